@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The link channels are named after this identifier ("com.pavok.app.app_pavok/channel").
+const config: CapacitorConfig = {
+  appId: 'com.pavok.app.app_pavok',
+  appName: 'Lirn',
+  webDir: 'dist',
+  plugins: {
+    SplashScreen: { launchAutoHide: false },
+  },
+};
+
+export default config;

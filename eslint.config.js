@@ -1,0 +1,53 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
+import globals from 'globals';
+
+// Dependencies point one way: views → controllers → use cases → repositories → services →
+// transport and devices. Each layer is forbidden the layers above it.
+const layer = (files, forbidden, message) => ({
+  files,
+  rules: {
+    'no-restricted-imports': ['error', { patterns: forbidden.map((group) => ({ group: [group], message })) }],
+  },
+});
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-demo', 'node_modules', 'public', 'test-results', 'playwright-report', 'screenshots'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      ...jsxA11y.flatConfigs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  layer(
+    ['src/app/**'],
+    ['@/data/services/*', '@/data/repos/*', '@/core/transport/*', '**/data/services/*', '**/data/repos/**'],
+    'Views reach the back ends through controllers and use cases only.',
+  ),
+  layer(['src/data/usecases/**'], ['@/app/*', '**/app/**'], 'Use cases never import views or controllers.'),
+  layer(
+    ['src/data/repos/**'],
+    ['@/app/*', '**/app/**', '@/data/usecases/*', '**/usecases/**'],
+    'Repositories never import use cases, controllers or views.',
+  ),
+  layer(
+    ['src/data/services/**', 'src/devices/**', 'src/core/**'],
+    ['@/app/*', '**/app/**', '@/data/usecases/*', '**/usecases/**', '@/data/repos/*', '**/repos/**'],
+    'Services and device layers never import repositories, use cases, controllers or views.',
+  ),
+  layer(
+    ['src/data/domain/**', 'src/data/helpers/models/**'],
+    ['@/app/*', '**/app/**', '@/data/usecases/*', '@/data/repos/*', '@/data/services/*'],
+    'Records depend on nothing above them.',
+  ),
+);

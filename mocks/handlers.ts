@@ -1,0 +1,5 @@
+import type { RequestHandler } from 'msw';
+import { imageHandlers } from './handlers/images';
+
+// Every back end of the demo. Patterns are "*/path" so one module serves Node and the browser.
+export const handlers: RequestHandler[] = [...imageHandlers];

@@ -1,0 +1,9 @@
+// Starts the demo app (the demo back end runs in the page's service worker).
+import { spawn } from 'node:child_process';
+
+const url = 'http://127.0.0.1:5173/';
+console.log(`\nLirn demo: open ${url} in Chromium with a phone viewport (390×844, device toolbar).\n`);
+const child = spawn('npx', ['vite', '--mode', 'demo', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
+  stdio: 'inherit',
+});
+child.on('exit', (code) => process.exit(code ?? 0));
