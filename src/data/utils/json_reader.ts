@@ -138,6 +138,20 @@ export class JsonReader {
     return this.reqIntish(key);
   }
 
+  /** An integer sent only as strict integer text ("3"); the JSON number 3 is refused. */
+  reqIntText(key: string): number {
+    const v = this.map[key];
+    if (typeof v !== 'string') return this.fail(key, 'integer text');
+    const n = parseStrictInt(v);
+    return n !== undefined ? n : this.fail(key, 'integer');
+  }
+
+  optIntText(key: string): number | null {
+    const v = this.map[key];
+    if (v === undefined || v === null) return null;
+    return this.reqIntText(key);
+  }
+
   /** A decimal number; a whole number counts (JSON cannot tell 2 from 2.0). */
   reqNum(key: string): number {
     const v = this.map[key];
