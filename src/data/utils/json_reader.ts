@@ -231,6 +231,15 @@ export class JsonReader {
     return this.reqObjectList(key, readItem);
   }
 
+  /** A list of decimals; whole numbers count (coordinates [2, 48]). */
+  reqNumList(key: string): number[] {
+    return this.reqList(key, (item, _i, field) => {
+      if (typeof item !== 'number' || !Number.isFinite(item))
+        throw new FormatError(this.record, field, 'decimal', item);
+      return item;
+    });
+  }
+
   reqStringList(key: string): string[] {
     return this.reqList(key, (item, _i, field) => {
       if (typeof item !== 'string') throw new FormatError(this.record, field, 'text', item);
