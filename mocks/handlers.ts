@@ -1,5 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { imageHandlers } from './handlers/images';
+import { inStoreHandlers } from './handlers/in_store';
+import { loyaltyHandlers } from './handlers/loyalty';
 
 // Every back end of the demo. Patterns are "*/path" so one module serves Node and the browser.
-export const handlers: RequestHandler[] = [...imageHandlers];
+export const handlers: RequestHandler[] = [...imageHandlers, ...inStoreHandlers, ...loyaltyHandlers];

@@ -1,0 +1,483 @@
+import { http, HttpResponse } from 'msw';
+import {
+  cents,
+  crossSellFamilies,
+  demoBags,
+  demoFamilies,
+  epcFor,
+  findArticle,
+  findBag,
+  parseQrValue,
+  productJson,
+  showcaseFamilies,
+  type DemoFamily,
+} from '../fixtures/in_store_catalogue';
+import {
+  brandOf,
+  demoAmountCeiling,
+  initialSavedCards,
+  passesLuhn,
+  roadForNumber,
+  type DemoSavedCard,
+  type PaymentRoad,
+} from '../fixtures/in_store_payments';
+
+// The in-store gateway of the demo: store notice and showcase, scan and cross-sell, cart
+// pricing, payment with its 3-D Secure roads, the ticket poll, saved cards, the bag list and
+// the store wishlist. Payments, saved cards and wishlist removals live in memory for the run.
+
+type Json = Record<string, unknown>;
+
+const sites = new Set(['LIRN_FR', 'LIRN_ES']);
+/** Polls of a settled payment's ticket that still answer "pending". */
+export const ticketPendingPolls = 2;
+
+interface DemoPayment {
+  reference: string;
+  road: PaymentRoad;
+  storeId: string;
+  amount: number;
+  /** 'pending' until the shopper is authorised; 'refused' ends it. */
+  state: 'pending' | 'authorised' | 'refused';
+  challengesLeft: number;
+  polls: number;
+  createdAt: Date;
+}
+
+const payments = new Map<string, DemoPayment>();
+const savedCards = new Map<string, DemoSavedCard[]>();
+const removedWishlistItems = new Map<string, Set<string>>();
+let paymentCounter = 0;
+
+/** Forgets payments, saved-card changes and wishlist removals (tests call it between cases). */
+export function resetInStoreDemo(): void {
+  payments.clear();
+  savedCards.clear();
+  removedWishlistItems.clear();
+  paymentCounter = 0;
+}
+
+function isMap(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function jsonBody(request: Request): Promise<unknown> {
+  try {
+    return (await request.json()) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function badRequest(message: string) {
+  return HttpResponse.json({ error: message }, { status: 400 });
+}
+
+function unauthorised() {
+  return HttpResponse.json({ error: 'Missing or invalid Authorization' }, { status: 401 });
+}
+
+function hasToken(request: Request): boolean {
+  return /^\S+ \S+/.test(request.headers.get('Authorization') ?? '');
+}
+
+function cardsOf(crmId: string): DemoSavedCard[] {
+  let cards = savedCards.get(crmId);
+  if (!cards) {
+    cards = initialSavedCards(crmId);
+    savedCards.set(crmId, cards);
+  }
+  return cards;
+}
+
+/** Sum of the article and bag lines sent, in cents; an unknown EAN is reported. */
+function priceLines(articles: unknown): { lines: Json[]; subtotal: number } | string {
+  if (!Array.isArray(articles)) return 'articles must be a list';
+  const lines: Json[] = [];
+  let subtotal = 0;
+  for (const line of articles) {
+    if (!isMap(line) || typeof line.ean !== 'string') return 'every article needs an "ean"';
+    const epc = typeof line.epc === 'string' ? line.epc : '';
+    const article = findArticle(line.ean);
+    if (article) {
+      const { family, variant } = article;
+      subtotal += family.discountPrice;
+      lines.push({
+        ean: variant.ean,
+        epc,
+        matnr: variant.mcvt,
+        name: family.name,
+        price: cents(family.price),
+        discountPrice: cents(family.discountPrice),
+        discountId: family.discountPrice < family.price ? 'PROMO30' : '',
+        discountValue: cents(family.price - family.discountPrice),
+        picture: (productJson(family, '').images as string[])[0] ?? '',
+      });
+      continue;
+    }
+    const bag = findBag(line.ean);
+    if (!bag) return `unknown article ${line.ean}`;
+    const price = Math.round(bag.p * 100);
+    subtotal += price;
+    lines.push({
+      ean: bag.ean,
+      epc,
+      matnr: '',
+      name: bag.l,
+      price: cents(price),
+      discountPrice: cents(price),
+      discountId: '',
+      discountValue: '0.00',
+      picture: '',
+    });
+  }
+  return { lines, subtotal };
+}
+
+/** "BF0040" → 40 points; null → 0. */
+function pointsOfDiscounts(discounts: unknown): number | string {
+  if (!Array.isArray(discounts) || discounts.length !== 1 || !isMap(discounts[0]))
+    return 'discounts must hold one object';
+  const id = discounts[0].discountId;
+  if (id === null) return 0;
+  if (typeof id !== 'string' || !/^BF\d{4}$/.test(id)) return `unknown discount ${String(id)}`;
+  return Number(id.slice(2));
+}
+
+function customerPoints(customer: unknown): number | undefined {
+  if (!isMap(customer)) return undefined;
+  return typeof customer.balancePoint === 'number' ? customer.balancePoint : 0;
+}
+
+function findPaymentOf(value: unknown): DemoPayment | undefined {
+  const text = typeof value === 'string' ? value : JSON.stringify(value ?? '');
+  const m = /LIRN-DEMO-\d{6}/.exec(text);
+  return m ? payments.get(m[0]) : undefined;
+}
+
+function threeDsAction(payment: DemoPayment, subtype: 'fingerprint' | 'challenge'): Json {
+  return {
+    type: 'threeDS2',
+    subtype,
+    paymentMethodType: 'scheme',
+    paymentData: `pd.${payment.reference}`,
+    token: `demo-3ds-${subtype}-${payment.reference}`,
+  };
+}
+
+function refusal(reason: string, code: string) {
+  return HttpResponse.json(
+    {
+      adyenError: {
+        errorCode: '',
+        message: reason,
+        refusalReason: reason,
+        resultCode: 'Refused',
+        refusalReasonCode: code,
+      },
+    },
+    { status: 422 },
+  );
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function ticketJson(payment: DemoPayment, status: string | undefined): Json {
+  const d = payment.createdAt;
+  const ticket: Json = {
+    reference: payment.reference,
+    storeId: payment.storeId,
+    totalPrice: cents(payment.amount),
+    nbPoints: Math.floor(payment.amount / 100),
+    devise: 'EUR',
+    ticketUrl: `https://www.lirn-demo.fr/demo-ticket/${payment.reference}`,
+    saleDate: `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`,
+    saleTime: `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`,
+  };
+  if (status !== undefined) ticket.paymentStatus = status;
+  return ticket;
+}
+
+function wishlistFamilies(customerId: string): Array<{ family: DemoFamily; itemId: string }> {
+  const removed = removedWishlistItems.get(customerId) ?? new Set<string>();
+  let seed = 0;
+  for (const ch of customerId) seed = (seed * 31 + ch.charCodeAt(0)) % 997;
+  const picks = [0, 1, 2, 3, 4, 5].map((i) => demoFamilies[(seed + i * 7) % demoFamilies.length] as DemoFamily);
+  return picks.map((family) => ({ family, itemId: `item-${family.mc}` })).filter((p) => !removed.has(p.itemId));
+}
+
+const showcase = async ({ request }: { request: Request }) => {
+  const url = new URL(request.url);
+  const storeId = url.searchParams.get('storeId') ?? '';
+  if (!sites.has(url.searchParams.get('site') ?? '')) return badRequest('unknown site');
+  let categories: string[] = [];
+  if (request.method === 'POST') {
+    const body = await jsonBody(request);
+    if (!Array.isArray(body) || !body.every((c) => typeof c === 'string')) return badRequest('a list of category ids');
+    categories = body;
+  }
+  return HttpResponse.json(showcaseFamilies(categories).map((f) => productJson(f, storeId)));
+};
+
+export const inStoreHandlers = [
+  http.get('*/pavok/prod/inStore', ({ request }) => {
+    const url = new URL(request.url);
+    if (!hasToken(request)) return unauthorised();
+    if (!sites.has(url.searchParams.get('siteId') ?? '') || !url.searchParams.get('storeId'))
+      return badRequest('siteId and storeId required');
+    return HttpResponse.json({ success: true });
+  }),
+
+  http.get('*/pavok/prod/vitrine', showcase),
+  http.post('*/pavok/prod/vitrine', showcase),
+
+  http.get('*/pavok/prod/scan', ({ request }) => {
+    const url = new URL(request.url);
+    const storeId = url.searchParams.get('storeId') ?? '';
+    if (!sites.has(url.searchParams.get('site') ?? '')) return badRequest('unknown site');
+    if (!storeId) return badRequest('storeId required');
+    const label = parseQrValue(url.searchParams.get('qrValue') ?? '');
+    const article = label ? findArticle(label.ean) : undefined;
+    if (!label || !article) return HttpResponse.json({ error: 'Unknown label' }, { status: 404 });
+    return HttpResponse.json(
+      productJson(article.family, storeId, { variant: article.variant, epc: epcFor(label.ean, label.serial) }),
+    );
+  }),
+
+  http.get('*/pavok/prod/crosssell', ({ request }) => {
+    const url = new URL(request.url);
+    const storeId = url.searchParams.get('storeId') ?? '';
+    if (!sites.has(url.searchParams.get('site') ?? '')) return badRequest('unknown site');
+    const ids = (url.searchParams.get('productIds') ?? '').split(',').filter(Boolean);
+    if (ids.length === 0) return badRequest('productIds required');
+    const { complementary, similar } = crossSellFamilies(ids);
+    return HttpResponse.json({
+      complementary: complementary.map((f) => productJson(f, storeId)),
+      similar: similar.map((f) => productJson(f, storeId)),
+    });
+  }),
+
+  http.post('*/pavok/prod/cart', async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!isMap(body) || typeof body.storeId !== 'string') return badRequest('storeId required');
+    const balance = customerPoints(body.customer);
+    if (balance === undefined) return badRequest('customer required');
+    const priced = priceLines(body.articles);
+    if (typeof priced === 'string') return badRequest(priced);
+    const points = pointsOfDiscounts(body.discounts);
+    if (typeof points === 'string') return badRequest(points);
+    if (points > balance) return badRequest('not enough loyalty points');
+    // 20 points are worth 1 euro, never more than the cart itself.
+    const discount = Math.min(points * 5, priced.subtotal);
+    const total = priced.subtotal - discount;
+    const discountId = points > 0 ? `BF${String(points).padStart(4, '0')}` : null;
+    return HttpResponse.json({
+      cartSubTotalPrice: cents(priced.subtotal),
+      cartTotalPrice: cents(total),
+      nbPoints: Math.floor(total / 100),
+      devise: 'EUR',
+      articles: priced.lines,
+      discountList: discountId
+        ? [{ discountId, discountValue: cents(discount), discountName: `Lirn Connect -${cents(discount)} €` }]
+        : [],
+    });
+  }),
+
+  http.post('*/pavok/prod/pay', async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!isMap(body) || !isMap(body.paymentMethod) || !isMap(body.customer)) return badRequest('malformed payment');
+    if (typeof body.storeId !== 'string' || !sites.has(String(body.siteId)))
+      return badRequest('store and site required');
+    const priced = priceLines(body.articles);
+    if (typeof priced === 'string') return badRequest(priced);
+    if (priced.lines.length === 0) return badRequest('nothing to pay');
+    const method = body.paymentMethod;
+    const cvc = typeof method.cvc === 'string' ? method.cvc : '';
+    let road: PaymentRoad;
+    let newCard: string | undefined;
+    if (typeof method.reference === 'string') {
+      const crmId = typeof body.customer.customerId === 'string' ? body.customer.customerId : '';
+      const card = cardsOf(crmId).find((c) => c.id === method.reference);
+      if (!card) return refusal('Unknown stored card', '1');
+      road = card.road;
+    } else {
+      const number = typeof method.number === 'string' ? method.number : '';
+      if (!passesLuhn(number))
+        return HttpResponse.json({ adyenError: { errorCode: '101', message: 'Invalid card number' } }, { status: 422 });
+      road = roadForNumber(number);
+      newCard = number;
+    }
+    if (!/^\d{3,4}$/.test(cvc)) return refusal('CVC Declined', '24');
+    if (priced.subtotal > demoAmountCeiling) return refusal('Not enough balance', '12');
+    if (road === 'Refused') return refusal('Refused', '2');
+    if (road === 'Error')
+      return HttpResponse.json(
+        { adyenError: { errorCode: '905', message: 'Payment details are not supported', resultCode: 'Error' } },
+        { status: 500 },
+      );
+    if (road === 'HtmlError')
+      return new HttpResponse('<html><body><h1>502 Bad Gateway</h1></body></html>', {
+        status: 502,
+        headers: { 'Content-Type': 'text/html' },
+      });
+
+    paymentCounter += 1;
+    const reference = `LIRN-DEMO-${String(paymentCounter).padStart(6, '0')}`;
+    const authorisedAtOnce = road === 'Authorised' || road === 'TicketError';
+    const payment: DemoPayment = {
+      reference,
+      road,
+      storeId: body.storeId,
+      amount: priced.subtotal,
+      state: authorisedAtOnce ? 'authorised' : 'pending',
+      challengesLeft: road === 'IdentifyShopper' ? 1 : 0,
+      polls: 0,
+      createdAt: new Date(),
+    };
+    payments.set(reference, payment);
+    if (newCard && body.saveCard === true && authorisedAtOnce && typeof body.customer.customerId === 'string') {
+      const { brand, name } = brandOf(newCard);
+      cardsOf(body.customer.customerId).push({
+        brand,
+        name,
+        expiryMonth: typeof method.expiryMonth === 'string' ? method.expiryMonth : '',
+        expiryYear: typeof method.expiryYear === 'string' ? method.expiryYear : '',
+        holderName: typeof method.holderName === 'string' ? method.holderName : '',
+        id: `card-${brand}-${reference.slice(-6)}`,
+        lastFour: newCard.slice(-4),
+        type: 'scheme',
+        supportedShopperInteractions: ['Ecommerce', 'ContAuth'],
+        networkTxReference: `NTX${reference.slice(-6)}`,
+        road: 'Authorised',
+      });
+    }
+    const answer: Json = {
+      ticketNumber: `T${reference.slice(-6)}`,
+      amountToPay: cents(priced.subtotal),
+      devise: 'EUR',
+      reference,
+      pspReference: `PSP${reference.slice(-6)}`,
+      resultCode: authorisedAtOnce ? 'Authorised' : road === 'ChallengeRefused' ? 'ChallengeShopper' : road,
+    };
+    if (road === 'RedirectShopper') {
+      const origin = request.headers.get('Origin') ?? 'https://app.lirn-demo.test';
+      answer.url = `${origin}/demo-3ds/redirect?reference=${reference}`;
+    }
+    if (road === 'IdentifyShopper') answer.action = threeDsAction(payment, 'fingerprint');
+    if (road === 'ChallengeShopper' || road === 'ChallengeRefused') answer.action = threeDsAction(payment, 'challenge');
+    return HttpResponse.json(answer);
+  }),
+
+  http.post('*/pavok/prod/finalizePayment', async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!isMap(body) || !('redirectResult' in body) || !('result' in body)) return badRequest('malformed completion');
+    const payment = findPaymentOf(body.redirectResult) ?? findPaymentOf(body.result);
+    if (!payment || payment.state === 'refused')
+      return HttpResponse.json({ adyenError: { errorCode: '14_002', message: 'Unknown payment' } }, { status: 422 });
+    const psp = `PSP${payment.reference.slice(-6)}`;
+    if (payment.road === 'ChallengeRefused') {
+      payment.state = 'refused';
+      return refusal('3D Not Authenticated', '11');
+    }
+    if (payment.challengesLeft > 0) {
+      payment.challengesLeft -= 1;
+      return HttpResponse.json({
+        resultCode: 'ChallengeShopper',
+        pspReference: psp,
+        action: threeDsAction(payment, 'challenge'),
+      });
+    }
+    payment.state = 'authorised';
+    return HttpResponse.json({ resultCode: 'Authorised', pspReference: psp });
+  }),
+
+  http.get('*/pavok/prod/ticket', ({ request }) => {
+    const url = new URL(request.url);
+    const payment = payments.get(url.searchParams.get('ticketReference') ?? '');
+    if (!payment || payment.storeId !== (url.searchParams.get('storeId') ?? ''))
+      return HttpResponse.json({ error: 'Unknown ticket' }, { status: 404 });
+    if (payment.state === 'refused') return HttpResponse.json(ticketJson(payment, 'E'));
+    if (payment.state === 'pending') return HttpResponse.json(ticketJson(payment, undefined));
+    payment.polls += 1;
+    if (payment.polls <= ticketPendingPolls)
+      return HttpResponse.json(ticketJson(payment, payment.polls === 1 ? undefined : 'P'));
+    return HttpResponse.json(ticketJson(payment, payment.road === 'TicketError' ? 'E' : 'S'));
+  }),
+
+  http.get('*/pavok/prod/:crmId/paymentMethods', ({ request, params }) => {
+    if (params.crmId === 'v2') return undefined;
+    if (!hasToken(request)) return unauthorised();
+    if (!sites.has(new URL(request.url).searchParams.get('siteId') ?? '')) return badRequest('unknown site');
+    return HttpResponse.json(cardsOf(String(params.crmId)).map(({ road: _road, ...card }) => card));
+  }),
+
+  http.delete('*/pavok/prod/:crmId/paymentMethods/:cardId', ({ request, params }) => {
+    if (!hasToken(request)) return unauthorised();
+    const cards = cardsOf(String(params.crmId));
+    const index = cards.findIndex((c) => c.id === String(params.cardId));
+    if (index < 0) return HttpResponse.json({ success: false });
+    cards.splice(index, 1);
+    return HttpResponse.json({ success: true });
+  }),
+
+  http.post('*/pavok/prod', async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!isMap(body) || !isMap(body.queryParams) || body.queryParams.method !== 'getParamValue')
+      return badRequest('unknown method');
+    return HttpResponse.json([
+      { key: 'maxArticles', value: '30' },
+      { key: 'bagList', value: JSON.stringify(demoBags) },
+    ]);
+  }),
+
+  http.get('*/pavok/prod/:customerId/wishlist', ({ request, params }) => {
+    if (params.customerId === 'v2') return undefined;
+    if (!hasToken(request)) return unauthorised();
+    const url = new URL(request.url);
+    const storeId = url.searchParams.get('storeId') ?? '';
+    if (!sites.has(url.searchParams.get('siteId') ?? '') || !storeId) return badRequest('siteId and storeId required');
+    const customerId = String(params.customerId);
+    return HttpResponse.json({
+      id: `instore-wl-${customerId}`,
+      items: wishlistFamilies(customerId).map(({ family, itemId }) =>
+        productJson(family, storeId, { wishlistId: itemId }),
+      ),
+    });
+  }),
+
+  // The store wishlist's items live in the customer's commerce product list; other lists fall
+  // through to the at-home wishlist's handlers.
+  http.delete(
+    '*/s/:site/dw/shop/v21_10/customers/:customerId/product_lists/:listId/items/:itemId',
+    ({ request, params }) => {
+      const listId = String(params.listId);
+      if (!listId.startsWith('instore-wl-')) return undefined;
+      if (!hasToken(request)) return unauthorised();
+      if (!new URL(request.url).searchParams.get('client_id')) return badRequest('client_id required');
+      const customerId = String(params.customerId);
+      if (listId !== `instore-wl-${customerId}`)
+        return HttpResponse.json({ fault: { type: 'ProductListNotFound' } }, { status: 404 });
+      const itemId = String(params.itemId);
+      if (!wishlistFamilies(customerId).some((p) => p.itemId === itemId))
+        return HttpResponse.json({ fault: { type: 'ProductListItemNotFound' } }, { status: 404 });
+      const removed = removedWishlistItems.get(customerId) ?? new Set<string>();
+      removed.add(itemId);
+      removedWishlistItems.set(customerId, removed);
+      return new HttpResponse(null, { status: 204 });
+    },
+  ),
+
+  // The bank's 3-D Secure page of a redirect payment: it sends the shopper back to the app.
+  http.get('*/demo-3ds/redirect', ({ request }) => {
+    const reference = new URL(request.url).searchParams.get('reference') ?? '';
+    const back = `lirnapp://adyenreturn?redirectResult=${encodeURIComponent(`rr.${reference}`)}`;
+    return new HttpResponse(
+      `<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>3-D Secure</title></head>` +
+        `<body style="font-family:sans-serif;padding:24px"><h1>Banque de démonstration</h1><p>Confirmez le paiement.</p>` +
+        `<p><a href="${back}">Valider / Validar</a></p></body></html>`,
+      { headers: { 'Content-Type': 'text/html; charset=utf-8' } },
+    );
+  }),
+];
