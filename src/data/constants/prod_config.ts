@@ -1,0 +1,137 @@
+// The production configuration: fixed values built in, every origin, key and credential a
+// build setting (import.meta.env). A missing setting raises, naming it, when it is read.
+
+export type SettingsSource = Readonly<Record<string, string | boolean | undefined>>;
+
+export class MissingSettingError extends Error {
+  constructor(
+    readonly setting: string,
+    readonly getter: string,
+  ) {
+    super(`Missing setting ${setting} (read by ProdConfig.${getter}); see .env.example`);
+    this.name = 'MissingSettingError';
+  }
+}
+
+/** What `AppConfig` forwards to the configuration installed at start. */
+export interface InstalledConfig {
+  readonly name: string;
+  getSFCCUrl(xForceLang: string, language: string): string;
+  readonly kStorefrontOriginFr: string;
+  readonly kStorefrontOriginEs: string;
+  readonly kServerUrl: string;
+  readonly kScanUrl: string;
+  readonly kCustomerUpdateUrl: string;
+  readonly kEinsteinUrl: string;
+  readonly kCohortUrl: string;
+  readonly kCohortApiKey: string;
+  readonly kWoosmapKey: string;
+  readonly needBasicAuth: boolean;
+  readonly kAppStoreIdentifier: string;
+  readonly kgooglePlayIdentifier: string;
+  readonly kOcapiClientId: string;
+  readonly kVideoHostToken: string;
+  readonly kStorefrontCredential: string;
+  readonly kShowcaseUrl: string;
+  readonly kPasswordResetRedirectUrl: string;
+  readonly kWoosmapHost: string;
+  readonly kWoosmapReferer: string;
+  readonly kStoreLookupUrl: string;
+  readonly kContactEmail: string;
+}
+
+const gatewayPath = '/pavok/prod';
+
+export class ProdConfig implements InstalledConfig {
+  constructor(private readonly _settings: SettingsSource = import.meta.env) {}
+
+  private _setting(name: string, getter: string): string {
+    const value = this._settings[name];
+    if (typeof value !== 'string' || value.trim() === '') throw new MissingSettingError(name, getter);
+    return value.trim();
+  }
+
+  /** An origin setting, without a trailing slash. */
+  private _origin(name: string, getter: string): string {
+    return this._setting(name, getter).replace(/\/+$/, '');
+  }
+
+  get name(): string {
+    return 'prod';
+  }
+
+  getSFCCUrl(xForceLang: string, language: string): string {
+    if (xForceLang === 'es-ES') {
+      return `${this._origin('VITE_STOREFRONT_ORIGIN_ES', 'getSFCCUrl')}/on/demandware.store/Sites-LIRN_ES-Site/${language}`;
+    }
+    return `${this._origin('VITE_STOREFRONT_ORIGIN_FR', 'getSFCCUrl')}/on/demandware.store/Sites-LIRN_FR-Site/fr_FR`;
+  }
+
+  get kStorefrontOriginFr(): string {
+    return this._origin('VITE_STOREFRONT_ORIGIN_FR', 'kStorefrontOriginFr');
+  }
+  get kStorefrontOriginEs(): string {
+    return this._origin('VITE_STOREFRONT_ORIGIN_ES', 'kStorefrontOriginEs');
+  }
+  /** The gateway's version-2 base, without a trailing slash. */
+  get kServerUrl(): string {
+    return `${this._origin('VITE_GATEWAY_ORIGIN', 'kServerUrl')}${gatewayPath}/v2`;
+  }
+  /** The gateway's unversioned base. */
+  get kScanUrl(): string {
+    return `${this._origin('VITE_GATEWAY_ORIGIN', 'kScanUrl')}${gatewayPath}`;
+  }
+  get kCustomerUpdateUrl(): string {
+    return `${this._origin('VITE_GATEWAY_ORIGIN', 'kCustomerUpdateUrl')}${gatewayPath}/`;
+  }
+  get kEinsteinUrl(): string {
+    return `${this._origin('VITE_EINSTEIN_ORIGIN', 'kEinsteinUrl')}/v3/`;
+  }
+  /** A host name only; its client forms the https addresses. */
+  get kCohortUrl(): string {
+    return this._setting('VITE_COHORT_HOST', 'kCohortUrl');
+  }
+  get kCohortApiKey(): string {
+    return this._setting('VITE_COHORT_API_KEY', 'kCohortApiKey');
+  }
+  get kWoosmapKey(): string {
+    return this._setting('VITE_WOOSMAP_KEY', 'kWoosmapKey');
+  }
+  get needBasicAuth(): boolean {
+    return false;
+  }
+  get kAppStoreIdentifier(): string {
+    return this._setting('VITE_APP_STORE_IDENTIFIER', 'kAppStoreIdentifier');
+  }
+  get kgooglePlayIdentifier(): string {
+    return this._setting('VITE_GOOGLE_PLAY_IDENTIFIER', 'kgooglePlayIdentifier');
+  }
+  get kOcapiClientId(): string {
+    return this._setting('VITE_OCAPI_CLIENT_ID', 'kOcapiClientId');
+  }
+  get kVideoHostToken(): string {
+    return this._setting('VITE_VIDEO_HOST_TOKEN', 'kVideoHostToken');
+  }
+  /** "user:password", sent as HTTP Basic by the storefront form calls. */
+  get kStorefrontCredential(): string {
+    return this._setting('VITE_STOREFRONT_CREDENTIAL', 'kStorefrontCredential');
+  }
+  get kShowcaseUrl(): string {
+    return this._setting('VITE_SHOWCASE_URL', 'kShowcaseUrl');
+  }
+  get kPasswordResetRedirectUrl(): string {
+    return this._setting('VITE_PASSWORD_RESET_REDIRECT_URL', 'kPasswordResetRedirectUrl');
+  }
+  get kWoosmapHost(): string {
+    return this._setting('VITE_WOOSMAP_HOST', 'kWoosmapHost');
+  }
+  get kWoosmapReferer(): string {
+    return this._setting('VITE_WOOSMAP_REFERER', 'kWoosmapReferer');
+  }
+  get kStoreLookupUrl(): string {
+    return this._setting('VITE_STORE_LOOKUP_URL', 'kStoreLookupUrl');
+  }
+  get kContactEmail(): string {
+    return this._setting('VITE_CONTACT_EMAIL', 'kContactEmail');
+  }
+}
