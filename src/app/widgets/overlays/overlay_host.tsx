@@ -1,0 +1,105 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { IonModal } from '@ionic/react';
+import { provider } from '@/core/provider_container';
+import { useRead } from '@/core/react_bindings';
+import { OverlayController, type OverlayEntry } from './overlay_controller';
+import './overlays.css';
+
+/** The overlays of the app's root (sheets on the root navigator, the loader, top toasts). */
+export const rootOverlayControllerProvider = provider('rootOverlayController', () => new OverlayController());
+
+const NearestOverlayContext = createContext<OverlayController | null>(null);
+
+/** The controller of the nearest enclosing host (a nested page host, else the root one). */
+export function useNearestOverlayController(): OverlayController {
+  const root = useRead(rootOverlayControllerProvider);
+  return useContext(NearestOverlayContext) ?? root;
+}
+
+export function useRootOverlayController(): OverlayController {
+  return useRead(rootOverlayControllerProvider);
+}
+
+function SheetView({ entry, controller }: { entry: OverlayEntry; controller: OverlayController }) {
+  const ref = useRef<HTMLIonModalElement>(null);
+  const frame = entry.frame!;
+  const drag = frame.draggable;
+
+  useEffect(() => {
+    if (entry.closing) void ref.current?.dismiss(entry.result, 'pop');
+  }, [entry.closing, entry.result]);
+
+  const classes = ['lirn-sheet'];
+  if (frame.fullScreen) classes.push('lirn-sheet-full');
+  else if (!drag) classes.push('lirn-sheet-auto');
+
+  const sheetProps = frame.fullScreen
+    ? {}
+    : drag
+      ? { breakpoints: [0, drag.min, drag.initial, drag.max], initialBreakpoint: drag.initial }
+      : { breakpoints: [0, 1], initialBreakpoint: 1 };
+
+  return (
+    <IonModal
+      ref={ref}
+      isOpen
+      handle={false}
+      backdropDismiss={frame.dismissible}
+      canDismiss={async (_data?: unknown, role?: string) =>
+        frame.dismissible || (role !== 'backdrop' && role !== 'gesture')
+      }
+      onDidDismiss={() => controller.remove(entry.id)}
+      className={classes.join(' ')}
+      aria-label={frame.label}
+      style={{ '--lirn-barrier': frame.barrierColor, '--lirn-blur': `${frame.blur}px` } as React.CSSProperties}
+      {...sheetProps}
+    >
+      <div className="ion-page lirn-sheet-page">
+        <NearestOverlayContext.Provider value={controller}>{entry.content}</NearestOverlayContext.Provider>
+      </div>
+    </IonModal>
+  );
+}
+
+function ToastView({ entry, controller }: { entry: OverlayEntry; controller: OverlayController }) {
+  useEffect(() => {
+    const timer = setTimeout(() => controller.remove(entry.id), entry.durationMs);
+    return () => clearTimeout(timer);
+  }, [controller, entry.id, entry.durationMs]);
+  useEffect(() => {
+    if (entry.closing) controller.remove(entry.id);
+  }, [controller, entry.closing, entry.id]);
+  return (
+    <div className="lirn-top-toast" role="status">
+      {entry.content}
+    </div>
+  );
+}
+
+/**
+ * Renders the sheets and toasts of one overlay controller. The app mounts one at its root;
+ * a page that hosts sheets of its own (a nested navigator) mounts another around its content.
+ */
+export function OverlayHost({ controller, children }: { controller?: OverlayController; children?: ReactNode }) {
+  const root = useRead(rootOverlayControllerProvider);
+  const own = controller ?? root;
+  const entries = useSyncExternalStore(own.subscribe, own.getSnapshot, own.getSnapshot);
+  const toasts = entries.filter((e) => e.kind === 'toast');
+  return (
+    <NearestOverlayContext.Provider value={own}>
+      {children}
+      {entries
+        .filter((e) => e.kind === 'sheet')
+        .map((entry) => (
+          <SheetView key={entry.id} entry={entry} controller={own} />
+        ))}
+      {toasts.length > 0 && (
+        <div className="lirn-top-toasts">
+          {toasts.map((entry) => (
+            <ToastView key={entry.id} entry={entry} controller={own} />
+          ))}
+        </div>
+      )}
+    </NearestOverlayContext.Provider>
+  );
+}
