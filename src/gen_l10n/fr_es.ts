@@ -1,0 +1,10 @@
+import type { AppLocalizations } from './app_localizations';
+import { AppLocalizationsFr } from './app_localizations_fr';
+
+/**
+ * A screen's own French/Spanish pair: the French literal when the texts in effect are the
+ * French class, the Spanish one in every other case.
+ */
+export function frEs(localizations: AppLocalizations, fr: string, es: string): string {
+  return localizations instanceof AppLocalizationsFr ? fr : es;
+}
