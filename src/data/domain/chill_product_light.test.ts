@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import tileJson from '@mocks/fixtures/catalogue_tile.json';
+import scanned from '@mocks/fixtures/scan_product.json';
 import { FormatError, type JsonMap } from '@/data/utils/json_reader';
 import { ChillProductLight, SearchImage } from './chill_product_light';
 import { ContentAssetType } from './content';
+import { Product } from './product';
 
 const tile = (changes: JsonMap = {}): JsonMap => ({ ...structuredClone(tileJson), ...changes });
 const without = (...keys: string[]): JsonMap => {
@@ -147,6 +149,45 @@ describe('ChillProductLight.fromJson', () => {
     const read = () => ChillProductLight.fromJson(tile(changes));
     expect(read).toThrow(FormatError);
     expect(read).toThrow(message);
+  });
+});
+
+describe('ChillProductLight.fromProduct', () => {
+  const product = (price: string, discountPrice: string) => Product.fromMap({ ...scanned, price, discountPrice });
+
+  it('makes a bare tile of an in-store product', () => {
+    const t = ChillProductLight.fromProduct(product('39.99', '39.99'));
+    expect(t).toMatchObject({
+      mc: '100200300',
+      productName: 'Soutien-gorge Éclat',
+      standardPrice: 39.99,
+      discountPrice: 39.99,
+      discountRate: null,
+      images: [],
+      linkedProducts: [],
+      marks: [],
+      callout: null,
+      url: '',
+      color: 'Noir',
+      productWishlistID: 'wl-42',
+      type: ContentAssetType.image,
+      idVideo: null,
+      orderable: true,
+      currency: 'EUR',
+      isLowStock: false,
+      isBestSeller: false,
+      wecareEnabled: false,
+      nbRating: 0,
+      globalRating: 0,
+    });
+  });
+
+  it.each([
+    ['39.99', '27.99', 30],
+    ['8', '7', 13],
+    ['10', '7.45', 26],
+  ])('computes the rate of %s against %s', (price, discountPrice, rate) => {
+    expect(ChillProductLight.fromProduct(product(price, discountPrice)).discountRate).toBe(rate);
   });
 });
 

@@ -2,6 +2,7 @@ import { FormatError, type JsonMap, JsonReader } from '@/data/utils/json_reader'
 import { PriceUtils } from '@/data/utils/price_utils';
 import { ChillProduct } from './chill_product';
 import { ContentAssetType } from './content';
+import type { Product } from './product';
 import { readerFor } from './reader_for';
 
 /** One image of a catalogue product. */
@@ -143,6 +144,32 @@ export class ChillProductLight extends ChillProduct {
     if (linked === null) return [];
     linked.push(ChillProductLight._read(r, forDetail ? 'detailOwnTile' : 'ownTile'));
     return linked;
+  }
+
+  /** A tile for an in-store product, so that in-store screens can open catalogue views. */
+  static fromProduct(product: Product): ChillProductLight {
+    return new ChillProductLight({
+      mc: product.mc,
+      productName: product.name,
+      standardPrice: product.price,
+      discountPrice: product.discountPrice,
+      discountRate:
+        product.price === product.discountPrice ? null : discountRateOf(product.price, product.discountPrice),
+      images: [],
+      linkedProducts: [],
+      color: product.color,
+      url: '',
+      productWishlistID: product.wishlistId,
+      currency: 'EUR',
+      orderable: true,
+      marks: [],
+      type: ContentAssetType.image,
+      isLowStock: false,
+      isBestSeller: false,
+      wecareEnabled: false,
+      nbRating: 0,
+      globalRating: 0,
+    });
   }
 
   private static _read(r: JsonReader, kind: TileKind): ChillProductLight {
