@@ -254,6 +254,17 @@ export class JsonReader {
   }
 }
 
+/** Reads a JSON list whose every element is an object of `record`; one bad element fails the list. */
+export function readObjectList<T>(record: string, value: unknown, readItem: (r: JsonReader) => T): T[] {
+  if (!Array.isArray(value)) throw new FormatError(record, '', 'a list', value);
+  return value.map((item, i) => readItem(new JsonReader(record, item, `[${i}]`)));
+}
+
+/** The text form of any JSON value: a text as it is, anything else as JSON (600 → "600", null → "null"). */
+export function jsonTextForm(value: unknown): string {
+  return typeof value === 'string' ? value : (JSON.stringify(value ?? null) ?? 'null');
+}
+
 /** Parses JSON text as the record `record`; bad text raises FormatError. */
 export function parseJsonText(record: string, text: string): unknown {
   try {

@@ -1,5 +1,5 @@
 import { readerFor } from '@/data/domain/reader_for';
-import type { JsonMap } from '@/data/utils/json_reader';
+import { jsonTextForm, type JsonMap } from '@/data/utils/json_reader';
 
 // The store locator's travel-time matrix for one origin, one destination and one travel mode.
 
@@ -12,8 +12,7 @@ export class Duration {
   /** "value" keeps the text form of whatever the locator sent (600 → "600", null → "null"). */
   static fromMap(json: unknown): Duration {
     const r = readerFor('Distance', json);
-    const value = r.raw('value');
-    return new Duration(typeof value === 'string' ? value : String(JSON.stringify(value ?? null)), r.reqString('text'));
+    return new Duration(jsonTextForm(r.raw('value')), r.reqString('text'));
   }
 
   toMap(): JsonMap {
