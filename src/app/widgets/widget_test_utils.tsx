@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { expect } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import axe from 'axe-core';
 import { IonApp } from '@ionic/react';
 import { ProviderScope } from '@/core/react_bindings';
-import { OverlayHost } from './overlays/overlay_host';
+import { getContainer } from '@/core/provider_container';
+import { OverlayHost, rootOverlayControllerProvider } from './overlays/overlay_host';
 
 /** Renders a view the way the app hosts it: provider scope, Ionic app and the root overlay host. */
 export async function renderWidget(ui: ReactNode) {
@@ -33,3 +34,11 @@ export async function expectNoAxeViolations(context: Element | Document = docume
 export async function saveScreenshot(name: string) {
   await page.screenshot({ path: `../../../../screenshots/widgets/${name}.png` });
 }
+
+// Sheets still open when a test ends are closed first: Ionic moves a presented modal out of
+// React's tree, which React cannot unmount.
+afterEach(async () => {
+  const overlays = getContainer().read(rootOverlayControllerProvider);
+  for (const entry of overlays.entries) overlays.close(entry.id);
+  await expect.poll(() => overlays.entries.length, { timeout: 3000 }).toBe(0);
+});

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '@/core/state_holder';
 
+export type SheetBarrier = 'black50' | 'white30' | 'none';
+
 /** How a modal sheet is framed: barrier, blur, dismissal and drag behaviour. */
 export interface SheetFrame {
-  /** CSS colour of the barrier behind the sheet. */
-  readonly barrierColor: string;
+  /** The barrier behind the sheet: black at 50 %, white at 30 %, or none. */
+  readonly barrier: SheetBarrier;
   /** Blur (standard deviation, px) over what lies behind the sheet; 0 for none. */
-  readonly blur: number;
+  readonly blur: 0 | 3 | 5;
   /** A tap on the barrier (or a drag down) closes the sheet. */
   readonly dismissible: boolean;
   /** A draggable sheet with sizes as fractions of the available height; absent: content height. */

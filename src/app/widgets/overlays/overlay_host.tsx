@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { IonModal } from '@ionic/react';
+import { useIonModal } from '@ionic/react';
 import { provider } from '@/core/provider_container';
 import { useRead } from '@/core/react_bindings';
 import { OverlayController, type OverlayEntry } from './overlay_controller';
@@ -20,45 +20,50 @@ export function useRootOverlayController(): OverlayController {
   return useRead(rootOverlayControllerProvider);
 }
 
+function SheetContent({ entry, controller }: { entry: OverlayEntry; controller: OverlayController }) {
+  return (
+    <div className="ion-page lirn-sheet-page">
+      <NearestOverlayContext.Provider value={controller}>{entry.content}</NearestOverlayContext.Provider>
+    </div>
+  );
+}
+
+// Presented through Ionic's overlay manager (not rendered inline): Ionic moves a presented
+// modal out of React's tree, so an inline one cannot be unmounted while open.
 function SheetView({ entry, controller }: { entry: OverlayEntry; controller: OverlayController }) {
-  const ref = useRef<HTMLIonModalElement>(null);
+  const [present, dismiss] = useIonModal(SheetContent, { entry, controller });
+  const presented = useRef(false);
   const frame = entry.frame!;
-  const drag = frame.draggable;
 
   useEffect(() => {
-    if (entry.closing) void ref.current?.dismiss(entry.result, 'pop');
-  }, [entry.closing, entry.result]);
+    if (presented.current) return;
+    presented.current = true;
+    const drag = frame.draggable;
+    const classes = ['lirn-sheet', `lirn-barrier-${frame.barrier}`, `lirn-blur-${frame.blur}`];
+    if (frame.fullScreen) classes.push('lirn-sheet-full');
+    else if (!drag) classes.push('lirn-sheet-auto');
+    const sheet = frame.fullScreen
+      ? {}
+      : drag
+        ? { breakpoints: [0, drag.min, drag.initial, drag.max], initialBreakpoint: drag.initial }
+        : { breakpoints: [0, 1], initialBreakpoint: 1 };
+    present({
+      ...sheet,
+      handle: false,
+      backdropDismiss: frame.dismissible,
+      canDismiss: async (_data?: unknown, role?: string) =>
+        frame.dismissible || (role !== 'backdrop' && role !== 'gesture'),
+      cssClass: classes,
+      htmlAttributes: { 'aria-label': frame.label ?? 'Lirn' },
+      onDidDismiss: () => controller.remove(entry.id),
+    });
+  }, [controller, entry.id, frame, present]);
 
-  const classes = ['lirn-sheet'];
-  if (frame.fullScreen) classes.push('lirn-sheet-full');
-  else if (!drag) classes.push('lirn-sheet-auto');
+  useEffect(() => {
+    if (entry.closing) dismiss(entry.result, 'pop');
+  }, [dismiss, entry.closing, entry.result]);
 
-  const sheetProps = frame.fullScreen
-    ? {}
-    : drag
-      ? { breakpoints: [0, drag.min, drag.initial, drag.max], initialBreakpoint: drag.initial }
-      : { breakpoints: [0, 1], initialBreakpoint: 1 };
-
-  return (
-    <IonModal
-      ref={ref}
-      isOpen
-      handle={false}
-      backdropDismiss={frame.dismissible}
-      canDismiss={async (_data?: unknown, role?: string) =>
-        frame.dismissible || (role !== 'backdrop' && role !== 'gesture')
-      }
-      onDidDismiss={() => controller.remove(entry.id)}
-      className={classes.join(' ')}
-      aria-label={frame.label}
-      style={{ '--lirn-barrier': frame.barrierColor, '--lirn-blur': `${frame.blur}px` } as React.CSSProperties}
-      {...sheetProps}
-    >
-      <div className="ion-page lirn-sheet-page">
-        <NearestOverlayContext.Provider value={controller}>{entry.content}</NearestOverlayContext.Provider>
-      </div>
-    </IonModal>
-  );
+  return null;
 }
 
 function ToastView({ entry, controller }: { entry: OverlayEntry; controller: OverlayController }) {

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { Icon } from './icon';
+import { knownCodePoints } from './icon_glyphs';
+import { expectNoAxeViolations, renderWidget, saveScreenshot } from './widget_test_utils';
+import { DarkModeTheme } from '@/data/constants/lirn_theme';
+
+const theme = new DarkModeTheme();
+
+describe('Icon', () => {
+  it('draws a known glyph, named when it carries a label and hidden when decorative', async () => {
+    const screen = await renderWidget(
+      <div>
+        <Icon codePoint={0xe9a0} label="Ma wishlist" color={theme.kShopMainColor} size={28} />
+        <Icon codePoint={59656} />
+      </div>,
+    );
+    const heart = screen.getByRole('img', { name: 'Ma wishlist' });
+    await expect.element(heart).toBeVisible();
+    const el = heart.element() as HTMLElement;
+    expect(el.dataset.glyph).toBe('heart-filled');
+    expect(getComputedStyle(el).color).toBe('rgb(241, 143, 162)');
+    expect(el.getBoundingClientRect().width).toBe(28);
+    const back = document.querySelector('[data-code-point="U+E908"]');
+    expect(back?.getAttribute('aria-hidden')).toBe('true');
+    await expectNoAxeViolations();
+  });
+
+  it.each([
+    ['LirnIcons', 0xe123],
+    ['icomoon', 59656],
+  ] as const)('shows a plain fallback for an unknown %s code point', async (font, codePoint) => {
+    const screen = await renderWidget(<Icon font={font} codePoint={codePoint} label="inconnu" />);
+    const el = screen.getByRole('img', { name: 'inconnu' }).element() as HTMLElement;
+    expect(el.dataset.glyph).toBe('missing');
+    expect(el.querySelector('svg rect[stroke-dasharray]')).not.toBeNull();
+  });
+
+  it('draws every named glyph of both fonts', async () => {
+    const fonts = ['LirnIcons', 'icomoon'] as const;
+    await renderWidget(
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+        {fonts.flatMap((font) =>
+          knownCodePoints(font).map((cp) => <Icon key={`${font}${cp}`} font={font} codePoint={cp} size={32} />),
+        )}
+      </div>,
+    );
+    await expect
+      .poll(() => document.querySelectorAll('ion-icon svg, span[data-icon-font="icomoon"] svg').length)
+      .toBe(knownCodePoints('LirnIcons').length + knownCodePoints('icomoon').length);
+    expect(document.querySelectorAll('[data-glyph="missing"]').length).toBe(0);
+    await saveScreenshot('icons');
+  });
+});

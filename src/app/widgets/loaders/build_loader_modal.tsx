@@ -1,0 +1,22 @@
+import type { BuildContext } from '../build_context';
+import { AnimationLirn } from './animation_lirn';
+
+/**
+ * A blocking loader over the blurred page: it cannot be dismissed by a tap outside nor dragged;
+ * the caller closes it (by popping). Resolves when it has closed.
+ */
+export function buildLoaderModal(context: BuildContext): Promise<unknown> {
+  return context.rootOverlays.showSheet(
+    { barrier: 'none', blur: 3, dismissible: false, fullScreen: true },
+    <div
+      role="progressbar"
+      aria-busy="true"
+      aria-label="…"
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div style={{ padding: '30px 50px', borderRadius: 10 }}>
+        <AnimationLirn size={80} white />
+      </div>
+    </div>,
+  );
+}

@@ -1,0 +1,30 @@
+import { PriceUtils } from '@/data/utils/price_utils';
+
+/**
+ * The discount in whole percent of two prices, on the same whole-cents computation as the
+ * product tiles so chips, capsules and tiles always agree.
+ */
+export function getPercent(price: number, discountedPrice: number): number {
+  return PriceUtils.calculateDiscountRate(price, discountedPrice);
+}
+
+/**
+ * The image address with its whole query replaced by "sw" and "sh" (in that order); scheme,
+ * host, path and fragment are kept. An address that cannot be parsed is returned unchanged.
+ */
+export function getDisImage(
+  url: string,
+  { width = '1000', height = '1000' }: { width?: string; height?: string } = {},
+): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  parsed.search = new URLSearchParams([
+    ['sw', width],
+    ['sh', height],
+  ]).toString();
+  return parsed.toString();
+}

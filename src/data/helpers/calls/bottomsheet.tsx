@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@/app/widgets/build_context';
+import type { SheetFrame } from '@/app/widgets/overlays/overlay_controller';
+import { useScreenSize } from '@/app/widgets/screen_size';
+import { BottomSheetContent } from '@/app/widgets/sheets/bottom_sheet_content';
+import { ScrollableBottomSheetContent } from '@/app/widgets/sheets/scrollable_bottom_sheet_content';
+import { guestPanelFor, type GuestOrigin } from '@/app/widgets/sheets/guest_origin';
+import { LoyaltyCardSheet } from '@/app/widgets/sheets/loyalty_card_sheet';
+import { loyaltyCardCode } from '@/app/widgets/qr/ean13';
+
+// Every modal sheet of the app is opened here, so that barrier, blur, corners, padding, drag
+// handle and height behave the same everywhere; the screens supply only the content. Each
+// builder completes when its sheet has closed, with the value the content closed it with.
+
+const kDraggable = { initial: 0.7, min: 0.6, max: 0.9 } as const;
+
+function frame(
+  barrier: SheetFrame['barrier'],
+  blur: SheetFrame['blur'],
+  draggable?: SheetFrame['draggable'],
+): SheetFrame {
+  return { barrier, blur, dismissible: true, draggable };
+}
+
+function hostOf(context: BuildContext, useRootNavigator: boolean) {
+  return useRootNavigator ? context.rootOverlays : context.overlays;
+}
+
+/** Bottom padding that follows the keyboard, so the sheet's content stays above it. */
+function KeyboardLift({ extra = 0, top = 0, children }: { extra?: number; top?: number; children: ReactNode }) {
+  const { keyboardInset } = useScreenSize();
+  return <div style={{ paddingTop: top, paddingBottom: keyboardInset + extra }}>{children}</div>;
+}
+
+export function buildGenericBottomSheet<T = unknown>(
+  context: BuildContext,
+  content: ReactNode,
+): Promise<T | undefined> {
+  return context.rootOverlays.showSheet<T>(
+    frame('black50', 5),
+    <KeyboardLift top={48}>
+      <BottomSheetContent theme={context.theme} child={content} keyboard={false} padded />
+    </KeyboardLift>,
+  );
+}
+
+export function buildBottomSheet<T = unknown>(
+  context: BuildContext,
+  content: ReactNode,
+  { padded = true, useRootNavigator = true }: { padded?: boolean; useRootNavigator?: boolean } = {},
+): Promise<T | undefined> {
+  return hostOf(context, useRootNavigator).showSheet<T>(
+    frame('black50', 5),
+    <BottomSheetContent theme={context.theme} child={content} keyboard padded={padded} />,
+  );
+}
+
+export function buildScrollableBottomSheet<T = unknown>(
+  context: BuildContext,
+  content: ReactNode,
+  {
+    dragline = true,
+    padding = true,
+    useRootNavigator = true,
+  }: { dragline?: boolean; padding?: boolean; useRootNavigator?: boolean } = {},
+): Promise<T | undefined> {
+  return hostOf(context, useRootNavigator).showSheet<T>(
+    frame('white30', 5, kDraggable),
+    <ScrollableBottomSheetContent theme={context.theme} child={content} padding={padding} dragline={dragline} />,
+  );
+}
+
+export function buildGuestBottomSheet(context: BuildContext, origin: GuestOrigin): Promise<unknown> {
+  const white = context.theme.kWhite.css;
+  return context.rootOverlays.showSheet(
+    frame('black50', 5),
+    <div style={{ width: '100%', backgroundColor: white, borderTopLeftRadius: 8, borderTopRightRadius: 8 }}>
+      <KeyboardLift>
+        <div style={{ backgroundColor: white, borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
+          {guestPanelFor(origin)}
+          <div style={{ height: 8 }} />
+        </div>
+      </KeyboardLift>
+    </div>,
+  );
+}
+
+/**
+ * The loyalty card over everything. Fails before showing anything when the context carries no
+ * localisations.
+ */
+export function buildLoyaltyCardBottomSheet(
+  context: BuildContext,
+  fullName: string,
+  cardNumber: string,
+  statusLabel: string,
+  points: string,
+): Promise<unknown> {
+  const localizations = context.localizations;
+  if (!localizations) return Promise.reject(new Error('buildLoyaltyCardBottomSheet: no localisations in context'));
+  const qrText = loyaltyCardCode(cardNumber);
+  return context.rootOverlays.showSheet(
+    { barrier: 'black50', blur: 0, dismissible: true, draggable: kDraggable },
+    <LoyaltyCardSheet
+      theme={context.theme}
+      fullName={fullName}
+      cardNumber={cardNumber}
+      statusLabel={statusLabel}
+      points={points}
+      pointsWord={localizations.points}
+      qrText={qrText}
+    />,
+  );
+}
