@@ -1,4 +1,6 @@
 import type { RequestHandler } from 'msw';
+import { catalogueHandlers } from './handlers/catalogue';
+import { chillShoppingHandlers } from './handlers/chill_shopping';
 import { imageHandlers } from './handlers/images';
 import { inStoreHandlers } from './handlers/in_store';
 import { loyaltyHandlers } from './handlers/loyalty';
@@ -12,4 +14,6 @@ export const handlers: RequestHandler[] = [
   ...inStoreHandlers,
   ...loyaltyHandlers,
   ...storeLocatorHandlers,
+  ...catalogueHandlers,
+  ...chillShoppingHandlers,
 ];
