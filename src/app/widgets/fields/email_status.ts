@@ -1,0 +1,6 @@
+/** The sign-in pages' verdict on the typed address: not checked, known, or unknown. */
+export enum EmailStatus {
+  nc = 'nc',
+  exists = 'exists',
+  unknown = 'unknown',
+}

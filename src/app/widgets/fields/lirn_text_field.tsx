@@ -1,0 +1,75 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { IonInput } from '@ionic/react';
+import type { InputDecoration } from './custom_input_decoration';
+import type { TextEditingController } from './text_editing_controller';
+import { ShowUpAnimation } from '../loaders/show_up_animation';
+import './fields.css';
+
+export interface LirnTextFieldProps {
+  readonly controller: TextEditingController;
+  readonly decoration: InputDecoration;
+  readonly type?: 'text' | 'email' | 'password' | 'search';
+  readonly inputMode?: 'text' | 'email' | 'search';
+  readonly enterKeyHint?: 'done' | 'next' | 'search' | 'go' | 'send';
+  readonly maxLength?: number;
+  readonly autocorrect?: boolean;
+  readonly onChanged?: (text: string) => void;
+  readonly onSubmitted?: (text: string) => void;
+  readonly onFocusChange?: (focused: boolean) => void;
+  readonly inputRef?: React.Ref<HTMLIonInputElement>;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The one outlined form field behind the e-mail, password and search fields: black text on a
+ * transparent field with a square black outline, a label and a suffix; it enters with the
+ * show-up animation (750 ms, ease-in).
+ */
+export function LirnTextField(props: LirnTextFieldProps) {
+  const { controller, decoration, type = 'text', inputMode, enterKeyHint, maxLength, autocorrect = true } = props;
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  return (
+    <ShowUpAnimation duration={750} direction="vertical" offset={1}>
+      <IonInput
+        ref={props.inputRef}
+        className="lirn-text-field"
+        fill="outline"
+        labelPlacement="floating"
+        label={decoration.label}
+        placeholder={decoration.hint || undefined}
+        value={text}
+        type={type}
+        inputmode={inputMode}
+        enterkeyhint={enterKeyHint}
+        maxlength={maxLength}
+        autocorrect={autocorrect ? 'on' : 'off'}
+        autocapitalize="off"
+        counter={false}
+        style={
+          {
+            '--padding-start': `${decoration.paddingHorizontal}px`,
+            '--padding-end': `${decoration.paddingHorizontal}px`,
+            '--padding-top': `${decoration.paddingVertical}px`,
+            '--padding-bottom': `${decoration.paddingVertical}px`,
+          } as React.CSSProperties
+        }
+        onIonInput={(e) => {
+          const value = String(e.detail.value ?? '');
+          controller.text = value;
+          props.onChanged?.(value);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') props.onSubmitted?.(controller.text);
+        }}
+        onIonFocus={() => props.onFocusChange?.(true)}
+        onIonBlur={() => props.onFocusChange?.(false)}
+      >
+        {decoration.suffix ? (
+          <div slot="end" className="lirn-text-field-suffix">
+            {decoration.suffix}
+          </div>
+        ) : null}
+      </IonInput>
+    </ShowUpAnimation>
+  );
+}
