@@ -46,7 +46,7 @@ export function EmailTextField(props: EmailTextFieldProps) {
   useLayoutEffect(() => {
     if (created.current) return;
     created.current = true;
-    controller.text = initialText ?? '';
+    controller.setText(initialText ?? '');
   }, [controller, initialText]);
 
   const mark = emailCheckIcon(emailStatus, mode);

@@ -26,12 +26,21 @@ export interface LirnTextFieldProps {
  * show-up animation (750 ms, ease-in).
  */
 export function LirnTextField(props: LirnTextFieldProps) {
-  const { controller, decoration, type = 'text', inputMode, enterKeyHint, maxLength, autocorrect = true } = props;
+  const {
+    controller,
+    decoration,
+    type = 'text',
+    inputMode,
+    enterKeyHint,
+    maxLength,
+    autocorrect = true,
+    inputRef,
+  } = props;
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   return (
     <ShowUpAnimation duration={750} direction="vertical" offset={1}>
       <IonInput
-        ref={props.inputRef}
+        ref={inputRef}
         className="lirn-text-field"
         fill="outline"
         labelPlacement="floating"
@@ -42,7 +51,7 @@ export function LirnTextField(props: LirnTextFieldProps) {
         inputmode={inputMode}
         enterkeyhint={enterKeyHint}
         maxlength={maxLength}
-        autocorrect={autocorrect ? 'on' : 'off'}
+        autocorrect={autocorrect}
         autocapitalize="off"
         counter={false}
         style={
@@ -55,7 +64,7 @@ export function LirnTextField(props: LirnTextFieldProps) {
         }
         onIonInput={(e) => {
           const value = String(e.detail.value ?? '');
-          controller.text = value;
+          controller.setText(value);
           props.onChanged?.(value);
         }}
         onKeyDown={(e) => {

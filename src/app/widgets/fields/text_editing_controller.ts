@@ -19,5 +19,10 @@ export class TextEditingController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The setter as a method, for views that hand the controller on. */
+  setText(value: string): void {
+    this.text = value;
+  }
+
   readonly getSnapshot = (): string => this._text;
 }
