@@ -27,7 +27,8 @@ export function lirnThemeStyleSheet(theme: LirnTheme): string {
   const body = Object.entries(LirnThemeCss.bodyCss(theme))
     .map(([k, v]) => `${k}:${v};`)
     .join('');
-  return `${fontFaces}\nbody{${body}}`;
+  // The app bar has no elevation.
+  return `${fontFaces}\nbody{${body}}\nion-header.header-md{box-shadow:none;}`;
 }
 
 /**

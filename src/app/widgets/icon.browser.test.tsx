@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Icon } from './icon';
 import { knownCodePoints } from './icon_glyphs';
-import { expectNoAxeViolations, renderWidget, saveScreenshot } from './widget_test_utils';
+import { page } from 'vitest/browser';
+import { expectNoAxeViolations, renderWidget } from './widget_test_utils';
 import { DarkModeTheme } from '@/data/constants/lirn_theme';
 
 const theme = new DarkModeTheme();
@@ -44,10 +45,14 @@ describe('Icon', () => {
         )}
       </div>,
     );
+    // Ionic draws its icons inside each element's shadow root.
+    const drawn = () =>
+      [...document.querySelectorAll('ion-icon')].filter((i) => i.shadowRoot?.querySelector('svg')).length +
+      document.querySelectorAll('span[data-icon-font="icomoon"] svg').length;
     await expect
-      .poll(() => document.querySelectorAll('ion-icon svg, span[data-icon-font="icomoon"] svg').length)
+      .poll(drawn, { timeout: 5000 })
       .toBe(knownCodePoints('LirnIcons').length + knownCodePoints('icomoon').length);
     expect(document.querySelectorAll('[data-glyph="missing"]').length).toBe(0);
-    await saveScreenshot('icons');
+    await page.screenshot({ path: '../../../screenshots/widgets/icons.png' });
   });
 });
