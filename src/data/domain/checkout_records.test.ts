@@ -63,7 +63,7 @@ describe('Cart', () => {
     expect(Discount.fromList(checkout.cart.discountList)).toHaveLength(1);
     expect(() =>
       Discount.fromList([{ discountId: 'a', discountValue: '1', discountName: 'x' }, { discountId: 'b' }]),
-    ).toThrow('Discount.[1].discountValue');
+    ).toThrow('Discount[1].discountValue');
     expect(() => CartItem.fromServiceList({})).toThrow(FormatError);
   });
 

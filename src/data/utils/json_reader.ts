@@ -9,9 +9,15 @@ export class FormatError extends Error {
     readonly expected: string,
     got: unknown,
   ) {
-    super(`FormatError: ${record}${field ? `.${field}` : ''}: expected ${expected}, got ${preview(got)}`);
+    super(`FormatError: ${record}${fieldSuffix(field)}: expected ${expected}, got ${preview(got)}`);
     this.name = 'FormatError';
   }
+}
+
+// "Cart.articles", and "Discount[1]" for an element of a list read on its own.
+function fieldSuffix(field: string): string {
+  if (!field) return '';
+  return field.startsWith('[') ? field : `.${field}`;
 }
 
 function preview(value: unknown): string {
