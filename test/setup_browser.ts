@@ -2,10 +2,16 @@ import { beforeEach } from 'vitest';
 import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
 import { ProviderContainer, setContainer } from '@/core/provider_container';
+import { AppConfig } from '@/data/constants/app_config';
+import { ProdConfig } from '@/data/constants/prod_config';
 import { overridesForTests } from './test_overrides';
 
 setupIonicReact({ mode: 'md', animated: false });
 
 beforeEach(() => {
   setContainer(new ProviderContainer(overridesForTests()));
+  // The demo settings, installed as the entry point does, and the French locale of a first start.
+  const config = new AppConfig();
+  if (!config.isInstalled) config.install(new ProdConfig());
+  config.initLocale('fr', 'FR');
 });

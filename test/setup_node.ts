@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { server } from '@mocks/node';
 import { ProviderContainer, setContainer } from '@/core/provider_container';
+import { AppConfig } from '@/data/constants/app_config';
+import { ProdConfig } from '@/data/constants/prod_config';
 import {
   httpTransportProvider,
   preferenceStoreProvider,
@@ -13,6 +15,10 @@ import {
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   setContainer(new ProviderContainer(overridesForTests()));
+  // The demo settings, installed as the entry point does, and the French locale of a first start.
+  const config = new AppConfig();
+  if (!config.isInstalled) config.install(new ProdConfig());
+  config.initLocale('fr', 'FR');
 });
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());

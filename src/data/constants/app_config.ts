@@ -173,6 +173,10 @@ export class AppConfig {
     return this._installed('kStoreLookupUrl').kStoreLookupUrl;
   }
 
+  get kTrackingHost(): string {
+    return this._installed('kTrackingHost').kTrackingHost;
+  }
+
   /**
    * Spanish only for a Spanish speaker in Spain; any country but France and Spain becomes
    * France. The tags that can occur are "fr-FR", "es-ES" and "fr-ES".

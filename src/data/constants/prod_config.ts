@@ -37,6 +37,8 @@ export interface InstalledConfig {
   readonly kWoosmapHost: string;
   readonly kWoosmapReferer: string;
   readonly kStoreLookupUrl: string;
+  /** The e-mail click-tracking host: its https links are resolved before they are dispatched. */
+  readonly kTrackingHost: string;
   readonly kContactEmail: string;
 }
 
@@ -130,6 +132,9 @@ export class ProdConfig implements InstalledConfig {
   }
   get kStoreLookupUrl(): string {
     return this._setting('VITE_STORE_LOOKUP_URL', 'kStoreLookupUrl');
+  }
+  get kTrackingHost(): string {
+    return this._setting('VITE_TRACKING_HOST', 'kTrackingHost');
   }
   get kContactEmail(): string {
     return this._setting('VITE_CONTACT_EMAIL', 'kContactEmail');
