@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemorySecureStore } from '@/devices/storage/secure_store';
+import { Product } from '@/data/domain/product';
+import { PaymentStatus, Ticket } from '@/data/domain/ticket';
+import { demoFamilies, productJson } from '@mocks/fixtures/in_store_catalogue';
+import { LocalCartShopRepo, kSavedTicketKey } from './local_cart_shop_repo';
+
+const article = (epc: string) =>
+  Product.fromMap({ ...productJson(demoFamilies[0] as (typeof demoFamilies)[number], '0001'), epc });
+const ticket = new Ticket(
+  'LIRN-1',
+  '0001',
+  45.5,
+  45,
+  'EUR',
+  PaymentStatus.error,
+  'https://t',
+  '21/12/2026',
+  '10:00:00',
+);
+const hour = 3600 * 1000;
+
+describe('LocalCartShopRepo', () => {
+  let now: number;
+  let store: MemorySecureStore;
+  let repo: LocalCartShopRepo;
+  beforeEach(() => {
+    now = 1_766_000_000_000;
+    store = new MemorySecureStore();
+    repo = new LocalCartShopRepo(store, () => now);
+  });
+
+  it('holds one article per EPC, newest first, in a new list on each addition', async () => {
+    const first = await repo.addProductToCart(article('E1'));
+    await repo.addProductToCart(article('E1'));
+    const second = await repo.addProductToCart(article('E2'));
+    expect(second.map((p) => p.epc)).toEqual(['E2', 'E1']);
+    expect(first.map((p) => p.epc)).toEqual(['E1']);
+  });
+
+  it('removes every article of an EPC, and an unknown EPC changes nothing', async () => {
+    await repo.addProductToCart(article('E1'));
+    await repo.addProductToCart(article('E2'));
+    expect((await repo.removeProductFromCart('nope')).map((p) => p.epc)).toEqual(['E2', 'E1']);
+    // A list handed out earlier shows the removal: it is taken out of the held list first.
+    const held = await repo.getCart();
+    const after = await repo.removeProductFromCart('E1');
+    expect(after.map((p) => p.epc)).toEqual(['E2']);
+    expect(held.map((p) => p.epc)).toEqual(['E2']);
+  });
+
+  it('removes the first bag of an EAN only', async () => {
+    await repo.addBag('B1');
+    await repo.addBag('B2');
+    await repo.addBag('B1');
+    expect(await repo.removeBag('B1')).toEqual(['B2', 'B1']);
+    expect(await repo.removeBag('B9')).toEqual(['B2', 'B1']);
+  });
+
+  it('forgets articles, bags, gift boxes and points after a purchase', async () => {
+    await repo.addProductToCart(article('E1'));
+    await repo.addBag('B1');
+    await repo.replaceBoxes(['G1', 'G1']);
+    await repo.setBurnAmount(40);
+    await repo.cleanCart();
+    expect([await repo.getCart(), await repo.getBags(), await repo.getBoxes(), await repo.getBurnAmount()]).toEqual([
+      [],
+      [],
+      [],
+      0,
+    ]);
+  });
+
+  it.each([
+    [24 * hour + 59 * 60 * 1000, true],
+    [25 * hour - 1, true],
+    [25 * hour, false],
+  ])('a receipt saved %d ms ago is shown: %s', async (age, shown) => {
+    await repo.saveTicket(ticket);
+    now += age;
+    const read = await repo.getLastTicket();
+    expect(read !== null).toBe(shown);
+    if (read) expect(read.paymentStatus).toBe(PaymentStatus.error);
+    await Promise.resolve();
+    expect(store.map.has(kSavedTicketKey)).toBe(shown);
+  });
+});

@@ -1,0 +1,101 @@
+import type { SecureStore } from '@/devices/storage/secure_store';
+import type { Product } from '@/data/domain/product';
+import { Ticket } from '@/data/domain/ticket';
+import { JsonReader, parseJsonText } from '@/data/utils/json_reader';
+
+export const kSavedTicketKey = 'savedTicket';
+/** A saved receipt is shown while at most this many whole hours have passed. */
+export const kTicketMaxAgeHours = 24;
+const hourMs = 3600 * 1000;
+
+// The in-store cart, on the phone only: articles (one per EPC, newest first), bags, gift boxes
+// and the points to spend; and the last settled receipt in the encrypted store. The lists are
+// handed out by reference.
+export class LocalCartShopRepo {
+  private _products: Product[] = [];
+  private _bags: string[] = [];
+  private _boxes: string[] = [];
+  private _burnAmount = 0;
+
+  constructor(
+    private readonly _secureStore: SecureStore,
+    private readonly _now: () => number = Date.now,
+  ) {}
+
+  /** A new list with the product first, unless an article of that EPC is there already. */
+  async addProductToCart(product: Product): Promise<Product[]> {
+    if (!this._products.some((p) => p.epc === product.epc)) this._products = [product, ...this._products];
+    return this._products;
+  }
+
+  async removeProductFromCart(epc: string): Promise<Product[]> {
+    for (let i = this._products.length - 1; i >= 0; i--) {
+      if (this._products[i]?.epc === epc) this._products.splice(i, 1);
+    }
+    this._products = [...this._products];
+    return this._products;
+  }
+
+  async getCart(): Promise<Product[]> {
+    return this._products;
+  }
+
+  async getBags(): Promise<string[]> {
+    return this._bags;
+  }
+
+  async getBoxes(): Promise<string[]> {
+    return this._boxes;
+  }
+
+  async getBurnAmount(): Promise<number> {
+    return this._burnAmount;
+  }
+
+  async addBag(ean: string): Promise<string[]> {
+    this._bags.push(ean);
+    return this._bags;
+  }
+
+  /** Removes the first bag of that EAN. */
+  async removeBag(ean: string): Promise<string[]> {
+    const index = this._bags.indexOf(ean);
+    if (index >= 0) {
+      this._bags.splice(index, 1);
+      this._bags = [...this._bags];
+    }
+    return this._bags;
+  }
+
+  async replaceBoxes(eans: string[]): Promise<string[]> {
+    this._boxes = eans;
+    return this._boxes;
+  }
+
+  async setBurnAmount(points: number): Promise<void> {
+    this._burnAmount = points;
+  }
+
+  /** After a purchase: nothing of it, gift boxes and points included, carries over to the next. */
+  async cleanCart(): Promise<void> {
+    this._products = [];
+    this._bags = [];
+    this._boxes = [];
+    this._burnAmount = 0;
+  }
+
+  async saveTicket(ticket: Ticket): Promise<void> {
+    await this._secureStore.write(kSavedTicketKey, JSON.stringify({ savedDate: this._now(), ticket: ticket.toMap() }));
+  }
+
+  /** The saved receipt while it is at most 24 whole hours old; an older one is deleted. */
+  async getLastTicket(): Promise<Ticket | null> {
+    const text = await this._secureStore.read(kSavedTicketKey);
+    if (text === null) return null;
+    const saved = new JsonReader('SavedTicket', parseJsonText('SavedTicket', text));
+    const hours = Math.floor((this._now() - saved.reqInt('savedDate')) / hourMs);
+    if (hours <= kTicketMaxAgeHours) return Ticket.fromLocal(saved.reqObject('ticket'));
+    void this._secureStore.delete(kSavedTicketKey).catch(() => undefined);
+    return null;
+  }
+}

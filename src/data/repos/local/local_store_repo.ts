@@ -1,0 +1,71 @@
+import type { Position } from '@capacitor/geolocation';
+import type { GeolocServices } from '@/devices/services/geoloc_services';
+import type { PreferenceStore } from '@/devices/storage/preference_store';
+import type { SecureStore } from '@/devices/storage/secure_store';
+import { Store } from '@/data/domain/store';
+import type { Geometry } from '@/data/domain/geometry';
+import type { Product } from '@/data/domain/product';
+import { parseJsonText } from '@/data/utils/json_reader';
+
+export const kFavoriteStoreKey = 'favorite_store';
+export const kSavedFavoriteStoreKey = 'savedFavoriteStoreData';
+
+// The store the customer is in (memory and preference), the favourite store (encrypted store),
+// the showcase cache and the device position of the last travel-time measure.
+export class LocalStoreRepo {
+  private _selectedStore: Store | null = null;
+  private _products: Product[] | null = null;
+  private _currentGeometry: Geometry | null = null;
+
+  constructor(
+    private readonly _geoloc: GeolocServices,
+    private readonly _preferences: PreferenceStore,
+    private readonly _secureStore: SecureStore,
+  ) {}
+
+  async getSelectedStore(): Promise<Store | null> {
+    return this._selectedStore;
+  }
+
+  /** Selects the store, empties the showcase cache and rewrites the preference (not awaited). */
+  async setSelectedStore(store: Store): Promise<void> {
+    this._selectedStore = store;
+    this._products = null;
+    void this._preferences.setString(kFavoriteStoreKey, store.toJson()).catch(() => undefined);
+  }
+
+  async getSelectedStoreByPreferences(): Promise<Store | null> {
+    const text = this._preferences.getString(kFavoriteStoreKey);
+    return text === null ? null : Store.fromMap(parseJsonText('Store', text), true);
+  }
+
+  /** Raises PermissionError when location access is refused. */
+  getGeoloc(): Promise<Position> {
+    return this._geoloc.getPosition();
+  }
+
+  async setProducts(products: Product[]): Promise<void> {
+    this._products = products;
+  }
+
+  async getProducts(): Promise<Product[] | null> {
+    return this._products;
+  }
+
+  async saveLocalFavoriteStore(store: Store): Promise<void> {
+    await this._secureStore.write(kSavedFavoriteStoreKey, store.toJson());
+  }
+
+  async getLocalFavoriteStore(): Promise<Store | null> {
+    const text = await this._secureStore.read(kSavedFavoriteStoreKey);
+    return text === null ? null : Store.fromJson(text);
+  }
+
+  async setCurrentGeometry(geometry: Geometry): Promise<void> {
+    this._currentGeometry = geometry;
+  }
+
+  async getCurrentGeometry(): Promise<Geometry | null> {
+    return this._currentGeometry;
+  }
+}

@@ -1,0 +1,156 @@
+import type { Bag } from '@/data/domain/bag';
+import type { Cart } from '@/data/domain/cart';
+import type { Customer } from '@/data/domain/customer';
+import type { PaymentMethod } from '@/data/domain/payment_method';
+import type { PaymentResult } from '@/data/domain/payment_result';
+import type { Product } from '@/data/domain/product';
+import type { StoredPayment } from '@/data/domain/stored_payment';
+import { PaymentStatus, type Ticket } from '@/data/domain/ticket';
+import type { LocalCartShopRepo } from '@/data/repos/local/local_cart_shop_repo';
+import type { LocalCustomerRepo } from '@/data/repos/local/local_customer_repo';
+import type { LocalStoreRepo } from '@/data/repos/local/local_store_repo';
+import type { RemoteShopCartRepo } from '@/data/repos/remote/remote_shop_cart_repo';
+import { LoyaltyUtils } from '@/data/utils/loyalty_utils';
+import type { CustomerUseCase } from './customer_usecase';
+import type { ProductUseCase } from './product_usecase';
+
+// The in-store cart and its payment: what the scan screen and the checkout call. Calls that
+// name the customer carry the customer's token too, when there is one.
+export class CartShopUseCase {
+  constructor(
+    private readonly _local: LocalCartShopRepo,
+    private readonly _remote: RemoteShopCartRepo,
+    private readonly _productUseCase: ProductUseCase,
+    private readonly _localCustomerRepo: LocalCustomerRepo,
+    private readonly _customerUseCase: CustomerUseCase,
+    // The selected store is read through the product use case, which holds the same repository.
+    private readonly _localStoreRepo: LocalStoreRepo,
+  ) {}
+
+  getStoreId(): Promise<string> {
+    return this._productUseCase.selectedStoreId();
+  }
+
+  private async _customer(): Promise<Customer> {
+    const customer = await this._localCustomerRepo.getLocalCustomer();
+    if (customer === null) throw new Error('No customer on the device');
+    return customer;
+  }
+
+  /** Scans the label and adds the article; a failed scan adds nothing. */
+  async scanProduct(qrValue: string): Promise<Product> {
+    const product = await this._productUseCase.scanProduct(qrValue);
+    await this._local.addProductToCart(product);
+    return product;
+  }
+
+  addProduct(product: Product): Promise<Product[]> {
+    return this._local.addProductToCart(product);
+  }
+
+  async removeProduct(epc: string): Promise<Product[]> {
+    await this._productUseCase.removeProduct(epc);
+    return this._local.removeProductFromCart(epc);
+  }
+
+  getCart(): Promise<Product[]> {
+    return this._local.getCart();
+  }
+
+  /** The whole cart priced by the gateway: articles, bags, gift boxes and the points to spend. */
+  async calculateCart(): Promise<Cart> {
+    const storeId = await this.getStoreId();
+    const customer = await this._customer();
+    const products = await this._local.getCart();
+    const bags = await this._local.getBags();
+    const boxes = await this._local.getBoxes();
+    const burnAmount = await this._local.getBurnAmount();
+    const discountId = burnAmount !== 0 ? LoyaltyUtils.getSAPLoyaltyDiscountID(burnAmount) : null;
+    const token = await this._customerUseCase.getJwtToken();
+    return this._remote.calculateCart(products, bags, boxes, customer, storeId, discountId, token);
+  }
+
+  async addBag(ean: string): Promise<Cart> {
+    await this._local.addBag(ean);
+    return this.calculateCart();
+  }
+
+  async removeBag(ean: string): Promise<Cart> {
+    await this._local.removeBag(ean);
+    return this.calculateCart();
+  }
+
+  async commitBoxes(eans: string[]): Promise<Cart> {
+    await this._local.replaceBoxes(eans);
+    return this.calculateCart();
+  }
+
+  async setLoyaltyDiscountAmount(points: number): Promise<Cart> {
+    await this._local.setBurnAmount(points);
+    return this.calculateCart();
+  }
+
+  clean(): Promise<void> {
+    return this._local.cleanCart();
+  }
+
+  /** Pays for the articles and bags of the cart in the selected store. */
+  async doPayment(paymentMethod: PaymentMethod, saveCard: boolean): Promise<PaymentResult> {
+    const storeId = await this.getStoreId();
+    const customer = await this._customer();
+    const products = await this._local.getCart();
+    const bags = await this._local.getBags();
+    const token = await this._customerUseCase.getJwtToken();
+    return this._remote.doPayment(products, bags, paymentMethod, customer, storeId, saveCard, token);
+  }
+
+  async finalizePayment(first: PaymentResult, redirectResult: string | null, result: unknown): Promise<PaymentResult> {
+    const token = await this._customerUseCase.getJwtToken();
+    return this._remote.finalizePayment(first, redirectResult, result, token);
+  }
+
+  /** A settled receipt (paid or failed) is kept on the device; an unsettled one, or a failure, gives none. */
+  async getTicket(reference: string): Promise<Ticket | null> {
+    try {
+      const storeId = await this.getStoreId();
+      const token = await this._customerUseCase.getJwtToken();
+      const ticket = await this._remote.getTicket(storeId, reference, token);
+      if (ticket.paymentStatus === PaymentStatus.none) return null;
+      void this._local.saveTicket(ticket).catch(() => undefined);
+      return ticket;
+    } catch {
+      return null;
+    }
+  }
+
+  async getSavedTicket(): Promise<Ticket | null> {
+    try {
+      return await this._local.getLastTicket();
+    } catch {
+      return null;
+    }
+  }
+
+  async getStoredPayment(): Promise<StoredPayment[]> {
+    try {
+      const token = await this._customerUseCase.getJwtToken();
+      const customer = await this._localCustomerRepo.getLocalCustomer();
+      if (token === null || customer === null || customer.epiphanyId === null) return [];
+      return await this._remote.getPaymentMethods(customer.epiphanyId, token);
+    } catch {
+      return [];
+    }
+  }
+
+  async removePayment(card: StoredPayment): Promise<boolean> {
+    const token = await this._customerUseCase.getJwtToken();
+    const customer = await this._localCustomerRepo.getLocalCustomer();
+    if (token === null || customer === null) return false;
+    if (customer.epiphanyId === null) throw new Error('Customer without CRM id');
+    return this._remote.removePayment(customer.epiphanyId, token, card.id);
+  }
+
+  getBag(): Promise<Bag[]> {
+    return this._remote.getBags();
+  }
+}
