@@ -1,0 +1,142 @@
+import { StateController, copyWithDefined } from '@/core/state_holder';
+import type { ChillProductLight } from '@/data/domain/chill_product_light';
+import type { ChillWishlistUseCase } from '@/data/usecases/chill_wishlist_usecase';
+import type { PreferenceStore } from '@/devices/storage/preference_store';
+
+export class ChillWishlistState {
+  constructor(
+    readonly likesCount: number = 0,
+    readonly wishlistID: string | null = null,
+    readonly actionLoading: boolean = false,
+    readonly wishlistLoading: boolean = false,
+    readonly actionLoadingAdd: boolean = false,
+    readonly actionLoadingPID: string | null = null,
+    readonly currentProductIndex: number | null = null,
+    readonly currentProductPresence: boolean = false,
+    readonly products: ChillProductLight[] | null = null,
+  ) {}
+
+  /** An absent (or null) argument keeps the current value. */
+  copyWith(c: {
+    likesCount?: number;
+    wishlistID?: string | null;
+    actionLoading?: boolean;
+    wishlistLoading?: boolean;
+    actionLoadingAdd?: boolean;
+    actionLoadingPID?: string | null;
+    currentProductIndex?: number | null;
+    currentProductPresence?: boolean;
+    products?: ChillProductLight[] | null;
+  }): ChillWishlistState {
+    return copyWithDefined<ChillWishlistState>(this, withoutNulls(c));
+  }
+}
+
+function withoutNulls<T extends object>(c: T): T {
+  return Object.fromEntries(Object.entries(c).filter(([, v]) => v !== null)) as T;
+}
+
+function likeCount(answer: Record<string, unknown>): number | null {
+  const count = answer.count;
+  return typeof count === 'number' && Number.isFinite(count) ? count : null;
+}
+
+/** The customer's at-home wishlist, mirrored on the device, and the like counter of the product on screen. */
+export class ChillWishlistController extends StateController<ChillWishlistState> {
+  constructor(
+    private readonly _useCase: ChillWishlistUseCase,
+    private readonly _prefs: PreferenceStore,
+  ) {
+    super(new ChillWishlistState());
+  }
+
+  private _publish(c: Parameters<ChillWishlistState['copyWith']>[0]): void {
+    this.state = this.state.copyWith(c);
+  }
+
+  async getProducts(): Promise<void> {
+    if (this.state.wishlistLoading) {
+      // No second load: the one in flight still publishes its list.
+      this._publish({ wishlistLoading: false });
+      return;
+    }
+    this._publish({ wishlistLoading: true });
+    const products = await this._useCase.getProducts();
+    const listId = this._prefs.getString('listID');
+    if (listId !== null) this._publish({ products, wishlistID: listId });
+    this._publish({ wishlistLoading: false });
+  }
+
+  async action(
+    productId: string,
+    product: ChillProductLight,
+    remove: boolean,
+    { fromTile = false } = {},
+  ): Promise<void> {
+    this._publish({ actionLoading: true, actionLoadingPID: productId });
+    if (!fromTile) this._publish({ actionLoadingAdd: true });
+    if (remove) await this.removeProduct(productId);
+    else await this.addProduct(productId, product);
+    this._publish({ actionLoading: false });
+    if (!fromTile) this._publish({ actionLoadingAdd: false });
+  }
+
+  async addProduct(productId: string, product: ChillProductLight): Promise<void> {
+    if (await this._useCase.addProduct(productId)) {
+      const answer = await this._useCase.like(productId, 'incr');
+      // Nothing is inserted while no list was loaded yet: the next load shows the product.
+      const products = this.state.products ? [product, ...this.state.products] : null;
+      this._publish({
+        actionLoading: false,
+        currentProductPresence: true,
+        likesCount: likeCount(answer) ?? 0,
+        products,
+      });
+    } else {
+      this._publish({ actionLoading: false, currentProductPresence: false });
+    }
+  }
+
+  async removeProduct(productId: string): Promise<void> {
+    if (await this._useCase.removeProduct(productId)) {
+      const answer = await this._useCase.like(productId, 'decr');
+      const products = this.state.products?.filter((p) => p.mc !== productId) ?? null;
+      this._publish({
+        actionLoading: false,
+        currentProductPresence: false,
+        likesCount: likeCount(answer) ?? 0,
+        products,
+      });
+    } else {
+      this._publish({ actionLoading: false, currentProductPresence: true });
+    }
+  }
+
+  async getLikesCount(productId: string): Promise<void> {
+    const count = likeCount(await this._useCase.like(productId, 'show'));
+    if (count !== null) this._publish({ likesCount: count });
+  }
+
+  async checkPresence(productId: string): Promise<void> {
+    const index = this._useCase.findProductIndexInChillWishlist(productId);
+    this._publish({ currentProductPresence: index !== null, currentProductIndex: index });
+  }
+
+  async showBadge(): Promise<void> {
+    this._publish({ actionLoadingAdd: true });
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    this._publish({ actionLoadingAdd: false });
+  }
+
+  async reset(): Promise<void> {
+    await this._useCase.resetChillWishlist();
+    this._publish({
+      products: [],
+      likesCount: 0,
+      actionLoading: false,
+      wishlistLoading: false,
+      currentProductPresence: false,
+      actionLoadingAdd: false,
+    });
+  }
+}

@@ -1,0 +1,321 @@
+import { StateController, copyWithDefined } from '@/core/state_holder';
+import type { Customer } from '@/data/domain/customer';
+import { TypeContentAsset } from '@/data/domain/content_html_body';
+import type { CustomerUseCase } from '@/data/usecases/customer_usecase';
+import type { HtmlContentResponseUsesCase } from '@/data/usecases/html_content_response_uses_case';
+import type { PreferenceStore } from '@/devices/storage/preference_store';
+import { Analytics } from '@/devices/services/analytics';
+import { EmailStatus } from '@/app/widgets/fields/email_status';
+import { ReviewsUtils } from '@/app/utils/reviews_utils';
+import type { ChillCartController } from '@/app/pages/cart/chill_cart_controller';
+import type { ChillWishlistController } from '@/app/pages/chill_wishlist/chill_wishlist_controller';
+
+export { GuestOrigin } from '@/app/widgets/sheets/guest_origin';
+
+/** How a guest became a member in the guest sheet. */
+export enum SignInType {
+  creation = 'creation',
+  login = 'login',
+  socials = 'socials',
+}
+
+interface LoginFields {
+  isConnected: boolean;
+  shouldOnboard: boolean;
+  loading: boolean;
+  loadingConnect: boolean;
+  loginError: boolean;
+  otpError: boolean;
+  customer: Customer | null;
+  userExists: EmailStatus;
+  loadingEmail: boolean;
+  isGuest: boolean;
+  isLoggingAsGuest: boolean;
+  guestShowingLoginScreen: boolean;
+  guestShowingSignUpScreen: boolean;
+  loadingApple: boolean;
+  loadingGoogle: boolean;
+  loadingFacebook: boolean;
+  guestEmail: string;
+  bodyHtmlResponse: string | null;
+  loadingBodyHtmlResponse: boolean;
+}
+
+const initialFields: LoginFields = {
+  isConnected: false,
+  shouldOnboard: false,
+  loading: false,
+  loadingConnect: false,
+  loginError: false,
+  otpError: false,
+  customer: null,
+  userExists: EmailStatus.nc,
+  loadingEmail: false,
+  isGuest: false,
+  isLoggingAsGuest: false,
+  guestShowingLoginScreen: false,
+  guestShowingSignUpScreen: false,
+  loadingApple: false,
+  loadingGoogle: false,
+  loadingFacebook: false,
+  guestEmail: '',
+  bodyHtmlResponse: null,
+  loadingBodyHtmlResponse: true,
+};
+
+export interface LoginState extends Readonly<LoginFields> {}
+export class LoginState {
+  constructor(fields: Partial<LoginFields> = {}) {
+    Object.assign(this, initialFields, fields);
+    Object.freeze(this);
+  }
+
+  /** An absent or null argument keeps the current value: only logout's fresh state has no customer. */
+  copyWith(changes: Partial<LoginFields>): LoginState {
+    const kept = Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== null));
+    return copyWithDefined<LoginState>(this, kept as Partial<LoginState>);
+  }
+}
+
+/** Preference of the one-time sign-in link this app asked for: links are honoured only while it is fresh. */
+export const otpRequestedAtKey = 'otpRequestedAt';
+const otpLinkLifetimeMs = 30 * 60 * 1000;
+
+const resetErrorDelayMs = 5000;
+
+function isTimeout(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'TimeoutError' || /time-?out/i.test(error.message));
+}
+
+/** The one holder of the signed-in state; every sign-in flow goes through it. */
+export class LoginController extends StateController<LoginState> {
+  /** The token of the last password-reset link, set by the link handling. */
+  resetLinkToken: string | null = null;
+
+  constructor(
+    private readonly _customerUseCase: CustomerUseCase,
+    private readonly _chillCartController: ChillCartController,
+    private readonly _chillWishlistController: ChillWishlistController,
+    private readonly _htmlContentUseCase: HtmlContentResponseUsesCase,
+    private readonly _prefs: PreferenceStore,
+    private readonly _analytics: Analytics = Analytics.instance,
+  ) {
+    super(new LoginState());
+    // A refresh or a profile change that stored a new customer reaches the screens here.
+    _customerUseCase.addListener(() => void this._reread());
+  }
+
+  private _publish(changes: Partial<LoginFields>): void {
+    this.state = this.state.copyWith(changes);
+  }
+
+  private async _reread(): Promise<void> {
+    try {
+      const customer = await this._customerUseCase.getConnectedCustomer();
+      if (customer) this._publish({ customer });
+    } catch {
+      // The next notification tries again; the held customer stays.
+    }
+  }
+
+  async init(): Promise<void> {
+    this._publish({ loading: true });
+    const customer = await this._customerUseCase.getConnectedCustomer();
+    const shouldOnboard = await this._customerUseCase.shouldOnboard();
+    this._publish({
+      isConnected: customer !== null,
+      loading: false,
+      loginError: false,
+      shouldOnboard,
+      customer,
+      isGuest: customer?.isGuest ?? false,
+    });
+    ReviewsUtils._customerId = customer?.customerId ?? '';
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    this._publish({ loadingConnect: true });
+    try {
+      const customer = await this._customerUseCase.login(email, password);
+      ReviewsUtils._customerId = customer.customerId;
+      const shouldOnboard = await this._customerUseCase.shouldOnboard();
+      await this._chillCartController.refreshCart();
+      this._analytics.setCustomerData(customer);
+      void this._analytics.loginEvent('email');
+      this._publish({ isConnected: true, loadingConnect: false, customer, shouldOnboard, isGuest: false });
+    } catch (error) {
+      console.warn('E-mail sign-in failed:', error instanceof Error ? error.name : 'error');
+      this._publish({ isConnected: false, loadingConnect: false, loginError: true });
+    }
+  }
+
+  async sendOTP(email: string): Promise<void> {
+    this._publish({ loadingConnect: true, otpError: false });
+    try {
+      const sent = await this._customerUseCase.sendOTP(email);
+      if (sent) await this._prefs.setInt(otpRequestedAtKey, Date.now());
+      this._publish({ loadingConnect: false });
+    } catch {
+      this._publish({ loadingConnect: false, otpError: true });
+      setTimeout(() => this.resetError(), resetErrorDelayMs);
+    }
+  }
+
+  /** Whether a one-time sign-in link asked for by this app is still expected. */
+  isOtpLinkPending(now = Date.now()): boolean {
+    const at = this._prefs.getInt(otpRequestedAtKey);
+    return at !== null && now - at >= 0 && now - at <= otpLinkLifetimeMs;
+  }
+
+  async loginWithOTP(url: string): Promise<boolean> {
+    this._publish({ loading: true });
+    try {
+      const customer = await this._customerUseCase.loginWithOTP(url);
+      const shouldOnboard = await this._customerUseCase.shouldOnboard();
+      if (!customer) {
+        this._publish({ loading: false });
+        return false;
+      }
+      // A link is good for one sign-in.
+      await this._prefs.remove(otpRequestedAtKey);
+      this._analytics.setCustomerData(customer);
+      this._publish({ isConnected: true, loading: false, otpError: false, shouldOnboard, customer, isGuest: false });
+      return true;
+    } catch {
+      this._publish({ loading: false, otpError: true });
+      setTimeout(() => this.resetError(), resetErrorDelayMs);
+      return false;
+    }
+  }
+
+  async loginWithExternalProviders(provider: string): Promise<boolean> {
+    this._publish({ loading: true, otpError: false });
+    if (provider === 'apple' || provider === 'google' || provider === 'facebook') {
+      this._publish({
+        loadingApple: provider === 'apple',
+        loadingGoogle: provider === 'google',
+        loadingFacebook: provider === 'facebook',
+      });
+    }
+    try {
+      const customer = await this._customerUseCase.loginWithExternalProviders(provider);
+      const shouldOnboard = await this._customerUseCase.shouldOnboard();
+      this._analytics.setCustomerData(customer);
+      void this._analytics.loginEvent(provider);
+      this._publish({ isConnected: true, loading: false, otpError: false, shouldOnboard, customer, isGuest: false });
+      return true;
+    } catch (error) {
+      this._publish(isTimeout(error) ? { loading: false } : { loading: false, otpError: true });
+      return false;
+    }
+  }
+
+  async registerCustomer(email: string, password: string, optIn: boolean): Promise<Customer | null> {
+    try {
+      const customer = await this._customerUseCase.registerCustomer(email, password, optIn);
+      const shouldOnboard = await this._customerUseCase.shouldOnboard();
+      this._analytics.setCustomerData(customer);
+      await this._analytics.signUpEvent();
+      this._publish({ isConnected: true, loadingConnect: false, customer, shouldOnboard, isGuest: false });
+      return customer;
+    } catch {
+      return null;
+    }
+  }
+
+  async checkUserExistence(email: string): Promise<boolean> {
+    this._publish({ loadingEmail: true });
+    let exists = false;
+    try {
+      exists = (await this._customerUseCase.checkUserExistence(email)) === true;
+    } catch {
+      exists = false;
+    }
+    this._publish({ loadingEmail: false, userExists: exists ? EmailStatus.exists : EmailStatus.unknown });
+    return exists;
+  }
+
+  sendForgotMail(email: string): Promise<boolean> {
+    return this._customerUseCase.sendForgotEmail(email);
+  }
+
+  async updatePassword(newPassword: string): Promise<boolean> {
+    const token = this.resetLinkToken;
+    try {
+      // Without a held reset token there is nothing to send the password with.
+      return token === null ? false : await this._customerUseCase.updatePassword(newPassword, token);
+    } finally {
+      this.resetLinkToken = null;
+    }
+  }
+
+  updateSavedPassword(password: string): Promise<void> {
+    return this._customerUseCase.updateSavedPassword(password);
+  }
+
+  async getDataContentHtml(asset: TypeContentAsset): Promise<void> {
+    this._publish({ loadingBodyHtmlResponse: true });
+    const body = await this._htmlContentUseCase.getDataContentHtml(asset);
+    const html = body?.cBody;
+    if (html) this._publish({ bodyHtmlResponse: html, loadingBodyHtmlResponse: false });
+  }
+
+  async loginAsGuest(): Promise<void> {
+    this._publish({ isLoggingAsGuest: true, isGuest: true });
+    const customer = await this._customerUseCase.loginAsGuest();
+    if (customer) this._analytics.setCustomerData(customer);
+    this._publish({ isLoggingAsGuest: false, customer });
+    this._analytics.logFirebaseEvent({}, 'guest_mode');
+  }
+
+  async reload(): Promise<void> {
+    const stored = await this._customerUseCase.getConnectedCustomer();
+    if (!stored || stored.isGuest) return;
+    const customer = await this._customerUseCase.reload();
+    if (customer) this._analytics.setCustomerData(customer);
+    this._publish({ customer });
+  }
+
+  async finishOnboard(): Promise<void> {
+    await this._customerUseCase.updateOnboardStatus();
+    this._publish({ shouldOnboard: false });
+  }
+
+  async logout(): Promise<void> {
+    await this._customerUseCase.logout();
+    await this._chillCartController.reset();
+    await this._chillWishlistController.reset();
+    this.resetLinkToken = null;
+    this.state = new LoginState({ isGuest: true, loadingBodyHtmlResponse: false });
+  }
+
+  showLoginScreen(email: string | null = null): void {
+    this._publish({ guestShowingLoginScreen: true, guestShowingSignUpScreen: false, guestEmail: email ?? '' });
+    this._analytics.logFirebaseEvent({}, 'switch_to_login');
+  }
+
+  showSignUpScreen(): void {
+    this._publish({ guestShowingLoginScreen: false, guestShowingSignUpScreen: true });
+    this._analytics.logFirebaseEvent({}, 'switch_to_signup');
+  }
+
+  returnToLoginAsGuest(): void {
+    this._publish({ guestShowingLoginScreen: false, guestShowingSignUpScreen: false });
+  }
+
+  reset(): void {
+    this._publish({ guestEmail: '', userExists: EmailStatus.nc });
+  }
+
+  resetEmailStatus(): void {
+    this._publish({ userExists: EmailStatus.nc });
+  }
+
+  resetLoadingSocials(): void {
+    this._publish({ loadingApple: false, loadingGoogle: false, loadingFacebook: false });
+  }
+
+  resetError(): void {
+    this._publish({ otpError: false, loginError: false });
+  }
+}

@@ -1,0 +1,68 @@
+import { StateController, copyWithDefined } from '@/core/state_holder';
+
+export enum AppMode {
+  store = 'store',
+  chill = 'chill',
+}
+
+/** "AppMode.chill", the text form analytics and logs use. */
+export function appModeText(mode: AppMode): string {
+  return `AppMode.${mode}`;
+}
+
+export class MasterState {
+  constructor(
+    readonly url: string = '',
+    readonly tapCount: number = 0,
+    readonly currentMode: AppMode = AppMode.chill,
+    readonly currentModeIndex: number = 1,
+  ) {}
+
+  copyWith(changes: {
+    currentMode?: AppMode;
+    currentModeIndex?: number;
+    tapCount?: number;
+    url?: string;
+  }): MasterState {
+    return copyWithDefined<MasterState>(this, changes);
+  }
+}
+
+const hiddenBottomBarPaths = new Set([
+  '/loyalty',
+  '/account',
+  '/history',
+  '/checkout',
+  '/onboarding',
+  '/zoom',
+  '/productSlider',
+  '/confirmation',
+  '/recommendationsSliderScreen',
+]);
+
+/** The mode (in memory only: every launch starts at home), the link waiting to be shown and the re-tap counter. */
+export class MasterController extends StateController<MasterState> {
+  constructor() {
+    super(new MasterState());
+  }
+
+  switchAppMode(mode: AppMode): void {
+    this.state = this.state.copyWith({ currentMode: mode, currentModeIndex: mode === AppMode.chill ? 1 : 0 });
+  }
+
+  updateURL(url: string): void {
+    this.state = this.state.copyWith({ url });
+  }
+
+  getURL(): string {
+    return this.state.url;
+  }
+
+  updateTapCount(): void {
+    this.state = this.state.copyWith({ tapCount: this.state.tapCount + 1 });
+  }
+
+  shouldBottomNavBarBeVisible(path: string): boolean {
+    return !hiddenBottomBarPaths.has(path);
+  }
+}

@@ -1,0 +1,29 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ScreenProps } from './route_table';
+
+// Screens by name, each loaded lazily with its route so later screens do not weigh on the
+// first one. A screen that is not built yet shows a placeholder that names it.
+type Loader = () => Promise<{ default: ComponentType<ScreenProps> }>;
+
+const loaders: Record<string, Loader> = {
+  MainPage: () => import('@/app/pages/main/main_page'),
+  WaitingScreen: () => import('@/app/pages/waiting/waiting_screen'),
+  ChillCartEmptyScreen: () => import('@/app/pages/cart/chill_cart_empty_screen'),
+};
+
+const cache = new Map<string, LazyExoticComponent<ComponentType<ScreenProps>>>();
+
+export function hasScreen(name: string): boolean {
+  return name in loaders;
+}
+
+export function screenComponent(name: string): LazyExoticComponent<ComponentType<ScreenProps>> | null {
+  const loader = loaders[name];
+  if (!loader) return null;
+  let component = cache.get(name);
+  if (!component) {
+    component = lazy(loader);
+    cache.set(name, component);
+  }
+  return component;
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { linkKind, type LinkRules } from './deep_link_services';
+
+const rules: LinkRules = {
+  trackingHost: 'click.lirn-demo.test',
+  storefrontOrigins: ['https://www.lirn-demo.fr', 'https://www.lirn-demo.es'],
+};
+
+describe('linkKind', () => {
+  it.each([
+    ['https://click.lirn-demo.test/r/abc', 'clickTracking'],
+    // A host that merely starts with the tracker's is somebody else's.
+    ['https://click.lirn-demo.test.evil.example/r/abc', 'foreign'],
+    ['http://click.lirn-demo.test/r/abc', 'foreign'],
+    ['https://www.lirn-demo.fr/reset?authpanel_token=t0k', 'passwordReset'],
+    // Not the first query parameter: not a reset link, it goes on as a storefront link.
+    ['https://www.lirn-demo.fr/reset?a=1&authpanel_token=t0k', 'storefront'],
+    ['lirnapp://FromWeb?url=https%3A%2F%2Fwww.lirn-demo.fr%2Fx-123456789.html', 'webBasketReturn'],
+    ['lirnapp://adyenReturn?redirectResult=xyz', 'paymentReturn'],
+    ['lirnapp://otpredirect?token=abc', 'oneTimeSignIn'],
+    ['lirnapp://OTPREDIRECT?token=abc', 'otherAppScheme'],
+    ['lirnapp://something', 'otherAppScheme'],
+    // The scheme test keeps letter case.
+    ['LIRNAPP://fromweb', 'foreign'],
+    ['https://www.lirn-demo.es/sujetador-123456789.html', 'storefront'],
+    ['https://www.lirn-demo.fr/culotte-123456789.html?color=1', 'storefront'],
+    ['https://www.example.com/culotte-123456789.html', 'foreign'],
+    ['not a link', 'foreign'],
+  ])('%s is %s', (link, kind) => expect(linkKind(link, rules)).toBe(kind));
+});

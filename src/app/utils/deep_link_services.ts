@@ -1,0 +1,180 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { rootNavigator, type AppNavigator } from '@/app/routing/app_navigator';
+import { AppMode, type MasterController } from '@/app/routing/master_controller';
+import type { LoginController } from '@/app/pages/login/login_controller';
+import type { ChillCartController } from '@/app/pages/cart/chill_cart_controller';
+import type { LinkChannelPlugin } from '@/devices/services/link_channel';
+
+export type LinkKind =
+  | 'clickTracking'
+  | 'passwordReset'
+  | 'webBasketReturn'
+  | 'paymentReturn'
+  | 'oneTimeSignIn'
+  | 'otherAppScheme'
+  | 'storefront'
+  | 'foreign';
+
+export interface LinkRules {
+  /** Host of the e-mail click-tracking service (its links are https). */
+  readonly trackingHost: string;
+  /** Origins of the web shops ("https://www.…"). */
+  readonly storefrontOrigins: readonly string[];
+}
+
+const appScheme = 'lirnapp://';
+
+function parsedUrl(link: string): URL | null {
+  try {
+    return new URL(link);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * What a link is, judged by what it is rather than by what it contains: a tracking or
+ * storefront link by its scheme and host, an app link by its scheme (letter case kept).
+ */
+export function linkKind(link: string, rules: LinkRules): LinkKind {
+  const url = parsedUrl(link);
+  if (url && url.protocol === 'https:' && url.hostname === rules.trackingHost.toLowerCase()) return 'clickTracking';
+  if (link.includes('?authpanel_token=')) return 'passwordReset';
+  if (link.startsWith(appScheme)) {
+    const lower = link.toLowerCase();
+    if (lower.includes('fromweb')) return 'webBasketReturn';
+    if (lower.includes('adyenreturn')) return 'paymentReturn';
+    if (link.includes('otpredirect')) return 'oneTimeSignIn';
+    return 'otherAppScheme';
+  }
+  if (url && url.protocol === 'https:' && rules.storefrontOrigins.some((o) => parsedUrl(o)?.origin === url.origin)) {
+    return 'storefront';
+  }
+  return 'foreign';
+}
+
+/** What the dispatcher needs of the in-store checkout (a redirect payment waiting for its return). */
+export interface PaymentReturnTarget {
+  isRedirectPaymentPending(): boolean;
+  finalize3DS(args: { url: string }): Promise<void>;
+}
+
+export interface DeepLinkCollaborators {
+  readonly loginController: () => LoginController;
+  readonly masterController: () => MasterController;
+  readonly chillCartController: () => ChillCartController;
+  readonly closeBrowser: () => Promise<void> | void;
+  /** Absent until the in-store checkout exists: payment returns are then ignored. */
+  readonly paymentReturn?: () => PaymentReturnTarget | null;
+  /** Resolves a click-tracking link to its target (null without one). */
+  readonly clickTracking: { resolve(link: string): Promise<string | null> };
+  readonly channel: LinkChannelPlugin;
+  readonly rules: () => LinkRules;
+  /** A browser hides the "location" of a redirect: there a tracking link is dispatched as it is. */
+  readonly canResolveRedirects: boolean;
+  readonly navigator?: AppNavigator;
+}
+
+/** Dispatches the link that opened the app and every later link. */
+export class DeepLinkServices {
+  private _subscription: Promise<PluginListenerHandle> | null = null;
+
+  constructor(private readonly _c: DeepLinkCollaborators) {}
+
+  private get _nav(): AppNavigator {
+    return this._c.navigator ?? rootNavigator;
+  }
+
+  /** Asks once for the link that opened the app. */
+  async startUri(): Promise<void> {
+    let link: string | null = null;
+    try {
+      link = (await this._c.channel.initialLink()).value;
+    } catch {
+      // No opening link on this platform.
+      return;
+    }
+    if (link) void this.onRedirected(link);
+  }
+
+  /** Listens to later links for the whole run. */
+  init(): void {
+    this._subscription ??= this._c.channel.addListener('link', (event) => {
+      if (typeof event?.value === 'string') void this.onRedirected(event.value);
+    });
+  }
+
+  async onRedirected(link: string): Promise<void> {
+    try {
+      await this._dispatch(link);
+    } catch {
+      // A failure inside a branch ends the handling of that link, silently.
+    }
+  }
+
+  private async _dispatch(incoming: string): Promise<void> {
+    let link = incoming;
+    const rules = this._c.rules();
+    if (linkKind(link, rules) === 'clickTracking') {
+      if (this._c.canResolveRedirects) link = (await this._c.clickTracking.resolve(link)) ?? link;
+      // The target is judged on its own; a target that is a tracking link again is not followed.
+      if (linkKind(link, rules) === 'clickTracking') return;
+    }
+    const login = this._c.loginController();
+    const master = this._c.masterController();
+    switch (linkKind(link, rules)) {
+      case 'passwordReset': {
+        const token = parsedUrl(link)?.searchParams.get('authpanel_token');
+        if (token) {
+          login.resetLinkToken = token;
+          this._nav.go('/accountConnection');
+          this._nav.push('/accountResetPassword');
+        }
+        return;
+      }
+      case 'webBasketReturn': {
+        void this._c.chillCartController().refreshCart();
+        const url = parsedUrl(link)?.searchParams.get('url');
+        if (url) {
+          await this._c.closeBrowser();
+          if (linkKind(url, rules) === 'storefront') this._showStorefront(url);
+          return;
+        }
+        master.switchAppMode(AppMode.chill);
+        this._nav.go('/home');
+        return;
+      }
+      case 'paymentReturn': {
+        const checkout = this._c.paymentReturn?.() ?? null;
+        if (checkout?.isRedirectPaymentPending()) void checkout.finalize3DS({ url: link });
+        return;
+      }
+      case 'oneTimeSignIn': {
+        if (!login.isOtpLinkPending()) return;
+        const signedIn = await login.loginWithOTP(link);
+        this._nav.go(signedIn ? '/home' : '/login');
+        return;
+      }
+      case 'otherAppScheme': {
+        const state = login.state;
+        if (!login.isOtpLinkPending() || !state.isConnected || state.customer) return;
+        if (!(await login.loginWithOTP(link))) this._nav.go('/login');
+        return;
+      }
+      case 'storefront':
+        this._showStorefront(link);
+        return;
+      default:
+        // Any other address is not the app's to open.
+        return;
+    }
+  }
+
+  private _showStorefront(link: string): void {
+    if (!this._c.loginController().state.isConnected) return;
+    const master = this._c.masterController();
+    master.switchAppMode(AppMode.chill);
+    master.updateURL(link);
+    this._nav.go('/waitingScreen');
+  }
+}
