@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { popRoute, useBuildContext } from '../build_context';
+import { Icon } from '../icon';
+
+export interface ActionAppBarProps {
+  readonly title?: string | null;
+  readonly bottomBorder?: boolean;
+  readonly showBack: boolean;
+  readonly cartIcon?: ReactNode;
+  readonly backIconSize?: number;
+}
+
+/** The slim centred bar of the other pages, with an optional back arrow and basket icon. */
+export function ActionAppBar({ title, bottomBorder, showBack, cartIcon, backIconSize }: ActionAppBarProps) {
+  const context = useBuildContext();
+  const t = useFrEs();
+  return (
+    <header
+      style={{
+        height: 54,
+        display: 'grid',
+        gridTemplateColumns: '1fr auto 1fr',
+        alignItems: 'center',
+        background: 'transparent',
+        borderBottom: bottomBorder ? '0.2px solid #A7A7A7' : 'none',
+      }}
+    >
+      <div>
+        {showBack && (
+          <button
+            type="button"
+            className="lirn-bar-icon-button"
+            aria-label={t('Retour', 'Volver')}
+            onClick={() => popRoute(context)}
+            style={{ padding: backIconSize === undefined ? '10px 0' : '10px 0 10px 10px' }}
+          >
+            <Icon codePoint={59656} size={backIconSize ?? 24} color="#000000" />
+          </button>
+        )}
+      </div>
+      <span
+        style={{
+          padding: '7px 0',
+          fontFamily: "'Baton-Turbo', sans-serif",
+          fontSize: 16,
+          fontWeight: 500,
+          color: '#000000',
+        }}
+      >
+        {title ?? ''}
+      </span>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        {cartIcon ? (
+          <>
+            {cartIcon}
+            <span style={{ width: 5 }} />
+          </>
+        ) : null}
+      </div>
+    </header>
+  );
+}
