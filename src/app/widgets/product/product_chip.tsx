@@ -1,0 +1,91 @@
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { Icon } from '../icon';
+import { getPercent } from './product_helpers';
+
+export enum ProductChipType {
+  backAvailability = 'backAvailability',
+  frontAvailability = 'frontAvailability',
+  lowstock = 'lowstock',
+  discounted = 'discounted',
+}
+
+export interface ProductChipProps {
+  readonly type: ProductChipType;
+  /** A pill with icon and text; otherwise a 26 × 26 square with the icon. */
+  readonly label: boolean;
+  readonly price?: number | null;
+  readonly discountedPrice?: number | null;
+  readonly width?: number | null;
+}
+
+/** The availability and discount chip of the in-store lists. */
+export function ProductChip({ type, label, price, discountedPrice, width }: ProductChipProps) {
+  const t = useFrEs();
+  const spec = {
+    [ProductChipType.backAvailability]: {
+      text: t('En réserve', 'En almacén'),
+      color: '#4ECB71',
+      icon: 59685,
+      bg: '#D1F0D1',
+    },
+    [ProductChipType.frontAvailability]: {
+      text: t('En magasin', 'En tienda'),
+      color: '#4ECB71',
+      icon: 59882,
+      bg: '#D1F0D1',
+    },
+    [ProductChipType.lowstock]: {
+      text: t('Dernières pièces', 'Últimas tallas'),
+      color: '#9C5E51',
+      icon: 59715,
+      bg: '#F7EDEA',
+    },
+    [ProductChipType.discounted]: {
+      text: price != null && discountedPrice != null && price !== 0 ? `-${getPercent(price, discountedPrice)}%` : '-%',
+      color: '#FFFFFF',
+      icon: 59975,
+      bg: '#EB5544',
+    },
+  }[type];
+  if (!label) {
+    return (
+      <span
+        style={{
+          width: 26,
+          height: 26,
+          backgroundColor: spec.bg,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon codePoint={spec.icon} size={16} color={spec.color} label={spec.text} />
+      </span>
+    );
+  }
+  return (
+    <span
+      style={{
+        width: width ?? undefined,
+        boxSizing: 'border-box',
+        padding: '5px 8px',
+        backgroundColor: spec.bg,
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 5,
+      }}
+    >
+      <Icon codePoint={spec.icon} size={16} color={spec.color} />
+      <span
+        style={{
+          color: spec.color,
+          fontSize: 10,
+          fontWeight: 700,
+          lineHeight: type === ProductChipType.frontAvailability ? 1 : undefined,
+        }}
+      >
+        {spec.text}
+      </span>
+    </span>
+  );
+}
