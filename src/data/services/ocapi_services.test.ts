@@ -5,7 +5,7 @@ import { demoAccount } from '@mocks/fixtures/session_accounts';
 import { resetSessionDemo, sessionDemo } from '@mocks/handlers/session';
 import { installDemoConfig, RecordingTransport } from '../../../test/recording_transport';
 import { FaultError, isFault } from './common_headers';
-import { ArgumentError, cutSessionCookie, OcapiServices, StateError } from './ocapi_services';
+import { ArgumentError, OcapiServices, StateError } from './ocapi_services';
 import { StorefrontError } from './storefront_error';
 
 const gateway = 'https://api.lirn-demo.test/pavok/prod';
@@ -206,7 +206,7 @@ describe('storefront forms', () => {
 
   it('fails before the form when the CSRF answer carries no dwsid cookie', async () => {
     server.use(http.post('*/CSRF-Generate', () => HttpResponse.json({ csrf: { token: 't' } })));
-    await expect(services.checkUserExistence('a@b.fr')).rejects.toBeInstanceOf(StateError);
+    await expect(services.checkUserExistence('a@b.fr')).rejects.toThrow(/dwsid/);
     expect(transport.requests).toHaveLength(1);
   });
 
@@ -286,17 +286,6 @@ describe('storefront forms', () => {
     });
     expect(response.status).toBe(403);
   });
-});
-
-describe('cutSessionCookie', () => {
-  it.each([
-    ['dwsid=AbC123; path=/; secure', 'dwsid=AbC123'],
-    ['other=1; path=/, dwsid=AbC123; path=/; secure', 'dwsid=AbC123'],
-  ])('cuts %s', (header, cookie) => expect(cutSessionCookie(header)).toBe(cookie));
-
-  it.each(['other=1; path=/', 'dwsid=AbC123'])('refuses %s', (header) =>
-    expect(() => cutSessionCookie(header)).toThrow(),
-  );
 });
 
 it('keeps the fault map type for every sign-in refusal', async () => {

@@ -4,6 +4,7 @@ import { isJsonMap, type JsonMap } from '@/data/utils/json_reader';
 import { FaultError, getFault, getHeaders, isSuccess, kCsrfError, requestJson, type HeaderMap } from './common_headers';
 import { pathSegment, queryValue } from './url_parts';
 import { StorefrontError } from './storefront_error';
+import { addDWSID } from '@/data/utils/cookie_utils';
 
 // The customer's road to the back ends: the gateway's sign-in family, the commerce API's
 // customer read, the attribute update, and the storefront's form controllers (multipart
@@ -40,16 +41,6 @@ function signInAnswer(response: HttpResponse, body: unknown, refreshToken?: unkn
   const answer: JsonMap = { body, jwt: response.headers.get('jwt') };
   if (refreshToken !== undefined) answer['refreshToken'] = refreshToken;
   return answer;
-}
-
-/** "dwsid=" and the cookie's value, cut from a "set-cookie" header (up to the next ";"). */
-export function cutSessionCookie(header: string): string {
-  const start = header.indexOf('dwsid=');
-  if (start < 0) throw new StateError('No dwsid cookie in the storefront answer');
-  const value = header.slice(start + 'dwsid='.length);
-  const end = value.indexOf(';');
-  if (end < 0) throw new StateError('Unterminated dwsid cookie in the storefront answer');
-  return `dwsid=${value.slice(0, end)}`;
 }
 
 /** Whether this run's HTTP client hands "set-cookie" to the app and sends "Cookie" as given. */
@@ -205,7 +196,7 @@ export class OcapiServices {
     const setCookie = response.headers.get('set-cookie');
     const csrf: JsonMap = isJsonMap(answer) ? { ...answer } : { value: answer };
     if (this._cookies === 'manual' || setCookie !== null) {
-      csrf['cookie'] = cutSessionCookie(setCookie ?? '');
+      csrf['cookie'] = addDWSID(setCookie ?? '');
     }
     if (!isSuccess(response)) throw new FaultError({ code: kCsrfError, message: answer });
     return csrf;

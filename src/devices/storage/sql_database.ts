@@ -36,17 +36,6 @@ export function readUserVersion(rows: readonly SqlRow[]): number {
   return typeof value === 'number' ? value : 0;
 }
 
-/** Runs queued work one piece at a time, so a transaction is never interleaved. */
-export class SerialQueue {
-  private _tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(work: () => Promise<T>): Promise<T> {
-    const next = this._tail.then(work, work);
-    this._tail = next.catch(() => undefined);
-    return next;
-  }
-}
-
 /** Opening a name that is open already (or opening) answers the same database. */
 export class SingleInstanceFiles<D> {
   private readonly _open = new Map<string, Promise<D>>();

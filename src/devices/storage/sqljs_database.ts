@@ -2,7 +2,6 @@ import type { Database, SqlJsStatic, SqlValue as SqlJsValue } from 'sql.js';
 import { createStore, get, set, type UseStore } from 'idb-keyval';
 import {
   readUserVersion,
-  SerialQueue,
   SingleInstanceFiles,
   userVersionStatement,
   type SqlDatabase,
@@ -11,6 +10,7 @@ import {
   type SqlRow,
   type SqlValue,
 } from './sql_database';
+import { SerialQueue } from './serial_queue';
 
 // SQLite compiled to WebAssembly. The whole file lives in memory; after each write its bytes
 // go to a byte store (IndexedDB in the browser) and they are loaded back at open.
