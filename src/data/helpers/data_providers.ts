@@ -1,0 +1,7 @@
+// The data layer's provider graph: every service, repository and use case, one provider each,
+// built on first read from the providers it reads and shared for the whole run. Controllers
+// read their use cases from here.
+export * from './providers/session_providers';
+export * from './providers/devices_providers';
+export * from './providers/store_providers';
+export * from './providers/catalogue_providers';
