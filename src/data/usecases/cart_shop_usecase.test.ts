@@ -14,6 +14,7 @@ import { PaymentError, PaymentErrorKind } from '@/data/domain/payment_error';
 import { PaymentMethod } from '@/data/domain/payment_method';
 import { PaymentStatus } from '@/data/domain/ticket';
 import { demoStore, inStoreWorld } from '../../../test/in_store_world';
+import { demoMember } from '../../../test/demo_customer';
 import { CartShopUseCase } from './cart_shop_usecase';
 import { ProductUseCase } from './product_usecase';
 
@@ -101,7 +102,7 @@ describe('CartShopUseCase', () => {
     [40, 'BF0040', 200],
     [1000, 'BF1000', 5000],
   ])('spends %d points as %s', async (points, id, discountCents) => {
-    world.session.customer = (await import('../../../test/demo_customer')).demoMember({ nbPoints: 1200 });
+    world.session.customer = demoMember({ nbPoints: 1200 });
     for (const label of demoLabels.slice(0, 6)) await world.useCase.scanProduct(label.qrValue);
     const cart = await world.useCase.setLoyaltyDiscountAmount(points);
     expect(lastCartBody(world).discounts).toEqual([{ discountId: id }]);
