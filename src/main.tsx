@@ -6,6 +6,8 @@ async function startDemoBackend(): Promise<void> {
   if (import.meta.env.MODE !== 'demo') return;
   const { worker } = await import('@mocks/browser');
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
+  const { installDemoControls } = await import('@/devices/services/demo_controls');
+  installDemoControls();
 }
 
 async function main(): Promise<void> {

@@ -1,0 +1,92 @@
+import { demoInboxMessages, freshInboxMessage } from '@mocks/fixtures/inbox_messages';
+import { demoScannedCard } from '@mocks/fixtures/scanned_card';
+import { adyenWeb } from './adyen_web';
+import { recordingAnalyticsSink } from './analytics_sink';
+import type { RecordedEvent } from './recording_analytics_sink';
+import { behaviourAnalyticsClient } from './behaviour_analytics_client';
+import type { RecordedScreen } from './recording_behaviour_analytics_client';
+import { cardScannerWeb } from './card_scanner_web';
+import { secureWindowWeb } from './secure_window_web';
+import { sfmcWeb, type SfmcWebMessage } from './sfmc_web';
+
+/**
+ * The demo's stand-ins for what the native side starts: a new inbox message, a scanned card,
+ * a failing or cancelled payment component. End-to-end tests (and a person trying the demo)
+ * reach them as `window.lirnDemo`.
+ */
+export interface DemoControls {
+  inbox: {
+    /** A new message arrives; the app receives the whole inbox. */
+    push(message?: Partial<SfmcWebMessage>): SfmcWebMessage;
+    messages(): readonly SfmcWebMessage[];
+    /** The answer of the notification-permission prompt. */
+    setPermission(granted: boolean): void;
+  };
+  cardScanner: {
+    /** A card read now (the demo card by default). */
+    scan(card?: Record<string, string>): void;
+  };
+  payment: {
+    fail(): void;
+    cancel(): void;
+    succeed(): void;
+  };
+  secureWindow: {
+    isSecured(): boolean;
+  };
+  analytics: {
+    events(): readonly RecordedEvent[];
+    screens(): readonly RecordedScreen[];
+    collectionEnabled(): boolean;
+    behaviourOptedIn(): boolean | null;
+    clear(): void;
+  };
+}
+
+export function createDemoControls(): DemoControls {
+  const sfmc = sfmcWeb();
+  sfmc.seed(demoInboxMessages);
+  cardScannerWeb().setNextCard({ ...demoScannedCard });
+  return {
+    inbox: {
+      push: (message) => {
+        const fresh = freshInboxMessage(message);
+        sfmc.receive(fresh);
+        return fresh;
+      },
+      messages: () => sfmc.messages,
+      setPermission: (granted) => {
+        sfmc.permissionAnswer = granted;
+      },
+    },
+    cardScanner: { scan: (card = { ...demoScannedCard }) => cardScannerWeb().deliver(card) },
+    payment: {
+      fail: () => {
+        adyenWeb().outcome = 'error';
+      },
+      cancel: () => {
+        adyenWeb().outcome = 'cancel';
+      },
+      succeed: () => {
+        adyenWeb().outcome = 'success';
+      },
+    },
+    secureWindow: { isSecured: () => secureWindowWeb().secured },
+    analytics: {
+      events: () => recordingAnalyticsSink().events,
+      screens: () => behaviourAnalyticsClient().screens,
+      collectionEnabled: () => recordingAnalyticsSink().collectionEnabled,
+      behaviourOptedIn: () => behaviourAnalyticsClient().optedIn,
+      clear: () => {
+        recordingAnalyticsSink().clear();
+        behaviourAnalyticsClient().clear();
+      },
+    },
+  };
+}
+
+/** Installs `window.lirnDemo`, in the demo build only. */
+export function installDemoControls(target: { lirnDemo?: DemoControls } = window as { lirnDemo?: DemoControls }): void {
+  if (import.meta.env.MODE !== 'demo') return;
+  target.lirnDemo ??= createDemoControls();
+}
