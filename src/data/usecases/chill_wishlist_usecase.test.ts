@@ -128,6 +128,14 @@ describe('adding and removing', () => {
     expect(entries()).toEqual(['A:ia']);
   });
 
+  it('adds but stores no entry when the commerce API names no item id', async () => {
+    await prefs.setString('listID', 'wlc0001');
+    await prefs.setStringList('chill_wishlist_products', ['A:ia']);
+    server.use(http.post('*/product_lists/:list/items', () => HttpResponse.json({ product_id: 'B' })));
+    expect(await useCase.addProduct('B')).toBe(true);
+    expect(entries()).toEqual(['A:ia']);
+  });
+
   it('raises on a refused addition and stores nothing', async () => {
     await prefs.setString('listID', 'wlc0001');
     await expect(useCase.addProduct('not-a-product')).rejects.toThrow('Error adding product to wishlist');
