@@ -5,7 +5,6 @@ import type { SecureStore } from '@/devices/storage/secure_store';
 import { Store } from '@/data/domain/store';
 import type { Geometry } from '@/data/domain/geometry';
 import type { Product } from '@/data/domain/product';
-import { parseJsonText } from '@/data/utils/json_reader';
 
 export const kFavoriteStoreKey = 'favorite_store';
 export const kSavedFavoriteStoreKey = 'savedFavoriteStoreData';
@@ -36,7 +35,7 @@ export class LocalStoreRepo {
 
   async getSelectedStoreByPreferences(): Promise<Store | null> {
     const text = this._preferences.getString(kFavoriteStoreKey);
-    return text === null ? null : Store.fromMap(parseJsonText('Store', text), true);
+    return text === null ? null : Store.fromJson(text);
   }
 
   /** Raises PermissionError when location access is refused. */
