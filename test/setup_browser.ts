@@ -4,6 +4,8 @@ import { setupIonicReact } from '@ionic/react';
 import { ProviderContainer, setContainer } from '@/core/provider_container';
 import { AppConfig } from '@/data/constants/app_config';
 import { ProdConfig } from '@/data/constants/prod_config';
+import { Analytics } from '@/devices/services/analytics';
+import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
 import { overridesForTests } from './test_overrides';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -14,4 +16,6 @@ beforeEach(() => {
   const config = new AppConfig();
   if (!config.isInstalled) config.install(new ProdConfig());
   config.initLocale('fr', 'FR');
+  // The app starts both analytics facades before any controller runs; tests read the recording sink.
+  Analytics.instance.init(new RecordingAnalyticsSink());
 });

@@ -3,6 +3,8 @@ import { server } from '@mocks/node';
 import { ProviderContainer, setContainer } from '@/core/provider_container';
 import { AppConfig } from '@/data/constants/app_config';
 import { ProdConfig } from '@/data/constants/prod_config';
+import { Analytics } from '@/devices/services/analytics';
+import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
 import {
   httpTransportProvider,
   preferenceStoreProvider,
@@ -19,6 +21,8 @@ beforeEach(() => {
   const config = new AppConfig();
   if (!config.isInstalled) config.install(new ProdConfig());
   config.initLocale('fr', 'FR');
+  // The app starts both analytics facades before any controller runs; tests read the recording sink.
+  Analytics.instance.init(new RecordingAnalyticsSink());
 });
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());

@@ -173,6 +173,12 @@ export class AppConfig {
     return this._installed('kStoreLookupUrl').kStoreLookupUrl;
   }
 
+  /** Both web shops' origins (links from either are the app's to open). */
+  get storefrontOrigins(): string[] {
+    const config = this._installed('storefrontOrigins');
+    return [config.kStorefrontOriginFr, config.kStorefrontOriginEs];
+  }
+
   get kTrackingHost(): string {
     return this._installed('kTrackingHost').kTrackingHost;
   }

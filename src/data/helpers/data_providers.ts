@@ -5,3 +5,4 @@ export * from './providers/session_providers';
 export * from './providers/devices_providers';
 export * from './providers/store_providers';
 export * from './providers/catalogue_providers';
+export * from './providers/links_providers';

@@ -58,6 +58,8 @@ export class ChillCartController extends StateController<ChillCartState> {
   }
 
   async reset(): Promise<void> {
+    // The next customer never adds to the previous customer's basket.
+    this._useCase.resetCart();
     this.state = this.state.copyWith(false, { nbProduct: 0, addingToCart: false });
   }
 }

@@ -1,0 +1,261 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { read } from '@/core/provider_container';
+import { preferenceStoreProvider } from '@/core/core_providers';
+import { EmailStatus } from '@/app/widgets/fields/email_status';
+import { AppNavigator, type NavigatorBackend } from '@/app/routing/app_navigator';
+import { AppMode } from '@/app/routing/master_controller';
+import { demoAccount } from '@mocks/fixtures/session_accounts';
+import { demoProducts, variantId } from '@mocks/fixtures/catalogue_products';
+import { resetChillShoppingState } from '@mocks/fixtures/chill_shopping_state';
+import { resetSessionDemo } from '@mocks/handlers/session';
+import { ChillProductLight } from '@/data/domain/chill_product_light';
+import {
+  categoryController,
+  chillCartController,
+  chillWishlistController,
+  loginController,
+  masterController,
+  productSliderController,
+  searchRefinementsController,
+  categoryRefinementsController,
+} from './controller_providers';
+import { DeepLinkServices } from './deep_link_services';
+import { otpRequestedAtKey } from '@/app/pages/login/login_controller';
+import { RefinementType } from '@/app/pages/refinements/refinements_controller';
+
+beforeEach(() => {
+  resetChillShoppingState();
+  resetSessionDemo();
+});
+
+/** A navigator that records what the app asked for. */
+function recordingNavigator() {
+  const calls: string[] = [];
+  const backend: NavigatorBackend = {
+    go: (p) => calls.push(`go ${p}`),
+    push: (p) => calls.push(`push ${p}`),
+    pop: () => calls.push('pop'),
+    canPop: () => false,
+    location: () => '/',
+  };
+  const navigator = new AppNavigator();
+  navigator.attach(backend);
+  return { navigator, calls };
+}
+
+function tileOf(id: string): ChillProductLight {
+  return read(productSliderController).state.productItems.find((p) => p.mc === id) ?? ({ mc: id } as ChillProductLight);
+}
+
+describe('the controllers of the providers', () => {
+  it('are built once and share their collaborators', () => {
+    expect(read(loginController)).toBe(read(loginController));
+    expect(read(categoryRefinementsController)).not.toBe(read(searchRefinementsController));
+    read(categoryRefinementsController).updateRefinementsValues(RefinementType.color, 'rouge');
+    expect(read(searchRefinementsController).state.colorRefinements).toEqual([]);
+  });
+});
+
+describe('LoginController against the demo back end', () => {
+  it('a guest sign-in, then a member sign-in with the demo account', async () => {
+    const login = read(loginController);
+    await login.loginAsGuest();
+    expect(login.state.isGuest).toBe(true);
+    expect(login.state.customer?.isGuest).toBe(true);
+    expect(login.state.isConnected).toBe(false);
+
+    await login.login(demoAccount.email, demoAccount.password);
+    expect(login.state).toMatchObject({ isConnected: true, isGuest: false, loginError: false, loadingConnect: false });
+    expect(login.state.customer?.email).toBe(demoAccount.email);
+  });
+
+  it('a refused password after a guest sign-in keeps the guest customer', async () => {
+    const login = read(loginController);
+    await login.loginAsGuest();
+    const guest = login.state.customer;
+    await login.login(demoAccount.email, 'wrong-password');
+    expect(login.state).toMatchObject({ isConnected: false, loginError: true, isGuest: true });
+    expect(login.state.customer).toBe(guest);
+  });
+
+  it('logout gives the fresh state: no customer, guest flag set, legal page not loading', async () => {
+    const login = read(loginController);
+    await login.login(demoAccount.email, demoAccount.password);
+    await login.logout();
+    expect(login.state).toMatchObject({
+      customer: null,
+      isConnected: false,
+      isGuest: true,
+      loadingBodyHtmlResponse: false,
+      userExists: EmailStatus.nc,
+    });
+    expect(read(chillCartController).state.nbProduct).toBe(0);
+  });
+
+  it('checkUserExistence tells a known address from an unknown one', async () => {
+    const login = read(loginController);
+    expect(await login.checkUserExistence(demoAccount.email)).toBe(true);
+    expect(login.state.userExists).toBe(EmailStatus.exists);
+    expect(await login.checkUserExistence('nobody@example.fr')).toBe(false);
+    expect(login.state.userExists).toBe(EmailStatus.unknown);
+  });
+
+  it('showLoginScreen without an address empties the guest e-mail; updatePassword always drops the token', async () => {
+    const login = read(loginController);
+    login.showLoginScreen();
+    expect(login.state).toMatchObject({ guestEmail: '', guestShowingLoginScreen: true });
+    login.resetLinkToken = 'bad-token';
+    await login.updatePassword('Nouveau-2025').catch(() => false);
+    expect(login.resetLinkToken).toBeNull();
+  });
+
+  it('a one-time link is expected only for 30 minutes after this app asked for it', async () => {
+    const login = read(loginController);
+    expect(login.isOtpLinkPending()).toBe(false);
+    await read(preferenceStoreProvider).setInt(otpRequestedAtKey, 1_000_000);
+    expect(login.isOtpLinkPending(1_000_000 + 29 * 60_000)).toBe(true);
+    expect(login.isOtpLinkPending(1_000_000 + 31 * 60_000)).toBe(false);
+  });
+
+  it('loginWithOTP with a link without "token" answers false and changes nothing else', async () => {
+    const login = read(loginController);
+    const before = login.state;
+    expect(await login.loginWithOTP('lirnapp://otpredirect?x=1')).toBe(false);
+    expect(login.state).toMatchObject({ loading: false, isConnected: before.isConnected, customer: before.customer });
+  });
+});
+
+describe('at-home basket and wishlist', () => {
+  it('the basket count is the sum of the lines, and a failed read falls back to 0', async () => {
+    await read(loginController).login(demoAccount.email, demoAccount.password);
+    const cart = read(chillCartController);
+    const product = demoProducts.find((p) => p.orderable && p.sizes.length > 0)!;
+    expect(await cart.addProduct(variantId(product, product.sizes[0]!))).toBe(true);
+    expect(await cart.addProduct(variantId(product, product.sizes[0]!))).toBe(true);
+    expect(cart.state.nbProduct).toBe(2);
+    expect(await cart.addProduct('000000000')).toBe(false);
+    expect(cart.state).toMatchObject({ nbProduct: 2, addingToCart: false, refreshing: false });
+  });
+
+  it('adding puts the tile first and removing takes every copy out', async () => {
+    await read(loginController).login(demoAccount.email, demoAccount.password);
+    const wishlist = read(chillWishlistController);
+    await wishlist.getProducts();
+    const product = demoProducts[3]!;
+    const tile = tileOf(product.id);
+    await wishlist.action(product.id, tile, false);
+    expect(wishlist.state.currentProductPresence).toBe(true);
+    expect(wishlist.state.actionLoadingAdd).toBe(false);
+    if (wishlist.state.products) expect(wishlist.state.products[0]?.mc).toBe(product.id);
+    await wishlist.action(product.id, tile, true);
+    expect(wishlist.state.currentProductPresence).toBe(false);
+    expect(wishlist.state.products?.some((p) => p.mc === product.id) ?? false).toBe(false);
+  });
+
+  it('removing a product the device list does not hold publishes presence true', async () => {
+    await read(loginController).login(demoAccount.email, demoAccount.password);
+    const wishlist = read(chillWishlistController);
+    await wishlist.action('999999999', tileOf('999999999'), true, { fromTile: true });
+    expect(wishlist.state.currentProductPresence).toBe(true);
+  });
+
+  it('showBadge shows the badge for two seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      const wishlist = read(chillWishlistController);
+      const done = wishlist.showBadge();
+      expect(wishlist.state.actionLoadingAdd).toBe(true);
+      await vi.advanceTimersByTimeAsync(2000);
+      await done;
+      expect(wishlist.state.actionLoadingAdd).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('link dispatch', () => {
+  function services(navigator: AppNavigator, resolve = async (): Promise<string | null> => null) {
+    return new DeepLinkServices({
+      loginController: () => read(loginController),
+      masterController: () => read(masterController),
+      chillCartController: () => read(chillCartController),
+      closeBrowser: () => {},
+      clickTracking: { resolve },
+      channel: { initialLink: async () => ({ value: null }), addListener: async () => ({ remove: async () => {} }) },
+      rules: () => ({ trackingHost: 'click.lirn-demo.test', storefrontOrigins: ['https://www.lirn-demo.fr'] }),
+      canResolveRedirects: true,
+      navigator,
+    });
+  }
+
+  it('a storefront link of a signed-in customer switches home and opens the waiting screen', async () => {
+    await read(loginController).login(demoAccount.email, demoAccount.password);
+    read(masterController).switchAppMode(AppMode.store);
+    const { navigator, calls } = recordingNavigator();
+    const link = 'https://www.lirn-demo.fr/soutien-gorge-123456789.html';
+    await services(navigator).onRedirected(link);
+    expect(read(masterController).state).toMatchObject({ currentMode: AppMode.chill, url: link });
+    expect(calls).toEqual(['go /waitingScreen']);
+  });
+
+  it('drops a storefront link while nobody is connected, and any other site', async () => {
+    const { navigator, calls } = recordingNavigator();
+    await services(navigator).onRedirected('https://www.lirn-demo.fr/x-123456789.html');
+    await read(loginController).login(demoAccount.email, demoAccount.password);
+    await services(navigator).onRedirected('https://phishing.example/x-123456789.html');
+    expect(calls).toEqual([]);
+  });
+
+  it('a reset link keeps its token for the new password and opens the reset page over the sign-in page', async () => {
+    const { navigator, calls } = recordingNavigator();
+    await services(navigator).onRedirected('https://www.lirn-demo.fr/reset?authpanel_token=a%2Bb');
+    expect(read(loginController).resetLinkToken).toBe('a+b');
+    expect(calls).toEqual(['go /accountConnection', 'push /accountResetPassword']);
+  });
+
+  it('a tracking link is dispatched as its target', async () => {
+    await read(loginController).login(demoAccount.email, demoAccount.password);
+    const { navigator, calls } = recordingNavigator();
+    const target = 'https://www.lirn-demo.fr/culotte-987654321.html';
+    await services(navigator, async () => target).onRedirected('https://click.lirn-demo.test/r/1');
+    expect(read(masterController).getURL()).toBe(target);
+    expect(calls).toEqual(['go /waitingScreen']);
+  });
+
+  it('a one-time sign-in link nobody asked for is ignored', async () => {
+    const { navigator, calls } = recordingNavigator();
+    await services(navigator).onRedirected('lirnapp://otpredirect?token=demo-otp-token');
+    expect(read(loginController).state.isConnected).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
+  it('a one-time sign-in link this app asked for signs in and goes home', async () => {
+    await read(preferenceStoreProvider).setInt(otpRequestedAtKey, Date.now());
+    const { navigator, calls } = recordingNavigator();
+    await services(navigator).onRedirected('lirnapp://otpredirect?token=demo-otp-token');
+    expect(read(loginController).state.isConnected).toBe(true);
+    expect(calls).toEqual(['go /home']);
+    expect(read(loginController).isOtpLinkPending()).toBe(false);
+  });
+
+  it('a web-basket return without "url" goes home at home', async () => {
+    read(masterController).switchAppMode(AppMode.store);
+    const { navigator, calls } = recordingNavigator();
+    await services(navigator).onRedirected('lirnapp://FromWeb');
+    expect(read(masterController).state.currentMode).toBe(AppMode.chill);
+    expect(calls).toEqual(['go /home']);
+  });
+
+  it('a payment return with no redirect payment waiting changes nothing', async () => {
+    const { navigator, calls } = recordingNavigator();
+    await services(navigator).onRedirected('lirnapp://adyenreturn?redirectResult=x');
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('CategoryController', () => {
+  it('a storefront address that is no category page answers false', async () => {
+    expect(await read(categoryController).getCategoryFromUrl('https://www.lirn-demo.fr/nothing-here')).toBe(false);
+  });
+});

@@ -1,0 +1,114 @@
+import { Capacitor } from '@capacitor/core';
+import { provider } from '@/core/provider_container';
+import { preferenceStoreProvider } from '@/core/core_providers';
+import { AppConfig } from '@/data/constants/app_config';
+import {
+  cartChillUseCaseProvider,
+  categoryUseCase,
+  chillUseCaseProvider,
+  chillWishlistUseCase,
+  clickTrackingServicesProvider,
+  customerUseCaseProvider,
+  htmlResponseUseCaseProvider,
+  menuUseCase,
+  notificationUseCaseProvider,
+  productSliderUseCase,
+  recommendationsUseCase,
+  refinementsUseCase,
+} from '@/data/helpers/data_providers';
+import { LinkChannel } from '@/devices/services/link_channel';
+import { MasterController } from '@/app/routing/master_controller';
+import { LoginController } from '@/app/pages/login/login_controller';
+import { ChillCartController } from '@/app/pages/cart/chill_cart_controller';
+import { ChillWishlistController } from '@/app/pages/chill_wishlist/chill_wishlist_controller';
+import { MainChillController } from '@/app/pages/chill/main_chill_controller';
+import { MenuController } from '@/app/pages/menu/menu_controller';
+import { RefinementsController } from '@/app/pages/refinements/refinements_controller';
+import { CategoryController } from '@/app/pages/category/category_controller';
+import { ProductSliderController } from '@/app/pages/product_slider/product_slider_controller';
+import { NotificationController } from '@/app/pages/notifications/notification_controller';
+import { DeepLinkServices } from './deep_link_services';
+import { closeOpenBrowser } from './browser_closer';
+
+export { unreadNotificationsProvider } from '@/data/helpers/data_providers';
+
+// Every controller of the screens, built once on first read from its use cases and the
+// controllers it is given; a collaborator is the instance its own provider publishes.
+
+export const masterController = provider('masterController', () => new MasterController());
+
+export const chillCartController = provider(
+  'chillCartController',
+  (read) =>
+    new ChillCartController(read(cartChillUseCaseProvider), (cart) => {
+      void read(mainChillController).einsteinTag('cart', { cart });
+    }),
+);
+
+export const chillWishlistController = provider(
+  'chillWishlistController',
+  (read) => new ChillWishlistController(read(chillWishlistUseCase), read(preferenceStoreProvider)),
+);
+
+export const loginController = provider(
+  'loginController',
+  (read) =>
+    new LoginController(
+      read(customerUseCaseProvider),
+      read(chillCartController),
+      read(chillWishlistController),
+      read(htmlResponseUseCaseProvider),
+      read(preferenceStoreProvider),
+    ),
+);
+
+export const mainChillController = provider(
+  'mainChillController',
+  (read) => new MainChillController(read(loginController), read(chillUseCaseProvider)),
+);
+
+export const menuController = provider('menuController', (read) => new MenuController(read(menuUseCase)));
+
+export const categoryRefinementsController = provider(
+  'categoryRefinementsController',
+  (read) => new RefinementsController(read(refinementsUseCase)),
+);
+
+export const searchRefinementsController = provider(
+  'searchRefinementsController',
+  (read) => new RefinementsController(read(refinementsUseCase)),
+);
+
+export const productSliderController = provider(
+  'productSliderController',
+  (read) => new ProductSliderController(read(productSliderUseCase), read(recommendationsUseCase)),
+);
+
+export const categoryController = provider(
+  'categoryController',
+  (read) =>
+    new CategoryController(read(categoryRefinementsController), read(categoryUseCase), read(productSliderController)),
+);
+
+export const notificationController = provider(
+  'notificationController',
+  (read) => new NotificationController(read(notificationUseCaseProvider)),
+);
+
+export const deepLinkServicesProvider = provider(
+  'deepLinkServicesProvider',
+  (read) =>
+    new DeepLinkServices({
+      loginController: () => read(loginController),
+      masterController: () => read(masterController),
+      chillCartController: () => read(chillCartController),
+      closeBrowser: () => closeOpenBrowser(),
+      clickTracking: read(clickTrackingServicesProvider),
+      channel: LinkChannel,
+      rules: () => {
+        const config = new AppConfig();
+        return { trackingHost: config.kTrackingHost, storefrontOrigins: config.storefrontOrigins };
+      },
+      canResolveRedirects: Capacitor.isNativePlatform(),
+    }),
+);
