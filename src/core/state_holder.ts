@@ -75,3 +75,21 @@ export function copyWithDefined<T extends object>(source: T, changes: { [K in ke
   }
   return Object.freeze(copy);
 }
+
+/**
+ * A base class for a state of many fields: `class LoginState extends stateRecord(initialFields)`.
+ * Instances are frozen; subclasses add `copyWith` and named resets, no fields of their own.
+ */
+export function stateRecord<F extends object>(initial: F): new (fields?: Partial<F>) => Readonly<F> {
+  return class {
+    constructor(fields: Partial<F> = {}) {
+      Object.assign(this, initial, fields);
+      Object.freeze(this);
+    }
+  } as new (fields?: Partial<F>) => Readonly<F>;
+}
+
+/** The changes without their null entries: for states whose copyWith keeps a value given as null. */
+export function withoutNulls<T extends object>(changes: T): T {
+  return Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== null)) as T;
+}

@@ -1,4 +1,4 @@
-import { StateController, copyWithDefined } from '@/core/state_holder';
+import { StateController, copyWithDefined, stateRecord, withoutNulls } from '@/core/state_holder';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import type { Refinements } from '@/data/domain/refinements';
 import type { SubLevelCategory, CategoryResult } from '@/data/domain/category_result';
@@ -52,17 +52,10 @@ const initial: Fields = {
   categoryProducts: [],
 };
 
-export interface CategoryState extends Readonly<Fields> {}
-export class CategoryState {
-  constructor(fields: Partial<Fields> = {}) {
-    Object.assign(this, initial, fields);
-    Object.freeze(this);
-  }
-
+export class CategoryState extends stateRecord(initial) {
   /** An absent or null argument keeps the current value. */
   copyWith(c: Partial<Fields>): CategoryState {
-    const kept = Object.fromEntries(Object.entries(c).filter(([, v]) => v !== null)) as Partial<CategoryState>;
-    return copyWithDefined<CategoryState>(this, kept);
+    return copyWithDefined<CategoryState>(this, withoutNulls(c));
   }
 
   /** A fresh state that keeps only the origin. */

@@ -1,4 +1,4 @@
-import { StateController, copyWithDefined } from '@/core/state_holder';
+import { StateController, copyWithDefined, withoutNulls } from '@/core/state_holder';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import type { ChillWishlistUseCase } from '@/data/usecases/chill_wishlist_usecase';
 import type { PreferenceStore } from '@/devices/storage/preference_store';
@@ -30,10 +30,6 @@ export class ChillWishlistState {
   }): ChillWishlistState {
     return copyWithDefined<ChillWishlistState>(this, withoutNulls(c));
   }
-}
-
-function withoutNulls<T extends object>(c: T): T {
-  return Object.fromEntries(Object.entries(c).filter(([, v]) => v !== null)) as T;
 }
 
 function likeCount(answer: Record<string, unknown>): number | null {

@@ -1,4 +1,4 @@
-import { StateController, copyWithDefined } from '@/core/state_holder';
+import { StateController, copyWithDefined, stateRecord, withoutNulls } from '@/core/state_holder';
 import type { Customer } from '@/data/domain/customer';
 import { TypeContentAsset } from '@/data/domain/content_html_body';
 import type { CustomerUseCase } from '@/data/usecases/customer_usecase';
@@ -63,17 +63,10 @@ const initialFields: LoginFields = {
   loadingBodyHtmlResponse: true,
 };
 
-export interface LoginState extends Readonly<LoginFields> {}
-export class LoginState {
-  constructor(fields: Partial<LoginFields> = {}) {
-    Object.assign(this, initialFields, fields);
-    Object.freeze(this);
-  }
-
+export class LoginState extends stateRecord(initialFields) {
   /** An absent or null argument keeps the current value: only logout's fresh state has no customer. */
   copyWith(changes: Partial<LoginFields>): LoginState {
-    const kept = Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== null));
-    return copyWithDefined<LoginState>(this, kept as Partial<LoginState>);
+    return copyWithDefined<LoginState>(this, withoutNulls(changes));
   }
 }
 

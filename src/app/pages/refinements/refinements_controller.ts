@@ -1,4 +1,4 @@
-import { StateController, copyWithDefined } from '@/core/state_holder';
+import { StateController, copyWithDefined, withoutNulls } from '@/core/state_holder';
 import type { Refinements } from '@/data/domain/refinements';
 import type { RefinementsUseCase } from '@/data/usecases/refinements_usecase';
 
@@ -47,8 +47,7 @@ export class RefinementsState {
 
   /** An absent or null argument keeps the current value. */
   copyWith(c: Partial<Fields>): RefinementsState {
-    const kept = Object.fromEntries(Object.entries(c).filter(([, v]) => v !== null)) as Partial<RefinementsState>;
-    return copyWithDefined<RefinementsState>(this, kept);
+    return copyWithDefined<RefinementsState>(this, withoutNulls(c) as Partial<RefinementsState>);
   }
 
   resetSortAndRefinements(): RefinementsState {
