@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/chromium_path.mjs';
+import { chromiumArgs, findChromium } from './scripts/chromium_path.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,14 +18,7 @@ export default defineConfig({
     locale: 'fr-FR',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     },
   },
   webServer: {

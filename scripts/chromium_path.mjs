@@ -16,3 +16,13 @@ export function findChromium() {
 
 export const chromiumHelp =
   'Chromium was not found. Install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.';
+
+/** Flags every headless run passes: this machine's network is closed, so no background calls. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -42,7 +42,23 @@ export function mutate(base: unknown, pick: number, value: unknown): unknown {
 export const oddValue = fc.oneof(
   fc.jsonValue(),
   fc.jsonValue().map((v) => JSON.stringify(v)),
-  fc.constantFrom('', '12.50', '1,5', '3abc', '25.0', '01/02/2024', '31/02', 'a/b/c', ':', '[]', '{}', -0, 2.5, 1e21),
+  fc.constantFrom(
+    '',
+    '12.50',
+    '1,5',
+    '3abc',
+    '25.0',
+    '01/02/2024',
+    '31/02',
+    'a/b/c',
+    'product:',
+    ':',
+    '[]',
+    '{}',
+    -0,
+    2.5,
+    1e21,
+  ),
 );
 
 export function describeReaderProperties(readers: readonly ReaderCase[]): void {

@@ -1,5 +1,3 @@
-import { describe, expect, it } from 'vitest';
-import fc from 'fast-check';
 import tileJson from '@mocks/fixtures/catalogue_tile.json';
 import detailJson from '@mocks/fixtures/catalogue_detail.json';
 import categoryPage from '@mocks/fixtures/category_page.json';
@@ -10,8 +8,8 @@ import menuCategories from '@mocks/fixtures/menu_categories.json';
 import reviews from '@mocks/fixtures/product_reviews.json';
 import basket from '@mocks/fixtures/web_basket.json';
 import wishlist from '@mocks/fixtures/at_home_wishlist.json';
-import { FormatError } from '@/data/utils/json_reader';
 import { AppLocalizationsFr } from '@/gen_l10n/app_localizations_fr';
+import { describeReaderProperties, type ReaderCase } from '../../../test/record_properties';
 import { CategoryResult } from './category_result';
 import { CategoryWithID } from './category_with_id';
 import { ChillCart, ProductItems } from './chill_cart';
@@ -29,7 +27,7 @@ import { SearchResult } from './search_result';
 const fr = new AppLocalizationsFr();
 
 /** Each reader with a valid input of its source, which the mutations start from. */
-const readers: [string, (json: unknown) => unknown, unknown][] = [
+const readers: ReaderCase[] = [
   ['ChillProductLight.fromJson', (j) => ChillProductLight.fromJson(j), tileJson],
   ['ChillProductLight.fromJson linked', (j) => ChillProductLight.fromJson(j, true), tileJson],
   ['ChillProductFull.fromMap', (j) => ChillProductFull.fromMap(j, fr), detailJson],
@@ -61,58 +59,4 @@ const readers: [string, (json: unknown) => unknown, unknown][] = [
   ['ProductItems.fromJson', ProductItems.fromJson, basket.product_items[0]],
 ];
 
-/** A record, or a FormatError: never a TypeError nor anything else. */
-function readsOrRefuses(read: (json: unknown) => unknown, json: unknown): boolean {
-  try {
-    read(json);
-    return true;
-  } catch (e) {
-    return e instanceof FormatError;
-  }
-}
-
-/** Replaces the value at one path of `base` (chosen by `pick`) with `value`. */
-function mutate(base: unknown, pick: number, value: unknown): unknown {
-  const copy = structuredClone(base);
-  const slots: [Record<string, unknown> | unknown[], string | number][] = [];
-  const walk = (node: unknown): void => {
-    if (node === null || typeof node !== 'object') return;
-    const parent = node as Record<string | number, unknown>;
-    for (const key of Object.keys(parent)) {
-      slots.push([parent, Array.isArray(node) ? Number(key) : key]);
-      walk(parent[key]);
-    }
-  };
-  walk(copy);
-  const slot = slots[pick % Math.max(slots.length, 1)];
-  if (slot === undefined) return value;
-  const [parent, key] = slot;
-  (parent as Record<string | number, unknown>)[key] = value;
-  return copy;
-}
-
-// Values that readers meet in bad answers, JSON text among them (content bodies are JSON in text).
-const oddValue = fc.oneof(
-  fc.jsonValue(),
-  fc.jsonValue().map((v) => JSON.stringify(v)),
-  fc.constantFrom('', '12.50', '1,5', '3abc', '25.0', 'product:', ':', '[]', '{}', -0, 2.5, 1e21),
-);
-
-describe.each(readers)('%s on outside input', (_name, read, valid) => {
-  it('reads its valid fixture', () => {
-    expect(() => read(valid)).not.toThrow();
-  });
-
-  it('returns a record or raises a FormatError for any JSON', () => {
-    fc.assert(fc.property(fc.jsonValue(), (json) => readsOrRefuses(read, json)));
-  });
-
-  it('returns a record or raises a FormatError when one value of a valid input changes', () => {
-    fc.assert(
-      fc.property(fc.nat(), oddValue, (pick, value) => readsOrRefuses(read, mutate(valid, pick, value))),
-      {
-        numRuns: 300,
-      },
-    );
-  });
-});
+describeReaderProperties(readers);
