@@ -7,10 +7,13 @@ import { ScrollableBottomSheetContent } from '@/app/widgets/sheets/scrollable_bo
 import { guestPanelFor, type GuestOrigin } from '@/app/widgets/sheets/guest_origin';
 import { LoyaltyCardSheet } from '@/app/widgets/sheets/loyalty_card_sheet';
 import { loyaltyCardCode } from '@/app/widgets/qr/ean13';
+import type { InappBrowser } from '@/app/widgets/browser/inapp_browser';
+import type { CustomTabOptions } from '@/devices/services/custom_tab_browser';
 
 // Every modal sheet of the app is opened here, so that barrier, blur, corners, padding, drag
 // handle and height behave the same everywhere; the screens supply only the content. Each
 // builder completes when its sheet has closed, with the value the content closed it with.
+// The storefront tab openers live here too.
 
 const kDraggable = { initial: 0.7, min: 0.6, max: 0.9 } as const;
 
@@ -111,4 +114,20 @@ export function buildLoyaltyCardBottomSheet(
       qrText={qrText}
     />,
   );
+}
+
+/**
+ * Starts opening the tab at the address and returns at once; the opening's completion only
+ * yields `value`. A tab the platform fails to open leaves the app as it was.
+ */
+export function buildWebBottomSheet<T>(browser: InappBrowser, value: T, options: CustomTabOptions, url: string): void {
+  browser.open(url, options).then(
+    () => value,
+    () => undefined,
+  );
+}
+
+/** As `buildWebBottomSheet`, without a value. */
+export function build(browser: InappBrowser, options: CustomTabOptions, url: string): void {
+  buildWebBottomSheet(browser, undefined, options, url);
 }

@@ -1,0 +1,20 @@
+import { AppConfig } from '@/data/constants/app_config';
+
+/**
+ * The token without its scheme word ("Bearer abc" gives "abc"): the part after the first
+ * blank. A token without a blank is taken whole rather than sending nothing usable.
+ */
+export function tokenProper(storedToken: string): string {
+  const pieces = storedToken.split(' ');
+  return pieces.length > 1 ? (pieces[1] ?? '') : storedToken;
+}
+
+/**
+ * The storefront page at `path` on the current site; with a stored token, signed in through
+ * "jwtApp". The address carries the token: it is never logged nor reported.
+ */
+export function storefrontPageUrl(path: string, storedToken?: string): string {
+  const address = `${new AppConfig().getSiteUrl}${path}`;
+  if (storedToken === undefined) return new URL(address).toString();
+  return new URL(`${address}?jwtApp=${encodeURIComponent(tokenProper(storedToken))}`).toString();
+}

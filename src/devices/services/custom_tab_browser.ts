@@ -1,0 +1,137 @@
+import { Browser } from '@capacitor/browser';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { provider } from '@/core/provider_container';
+
+/** How a browser tab looks on each platform (custom tab on Android, Safari view on iOS). */
+export interface CustomTabOptions {
+  readonly android: {
+    readonly shareMenu: boolean;
+    readonly showTitle: boolean;
+    readonly toolbarBackgroundColor: string;
+    readonly enableUrlBarHiding: boolean;
+    readonly instantAppsEnabled: boolean;
+    readonly keepAliveEnabled: boolean;
+    readonly isSingleInstance: boolean;
+    readonly noHistory: boolean;
+    readonly isTrustedWebActivity: boolean;
+    readonly additionalTrustedOrigins: readonly string[];
+    readonly trustedWebActivityOrientation: 'portrait';
+  };
+  readonly ios: {
+    readonly entersReaderIfAvailable: boolean;
+    readonly barCollapsingEnabled: boolean;
+    readonly dismissButtonStyle: 'cancel';
+    readonly preferredBarTintColor: string;
+    readonly preferredControlTintColor: string;
+    readonly presentationStyle: 'overCurrentContext';
+    readonly transitionStyle: 'coverVertical';
+  };
+}
+
+/** One open tab, as the platform gives it. */
+export interface CustomTab {
+  close(): Promise<void>;
+}
+
+/** Opens tabs and reports, once per tab, that the user closed it. */
+export interface CustomTabPlatform {
+  open(url: string, options: CustomTabOptions, onClosed: () => void): Promise<CustomTab>;
+}
+
+/**
+ * The platform's browser tab class: the app subclasses it and hears of the closing through
+ * `onClosed`, called once per opening.
+ */
+export abstract class CustomTabBrowser {
+  private _tab: Promise<CustomTab> | null = null;
+
+  constructor(private readonly _platform: CustomTabPlatform) {}
+
+  get isOpened(): boolean {
+    return this._tab !== null;
+  }
+
+  /** Asks the platform to open the tab; resolves once it has been opened. */
+  open(url: string, options: CustomTabOptions): Promise<void> {
+    let reported = false;
+    const tab = this._platform.open(url, options, () => {
+      if (reported) return;
+      reported = true;
+      this._tab = null;
+      this.onClosed();
+    });
+    this._tab = tab;
+    return tab.then(() => undefined);
+  }
+
+  /** Asks the platform to close the tab; nothing when none is open. */
+  async close(): Promise<void> {
+    const tab = this._tab;
+    if (!tab) return;
+    await (await tab).close();
+  }
+
+  /** The user (or the app) closed the tab. */
+  protected onClosed(): void {}
+}
+
+const kPollMs = 500;
+
+type WindowOpener = () => Window | null;
+
+/**
+ * Web: the Capacitor browser's web version opens a window but never reports its closing, so
+ * this one opens the window itself and polls it. Limits: the poll notices the closing up to
+ * half a second late; a window the browser blocked counts as closed at once; the options only
+ * apply to the native tabs.
+ */
+export class WebCustomTabPlatform implements CustomTabPlatform {
+  constructor(
+    private readonly _openWindow: WindowOpener = () => window.open('', '_blank'),
+    private readonly _pollMs: number = kPollMs,
+  ) {}
+
+  async open(url: string, _options: CustomTabOptions, onClosed: () => void): Promise<CustomTab> {
+    const win = this._openWindow();
+    if (!win) {
+      queueMicrotask(onClosed);
+      return { close: async () => {} };
+    }
+    // The page gets no handle on the app's window; then it loads.
+    win.opener = null;
+    win.location.href = url;
+    const timer = setInterval(() => {
+      if (!win.closed) return;
+      clearInterval(timer);
+      onClosed();
+    }, this._pollMs);
+    return {
+      close: async () => {
+        win.close();
+      },
+    };
+  }
+}
+
+/**
+ * Android and iOS through the Capacitor browser: Chrome custom tab and Safari view. It offers
+ * only the toolbar colour and a full-screen presentation of the options; the rest keep the
+ * platform's defaults. One tab at a time is on top, so a finished event closes the newest.
+ */
+export class NativeCustomTabPlatform implements CustomTabPlatform {
+  private readonly _open: (() => void)[] = [];
+  private _listener: Promise<PluginListenerHandle> | null = null;
+
+  async open(url: string, options: CustomTabOptions, onClosed: () => void): Promise<CustomTab> {
+    this._listener ??= Browser.addListener('browserFinished', () => this._open.pop()?.());
+    await this._listener;
+    await Browser.open({ url, toolbarColor: options.android.toolbarBackgroundColor, presentationStyle: 'fullscreen' });
+    this._open.push(onClosed);
+    return { close: () => Browser.close() };
+  }
+}
+
+/** The tabs of this platform. */
+export const customTabPlatformProvider = provider<CustomTabPlatform>('customTabPlatform', () =>
+  Capacitor.isNativePlatform() ? new NativeCustomTabPlatform() : new WebCustomTabPlatform(),
+);
