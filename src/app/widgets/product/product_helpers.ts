@@ -28,3 +28,11 @@ export function getDisImage(
   ]).toString();
   return parsed.toString();
 }
+
+// The device's own locale (not the app's language), as the price of a tile is shown.
+const euroFormat = new Intl.NumberFormat(undefined, { style: 'currency', currency: 'EUR' });
+
+/** An amount in euros, written the way the device writes currency amounts. */
+export function formatEuroPrice(amount: number): string {
+  return euroFormat.format(amount);
+}

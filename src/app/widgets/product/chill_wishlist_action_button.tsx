@@ -1,0 +1,90 @@
+import { useRead, useWatch } from '@/core/react_bindings';
+import type { ChillProductLight } from '@/data/domain/chill_product_light';
+import { buildGuestBottomSheet } from '@/data/helpers/calls/bottomsheet';
+import { Analytics } from '@/devices/services/analytics';
+import { AnalyticsEvents, wishlistFlags } from '@/devices/services/analytics_names';
+import { hapticFeedbackProvider } from '@/devices/services/haptic_feedback';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { chillWishlistController, loginController } from '@/app/utils/controller_providers';
+import { useBuildContext } from '../build_context';
+import { Icon } from '../icon';
+import { GuestOrigin } from '../sheets/guest_origin';
+
+export enum ChillWishlistButtonSize {
+  small = 'ChillWishlistButtonSize.small',
+  large = 'ChillWishlistButtonSize.large',
+}
+
+export enum ChillWishlistButtonOrigin {
+  tile = 'ChillWishlistButtonOrigin.tile',
+}
+
+const kIconSize: Record<ChillWishlistButtonSize, number> = {
+  [ChillWishlistButtonSize.small]: 24,
+  [ChillWishlistButtonSize.large]: 28,
+};
+
+export interface ChillWishlistActionButtonProps {
+  readonly size: ChillWishlistButtonSize;
+  readonly productId: string;
+  readonly product: ChillProductLight;
+  readonly origin: ChillWishlistButtonOrigin;
+}
+
+/** The heart that adds the product to the at-home wishlist or takes it out; guests meet the guest sheet. */
+export function ChillWishlistActionButton({ size, productId, product }: ChillWishlistActionButtonProps) {
+  const t = useFrEs();
+  const context = useBuildContext();
+  const wishlist = useRead(chillWishlistController);
+  const login = useRead(loginController);
+  const haptics = useRead(hapticFeedbackProvider);
+  const { products } = useWatch(wishlist);
+  const inWishlist = products?.some((p) => p.mc === product.mc) ?? false;
+  const iconSize = kIconSize[size];
+
+  const onTap = async () => {
+    const customer = login.state.customer;
+    if (customer?.isGuest) {
+      await buildGuestBottomSheet(context, GuestOrigin.addWishlist);
+      login.returnToLoginAsGuest();
+      return;
+    }
+    haptics.lightImpact();
+    void wishlist.action(productId, product, inWishlist, { fromTile: true });
+    if (!inWishlist) {
+      Analytics.instance
+        .sendViewProduct(product, AnalyticsEvents.addToWishlist, wishlistFlags(true, false))
+        .catch(() => {});
+      void wishlist.showBadge();
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className="lirn-wishlist-heart"
+      aria-label={`${t('Wishlist', 'Mi lista de deseos')} : ${product.productName}`}
+      aria-pressed={inWishlist}
+      onClick={() => void onTap()}
+      // The visible heart keeps its place in the corner; the hit area grows to 44 × 44.
+      style={{
+        minWidth: 44,
+        minHeight: 44,
+        padding: '5px 7px 0 0',
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'flex-start',
+        justifyContent: 'flex-end',
+        cursor: 'pointer',
+      }}
+    >
+      <Icon
+        codePoint={59808}
+        size={iconSize}
+        color={inWishlist ? '#FE3466' : '#FFFFFF'}
+        style={{ filter: 'drop-shadow(0 1px 5px rgba(0, 0, 0, 0.15))' }}
+      />
+    </button>
+  );
+}
