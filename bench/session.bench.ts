@@ -56,16 +56,12 @@ const rewards = Array.from(
 );
 
 describe('session', () => {
-  let session = freshSession();
-
-  bench(
-    '100 concurrent getJwtToken callers, one refresh',
-    async () => {
-      const tokens = await Promise.all(Array.from({ length: 100 }, () => session.useCase.getJwtToken()));
-      if (new Set(tokens).size !== 1 || !tokens[0]) throw new Error('callers got different tokens');
-    },
-    { beforeEach: () => void (session = freshSession()) },
-  );
+  // A fresh session each round, so every round pays for one refresh (its setup is counted too).
+  bench('100 concurrent getJwtToken callers, one refresh', async () => {
+    const session = freshSession();
+    const tokens = await Promise.all(Array.from({ length: 100 }, () => session.useCase.getJwtToken()));
+    if (new Set(tokens).size !== 1 || !tokens[0]) throw new Error('callers got different tokens');
+  });
 
   const repo = freshSession().local;
   bench('save and read 500 rewards', async () => {
