@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ViewSlot } from '../view_slot';
 
 /** Why the guest sheet opened; it selects the guest panel's prompt. */
 export enum GuestOrigin {
@@ -12,16 +13,16 @@ export enum GuestOrigin {
 
 type GuestPanelBuilder = (origin: GuestOrigin) => ReactNode;
 
-let _guestPanel: GuestPanelBuilder | null = null;
+const _guestPanel = new ViewSlot<GuestOrigin>();
 
 /**
  * The sign-in feature registers its guest panel (`GuestMain`) here, so the shared sheet can
  * show it without the shared views depending on a feature screen.
  */
 export function registerGuestPanel(builder: GuestPanelBuilder | null): void {
-  _guestPanel = builder;
+  _guestPanel.register(builder);
 }
 
 export function guestPanelFor(origin: GuestOrigin): ReactNode {
-  return _guestPanel ? _guestPanel(origin) : null;
+  return _guestPanel.build(origin);
 }

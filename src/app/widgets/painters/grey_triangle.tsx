@@ -1,0 +1,29 @@
+export interface GreyTriangleProps {
+  /** Moves the pointer to the right of its place (every caller passes 0). */
+  readonly offset: number;
+  readonly borderColor: string;
+  readonly fillColor: string;
+}
+
+/**
+ * The pointer of the product information bubble: its tip 10 above the top edge of the box;
+ * the fill runs 4 into the box to cover the bubble's top border.
+ */
+export function GreyTriangle({ offset, borderColor, fillColor }: GreyTriangleProps) {
+  return (
+    <div aria-hidden="true" style={{ position: 'relative', width: '100%', height: 0 }}>
+      <svg
+        width={66 + offset}
+        height={14}
+        viewBox={`0 -10 ${66 + offset} 14`}
+        overflow="visible"
+        style={{ position: 'absolute', left: 0, top: -10, display: 'block' }}
+      >
+        <g transform={`translate(${offset} 0)`}>
+          <path d="M46 0L54.5 -10M63 0L54.5 -10" stroke={borderColor} strokeWidth={1} fill="none" />
+          <polygon points="44,4 54.5,-10 65,4" fill={fillColor} />
+        </g>
+      </svg>
+    </div>
+  );
+}
