@@ -1,16 +1,16 @@
 import { expect, test } from '@playwright/test';
 
-test('the demo app opens on the themed root with French texts', async ({ page }) => {
+test('the demo app starts on the themed start page with French texts', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
-  await expect(page.getByText('Ma wishlist')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Lirn Connect' })).toBeVisible();
+  await expect(page.getByRole('alertdialog').getByRole('button', { name: 'Oui' })).toBeVisible();
 
   const theme = await page.evaluate(async () => {
     const root = getComputedStyle(document.documentElement);
     const faces = await document.fonts.load("600 16px 'Baton-Turbo'");
     return {
       dark: document.documentElement.classList.contains('ion-palette-dark'),
+      lang: document.documentElement.lang,
+      title: document.title,
       background: root.getPropertyValue('--ion-background-color').trim(),
       primary: root.getPropertyValue('--ion-color-primary').trim(),
       bodyFont: getComputedStyle(document.body).fontFamily,
@@ -19,11 +19,12 @@ test('the demo app opens on the themed root with French texts', async ({ page })
   });
   expect(theme).toEqual({
     dark: true,
+    lang: 'fr',
+    title: 'Lirn',
     background: '#F6F6F6',
     primary: '#F18FA2',
     bodyFont: expect.stringContaining('Baton-Turbo'),
     fontLoaded: true,
   });
-  await expect(page.getByRole('button', { name: 'Lirn Connect' })).toHaveCSS('background-color', 'rgb(241, 143, 162)');
   await page.screenshot({ path: 'screenshots/root.png' });
 });

@@ -1,4 +1,8 @@
 import { createRoot } from 'react-dom/client';
+import { ProviderScope } from '@/core/react_bindings';
+import { AppConfig } from '@/data/constants/app_config';
+import { ProdConfig } from '@/data/constants/prod_config';
+import { subMain } from './sub_main';
 
 // The demo build answers every back end from the mock service worker; it is never part of
 // a production build (the branch is removed at build time).
@@ -11,10 +15,25 @@ async function startDemoBackend(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  await startDemoBackend();
-  const { App } = await import('./app/app');
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<App />);
+  new AppConfig().install(new ProdConfig());
+  try {
+    await startDemoBackend();
+  } catch (error) {
+    console.error('Demo back end did not start', error);
+  }
+  void subMain(async (container) => {
+    // Like a launch on a phone, every start goes through the start page; a page reloaded on
+    // another address keeps only its query (the link that opened it).
+    if (window.location.pathname !== '/') window.history.replaceState(null, '', `/${window.location.search}`);
+    const { App } = await import('./app/app');
+    const root = document.getElementById('root');
+    if (!root) throw new Error('No #root element');
+    createRoot(root).render(
+      <ProviderScope container={container}>
+        <App />
+      </ProviderScope>,
+    );
+  });
 }
 
 void main();

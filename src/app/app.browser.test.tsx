@@ -1,14 +1,38 @@
-import { expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { App } from './app';
+import { page } from 'vitest/browser';
+import { ProviderScope } from '@/core/react_bindings';
+import { getContainer } from '@/core/provider_container';
+import { preferenceStoreProvider } from '@/core/core_providers';
 import { DarkModeTheme } from '@/data/constants/lirn_theme';
 import { LirnThemeCss } from '@/data/constants/lirn_theme_css';
+import { App, resolveLanguage } from './app';
+import { LanguageController } from './utils/language_controller';
 
-it('renders the root view with the theme and the French texts', async () => {
-  const screen = await render(<App />);
-  await expect.element(screen.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
-  await expect.element(screen.getByText('Ma wishlist')).toBeVisible();
-  await expect.element(screen.getByText('Accueil')).toBeVisible();
+beforeEach(() => {
+  LanguageController.resetForTests();
+  // Every start begins on the start page.
+  window.history.replaceState(null, '', '/');
+});
+
+afterEach(async () => {
+  // The consent dialog lives outside React's tree.
+  for (const alert of document.querySelectorAll('ion-alert')) await (alert as HTMLIonAlertElement).dismiss();
+});
+
+async function renderApp() {
+  return render(
+    <ProviderScope container={getContainer()}>
+      <App />
+    </ProviderScope>,
+  );
+}
+
+it('starts on the themed start page, asks for consent in French and goes on to sign-in', async () => {
+  await renderApp();
+  await expect.element(page.getByRole('button', { name: 'Oui' })).toBeVisible();
+  await expect.element(page.getByRole('button', { name: 'Non' })).toBeVisible();
+  await expect.poll(() => window.location.pathname).toBe('/mainLogin');
 
   const root = document.documentElement;
   expect(root.classList.contains('ion-palette-dark')).toBe(true);
@@ -17,8 +41,25 @@ it('renders the root view with the theme and the French texts', async () => {
     expect(getComputedStyle(root).getPropertyValue(name).trim()).toBe(vars[name]);
   }
   expect(getComputedStyle(document.body).fontFamily).toContain('Baton-Turbo');
-  const faces = await document.fonts.load("600 16px 'Baton-Turbo'");
-  expect(faces.map((f) => [f.family.replace(/["']/g, ''), f.weight, f.status])).toEqual([
-    ['Baton-Turbo', '600', 'loaded'],
-  ]);
+
+  await page.getByRole('button', { name: 'Oui' }).click();
+  await expect.poll(() => getContainer().read(preferenceStoreProvider).getBool('trackingAllowed')).toBe(true);
+});
+
+it('re-renders in Spanish when the country changes', async () => {
+  await renderApp();
+  await expect.element(page.getByRole('button', { name: 'Oui' })).toBeVisible();
+  expect(document.documentElement.lang).toBe('fr');
+  await LanguageController.instance.updateLanguage('es-ES');
+  await expect.poll(() => document.documentElement.lang).toBe('es');
+});
+
+it.each([
+  ['fr', 'FR', 'fr'],
+  ['es', 'ES', 'es'],
+  ['fr', 'ES', 'fr'],
+  ['en', 'US', 'fr'],
+  ['de', 'DE', 'fr'],
+])('texts of %s-%s are %s', (languageCode, countryCode, expected) => {
+  expect(resolveLanguage({ languageCode, countryCode })).toBe(expected);
 });

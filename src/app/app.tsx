@@ -1,66 +1,60 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonApp, iosTransitionAnimation, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/palettes/dark.class.css';
-import { AppConfig } from '@/data/constants/app_config';
-import { AppLocalizationsScope, useAppLocalizations, useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { Icon } from './widgets/icon';
+import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
+import { RouterConfiguration } from './routing/router_configuration';
+import { LanguageController, type Locale } from './utils/language_controller';
 import { installLirnTheme } from './utils/lirn_theme_installer';
-import { useLirnTheme } from './utils/lirn_theme_context';
+import { OverlayHost } from './widgets/overlays/overlay_host';
 
-setupIonicReact({ mode: 'md' });
+// Pages slide in from the right on both platforms.
+setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation });
 if (typeof document !== 'undefined') installLirnTheme(document);
 
-// A placeholder root until the start-up and routing land: it shows the theme and the texts.
-export function App() {
-  return (
-    <AppLocalizationsScope locale={new AppConfig().language}>
-      <IonApp>
-        <RootPage />
-      </IonApp>
-    </AppLocalizationsScope>
-  );
+/**
+ * The texts' language for a locale: French or Spanish as asked, French for any other language,
+ * in line with the French site the configuration falls back to.
+ */
+export function resolveLanguage(locale: Locale): 'fr' | 'es' {
+  const language = locale.languageCode.toLowerCase();
+  return language === 'es' ? 'es' : 'fr';
 }
 
-const tabs: ReadonlyArray<readonly [number, string, string]> = [
-  [0xe9a5, 'Accueil', 'Inicio'],
-  [0xea56, 'Rechercher', 'Buscar'],
-  [0xe9f3, 'Menu', 'Menú'],
-  [0xe9a3, 'Wishlist', 'Mi lista de deseos'],
-  [0xe802, 'Panier', 'Cesta'],
-];
+// The behaviour-analytics service has no view of its own in this build: screens report their
+// names through `CSAnalytics`, so its root is the app itself.
+function BehaviourAnalyticsRoot({ children }: { children: ReactNode }) {
+  return children;
+}
 
-function RootPage() {
-  const theme = useLirnTheme();
-  const l10n = useAppLocalizations();
-  const t = useFrEs();
+/** The application view: theme, texts of the locale in effect, overlays and the router. */
+export function App() {
+  const [locale, setLocale] = useState<Locale>(() => LanguageController.instance.locale);
+
+  useEffect(() => {
+    const controller = LanguageController.instance;
+    // A country change re-renders every screen in the new language.
+    const follow = () => setLocale(controller.locale);
+    controller.addListener(follow);
+    follow();
+    return () => controller.removeListener(follow);
+  }, []);
+
+  const language = resolveLanguage(locale);
+  useEffect(() => {
+    document.documentElement.lang = language;
+    document.title = 'Lirn';
+  }, [language]);
+
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Lirn</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <main style={{ padding: 16 }}>
-          <h1 style={{ ...theme.kTitleStrongTextStyle.css, margin: '8px 0' }}>{l10n.accountTitlePage}</h1>
-          <p style={theme.kBodyTextStyle.css}>{l10n.wishlistTitle}</p>
-          <p style={{ ...theme.kSmallBodyTextStyle.css, color: theme.kGray.css }}>{l10n.nbPts(120)}</p>
-          <button type="button" style={{ ...theme.kButtonTextStyle.css, ...theme.kElevatedButtonStyle.css() }}>
-            {l10n.lirnConnect}
-          </button>
-        </main>
-        <nav
-          aria-label={t('Navigation', 'Navegación')}
-          style={{ display: 'flex', justifyContent: 'space-around', marginTop: 32 }}
-        >
-          {tabs.map(([codePoint, fr, es]) => (
-            <span key={codePoint} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-              <Icon codePoint={codePoint} size={24} color={theme.kBlack} />
-              <span style={theme.kVerySmallBodyTextStyle.css}>{t(fr, es)}</span>
-            </span>
-          ))}
-        </nav>
-      </IonContent>
-    </IonPage>
+    <BehaviourAnalyticsRoot>
+      <AppLocalizationsScope locale={{ languageCode: language, countryCode: locale.countryCode }}>
+        <IonApp>
+          <OverlayHost>
+            <RouterConfiguration />
+          </OverlayHost>
+        </IonApp>
+      </AppLocalizationsScope>
+    </BehaviourAnalyticsRoot>
   );
 }

@@ -6,6 +6,7 @@ import type { RecordedEvent } from './recording_analytics_sink';
 import { behaviourAnalyticsClient } from './behaviour_analytics_client';
 import type { RecordedScreen } from './recording_behaviour_analytics_client';
 import { cardScannerWeb } from './card_scanner_web';
+import { linkChannelWeb } from './link_channel';
 import { secureWindowWeb } from './secure_window_web';
 import { sfmcWeb, type SfmcWebMessage } from './sfmc_web';
 
@@ -40,6 +41,10 @@ export interface DemoControls {
     collectionEnabled(): boolean;
     behaviourOptedIn(): boolean | null;
     clear(): void;
+  };
+  links: {
+    /** A link arrives while the app runs, as the platform hands it over. */
+    deliver(link: string): void;
   };
 }
 
@@ -82,6 +87,7 @@ export function createDemoControls(): DemoControls {
         behaviourAnalyticsClient().clear();
       },
     },
+    links: { deliver: (link) => linkChannelWeb().deliver(link) },
   };
 }
 

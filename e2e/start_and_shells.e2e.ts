@@ -1,0 +1,181 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The start page, the two shells and the links, driven as a customer does on the demo app.
+
+interface DemoWindow {
+  lirnDemo?: {
+    analytics: { collectionEnabled(): boolean; behaviourOptedIn(): boolean | null };
+    links: { deliver(link: string): void };
+  };
+}
+
+const consentFr = /Afin de mieux contribuer au fonctionnement de notre application/;
+const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';
+const productLink = 'https://www.lirn-demo.fr/soutiens-gorge/aurore-100000000.html';
+
+async function demoReady(page: Page) {
+  await page.waitForFunction(() => (window as DemoWindow).lirnDemo !== undefined);
+}
+
+/** A preference as the app stores it on the web (typed, under Capacitor's prefix). */
+async function storePreference(page: Page, key: string, typed: { t: string; v: unknown }) {
+  await page.evaluate(([k, value]) => localStorage.setItem(`CapacitorStorage.${k}`, value), [
+    key,
+    JSON.stringify(typed),
+  ] as const);
+}
+
+async function answerConsent(page: Page, answer: string) {
+  await page.getByRole('alertdialog').getByRole('button', { name: answer }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
+
+/** The screen in front, by the name its page carries. */
+async function expectScreen(page: Page, path: string, screen: string) {
+  await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+async function deliver(page: Page, link: string) {
+  await demoReady(page);
+  await page.evaluate((l) => (window as DemoWindow).lirnDemo!.links.deliver(l), link);
+}
+
+/** Signs the demo member in with a one-time link the app asked for, then starts the app again. */
+async function startAsStoredMember(page: Page) {
+  await page.goto('/');
+  await answerConsent(page, 'Non');
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
+  await page.reload();
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  await deliver(page, otpLink);
+  await expectScreen(page, '/home', 'MainChillScreen');
+  await page.reload();
+  await expectScreen(page, '/home', 'MainChillScreen');
+}
+
+const bar = (page: Page) => page.getByRole('navigation', { name: /^(Navigation|Navegación)$/ });
+
+test('a first start asks the consent question in French over the sign-in page', async ({ page }) => {
+  await page.goto('/');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(consentFr);
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  await expect(dialog.getByRole('button', { name: 'Non' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Oui' })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/start_consent.png' });
+  await expect(page.locator('[data-screen="MainLogin"]')).toBeAttached();
+});
+
+for (const [answer, allowed] of [
+  ['Oui', true],
+  ['Non', false],
+] as const) {
+  test(`"${answer}" is stored and switches analytics collection ${allowed ? 'on' : 'off'}`, async ({ page }) => {
+    await page.goto('/');
+    await demoReady(page);
+    await answerConsent(page, answer);
+    const demo = () =>
+      page.evaluate(() => {
+        const a = (window as DemoWindow).lirnDemo!.analytics;
+        return { collection: a.collectionEnabled(), optedIn: a.behaviourOptedIn() };
+      });
+    await expect.poll(demo).toEqual({ collection: allowed, optedIn: allowed });
+
+    // The next start asks nothing and applies the stored answer again.
+    await page.reload();
+    await expectScreen(page, '/mainLogin', 'MainLogin');
+    await demoReady(page);
+    await expect.poll(demo).toEqual({ collection: allowed, optedIn: allowed });
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+}
+
+test('a stored member lands on the home feed in the at-home shell with five tabs', async ({ page }) => {
+  await startAsStoredMember(page);
+  const tabs = bar(page).getByRole('button');
+  await expect(tabs).toHaveText(['Accueil', 'Rechercher', 'Menu', 'Wishlist', 'Panier']);
+  await expect(bar(page).getByRole('button', { name: 'Accueil' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('button', { name: /Mon compte/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Magasin/ })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/shell_chill_home.png' });
+
+  await bar(page).getByRole('button', { name: 'Rechercher' }).click();
+  await expectScreen(page, '/search', 'SearchScreen');
+  await expect(page.getByRole('button', { name: /Magasin/ })).toHaveCount(0);
+  await expect(bar(page).getByRole('button', { name: 'Rechercher' })).toHaveAttribute('aria-current', 'page');
+});
+
+test('the mode switch shows the four in-store tabs and switches back', async ({ page }) => {
+  await startAsStoredMember(page);
+  await page.getByRole('button', { name: /Magasin/ }).click();
+  await expectScreen(page, '/shop', 'MainShopScreen');
+  await expect(bar(page).getByRole('button')).toHaveText([
+    'Accueil',
+    'Lirn Connect',
+    'Wishlist',
+    'Scannez vos articles',
+  ]);
+  await expect(page.getByRole('button', { name: /En ligne/ })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/shell_store_home.png' });
+
+  await page.getByRole('button', { name: /En ligne/ }).click();
+  await expectScreen(page, '/home', 'MainChillScreen');
+  await expect(bar(page).getByRole('button')).toHaveCount(5);
+});
+
+test('a visitor without an account meets the guest sheet on a gated tab', async ({ page }) => {
+  await page.goto('/');
+  await answerConsent(page, 'Non');
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  // The web basket's way back opens the home feed for anyone.
+  await deliver(page, 'lirnapp://fromweb');
+  await expectScreen(page, '/home', 'MainChillScreen');
+
+  await bar(page).getByRole('button', { name: 'Rechercher' }).click();
+  await expectScreen(page, '/search', 'SearchScreen');
+  await bar(page).getByRole('button', { name: 'Wishlist' }).click();
+  await expect(page.locator('ion-modal.lirn-sheet')).toBeVisible();
+  await expectScreen(page, '/search', 'SearchScreen');
+  await page.screenshot({ path: 'screenshots/shell_guest_sheet.png' });
+});
+
+test('a storefront product link opens the waiting screen, then the product pager', async ({ page }) => {
+  await startAsStoredMember(page);
+  const seen: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) seen.push(new URL(frame.url()).pathname);
+  });
+  await deliver(page, productLink);
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+  await expect(page.getByRole('heading', { name: 'ProductSliderScreen' })).toBeVisible();
+  expect(seen).toContain('/waitingScreen');
+  await page.waitForTimeout(600); // the page's slide-in
+  await page.screenshot({ path: 'screenshots/link_product.png' });
+
+  // Below the pager: the product's listing, then the home feed.
+  await page.goBack();
+  await expectScreen(page, '/category', 'CategoryScreen');
+  await page.goBack();
+  await expectScreen(page, '/home', 'MainChillScreen');
+});
+
+test('Spain as the stored country shows the Spanish texts', async ({ page }) => {
+  await page.goto('/');
+  await answerConsent(page, 'Oui');
+  await storePreference(page, 'preferred_locale', { t: 's', v: 'es-ES' });
+  await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.trackingAllowed'));
+  await page.reload();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(/Para mejorar el funcionamiento de nuestra aplicación/);
+  await expect(dialog.getByRole('button', { name: 'Sí' })).toBeVisible();
+  await answerConsent(page, 'No');
+
+  await deliver(page, otpLink);
+  await expectScreen(page, '/home', 'MainChillScreen');
+  await expect(bar(page).getByRole('button')).toHaveText(['Inicio', 'Buscar', 'Menú', 'Mi lista de deseos', 'Cesta']);
+  await expect(page.getByRole('button', { name: /Tienda/ })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/shell_chill_home_es.png' });
+});

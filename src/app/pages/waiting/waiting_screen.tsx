@@ -1,0 +1,100 @@
+import { useEffect } from 'react';
+import { useContainer } from '@/core/react_bindings';
+import type { ProviderContainer } from '@/core/provider_container';
+import type { ChillProductLight } from '@/data/domain/chill_product_light';
+import { isProductUrl } from '@/data/utils/link_utils';
+import { FullScreenLoader } from '@/app/pages/main/full_screen_loader';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { TypeRedirect } from '@/app/pages/product_slider/product_slider_controller';
+import { categoryController, masterController, productSliderController } from '@/app/utils/controller_providers';
+
+const noNextPage = async () => {};
+
+// Each page of the stack is built before the next one covers it, so going back finds it.
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** The pager's opening for a product link: its list, the product's place in it and the next-page action. */
+interface PagerOpening {
+  readonly products: readonly ChillProductLight[];
+  readonly index: number;
+  readonly fromListing: boolean;
+  readonly onEndReached: () => Promise<void>;
+}
+
+async function productOpening(container: ProviderContainer, id: string): Promise<PagerOpening | null> {
+  const category = container.read(categoryController);
+  const carried = await category.getCategoryFromProduct(id);
+  if (carried) return { products: [carried], index: 0, fromListing: false, onEndReached: noNextPage };
+  const products = category.state.categoryProducts;
+  const index = products.findIndex((p) => p.mc === id);
+  // Neither carried nor in the listing's first page: nothing to show.
+  if (index < 0) return null;
+  return { products, index, fromListing: true, onEndReached: () => category.loadNextProducts() };
+}
+
+/** Turns the stored storefront link into the product pager, the category listing or the home feed. */
+async function resolveLink(container: ProviderContainer, url: string, isShown: () => boolean): Promise<void> {
+  const id = isProductUrl(url);
+  if (id === null) {
+    const isCategory = await container
+      .read(categoryController)
+      .getCategoryFromUrl(url)
+      .catch(() => false);
+    if (!isShown()) return;
+    rootNavigator.go('/home');
+    if (isCategory) rootNavigator.push('/category');
+    return;
+  }
+  const opening = await productOpening(container, id).catch(() => null);
+  if (!isShown()) return;
+  if (!opening) {
+    rootNavigator.go('/home');
+    return;
+  }
+  container.read(productSliderController).initProductItems(opening.products, opening.index);
+  rootNavigator.go('/home');
+  await nextFrame();
+  if (opening.fromListing) {
+    rootNavigator.push('/category');
+    await nextFrame();
+  }
+  rootNavigator.push('/productSlider', {
+    tappedIndex: opening.index,
+    tag: `productImage_${id}`,
+    onEndReached: opening.onEndReached,
+    type: TypeRedirect.none,
+  });
+}
+
+/** Route "/waitingScreen": a loader on black while a storefront link is turned into a screen. */
+export function WaitingScreen() {
+  const container = useContainer();
+
+  useEffect(() => {
+    let shown = true;
+    const isShown = () => shown;
+    const master = container.read(masterController);
+    let handled: string | null = null;
+    const resolveIfNew = () => {
+      const url = master.getURL();
+      if (url === handled) return;
+      handled = url;
+      resolveLink(container, url, isShown).catch(() => {
+        // Never left on the loader.
+        if (isShown()) rootNavigator.go('/home');
+      });
+    };
+    queueMicrotask(() => {
+      if (shown) resolveIfNew();
+    });
+    const unsubscribe = master.subscribe(resolveIfNew);
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, [container]);
+
+  return <FullScreenLoader background="#000000" />;
+}
+
+export default WaitingScreen;

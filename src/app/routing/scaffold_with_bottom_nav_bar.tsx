@@ -1,0 +1,291 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonPage, StackContext } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
+import { useRead, useWatch } from '@/core/react_bindings';
+import type { Customer } from '@/data/domain/customer';
+import { buildGuestBottomSheet } from '@/data/helpers/calls/bottomsheet';
+import { customerUseCaseProvider } from '@/data/helpers/data_providers';
+import { Analytics } from '@/devices/services/analytics';
+import { hapticFeedbackProvider } from '@/devices/services/haptic_feedback';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import {
+  categoryController,
+  chillCartController,
+  chillWishlistController,
+  loginController,
+  masterController,
+  unreadNotificationsProvider,
+} from '@/app/utils/controller_providers';
+import { getCustomAppBar } from '@/app/widgets/bars/custom_app_bar';
+import { CartBottomSheet } from '@/app/widgets/browser/cart_bottom_sheet';
+import { useBuildContext, type BuildContext } from '@/app/widgets/build_context';
+import { Icon } from '@/app/widgets/icon';
+import { GuestOrigin } from '@/app/widgets/sheets/guest_origin';
+import { rootNavigator } from './app_navigator';
+import { AppMode } from './master_controller';
+import './scaffold_with_bottom_nav_bar.css';
+
+type Translate = (fr: string, es: string) => string;
+type TabBadge = 'wishlist' | 'cart' | null;
+
+/** One item of the bottom bar: its glyphs and label, the path it opens and its guest gate. */
+export class ScaffoldWithBottomNavBarTabItem {
+  constructor(
+    readonly initialLocation: string,
+    readonly label: string,
+    readonly icon: number,
+    readonly activeIcon: number,
+    readonly guestGated: boolean,
+    readonly guestOrigin: GuestOrigin | null,
+    readonly badge: TabBadge = null,
+  ) {}
+}
+
+/** The tabs of a mode, in bar order. */
+export function getBottomNavBarItems(mode: AppMode, t: Translate): ScaffoldWithBottomNavBarTabItem[] {
+  const Item = ScaffoldWithBottomNavBarTabItem;
+  if (mode === AppMode.store) {
+    return [
+      new Item('/shop', t('Accueil', 'Inicio'), 0xe900, 0xe900, true, null),
+      new Item('/shopAdvantages', 'Lirn Connect', 0xe97a, 0xe97a, true, null),
+      new Item('/shopWishlist', t('Wishlist', 'Mi lista de deseos'), 0xe9a3, 0xe9a3, true, null),
+      new Item('/scanBuy', t('Scannez vos articles', 'Escanea tus artículos'), 0xea5c, 0xea5c, true, null),
+    ];
+  }
+  return [
+    new Item('/home', t('Accueil', 'Inicio'), 0xe9a5, 0xe9a4, false, null),
+    new Item('/search', t('Rechercher', 'Buscar'), 0xea56, 0xea55, false, null),
+    new Item('/menu', t('Menu', 'Menú'), 0xe9f3, 0xe9f2, false, null),
+    new Item('/wishlist', t('Wishlist', 'Mi lista de deseos'), 0xe9a3, 0xe9a0, true, GuestOrigin.wishlist, 'wishlist'),
+    new Item('/cart', t('Panier', 'Cesta'), 0xe802, 0xea67, true, GuestOrigin.cart, 'cart'),
+  ];
+}
+
+const samePath = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+/** The highlighted tab: "/category" is the menu's, "/cartEmpty" the basket's, anything unknown the first. */
+export function locationToTabIndex(location: string, items: readonly ScaffoldWithBottomNavBarTabItem[]): number {
+  if (samePath(location, '/category')) return 2;
+  if (samePath(location, '/cartEmpty')) return 4;
+  const index = items.findIndex((item) => samePath(item.initialLocation, location));
+  return index < 0 ? 0 : index;
+}
+
+const isGuestForTabs = (customer: Customer | null) => customer === null || customer.isGuest;
+// The mode switch and the avatar let a visitor without any customer through.
+const isGuestForBar = (customer: Customer | null) => customer?.isGuest === true;
+
+function logEvent(params: Record<string, string>, name: string): void {
+  try {
+    Analytics.instance.logFirebaseEvent(params, name);
+  } catch {
+    // Analytics not started: the tap still works.
+  }
+}
+
+// The tab screen brings its own page; inside the shell it is laid out as a plain page box and
+// not registered with the router's stack a second time.
+const detachedStack = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+/** The page of both shells: the mode's bottom bar around the tab screen, and the app bar on the two home tabs. */
+export function ScaffoldWithBottomNavBar({ mode, children }: { mode: AppMode; children: ReactNode }) {
+  const context = useBuildContext();
+  const t = useFrEs();
+  const routerLocation = useLocation();
+  // Each navigation builds its own shell page: the page keeps the path it was built for, also
+  // while another page covers it.
+  const [location] = useState(routerLocation.pathname);
+
+  const login = useRead(loginController);
+  const master = useRead(masterController);
+  const cart = useRead(chillCartController);
+  const wishlist = useRead(chillWishlistController);
+  const category = useRead(categoryController);
+  const customerUseCase = useRead(customerUseCaseProvider);
+  const haptics = useRead(hapticFeedbackProvider);
+  const loginState = useWatch(login);
+  const masterState = useWatch(master);
+  const unreadCount = useWatch(useRead(unreadNotificationsProvider));
+  const wishlistState = useWatch(wishlist);
+  const cartState = useWatch(cart);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const items = getBottomNavBarItems(mode, t);
+  const currentIndex = locationToTabIndex(location, items);
+
+  const openGuestSheet = async (ctx: BuildContext, origin: GuestOrigin | null) => {
+    // The in-store tabs open the sheet without an origin.
+    await buildGuestBottomSheet(ctx, origin as GuestOrigin);
+    login.returnToLoginAsGuest();
+  };
+
+  const navigateTo = (index: number) => {
+    const item = items[index];
+    if (!item) return;
+    if (index === currentIndex) master.updateTapCount();
+    else rootNavigator.go(item.initialLocation);
+  };
+
+  const menuRule = (menuIndex: number) => {
+    const parent = category.state.currentParentCategory;
+    if (samePath(location, '/category')) {
+      rootNavigator.go('/menu');
+      category.resetCategoryState();
+    } else if (parent) {
+      rootNavigator.go('/category');
+    } else {
+      navigateTo(menuIndex);
+    }
+  };
+
+  const onBrowserClosed = async () => {
+    try {
+      await wishlist.getProducts();
+      await cart.refreshCart();
+    } catch {
+      // The badges keep what they showed.
+    }
+  };
+
+  const openBasket = async () => {
+    let token: string | null = null;
+    try {
+      token = await customerUseCase.getJwtToken();
+    } catch {
+      token = null;
+    }
+    if (token && mounted.current) {
+      await CartBottomSheet.openBasket(context, token, () => void onBrowserClosed(), 'bottom_navigation_bar');
+    }
+  };
+
+  const onItemTapped = async (index: number) => {
+    const item = items[index];
+    if (!item) return;
+    const customer = login.state.customer;
+    const nbProduct = cart.state.nbProduct;
+    try {
+      if (isGuestForTabs(customer) && item.guestGated) {
+        await openGuestSheet(context, item.guestOrigin);
+      } else if (item.initialLocation === '/cart' && index !== currentIndex) {
+        if (nbProduct <= 0) rootNavigator.push('/cartEmpty', { displayBackArrow: false });
+        else await openBasket();
+      } else if (item.initialLocation === '/menu') {
+        menuRule(index);
+      } else {
+        navigateTo(index);
+      }
+    } finally {
+      haptics.lightImpact();
+    }
+  };
+
+  const onModeChange = () => {
+    if (isGuestForBar(login.state.customer)) {
+      void openGuestSheet(context, GuestOrigin.switcher);
+      return;
+    }
+    if (master.state.currentMode === AppMode.store) {
+      logEvent({ mode: 'shop' }, 'switch_mode');
+      master.switchAppMode(AppMode.chill);
+      rootNavigator.go('/home');
+    } else {
+      logEvent({ mode: 'store' }, 'switch_mode');
+      master.switchAppMode(AppMode.store);
+      rootNavigator.go('/shop');
+    }
+  };
+
+  const openAccountPage = () => {
+    if (isGuestForBar(login.state.customer)) {
+      void openGuestSheet(context, GuestOrigin.account);
+      return;
+    }
+    logEvent({ page_title: 'homepage', element: 'account' }, 'click_topbar');
+    rootNavigator.push('/account');
+  };
+
+  const showAppBar = samePath(location, '/home') || samePath(location, '/shop');
+  const showBottomBar = master.shouldBottomNavBarBeVisible(location);
+
+  return (
+    <IonPage className="lirn-shell" data-shell={mode}>
+      <div className="lirn-shell-body">
+        <StackContext.Provider value={detachedStack}>{children}</StackContext.Provider>
+      </div>
+      {showAppBar && (
+        <div className="lirn-shell-app-bar">
+          {getCustomAppBar(
+            masterState.currentMode,
+            context,
+            loginState.customer,
+            unreadCount,
+            openAccountPage,
+            onModeChange,
+            master,
+          )}
+        </div>
+      )}
+      {showBottomBar && (
+        <nav className="lirn-bottom-bar" aria-label={t('Navigation', 'Navegación')}>
+          {items.map((item, index) => (
+            <TabButton
+              key={item.initialLocation}
+              item={item}
+              selected={index === currentIndex}
+              addingToWishlist={wishlistState.actionLoadingAdd}
+              nbProduct={cartState.nbProduct}
+              onTap={() => void onItemTapped(index)}
+            />
+          ))}
+        </nav>
+      )}
+    </IonPage>
+  );
+}
+
+interface TabButtonProps {
+  readonly item: ScaffoldWithBottomNavBarTabItem;
+  readonly selected: boolean;
+  readonly addingToWishlist: boolean;
+  readonly nbProduct: number;
+  readonly onTap: () => void;
+}
+
+function TabButton({ item, selected, addingToWishlist, nbProduct, onTap }: TabButtonProps) {
+  const pink = item.badge === 'wishlist' && addingToWishlist;
+  const count = item.badge === 'cart' && nbProduct >= 1 ? nbProduct : null;
+  const color = pink ? '#FE3466' : selected ? '#000000' : '#C8C8C8';
+  return (
+    <button
+      type="button"
+      className="lirn-tab"
+      aria-current={selected ? 'page' : undefined}
+      aria-label={count !== null ? `${item.label} (${count})` : undefined}
+      data-path={item.initialLocation}
+      onClick={onTap}
+    >
+      <span className="lirn-tab-icon">
+        <Icon codePoint={selected ? item.activeIcon : item.icon} size={24} color={color} />
+        {pink && (
+          <span className="lirn-tab-plus-one" aria-hidden="true">
+            +1
+          </span>
+        )}
+        {count !== null && (
+          <span className="lirn-tab-count" data-testid="cart-count" aria-hidden="true">
+            {count}
+          </span>
+        )}
+      </span>
+      <span className="lirn-tab-label">{item.label}</span>
+    </button>
+  );
+}
