@@ -90,3 +90,6 @@ export function RouterConfiguration() {
     </IonReactRouter>
   );
 }
+
+/** The root navigator, for code outside any view (link handling). */
+RouterConfiguration.rootNavigatorKey = rootNavigator;

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { provider } from '@/core/provider_container';
+import { IntStateHolder } from '@/core/state_holder';
 import { preferenceStoreProvider } from '@/core/core_providers';
 import { AppConfig } from '@/data/constants/app_config';
 import {
@@ -112,3 +113,6 @@ export const deepLinkServicesProvider = provider(
       canResolveRedirects: Capacitor.isNativePlatform(),
     }),
 );
+
+/** The euros chosen on the in-store points slider: 0 at every launch. */
+export const loyaltyPointsConvertionToEuros = provider('loyaltyPointsConvertionToEuros', () => new IntStateHolder(0));
