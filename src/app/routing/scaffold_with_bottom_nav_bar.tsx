@@ -268,7 +268,6 @@ function TabButton({ item, selected, addingToWishlist, nbProduct, onTap }: TabBu
       type="button"
       className="lirn-tab"
       aria-current={selected ? 'page' : undefined}
-      aria-label={count !== null ? `${item.label} (${count})` : undefined}
       data-path={item.initialLocation}
       onClick={onTap}
     >
@@ -286,6 +285,7 @@ function TabButton({ item, selected, addingToWishlist, nbProduct, onTap }: TabBu
         )}
       </span>
       <span className="lirn-tab-label">{item.label}</span>
+      {count !== null && <span className="lirn-tab-hidden"> ({count})</span>}
     </button>
   );
 }

@@ -1,0 +1,40 @@
+import { beforeEach, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { getContainer } from '@/core/provider_container';
+import { preferenceStoreProvider } from '@/core/core_providers';
+import { AppConfig } from '@/data/constants/app_config';
+import { renderWidget } from '@/app/widgets/widget_test_utils';
+import { loginController } from './controller_providers';
+import { CountrySwitcherButton } from './country_switcher_button';
+import { LanguageController } from './language_controller';
+
+beforeEach(() => {
+  LanguageController.resetForTests().init(getContainer().read(preferenceStoreProvider), () => ({
+    languageCode: 'fr',
+    countryCode: 'FR',
+  }));
+});
+
+it('signs out, then switches the configuration and the locale to Spain', async () => {
+  const changed = vi.fn();
+  const logout = vi.spyOn(getContainer().read(loginController), 'logout');
+  await renderWidget(<CountrySwitcherButton onChanged={changed} />);
+  await page.getByRole('button', { name: /France/ }).click();
+  await page.getByRole('option', { name: 'España' }).click();
+  await expect.poll(() => LanguageController.instance.languageTag).toBe('es-ES');
+  expect(logout).toHaveBeenCalledOnce();
+  expect(changed).toHaveBeenCalledOnce();
+  expect(new AppConfig().xForceLang).toBe('es-ES');
+  expect(getContainer().read(preferenceStoreProvider).getString('preferred_locale')).toBe('es-ES');
+  await expect.element(page.getByRole('button', { name: /España/ })).toBeVisible();
+});
+
+it('keeps the country in effect and says so when the sign-out fails', async () => {
+  vi.spyOn(getContainer().read(loginController), 'logout').mockRejectedValue(new Error('offline'));
+  await renderWidget(<CountrySwitcherButton />);
+  await page.getByRole('button', { name: /France/ }).click();
+  await page.getByRole('option', { name: 'España' }).click();
+  await expect.element(page.getByText("Le changement de pays n'a pas abouti. Veuillez réessayer.")).toBeVisible();
+  await expect.element(page.getByRole('button', { name: /France/ })).toBeVisible();
+  expect(LanguageController.instance.languageTag).toBe('fr-FR');
+});
