@@ -23,6 +23,7 @@ import { Icon } from '@/app/widgets/icon';
 import { GuestOrigin } from '@/app/widgets/sheets/guest_origin';
 import { rootNavigator } from './app_navigator';
 import { AppMode } from './master_controller';
+import '@/app/widgets/buttons/buttons.css';
 import './scaffold_with_bottom_nav_bar.css';
 
 type Translate = (fr: string, es: string) => string;
@@ -285,7 +286,7 @@ function TabButton({ item, selected, addingToWishlist, nbProduct, onTap }: TabBu
         )}
       </span>
       <span className="lirn-tab-label">{item.label}</span>
-      {count !== null && <span className="lirn-tab-hidden"> ({count})</span>}
+      {count !== null && <span className="lirn-visually-hidden"> ({count})</span>}
     </button>
   );
 }
