@@ -25,24 +25,50 @@ class PageArgsTable {
   }
 }
 
+type Navigation = (b: NavigatorBackend) => void;
+
+/** After the browser has painted once more (a timer where there is no frame). */
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
 export class AppNavigator {
   private _backend: NavigatorBackend | null = null;
-  private readonly _waiting: Array<(b: NavigatorBackend) => void> = [];
+  private readonly _queue: Navigation[] = [];
+  private _settling = false;
   readonly args = new PageArgsTable();
 
   /** The router's bridge registers itself once it is mounted. */
   attach(backend: NavigatorBackend | null): void {
     this._backend = backend;
-    if (backend) for (const run of this._waiting.splice(0)) run(backend);
+    if (backend) this._drain();
   }
 
   get isAttached(): boolean {
     return this._backend !== null;
   }
 
-  private _with(run: (b: NavigatorBackend) => void): void {
-    if (this._backend) run(this._backend);
-    else this._waiting.push(run);
+  /**
+   * Navigations run in order, each a frame after the one before: a page stacked in the same
+   * tick as the page under it leaves that page unbuilt, and going back then shows nothing.
+   */
+  private _with(run: Navigation): void {
+    this._queue.push(run);
+    this._drain();
+  }
+
+  private _drain(): void {
+    const backend = this._backend;
+    if (!backend || this._settling) return;
+    const next = this._queue.shift();
+    if (!next) return;
+    next(backend);
+    this._settling = true;
+    afterNextFrame(() => {
+      this._settling = false;
+      this._drain();
+    });
   }
 
   go(path: string, args?: PageArgs): void {

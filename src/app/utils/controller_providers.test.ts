@@ -211,7 +211,7 @@ describe('link dispatch', () => {
     const { navigator, calls } = recordingNavigator();
     await services(navigator).onRedirected('https://www.lirn-demo.fr/reset?authpanel_token=a%2Bb');
     expect(read(loginController).resetLinkToken).toBe('a+b');
-    expect(calls).toEqual(['go /accountConnection', 'push /accountResetPassword']);
+    await vi.waitFor(() => expect(calls).toEqual(['go /accountConnection', 'push /accountResetPassword']));
   });
 
   it('a tracking link is dispatched as its target', async () => {

@@ -10,9 +10,6 @@ import { categoryController, masterController, productSliderController } from '@
 
 const noNextPage = async () => {};
 
-// Each page of the stack is built before the next one covers it, so going back finds it.
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
 /** The pager's opening for a product link: its list, the product's place in it and the next-page action. */
 interface PagerOpening {
   readonly products: readonly ChillProductLight[];
@@ -53,11 +50,7 @@ async function resolveLink(container: ProviderContainer, url: string, isShown: (
   }
   container.read(productSliderController).initProductItems(opening.products, opening.index);
   rootNavigator.go('/home');
-  await nextFrame();
-  if (opening.fromListing) {
-    rootNavigator.push('/category');
-    await nextFrame();
-  }
+  if (opening.fromListing) rootNavigator.push('/category');
   rootNavigator.push('/productSlider', {
     tappedIndex: opening.index,
     tag: `productImage_${id}`,
