@@ -1,5 +1,6 @@
 import { beforeEach } from 'vitest';
 import '@ionic/react/css/core.css';
+import './app_font';
 import { setupIonicReact } from '@ionic/react';
 import { ProviderContainer, setContainer } from '@/core/provider_container';
 import { AppConfig } from '@/data/constants/app_config';

@@ -1,12 +1,13 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { afterEach, expect } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { page } from 'vitest/browser';
+import { page, server } from 'vitest/browser';
 import axe from 'axe-core';
 import { IonApp } from '@ionic/react';
 import { ProviderScope } from '@/core/react_bindings';
 import { getContainer } from '@/core/provider_container';
 import { OverlayHost, rootOverlayControllerProvider } from './overlays/overlay_host';
+import { useBuildContext, type BuildContext } from './build_context';
 
 /** Renders a view the way the app hosts it: provider scope, Ionic app and the root overlay host. */
 export async function renderWidget(ui: ReactNode) {
@@ -21,6 +22,24 @@ export async function renderWidget(ui: ReactNode) {
   );
 }
 
+let _captured: BuildContext | null = null;
+
+function CaptureContext({ children }: { children?: ReactNode }) {
+  const context = useBuildContext();
+  useEffect(() => {
+    _captured = context;
+  });
+  return <>{children}</>;
+}
+
+/** Renders a page (empty unless given) and hands back its build context, for the imperative builders. */
+export async function mountBuildContext(ui?: ReactNode): Promise<BuildContext> {
+  _captured = null;
+  await renderWidget(<CaptureContext>{ui}</CaptureContext>);
+  await expect.poll(() => _captured).not.toBeNull();
+  return _captured!;
+}
+
 /** Runs axe-core on the document and fails with the rules it breaks. */
 export async function expectNoAxeViolations(context: Element | Document = document) {
   const result = await axe.run(context as Element, {
@@ -30,9 +49,25 @@ export async function expectNoAxeViolations(context: Element | Document = docume
   expect(problems).toEqual([]);
 }
 
-/** Saves a screenshot of the whole viewport under screenshots/widgets/. */
+/**
+ * Saves a screenshot of the whole 390 × 844 viewport under screenshots/widgets/, in the app's
+ * typeface. The runner shrinks the tester frame to fit its own window (to 333 × 720); the
+ * frame is shown at full size while the shot is taken.
+ */
 export async function saveScreenshot(name: string) {
-  await page.screenshot({ path: `../../../../screenshots/widgets/${name}.png` });
+  await document.fonts.ready;
+  const holder = window.frameElement?.parentElement ?? null;
+  const scaled = holder?.style.transform ?? '';
+  if (holder) holder.style.transform = 'none';
+  try {
+    await new Promise((r) => requestAnimationFrame(r));
+    await page.screenshot({
+      path: `${server.config.root}/screenshots/widgets/${name}.png`,
+      element: document.documentElement,
+    });
+  } finally {
+    if (holder) holder.style.transform = scaled;
+  }
 }
 
 // Sheets still open when a test ends are closed first: Ionic moves a presented modal out of
