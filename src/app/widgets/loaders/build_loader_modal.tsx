@@ -1,3 +1,4 @@
+import { frEs } from '@/gen_l10n/fr_es';
 import type { BuildContext } from '../build_context';
 import { AnimationLirn } from './animation_lirn';
 
@@ -6,12 +7,13 @@ import { AnimationLirn } from './animation_lirn';
  * the caller closes it (by popping). Resolves when it has closed.
  */
 export function buildLoaderModal(context: BuildContext): Promise<unknown> {
+  const label = context.localizations ? frEs(context.localizations, 'Chargement', 'Cargando') : 'Chargement';
   return context.rootOverlays.showSheet(
     { barrier: 'none', blur: 3, dismissible: false, fullScreen: true },
     <div
       role="progressbar"
       aria-busy="true"
-      aria-label="…"
+      aria-label={label}
       style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <div style={{ padding: '30px 50px', borderRadius: 10 }}>

@@ -1,30 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
 import { page, userEvent } from 'vitest/browser';
-import { useEffect } from 'react';
-import { expectNoAxeViolations, renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
+import { expectNoAxeViolations, mountBuildContext, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { popRoute, useBuildContext, type BuildContext } from '@/app/widgets/build_context';
 import { buildLoaderModal } from '@/app/widgets/loaders/build_loader_modal';
+import { GuestOrigin, registerGuestPanel } from '@/app/widgets/sheets/guest_origin';
 import {
   buildBottomSheet,
   buildGenericBottomSheet,
+  buildGuestBottomSheet,
   buildLoyaltyCardBottomSheet,
   buildScrollableBottomSheet,
 } from './bottomsheet';
 
-let ctx: BuildContext | null = null;
-function Capture() {
-  const context = useBuildContext();
-  useEffect(() => {
-    ctx = context;
-  });
-  return <p>Page</p>;
-}
-
-async function mount(): Promise<BuildContext> {
-  ctx = null;
-  await renderWidget(<Capture />);
-  await expect.poll(() => ctx).not.toBeNull();
-  return ctx!;
+function mount(): Promise<BuildContext> {
+  return mountBuildContext(<p>Page</p>);
 }
 
 function tapBarrier() {
@@ -40,21 +30,110 @@ function ClosingContent({ value }: { value: string }) {
   );
 }
 
+type Opener = (context: BuildContext, content: ReactNode) => Promise<unknown>;
+
+let guestPanel: ReactNode = null;
+beforeEach(() => registerGuestPanel(() => guestPanel));
+afterEach(() => registerGuestPanel(null));
+
+const builders: { name: string; open: Opener; shows: string; closesWithValue: boolean }[] = [
+  {
+    name: 'generic',
+    open: (c, content) => buildGenericBottomSheet(c, content),
+    shows: 'Choisir',
+    closesWithValue: true,
+  },
+  { name: 'plain', open: (c, content) => buildBottomSheet(c, content), shows: 'Choisir', closesWithValue: true },
+  {
+    name: 'scrollable',
+    open: (c, content) => buildScrollableBottomSheet(c, content),
+    shows: 'Choisir',
+    closesWithValue: true,
+  },
+  {
+    name: 'guest',
+    open: (c, content) => {
+      guestPanel = (
+        <>
+          <h2>Connectez-vous</h2>
+          {content}
+        </>
+      );
+      return buildGuestBottomSheet(c, GuestOrigin.wishlist);
+    },
+    shows: 'Choisir',
+    closesWithValue: true,
+  },
+  {
+    name: 'loyalty card',
+    open: (c) => buildLoyaltyCardBottomSheet(c, 'Ana Ruiz', '1234567890', 'Follower', '120'),
+    shows: '№ 1234567890',
+    closesWithValue: false,
+  },
+];
+
+/** Ionic's hardware back button (Android), as Capacitor reports it. */
+function pressBack() {
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (_priority: number, handler: (next: () => void) => void) => handler(() => {}) },
+    }),
+  );
+}
+
+/** Drags the sheet down by its top edge (the drag line where it has one), as a finger does. */
+async function dragSheetDown() {
+  // The sheet's gesture is set up once its presentation has finished.
+  await expect.poll(() => document.querySelector('ion-modal.show-modal')).not.toBeNull();
+  await new Promise((r) => setTimeout(r, 100));
+  const edge = document.querySelector('ion-modal .lirn-sheet-page')!.firstElementChild!;
+  const top = edge.getBoundingClientRect();
+  const x = top.left + top.width / 2;
+  let y = top.top + 8;
+  const at = (clientY: number) => ({ bubbles: true, cancelable: true, composed: true, clientX: x, clientY, button: 0 });
+  edge.dispatchEvent(new MouseEvent('mousedown', at(y)));
+  for (let i = 0; i < 10; i++) {
+    y += 60;
+    await new Promise((r) => setTimeout(r, 16));
+    document.dispatchEvent(new MouseEvent('mousemove', at(y)));
+  }
+  document.dispatchEvent(new MouseEvent('mouseup', at(y)));
+}
+
+const ways: { way: string; close: () => unknown; value: string | undefined }[] = [
+  { way: 'a tap on the barrier', close: tapBarrier, value: undefined },
+  { way: 'a drag down', close: dragSheetDown, value: undefined },
+  { way: 'the back button', close: pressBack, value: undefined },
+  { way: 'the Escape key', close: () => userEvent.keyboard('{Escape}'), value: undefined },
+  {
+    way: 'the content',
+    close: () => userEvent.click(page.getByRole('button', { name: 'Choisir' })),
+    value: 'store-12',
+  },
+];
+
+const cases = builders.flatMap((b) =>
+  ways.filter((w) => b.closesWithValue || w.value === undefined).map((w) => ({ ...b, ...w })),
+);
+
 describe('sheet builders', () => {
-  it('resolves with the value the content closes the sheet with', async () => {
+  it.each(cases)('the $name sheet closes by $way and resolves with $value', async ({ open, shows, close, value }) => {
     const context = await mount();
-    const result = buildGenericBottomSheet<string>(context, <ClosingContent value="store-12" />);
-    await userEvent.click(page.getByRole('button', { name: 'Choisir' }));
-    await expect(result).resolves.toBe('store-12');
+    let settled: { value: unknown } | null = null;
+    void open(context, <ClosingContent value="store-12" />).then((v) => (settled = { value: v }));
+    await expect.element(page.getByText(shows)).toBeVisible();
+    await close();
+    await expect.poll(() => settled, { timeout: 3000 }).toEqual({ value });
+    expect(context.rootOverlays.entries).toHaveLength(0);
   });
 
-  it('resolves with nothing when the barrier is tapped', async () => {
+  it.each([{ padded: true }, { padded: false }])('a plain sheet padded $padded passes axe', async ({ padded }) => {
     const context = await mount();
-    const result = buildBottomSheet(context, <p>Contenu</p>, { padded: false });
+    void buildBottomSheet(context, <p>Contenu</p>, { padded });
     await expect.element(page.getByText('Contenu')).toBeVisible();
+    const box = document.querySelector('.lirn-bottom-sheet-content') as HTMLElement;
+    expect(getComputedStyle(box).paddingLeft).toBe(padded ? '24px' : '0px');
     await expectNoAxeViolations();
-    tapBarrier();
-    await expect(result).resolves.toBeUndefined();
   });
 
   it.each([
@@ -74,14 +153,15 @@ describe('sheet builders', () => {
     },
   );
 
-  it('keeps the loader up until the caller pops it', async () => {
+  it('keeps the loader up through barrier, drag, back and Escape until the caller pops it', async () => {
     const context = await mount();
     let closed = false;
     void buildLoaderModal(context).then(() => (closed = true));
-    await expect.element(page.getByRole('progressbar')).toBeInTheDocument();
-    tapBarrier();
+    await expect.element(page.getByRole('progressbar', { name: 'Chargement' })).toBeInTheDocument();
+    for (const { close } of ways.slice(0, 4)) await close();
     await new Promise((r) => setTimeout(r, 200));
     expect(closed).toBe(false);
+    await expectNoAxeViolations();
     popRoute(context);
     await expect.poll(() => closed).toBe(true);
   });
