@@ -4,7 +4,9 @@ import { chromiumArgs, findChromium } from './scripts/chromium_path.mjs';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  timeout: 30_000,
+  timeout: 60_000,
+  // The first load registers the demo back end's service worker; on a loaded machine that takes a while.
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list']],

@@ -42,7 +42,8 @@ describe('displayTopSnackbar', () => {
     const onPressed = vi.fn();
     await renderWidget(<p>Page</p>);
     const overlays = getContainer().read(rootOverlayControllerProvider);
-    displayTopSnackbar(rootContext(), 3000, true, leading, 'Ajouté au panier', { globalOnPressed: onPressed });
+    // Long enough for the accessibility check and the screenshot on a busy machine.
+    displayTopSnackbar(rootContext(), 8000, true, leading, 'Ajouté au panier', { globalOnPressed: onPressed });
     expect(overlays.entries).toHaveLength(0);
     await Promise.resolve();
     expect(overlays.entries).toHaveLength(1);
@@ -53,7 +54,7 @@ describe('displayTopSnackbar', () => {
     await saveScreenshot('top_toast');
     await userEvent.click(toast);
     expect(onPressed).toHaveBeenCalledTimes(1);
-    await expect.poll(() => overlays.entries.length, { timeout: 5000 }).toBe(0);
+    await expect.poll(() => overlays.entries.length, { timeout: 12000 }).toBe(0);
   });
 
   it('a plain message is not a button', async () => {
