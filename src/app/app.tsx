@@ -1,6 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonApp, iosTransitionAnimation, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { RouterConfiguration } from './routing/router_configuration';
