@@ -35,7 +35,8 @@ export function LirnButton(props: LirnButtonProps) {
       fill={fill}
       expand={fullWidth ? 'block' : undefined}
       disabled={!onTap}
-      aria-busy={busy || undefined}
+      // A string: React writes a boolean true on a custom element as an empty attribute.
+      aria-busy={busy ? 'true' : undefined}
       aria-label={ariaLabel}
       className={classes.join(' ')}
       style={{ ...vars, ...style } as CSSProperties}
