@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getDisImage, getPercent } from './product_helpers';
+import { displayedImageSize, getDisImage, getPercent } from './product_helpers';
 import { generateEan13LastDigit, loyaltyCardCode } from '../qr/ean13';
 
 describe('getPercent', () => {
@@ -49,5 +49,16 @@ describe('generateEan13LastDigit', () => {
   });
   it('completes a ten-digit card number to thirteen digits', () => {
     expect(loyaltyCardCode('1234567890')).toBe('9912345678909');
+  });
+});
+
+describe('displayedImageSize', () => {
+  it.each([
+    { css: [180, 227.88], dpr: 1, sizes: { width: '180', height: '228' } },
+    { css: [180, 227.88], dpr: 3, sizes: { width: '540', height: '684' } },
+    { css: [180, 227.88], dpr: 2.625, sizes: { width: '473', height: '599' } },
+    { css: [0, 0], dpr: 2, sizes: { width: '1', height: '1' } },
+  ])('$css.0 × $css.1 CSS px at ratio $dpr asks for $sizes.width × $sizes.height', ({ css, dpr, sizes }) => {
+    expect(displayedImageSize(css[0]!, css[1]!, dpr)).toEqual(sizes);
   });
 });

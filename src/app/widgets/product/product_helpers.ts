@@ -29,6 +29,19 @@ export function getDisImage(
   return parsed.toString();
 }
 
+/**
+ * The "sw"/"sh" sizes of an image shown at the given CSS size: device pixels, rounded up, so
+ * the picture is requested at the size it is displayed.
+ */
+export function displayedImageSize(
+  cssWidth: number,
+  cssHeight: number,
+  devicePixelRatio: number = globalThis.devicePixelRatio || 1,
+): { width: string; height: string } {
+  const px = (css: number) => String(Math.max(1, Math.ceil(css * devicePixelRatio)));
+  return { width: px(cssWidth), height: px(cssHeight) };
+}
+
 // The device's own locale (not the app's language), as the price of a tile is shown.
 const euroFormat = new Intl.NumberFormat(undefined, { style: 'currency', currency: 'EUR' });
 

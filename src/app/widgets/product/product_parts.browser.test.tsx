@@ -138,6 +138,16 @@ describe('ProductTile', () => {
     await expectNoAxeViolations();
   });
 
+  it('requests its picture at the size it is displayed', async () => {
+    await renderWidget(<ProductTile product={aurore} mode={AppMode.chill} onTap={() => {}} index={0} last />);
+    const img = document.querySelector('.lirn-product-tile img') as HTMLImageElement;
+    const box = img.getBoundingClientRect();
+    const query = new URL(img.src).searchParams;
+    expect([...query.keys()]).toEqual(['sw', 'sh']);
+    expect(Number(query.get('sw'))).toBe(Math.ceil(box.width * devicePixelRatio));
+    expect(Number(query.get('sh'))).toBe(Math.ceil(box.height * devicePixelRatio));
+  });
+
   it.each([
     { index: 0, last: false, left: '24px', right: '8px' },
     { index: 2, last: false, left: '0px', right: '8px' },

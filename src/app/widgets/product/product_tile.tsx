@@ -8,7 +8,7 @@ import {
   ChillWishlistButtonSize,
 } from './chill_wishlist_action_button';
 import { CapsuleType, ProductCapsule } from './product_capsule';
-import { formatEuroPrice, getDisImage } from './product_helpers';
+import { displayedImageSize, formatEuroPrice, getDisImage } from './product_helpers';
 
 export interface ProductTileProps {
   readonly product: ChillProductLight;
@@ -21,10 +21,12 @@ export interface ProductTileProps {
 }
 
 const kPromoRed = '#EB5544';
+const kTileWidth = 180;
 
 /** The compact tile of the recommendation rows: picture, heart, promotion, name and prices. */
 export function ProductTile({ product, onTap, index, last }: ProductTileProps) {
   const { height } = useScreenSize();
+  const imageHeight = height * 0.27;
   const discounted = product.discountPrice !== product.standardPrice;
   const image = product.images[0];
   return (
@@ -32,7 +34,7 @@ export function ProductTile({ product, onTap, index, last }: ProductTileProps) {
       className="lirn-product-tile"
       style={{
         position: 'relative',
-        width: 180,
+        width: kTileWidth,
         flex: 'none',
         marginLeft: index === 0 ? 24 : 0,
         marginRight: last ? 24 : 8,
@@ -57,7 +59,7 @@ export function ProductTile({ product, onTap, index, last }: ProductTileProps) {
             display: 'block',
             position: 'relative',
             width: '100%',
-            height: height * 0.27,
+            height: imageHeight,
             borderRadius: 2,
             overflow: 'hidden',
             backgroundColor: '#C8C8C8',
@@ -65,7 +67,7 @@ export function ProductTile({ product, onTap, index, last }: ProductTileProps) {
         >
           {image && (
             <img
-              src={getDisImage(image.link)}
+              src={getDisImage(image.link, displayedImageSize(kTileWidth, imageHeight))}
               alt=""
               loading="lazy"
               style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
