@@ -282,6 +282,28 @@ describe('secrets stay out of text forms', () => {
     expect(JSON.stringify(c.toLocal())).toContain('S3cret!pw');
   });
 
+  it.each<[string, () => unknown, string]>([
+    [
+      'stored password',
+      () => Customer.fromLocal({ ...memberOf().toLocal(), password: 73519246 }),
+      'Customer.password: expected text',
+    ],
+    [
+      'token',
+      () => LoginResponse.fromCustomerData(answer(signInBody, { jwt: 73519246 })),
+      'LoginResponse.jwt: expected text',
+    ],
+    [
+      'refresh token',
+      () => LoginResponse.fromCustomerData(answer(signInBody, { refreshToken: 73519246 })),
+      'LoginResponse.refreshToken: expected text',
+    ],
+  ])('names a malformed %s without showing its value', (_name, read, message) => {
+    expect(read).toThrow(FormatError);
+    expect(read).toThrow(message);
+    expect(read).not.toThrow('73519246');
+  });
+
   it('keeps the tokens out of the text form of a sign-in answer', () => {
     const r = LoginResponse.fromCustomerData(answer(signInBody, { refreshToken: 'rt-secret' }));
     const text = `${JSON.stringify(r)} ${inspect(r)}`;

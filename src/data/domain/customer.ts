@@ -129,7 +129,7 @@ export class Customer implements CustomerFields {
       phoneHome: r.optString('phoneHome'),
       email: r.reqString('email'),
       login: r.optString('login') || null,
-      password: r.optString('password') || null,
+      password: r.optSecretString('password') || null,
       defaultStoreId: r.optString('defaultStoreId'),
       sizeTop: r.optInt('sizeTop'),
       sizeBottom: r.optInt('sizeBottom'),
@@ -248,6 +248,6 @@ export class LoginResponse {
   ): LoginResponse {
     const customer = Customer.fromCustomerData(data, isGuest, login, password);
     const r = new JsonReader('LoginResponse', data);
-    return new LoginResponse(customer, r.reqString('jwt'), r.optString('refreshToken'));
+    return new LoginResponse(customer, r.reqSecretString('jwt'), r.optSecretString('refreshToken'));
   }
 }

@@ -74,6 +74,8 @@ describe('Product from the gateway', () => {
     ['a decimal comma', { price: '39,99' }, [], 'Product.price: expected decimal text, got "39,99"'],
     ['a price as a number', { discountPrice: 27.99 }, [], 'Product.discountPrice: expected decimal text'],
     ['an empty price', { price: '' }, [], 'Product.price'],
+    // Past the range of a number the text would read as Infinity, which the device copy cannot hold.
+    ['a price too large for a number', { price: '1'.padEnd(400, '0') }, [], 'Product.price: expected decimal text'],
     ['no matnr', {}, ['matnr'], 'Product.matnr: expected text'],
     ['no mcvts', {}, ['mcvts'], 'Product.mcvts: expected a list'],
     ['a variant without stmag', { mcvts: [{ mcvt: 'a', size: '85B', orderable: true }] }, [], 'mcvts[0].stmag'],

@@ -20,7 +20,11 @@ function fieldSuffix(field: string): string {
   return field.startsWith('[') ? field : `.${field}`;
 }
 
+/** Stands for the value of a secret field in an error message, which may reach a log. */
+const hiddenValue = Symbol('hidden');
+
 function preview(value: unknown): string {
+  if (value === hiddenValue) return 'a hidden value';
   if (value === undefined) return 'nothing';
   if (typeof value === 'string') return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
   if (Array.isArray(value)) return 'a list';
@@ -38,9 +42,11 @@ export function isJsonMap(value: unknown): value is JsonMap {
 const decimalText = /^-?\d+(\.\d+)?$/;
 const integerText = /^-?\d+$/;
 
-/** "12.50" → 12.5; refuses "", "1,5", "3abc", " 2". */
+/** "12.50" → 12.5; refuses "", "1,5", "3abc", " 2", and digits past the range of a number. */
 export function parseStrictDecimal(text: string): number | undefined {
-  return decimalText.test(text) ? Number(text) : undefined;
+  if (!decimalText.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
 }
 
 /** "42" → 42; refuses "4.2", "3abc", "". */
@@ -89,6 +95,18 @@ export class JsonReader {
     const v = this.map[key];
     if (v === undefined || v === null) return null;
     return typeof v === 'string' ? v : this.fail(key, 'text');
+  }
+
+  /** A password or token: like `optString`, but a malformed value stays out of the error message. */
+  optSecretString(key: string): string | null {
+    const v = this.map[key];
+    if (v === undefined || v === null) return null;
+    return typeof v === 'string' ? v : this.fail(key, 'text', hiddenValue);
+  }
+
+  reqSecretString(key: string): string {
+    const v = this.map[key];
+    return typeof v === 'string' ? v : this.fail(key, 'text', v === undefined || v === null ? v : hiddenValue);
   }
 
   /** A text, or a number given where a text is expected (ids sent either way) as its text form. */
