@@ -190,6 +190,36 @@ describe('getJwtToken and other sessions', () => {
     expect(stored['customerId']).toBe(signedIn.customerId);
   });
 
+  it('hands out nothing of the member while the sign-out is still running', async () => {
+    const stack = sessionStack();
+    await stack.useCase.login(demoAccount.email, demoAccount.password);
+    const memberToken = await stack.useCase.getJwtToken();
+    let finishSignOut = () => {};
+    stack.social.signOut = () => new Promise<void>((resolve) => (finishSignOut = resolve));
+
+    const logout = stack.useCase.logout();
+    const during = await stack.useCase.getJwtToken();
+    const customerDuring = await stack.useCase.getConnectedCustomer();
+    finishSignOut();
+    await logout;
+
+    expect(during).not.toBe(memberToken);
+    expect(customerDuring?.isGuest ?? true).toBe(true);
+    expect(await stack.useCase.getJwtToken()).not.toBe(memberToken);
+  });
+
+  it('keeps the stored session when the sign-out fails', async () => {
+    const stack = sessionStack();
+    await stack.useCase.login(demoAccount.email, demoAccount.password);
+    const memberToken = await stack.useCase.getJwtToken();
+    stack.social.signOut = () => Promise.reject(new Error('signOut failed'));
+
+    await expect(stack.useCase.logout()).rejects.toThrow('signOut failed');
+
+    expect(await stack.useCase.getJwtToken()).toBe(memberToken);
+    expect((await stack.useCase.getConnectedCustomer())?.login).toBe(demoAccount.email);
+  });
+
   it('after logout signs in as a guest and never hands out the former token', async () => {
     const stack = sessionStack();
     await stack.useCase.login(demoAccount.email, demoAccount.password);

@@ -98,7 +98,12 @@ export class CustomerUseCase extends ChangeNotifier {
 
   async logout(): Promise<void> {
     this._local.forgetSession();
-    await this._remote.logout();
+    try {
+      await this._remote.logout();
+    } catch (error) {
+      this._local.keepStoredSession();
+      throw error;
+    }
     await this._local.logout();
     await this._notifications.logout();
   }

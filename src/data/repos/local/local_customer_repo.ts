@@ -50,6 +50,9 @@ export class LocalCustomerRepo {
   // Changes with every new session and with logout: work begun under an older session
   // (a token refresh) must not write its answer back.
   private _epoch = 0;
+  // From the start of a logout until its wipe, the stored session no longer counts: a read
+  // made meanwhile must not bring the former customer back.
+  private _wipePending = false;
 
   constructor(
     private readonly _database: DatabaseHelper,
@@ -59,7 +62,7 @@ export class LocalCustomerRepo {
   ) {}
 
   private _read(key: string): Promise<string | null> {
-    return this._writes.run(() => this._secure.read(key));
+    return this._writes.run(async () => (this._wipePending ? null : this._secure.read(key)));
   }
 
   private async _storedCopy(): Promise<unknown> {
@@ -112,10 +115,16 @@ export class LocalCustomerRepo {
     this._epoch += 1;
   }
 
-  /** Logout has begun: the held session is forgotten at once. */
+  /** Logout has begun: the session is forgotten at once, the stored one until the wipe. */
   forgetSession(): void {
     this._epoch += 1;
     this._forget();
+    this._wipePending = true;
+  }
+
+  /** The logout stopped before its wipe: the stored session counts again. */
+  keepStoredSession(): void {
+    this._wipePending = false;
   }
 
   private _forget(): void {
@@ -173,6 +182,7 @@ export class LocalCustomerRepo {
       await this._secure.deleteAll();
       this._epoch += 1;
       this._forget();
+      this._wipePending = false;
     });
   }
 
