@@ -68,4 +68,8 @@ describe('RelativeTime', () => {
   ])('%d seconds ago reads %s', (seconds, text) => {
     expect(RelativeTime.format(new Date(now.getTime() - seconds * 1000), 'fr', now)).toBe(text);
   });
+
+  it('gives no text for an invalid date', () => {
+    expect(RelativeTime.format(new Date(Number.NaN), 'fr', now)).toBe('');
+  });
 });

@@ -41,10 +41,15 @@ export class RelativeTime {
     RelativeTime._messages.set(locale, messages);
   }
 
-  /** The time since `date` in the messages of `locale` (French when none is registered). */
+  /**
+   * The time since `date` in the messages of `locale` (French when none is registered); an
+   * invalid date (an unreadable send date) gives no text rather than "NaN".
+   */
   static format(date: Date, locale: string, now: Date = new Date()): string {
     const m = RelativeTime._messages.get(locale) ?? frRelativeTimeMessages;
-    const seconds = Math.max(0, Math.floor((now.getTime() - date.getTime()) / 1000));
+    const elapsed = now.getTime() - date.getTime();
+    if (!Number.isFinite(elapsed)) return '';
+    const seconds = Math.max(0, Math.floor(elapsed / 1000));
     const minutes = Math.floor(seconds / 60);
     const hours = Math.floor(minutes / 60);
     const days = Math.floor(hours / 24);
