@@ -80,21 +80,55 @@ function decode(raw: string | null): Typed | undefined {
   }
 }
 
+/** What changed in the store while a load was running: those changes win over what it read. */
+interface ChangesDuringLoad {
+  readonly keys: Set<string>;
+  cleared: boolean;
+}
+
 export class PreferenceStore {
-  private readonly _values = new Map<string, Typed>();
+  private _values = new Map<string, Typed>();
   private _loaded = false;
+  private readonly _loads = new Set<ChangesDuringLoad>();
 
   constructor(private readonly _backend: KeyValueBackend) {}
 
-  /** Loads every stored value; the store answers reads only after this. */
+  /**
+   * Loads every stored value; the store answers reads only after this. Opening again while
+   * the store is in use swaps the values in whole: reads meanwhile see the values as they
+   * were, and a write made meanwhile is not undone by what the load read before it.
+   */
   async open(): Promise<this> {
-    this._values.clear();
-    for (const key of await this._backend.keys()) {
-      const value = decode(await this._backend.get(key));
-      if (value) this._values.set(key, value);
+    const changes: ChangesDuringLoad = { keys: new Set(), cleared: false };
+    this._loads.add(changes);
+    try {
+      const loaded = new Map<string, Typed>();
+      for (const key of await this._backend.keys()) {
+        const value = decode(await this._backend.get(key));
+        if (value) loaded.set(key, value);
+      }
+      if (changes.cleared) loaded.clear();
+      for (const key of changes.keys) {
+        const value = this._values.get(key);
+        if (value) loaded.set(key, value);
+        else loaded.delete(key);
+      }
+      this._values = loaded;
+    } finally {
+      this._loads.delete(changes);
     }
     this._loaded = true;
     return this;
+  }
+
+  private _changed(key: string | null): void {
+    for (const changes of this._loads) {
+      if (key !== null) changes.keys.add(key);
+      else {
+        changes.cleared = true;
+        changes.keys.clear();
+      }
+    }
   }
 
   get isOpen(): boolean {
@@ -157,16 +191,19 @@ export class PreferenceStore {
 
   async remove(key: string): Promise<void> {
     this._values.delete(key);
+    this._changed(key);
     await this._backend.remove(key);
   }
 
   async clear(): Promise<void> {
     this._values.clear();
+    this._changed(null);
     await this._backend.clear();
   }
 
   private async _put(key: string, value: Typed): Promise<void> {
     this._values.set(key, value);
+    this._changed(key);
     await this._backend.set(key, JSON.stringify(value));
   }
 }
