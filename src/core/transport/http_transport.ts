@@ -16,6 +16,8 @@ export interface HttpRequest {
   form?: ReadonlyArray<readonly [string, string]>;
   /** false: a 3xx answer is returned as it is, with its "location" header. */
   followRedirects?: boolean;
+  /** In a browser, the cookie jar goes with this call (the storefront forms' session); no other call carries cookies. */
+  withCookies?: boolean;
   /** The page a browser names as referrer (a page cannot set "Referer" itself). */
   referrer?: string;
   signal?: AbortSignal;
@@ -83,7 +85,7 @@ export class FetchTransport implements HttpTransport {
       body,
       redirect: request.followRedirects === false ? 'manual' : 'follow',
       signal: request.signal,
-      credentials: 'include',
+      credentials: request.withCookies ? 'include' : 'omit',
     };
     if (referrer && this._inBrowser) init.referrer = referrer;
     const res = await this._fetch(request.url, init);

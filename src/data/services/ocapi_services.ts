@@ -191,6 +191,7 @@ export class OcapiServices {
       method: 'POST',
       url: `${this.sfccUrl}/CSRF-Generate`,
       headers: { Authorization: this._basicAuthorization, 'Content-Type': 'application/json' },
+      withCookies: true,
     });
     const answer = decodeJson(response);
     const setCookie = response.headers.get('set-cookie');
@@ -218,7 +219,7 @@ export class OcapiServices {
   }
 
   private _postForm(path: string, headers: HeaderMap, form: ReadonlyArray<readonly [string, string]>) {
-    return this._transport.send({ method: 'POST', url: `${this.sfccUrl}${path}`, headers, form });
+    return this._transport.send({ method: 'POST', url: `${this.sfccUrl}${path}`, headers, form, withCookies: true });
   }
 
   /** Raises the storefront error map on any status but 200. */
