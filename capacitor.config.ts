@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // fetch goes through the native HTTP client, which sends "Cookie" and "Referer" as the app sets them.
+    CapacitorHttp: { enabled: true },
   },
 };
 

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 // The HTTP transport every service uses: one interface over fetch, shared by Node tests,
 // the demo back end (which intercepts fetch) and devices.
 
@@ -52,13 +54,21 @@ export function decodeJson(response: HttpResponse): unknown {
   }
 }
 
+/**
+ * A web page proper, where the browser keeps "Cookie", "Referer" and "set-cookie" to itself. On
+ * devices the same fetch goes through the native HTTP client (CapacitorHttp), which sends them as given.
+ */
+export function runsInWebPage(): boolean {
+  return typeof window !== 'undefined' && typeof document !== 'undefined' && !Capacitor.isNativePlatform();
+}
+
 /** Headers a browser refuses to let a page set; on the web they are left to the browser. */
 const browserManagedHeaders = new Set(['referer', 'cookie', 'user-agent']);
 
 export class FetchTransport implements HttpTransport {
   constructor(
     private readonly _fetch: typeof fetch = (...args) => globalThis.fetch(...args),
-    private readonly _inBrowser: boolean = typeof window !== 'undefined' && typeof document !== 'undefined',
+    private readonly _inBrowser: boolean = runsInWebPage(),
   ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {

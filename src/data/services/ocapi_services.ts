@@ -1,5 +1,5 @@
 import { AppConfig } from '@/data/constants/app_config';
-import { decodeJson, type HttpResponse, type HttpTransport } from '@/core/transport/http_transport';
+import { decodeJson, runsInWebPage, type HttpResponse, type HttpTransport } from '@/core/transport/http_transport';
 import { isJsonMap, type JsonMap } from '@/data/utils/json_reader';
 import { FaultError, getFault, getHeaders, isSuccess, kCsrfError, requestJson, type HeaderMap } from './common_headers';
 import { pathSegment, queryValue } from './url_parts';
@@ -49,7 +49,7 @@ export type CookieHandling = 'manual' | 'browser';
 function defaultCookieHandling(): CookieHandling {
   // A web page can neither read "set-cookie" nor set "Cookie": there the browser's own cookie
   // jar carries the storefront session.
-  return typeof document !== 'undefined' ? 'browser' : 'manual';
+  return runsInWebPage() ? 'browser' : 'manual';
 }
 
 export class OcapiServices {
