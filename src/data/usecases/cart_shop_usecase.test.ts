@@ -203,6 +203,51 @@ describe('CartShopUseCase', () => {
     expect(done.resultCode).toBe('Authorised');
   });
 
+  it("keeps the first answer's reference, amount and currency when the completion names its own", async () => {
+    await world.useCase.scanProduct(labelA.qrValue);
+    const first = await world.useCase.doPayment(newCard('4917610000000000'), false);
+    server.use(
+      http.post('*/pavok/prod/finalizePayment', () =>
+        HttpResponse.json({
+          resultCode: 'Authorised',
+          pspReference: 'PSP-OWN',
+          reference: 'OTHER-REF',
+          amountToPay: '1.00',
+          devise: 'USD',
+          ticketNumber: 'T-OTHER',
+          url: 'https://elsewhere.test',
+        }),
+      ),
+    );
+    expect(await world.useCase.finalizePayment(first, 'rr.x', null)).toMatchObject({
+      reference: first.reference,
+      amountToPay: first.amountToPay,
+      devise: first.devise,
+      ticketNumber: first.ticketNumber,
+      pspReference: 'PSP-OWN',
+      url: null,
+    });
+  });
+
+  it('sends the customer token with the payment, its completion and the ticket poll, and none without one', async () => {
+    await world.useCase.scanProduct(labelA.qrValue);
+    const first = await world.useCase.doPayment(newCard('4917610000000000'), false);
+    await world.useCase.finalizePayment(first, null, { paymentData: first.action?.paymentData, details: {} });
+    await world.useCase.getTicket(first.reference);
+    world.session.token = null;
+    await world.useCase.getTicket(first.reference);
+    const tokensSentTo = (path: string) =>
+      world.transport.requests
+        .filter((r) => new URL(r.url).pathname.endsWith(path))
+        .map((r) => r.headers?.Authorization ?? null);
+    const token = 'Bearer demo.token.sig';
+    expect([tokensSentTo('/pay'), tokensSentTo('/finalizePayment'), tokensSentTo('/ticket')]).toEqual([
+      [token],
+      [token],
+      [token, null],
+    ]);
+  });
+
   it('saves a failed receipt ("E") like a paid one, and gives none for an unknown reference', async () => {
     await world.useCase.scanProduct(labelA.qrValue);
     const first = await world.useCase.doPayment(newCard('4000000000000010'), false);
