@@ -6,14 +6,25 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = 'dist';
-const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' });
+const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--manifest'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const gz = (file) => gzipSync(readFileSync(file)).length;
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const firstScreen = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+// The first screen: the entry with everything it imports, and the chunks the start awaits before
+// the start page shows (the root view and the start page, loaded lazily).
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+const startChunks = ['index.html', 'src/app/app.tsx', 'src/app/pages/main/main_page.tsx'];
+const firstScreen = new Set();
+const visit = (key) => {
+  const chunk = manifest[key];
+  if (!chunk || firstScreen.has(chunk.file)) return;
+  firstScreen.add(chunk.file);
+  for (const css of chunk.css ?? []) firstScreen.add(css);
+  for (const imported of chunk.imports ?? []) visit(imported);
+};
+for (const key of startChunks) visit(key);
 const walk = (dir) =>
   readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -21,7 +32,7 @@ const walk = (dir) =>
   });
 const all = walk(dist).filter((f) => /\.(js|css)$/.test(f));
 const sum = (files, ext) =>
-  files.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f.startsWith(dist) ? f : join(dist, f)), 0);
+  [...files].filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f.startsWith(dist) ? f : join(dist, f)), 0);
 
 console.log('\nBundle (gzip)');
 console.log(`  first screen JS   ${kb(sum(firstScreen, '.js'))}`);

@@ -1,4 +1,4 @@
-import { Suspense, createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, createElement, lazy, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation } from 'react-router-dom';
@@ -6,7 +6,6 @@ import { rootNavigator } from './app_navigator';
 import { allRoutes, type RouteDef } from './route_table';
 import { screenComponent } from './screen_registry';
 import { PlaceholderPage } from './placeholder_page';
-import { ScaffoldWithBottomNavBar } from './scaffold_with_bottom_nav_bar';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { CrashBoundary } from '@/devices/services/crash_boundary';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
@@ -57,6 +56,11 @@ function LoadingPage() {
     </IonPage>
   );
 }
+
+// The shells load with their first tab: the start page does not carry them.
+const ScaffoldWithBottomNavBar = lazy(() =>
+  import('./scaffold_with_bottom_nav_bar').then((m) => ({ default: m.ScaffoldWithBottomNavBar })),
+);
 
 // Built once, at load: the lazy components must not be created during a render.
 const routeScreens = new Map(allRoutes.map((def) => [def.path, screenComponent(def.screen)]));
