@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { Lottie } from 'lottie-react';
+import { LottieLight } from 'lottie-react';
 import emptyBag from '@/assets/lottie/illustrations/empty_bag.json';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
@@ -36,7 +36,7 @@ export function ChillCartEmptyScreen({ displayBackArrow }: ChillCartEmptyScreenP
             justifyContent: 'center',
           }}
         >
-          <Lottie
+          <LottieLight
             src={emptyBag}
             autoplay
             loop

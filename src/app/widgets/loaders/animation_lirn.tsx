@@ -1,4 +1,4 @@
-import { Lottie } from 'lottie-react';
+import { LottieLight } from 'lottie-react';
 import loaderWhite from '@/assets/lottie/loader_white.json';
 import loaderDark from '@/assets/lottie/loader_dark.json';
 
@@ -11,7 +11,7 @@ export interface AnimationLirnProps {
 export function AnimationLirn({ size, white }: AnimationLirnProps) {
   const variant = white === true ? 'white' : 'dark';
   return (
-    <Lottie
+    <LottieLight
       src={white === true ? loaderWhite : loaderDark}
       autoplay
       loop
