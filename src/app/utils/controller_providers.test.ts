@@ -175,19 +175,78 @@ describe('at-home basket and wishlist', () => {
 });
 
 describe('link dispatch', () => {
-  function services(navigator: AppNavigator, resolve = async (): Promise<string | null> => null) {
+  function services(
+    navigator: AppNavigator,
+    resolve = async (): Promise<string | null> => null,
+    { closeBrowser = () => {}, canResolveRedirects = true } = {},
+  ) {
     return new DeepLinkServices({
       loginController: () => read(loginController),
       masterController: () => read(masterController),
       chillCartController: () => read(chillCartController),
-      closeBrowser: () => {},
+      closeBrowser,
       clickTracking: { resolve },
       channel: { initialLink: async () => ({ value: null }), addListener: async () => ({ remove: async () => {} }) },
       rules: () => ({ trackingHost: 'click.lirn-demo.test', storefrontOrigins: ['https://www.lirn-demo.fr'] }),
-      canResolveRedirects: true,
+      canResolveRedirects,
       navigator,
     });
   }
+
+  it('a web-basket return carrying a product page closes the tab and shows the product at home', async () => {
+    await read(loginController).login(demoAccount.email, demoAccount.password);
+    read(masterController).switchAppMode(AppMode.store);
+    const { navigator, calls } = recordingNavigator();
+    const closeBrowser = vi.fn();
+    const product = 'https://www.lirn-demo.fr/culotte-123456789.html';
+    const refresh = vi.spyOn(read(chillCartController), 'refreshCart');
+    await services(navigator, undefined, { closeBrowser }).onRedirected(
+      `lirnapp://fromWeb?url=${encodeURIComponent(product)}`,
+    );
+    expect(refresh).toHaveBeenCalledOnce();
+    expect(closeBrowser).toHaveBeenCalledOnce();
+    expect(read(masterController).state).toMatchObject({ currentMode: AppMode.chill, url: product });
+    expect(calls).toEqual(['go /waitingScreen']);
+  });
+
+  it.each([
+    [
+      'a reset link',
+      'https://www.lirn-demo.fr/reset?authpanel_token=t0k',
+      ['go /accountConnection', 'push /accountResetPassword'],
+    ],
+    ['a payment return', 'lirnapp://adyenreturn?redirectResult=x', []],
+  ])(
+    '%s received by a signed-in customer in store leaves the mode and opens no waiting screen',
+    async (_, link, expected) => {
+      await read(loginController).login(demoAccount.email, demoAccount.password);
+      read(masterController).switchAppMode(AppMode.store);
+      const { navigator, calls } = recordingNavigator();
+      await services(navigator).onRedirected(link);
+      await vi.waitFor(() => expect(calls).toEqual(expected));
+      expect(read(masterController).state).toMatchObject({ currentMode: AppMode.store, url: '' });
+    },
+  );
+
+  it('a tracking link is not requested where redirects cannot be read, nor is a tracking target followed', async () => {
+    await read(loginController).login(demoAccount.email, demoAccount.password);
+    const { navigator, calls } = recordingNavigator();
+    const resolve = vi.fn(async () => 'https://click.lirn-demo.test/r/2');
+    await services(navigator, resolve, { canResolveRedirects: false }).onRedirected('https://click.lirn-demo.test/r/1');
+    expect(resolve).not.toHaveBeenCalled();
+    await services(navigator, resolve).onRedirected('https://click.lirn-demo.test/r/1');
+    expect(resolve).toHaveBeenCalledOnce();
+    expect(calls).toEqual([]);
+  });
+
+  it('a failed tracking request ends the handling silently', async () => {
+    await read(loginController).login(demoAccount.email, demoAccount.password);
+    const { navigator, calls } = recordingNavigator();
+    await services(navigator, () => Promise.reject(new TypeError('offline'))).onRedirected(
+      'https://click.lirn-demo.test/r/1',
+    );
+    expect(calls).toEqual([]);
+  });
 
   it('a storefront link of a signed-in customer switches home and opens the waiting screen', async () => {
     await read(loginController).login(demoAccount.email, demoAccount.password);

@@ -15,6 +15,10 @@ describe('linkKind', () => {
     ['https://www.lirn-demo.fr/reset?authpanel_token=t0k', 'passwordReset'],
     // Not the first query parameter: not a reset link, it goes on as a storefront link.
     ['https://www.lirn-demo.fr/reset?a=1&authpanel_token=t0k', 'storefront'],
+    // A reset link is a page of the web shop: another site or app cannot plant a reset token.
+    ['https://phishing.example/reset?authpanel_token=t0k', 'foreign'],
+    ['http://www.lirn-demo.fr/reset?authpanel_token=t0k', 'foreign'],
+    ['lirnapp://reset?authpanel_token=t0k', 'otherAppScheme'],
     ['lirnapp://FromWeb?url=https%3A%2F%2Fwww.lirn-demo.fr%2Fx-123456789.html', 'webBasketReturn'],
     ['lirnapp://adyenReturn?redirectResult=xyz', 'paymentReturn'],
     ['lirnapp://otpredirect?token=abc', 'oneTimeSignIn'],

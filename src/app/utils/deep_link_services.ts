@@ -39,7 +39,12 @@ function parsedUrl(link: string): URL | null {
 export function linkKind(link: string, rules: LinkRules): LinkKind {
   const url = parsedUrl(link);
   if (url && url.protocol === 'https:' && url.hostname === rules.trackingHost.toLowerCase()) return 'clickTracking';
-  if (link.includes('?authpanel_token=')) return 'passwordReset';
+  const onStorefront =
+    url !== null &&
+    url.protocol === 'https:' &&
+    rules.storefrontOrigins.some((o) => parsedUrl(o)?.origin === url.origin);
+  // The reset page is the web shop's: a token planted by another site or app is not taken.
+  if (onStorefront && link.includes('?authpanel_token=')) return 'passwordReset';
   if (link.startsWith(appScheme)) {
     const lower = link.toLowerCase();
     if (lower.includes('fromweb')) return 'webBasketReturn';
@@ -47,10 +52,7 @@ export function linkKind(link: string, rules: LinkRules): LinkKind {
     if (link.includes('otpredirect')) return 'oneTimeSignIn';
     return 'otherAppScheme';
   }
-  if (url && url.protocol === 'https:' && rules.storefrontOrigins.some((o) => parsedUrl(o)?.origin === url.origin)) {
-    return 'storefront';
-  }
-  return 'foreign';
+  return onStorefront ? 'storefront' : 'foreign';
 }
 
 /** What the dispatcher needs of the in-store checkout (a redirect payment waiting for its return). */
