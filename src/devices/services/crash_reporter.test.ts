@@ -45,4 +45,32 @@ describe('CrashReporter', () => {
     expect(report).not.toContain('camille');
     expect(crashReportOf('plain text')).toEqual({ message: 'string' });
   });
+
+  it('leaves the message out of a stack that holds no frame', () => {
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
+    try {
+      const error = new Error('Customer.email: expected text, got "camille@example.fr"\nsecond line');
+      expect(crashReportOf(error)).toEqual({ message: 'Error' });
+    } finally {
+      Error.stackTraceLimit = limit;
+    }
+  });
+
+  it.each([
+    [
+      'V8',
+      'TypeError: got "camille@example.fr"\nin Customer.email\n    at read (https://app.lirn/app.js:1:2)',
+      'TypeError\nat read (https://app.lirn/app.js:1:2)',
+    ],
+    [
+      'WebKit',
+      'read@https://app.lirn/app.js:1:2\nforEach@[native code]\nglobal code@https://app.lirn/app.js:9:1',
+      'TypeError\nread@https://app.lirn/app.js:1:2\nforEach@[native code]\nglobal code@https://app.lirn/app.js:9:1',
+    ],
+  ])('keeps only the frames of a %s stack', (_engine, stack, report) => {
+    const error = new TypeError('got "camille@example.fr"\nin Customer.email');
+    error.stack = stack;
+    expect(crashReportOf(error).message).toBe(report);
+  });
 });

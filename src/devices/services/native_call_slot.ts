@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { debugLog } from './debug_log';
+import { failureKind } from './failure_text';
 
 /** Handles one call from the native side: the method's name and its argument. */
 export type NativeCallHandler = (method: string, args: unknown) => unknown;
@@ -57,8 +58,7 @@ export class NativeCallSlot {
     if (!handler) return;
     // Handled synchronously, as the call arrives. An event has no answer to carry a failure
     // back: it is logged by kind only, since the arguments may hold card or personal data.
-    const fail = (error: unknown): void =>
-      debugLog(`${this._channel}: ${method} failed (${error instanceof Error ? error.name : typeof error})`);
+    const fail = (error: unknown): void => debugLog(`${this._channel}: ${method} failed (${failureKind(error)})`);
     try {
       const answer = handler(method, args);
       if (answer instanceof Promise) answer.catch(fail);

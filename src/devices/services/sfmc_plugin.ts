@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@/core/state_holder';
 import { SfmcNotification } from '@/data/domain/sfmc_notification';
 import { FormatError } from '@/data/utils/json_reader';
 import { debugLog } from './debug_log';
+import { failureKind } from './failure_text';
 import { NativeCallSlot } from './native_call_slot';
 import { sfmcWeb } from './sfmc_web';
 
@@ -102,6 +103,6 @@ export class SfmcPlugin extends ChangeNotifier {
   }
 
   private _fail(method: string, error: unknown): void {
-    debugLog(`${sfmcChannelName}: ${method} failed (${error instanceof Error ? error.name : typeof error})`);
+    debugLog(`${sfmcChannelName}: ${method} failed (${failureKind(error)})`);
   }
 }
