@@ -61,14 +61,22 @@ export abstract class CustomTabBrowser {
       this.onClosed();
     });
     this._tab = tab;
-    return tab.then(() => undefined);
+    return tab.then(
+      () => undefined,
+      (error: unknown) => {
+        // A tab that did not open is not open.
+        if (this._tab === tab) this._tab = null;
+        throw error;
+      },
+    );
   }
 
   /** Asks the platform to close the tab; nothing when none is open. */
   async close(): Promise<void> {
     const tab = this._tab;
     if (!tab) return;
-    await (await tab).close();
+    const opened = await tab.catch(() => null);
+    await opened?.close();
   }
 
   /** The user (or the app) closed the tab. */
