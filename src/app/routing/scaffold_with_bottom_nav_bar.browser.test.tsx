@@ -17,6 +17,7 @@ import { rootOverlayControllerProvider } from '@/app/widgets/overlays/overlay_ho
 import { expectNoAxeViolations, renderWidget } from '@/app/widgets/widget_test_utils';
 import { demoMember } from '../../../test/demo_customer';
 import { rootNavigator } from './app_navigator';
+import { recordingNavigatorBackend } from './recording_navigator_backend';
 import { AppMode } from './master_controller';
 import { ScaffoldWithBottomNavBar } from './scaffold_with_bottom_nav_bar';
 
@@ -26,13 +27,7 @@ let sink: RecordingAnalyticsSink;
 
 beforeEach(() => {
   calls = [];
-  rootNavigator.attach({
-    go: (path) => calls.push(`go ${path}`),
-    push: (path) => calls.push(`push ${path}`),
-    pop: () => calls.push('pop'),
-    canPop: () => false,
-    location: () => '/',
-  });
+  rootNavigator.attach(recordingNavigatorBackend(calls));
   sink = new RecordingAnalyticsSink();
   Analytics.instance.init(sink);
 });

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { read } from '@/core/provider_container';
 import { preferenceStoreProvider } from '@/core/core_providers';
 import { EmailStatus } from '@/app/widgets/fields/email_status';
-import { AppNavigator, type NavigatorBackend } from '@/app/routing/app_navigator';
+import { AppNavigator } from '@/app/routing/app_navigator';
+import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
 import { AppMode } from '@/app/routing/master_controller';
 import { demoAccount } from '@mocks/fixtures/session_accounts';
 import { demoProducts, variantId } from '@mocks/fixtures/catalogue_products';
@@ -31,15 +32,8 @@ beforeEach(() => {
 /** A navigator that records what the app asked for. */
 function recordingNavigator() {
   const calls: string[] = [];
-  const backend: NavigatorBackend = {
-    go: (p) => calls.push(`go ${p}`),
-    push: (p) => calls.push(`push ${p}`),
-    pop: () => calls.push('pop'),
-    canPop: () => false,
-    location: () => '/',
-  };
   const navigator = new AppNavigator();
-  navigator.attach(backend);
+  navigator.attach(recordingNavigatorBackend(calls));
   return { navigator, calls };
 }
 
