@@ -71,18 +71,29 @@ const kVelocityWindowMs = 100;
 
 /**
  * Snaps a horizontally scrolling element by the physics when a scroll ends; the browser's own
- * overscroll applies at either end. The spring is the browser's smooth scroll.
+ * overscroll applies at either end. The spring is the browser's smooth scroll, whose own end is
+ * not a release: judged again, its last motion would count as a fling and move on item by item.
  */
 export function useSnappingList(ref: RefObject<HTMLElement | null>, physics: SnappingListScrollPhysics): void {
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     let samples: { t: number; x: number }[] = [];
+    let springing = false;
     const onScroll = () => {
+      if (springing) return;
       const t = performance.now();
       samples = [...samples.filter((s) => t - s.t <= kVelocityWindowMs), { t, x: el.scrollLeft }];
     };
+    // A touch, a pointer or a wheel takes the list back from the spring.
+    const onUserInput = () => {
+      springing = false;
+    };
     const onScrollEnd = () => {
+      if (springing) {
+        springing = false;
+        return;
+      }
       const first = samples[0];
       const last = samples[samples.length - 1];
       const velocity = first && last && last.t > first.t ? ((last.x - first.x) * 1000) / (last.t - first.t) : 0;
@@ -92,13 +103,18 @@ export function useSnappingList(ref: RefObject<HTMLElement | null>, physics: Sna
         velocity,
         toleranceVelocity(window.devicePixelRatio || 1),
       );
-      if (result.kind === 'spring') el.scrollTo({ left: result.to, behavior: 'smooth' });
+      if (result.kind !== 'spring') return;
+      springing = true;
+      el.scrollTo({ left: result.to, behavior: 'smooth' });
     };
+    const inputs = ['pointerdown', 'touchstart', 'wheel'] as const;
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', onScrollEnd);
+    for (const name of inputs) el.addEventListener(name, onUserInput, { passive: true });
     return () => {
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onScrollEnd);
+      for (const name of inputs) el.removeEventListener(name, onUserInput);
     };
   }, [ref, physics]);
 }
