@@ -121,3 +121,23 @@ describe('SearchTextField', () => {
     expect(submitted).toHaveBeenLastCalledWith('culotte');
   });
 });
+
+describe('the form fields outline', () => {
+  /** Width, colour and corner radius of the outline's start piece. */
+  function outline() {
+    const start = getComputedStyle(document.querySelector('ion-input .input-outline-start')!);
+    return [start.borderLeftWidth, start.borderLeftColor, start.borderTopLeftRadius];
+  }
+
+  it('is a square black side of width 1, enabled as focused', async () => {
+    await renderWidget(
+      <PasswordTextField obscure controller={new PasswordEditingController()} onChanged={() => {}} theme="dark" />,
+    );
+    const input = await nativeInput();
+    const square = ['1px', 'rgb(0, 0, 0)', '0px'];
+    expect(outline()).toEqual(square);
+    await userEvent.click(input);
+    await expect.poll(() => document.querySelector('ion-input')!.classList.contains('has-focus')).toBe(true);
+    expect(outline()).toEqual(square);
+  });
+});

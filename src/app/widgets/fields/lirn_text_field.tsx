@@ -20,6 +20,15 @@ export interface LirnTextFieldProps {
   readonly children?: ReactNode;
 }
 
+// Set on the element itself: Ionic's own outline rules (grey, 4-px corners, a 2-px side while
+// focused or hovered) outrank a stylesheet class.
+const kDarkOutline = {
+  '--border-color': '#000000',
+  '--border-width': '1px',
+  '--border-radius': '0',
+  '--highlight-color-focused': '#000000',
+} as const;
+
 /**
  * The one outlined form field behind the e-mail, password and search fields: black text on a
  * transparent field with a square black outline, a label and a suffix; it enters with the
@@ -56,6 +65,7 @@ export function LirnTextField(props: LirnTextFieldProps) {
         counter={false}
         style={
           {
+            ...kDarkOutline,
             '--padding-start': `${decoration.paddingHorizontal}px`,
             '--padding-end': `${decoration.paddingHorizontal}px`,
             '--padding-top': `${decoration.paddingVertical}px`,
