@@ -64,6 +64,20 @@ describe('SwitchButton', () => {
     await userEvent.click(page.getByRole('button'));
     expect(onTap).toHaveBeenCalledOnce();
   });
+
+  it('is 42 high and tappable over 44', async () => {
+    await renderWidget(
+      <div style={{ padding: 40 }}>
+        <SwitchButton onTap={() => {}} isChill />
+      </div>,
+    );
+    const pill = page.getByRole('button', { name: /Magasin/ }).element();
+    const box = pill.getBoundingClientRect();
+    expect(box.height).toBe(42);
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    for (const y of [cy - 21.5, cy + 21.5]) expect(document.elementFromPoint(cx, y)?.closest('button')).toBe(pill);
+  });
 });
 
 describe('CustomHeader and ActionAppBar', () => {

@@ -2,6 +2,7 @@ import { AppMode, type MasterController } from '@/app/routing/master_controller'
 import type { Customer } from '@/data/domain/customer';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { Icon } from '../icon';
+import { Curves } from '../loaders/curves';
 import { customerInitials } from './customer_initials';
 import { SwitchButton } from './switch_button';
 import './bars.css';
@@ -67,7 +68,13 @@ export function CustomAppBar({
                 }}
               >
                 {customerInitials(customer)}
-                {unreadCount >= 1 && <span className="lirn-unread-dot" data-testid="unread-dot" />}
+                {unreadCount >= 1 && (
+                  <span
+                    className="lirn-unread-dot"
+                    data-testid="unread-dot"
+                    style={{ animationTimingFunction: Curves.elasticOut.css }}
+                  />
+                )}
               </span>
             </span>
           )}

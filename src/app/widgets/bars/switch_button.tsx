@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { AppMode, type MasterController } from '@/app/routing/master_controller';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { Icon } from '../icon';
+import './bars.css';
 
 export interface SwitchButtonProps {
   readonly onTap: () => void;
@@ -27,6 +28,7 @@ export function SwitchButton({ onTap, isChill, masterController }: SwitchButtonP
   return (
     <button
       type="button"
+      className="lirn-switch-button"
       onClick={onTap}
       style={{
         height: 42,
