@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { page, userEvent } from 'vitest/browser';
 import { expectNoAxeViolations, mountBuildContext, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { popRoute, useBuildContext, type BuildContext } from '@/app/widgets/build_context';
 import { buildLoaderModal } from '@/app/widgets/loaders/build_loader_modal';
 import { GuestOrigin, registerGuestPanel } from '@/app/widgets/sheets/guest_origin';
+import { OverlayController } from '@/app/widgets/overlays/overlay_controller';
+import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
 import {
   buildBottomSheet,
   buildGenericBottomSheet,
@@ -183,5 +185,42 @@ describe('sheet builders', () => {
       buildLoyaltyCardBottomSheet({ ...context, localizations: null }, 'A', '1', 'S', '0'),
     ).rejects.toThrow();
     expect(context.rootOverlays.entries).toHaveLength(0);
+  });
+
+  it.each([
+    {
+      name: 'plain',
+      open: (c: BuildContext, root?: boolean) => buildBottomSheet(c, <p>Recommandés</p>, { useRootNavigator: root }),
+    },
+    {
+      name: 'scrollable',
+      open: (c: BuildContext, root?: boolean) =>
+        buildScrollableBottomSheet(c, <p>Recommandés</p>, { useRootNavigator: root }),
+    },
+  ])('the $name sheet opens in the nearest navigator without the root one', async ({ open }) => {
+    const nested = new OverlayController();
+    const captured: { context: BuildContext | null } = { context: null };
+    function Page() {
+      const context = useBuildContext();
+      useEffect(() => {
+        captured.context = context;
+      });
+      return <p>Page</p>;
+    }
+    const context = await mountBuildContext(
+      <OverlayHost controller={nested}>
+        <Page />
+      </OverlayHost>,
+    );
+    await expect.poll(() => captured.context?.overlays).toBe(nested);
+    const inPage = captured.context!;
+    void open(inPage, false);
+    await expect.element(page.getByText('Recommandés')).toBeVisible();
+    expect([nested.entries.length, context.rootOverlays.entries.length]).toEqual([1, 0]);
+    popRoute(inPage);
+    await expect.poll(() => nested.entries.length).toBe(0);
+    void open(inPage);
+    await expect.element(page.getByText('Recommandés')).toBeVisible();
+    expect([nested.entries.length, context.rootOverlays.entries.length]).toEqual([0, 1]);
   });
 });
