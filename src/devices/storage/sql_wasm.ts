@@ -23,11 +23,9 @@ async function loadInBrowser(): Promise<SqlJsStatic> {
 }
 
 export function loadSqlJs(): Promise<SqlJsStatic> {
-  _engine ??= (import.meta.env.SSR ? loadInNode() : loadInBrowser()).catch(
-    (error: unknown) => {
-      _engine = undefined;
-      throw error;
-    },
-  );
+  _engine ??= (import.meta.env.SSR ? loadInNode() : loadInBrowser()).catch((error: unknown) => {
+    _engine = undefined;
+    throw error;
+  });
   return _engine;
 }
