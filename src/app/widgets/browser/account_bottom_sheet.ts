@@ -8,7 +8,8 @@ import { storefrontPageUrl } from './storefront_address';
 export class AccountBottomSheet {
   /** Opens the page at `path` signed in with the stored token; its closing runs nothing. */
   static async openAccountItem(path: string, token: string, context: BuildContext): Promise<void> {
+    const url = storefrontPageUrl(path, token);
     const browser = context.container.read(browserControllerProvider).openNew(() => {});
-    buildWebBottomSheet(browser, null, kInappBrowserOptions, storefrontPageUrl(path, token));
+    buildWebBottomSheet(browser, null, kInappBrowserOptions, url);
   }
 }

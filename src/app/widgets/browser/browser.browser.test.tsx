@@ -116,6 +116,18 @@ describe('account and public pages', () => {
   });
 });
 
+describe('a page path that would leave the storefront', () => {
+  it.each(['@evil.example/moncompte', '.evil.example/moncompte', ':8080@evil.example/'])(
+    '%j opens nothing and the token stays in the app',
+    async (path) => {
+      await expect(AccountBottomSheet.openAccountItem(path, kToken, context)).rejects.toThrow(/storefront/);
+      await expect(BrowserBottomSheet.openAccountItem(path, context)).rejects.toThrow(/storefront/);
+      expect(tabs.tabs).toEqual([]);
+      expect(getContainer().read(browserControllerProvider).browser).toBeNull();
+    },
+  );
+});
+
 describe('BrowserController.closeBrowser', () => {
   it('does nothing when no tab was ever opened', async () => {
     const controller = getContainer().read(browserControllerProvider);

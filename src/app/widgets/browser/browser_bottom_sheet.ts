@@ -8,7 +8,8 @@ import { storefrontPageUrl } from './storefront_address';
 export class BrowserBottomSheet {
   /** Opens the page at `path`; its closing runs nothing. */
   static async openAccountItem(path: string, context: BuildContext): Promise<void> {
+    const url = storefrontPageUrl(path);
     const browser = context.container.read(browserControllerProvider).openNew(() => {});
-    build(browser, kInappBrowserOptions, storefrontPageUrl(path));
+    build(browser, kInappBrowserOptions, url);
   }
 }

@@ -11,10 +11,17 @@ export function tokenProper(storedToken: string): string {
 
 /**
  * The storefront page at `path` on the current site; with a stored token, signed in through
- * "jwtApp". The address carries the token: it is never logged nor reported.
+ * "jwtApp". The address carries the token: it is never logged nor reported. A path that would
+ * take the address to another host ("@other.example", ".other.example") is refused, so the
+ * token never leaves the storefront.
  */
 export function storefrontPageUrl(path: string, storedToken?: string): string {
-  const address = `${new AppConfig().getSiteUrl}${path}`;
-  if (storedToken === undefined) return new URL(address).toString();
-  return new URL(`${address}?jwtApp=${encodeURIComponent(tokenProper(storedToken))}`).toString();
+  const site = new AppConfig().getSiteUrl;
+  const address = `${site}${path}`;
+  const url =
+    storedToken === undefined
+      ? new URL(address)
+      : new URL(`${address}?jwtApp=${encodeURIComponent(tokenProper(storedToken))}`);
+  if (url.origin !== new URL(site).origin) throw new Error('storefrontPageUrl: the path leaves the storefront');
+  return url.toString();
 }
