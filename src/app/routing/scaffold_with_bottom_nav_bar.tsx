@@ -123,7 +123,7 @@ export function ScaffoldWithBottomNavBar({ mode, children }: { mode: AppMode; ch
 
   const openGuestSheet = async (ctx: BuildContext, origin: GuestOrigin | null) => {
     // The in-store tabs open the sheet without an origin.
-    await buildGuestBottomSheet(ctx, origin as GuestOrigin);
+    await buildGuestBottomSheet(ctx, origin);
     login.returnToLoginAsGuest();
   };
 

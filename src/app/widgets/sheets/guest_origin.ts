@@ -11,9 +11,10 @@ export enum GuestOrigin {
   wishlist = 'wishlist',
 }
 
-type GuestPanelBuilder = (origin: GuestOrigin) => ReactNode;
+/** The in-store tabs open the sheet without an origin (null). */
+type GuestPanelBuilder = (origin: GuestOrigin | null) => ReactNode;
 
-const _guestPanel = new ViewSlot<GuestOrigin>();
+const _guestPanel = new ViewSlot<GuestOrigin | null>();
 
 /**
  * The sign-in feature registers its guest panel (`GuestMain`) here, so the shared sheet can
@@ -23,6 +24,6 @@ export function registerGuestPanel(builder: GuestPanelBuilder | null): void {
   _guestPanel.register(builder);
 }
 
-export function guestPanelFor(origin: GuestOrigin): ReactNode {
+export function guestPanelFor(origin: GuestOrigin | null): ReactNode {
   return _guestPanel.build(origin);
 }

@@ -73,7 +73,7 @@ export function buildScrollableBottomSheet<T = unknown>(
   );
 }
 
-export function buildGuestBottomSheet(context: BuildContext, origin: GuestOrigin): Promise<unknown> {
+export function buildGuestBottomSheet(context: BuildContext, origin: GuestOrigin | null): Promise<unknown> {
   const white = context.theme.kWhite.css;
   return context.rootOverlays.showSheet(
     frame('black50', 5),
