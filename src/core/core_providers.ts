@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { provider } from './provider_container';
 import { FetchTransport, type HttpTransport } from './transport/http_transport';
 import { CapacitorKeyValueBackend, PreferenceStore } from '@/devices/storage/preference_store';
@@ -15,5 +14,3 @@ export const preferenceStoreProvider = provider<PreferenceStore>(
 );
 
 export const secureStoreProvider = provider<SecureStore>('secureStore', () => createSecureStore());
-
-export const isNativePlatform = (): boolean => Capacitor.isNativePlatform();

@@ -179,9 +179,3 @@ export const shopShellRoutes: readonly RouteDef[] = [
 ];
 
 export const allRoutes: readonly RouteDef[] = [...topLevelRoutes, ...chillShellRoutes, ...shopShellRoutes];
-
-/** The first route whose path equals the location, letter case ignored; none for an unknown one. */
-export function matchRoute(location: string): RouteDef | undefined {
-  const path = location.split(/[?#]/)[0]?.toLowerCase() ?? '';
-  return allRoutes.find((r) => r.path.toLowerCase() === path);
-}

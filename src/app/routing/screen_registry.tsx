@@ -13,10 +13,6 @@ const loaders: Record<string, Loader> = {
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<ScreenProps>>>();
 
-export function hasScreen(name: string): boolean {
-  return name in loaders;
-}
-
 export function screenComponent(name: string): LazyExoticComponent<ComponentType<ScreenProps>> | null {
   const loader = loaders[name];
   if (!loader) return null;

@@ -3,7 +3,7 @@ import { rootNavigator, type AppNavigator } from '@/app/routing/app_navigator';
 import { AppMode, type MasterController } from '@/app/routing/master_controller';
 import type { LoginController } from '@/app/pages/login/login_controller';
 import type { ChillCartController } from '@/app/pages/cart/chill_cart_controller';
-import type { LinkChannelPlugin } from '@/devices/services/link_channel';
+import { linkEventsName, type LinkChannelPlugin } from '@/devices/services/link_channel';
 
 export type LinkKind =
   | 'clickTracking'
@@ -101,7 +101,7 @@ export class DeepLinkServices {
 
   /** Listens to later links for the whole run. */
   init(): void {
-    this._subscription ??= this._c.channel.addListener('link', (event) => {
+    this._subscription ??= this._c.channel.addListener(linkEventsName, (event) => {
       if (typeof event?.value === 'string') void this.onRedirected(event.value);
     });
   }

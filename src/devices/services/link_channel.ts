@@ -1,13 +1,14 @@
-import { Capacitor, registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 // The two link channels named after the application identifier: a method "initialLink" that
 // answers the link that opened the app, and an event stream of later links.
 export const linkChannelName = 'com.pavok.app.app_pavok/channel';
 export const linkEventsName = 'com.pavok.app.app_pavok/events';
+type LinkEvents = typeof linkEventsName;
 
 export interface LinkChannelPlugin {
   initialLink(): Promise<{ value: string | null }>;
-  addListener(eventName: 'link', listener: (event: { value: string }) => void): Promise<PluginListenerHandle>;
+  addListener(eventName: LinkEvents, listener: (event: { value: string }) => void): Promise<PluginListenerHandle>;
 }
 
 /**
@@ -29,7 +30,7 @@ export class LinkChannelWeb extends WebPlugin implements LinkChannelPlugin {
   }
 
   deliver(link: string): void {
-    this.notifyListeners('link', { value: link });
+    this.notifyListeners(linkEventsName, { value: link });
   }
 }
 
@@ -40,8 +41,6 @@ export function linkChannelWeb(): LinkChannelWeb {
   return _web;
 }
 
-export const LinkChannel = registerPlugin<LinkChannelPlugin>('LinkChannel', {
+export const LinkChannel = registerPlugin<LinkChannelPlugin>(linkChannelName, {
   web: () => linkChannelWeb(),
 });
-
-export const isNativeLinkChannel = (): boolean => Capacitor.isNativePlatform();
