@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { getContainer } from '@/core/provider_container';
 import { preferenceStoreProvider } from '@/core/core_providers';
 import { AppConfig } from '@/data/constants/app_config';
-import { renderWidget } from '@/app/widgets/widget_test_utils';
+import { renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { loginController } from './controller_providers';
 import { CountrySwitcherButton } from './country_switcher_button';
 import { LanguageController } from './language_controller';
@@ -20,6 +20,8 @@ it('signs out, then switches the configuration and the locale to Spain', async (
   const logout = vi.spyOn(getContainer().read(loginController), 'logout');
   await renderWidget(<CountrySwitcherButton onChanged={changed} />);
   await page.getByRole('button', { name: /France/ }).click();
+  await expect.element(page.getByRole('option', { name: 'España' })).toBeVisible();
+  await saveScreenshot('country_switcher_open');
   await page.getByRole('option', { name: 'España' }).click();
   await expect.poll(() => LanguageController.instance.languageTag).toBe('es-ES');
   expect(logout).toHaveBeenCalledOnce();
