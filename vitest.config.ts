@@ -37,6 +37,8 @@ export default defineConfig({
           env,
           include: ['src/**/*.browser.test.tsx'],
           setupFiles: ['test/setup_browser.ts'],
+          // Sheets and pages animate; on a loaded machine that takes longer than the one-second default.
+          expect: { poll: { timeout: 5000 } },
           browser: {
             enabled: true,
             headless: true,
