@@ -59,6 +59,8 @@ for (const project of ['node', 'browser']) {
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=${file}`,
+    // Views animate and render in one shared Chromium: a few files at a time keep their timings steady.
+    ...(project === 'browser' ? ['--maxWorkers=4'] : []),
   ]);
   tally(`vitest ${project}`, ok, vitestCounts(file));
 }
