@@ -1,9 +1,11 @@
 // Starts the demo app (the demo back end runs in the page's service worker).
 import { spawn } from 'node:child_process';
 
-const url = 'http://127.0.0.1:5173/';
+// DEMO_PORT moves the demo off 5173, for a second checkout.
+const port = process.env.DEMO_PORT ?? '5173';
+const url = `http://127.0.0.1:${port}/`;
 console.log(`\nLirn demo: open ${url} in Chromium with a phone viewport (390×844, device toolbar).\n`);
-const child = spawn('npx', ['vite', '--mode', 'demo', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
+const child = spawn('npx', ['vite', '--mode', 'demo', '--host', '127.0.0.1', '--port', port, '--strictPort'], {
   stdio: 'inherit',
 });
 child.on('exit', (code) => process.exit(code ?? 0));
