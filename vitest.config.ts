@@ -31,7 +31,21 @@ export default defineConfig({
       {
         plugins: [react()],
         resolve: { alias },
-        optimizeDeps: { include: ['react', 'react-dom', '@ionic/react', 'vitest-browser-react'] },
+        // Every module the browser tests can reach is scanned before the first test, so a dependency
+        // first met mid-run (a lazy screen, a device plugin) never reloads the runner.
+        optimizeDeps: {
+          entries: [
+            'src/**/*.{ts,tsx}',
+            'test/**/*.{ts,tsx}',
+            'mocks/**/*.ts',
+            '!src/**/*.test.ts',
+            '!mocks/**/*.test.ts',
+            '!test/**/*.test.ts',
+            '!test/setup_node.ts',
+            '!mocks/node.ts',
+          ],
+          include: ['react', 'react-dom', 'react-dom/client', '@ionic/react', 'vitest-browser-react'],
+        },
         test: {
           name: 'browser',
           env,
