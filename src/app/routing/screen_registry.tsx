@@ -9,6 +9,9 @@ const loaders: Record<string, Loader> = {
   MainPage: () => import('@/app/pages/main/main_page'),
   WaitingScreen: () => import('@/app/pages/waiting/waiting_screen'),
   ChillCartEmptyScreen: () => import('@/app/pages/cart/chill_cart_empty_screen'),
+  CategoryScreen: () => import('@/app/pages/category/category_screen'),
+  MenuScreen: () => import('@/app/pages/menu/menu_screen'),
+  MainChillScreen: () => import('@/app/pages/chill/main_chill_screen'),
 };
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<ScreenProps>>>();

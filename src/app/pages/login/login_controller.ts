@@ -169,6 +169,7 @@ export class LoginController extends StateController<LoginState> {
         this._publish({ loading: false });
         return false;
       }
+      ReviewsUtils._customerId = customer.customerId;
       // A link is good for one sign-in.
       await this._prefs.remove(otpRequestedAtKey);
       this._analytics.setCustomerData(customer);
@@ -192,6 +193,7 @@ export class LoginController extends StateController<LoginState> {
     }
     try {
       const customer = await this._customerUseCase.loginWithExternalProviders(provider);
+      ReviewsUtils._customerId = customer.customerId;
       const shouldOnboard = await this._customerUseCase.shouldOnboard();
       this._analytics.setCustomerData(customer);
       void this._analytics.loginEvent(provider);
@@ -206,6 +208,7 @@ export class LoginController extends StateController<LoginState> {
   async registerCustomer(email: string, password: string, optIn: boolean): Promise<Customer | null> {
     try {
       const customer = await this._customerUseCase.registerCustomer(email, password, optIn);
+      ReviewsUtils._customerId = customer.customerId;
       const shouldOnboard = await this._customerUseCase.shouldOnboard();
       this._analytics.setCustomerData(customer);
       await this._analytics.signUpEvent();

@@ -8,24 +8,62 @@ export class MenuState {
     readonly categories: ChillMenuCategory[] = [],
     readonly loading: boolean = false,
     readonly contentBanner: ContentBanner | null = null,
+    /** The banner could not be had: the menu shows its categories without it. */
+    readonly bannerFailed: boolean = false,
+    /** The categories could not be had: the menu offers to try again. */
+    readonly categoriesFailed: boolean = false,
   ) {}
 
   copyWith(c: {
     categories?: ChillMenuCategory[];
     loading?: boolean;
     contentBanner?: ContentBanner | null;
+    bannerFailed?: boolean;
+    categoriesFailed?: boolean;
   }): MenuState {
     return copyWithDefined<MenuState>(this, { ...c, contentBanner: c.contentBanner ?? undefined });
+  }
+
+  /** Categories in, and the banner in or given up on. */
+  get isReady(): boolean {
+    return this.categories.length > 0 && (this.contentBanner !== null || this.bannerFailed);
   }
 }
 
 /** The menu of root categories; the menu screen fills it, a country change empties it. */
 export class MenuController extends StateController<MenuState> {
+  // A reset (country change) drops the answers of the loads before it.
+  private _generation = 0;
+
   constructor(readonly menuUseCase: MenuUseCase) {
     super(new MenuState());
   }
 
+  async getCategories(): Promise<void> {
+    const generation = this._generation;
+    this.state = this.state.copyWith({ loading: true, categoriesFailed: false });
+    try {
+      const menu = await this.menuUseCase.getRootCategories();
+      if (generation === this._generation)
+        this.state = this.state.copyWith({ loading: false, categories: menu.categories });
+    } catch {
+      if (generation === this._generation) this.state = this.state.copyWith({ loading: false, categoriesFailed: true });
+    }
+  }
+
+  async getContentBanner(): Promise<void> {
+    const generation = this._generation;
+    this.state = this.state.copyWith({ loading: true, bannerFailed: false });
+    try {
+      const banner = await this.menuUseCase.getContentAssetBanner();
+      if (generation === this._generation) this.state = this.state.copyWith({ contentBanner: banner });
+    } catch {
+      if (generation === this._generation) this.state = this.state.copyWith({ bannerFailed: true });
+    }
+  }
+
   reset(): void {
+    this._generation += 1;
     this.state = new MenuState();
   }
 }
