@@ -1,4 +1,5 @@
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { OutlinedFlexibleButton } from '../buttons/outlined_flexible_button';
 import { SmallFillButton } from '../buttons/small_fill_button';
 
 export interface LoadErrorViewProps {
@@ -22,7 +23,11 @@ export function LoadErrorView({ onRetry, light = false }: LoadErrorViewProps) {
       <p style={{ margin: '0 0 8px', fontSize: 14, color, textAlign: 'center' }}>
         {t('Vérifiez votre connexion et réessayez.', 'Comprueba tu conexión y vuelve a intentarlo.')}
       </p>
-      <SmallFillButton onPressed={onRetry} label={t('Réessayer', 'Reintentar')} />
+      {light ? (
+        <OutlinedFlexibleButton onPressed={onRetry} text={t('Réessayer', 'Reintentar')} />
+      ) : (
+        <SmallFillButton onPressed={onRetry} label={t('Réessayer', 'Reintentar')} />
+      )}
     </div>
   );
 }
