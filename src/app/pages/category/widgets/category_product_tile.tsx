@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, useState, type MouseEvent } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { Content, ContentAssetType, RedirectType } from '@/data/domain/content';
@@ -158,7 +158,7 @@ function TileBody({ product }: { product: ChillProductLight }) {
 }
 
 /** The full-width tile of the listing's stairs. */
-export function CategoryProductTileLarge({ product, onTap, index, eager = false }: TileProps) {
+function CategoryProductTileLargeView({ product, onTap, index, eager = false }: TileProps) {
   const t = useFrEs();
   const { width, height } = useScreenSize();
   const imageHeight = height * 0.59;
@@ -197,7 +197,7 @@ export function CategoryProductTileLarge({ product, onTap, index, eager = false 
 }
 
 /** The half-width tile; the left one of a pair keeps 8 to its right. */
-export function CategoryProductTileSmall({
+function CategoryProductTileSmallView({
   product,
   onTap,
   index,
@@ -249,3 +249,7 @@ export function CategoryProductTileSmall({
     </div>
   );
 }
+
+// A scroll frame re-renders the grid's rows; a tile whose product and place are unchanged is not rebuilt.
+export const CategoryProductTileLarge = memo(CategoryProductTileLargeView);
+export const CategoryProductTileSmall = memo(CategoryProductTileSmallView);
