@@ -5,6 +5,7 @@ import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { bodyTag, tagsKey } from '@/data/helpers/models/einstein_tags';
 import { debugLog } from '@/devices/services/debug_log';
 import { getHeaders, requestJson } from './common_headers';
+import { pathSegment } from './url_parts';
 
 /** The video host's origin: a setting of this client, not of the app configuration. */
 const videoHostOrigin = (): string => (import.meta.env.VITE_VIDEO_HOST_ORIGIN ?? '').replace(/\/+$/, '');
@@ -30,7 +31,7 @@ export class ChillServices {
       this._transport,
       {
         method: 'GET',
-        url: `${videoHostOrigin()}/videos/${encodeURIComponent(id)}`,
+        url: `${videoHostOrigin()}/videos/${pathSegment(id)}`,
         headers: { Authorization: `Bearer ${new AppConfig().kVideoHostToken}` },
       },
       {

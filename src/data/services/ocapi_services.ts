@@ -148,7 +148,7 @@ export class OcapiServices {
     }
   }
 
-  getCustomerById(token: string, customerId: string): Promise<unknown> {
+  async getCustomerById(token: string, customerId: string): Promise<unknown> {
     const url =
       `${this.ocapiUrl}/${this._config.ocapiCustomersPath}/${pathSegment(customerId)}` + `?client_id=${this._clientId}`;
     return requestJson(
