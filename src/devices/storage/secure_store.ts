@@ -194,17 +194,32 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 }
 
-/** The platform keystore through the secure-storage plugin (loaded only on devices). */
+type SecureStorageModule = Pick<
+  typeof import('@aparajita/capacitor-secure-storage'),
+  'SecureStorage' | 'KeychainAccess'
+>;
+
+/**
+ * The platform keystore through the secure-storage plugin (loaded only on devices). Its entries
+ * (the customer copy with the password, the tokens) stay on this device: never synchronised
+ * with the cloud keychain nor restored from a backup onto another phone, and readable after
+ * the first unlock, so work in the background can still read the session.
+ */
 export class DeviceSecureStore implements SecureStore {
+  constructor(
+    private readonly _load: () => Promise<SecureStorageModule> = () => import('@aparajita/capacitor-secure-storage'),
+  ) {}
+
   private async _plugin() {
-    return (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+    return (await this._load()).SecureStorage;
   }
   async read(key: string): Promise<string | null> {
     const value = await (await this._plugin()).get(key, false, false);
     return typeof value === 'string' ? value : null;
   }
   async write(key: string, value: string): Promise<void> {
-    await (await this._plugin()).set(key, value, false, false);
+    const { SecureStorage, KeychainAccess } = await this._load();
+    await SecureStorage.set(key, value, false, false, KeychainAccess.afterFirstUnlockThisDeviceOnly);
   }
   async delete(key: string): Promise<void> {
     await (await this._plugin()).remove(key, false);
