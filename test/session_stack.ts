@@ -29,9 +29,12 @@ export class MemoryChallengeStore implements CustomerOdsLocal {
 /** The loyalty summary of the demo, read as the remote loyalty repository reads it. */
 export class DemoOdsRemote implements CustomerOdsRemote {
   calls = 0;
+  /** When set, the answer waits for it. */
+  hold: Promise<void> | null = null;
   async refreshCustomerODSInfo(_customer: Customer, token: string | null): Promise<OdsInfoResult> {
     this.calls += 1;
     if (!token) throw new Error('Token not available');
+    if (this.hold) await this.hold;
     const summary = demoSummary(defaultLoyaltyMember, 'FR') as { info: unknown; challenges: unknown[] };
     return new OdsInfoResult(
       ODSInfo.fromMap(summary.info, 'fr'),
