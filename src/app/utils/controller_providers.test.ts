@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '@mocks/node';
 import { read } from '@/core/provider_container';
 import { preferenceStoreProvider } from '@/core/core_providers';
 import { EmailStatus } from '@/app/widgets/fields/email_status';
@@ -120,7 +122,7 @@ describe('LoginController against the demo back end', () => {
 });
 
 describe('at-home basket and wishlist', () => {
-  it('the basket count is the sum of the lines, and a failed read falls back to 0', async () => {
+  it('the basket count is the sum of the lines, and a failed add keeps it', async () => {
     await read(loginController).login(demoAccount.email, demoAccount.password);
     const cart = read(chillCartController);
     const product = demoProducts.find((p) => p.orderable && p.sizes.length > 0)!;
@@ -290,6 +292,47 @@ describe('link dispatch', () => {
     expect(read(loginController).state.isConnected).toBe(true);
     expect(calls).toEqual(['go /home']);
     expect(read(loginController).isOtpLinkPending()).toBe(false);
+  });
+
+  it('a one-time link delivered twice before the sign-in answers signs in once and goes home', async () => {
+    await read(preferenceStoreProvider).setInt(otpRequestedAtKey, Date.now());
+    let uses = 0;
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post('*/pavok/prod/v2/social/otp', async () => {
+        uses += 1;
+        // The token is good for one sign-in.
+        if (uses > 1) return new HttpResponse(null, { status: 401 });
+        await answered;
+        return undefined;
+      }),
+    );
+    const { navigator, calls } = recordingNavigator();
+    const links = services(navigator);
+    const link = 'lirnapp://otpredirect?token=demo-otp-token';
+
+    const first = links.onRedirected(link);
+    const second = links.onRedirected(link);
+    await vi.waitUntil(() => uses > 0);
+    answer();
+    await Promise.all([first, second]);
+
+    expect(uses).toBe(1);
+    expect(calls).toEqual(['go /home']);
+    expect(read(loginController).state).toMatchObject({ isConnected: true, otpError: false, loading: false });
+  });
+
+  it('a one-time sign-in that fails leaves the request pending for another try of the link', async () => {
+    await read(preferenceStoreProvider).setInt(otpRequestedAtKey, Date.now());
+    server.use(http.post('*/pavok/prod/v2/social/otp', () => HttpResponse.error(), { once: true }));
+    const { navigator, calls } = recordingNavigator();
+    const links = services(navigator);
+    await links.onRedirected('lirnapp://otpredirect?token=demo-otp-token');
+    expect(calls).toEqual(['go /login']);
+    expect(read(loginController).isOtpLinkPending()).toBe(true);
+    await links.onRedirected('lirnapp://otpredirect?token=demo-otp-token');
+    await expect.poll(() => calls).toEqual(['go /login', 'go /home']);
   });
 
   it('a web-basket return without "url" goes home at home', async () => {

@@ -111,10 +111,18 @@ export class LoginController extends StateController<LoginState> {
     }
   }
 
+  /** Restores the stored customer; a restore that fails ends the loading and is passed on. */
   async init(): Promise<void> {
     this._publish({ loading: true });
-    const customer = await this._customerUseCase.getConnectedCustomer();
-    const shouldOnboard = await this._customerUseCase.shouldOnboard();
+    let customer: Customer | null;
+    let shouldOnboard: boolean;
+    try {
+      customer = await this._customerUseCase.getConnectedCustomer();
+      shouldOnboard = await this._customerUseCase.shouldOnboard();
+    } catch (error) {
+      this._publish({ loading: false });
+      throw error;
+    }
     this._publish({
       isConnected: customer !== null,
       loading: false,
@@ -162,19 +170,29 @@ export class LoginController extends StateController<LoginState> {
 
   async loginWithOTP(url: string): Promise<boolean> {
     this._publish({ loading: true });
+    // The request is consumed by the first link that uses it, before the sign-in answers: the
+    // same link delivered again meanwhile finds nothing pending and is ignored.
+    const requestedAt = this._prefs.getInt(otpRequestedAtKey);
+    const consumed = this._prefs.remove(otpRequestedAtKey).catch(() => undefined);
+    const giveBack = async () => {
+      await consumed;
+      if (requestedAt !== null) await this._prefs.setInt(otpRequestedAtKey, requestedAt).catch(() => undefined);
+    };
     try {
       const customer = await this._customerUseCase.loginWithOTP(url);
       const shouldOnboard = await this._customerUseCase.shouldOnboard();
       if (!customer) {
+        await giveBack();
         this._publish({ loading: false });
         return false;
       }
-      // A link is good for one sign-in.
-      await this._prefs.remove(otpRequestedAtKey);
+      await consumed;
       this._analytics.setCustomerData(customer);
       this._publish({ isConnected: true, loading: false, otpError: false, shouldOnboard, customer, isGuest: false });
       return true;
     } catch {
+      // A sign-in that did not happen leaves the request pending for another try of the link.
+      await giveBack();
       this._publish({ loading: false, otpError: true });
       setTimeout(() => this.resetError(), resetErrorDelayMs);
       return false;
