@@ -96,6 +96,24 @@ describe('LoginController against the demo back end', () => {
     expect(login.state.userExists).toBe(EmailStatus.unknown);
   });
 
+  it.each([
+    ['the CSRF call answers 500', () => http.post('*/CSRF-Generate', () => new HttpResponse(null, { status: 500 }))],
+    ['the phone is offline', () => http.post('*/CSRF-Generate', () => HttpResponse.error())],
+    [
+      'the form answers 500',
+      () => http.post('*/Account-SubmitRegistration', () => new HttpResponse(null, { status: 500 })),
+    ],
+  ])('checkUserExistence when %s: not checked, never "no account"', async (_name, failure) => {
+    const login = read(loginController);
+    server.use(failure());
+    expect(await login.checkUserExistence('nobody@example.fr')).toBeNull();
+    expect(login.state).toMatchObject({ userExists: EmailStatus.checkFailed, loadingEmail: false });
+    // The next look-up is made again and gives its verdict.
+    server.resetHandlers();
+    expect(await login.checkUserExistence(demoAccount.email)).toBe(true);
+    expect(login.state.userExists).toBe(EmailStatus.exists);
+  });
+
   it('showLoginScreen without an address empties the guest e-mail; updatePassword always drops the token', async () => {
     const login = read(loginController);
     login.showLoginScreen();

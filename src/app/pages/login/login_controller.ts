@@ -234,15 +234,20 @@ export class LoginController extends StateController<LoginState> {
     }
   }
 
-  async checkUserExistence(email: string): Promise<boolean> {
+  /**
+   * true: an account uses the address; false: none does; null: the look-up failed, and
+   * `userExists` is `EmailStatus.checkFailed` (a failure never reads as "no account").
+   */
+  async checkUserExistence(email: string): Promise<boolean | null> {
     this._publish({ loadingEmail: true });
-    let exists = false;
+    let exists: boolean | null;
     try {
-      exists = (await this._customerUseCase.checkUserExistence(email)) === true;
+      exists = await this._customerUseCase.checkUserExistence(email);
     } catch {
-      exists = false;
+      exists = null;
     }
-    this._publish({ loadingEmail: false, userExists: exists ? EmailStatus.exists : EmailStatus.unknown });
+    const userExists = exists === null ? EmailStatus.checkFailed : exists ? EmailStatus.exists : EmailStatus.unknown;
+    this._publish({ loadingEmail: false, userExists });
     return exists;
   }
 
