@@ -13,6 +13,7 @@ import { FakeSocialSignIn, type FakeSocialSignInOptions } from '@/devices/servic
 import { MemoryDatabaseBytesStore, SqlJsDatabaseOpener } from '@/devices/storage/sqljs_database';
 import { loadSqlJs } from '@/devices/storage/sql_wasm';
 import { defaultLoyaltyMember, demoSummary } from '@mocks/fixtures/loyalty_programme';
+import { FetchTransport } from '@/core/transport/http_transport';
 import { RecordingTransport } from './recording_transport';
 
 /** The loyalty store of the session, in memory. */
@@ -48,11 +49,13 @@ export interface SessionStackOptions {
   apple?: string | null;
   /** The clock the token expiry is tested against (milliseconds). */
   now?: () => number;
+  /** The transport's time limit (milliseconds), short where a test stalls the back end. */
+  timeoutMs?: number;
 }
 
 /** The session's real classes on the demo back end, with the test container's stores. */
 export function sessionStack(options: SessionStackOptions = {}) {
-  const transport = new RecordingTransport();
+  const transport = new RecordingTransport(new FetchTransport(undefined, undefined, options.timeoutMs));
   const social = new FakeSocialSignIn(options.social);
   const remote = new RemoteCustomerRepo(
     new OcapiServices(transport, 'manual'),

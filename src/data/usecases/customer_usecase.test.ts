@@ -83,6 +83,22 @@ describe('getJwtToken: single flight', () => {
   });
 });
 
+describe('getJwtToken: a stalled refresh', () => {
+  it('releases every waiter with the network failure at the time limit, and the next call refreshes again', async () => {
+    const stack = sessionStack({ timeoutMs: 250 });
+    await memberWithExpiredToken(stack);
+    server.use(http.post('*/pavok/prod/v2/customer/auth', () => delay('infinite'), { once: true }));
+
+    const results = await Promise.allSettled(Array.from({ length: 5 }, () => stack.useCase.getJwtToken()));
+
+    expect(results.map((r) => (r.status === 'rejected' ? (r.reason as Error).name : r.status))).toEqual(
+      Array(5).fill('NetworkError'),
+    );
+    expect(stack.transport.requests).toHaveLength(1);
+    expect(await stack.useCase.getJwtToken()).toMatch(/^Bearer /);
+  });
+});
+
 describe('getJwtToken: refresh policy', () => {
   it.each([
     ['nobody stored', null, null, ['POST /v2/customer/auth'], 'guest'],
