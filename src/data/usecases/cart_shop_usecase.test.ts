@@ -135,6 +135,23 @@ describe('CartShopUseCase', () => {
     expect(world.transport.requests.length).toBe(sent);
   });
 
+  it('makes one payment for two calls at once: the second gets the first one’s outcome', async () => {
+    await world.useCase.scanProduct(labelA.qrValue);
+    const pays = () => world.transport.requests.filter((r) => r.url.endsWith('/pay')).length;
+
+    const [first, second] = await Promise.all([
+      world.useCase.doPayment(newCard('4111111111111111'), false),
+      world.useCase.doPayment(newCard('4111111111111111'), false),
+    ]);
+
+    expect(pays()).toBe(1);
+    expect(second).toBe(first);
+    expect(first.resultCode).toBe('Authorised');
+    // Once it ended, a new payment is a new call.
+    await world.useCase.doPayment(newCard('4111111111111111'), false).catch(() => null);
+    expect(pays()).toBe(2);
+  });
+
   it('pays at once, without the gift boxes, and drops the card number and code once answered', async () => {
     await world.useCase.scanProduct(labelA.qrValue);
     await world.useCase.addBag(paperBag);
