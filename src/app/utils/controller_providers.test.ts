@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
+import { holdNextAnswer } from '../../../test/held_answer';
 import { read } from '@/core/provider_container';
 import { preferenceStoreProvider } from '@/core/core_providers';
 import { EmailStatus } from '@/app/widgets/fields/email_status';
@@ -94,6 +95,17 @@ describe('LoginController against the demo back end', () => {
     expect(login.state.userExists).toBe(EmailStatus.exists);
     expect(await login.checkUserExistence('nobody@example.fr')).toBe(false);
     expect(login.state.userExists).toBe(EmailStatus.unknown);
+  });
+
+  it('shows the verdict of the address looked up last, whatever answers first', async () => {
+    const login = read(loginController);
+    const held = holdNextAnswer('post', '*/Account-SubmitRegistration');
+    const older = login.checkUserExistence(demoAccount.email);
+    await held.arrived;
+    expect(await login.checkUserExistence('nobody@example.fr')).toBe(false);
+    held.release();
+    expect(await older).toBe(true);
+    expect(login.state).toMatchObject({ userExists: EmailStatus.unknown, loadingEmail: false });
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { RequestSequence } from '@/core/request_sequence';
 import { StateController, copyWithDefined, stateRecord, withoutNulls } from '@/core/state_holder';
 import type { Customer } from '@/data/domain/customer';
 import { TypeContentAsset } from '@/data/domain/content_html_body';
@@ -84,6 +85,8 @@ function isTimeout(error: unknown): boolean {
 export class LoginController extends StateController<LoginState> {
   /** The token of the last password-reset link, set by the link handling. */
   resetLinkToken: string | null = null;
+  // The e-mail look-ups: the verdict shown is the one of the address typed last.
+  private readonly _emailChecks = new RequestSequence();
 
   constructor(
     private readonly _customerUseCase: CustomerUseCase,
@@ -239,6 +242,7 @@ export class LoginController extends StateController<LoginState> {
    * `userExists` is `EmailStatus.checkFailed` (a failure never reads as "no account").
    */
   async checkUserExistence(email: string): Promise<boolean | null> {
+    const ticket = this._emailChecks.begin();
     this._publish({ loadingEmail: true });
     let exists: boolean | null;
     try {
@@ -247,7 +251,7 @@ export class LoginController extends StateController<LoginState> {
       exists = null;
     }
     const userExists = exists === null ? EmailStatus.checkFailed : exists ? EmailStatus.exists : EmailStatus.unknown;
-    this._publish({ loadingEmail: false, userExists });
+    if (ticket.current) this._publish({ loadingEmail: false, userExists });
     return exists;
   }
 
@@ -299,6 +303,7 @@ export class LoginController extends StateController<LoginState> {
 
   async logout(): Promise<void> {
     await this._customerUseCase.logout();
+    this._emailChecks.reset();
     await this._chillCartController.reset();
     await this._chillWishlistController.reset();
     this.resetLinkToken = null;
@@ -320,11 +325,13 @@ export class LoginController extends StateController<LoginState> {
   }
 
   reset(): void {
-    this._publish({ guestEmail: '', userExists: EmailStatus.nc });
+    this._emailChecks.reset();
+    this._publish({ guestEmail: '', userExists: EmailStatus.nc, loadingEmail: false });
   }
 
   resetEmailStatus(): void {
-    this._publish({ userExists: EmailStatus.nc });
+    this._emailChecks.reset();
+    this._publish({ userExists: EmailStatus.nc, loadingEmail: false });
   }
 
   resetLoadingSocials(): void {
