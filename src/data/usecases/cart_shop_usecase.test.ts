@@ -16,6 +16,7 @@ import { PaymentStatus } from '@/data/domain/ticket';
 import { demoStore, inStoreWorld } from '../../../test/in_store_world';
 import { demoMember } from '../../../test/demo_customer';
 import { CartShopUseCase } from './cart_shop_usecase';
+import { holdNextAnswer } from '../../../test/held_answer';
 import { ProductUseCase } from './product_usecase';
 
 const [labelA, labelB] = demoLabels as [(typeof demoLabels)[number], (typeof demoLabels)[number]];
@@ -209,6 +210,20 @@ describe('CartShopUseCase', () => {
     expect(ticket?.paymentStatus).toBe(PaymentStatus.success);
     await new Promise((r) => setTimeout(r, 0));
     expect((await world.useCase.getSavedTicket())?.reference).toBe(first.reference);
+  });
+
+  it('keeps no receipt that answers after a logout', async () => {
+    await world.useCase.scanProduct(labelA.qrValue);
+    const paid = await world.useCase.doPayment(newCard('4111111111111111'), false);
+    for (let i = 0; i < ticketPendingPolls; i++) await world.useCase.getTicket(paid.reference);
+    const held = holdNextAnswer('get', '*/pavok/prod/ticket');
+    const during = world.useCase.getTicket(paid.reference);
+    await held.arrived;
+    world.session.epoch += 1;
+    held.release();
+    expect(await during).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await world.useCase.getSavedTicket()).toBeNull();
   });
 
   it('completes a redirect payment with its redirect result', async () => {

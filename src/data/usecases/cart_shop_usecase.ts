@@ -122,10 +122,13 @@ export class CartShopUseCase {
   /** A settled receipt (paid or failed) is kept on the device; an unsettled one, or a failure, gives none. */
   async getTicket(reference: string): Promise<Ticket | null> {
     try {
+      const epoch = this._localCustomerRepo.sessionEpoch;
       const storeId = await this.getStoreId();
       const token = await this._customerUseCase.getJwtToken();
       const ticket = await this._remote.getTicket(storeId, reference, token);
       if (ticket.paymentStatus === PaymentStatus.none) return null;
+      // A receipt that answers after a logout is not kept for the next customer.
+      if (!this._localCustomerRepo.isCurrentSession(epoch)) return null;
       void this._local.saveTicket(ticket).catch(() => undefined);
       return ticket;
     } catch {
