@@ -55,8 +55,8 @@ describe('the session on a device key store', () => {
       password: 'Secret-123',
       isGuest: false,
     });
-    await local.saveCustomer(member);
-    await local.saveAuthInfo(new LoginResponse(member, 'Bearer a.b.c', 'rt-1'));
+    await local.saveCustomer(member, local.sessionEpoch);
+    await local.saveAuthInfo(new LoginResponse(member, 'Bearer a.b.c', 'rt-1'), local.sessionEpoch);
 
     expect(sets.map((s) => s.key).sort()).toEqual(['customer', 'jwt', 'refreshToken']);
     for (const call of sets) {
