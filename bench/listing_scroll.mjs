@@ -1,6 +1,7 @@
 // Browser benchmark (printed, not a timed test): a 1,000-tile category listing of the demo app
 // scrolled from top to bottom in Chromium at 4× CPU throttling, paging on as it goes. Prints the
 // longest main-thread task, the count of tasks over 50 ms, the JS heap and the tiles in the DOM.
+/* global window, document, requestAnimationFrame -- the page functions run in the browser */
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from 'playwright';
 import { chromiumArgs, findChromium } from '../scripts/chromium_path.mjs';
@@ -16,7 +17,19 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(
   'npx',
-  ['vite', 'preview', '--mode', 'demo', '--outDir', 'dist-demo', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+  [
+    'vite',
+    'preview',
+    '--mode',
+    'demo',
+    '--outDir',
+    'dist-demo',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+  ],
   { stdio: 'ignore', detached: true },
 );
 let serverExited = false;

@@ -102,7 +102,10 @@ export const catalogueHandlers = [
     }
     const lang = langOf(request);
     if (path === bench.path) {
-      return HttpResponse.json({ categoryId: bench.id, rootCategory: { id: bench.id, name: bench.id, categories: [] } });
+      return HttpResponse.json({
+        categoryId: bench.id,
+        rootCategory: { id: bench.id, name: bench.id, categories: [] },
+      });
     }
     for (const root of rootCategories) {
       const hit = [root, ...root.children].find((c) => c.path.fr === path || c.path.es === path);

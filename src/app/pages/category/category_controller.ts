@@ -1,3 +1,4 @@
+import { RequestSequence, type RequestTicket } from '@/core/request_sequence';
 import { StateController, copyWithDefined, stateRecord, withoutNulls } from '@/core/state_holder';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import type { Refinements } from '@/data/domain/refinements';
@@ -126,8 +127,10 @@ export function nextNotationDate(today: Date): Date {
 /** The one category listing of the run: filled by the menu, the home feed and storefront links. */
 export class CategoryController extends StateController<CategoryState> {
   private _scrollController: ListingScroller | null = null;
-  // The last request for a first page wins: an older answer arriving later is dropped.
-  private _listing = 0;
+  // The last request for a first page wins: an older answer arriving later is dropped, and so
+  // is a next page of the listing it replaced.
+  private readonly _requests = new RequestSequence();
+  private _listing: RequestTicket = this._requests.begin();
 
   constructor(
     private readonly _refinements: RefinementsController,
@@ -145,13 +148,9 @@ export class CategoryController extends StateController<CategoryState> {
   }
 
   /** Starts a new first page (or a reset): answers of the ones before are dropped. */
-  private _newListing(): number {
-    this._listing += 1;
+  private _newListing(): RequestTicket {
+    this._listing = this._requests.begin();
     return this._listing;
-  }
-
-  private _isCurrent(listing: number): boolean {
-    return listing === this._listing;
   }
 
   /** The listing screen hands over its scroller each time it opens (null when it closes). */
@@ -207,11 +206,10 @@ export class CategoryController extends StateController<CategoryState> {
     try {
       result = await this._useCase.getCategoryProducts(parent, filter, 0, { sorting });
     } catch {
-      if (this._isCurrent(listing))
-        this._publish({ loadingCategoryProducts: false, failure: CategoryFailure.firstPage });
+      if (listing.current) this._publish({ loadingCategoryProducts: false, failure: CategoryFailure.firstPage });
       return;
     }
-    if (!this._isCurrent(listing)) return;
+    if (!listing.current) return;
     await this._refinements.updateRefinements(result.refinements);
     this._publish({
       ...this._firstPage(result),
@@ -227,10 +225,10 @@ export class CategoryController extends StateController<CategoryState> {
     try {
       result = await this._useCase.getCategoryProducts(id, filter, 0, { sorting });
     } catch {
-      if (this._isCurrent(listing)) this._publish({ failure: CategoryFailure.subCategory });
+      if (listing.current) this._publish({ failure: CategoryFailure.subCategory });
       return;
     }
-    if (!this._isCurrent(listing)) return;
+    if (!listing.current) return;
     this._scrollController?.scrollToTop();
     this._publish(this._firstPage(result));
   }
@@ -261,11 +259,11 @@ export class CategoryController extends StateController<CategoryState> {
     try {
       page = await this._useCase.getCategoryProducts(id, filter, start, { sorting });
     } catch {
-      if (this._isCurrent(listing)) this._publish({ loadingNextProducts: false, failure: CategoryFailure.nextPage });
+      if (listing.current) this._publish({ loadingNextProducts: false, failure: CategoryFailure.nextPage });
       return;
     }
     // A first page or a reset came in between: this page belongs to the listing before.
-    if (!this._isCurrent(listing)) return;
+    if (!listing.current) return;
     const times = this.state.times + 1;
     this._publish({
       loadingNextProducts: false,
@@ -300,7 +298,7 @@ export class CategoryController extends StateController<CategoryState> {
     const found = await this._useCase.getCategoryFromProduct(productId);
     const page = found.categoryResult;
     if (!page.products.some((p) => p.mc === productId)) return found.product;
-    if (!this._isCurrent(listing)) return found.product ?? page.products.find((p) => p.mc === productId) ?? null;
+    if (!listing.current) return found.product ?? page.products.find((p) => p.mc === productId) ?? null;
     // The category on screen pages on, never a sub-category chosen in the listing before.
     this.state = new CategoryState({ ...this.state, currentSubLevelCategory: null });
     this._publish({

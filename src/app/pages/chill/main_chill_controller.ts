@@ -1,3 +1,4 @@
+import { RequestSequence } from '@/core/request_sequence';
 import { StateController, copyWithDefined } from '@/core/state_holder';
 import type { ChillCart } from '@/data/domain/chill_cart';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
@@ -25,7 +26,7 @@ export class MainChillState {
 
 /** The home feed and the recommendation activity of the signed-in customer. */
 export class MainChillController extends StateController<MainChillState> {
-  private _request = 0;
+  private readonly _requests = new RequestSequence();
 
   constructor(
     private readonly _loginController: LoginController,
@@ -36,13 +37,13 @@ export class MainChillController extends StateController<MainChillState> {
 
   /** Loads the slides; the last request wins. A failure keeps the slides held and is published. */
   async getContents(): Promise<void> {
-    const request = ++this._request;
+    const request = this._requests.begin();
     this.state = this.state.copyWith({ failed: false });
     try {
       const contents = await this._useCase.getContents();
-      if (request === this._request) this.state = this.state.copyWith({ contents, loaded: true });
+      if (request.current) this.state = this.state.copyWith({ contents, loaded: true });
     } catch {
-      if (request === this._request) this.state = this.state.copyWith({ failed: true, loaded: true });
+      if (request.current) this.state = this.state.copyWith({ failed: true, loaded: true });
     }
   }
 

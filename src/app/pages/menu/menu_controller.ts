@@ -1,3 +1,4 @@
+import { RequestSequence } from '@/core/request_sequence';
 import { StateController, copyWithDefined } from '@/core/state_holder';
 import type { ChillMenuCategory } from '@/data/domain/menu_response';
 import type { ContentBanner } from '@/data/domain/content_banner';
@@ -33,37 +34,36 @@ export class MenuState {
 /** The menu of root categories; the menu screen fills it, a country change empties it. */
 export class MenuController extends StateController<MenuState> {
   // A reset (country change) drops the answers of the loads before it.
-  private _generation = 0;
+  private readonly _requests = new RequestSequence();
 
   constructor(readonly menuUseCase: MenuUseCase) {
     super(new MenuState());
   }
 
   async getCategories(): Promise<void> {
-    const generation = this._generation;
+    const request = this._requests.join();
     this.state = this.state.copyWith({ loading: true, categoriesFailed: false });
     try {
       const menu = await this.menuUseCase.getRootCategories();
-      if (generation === this._generation)
-        this.state = this.state.copyWith({ loading: false, categories: menu.categories });
+      if (request.current) this.state = this.state.copyWith({ loading: false, categories: menu.categories });
     } catch {
-      if (generation === this._generation) this.state = this.state.copyWith({ loading: false, categoriesFailed: true });
+      if (request.current) this.state = this.state.copyWith({ loading: false, categoriesFailed: true });
     }
   }
 
   async getContentBanner(): Promise<void> {
-    const generation = this._generation;
+    const request = this._requests.join();
     this.state = this.state.copyWith({ loading: true, bannerFailed: false });
     try {
       const banner = await this.menuUseCase.getContentAssetBanner();
-      if (generation === this._generation) this.state = this.state.copyWith({ contentBanner: banner });
+      if (request.current) this.state = this.state.copyWith({ contentBanner: banner });
     } catch {
-      if (generation === this._generation) this.state = this.state.copyWith({ bannerFailed: true });
+      if (request.current) this.state = this.state.copyWith({ bannerFailed: true });
     }
   }
 
   reset(): void {
-    this._generation += 1;
+    this._requests.reset();
     this.state = new MenuState();
   }
 }
