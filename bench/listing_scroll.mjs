@@ -122,6 +122,7 @@ async function run() {
     console.log(`  tasks over 50 ms             ${figures.over50}`);
     console.log(`  JS heap at the end           ${mb(figures.heap)}`);
     console.log(`  top to bottom                ${seconds.toFixed(1)} s`);
+    console.log("  (the demo back end answers on the page's main thread: its pages and pictures count here too)");
   } finally {
     await browser.close();
   }
