@@ -166,7 +166,10 @@ test('the rating card shows at the third listing visit and thanks after a yes', 
   await expect(card.getByText('Merci pour votre participation !')).toBeVisible();
   const dialog = page.getByRole('dialog', { name: 'Aimez-vous l’application Lirn ?' });
   await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Notez ce produit' })).toBeInViewport();
+  await expect(dialog.getByRole('group', { name: 'Note' })).toBeVisible();
   await page.screenshot({ path: 'screenshots/browse/rating_dialog.png' });
+  await expectNoAxeViolations(page, { exclude: capsules });
   await dialog.getByRole('button', { name: 'Notez ce produit' }).click();
   await expect(dialog).toHaveCount(0);
 });
