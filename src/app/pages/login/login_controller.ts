@@ -84,6 +84,8 @@ function isTimeout(error: unknown): boolean {
 export class LoginController extends StateController<LoginState> {
   /** The token of the last password-reset link, set by the link handling. */
   resetLinkToken: string | null = null;
+  private _emailCheck = 0;
+  private _errorTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly _customerUseCase: CustomerUseCase,
@@ -138,20 +140,40 @@ export class LoginController extends StateController<LoginState> {
       this._publish({ isConnected: true, loadingConnect: false, customer, shouldOnboard, isGuest: false });
     } catch (error) {
       console.warn('E-mail sign-in failed:', error instanceof Error ? error.name : 'error');
+      // An older error's timer must not take this message away early.
+      this._cancelErrorReset();
       this._publish({ isConnected: false, loadingConnect: false, loginError: true });
     }
   }
 
-  async sendOTP(email: string): Promise<void> {
+  /** Asks for a one-time sign-in link by mail; true when the request was taken. */
+  async sendOTP(email: string): Promise<boolean> {
     this._publish({ loadingConnect: true, otpError: false });
+    let sent = false;
     try {
-      const sent = await this._customerUseCase.sendOTP(email);
+      sent = await this._customerUseCase.sendOTP(email);
       if (sent) await this._prefs.setInt(otpRequestedAtKey, Date.now());
-      this._publish({ loadingConnect: false });
     } catch {
-      this._publish({ loadingConnect: false, otpError: true });
-      setTimeout(() => this.resetError(), resetErrorDelayMs);
+      sent = false;
     }
+    // A refused request is as much a failure as one that did not get through.
+    this._publish(sent ? { loadingConnect: false } : { loadingConnect: false, otpError: true });
+    if (!sent) this._resetErrorLater();
+    return sent;
+  }
+
+  /** Clears the error flags in 5 s; a newer error restarts the delay, so each shows in full. */
+  private _resetErrorLater(): void {
+    this._cancelErrorReset();
+    this._errorTimer = setTimeout(() => {
+      this._errorTimer = null;
+      this.resetError();
+    }, resetErrorDelayMs);
+  }
+
+  private _cancelErrorReset(): void {
+    if (this._errorTimer !== null) clearTimeout(this._errorTimer);
+    this._errorTimer = null;
   }
 
   /** Whether a one-time sign-in link asked for by this app is still expected. */
@@ -176,7 +198,7 @@ export class LoginController extends StateController<LoginState> {
       return true;
     } catch {
       this._publish({ loading: false, otpError: true });
-      setTimeout(() => this.resetError(), resetErrorDelayMs);
+      this._resetErrorLater();
       return false;
     }
   }
@@ -198,6 +220,7 @@ export class LoginController extends StateController<LoginState> {
       this._publish({ isConnected: true, loading: false, otpError: false, shouldOnboard, customer, isGuest: false });
       return true;
     } catch (error) {
+      if (!isTimeout(error)) this._cancelErrorReset();
       this._publish(isTimeout(error) ? { loading: false } : { loading: false, otpError: true });
       return false;
     }
@@ -216,16 +239,29 @@ export class LoginController extends StateController<LoginState> {
     }
   }
 
-  async checkUserExistence(email: string): Promise<boolean> {
+  /**
+   * Whether an account uses the address: true, false, or null when it could not be checked
+   * (both leave `userExists` at `unknown`). Only the latest check publishes its answer: one
+   * cancelled by a newer check, `cancelEmailCheck` or a reset is dropped.
+   */
+  async checkUserExistence(email: string): Promise<boolean | null> {
+    const check = ++this._emailCheck;
     this._publish({ loadingEmail: true });
-    let exists = false;
+    let answer: boolean | null;
     try {
-      exists = (await this._customerUseCase.checkUserExistence(email)) === true;
+      answer = await this._customerUseCase.checkUserExistence(email);
     } catch {
-      exists = false;
+      answer = null;
     }
-    this._publish({ loadingEmail: false, userExists: exists ? EmailStatus.exists : EmailStatus.unknown });
-    return exists;
+    if (check !== this._emailCheck) return answer;
+    this._publish({ loadingEmail: false, userExists: answer === true ? EmailStatus.exists : EmailStatus.unknown });
+    return answer;
+  }
+
+  /** Drops the answer of a check still under way (the address has changed or the page closed). */
+  cancelEmailCheck(): void {
+    this._emailCheck++;
+    if (this.state.loadingEmail) this._publish({ loadingEmail: false });
   }
 
   sendForgotMail(email: string): Promise<boolean> {
@@ -255,7 +291,14 @@ export class LoginController extends StateController<LoginState> {
 
   async loginAsGuest(): Promise<void> {
     this._publish({ isLoggingAsGuest: true, isGuest: true });
-    const customer = await this._customerUseCase.loginAsGuest();
+    let customer: Customer;
+    try {
+      customer = await this._customerUseCase.loginAsGuest();
+    } catch (error) {
+      // The caller reports the failure; its progress indicator must not stay.
+      this._publish({ isLoggingAsGuest: false });
+      throw error;
+    }
     if (customer) this._analytics.setCustomerData(customer);
     this._publish({ isLoggingAsGuest: false, customer });
     this._analytics.logFirebaseEvent({}, 'guest_mode');
@@ -279,6 +322,7 @@ export class LoginController extends StateController<LoginState> {
     await this._chillCartController.reset();
     await this._chillWishlistController.reset();
     this.resetLinkToken = null;
+    this._emailCheck++;
     this.state = new LoginState({ isGuest: true, loadingBodyHtmlResponse: false });
   }
 
@@ -297,10 +341,12 @@ export class LoginController extends StateController<LoginState> {
   }
 
   reset(): void {
+    this.cancelEmailCheck();
     this._publish({ guestEmail: '', userExists: EmailStatus.nc });
   }
 
   resetEmailStatus(): void {
+    this.cancelEmailCheck();
     this._publish({ userExists: EmailStatus.nc });
   }
 
