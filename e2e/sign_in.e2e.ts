@@ -52,7 +52,7 @@ async function shot(page: Page, name: string) {
 const front = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`).last();
 
 async function typeEmail(page: Page, screen: string, email: string) {
-  const field = front(page, screen).getByRole('textbox', { name: 'Email' });
+  const field = front(page, screen).getByRole('textbox', { name: /^(Email|Correo electrónico)$/ });
   await field.fill(email);
 }
 
@@ -221,3 +221,141 @@ test('a one-time link asked for on the sign-in page signs her in', async ({ page
   await deliver(page, otpLink);
   await expectScreen(page, '/home', 'MainChillScreen');
 });
+
+for (const lang of ['fr', 'es'] as const) {
+  const es = lang === 'es';
+  const tx = (fr: string, spanish: string) => (es ? spanish : fr);
+
+  test.describe(`every sign-in page and sheet state (${lang})`, () => {
+    test.use({ locale: es ? 'es-ES' : 'fr-FR' });
+
+    test(`the pages from the welcome page on, in ${lang}`, async ({ page }) => {
+      await page.goto('/');
+      await page
+        .getByRole('alertdialog')
+        .getByRole('button', { name: tx('Non', 'No') })
+        .click();
+      await expectScreen(page, '/mainLogin', 'MainLogin');
+      await expect(
+        page.getByRole('heading', { name: tx('Un shopping sur-mesure', 'Una compra segura') }),
+      ).toBeVisible();
+      await shot(page, `welcome_${lang}`);
+      // The slides turn by themselves.
+      await expect(page.getByRole('heading', { name: tx('Le mode magasin', 'Modo tienda') })).toBeInViewport({
+        timeout: 10_000,
+      });
+      await shot(page, `welcome_slide2_${lang}`);
+
+      await page.getByRole('button', { name: tx('CRÉER UN COMPTE', 'CREAR UNA CUENTA') }).click();
+      const creation = front(page, 'AccountCreation');
+      await expect(creation.getByRole('heading', { name: tx('Devenez membre', 'Hazte miembro') })).toBeVisible();
+      await shot(page, `account_creation_empty_${lang}`);
+      await expectNoAxeViolations(page);
+      await typeEmail(page, 'AccountCreation', demo.email);
+      await expect(creation.getByRole('button', { name: tx('Oui, je le veux', 'Sí, lo quiero') })).toBeVisible();
+      await shot(page, `account_creation_known_${lang}`);
+      await typeEmail(page, 'AccountCreation', 'nueva@mi-dominio.es');
+      const password = creation.getByLabel(tx('Mot de passe', 'Contraseña'), { exact: true });
+      await password.fill('lirn');
+      await expect(creation.getByText(tx('Au moins 8 caractères', 'Al menos 8 caracteres'))).toBeVisible();
+      await shot(page, `account_creation_rules_${lang}`);
+      await page.goBack();
+
+      await page.getByRole('button', { name: tx('SE CONNECTER', 'CONECTARSE') }).click();
+      const connection = front(page, 'AccountConnection');
+      await expect(connection.getByRole('button', { name: tx('Suivant', 'Siguiente') })).toBeDisabled();
+      await shot(page, `account_connection_empty_${lang}`);
+      await typeEmail(page, 'AccountConnection', 'personne@exemple.fr');
+      await expect(
+        connection.getByText(
+          tx(
+            'Il semble que votre adresse e-mail soit incorrecte. Veuillez essayer à nouveau.',
+            'Parece que tu dirección de correo electrónico es incorrecta. Vuelve a intentarlo.',
+          ),
+        ),
+      ).toBeVisible();
+      await shot(page, `account_connection_unknown_${lang}`);
+      await typeEmail(page, 'AccountConnection', demo.email);
+      const pass = connection.getByLabel(tx('Mot de passe', 'Contraseña'), { exact: true });
+      await pass.fill('incorrecta-1');
+      await connection.getByRole('button', { name: tx('Suivant', 'Siguiente') }).click();
+      await expect(
+        connection.getByText(tx('Le mot de passe est incorrect', 'La contraseña es incorrecta')),
+      ).toBeVisible();
+      await shot(page, `account_connection_wrong_password_${lang}`);
+      await expectNoAxeViolations(page);
+
+      await tapPadded(
+        connection.getByRole('button', { name: tx('Mot de passe oublié ?', '¿Has olvidado tu contraseña?') }),
+      );
+      const request = front(page, 'SendFpScreen');
+      await expect(
+        request.getByRole('button', { name: tx('Recevoir un lien magique', 'Recibir un enlace mágico') }),
+      ).toBeEnabled();
+      await shot(page, `send_fp_${lang}`);
+      await request.getByRole('button', { name: tx('Recevoir un lien magique', 'Recibir un enlace mágico') }).click();
+      await expect(
+        request.getByText(
+          tx('Un email de connexion vous a été envoyé', 'Hemos enviado un correo electrónico de conexión'),
+        ),
+      ).toBeVisible();
+      await shot(page, `send_fp_success_${lang}`);
+
+      await deliver(page, resetLink);
+      const form = front(page, 'AccountForgotPassword');
+      await expect(
+        form.getByRole('heading', {
+          name: tx('Saisissez votre nouveau mot de passe', 'Introduce tu nueva contraseña'),
+        }),
+      ).toBeVisible();
+      await shot(page, `new_password_empty_${lang}`);
+      await expectNoAxeViolations(page);
+    });
+
+    test(`the guest sheet's pages, in ${lang}`, async ({ page }) => {
+      await page.goto('/');
+      await page
+        .getByRole('alertdialog')
+        .getByRole('button', { name: tx('Non', 'No') })
+        .click();
+      await tapPadded(page.getByRole('button', { name: tx('Peut-être plus tard', 'Quizá más tarde') }));
+      await expectScreen(page, '/home', 'MainChillScreen');
+      await page
+        .getByRole('navigation')
+        .getByRole('button', { name: tx('Panier', 'Cesta') })
+        .click();
+      const sheet = page.locator('ion-modal.lirn-sheet').last();
+      await expect(
+        sheet.getByRole('heading', {
+          name: tx(
+            'L’accès au panier nécessite de se connecter ou de s’inscrire',
+            'Para acceder a la cesta de la compra, debes iniciar sesión o registrarte',
+          ),
+        }),
+      ).toBeVisible();
+      await shot(page, `guest_choices_${lang}`);
+      await sheet.getByRole('button', { name: tx('RECEVOIR UN LIEN MAGIQUE', 'RECIBIR UN ENLACE MÁGICO') }).click();
+      await expect(sheet.getByRole('heading', { name: tx('Devenez membre Lirn', 'Hazte miembro Lirn') })).toBeVisible();
+      await shot(page, `guest_sign_up_${lang}`);
+      await sheet.getByRole('textbox', { name: tx('Email', 'Correo electrónico') }).fill(demo.email);
+      await expect(sheet.getByRole('button', { name: tx('Oui, je le veux', 'Sí, lo quiero') })).toBeVisible();
+      await shot(page, `guest_sign_up_known_${lang}`);
+      await tapPadded(sheet.getByRole('button', { name: tx('Oui, je le veux', 'Sí, lo quiero') }));
+      await expect(sheet.getByRole('tab', { name: tx('Connexion', 'Acceder') })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      const password = sheet.getByLabel(tx('Mot de passe', 'Contraseña'), { exact: true });
+      await password.fill('incorrecta-1');
+      await sheet.getByRole('button', { name: tx('Suivant', 'Siguiente') }).click();
+      await expect(sheet.getByText(tx('Le mot de passe est incorrect', 'La contraseña es incorrecta'))).toBeVisible();
+      await shot(page, `guest_login_wrong_password_${lang}`);
+      await expectNoAxeViolations(page);
+      await password.fill(demo.password);
+      await sheet.getByRole('button', { name: tx('Suivant', 'Siguiente') }).click();
+      await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
+      await expect(page.getByText(tx('Vous êtes désormais connecté·e.', 'Ahora estás conectado.'))).toBeVisible();
+      await shot(page, `guest_login_success_${lang}`);
+    });
+  });
+}

@@ -14,6 +14,7 @@ import {
   saveScreenshot,
 } from '@/app/widgets/widget_test_utils';
 import { resetSessionDemo } from '@mocks/handlers/session';
+import { demoMember } from '../../../../test/demo_customer';
 import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { RecordingBehaviourAnalyticsClient } from '@/devices/services/recording_behaviour_analytics_client';
 import { AccountConnection } from './account_connection';
@@ -22,6 +23,9 @@ import { GuestMain } from './guest/guest_main';
 import { kGuestHeadlines } from './guest/guest_headlines';
 import { SecurityItemsContainer } from './security_items_container';
 import { SendFpScreen } from './send_fp_screen';
+import { LoginScreen } from './login_screen';
+import { MainLogin } from './main_login';
+import { rootNavigator } from '@/app/routing/app_navigator';
 
 const demoEmail = 'camille.durand@example.fr';
 
@@ -33,7 +37,10 @@ beforeEach(() => {
   CSAnalytics.instance.init(screens);
   registerGuestPanel((origin) => <GuestMain origin={origin} />);
 });
-afterEach(() => registerGuestPanel(null));
+afterEach(() => {
+  registerGuestPanel(null);
+  vi.restoreAllMocks();
+});
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -255,5 +262,37 @@ describe('the guest sheet', () => {
     await expect.element(page.getByRole('tab', { name: 'Connexion' })).toHaveAttribute('aria-selected', 'true');
     await expect.element(emailField()).toHaveValue(demoEmail);
     await expect.element(passwordField()).toBeVisible();
+  });
+});
+
+describe('the welcome page and the waiting page', () => {
+  it('the guest link shows its progress indicator while the guest sign-in runs, and goes home after it', async () => {
+    const answer = deferred<Awaited<ReturnType<ReturnType<typeof customerUseCase>['loginAsGuest']>>>();
+    vi.spyOn(customerUseCase(), 'loginAsGuest').mockReturnValue(answer.promise);
+    const go = vi.spyOn(rootNavigator, 'go').mockImplementation(() => {});
+    await renderWidget(<MainLogin />);
+    (page.getByRole('button', { name: 'Peut-être plus tard' }).element() as HTMLElement).click();
+    await expect.element(page.getByRole('status', { name: 'Connexion en cours' })).toBeVisible();
+    await saveScreenshot('welcome_guest_loading_fr');
+    expect(go).not.toHaveBeenCalled();
+    answer.resolve(demoMember({ authType: 'guest' }));
+    await expect.poll(() => go.mock.calls).toEqual([['/home']]);
+    expect(screens.screens.map((s) => s.screenName)).toEqual(['welcome']);
+  });
+
+  it('a failed guest sign-in says so and the link can be tapped again', async () => {
+    vi.spyOn(customerUseCase(), 'loginAsGuest').mockRejectedValue(new Error('offline'));
+    const go = vi.spyOn(rootNavigator, 'go').mockImplementation(() => {});
+    await renderWidget(<MainLogin />);
+    (page.getByRole('button', { name: 'Peut-être plus tard' }).element() as HTMLElement).click();
+    await expect.element(page.getByText('Une erreur est survenue')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Peut-être plus tard' })).toBeVisible();
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('the waiting page shows only its progress indicator', async () => {
+    await renderWidget(<LoginScreen />);
+    await expect.element(page.getByRole('progressbar', { includeHidden: true })).toBeInTheDocument();
+    await saveScreenshot('login_waiting');
   });
 });
