@@ -129,7 +129,6 @@ export function AccountConnection({ email }: AccountConnectionProps) {
           focusNode={emailFocus}
           status={state.userExists}
           loading={state.loadingEmail}
-          couldNotCheck={lookUp.couldNotCheck}
           inputAction={passwordShown ? 'next' : 'done'}
           quietWhenEmpty
           onChanged={startLookUp}

@@ -53,7 +53,8 @@ export function AccountCreation() {
     });
   };
 
-  const unknown = state.userExists === EmailStatus.unknown;
+  // A look-up that failed is no verdict: the creation is left to the back end to refuse.
+  const unknown = state.userExists === EmailStatus.unknown || state.userExists === EmailStatus.checkFailed;
   const canCreate = !creating && unknown && passwordController.securityReached;
 
   const create = async () => {
@@ -104,7 +105,6 @@ export function AccountCreation() {
           controller={emailController}
           status={state.userExists}
           loading={state.loadingEmail}
-          couldNotCheck={lookUp.couldNotCheck}
           creation
           onChanged={onEmailChanged}
         />

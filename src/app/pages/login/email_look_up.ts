@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { LoginController } from './login_controller';
 
 /** The answer of a look-up: true, false, null (could not check), or undefined when it was dropped. */
@@ -15,7 +15,6 @@ export const kEmailLookUpDelayMs = 500;
 export function useEmailLookUp(login: LoginController) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const generation = useRef(0);
-  const [couldNotCheck, setCouldNotCheck] = useState(false);
 
   const cancel = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -34,9 +33,7 @@ export function useEmailLookUp(login: LoginController) {
       const lookUp: LookUp = async (email) => {
         if (mine !== generation.current) return undefined;
         const answer = await login.checkUserExistence(email);
-        if (mine !== generation.current) return undefined;
-        setCouldNotCheck(answer === null);
-        return answer;
+        return mine === generation.current ? answer : undefined;
       };
       timer.current = setTimeout(() => {
         timer.current = null;
@@ -46,5 +43,5 @@ export function useEmailLookUp(login: LoginController) {
     [cancel, login],
   );
 
-  return { schedule, cancel, couldNotCheck };
+  return { schedule, cancel };
 }

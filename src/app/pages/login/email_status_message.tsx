@@ -7,8 +7,6 @@ import { LoginError } from './login_page_frame';
 
 export interface EmailStatusMessageProps {
   readonly status: EmailStatus;
-  /** The last look-up got no answer (offline, back end failing). */
-  readonly couldNotCheck: boolean;
   /** The field holds text: an empty field shows nothing. */
   readonly typed?: boolean;
   /** On sign-up a free address is the good answer: only a failed check is worth a word. */
@@ -16,10 +14,11 @@ export interface EmailStatusMessageProps {
 }
 
 /** The line under an e-mail field: the address has no account, or it could not be checked. */
-export function EmailStatusMessage({ status, couldNotCheck, typed = true, creation = false }: EmailStatusMessageProps) {
+export function EmailStatusMessage({ status, typed = true, creation = false }: EmailStatusMessageProps) {
   const t = useFrEs();
-  if (!typed || status !== EmailStatus.unknown) return null;
-  if (couldNotCheck) {
+  if (!typed) return null;
+  // No verdict (offline, storefront failing): never read as "no account".
+  if (status === EmailStatus.checkFailed) {
     return (
       <LoginError>
         {t(
@@ -29,7 +28,7 @@ export function EmailStatusMessage({ status, couldNotCheck, typed = true, creati
       </LoginError>
     );
   }
-  if (creation) return null;
+  if (creation || status !== EmailStatus.unknown) return null;
   return (
     <LoginError>
       {t(
@@ -44,7 +43,6 @@ export interface LookedUpEmailFieldProps {
   readonly controller: TextEditingController;
   readonly status: EmailStatus;
   readonly loading: boolean;
-  readonly couldNotCheck: boolean;
   readonly onChanged: (text: string) => void;
   readonly creation?: boolean;
   readonly initialText?: string | null;
@@ -56,7 +54,7 @@ export interface LookedUpEmailFieldProps {
 
 /** An e-mail field of the sign-in forms with the line that explains its look-up's answer. */
 export function LookedUpEmailField(props: LookedUpEmailFieldProps) {
-  const { controller, status, loading, couldNotCheck, onChanged, creation = false, quietWhenEmpty = false } = props;
+  const { controller, status, loading, onChanged, creation = false, quietWhenEmpty = false } = props;
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   return (
     <>
@@ -71,12 +69,7 @@ export function LookedUpEmailField(props: LookedUpEmailFieldProps) {
         theme="dark"
         onChanged={onChanged}
       />
-      <EmailStatusMessage
-        status={status}
-        couldNotCheck={couldNotCheck}
-        creation={creation}
-        typed={!quietWhenEmpty || text !== ''}
-      />
+      <EmailStatusMessage status={status} creation={creation} typed={!quietWhenEmpty || text !== ''} />
     </>
   );
 }

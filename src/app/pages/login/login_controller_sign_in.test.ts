@@ -53,11 +53,11 @@ describe('the e-mail existence check', () => {
   it.each([
     ['no answer', async () => null],
     ['a failure', async () => Promise.reject(new Error('offline'))],
-  ])('answers null after %s and leaves the status unknown', async (_, impl) => {
+  ])('answers null after %s: no verdict, never "no account"', async (_, impl) => {
     const login = read(loginController);
     vi.spyOn(read(customerUseCaseProvider), 'checkUserExistence').mockImplementation(impl);
     expect(await login.checkUserExistence('camille.durand@example.fr')).toBeNull();
-    expect(login.state.userExists).toBe(EmailStatus.unknown);
+    expect(login.state.userExists).toBe(EmailStatus.checkFailed);
   });
 });
 

@@ -106,7 +106,6 @@ export function SendFpScreen({ email }: SendFpScreenProps) {
         initialText={email}
         status={userExists}
         loading={loadingEmail}
-        couldNotCheck={lookUp.couldNotCheck}
         inputAction="done"
         quietWhenEmpty
         onChanged={startLookUp}

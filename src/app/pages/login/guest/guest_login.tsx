@@ -94,7 +94,6 @@ export function GuestLogin({ onSuccess, email }: GuestLoginProps) {
         initialText={initialEmail}
         status={state.userExists}
         loading={state.loadingEmail}
-        couldNotCheck={lookUp.couldNotCheck}
         quietWhenEmpty
         onChanged={checkEmailFormatValue}
       />

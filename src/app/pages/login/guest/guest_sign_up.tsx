@@ -56,7 +56,10 @@ export function GuestSignUp({ onSuccess }: { onSuccess: (type: SignInType) => vo
 
   // Tappable exactly when it looks it.
   const canCreate =
-    !creating && emailValid && state.userExists === EmailStatus.unknown && passwordController.securityReached;
+    !creating &&
+    emailValid &&
+    (state.userExists === EmailStatus.unknown || state.userExists === EmailStatus.checkFailed) &&
+    passwordController.securityReached;
 
   const create = async () => {
     setCreating(true);
@@ -91,7 +94,6 @@ export function GuestSignUp({ onSuccess }: { onSuccess: (type: SignInType) => vo
         controller={emailController}
         status={state.userExists}
         loading={state.loadingEmail}
-        couldNotCheck={lookUp.couldNotCheck}
         creation
         onChanged={onEmailChanged}
       />
