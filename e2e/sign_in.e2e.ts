@@ -222,6 +222,16 @@ test('a one-time link asked for on the sign-in page signs her in', async ({ page
   await expectScreen(page, '/home', 'MainChillScreen');
 });
 
+test('Google sign-in from the sign-in page goes on to the questionnaire, behind the blocking loader', async ({
+  page,
+}) => {
+  await firstStart(page);
+  await page.getByRole('button', { name: 'SE CONNECTER' }).click();
+  await front(page, 'AccountConnection').getByRole('button', { name: 'Continuer avec Google' }).click();
+  await expectScreen(page, '/onboarding', 'OnboardMainScreen');
+  await expect(page.getByRole('progressbar', { name: 'Chargement' })).toHaveCount(0);
+});
+
 for (const lang of ['fr', 'es'] as const) {
   const es = lang === 'es';
   const tx = (fr: string, spanish: string) => (es ? spanish : fr);
