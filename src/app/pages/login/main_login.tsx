@@ -93,14 +93,18 @@ export function MainLogin() {
     };
   }, [embla]);
 
-  // Only the page in front turns its slides.
+  // Only the page in front turns its slides; the plugin can only be driven once the carousel runs.
+  const carouselReady = useRef(false);
+  useEffect(() => {
+    carouselReady.current = embla !== undefined;
+  }, [embla]);
   useIonViewDidEnter(() => {
     shown.current = true;
-    autoplay?.play();
+    if (carouselReady.current) autoplay?.play();
   });
   useIonViewWillLeave(() => {
     shown.current = false;
-    autoplay?.stop();
+    if (carouselReady.current) autoplay?.stop();
   });
 
   const continueAsGuest = useCallback(async () => {
