@@ -1,9 +1,11 @@
 import { defineConfig } from '@playwright/test';
+import { loadEnv } from 'vite';
 import { chromiumArgs, findChromium } from './scripts/chromium_path.mjs';
 
 // E2E_PORT lets two checkouts run their end-to-end tests side by side.
 const port = Number(process.env.E2E_PORT ?? 4173);
 const origin = `http://127.0.0.1:${port}`;
+const storefrontFr = new URL(loadEnv('demo', process.cwd(), 'VITE_')['VITE_STOREFRONT_ORIGIN_FR'] ?? '').origin;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,10 +29,20 @@ export default defineConfig({
       args: chromiumArgs,
     },
   },
-  webServer: {
-    command: `npx vite preview --mode demo --outDir dist-demo --host 127.0.0.1 --port ${port} --strictPort`,
-    url: origin,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --mode demo --outDir dist-demo --host 127.0.0.1 --port ${port} --strictPort`,
+      url: origin,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      // The demo storefront (both sites). Its pages hold no state, so one already running (the
+      // demo's, another checkout's) serves as well.
+      command: 'node scripts/demo_storefront.mjs',
+      url: `${storefrontFr}/_demo/health`,
+      reuseExistingServer: true,
+      timeout: 30_000,
+    },
+  ],
 });

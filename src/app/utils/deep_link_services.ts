@@ -32,6 +32,13 @@ function parsedUrl(link: string): URL | null {
   }
 }
 
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** https, or http on this machine only (the demo storefront runs on loopback). */
+function isSecureOrLoopback(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname));
+}
+
 /**
  * What a link is, judged by what it is rather than by what it contains: a tracking or
  * storefront link by its scheme and host, an app link by its scheme (letter case kept).
@@ -40,9 +47,7 @@ export function linkKind(link: string, rules: LinkRules): LinkKind {
   const url = parsedUrl(link);
   if (url && url.protocol === 'https:' && url.hostname === rules.trackingHost.toLowerCase()) return 'clickTracking';
   const onStorefront =
-    url !== null &&
-    url.protocol === 'https:' &&
-    rules.storefrontOrigins.some((o) => parsedUrl(o)?.origin === url.origin);
+    url !== null && isSecureOrLoopback(url) && rules.storefrontOrigins.some((o) => parsedUrl(o)?.origin === url.origin);
   // The reset page is the web shop's: a token planted by another site or app is not taken.
   if (onStorefront && link.includes('?authpanel_token=')) return 'passwordReset';
   if (link.startsWith(appScheme)) {
@@ -68,12 +73,13 @@ export interface DeepLinkCollaborators {
   readonly closeBrowser: () => Promise<void> | void;
   /** Absent until the in-store checkout exists: payment returns are then ignored. */
   readonly paymentReturn?: () => PaymentReturnTarget | null;
-  /** Resolves a click-tracking link to its target (null without one). */
+  /**
+   * Resolves a click-tracking link to its target: null without one, and in a browser whenever
+   * the tracker answers with a redirect, whose "location" a browser hides from the page.
+   */
   readonly clickTracking: { resolve(link: string): Promise<string | null> };
   readonly channel: LinkChannelPlugin;
   readonly rules: () => LinkRules;
-  /** A browser hides the "location" of a redirect: there a tracking link is dispatched as it is. */
-  readonly canResolveRedirects: boolean;
   readonly navigator?: AppNavigator;
 }
 
@@ -118,8 +124,9 @@ export class DeepLinkServices {
     let link = incoming;
     const rules = this._c.rules();
     if (linkKind(link, rules) === 'clickTracking') {
-      if (this._c.canResolveRedirects) link = (await this._c.clickTracking.resolve(link)) ?? link;
-      // The target is judged on its own; a target that is a tracking link again is not followed.
+      link = (await this._c.clickTracking.resolve(link)) ?? link;
+      // The target is judged on its own. A link left unresolved, or whose target is a tracking
+      // link again, is not followed.
       if (linkKind(link, rules) === 'clickTracking') return;
     }
     const login = this._c.loginController();
