@@ -1,11 +1,10 @@
 import { defineConfig } from '@playwright/test';
-import { loadEnv } from 'vite';
 import { chromiumArgs, findChromium } from './scripts/chromium_path.mjs';
+import { storefrontFr } from './e2e/demo_settings';
 
 // E2E_PORT lets two checkouts run their end-to-end tests side by side.
 const port = Number(process.env.E2E_PORT ?? 4173);
 const origin = `http://127.0.0.1:${port}`;
-const storefrontFr = new URL(loadEnv('demo', process.cwd(), 'VITE_')['VITE_STOREFRONT_ORIGIN_FR'] ?? '').origin;
 
 export default defineConfig({
   testDir: 'e2e',

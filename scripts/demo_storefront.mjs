@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { garmentOfText, garmentSvg, editorialSvg } from '../mocks/pictures/garment_svg.mjs';
-import { renderPage } from './demo_storefront/pages.mjs';
+import { mirroredBaskets, renderPage } from './demo_storefront/pages.mjs';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
 
@@ -56,6 +56,7 @@ function clampSize(raw) {
 function picture(name, url) {
   const width = clampSize(url.searchParams.get('sw'));
   const height = clampSize(url.searchParams.get('sh'));
+  const colour = url.searchParams.get('colour');
   if (name.startsWith('nft_')) {
     return editorialSvg({
       kinds: [name.endsWith('1') ? 'slip' : 'bra'],
@@ -66,8 +67,10 @@ function picture(name, url) {
     });
   }
   const view = Number(/_(\d+)$/.exec(name)?.[1] ?? 0);
-  const kind = garmentOfText(url.searchParams.get('name') ?? name);
-  return garmentSvg({ kind, colour: storefrontColours[hash(name) % storefrontColours.length], view, width, height });
+  const kind = url.searchParams.get('kind') ?? garmentOfText(url.searchParams.get('name') ?? name);
+  const tone =
+    colour && /^[0-9a-f]{6}$/i.test(colour) ? colour : storefrontColours[hash(name) % storefrontColours.length];
+  return garmentSvg({ kind, colour: tone, view, width, height });
 }
 
 // Pages may be shown in the app's frame; nothing else is allowed to frame them.
@@ -79,10 +82,38 @@ function securityHeaders(appOrigins) {
   };
 }
 
+const maxMirrorBytes = 64 * 1024;
+
+/** The demo app's basket, mirrored by its back end (mocks/handlers/chill_shopping.ts). */
+function receiveBasket(req, res, headers) {
+  let size = 0;
+  const chunks = [];
+  req.on('data', (chunk) => {
+    size += chunk.length;
+    if (size <= maxMirrorBytes) chunks.push(chunk);
+  });
+  req.on('end', () => {
+    const answer = { ...headers, 'Access-Control-Allow-Origin': '*' };
+    try {
+      if (size > maxMirrorBytes) throw new Error('too large');
+      const { token, lines } = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+      if (typeof token !== 'string' || !Array.isArray(lines)) throw new Error('not a basket');
+      mirroredBaskets.set(token, lines);
+      res.writeHead(204, answer).end();
+    } catch {
+      res.writeHead(400, answer).end();
+    }
+  });
+}
+
 function handler(site, appOrigins) {
   return (req, res) => {
     const url = new URL(req.url ?? '/', site.origin);
     const headers = securityHeaders(appOrigins);
+    if (req.method === 'POST' && url.pathname === '/_demo/basket') {
+      receiveBasket(req, res, headers);
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { ...headers, Allow: 'GET, HEAD' }).end();
       return;

@@ -11,7 +11,6 @@ const readJson = (path) => JSON.parse(readFileSync(`${root}${path}`, 'utf8'));
 
 /** @typedef {'fr' | 'es'} Lang */
 
-const basket = readJson('mocks/fixtures/web_basket.json');
 const member = readJson('mocks/fixtures/customer_sign_in.json');
 
 /** The members the demo back end signs in, as the storefront knows them (by token subject). */
@@ -38,6 +37,20 @@ export function escapeHtml(text) {
 }
 
 const t = (lang, fr, es) => (lang === 'es' ? es : fr);
+
+/** A map that forgets its oldest entries beyond `limit`. */
+class LruMap extends Map {
+  constructor(limit) {
+    super();
+    this.limit = limit;
+  }
+  set(key, value) {
+    this.delete(key);
+    super.set(key, value);
+    while (this.size > this.limit) this.delete(this.keys().next().value);
+    return this;
+  }
+}
 
 function euros(lang, value) {
   return new Intl.NumberFormat(lang === 'es' ? 'es-ES' : 'fr-FR', { style: 'currency', currency: 'EUR' }).format(value);
@@ -93,38 +106,48 @@ function memberGreeting(lang, jwtMember) {
   return `<p class="greeting">${t(lang, 'Bonjour', 'Hola')} ${escapeHtml(jwtMember.firstName)}</p>`;
 }
 
-function basketPage(lang, origin, jwtMember) {
-  const items = basket.product_items.map((item) => {
-    const masterId = String(item.product_id).split('-')[0];
-    const size = String(item.product_id).split('-')[1] ?? '';
-    const url = `${origin}/${slug(item.product_name)}-${masterId}.html`;
-    const image = `/demo-images/${masterId}_0?sw=240&sh=320&name=${encodeURIComponent(item.product_name)}`;
-    const discounted = item.price_after_item_discount < item.price;
+/** Baskets the demo app's back end mirrored here, by the token that read them (the page's "jwtApp"). */
+export const mirroredBaskets = new LruMap(200);
+
+function basketPage(lang, origin, jwtMember, token) {
+  const lines = (token && mirroredBaskets.get(token)) || [];
+  const items = lines.map((line) => {
+    const id = String(line.productId);
+    const url = `${origin}/${slug(String(line.name))}-${id}.html`;
+    const image = `/demo-images/${id}_0?sw=240&sh=320&kind=${encodeURIComponent(line.kind)}&colour=${encodeURIComponent(line.colour)}`;
+    const discounted = line.salePrice < line.price;
     return `<li class="basketItem">
-  <a class="basketImage" href="${escapeHtml(appReturn(url))}"><img src="${escapeHtml(image)}" width="96" height="128" alt=""></a>
+  <a class="basketImage" href="${escapeHtml(appReturn(url))}" tabindex="-1" aria-hidden="true"><img src="${escapeHtml(image)}" width="96" height="128" alt=""></a>
   <div class="basketText">
-    <a class="basketName" href="${escapeHtml(appReturn(url))}">${escapeHtml(item.product_name)}</a>
-    <p class="muted">${t(lang, 'Taille', 'Talla')} ${escapeHtml(size)} · ${t(lang, 'Quantité', 'Cantidad')} ${item.quantity}</p>
-    <p class="price">${discounted ? `<s>${euros(lang, item.price)}</s> ` : ''}<strong>${euros(lang, item.price_after_item_discount)}</strong></p>
+    <a class="basketName" href="${escapeHtml(appReturn(url))}">${escapeHtml(line.name)}</a>
+    <p class="muted">${t(lang, 'Taille', 'Talla')} ${escapeHtml(line.size)} · ${t(lang, 'Quantité', 'Cantidad')} ${Number(line.quantity)}</p>
+    <p class="price">${discounted ? `<s>${euros(lang, line.price)}</s> ` : ''}<strong>${euros(lang, line.salePrice)}</strong></p>
   </div>
 </li>`;
   });
-  const count = basket.product_items.reduce((n, i) => n + i.quantity, 0);
+  const count = lines.reduce((n, l) => n + Number(l.quantity), 0);
+  const total = lines.reduce((n, l) => n + Number(l.salePrice), 0);
+  const empty = `<div class="card empty"><p class="cardTitle">${t(lang, 'Votre panier est vide', 'Tu cesta está vacía')}</p>
+<p class="muted">${t(lang, 'Les articles ajoutés depuis l’app apparaissent ici.', 'Los artículos añadidos desde la app aparecen aquí.')}</p></div>`;
   const body = `<section class="page narrow">
 ${memberGreeting(lang, jwtMember)}
 <h1>${t(lang, 'Mon panier', 'Mi cesta')} <span class="count">(${count})</span></h1>
-<ul class="basketList">${items.join('\n')}</ul>
+${
+  lines.length
+    ? `<ul class="basketList">${items.join('\n')}</ul>
 <dl class="totals">
-  <div><dt>${t(lang, 'Sous-total', 'Subtotal')}</dt><dd>${euros(lang, basket.product_sub_total)}</dd></div>
-  <div><dt>${t(lang, 'Livraison', 'Envío')}</dt><dd>${t(lang, 'Offerte', 'Gratis')}</dd></div>
-  <div class="grand"><dt>${t(lang, 'Total', 'Total')}</dt><dd>${euros(lang, basket.product_total)}</dd></div>
+  <div><dt>${t(lang, 'Sous-total', 'Subtotal')}</dt><dd>${euros(lang, total)}</dd></div>
+  <div><dt>${t(lang, 'Livraison', 'Envío')}</dt><dd>${total >= 49 ? t(lang, 'Offerte', 'Gratis') : euros(lang, 4.9)}</dd></div>
+  <div class="grand"><dt>Total</dt><dd>${euros(lang, total >= 49 ? total : total + 4.9)}</dd></div>
 </dl>
 <a class="button" href="#checkout">${t(lang, 'Valider mon panier', 'Tramitar pedido')}</a>
 <p id="checkout" class="notice">${t(
-    lang,
-    'Le paiement en ligne n’est pas ouvert dans la boutique de démonstration : vos articles vous attendent dans l’app.',
-    'El pago en línea no está abierto en la tienda de demostración: tus artículos te esperan en la app.',
-  )}</p>
+        lang,
+        'Le paiement en ligne n’est pas ouvert dans la boutique de démonstration : vos articles vous attendent dans l’app.',
+        'El pago en línea no está abierto en la tienda de demostración: tus artículos te esperan en la app.',
+      )}</p>`
+    : empty
+}
 <a class="button secondary" href="${appReturn(null)}">${t(lang, 'Continuer mes achats', 'Seguir comprando')}</a>
 </section>`;
   return layout({ lang, title: t(lang, 'Mon panier', 'Mi cesta'), body });
@@ -433,7 +456,8 @@ export function renderPage(lang, origin, url) {
   const path = url.pathname;
   const jwtMember = memberOfToken(url.searchParams.get('jwtApp'));
   const kind = tabPaths[path];
-  if (kind === 'basket') return { status: 200, html: basketPage(lang, origin, jwtMember) };
+  if (kind === 'basket')
+    return { status: 200, html: basketPage(lang, origin, jwtMember, url.searchParams.get('jwtApp')) };
   if (kind === 'orders')
     return { status: 200, html: tabPage(lang, t(lang, 'Mes commandes', 'Mis compras'), ordersBody(lang), jwtMember) };
   if (kind === 'help')
