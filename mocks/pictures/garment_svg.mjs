@@ -323,7 +323,9 @@ export function editorialSvg({ kinds: storyKinds, colours, title, subtitle = 'LI
     );
     return `<defs>${fabric(`ef${i}`, hex)}</defs><svg x="${gap + i * (cell + gap)}" y="${top}" width="${cell}" height="${cell}" viewBox="0 0 200 200"><g filter="url(#ed)">${art}</g></svg>`;
   });
-  const size = Math.max(12, Math.min(width / 11, height / 9));
+  // Capitals with their letter spacing take about 0.84 em each: the title keeps to 88 % of the width.
+  const fitted = (width * 0.88) / (Math.max(1, title.length) * 0.84);
+  const size = Math.max(8, Math.min(width / 11, height / 9, fitted));
   const baseY = landscape ? height * 0.9 : height * 0.8;
   const mainColour = colours[0] ?? '#D9B59A';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
