@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInFromConsole } from './demo_settings';
 
 // The page's Content-Security-Policy (written into index.html from the settings) lets the whole
 // app run: a walk through the start, both shells, the pictures, the storefront tab and frame,
@@ -37,13 +38,7 @@ test('the demo runs under its Content-Security-Policy without a violation', asyn
   expect(policy).not.toContain("'unsafe-eval'");
 
   await page.getByRole('alertdialog').getByRole('button', { name: 'Non' }).click();
-  await expect(page.locator('[data-screen="MainLogin"]')).toBeVisible();
-  await page.waitForFunction(() => (window as DemoWindow).lirnDemo !== undefined);
-  await page.evaluate(async () => {
-    const demo = (window as DemoWindow).lirnDemo!;
-    demo.links.deliver((await demo.signIn.requestLink())!);
-  });
-  await expect(page.locator('[data-screen="MainChillScreen"]')).toBeVisible();
+  await signInFromConsole(page);
 
   for (const tab of ['Rechercher', 'Menu', 'Wishlist', 'Accueil']) {
     await bar(page).getByRole('button', { name: tab }).click();

@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { demoSettings, storefrontEs, storefrontFr } from './demo_settings';
+import { demoSettings, signInFromConsole, storefrontEs, storefrontFr } from './demo_settings';
 import { demoProducts, variantId } from '../mocks/fixtures/catalogue_products';
 
 // The demo storefront (scripts/demo_storefront.mjs): the pages the app opens, and their two
@@ -18,13 +18,7 @@ const bar = (page: Page) => page.getByRole('navigation', { name: 'Navigation' })
 async function startAsMember(page: Page) {
   await page.goto('/');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Non' }).click();
-  await expect(page.locator('[data-screen="MainLogin"]')).toBeVisible();
-  await page.waitForFunction(() => (window as DemoWindow).lirnDemo !== undefined);
-  await page.evaluate(async () => {
-    const demo = (window as DemoWindow).lirnDemo!;
-    demo.links.deliver((await demo.signIn.requestLink())!);
-  });
-  await expect(page.locator('[data-screen="MainChillScreen"]')).toBeVisible();
+  await signInFromConsole(page);
 }
 
 // The demo member's customer id (mocks/fixtures/customer_sign_in.json).
