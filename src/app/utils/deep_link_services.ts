@@ -4,6 +4,7 @@ import { AppMode, type MasterController } from '@/app/routing/master_controller'
 import type { LoginController } from '@/app/pages/login/login_controller';
 import type { ChillCartController } from '@/app/pages/cart/chill_cart_controller';
 import { linkEventsName, type LinkChannelPlugin } from '@/devices/services/link_channel';
+import { isSecureOrLoopback } from '@/data/constants/prod_config';
 
 export type LinkKind =
   | 'clickTracking'
@@ -35,13 +36,6 @@ function parsedUrl(link: string): URL | null {
   } catch {
     return null;
   }
-}
-
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/** https, or http on this machine only (the demo storefront runs on loopback). */
-function isSecureOrLoopback(url: URL): boolean {
-  return url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname));
 }
 
 /**
