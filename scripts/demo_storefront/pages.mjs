@@ -61,11 +61,30 @@ function appReturn(url) {
   return url ? `lirnapp://fromweb?url=${encodeURIComponent(url)}` : 'lirnapp://fromweb';
 }
 
+function siteHeader(lang, breadcrumb) {
+  return `<header id="header" class="appHeader">
+  <a class="logo" href="${appReturn(null)}" aria-label="Lirn">LIRN</a>
+  <nav class="headerNav" aria-label="${t(lang, 'Univers', 'Universos')}">
+    <span>${t(lang, 'Soutiens-gorge', 'Sujetadores')}</span><span>${t(lang, 'Culottes', 'Braguitas')}</span><span>${t(lang, 'Nuit', 'Noche')}</span><span>${t(lang, 'Bain', 'Baño')}</span>
+  </nav>
+</header>
+<div id="floatingBanner">${t(lang, 'Livraison offerte dès 49 € d’achat', 'Envío gratuito a partir de 49 €')}</div>
+${breadcrumb ? `<nav class="breadcrumbWrapper" aria-label="${t(lang, 'Fil d’Ariane', 'Ruta')}">${breadcrumb}</nav>` : ''}`;
+}
+
+function siteFooter(lang) {
+  return `<footer id="footer">
+  <p class="footerBrand">LIRN</p>
+  <p>${t(lang, 'Lingerie, nuit et bain — Paris', 'Lencería, noche y baño — París')}</p>
+  <p class="footerSmall">${t(lang, 'Boutique de démonstration', 'Tienda de demostración')}</p>
+</footer>`;
+}
+
 /**
  * One storefront page. `bridge`: the page speaks to the app's web view; otherwise it is a
  * browser-tab page whose return links go back to the app.
  */
-function layout({ lang, title, body, bridge = false, breadcrumb = null }) {
+function layout({ lang, title, body, bridge = false, breadcrumb = null, contentOnly = false }) {
   const scripts = bridge
     ? `<script type="application/json" id="lirn-demo-members">${JSON.stringify(demoMembers).replace(/</g, '\\u003c')}</script>
 <script src="/_demo/bridge.js" defer></script>`
@@ -81,22 +100,11 @@ function layout({ lang, title, body, bridge = false, breadcrumb = null }) {
 ${scripts}
 </head>
 <body>
-<header id="header" class="appHeader">
-  <a class="logo" href="${appReturn(null)}" aria-label="Lirn">LIRN</a>
-  <nav class="headerNav" aria-label="${t(lang, 'Univers', 'Universos')}">
-    <span>${t(lang, 'Soutiens-gorge', 'Sujetadores')}</span><span>${t(lang, 'Culottes', 'Braguitas')}</span><span>${t(lang, 'Nuit', 'Noche')}</span><span>${t(lang, 'Bain', 'Baño')}</span>
-  </nav>
-</header>
-<div id="floatingBanner">${t(lang, 'Livraison offerte dès 49 € d’achat', 'Envío gratuito a partir de 49 €')}</div>
-${breadcrumb ? `<nav class="breadcrumbWrapper" aria-label="${t(lang, 'Fil d’Ariane', 'Ruta')}">${breadcrumb}</nav>` : ''}
+${contentOnly ? '' : siteHeader(lang, breadcrumb)}
 <main class="maincontent">
 ${body}
 </main>
-<footer id="footer">
-  <p class="footerBrand">LIRN</p>
-  <p>${t(lang, 'Lingerie, nuit et bain — Paris', 'Lencería, noche y baño — París')}</p>
-  <p class="footerSmall">${t(lang, 'Boutique de démonstration', 'Tienda de demostración')}</p>
-</footer>
+${contentOnly ? '' : siteFooter(lang)}
 </body>
 </html>`;
 }
@@ -238,7 +246,7 @@ const sizeRows = [
   ['95C', '73–77', '92–94'],
 ];
 
-function sizeGuidePage(lang, asset) {
+function sizeGuidePage(lang, asset, contentOnly) {
   const body = `<section class="page narrow">
 <h1>${t(lang, 'Guide des tailles', 'Guía de tallas')}</h1>
 <p class="muted">${escapeHtml(asset)}</p>
@@ -247,7 +255,7 @@ function sizeGuidePage(lang, asset) {
 <tbody>${sizeRows.map((r) => `<tr>${r.map((c) => `<td>${c}</td>`).join('')}</tr>`).join('')}</tbody></table>
 <a class="button secondary" href="${appReturn(null)}">${t(lang, 'Retour à l’app', 'Volver a la app')}</a>
 </section>`;
-  return layout({ lang, title: t(lang, 'Guide des tailles', 'Guía de tallas'), body });
+  return layout({ lang, title: t(lang, 'Guide des tailles', 'Guía de tallas'), body, contentOnly });
 }
 
 function productPage(lang, origin, path, id) {
@@ -477,7 +485,10 @@ export function renderPage(lang, origin, url) {
     if (html) return { status: 200, html };
   }
   const guide = /^\/(?:fr|es_ES)\/([\w-]+)\.html$/.exec(path);
-  if (guide) return { status: 200, html: sizeGuidePage(lang, guide[1] ?? '') };
+  if (guide) {
+    const contentOnly = url.searchParams.get('onlyContent') === 'true';
+    return { status: 200, html: sizeGuidePage(lang, guide[1] ?? '', contentOnly) };
+  }
   const product = /-(\d{9})\.html$/.exec(path);
   if (product) return { status: 200, html: productPage(lang, origin, path, product[1] ?? '') };
   return { status: 404, html: notFoundPage(lang) };

@@ -15,7 +15,8 @@
   });
   const handOver = (href) => {
     app.window.postMessage({ source: 'lirn-storefront', link: href }, app.origin);
-    window.close();
+    // The tap finishes first; then the tab gives the screen back to the app.
+    setTimeout(() => window.close(), 150);
   };
   document.addEventListener('click', (event) => {
     const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
