@@ -36,8 +36,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      // The demo storefront (both sites). Its pages hold no state, so one already running (the
-      // demo's, another checkout's) serves as well.
+      // The demo storefront (both sites). It keeps only mirrored baskets, each under its own
+      // token, so one already running (the demo's, another checkout's) serves as well.
       command: 'node scripts/demo_storefront.mjs',
       url: `${storefrontFr}/_demo/health`,
       reuseExistingServer: true,
