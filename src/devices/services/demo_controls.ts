@@ -46,9 +46,32 @@ export interface DemoControls {
     /** A link arrives while the app runs, as the platform hands it over. */
     deliver(link: string): void;
   };
+  /** The app's root navigator, to open any page directly (with its page arguments). */
+  navigator: DemoNavigator;
 }
 
-export function createDemoControls(): DemoControls {
+/** What the demo needs of the app's root navigator; the app hands it over when it installs the controls. */
+export interface DemoNavigator {
+  go(path: string, args?: Record<string, unknown>): void;
+  push(path: string, args?: Record<string, unknown>): void;
+  pop(): void;
+  location(): string;
+}
+
+const noNavigator: DemoNavigator = {
+  go: () => {
+    throw new Error('No navigator was handed to the demo controls');
+  },
+  push: () => {
+    throw new Error('No navigator was handed to the demo controls');
+  },
+  pop: () => {
+    throw new Error('No navigator was handed to the demo controls');
+  },
+  location: () => '/',
+};
+
+export function createDemoControls(navigator: DemoNavigator = noNavigator): DemoControls {
   const sfmc = sfmcWeb();
   sfmc.seed(demoInboxMessages);
   cardScannerWeb().setNextCard({ ...demoScannedCard });
@@ -88,11 +111,15 @@ export function createDemoControls(): DemoControls {
       },
     },
     links: { deliver: (link) => linkChannelWeb().deliver(link) },
+    navigator,
   };
 }
 
 /** Installs `window.lirnDemo`, in the demo build only. */
-export function installDemoControls(target: { lirnDemo?: DemoControls } = window as { lirnDemo?: DemoControls }): void {
+export function installDemoControls(
+  target: { lirnDemo?: DemoControls } = window as { lirnDemo?: DemoControls },
+  navigator?: DemoNavigator,
+): void {
   if (import.meta.env.MODE !== 'demo') return;
-  target.lirnDemo ??= createDemoControls();
+  target.lirnDemo ??= createDemoControls(navigator);
 }

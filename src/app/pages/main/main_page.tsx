@@ -8,7 +8,7 @@ import { Analytics } from '@/devices/services/analytics';
 import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { nameById } from '@/devices/services/woosmap_services';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { FullScreenLoader } from './full_screen_loader';
+import { FullScreenLoader } from '@/app/widgets/loaders/full_screen_loader';
 import './main_page.css';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { deepLinkServicesProvider, loginController, notificationController } from '@/app/utils/controller_providers';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
+import { AnimationLirn } from './animation_lirn';
 
 /** A page with nothing but the app's small loading animation in its centre. */
 export function FullScreenLoader({ background }: { background: string }) {
