@@ -11,6 +11,7 @@ import {
   productLink,
   routePage,
   startAsStoredMember,
+  storePreference,
   type DemoWindow,
 } from './demo_app';
 
@@ -123,6 +124,39 @@ test.describe('first openings', () => {
       expect.arrayContaining(['/', '/home', '/waitingScreen', '/productSlider']),
     );
   });
+});
+
+test.describe('consent question', () => {
+  for (const [locale, answers] of [
+    ['fr-FR', ['Non', 'Oui']],
+    ['es-ES', ['No', 'Sí']],
+  ] as const) {
+    test(`reads ${answers.join(' / ')} in the app's typeface, without a ring around the dialog (${locale})`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await storePreference(page, 'preferred_locale', { t: 's', v: locale });
+      await page.reload();
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog.getByRole('button')).toHaveText([...answers]);
+      const looks = await dialog.evaluate((el) => {
+        const wrapper = el.closest('.alert-wrapper') ?? el;
+        return {
+          shown: [...el.querySelectorAll('.alert-button')].map((b) => (b as HTMLElement).innerText.trim()),
+          fonts: [...el.querySelectorAll('.alert-button')].map((b) => getComputedStyle(b).fontFamily),
+          focused: document.activeElement === wrapper || wrapper.contains(document.activeElement),
+          ring: getComputedStyle(wrapper).outlineStyle,
+        };
+      });
+      expect(looks).toEqual({
+        shown: [...answers],
+        fonts: [expect.stringContaining('Baton-Turbo'), expect.stringContaining('Baton-Turbo')],
+        focused: true,
+        ring: 'none',
+      });
+      await page.screenshot({ path: `screenshots/consent_${locale}.png` });
+    });
+  }
 });
 
 test.describe('loading views', () => {
