@@ -1,7 +1,17 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  isValidElement,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useIonModal } from '@ionic/react';
 import { provider } from '@/core/provider_container';
 import { useRead } from '@/core/react_bindings';
+import { CrashBoundary } from '@/devices/services/crash_boundary';
+import { ErrorToast, showErrorToast } from '../loaders/error_toast';
 import { OverlayController, type OverlayEntry } from './overlay_controller';
 import './overlays.css';
 
@@ -20,17 +30,48 @@ export function useRootOverlayController(): OverlayController {
   return useRead(rootOverlayControllerProvider);
 }
 
-function SheetContent({ entry, controller }: { entry: OverlayEntry; controller: OverlayController }) {
+interface OverlayProps {
+  readonly entry: OverlayEntry;
+  readonly controller: OverlayController;
+}
+
+const isErrorToast = (entry: OverlayEntry) => isValidElement(entry.content) && entry.content.type === ErrorToast;
+
+// Overlays whose failure was handled: a presented sheet can mount its fallback more than once.
+const failedOverlays = new Set<number>();
+
+/** In place of an overlay whose content failed: the overlay closes and the error toast says so. */
+function OverlayFailed({ entry, controller }: OverlayProps) {
+  useEffect(() => {
+    if (failedOverlays.has(entry.id)) return;
+    failedOverlays.add(entry.id);
+    if (entry.kind === 'sheet') controller.close(entry.id);
+    else controller.remove(entry.id);
+    if (!isErrorToast(entry)) void showErrorToast(controller);
+  }, [controller, entry]);
+  return null;
+}
+
+/** An overlay's content, kept from taking the page down with it when it fails. */
+function GuardedContent({ entry, controller }: OverlayProps) {
+  return (
+    <CrashBoundary fallback={<OverlayFailed entry={entry} controller={controller} />}>{entry.content}</CrashBoundary>
+  );
+}
+
+function SheetContent({ entry, controller }: OverlayProps) {
   return (
     <div className="ion-page lirn-sheet-page">
-      <NearestOverlayContext.Provider value={controller}>{entry.content}</NearestOverlayContext.Provider>
+      <NearestOverlayContext.Provider value={controller}>
+        <GuardedContent entry={entry} controller={controller} />
+      </NearestOverlayContext.Provider>
     </div>
   );
 }
 
 // Presented through Ionic's overlay manager (not rendered inline): Ionic moves a presented
 // modal out of React's tree, so an inline one cannot be unmounted while open.
-function SheetView({ entry, controller }: { entry: OverlayEntry; controller: OverlayController }) {
+function SheetView({ entry, controller }: OverlayProps) {
   const [present, dismiss] = useIonModal(SheetContent, { entry, controller });
   const presented = useRef(false);
   const frame = entry.frame!;
@@ -66,7 +107,7 @@ function SheetView({ entry, controller }: { entry: OverlayEntry; controller: Ove
   return null;
 }
 
-function ToastView({ entry, controller }: { entry: OverlayEntry; controller: OverlayController }) {
+function ToastView({ entry, controller }: OverlayProps) {
   useEffect(() => {
     const timer = setTimeout(() => controller.remove(entry.id), entry.durationMs);
     return () => clearTimeout(timer);
@@ -76,7 +117,7 @@ function ToastView({ entry, controller }: { entry: OverlayEntry; controller: Ove
   }, [controller, entry.closing, entry.id]);
   return (
     <div className="lirn-top-toast" role="status">
-      {entry.content}
+      <GuardedContent entry={entry} controller={controller} />
     </div>
   );
 }
