@@ -115,6 +115,23 @@ test.describe('first openings', () => {
     }
   });
 
+  test('a page shows its way back by its place in the stack, also after going back', async ({ page }) => {
+    await startAsStoredMember(page);
+    // The link stacks the listing over the home feed and the pager over the listing.
+    await deliver(page, productLink);
+    await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+    const back = (path: string) => routePage(page, path).getByRole('button', { name: 'Retour' });
+    await expect(back('/productSlider')).toBeVisible();
+    await page.goBack();
+    await expectScreen(page, '/category', 'CategoryScreen');
+    await expect(back('/category')).toBeVisible();
+    await page.goBack();
+    await expectScreen(page, '/home', 'MainChillScreen');
+    await expectPageShown(page, '/home');
+    await expect(back('/home')).toHaveCount(0);
+    await page.screenshot({ path: 'screenshots/back_to_home.png' });
+  });
+
   test('the start page and the waiting screen show while they work', async ({ page }) => {
     await recordRevealedPages(page);
     await startAsStoredMember(page);
