@@ -59,6 +59,19 @@ export async function startAsStoredMember(page: Page) {
   await expectScreen(page, '/home', 'MainChillScreen');
 }
 
+/**
+ * Comes back from the web basket, as a member does, and waits for the basket's count: until it
+ * is read, the basket tab opens the web basket whatever it holds.
+ */
+export async function returnFromWebBasket(page: Page) {
+  const read = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && new URL(r.url()).pathname.endsWith('/basket'),
+  );
+  await deliver(page, 'lirnapp://fromweb');
+  await read;
+  await expectScreen(page, '/home', 'MainChillScreen');
+}
+
 export const bar = (page: Page) => page.getByRole('navigation', { name: /^(Navigation|Navegación)$/ });
 
 /** The page of the latest navigation to `path`. */

@@ -9,6 +9,7 @@ import {
   expectPageShown,
   expectScreen,
   productLink,
+  returnFromWebBasket,
   routePage,
   startAsStoredMember,
   storePreference,
@@ -73,6 +74,7 @@ const revealedPages = (page: Page) =>
 test.describe('first openings', () => {
   test("a member's first tap on the basket shows the empty-basket page", async ({ page }) => {
     await startAsStoredMember(page);
+    await returnFromWebBasket(page);
     await bar(page).getByRole('button', { name: 'Panier' }).click();
     await expect(page).toHaveURL(/\/cartEmpty$/);
     await expectOnScreen(page.getByText(emptyBasket), 'the empty basket');
@@ -86,6 +88,7 @@ test.describe('first openings', () => {
 
   test('the search tab and then the basket show on their first opening', async ({ page }) => {
     await startAsStoredMember(page);
+    await returnFromWebBasket(page);
     await bar(page).getByRole('button', { name: 'Rechercher' }).click();
     await expectScreen(page, '/search', 'SearchScreen');
     await expectOnScreen(page.locator('[data-screen="SearchScreen"]'), 'the search tab');
@@ -156,16 +159,18 @@ test.describe('consent question', () => {
       await page.reload();
       const dialog = page.getByRole('alertdialog');
       await expect(dialog.getByRole('button')).toHaveText([...answers]);
-      const looks = await dialog.evaluate((el) => {
-        const wrapper = el.closest('.alert-wrapper') ?? el;
-        return {
-          shown: [...el.querySelectorAll('.alert-button')].map((b) => (b as HTMLElement).innerText.trim()),
-          fonts: [...el.querySelectorAll('.alert-button')].map((b) => getComputedStyle(b).fontFamily),
-          focused: document.activeElement === wrapper || wrapper.contains(document.activeElement),
-          ring: getComputedStyle(wrapper).outlineStyle,
-        };
-      });
-      expect(looks).toEqual({
+      // The dialog takes the focus once it has opened; the ring would come with it.
+      const looks = () =>
+        dialog.evaluate((el) => {
+          const wrapper = el.closest('.alert-wrapper') ?? el;
+          return {
+            shown: [...el.querySelectorAll('.alert-button')].map((b) => (b as HTMLElement).innerText.trim()),
+            fonts: [...el.querySelectorAll('.alert-button')].map((b) => getComputedStyle(b).fontFamily),
+            focused: document.activeElement === wrapper,
+            ring: getComputedStyle(wrapper).outlineStyle,
+          };
+        });
+      await expect.poll(looks).toEqual({
         shown: [...answers],
         fonts: [expect.stringContaining('Baton-Turbo'), expect.stringContaining('Baton-Turbo')],
         focused: true,
@@ -213,6 +218,7 @@ test.describe('loading views', () => {
   test("the empty basket's loader is centred on white while its screen loads", async ({ page }) => {
     const chunk = await holdChunk(page, 'chill_cart_empty_screen');
     await startAsStoredMember(page);
+    await returnFromWebBasket(page);
     await bar(page).getByRole('button', { name: 'Panier' }).click();
     await expectPageShown(page, '/cartEmpty');
     // Centred in the space the bar leaves (844 less the bar's 56).

@@ -1,5 +1,4 @@
 import { createContext, useContext } from 'react';
-import type { RouteInfo } from '@ionic/react';
 
 /** What a page knows of its own place in the page stack, fixed when the navigation builds it. */
 export interface RoutePageInfo {
@@ -8,17 +7,11 @@ export interface RoutePageInfo {
   readonly canPop: boolean;
 }
 
-/** A page built by a push lies over the page it was pushed from; go and the first page have none below. */
-export function pageWasPushed(routeInfo: RouteInfo | undefined): boolean {
-  if (!routeInfo || routeInfo.routeDirection === 'root') return false;
-  return routeInfo.pushedByRoute !== undefined && routeInfo.pushedByRoute !== '';
-}
-
 export const RoutePageContext = createContext<RoutePageInfo | null>(null);
 
 /**
- * Whether the page this view sits in can go back. Read from the navigation that built the page,
- * not from the router's history at render time, which lags behind while a navigation settles.
+ * Whether the page this view sits in can go back: fixed by the navigation that opened the page,
+ * not read from the router's history while rendering, which lags behind a navigation.
  */
 export function usePageCanPop(): boolean {
   return useContext(RoutePageContext)?.canPop ?? false;

@@ -1,10 +1,10 @@
-import { Suspense, createElement, lazy, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, IonRouterOutlet, NavContext, StackContext, useIonRouter } from '@ionic/react';
+import { Suspense, createElement, lazy, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { IonContent, IonPage, IonRouterOutlet, StackContext, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation } from 'react-router-dom';
 import { rootNavigator, type PageArgs } from './app_navigator';
 import { allRoutes, type RouteDef } from './route_table';
-import { detachedStack, pageWasPushed, RoutePageContext } from './route_page_context';
+import { detachedStack, RoutePageContext } from './route_page_context';
 import { screenBackground, screenComponent } from './screen_registry';
 import { PlaceholderPage } from './placeholder_page';
 import { FullScreenLoader } from '@/app/widgets/loaders/full_screen_loader';
@@ -79,9 +79,8 @@ function RouteScreen({ def, args }: { def: RouteDef; args: PageArgs | undefined 
  * registered and that a lazy screen or an error view then replaced would stay invisible.
  */
 function RoutePage({ def }: { def: RouteDef }) {
-  const nav = useContext(NavContext);
   const [page] = useState(() => ({
-    info: { path: def.path, canPop: pageWasPushed(nav.routeInfo) },
+    info: { path: def.path, canPop: rootNavigator.args.wasPushed(def.path) },
     args: rootNavigator.args.take(def.path),
   }));
   return (
