@@ -49,3 +49,14 @@ describe('an overlay whose content fails', () => {
     await saveScreenshot('overlay_failed_error_toast');
   });
 });
+
+describe('closing a sheet', () => {
+  it('closes a sheet asked to close while it is still coming in', async () => {
+    const context = await mountBuildContext(<p>La page</p>);
+    const closed = context.rootOverlays.showSheet({ barrier: 'black50', blur: 0, dismissible: true }, <p>Feuille</p>);
+    context.rootOverlays.pop('fermée');
+    await expect(closed).resolves.toBe('fermée');
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    expect(context.rootOverlays.entries).toHaveLength(0);
+  });
+});

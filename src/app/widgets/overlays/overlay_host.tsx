@@ -74,6 +74,10 @@ function SheetContent({ entry, controller }: OverlayProps) {
 function SheetView({ entry, controller }: OverlayProps) {
   const [present, dismiss] = useIonModal(SheetContent, { entry, controller });
   const presented = useRef(false);
+  // A close asked for while the sheet is still coming in waits until it is in: the toolkit ignores
+  // a dismissal before that, and the sheet would stay open.
+  const shown = useRef(false);
+  const closeOnceShown = useRef<(() => void) | null>(null);
   const frame = entry.frame!;
 
   useEffect(() => {
@@ -96,12 +100,19 @@ function SheetView({ entry, controller }: OverlayProps) {
         frame.dismissible || (role !== 'backdrop' && role !== 'gesture'),
       cssClass: classes,
       htmlAttributes: { 'aria-label': frame.label ?? 'Lirn' },
+      onDidPresent: () => {
+        shown.current = true;
+        closeOnceShown.current?.();
+      },
       onDidDismiss: () => controller.remove(entry.id),
     });
   }, [controller, entry.id, frame, present]);
 
   useEffect(() => {
-    if (entry.closing) dismiss(entry.result, 'pop');
+    if (!entry.closing) return;
+    const close = () => dismiss(entry.result, 'pop');
+    if (shown.current) close();
+    else closeOnceShown.current = close;
   }, [dismiss, entry.closing, entry.result]);
 
   return null;
