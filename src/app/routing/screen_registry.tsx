@@ -36,6 +36,7 @@ export function screenComponent(name: string): LazyExoticComponent<ComponentType
 // The colour a screen is drawn on, so its loader does not flash another one; white unless named.
 const backgrounds: Record<string, string> = {
   WaitingScreen: '#000000',
+  MainChillScreen: '#000000',
 };
 
 export function screenBackground(name: string): string {
