@@ -32,3 +32,13 @@ export function screenComponent(name: string): LazyExoticComponent<ComponentType
   }
   return component;
 }
+
+// The colour a screen is drawn on, so its loader does not flash another one; white unless named.
+const backgrounds: Record<string, string> = {
+  WaitingScreen: '#000000',
+  MainChillScreen: '#000000',
+};
+
+export function screenBackground(name: string): string {
+  return backgrounds[name] ?? '#FFFFFF';
+}
