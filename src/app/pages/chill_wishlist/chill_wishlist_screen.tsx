@@ -186,7 +186,7 @@ export function ChillWishlistScreen() {
   }, []);
 
   return (
-    <IonPage>
+    <IonPage data-screen="ChillWishlistScreen">
       <IonHeader className="ion-no-border">
         <IonToolbar style={{ '--min-height': '0px', '--background': 'transparent' } as CSSProperties} />
       </IonHeader>

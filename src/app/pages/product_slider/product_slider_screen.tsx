@@ -49,6 +49,8 @@ export function ProductSliderScreen({ tappedIndex, onEndReached = null }: Produc
   );
 
   useEffect(() => {
+    // The hearts need the list: a pager opened before any listing loaded it loads it.
+    if (wishlist.state.products === null) void wishlist.getProducts().catch(() => {});
     const { productItems: items, currentIndex } = slider.state;
     const product = items[currentIndex];
     lookUp(product);
@@ -82,7 +84,7 @@ export function ProductSliderScreen({ tappedIndex, onEndReached = null }: Produc
   const openFromToast = useCallback(() => void openBasket('addtocart_toast'), [openBasket]);
 
   return (
-    <IonPage className="lirn-product-slider">
+    <IonPage className="lirn-product-slider" data-screen="ProductSliderScreen">
       <IonContent fullscreen scrollY={false} style={{ '--background': '#FFFFFF' } as React.CSSProperties}>
         <VerticalProductPager
           products={productItems}

@@ -62,7 +62,7 @@ export function RecommendationsSliderScreen({ tappedIndex, type, typePage }: Rec
   );
 
   return (
-    <IonPage className="lirn-product-slider">
+    <IonPage className="lirn-product-slider" data-screen="RecommendationsSliderScreen">
       <IonContent fullscreen scrollY={false} style={{ '--background': '#FFFFFF' } as React.CSSProperties}>
         <VerticalProductPager
           products={productItemsRecommender}
