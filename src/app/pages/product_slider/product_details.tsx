@@ -96,7 +96,7 @@ function reinsuranceTitle(first: string, free: string, last: string): ReactNode 
   return (
     <span className="lirn-reinsurance__title-row">
       {first}
-      <span style={{ color: '#2E9E4F' }}>{free}</span>
+      <span style={{ color: '#1E7B3A' }}>{free}</span>
       {last}
     </span>
   );
