@@ -155,6 +155,7 @@ test('from the wishlist tab: swipe, colour, size, basket', async ({ page }) => {
   await expectNoAxeViolations(page, { exclude: ['.lirn-size-sheet__capsules'] });
   await sheet(page).getByRole('button', { name: 'AJOUTER CET ARTICLE AU PANIER' }).click();
   await expect(page.getByText('Article ajouté au panier !')).toBeVisible();
+  await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
   await expect(pager(page).getByRole('button', { name: /^Panier, 1 articles$/ })).toBeVisible();
   await page.screenshot({ path: 'screenshots/product_added_toast.png' });
 });
@@ -177,7 +178,12 @@ test('the information sheet shows composition and care; a similar product opens 
   await expect(similar).toBeVisible();
   await tap(similar.locator('.lirn-product-tile button').first());
   await expectScreen(page, '/recommendationsSliderScreen', 'RecommendationsSliderScreen');
-  await expect(page.getByRole('heading', { name: 'Vous aimerez aussi' })).toBeVisible();
+  const reco = page.locator('[data-screen="RecommendationsSliderScreen"]');
+  await expect(reco.getByRole('heading', { name: 'Vous aimerez aussi' })).toBeVisible();
+  await expect(reco.locator('.lirn-vpager__page:not([inert]) .lirn-slider-item__look')).toHaveCount(0);
+  await expect(
+    reco.locator('.lirn-vpager__page:not([inert])').getByRole('button', { name: 'SÉLECTIONNER UNE TAILLE' }),
+  ).toBeVisible();
   await page.screenshot({ path: 'screenshots/recommendations_pager.png' });
   await tap(page.locator('[data-screen="RecommendationsSliderScreen"]').getByRole('button', { name: 'Retour' }));
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
