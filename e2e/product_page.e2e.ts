@@ -49,9 +49,9 @@ const shownPage = (page: Page) => pager(page).locator('.lirn-vpager__page:not([i
 const sheet = (page: Page) => page.locator('ion-modal.lirn-sheet').last();
 
 /**
- * Taps the element. After a storefront link the listing's page, stacked under the pager, can
- * stay over it for taps for a while (the page stack's visibility is being mended elsewhere):
- * then the tap is delivered to the element itself.
+ * Taps the element. After a storefront link the waiting screen's page can stay over the pager
+ * (the page stack's visibility is being mended elsewhere): then the tap is delivered to the
+ * element itself.
  */
 async function tap(locator: Locator) {
   const reached = () =>
@@ -162,8 +162,14 @@ test('from the wishlist tab: swipe, colour, size, basket', async ({ page }) => {
 
 test('the information sheet shows composition and care; a similar product opens its own pager', async ({ page }) => {
   await startAsMember(page, { coachMarkSeen: true });
-  await deliver(page, productLink('aurore-100000000'));
+  // Through the demo member's wishlist, so that no link's waiting screen lies over the pager.
+  await page.getByRole('navigation').getByRole('button', { name: 'Wishlist' }).click();
+  await expectScreen(page, '/wishlist', 'ChillWishlistScreen');
+  await page.locator('.lirn-wishlist-tile__open').first().click();
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+  await expect(pager(page)).not.toHaveClass(/ion-page-invisible/);
+  await page.screenshot({ path: 'screenshots/product_pager.png' });
+  await expectNoAxeViolations(page, { exclude: ['.lirn-slider-prices__tags'] });
 
   // Information: composition and care.
   await tap(shownPage(page).getByRole('button', { name: 'Informations produit' }));

@@ -32,7 +32,12 @@ import { ProductSliderSidebox } from './product_slider_sidebox';
 import { ProductDetails } from './product_details';
 import { ProductReviewList } from './product_review_list';
 import { StarRating } from './star_rating';
-import { ProductSliderDetailsRecommendations, RecommendationsMarks, RecommendationsType } from './recommendations';
+import {
+  ProductSliderDetailsRecommendations,
+  RecommendationsMarks,
+  RecommendationsType,
+  pushRecommendationsAfterSheet,
+} from './recommendations';
 import { ProductSliderZoom } from './product_slider_zoom';
 
 export interface ProductSliderItemProps {
@@ -248,7 +253,7 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
         </>
       ) : null;
     const empty = !blocks || (s.marks.length === 0 && (s.recommendationsComplementary?.length ?? 0) === 0);
-    await buildBottomSheet(
+    const closedWith = await buildBottomSheet(
       context,
       empty ? (
         <p className="lirn-look-empty">
@@ -262,6 +267,7 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
       ),
       { padded: false, useRootNavigator: false },
     );
+    pushRecommendationsAfterSheet(closedWith);
   }, [context, fromRecommendations, slider, t]);
 
   const openReviewsBottomSheet = useCallback(async () => {

@@ -14,6 +14,7 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { GuestOrigin } from '@/app/widgets/sheets/guest_origin';
 import { useProductPageActions } from './product_slider_actions';
 import { ProductSliderDetailsLight } from './product_slider_details_light';
+import { pushRecommendationsAfterSheet } from './recommendations';
 
 /** One swatch per distinct colour of the linked products; none when the product has no colour. */
 export function sideboxSwatches(product: ChillProductLight): { product: ChillProductLight; fill: string }[] {
@@ -91,11 +92,12 @@ export function ProductSliderSidebox({ product, fromRecommendations }: ProductSl
   };
 
   const openLightInformationBottomSheet = async () => {
-    await buildScrollableBottomSheet(context, <ProductSliderDetailsLight product={product} />, {
+    const closedWith = await buildScrollableBottomSheet(context, <ProductSliderDetailsLight product={product} />, {
       dragline: true,
       padding: false,
       useRootNavigator: false,
     });
+    pushRecommendationsAfterSheet(closedWith);
   };
 
   useEffect(() => {

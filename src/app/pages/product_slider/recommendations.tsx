@@ -13,6 +13,19 @@ export enum RecommendationsType {
   similar = 'similar',
 }
 
+/** What a block closes its sheet with: the recommendations pager to open once the sheet has gone. */
+class RecommendationsOpening {
+  constructor(readonly args: Record<string, unknown>) {}
+}
+
+/**
+ * Opens the recommendations pager a block asked for, after its sheet has left the screen (a
+ * page pushed under a leaving sheet does not come to the front).
+ */
+export function pushRecommendationsAfterSheet(result: unknown): void {
+  if (result instanceof RecommendationsOpening) rootNavigator.push('/recommendationsSliderScreen', result.args);
+}
+
 export const recommendationsTypeText = (type: RecommendationsType) => `RecommendationsType.${type}`;
 
 function Block({
@@ -57,15 +70,17 @@ export function RecommendationsMarks({
   const title = t("Acheter l'ensemble", 'Comprar el set');
   const onProductMarkerTapped = (product: ChillProductLight, index: number) => {
     slider.initProductItemsRecommender(recommendationsProductsList, index);
-    popRoute(context);
-    rootNavigator.push('/recommendationsSliderScreen', {
-      recommendationsProduct: product,
-      recommendationsProductsList,
-      tappedIndex: index,
-      type: title,
-      tag: `productImage_${product.mc}`,
-      typePage: TypeRedirect.recoslider,
-    });
+    popRoute(
+      context,
+      new RecommendationsOpening({
+        recommendationsProduct: product,
+        recommendationsProductsList,
+        tappedIndex: index,
+        type: title,
+        tag: `productImage_${product.mc}`,
+        typePage: TypeRedirect.recoslider,
+      }),
+    );
   };
   return <Block title={title} products={recommendationsProductsList} height={300} onTap={onProductMarkerTapped} />;
 }
@@ -92,15 +107,17 @@ export function ProductSliderDetailsRecommendations({
   const onTapChillProduct = (product: ChillProductLight, index: number) => {
     slider.initProductItemsRecommender(products, index);
     // The sheets are drawn over every page: the sheet closes so that the pager shows.
-    popRoute(context);
-    rootNavigator.push('/recommendationsSliderScreen', {
-      recommendationsProduct: product,
-      recommendationsProductsList: products,
-      tappedIndex: index,
-      type,
-      tag: `productImage_${product.mc}`,
-      typePage: typeRedirect,
-    });
+    popRoute(
+      context,
+      new RecommendationsOpening({
+        recommendationsProduct: product,
+        recommendationsProductsList: products,
+        tappedIndex: index,
+        type,
+        tag: `productImage_${product.mc}`,
+        typePage: typeRedirect,
+      }),
+    );
   };
   return <Block title={title} products={products} height={324} onTap={onTapChillProduct} />;
 }
