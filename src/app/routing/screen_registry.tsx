@@ -13,6 +13,15 @@ const loaders: Record<string, Loader> = {
   ProductSliderScreen: () => import('@/app/pages/product_slider/product_slider_screen'),
   RecommendationsSliderScreen: () => import('@/app/pages/product_slider/recommendations_slider_screen'),
   ProductSliderZoom: () => import('@/app/pages/product_slider/product_slider_zoom'),
+  CategoryScreen: () => import('@/app/pages/category/category_screen'),
+  MenuScreen: () => import('@/app/pages/menu/menu_screen'),
+  MainChillScreen: () => import('@/app/pages/chill/main_chill_screen'),
+  MainLogin: () => import('@/app/pages/login/main_login'),
+  LoginScreen: () => import('@/app/pages/login/login_screen'),
+  AccountConnection: () => import('@/app/pages/login/account_connection'),
+  AccountCreation: () => import('@/app/pages/login/account_creation'),
+  SendFpScreen: () => import('@/app/pages/login/send_fp_screen'),
+  AccountForgotPassword: () => import('@/app/pages/login/account_forgot_password'),
 };
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<ScreenProps>>>();

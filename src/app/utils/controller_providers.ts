@@ -97,7 +97,12 @@ export const productSliderReviewController = provider(
 export const categoryController = provider(
   'categoryController',
   (read) =>
-    new CategoryController(read(categoryRefinementsController), read(categoryUseCase), read(productSliderController)),
+    new CategoryController(
+      read(categoryRefinementsController),
+      read(categoryUseCase),
+      read(productSliderController),
+      read(preferenceStoreProvider),
+    ),
 );
 
 export const notificationController = provider(

@@ -1,3 +1,4 @@
+import { RequestSequence } from '@/core/request_sequence';
 import { StateController, copyWithDefined, stateRecord, withoutNulls } from '@/core/state_holder';
 import type { Customer } from '@/data/domain/customer';
 import { TypeContentAsset } from '@/data/domain/content_html_body';
@@ -84,6 +85,9 @@ function isTimeout(error: unknown): boolean {
 export class LoginController extends StateController<LoginState> {
   /** The token of the last password-reset link, set by the link handling. */
   resetLinkToken: string | null = null;
+  private _errorTimer: ReturnType<typeof setTimeout> | null = null;
+  // The e-mail look-ups: the verdict shown is the one of the address typed last.
+  private readonly _emailChecks = new RequestSequence();
 
   constructor(
     private readonly _customerUseCase: CustomerUseCase,
@@ -111,10 +115,18 @@ export class LoginController extends StateController<LoginState> {
     }
   }
 
+  /** Restores the stored customer; a restore that fails ends the loading and is passed on. */
   async init(): Promise<void> {
     this._publish({ loading: true });
-    const customer = await this._customerUseCase.getConnectedCustomer();
-    const shouldOnboard = await this._customerUseCase.shouldOnboard();
+    let customer: Customer | null;
+    let shouldOnboard: boolean;
+    try {
+      customer = await this._customerUseCase.getConnectedCustomer();
+      shouldOnboard = await this._customerUseCase.shouldOnboard();
+    } catch (error) {
+      this._publish({ loading: false });
+      throw error;
+    }
     this._publish({
       isConnected: customer !== null,
       loading: false,
@@ -138,20 +150,40 @@ export class LoginController extends StateController<LoginState> {
       this._publish({ isConnected: true, loadingConnect: false, customer, shouldOnboard, isGuest: false });
     } catch (error) {
       console.warn('E-mail sign-in failed:', error instanceof Error ? error.name : 'error');
+      // An older error's timer must not take this message away early.
+      this._cancelErrorReset();
       this._publish({ isConnected: false, loadingConnect: false, loginError: true });
     }
   }
 
-  async sendOTP(email: string): Promise<void> {
+  /** Asks for a one-time sign-in link by mail; true when the request was taken. */
+  async sendOTP(email: string): Promise<boolean> {
     this._publish({ loadingConnect: true, otpError: false });
+    let sent = false;
     try {
-      const sent = await this._customerUseCase.sendOTP(email);
+      sent = await this._customerUseCase.sendOTP(email);
       if (sent) await this._prefs.setInt(otpRequestedAtKey, Date.now());
-      this._publish({ loadingConnect: false });
     } catch {
-      this._publish({ loadingConnect: false, otpError: true });
-      setTimeout(() => this.resetError(), resetErrorDelayMs);
+      sent = false;
     }
+    // A refused request is as much a failure as one that did not get through.
+    this._publish(sent ? { loadingConnect: false } : { loadingConnect: false, otpError: true });
+    if (!sent) this._resetErrorLater();
+    return sent;
+  }
+
+  /** Clears the error flags in 5 s; a newer error restarts the delay, so each shows in full. */
+  private _resetErrorLater(): void {
+    this._cancelErrorReset();
+    this._errorTimer = setTimeout(() => {
+      this._errorTimer = null;
+      this.resetError();
+    }, resetErrorDelayMs);
+  }
+
+  private _cancelErrorReset(): void {
+    if (this._errorTimer !== null) clearTimeout(this._errorTimer);
+    this._errorTimer = null;
   }
 
   /** Whether a one-time sign-in link asked for by this app is still expected. */
@@ -162,21 +194,32 @@ export class LoginController extends StateController<LoginState> {
 
   async loginWithOTP(url: string): Promise<boolean> {
     this._publish({ loading: true });
+    // The request is consumed by the first link that uses it, before the sign-in answers: the
+    // same link delivered again meanwhile finds nothing pending and is ignored.
+    const requestedAt = this._prefs.getInt(otpRequestedAtKey);
+    const consumed = this._prefs.remove(otpRequestedAtKey).catch(() => undefined);
+    const giveBack = async () => {
+      await consumed;
+      if (requestedAt !== null) await this._prefs.setInt(otpRequestedAtKey, requestedAt).catch(() => undefined);
+    };
     try {
       const customer = await this._customerUseCase.loginWithOTP(url);
       const shouldOnboard = await this._customerUseCase.shouldOnboard();
       if (!customer) {
+        await giveBack();
         this._publish({ loading: false });
         return false;
       }
-      // A link is good for one sign-in.
-      await this._prefs.remove(otpRequestedAtKey);
+      ReviewsUtils._customerId = customer.customerId;
+      await consumed;
       this._analytics.setCustomerData(customer);
       this._publish({ isConnected: true, loading: false, otpError: false, shouldOnboard, customer, isGuest: false });
       return true;
     } catch {
+      // A sign-in that did not happen leaves the request pending for another try of the link.
+      await giveBack();
       this._publish({ loading: false, otpError: true });
-      setTimeout(() => this.resetError(), resetErrorDelayMs);
+      this._resetErrorLater();
       return false;
     }
   }
@@ -192,12 +235,14 @@ export class LoginController extends StateController<LoginState> {
     }
     try {
       const customer = await this._customerUseCase.loginWithExternalProviders(provider);
+      ReviewsUtils._customerId = customer.customerId;
       const shouldOnboard = await this._customerUseCase.shouldOnboard();
       this._analytics.setCustomerData(customer);
       void this._analytics.loginEvent(provider);
       this._publish({ isConnected: true, loading: false, otpError: false, shouldOnboard, customer, isGuest: false });
       return true;
     } catch (error) {
+      if (!isTimeout(error)) this._cancelErrorReset();
       this._publish(isTimeout(error) ? { loading: false } : { loading: false, otpError: true });
       return false;
     }
@@ -206,6 +251,7 @@ export class LoginController extends StateController<LoginState> {
   async registerCustomer(email: string, password: string, optIn: boolean): Promise<Customer | null> {
     try {
       const customer = await this._customerUseCase.registerCustomer(email, password, optIn);
+      ReviewsUtils._customerId = customer.customerId;
       const shouldOnboard = await this._customerUseCase.shouldOnboard();
       this._analytics.setCustomerData(customer);
       await this._analytics.signUpEvent();
@@ -216,16 +262,28 @@ export class LoginController extends StateController<LoginState> {
     }
   }
 
-  async checkUserExistence(email: string): Promise<boolean> {
+  /**
+   * true: an account uses the address; false: none does; null: the look-up failed, and
+   * `userExists` is `EmailStatus.checkFailed` (a failure never reads as "no account").
+   */
+  async checkUserExistence(email: string): Promise<boolean | null> {
+    const ticket = this._emailChecks.begin();
     this._publish({ loadingEmail: true });
-    let exists = false;
+    let exists: boolean | null;
     try {
-      exists = (await this._customerUseCase.checkUserExistence(email)) === true;
+      exists = await this._customerUseCase.checkUserExistence(email);
     } catch {
-      exists = false;
+      exists = null;
     }
-    this._publish({ loadingEmail: false, userExists: exists ? EmailStatus.exists : EmailStatus.unknown });
+    const userExists = exists === null ? EmailStatus.checkFailed : exists ? EmailStatus.exists : EmailStatus.unknown;
+    if (ticket.current) this._publish({ loadingEmail: false, userExists });
     return exists;
+  }
+
+  /** Drops the answer of a check still under way (the address has changed or the page closed). */
+  cancelEmailCheck(): void {
+    this._emailChecks.reset();
+    if (this.state.loadingEmail) this._publish({ loadingEmail: false });
   }
 
   sendForgotMail(email: string): Promise<boolean> {
@@ -255,7 +313,14 @@ export class LoginController extends StateController<LoginState> {
 
   async loginAsGuest(): Promise<void> {
     this._publish({ isLoggingAsGuest: true, isGuest: true });
-    const customer = await this._customerUseCase.loginAsGuest();
+    let customer: Customer;
+    try {
+      customer = await this._customerUseCase.loginAsGuest();
+    } catch (error) {
+      // The caller reports the failure; its progress indicator must not stay.
+      this._publish({ isLoggingAsGuest: false });
+      throw error;
+    }
     if (customer) this._analytics.setCustomerData(customer);
     this._publish({ isLoggingAsGuest: false, customer });
     this._analytics.logFirebaseEvent({}, 'guest_mode');
@@ -276,6 +341,7 @@ export class LoginController extends StateController<LoginState> {
 
   async logout(): Promise<void> {
     await this._customerUseCase.logout();
+    this._emailChecks.reset();
     await this._chillCartController.reset();
     await this._chillWishlistController.reset();
     this.resetLinkToken = null;
@@ -297,11 +363,13 @@ export class LoginController extends StateController<LoginState> {
   }
 
   reset(): void {
-    this._publish({ guestEmail: '', userExists: EmailStatus.nc });
+    this._emailChecks.reset();
+    this._publish({ guestEmail: '', userExists: EmailStatus.nc, loadingEmail: false });
   }
 
   resetEmailStatus(): void {
-    this._publish({ userExists: EmailStatus.nc });
+    this._emailChecks.reset();
+    this._publish({ userExists: EmailStatus.nc, loadingEmail: false });
   }
 
   resetLoadingSocials(): void {

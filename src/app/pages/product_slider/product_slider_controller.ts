@@ -1,3 +1,4 @@
+import { RequestSequence } from '@/core/request_sequence';
 import { StateController, copyWithDefined, stateRecord, withoutNulls } from '@/core/state_holder';
 import type { ChillProductFull } from '@/data/domain/chill_product_full';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
@@ -78,8 +79,8 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export class ProductSliderController extends StateController<ProductSliderState> {
   // The last request wins: an answer to an older request is dropped.
-  private _recommendationsRequest = 0;
-  private _informationRequest = 0;
+  private readonly _recommendationsRequests = new RequestSequence();
+  private readonly _informationRequests = new RequestSequence();
 
   constructor(
     readonly productSliderUseCase: ProductSliderUseCase,
@@ -176,7 +177,7 @@ export class ProductSliderController extends StateController<ProductSliderState>
    * sheets then offer a retry) and raises.
    */
   async getProductInformation(localizations: AppLocalizations): Promise<void> {
-    const request = ++this._informationRequest;
+    const request = this._informationRequests.begin();
     this._publish({ fetchingProductInformation: true, fetchingBottomSheetLight: true });
     const pid = this.state.pid;
     if (pid === null) {
@@ -188,12 +189,12 @@ export class ProductSliderController extends StateController<ProductSliderState>
       product = await this.productSliderUseCase.getDetailedProductInformation(pid, localizations);
       await delay(kProductInformationDelayMs);
     } catch (error) {
-      if (request === this._informationRequest) {
+      if (request.current) {
         this._publish({ fetchingProductInformation: false, fetchingBottomSheetLight: false });
       }
       throw error;
     }
-    if (request !== this._informationRequest) return;
+    if (!request.current) return;
     this._publish({
       productInformationFull: product,
       fetchingProductInformation: false,
@@ -203,7 +204,7 @@ export class ProductSliderController extends StateController<ProductSliderState>
 
   /** The look (product markers) and the recommendations of the product on screen. */
   async getRecommendations(productIds: readonly string[], markIds: readonly string[]): Promise<void> {
-    const request = ++this._recommendationsRequest;
+    const request = this._recommendationsRequests.begin();
     this._publish({
       fetchingRecommendations: true,
       recommendations: new Map(),
@@ -224,10 +225,10 @@ export class ProductSliderController extends StateController<ProductSliderState>
           : await this.recommendationsUseCase.getRecommendations(productIds);
     } catch (error) {
       // The look button stays dimmed only while a request runs.
-      if (request === this._recommendationsRequest) this._publish({ fetchingRecommendations: false });
+      if (request.current) this._publish({ fetchingRecommendations: false });
       throw error;
     }
-    if (request !== this._recommendationsRequest) return;
+    if (!request.current) return;
     const received = map.get('complementary');
     let complementary: ChillProductLight[] | undefined;
     if (received) {

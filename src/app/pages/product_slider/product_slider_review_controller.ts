@@ -1,3 +1,4 @@
+import { RequestSequence } from '@/core/request_sequence';
 import { StateController, copyWithDefined, stateRecord, withoutNulls } from '@/core/state_holder';
 import { AppConfig } from '@/data/constants/app_config';
 import type { ReviewResult } from '@/data/domain/review_result';
@@ -51,7 +52,7 @@ export class ProductSliderReviewState extends stateRecord<ReviewFields>({
 /** The reviews sheet's query (sort, size, language, page) and the page of reviews last received. */
 export class ProductSliderReviewController extends StateController<ProductSliderReviewState> {
   // The last request wins: an answer to an older request is dropped.
-  private _request = 0;
+  private readonly _requests = new RequestSequence();
 
   constructor(private readonly _useCase: ReviewsUseCase) {
     const language = new AppConfig().language;
@@ -64,13 +65,13 @@ export class ProductSliderReviewController extends StateController<ProductSlider
 
   /** The first page of an opening, with the current query. A failure ends the loader and raises. */
   async getReviews(productId: string): Promise<void> {
-    const request = ++this._request;
+    const request = this._requests.begin();
     this._publish({ fetchingReview: true, currentPid: productId, failed: false });
     try {
       const result = await this._useCase.getReviews(productId, this.state.formattedRefinement);
-      if (request === this._request) this._publish({ reviewResult: result, fetchingReview: false });
+      if (request.current) this._publish({ reviewResult: result, fetchingReview: false });
     } catch (error) {
-      if (request === this._request) this._publish({ fetchingReview: false, failed: true });
+      if (request.current) this._publish({ fetchingReview: false, failed: true });
       throw error;
     }
   }
@@ -108,15 +109,15 @@ export class ProductSliderReviewController extends StateController<ProductSlider
    * the previous page, and raises.
    */
   async updateRefinementReview(): Promise<void> {
-    const request = ++this._request;
+    const request = this._requests.begin();
     const { currentSort, currentFilter, currentPage, currentLanguage, currentPid } = this.state;
     const query = reviewQuery(currentSort, currentFilter, currentPage, currentLanguage);
     this._publish({ sorting: true, filtering: true, formattedRefinement: query, failed: false });
     try {
       const result = await this._useCase.getReviews(currentPid, query);
-      if (request === this._request) this._publish({ reviewResult: result, sorting: false, filtering: false });
+      if (request.current) this._publish({ reviewResult: result, sorting: false, filtering: false });
     } catch (error) {
-      if (request === this._request) this._publish({ sorting: false, filtering: false, failed: true });
+      if (request.current) this._publish({ sorting: false, filtering: false, failed: true });
       throw error;
     }
   }
