@@ -114,7 +114,9 @@ test('a storefront product link opens the waiting screen, then the product pager
   });
   await deliver(page, productLink);
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
-  await expect(page.getByRole('heading', { name: 'ProductSliderScreen' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /^(SÉLECTIONNER UNE TAILLE|VOIR LES INFORMATIONS)$/ }).last(),
+  ).toBeVisible();
   expect(seen).toContain('/waitingScreen');
   await page.waitForTimeout(600); // the page's slide-in
   await page.screenshot({ path: 'screenshots/link_product.png' });
