@@ -254,7 +254,8 @@ export class LoginController extends StateController<LoginState> {
       ReviewsUtils._customerId = customer.customerId;
       const shouldOnboard = await this._customerUseCase.shouldOnboard();
       this._analytics.setCustomerData(customer);
-      await this._analytics.signUpEvent();
+      // The account exists by now: an event that cannot be sent must not read as a failed sign-up.
+      await this._analytics.signUpEvent().catch(() => {});
       this._publish({ isConnected: true, loadingConnect: false, customer, shouldOnboard, isGuest: false });
       return customer;
     } catch {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read } from '@/core/provider_container';
+import { Analytics } from '@/devices/services/analytics';
 import { customerUseCaseProvider } from '@/data/helpers/data_providers';
 import { EmailStatus } from '@/app/widgets/fields/email_status';
 import { loginController } from '@/app/utils/controller_providers';
@@ -112,5 +113,16 @@ describe('a failed guest sign-in', () => {
     vi.spyOn(read(customerUseCaseProvider), 'loginAsGuest').mockRejectedValue(new Error('offline'));
     await expect(login.loginAsGuest()).rejects.toThrow('offline');
     expect(login.state.isLoggingAsGuest).toBe(false);
+  });
+});
+
+describe('a registration', () => {
+  it('that the back end took stands when the sign-up event cannot be sent', async () => {
+    const login = read(loginController);
+    vi.spyOn(Analytics.instance, 'signUpEvent').mockRejectedValue(new Error('analytics offline'));
+    const customer = await login.registerCustomer('nouvelle.cliente@example.fr', 'Lirn-demo-2024', false);
+    expect(customer).not.toBeNull();
+    expect(login.state.isConnected).toBe(true);
+    expect(login.state.customer?.customerId).toBe(customer?.customerId);
   });
 });
