@@ -178,6 +178,19 @@ describe('CategoryHeader and the sub-category bar', () => {
     expect(listing().state.currentSubLevelCategory).toBeNull();
   });
 
+  it('a sub-category takes a tap up to 5 px outside its 34-px outline, a 44-px target', async () => {
+    fill();
+    await show();
+    const chip = page.getByRole('button', { name: 'Strings' });
+    await expect.element(chip).toBeVisible();
+    const box = chip.element().getBoundingClientRect();
+    expect(Math.round(box.height)).toBe(34);
+    const x = box.left + box.width / 2;
+    for (const y of [box.top - 4.5, box.bottom + 4.5]) {
+      expect(document.elementFromPoint(x, y)?.closest('button')?.textContent).toBe('Strings');
+    }
+  });
+
   it('without sub-categories the header has no bar', async () => {
     fill({ subLevelCategories: [] });
     await show();
