@@ -157,13 +157,42 @@ function TileBody({ product }: { product: ChillProductLight }) {
   );
 }
 
+/** The discount capsule in the image's top left corner, `inset` from its edges, and the wishlist heart. */
+function TileCornerAndHeart({
+  product,
+  inset,
+  size,
+}: {
+  product: ChillProductLight;
+  inset: number;
+  size: ChillWishlistButtonSize;
+}) {
+  const discount = discountText(product);
+  return (
+    <>
+      {discount && (
+        <span className="lirn-tile-corner" style={{ left: inset, top: inset }}>
+          <ProductCapsule text={discount} type={CapsuleType.promo} />
+        </span>
+      )}
+      <span className="lirn-tile-heart">
+        <ChillWishlistActionButton
+          size={size}
+          productId={product.mc}
+          product={product}
+          origin={ChillWishlistButtonOrigin.tile}
+        />
+      </span>
+    </>
+  );
+}
+
 /** The full-width tile of the listing's stairs. */
 function CategoryProductTileLargeView({ product, onTap, index, eager = false }: TileProps) {
   const t = useFrEs();
   const { width, height } = useScreenSize();
   const imageHeight = height * 0.59;
   const onClick = useTileTap(product, index, onTap);
-  const discount = discountText(product);
   return (
     // The name below is the keyboard's way in; a tap anywhere else on the tile does the same.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
@@ -171,19 +200,7 @@ function CategoryProductTileLargeView({ product, onTap, index, eager = false }: 
       <div className="lirn-tile-images" style={{ height: imageHeight }}>
         <TileImagePager product={product} width={width - 56} height={imageHeight} eager={eager} />
         <div className="lirn-tile-shade" style={{ height: width * 0.45 }} />
-        {discount && (
-          <span className="lirn-tile-corner" style={{ left: 14, top: 14 }}>
-            <ProductCapsule text={discount} type={CapsuleType.promo} />
-          </span>
-        )}
-        <span className="lirn-tile-heart">
-          <ChillWishlistActionButton
-            size={ChillWishlistButtonSize.large}
-            productId={product.mc}
-            product={product}
-            origin={ChillWishlistButtonOrigin.tile}
-          />
-        </span>
+        <TileCornerAndHeart product={product} inset={14} size={ChillWishlistButtonSize.large} />
         {(product.isBestSeller || product.isLowStock) && (
           <span className="lirn-tile-tags">
             {product.isBestSeller && <ProductCapsule text={t('Best-seller', 'Best-sellers')} type={CapsuleType.best} />}
@@ -208,7 +225,6 @@ function CategoryProductTileSmallView({
   const { width, height } = useScreenSize();
   const imageHeight = height * 0.265;
   const onClick = useTileTap(product, index, onTap);
-  const discount = discountText(product);
   const tileWidth = (width - 56) / 2 - (isLeft ? 8 : 0);
   return (
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
@@ -222,19 +238,7 @@ function CategoryProductTileSmallView({
     >
       <div className="lirn-tile-images" style={{ height: imageHeight, borderRadius: 3 }}>
         <TileImagePager product={product} width={tileWidth} height={imageHeight} eager={eager} />
-        {discount && (
-          <span className="lirn-tile-corner" style={{ left: 6, top: 6 }}>
-            <ProductCapsule text={discount} type={CapsuleType.promo} />
-          </span>
-        )}
-        <span className="lirn-tile-heart">
-          <ChillWishlistActionButton
-            size={ChillWishlistButtonSize.small}
-            productId={product.mc}
-            product={product}
-            origin={ChillWishlistButtonOrigin.tile}
-          />
-        </span>
+        <TileCornerAndHeart product={product} inset={6} size={ChillWishlistButtonSize.small} />
         {(product.isBestSeller || product.isLowStock) && (
           <span className="lirn-tile-tags">
             {product.isBestSeller ? (
