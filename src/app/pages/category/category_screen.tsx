@@ -1,3 +1,4 @@
+import { reportScreen } from '@/app/utils/report_screen';
 import { useCallback, useEffect, useRef } from 'react';
 import { IonPage } from '@ionic/react';
 import { LottieLight } from 'lottie-react';
@@ -6,7 +7,6 @@ import { useRead, useWatch } from '@/core/react_bindings';
 import { Color } from '@/data/constants/color';
 import { buildBottomSheet } from '@/data/helpers/calls/bottomsheet';
 import { Analytics } from '@/devices/services/analytics';
-import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { TypeRedirect } from '@/app/pages/product_slider/product_slider_controller';
@@ -38,15 +38,6 @@ function Spinner() {
   return <CustomCircularProgress size={24} color={kSpinnerColor} strokeWidth={2} />;
 }
 
-function reportCategory(from: string): void {
-  try {
-    CSAnalytics.instance.sendScreenName('category', [{ index: 1, name: 'from', value: from }]);
-  } catch {
-    // Analytics not started: the listing works the same.
-  }
-  Analytics.instance.screenViewEvent(`category | ${from}`).catch(() => {});
-}
-
 /** Route "/category": the listing the category controller holds, in stairs of large and small tiles. */
 export function CategoryScreen() {
   const t = useFrEs();
@@ -72,7 +63,7 @@ export function CategoryScreen() {
     category.setScrollController(scroller);
     if (refinements.state.origin !== RefinementOrigin.category) void refinements.reset();
     void category.updateScreenVisualization().catch(() => {});
-    reportCategory(category.state.currentCategoryName || 'n/c');
+    reportScreen('category', category.state.currentCategoryName || 'n/c');
     const unsubscribe = master.subscribe(_scrollTop);
     return () => {
       shown.current = false;

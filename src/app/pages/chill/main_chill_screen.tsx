@@ -1,3 +1,4 @@
+import { reportScreen } from '@/app/utils/report_screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import useEmblaCarousel from 'embla-carousel-react';
@@ -5,8 +6,6 @@ import { useRead, useWatch } from '@/core/react_bindings';
 import { Color } from '@/data/constants/color';
 import { RedirectType, ContentAssetType, type Content } from '@/data/domain/content';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
-import { Analytics } from '@/devices/services/analytics';
-import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { Origin } from '@/app/pages/category/category_controller';
@@ -55,12 +54,7 @@ export function MainChillScreen() {
 
   useEffect(() => {
     shown.current = true;
-    try {
-      CSAnalytics.instance.sendScreenName('homepage');
-    } catch {
-      // Analytics not started.
-    }
-    Analytics.instance.screenViewEvent('homepage').catch(() => {});
+    reportScreen('homepage');
     const frame = requestAnimationFrame(() => {
       void (async () => {
         if (!login.state.isGuest) {

@@ -1,11 +1,10 @@
+import { reportScreen } from '@/app/utils/report_screen';
 import { useEffect, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { Color } from '@/data/constants/color';
 import type { ChillMenuCategory } from '@/data/domain/menu_response';
 import type { ContentBanner } from '@/data/domain/content_banner';
-import { Analytics } from '@/devices/services/analytics';
-import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { Origin } from '@/app/pages/category/category_controller';
@@ -60,12 +59,7 @@ export function MenuScreen() {
 
   useEffect(() => {
     shown.current = true;
-    try {
-      CSAnalytics.instance.sendScreenName('menu');
-    } catch {
-      // Analytics not started.
-    }
-    Analytics.instance.screenViewEvent('menu').catch(() => {});
+    reportScreen('menu');
     if (menu.state.categories.length === 0) {
       void menu.getCategories();
       void menu.getContentBanner();

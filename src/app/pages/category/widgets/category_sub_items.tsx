@@ -1,7 +1,7 @@
+import { reportScreen } from '@/app/utils/report_screen';
 import type { SubLevelCategory } from '@/data/domain/category_result';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { Analytics } from '@/devices/services/analytics';
-import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { categoryController, categoryRefinementsController } from '@/app/utils/controller_providers';
 import { Skeleton } from '@/app/widgets/loaders/skeleton';
@@ -31,15 +31,6 @@ export function CategorySubItemsButtons({ index, subCategory, onTap, selected, i
   );
 }
 
-function report(screen: string, from: string): void {
-  try {
-    CSAnalytics.instance.sendScreenName(screen, [{ index: 1, name: 'from', value: from }]);
-  } catch {
-    // Analytics not started: the listing works the same.
-  }
-  Analytics.instance.screenViewEvent(`${screen} | ${from}`).catch(() => {});
-}
-
 /** The horizontal bar of sub-categories: a tap narrows the listing, a tap on the selected one widens it again. */
 export function CategorySubItems({ subCategories }: { subCategories: readonly SubLevelCategory[] }) {
   const t = useFrEs();
@@ -63,7 +54,7 @@ export function CategorySubItems({ subCategories }: { subCategories: readonly Su
     } catch {
       // Analytics not started.
     }
-    report('category', id);
+    reportScreen('category', id);
   };
 
   return (
