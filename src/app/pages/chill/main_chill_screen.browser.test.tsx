@@ -88,6 +88,16 @@ describe('MainChillScreen', () => {
     });
   });
 
+  it('a product slide whose product cannot be found says so and stays on the feed', async () => {
+    answer = async () => new Contents([slide(ContentAssetType.image, 'Douceur Capucine', 'product:100234500')]);
+    vi.spyOn(getContainer().read(categoryController), 'getCategoryFromProduct').mockRejectedValue(new Error('offline'));
+    await show();
+    await expect.element(page.getByRole('heading', { name: 'Douceur Capucine' })).toBeVisible();
+    document.querySelector<HTMLButtonElement>('[data-slide="0"] .lirn-home-slide__tap')!.click();
+    await expect.element(page.getByText('Une erreur est survenue')).toBeVisible();
+    expect(calls).toEqual([]);
+  });
+
   it('a failed load shows an error whose retry brings the slides', async () => {
     answer = async () => {
       throw new Error('video description unavailable');

@@ -22,6 +22,7 @@ import {
 import { OutlinedFlexibleButton } from '@/app/widgets/buttons/outlined_flexible_button';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
 import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
+import { useRootOverlayController } from '@/app/widgets/overlays/overlay_host';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { MainChillImagePage } from './main_chill_image_page';
 import { MainChillVideoPage } from './main_chill_video_page';
@@ -41,6 +42,7 @@ export function MainChillScreen() {
   const category = useRead(categoryController);
   const refinements = useRead(categoryRefinementsController);
   const slider = useRead(productSliderController);
+  const overlays = useRootOverlayController();
   const state = useWatch(controller);
   const slides = state.slides;
   const shown = useRef(true);
@@ -104,6 +106,8 @@ export function MainChillScreen() {
       try {
         carried = await category.getCategoryFromProduct(slide.redirectValue);
       } catch {
+        // The tap must not go unanswered: the feed stays and says so. The toast loads when first needed.
+        if (shown.current) void import('@/app/widgets/loaders/error_toast').then((m) => m.showErrorToast(overlays));
         return;
       }
       if (!shown.current) return;
@@ -126,7 +130,7 @@ export function MainChillScreen() {
         redirectHome: true,
       });
     },
-    [category, refinements, slider],
+    [category, refinements, slider, overlays],
   );
 
   let body;
