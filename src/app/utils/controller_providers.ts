@@ -16,6 +16,7 @@ import {
   productSliderUseCase,
   recommendationsUseCase,
   refinementsUseCase,
+  searchUseCase,
 } from '@/data/helpers/data_providers';
 import { LinkChannel } from '@/devices/services/link_channel';
 import { MasterController } from '@/app/routing/master_controller';
@@ -27,6 +28,7 @@ import { MenuController } from '@/app/pages/menu/menu_controller';
 import { RefinementsController } from '@/app/pages/refinements/refinements_controller';
 import { CategoryController } from '@/app/pages/category/category_controller';
 import { ProductSliderController } from '@/app/pages/product_slider/product_slider_controller';
+import { SearchController } from '@/app/pages/search/search_controller';
 import { NotificationController } from '@/app/pages/notifications/notification_controller';
 import { DeepLinkServices } from './deep_link_services';
 import { closeOpenBrowser } from './browser_closer';
@@ -89,6 +91,11 @@ export const categoryController = provider(
   'categoryController',
   (read) =>
     new CategoryController(read(categoryRefinementsController), read(categoryUseCase), read(productSliderController)),
+);
+
+export const searchController = provider(
+  'searchController',
+  (read) => new SearchController(read(searchUseCase), read(searchRefinementsController)),
 );
 
 export const notificationController = provider(
