@@ -9,6 +9,7 @@ const loaders: Record<string, Loader> = {
   MainPage: () => import('@/app/pages/main/main_page'),
   WaitingScreen: () => import('@/app/pages/waiting/waiting_screen'),
   ChillCartEmptyScreen: () => import('@/app/pages/cart/chill_cart_empty_screen'),
+  SearchScreen: () => import('@/app/pages/search/search_screen'),
 };
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<ScreenProps>>>();
