@@ -23,12 +23,14 @@ async function expectScreen(page: Page, path: string, screen: string) {
 }
 
 /** Signs the demo member in with a one-time link and opens the search tab. */
-async function openSearch(page: Page) {
+async function openSearch(page: Page, { coachMarkSeen = false } = {}) {
   await page.goto('/');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Non' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expectScreen(page, '/mainLogin', 'MainLogin');
   await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
+  // The product pager's first-use coach mark, already seen.
+  if (coachMarkSeen) await storePreference(page, 'onboardProductScreenDisplayed', { t: 'b', v: true });
   await page.reload();
   await expectScreen(page, '/mainLogin', 'MainLogin');
   await page.waitForFunction(() => (window as DemoWindow).lirnDemo !== undefined);
@@ -62,6 +64,69 @@ async function shot(page: Page, name: string) {
 async function gridCount(page: Page): Promise<number> {
   return Number(await grid(page).getAttribute('data-count'));
 }
+
+async function scrollToEnd(page: Page, count: number) {
+  const scroller = screen(page).locator('.lirn-search-scroll');
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return gridCount(page);
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(count);
+}
+
+const firstTileId = (page: Page) => tiles(page).first().getAttribute('data-hero-tag');
+
+test('type → suggestions → pick → results → filter → page down → product → back keeps the results', async ({
+  page,
+}) => {
+  await openSearch(page, { coachMarkSeen: true });
+  await expect(grid(page)).toHaveAttribute('data-count', '20');
+
+  await field(page).click();
+  await field(page).pressSequentially('push');
+  await panel(page).getByRole('button', { name: 'Soutien-gorge push-up', exact: true }).click();
+  await expect(field(page)).toHaveValue('Soutien-gorge push-up');
+  await expect(grid(page)).toHaveAttribute('data-count', '20');
+  const unsorted = await firstTileId(page);
+
+  // The sheet re-runs the search at each change and shows the new total on its button.
+  await screen(page).getByRole('button', { name: 'Filtres' }).click();
+  const sheet = page.locator('[data-screen="RefinementsScreen"]');
+  await expect(sheet.getByRole('heading', { name: 'Trier' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Afficher les 26 résultats' })).toBeVisible();
+  const colour = sheet.locator('.lirn-refinements-section').nth(1).getByRole('button').first();
+  await colour.click();
+  await expect(sheet.getByRole('button', { name: /^Afficher (les \d|1 )/ })).not.toHaveText(/26/);
+  await expect.poll(() => gridCount(page)).toBeLessThan(20);
+  await page.screenshot({ path: 'screenshots/search/refinements.png' });
+  await colour.click();
+  await expect(sheet.getByRole('button', { name: 'Afficher les 26 résultats' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Nouveautés' }).click();
+  await expect(sheet.getByRole('button', { name: 'Nouveautés' })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => firstTileId(page)).not.toBe(unsorted);
+  await sheet.getByRole('button', { name: 'Afficher les 26 résultats' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expectNoAxeViolations(page);
+
+  // The sorted search pages on to its end.
+  await scrollToEnd(page, 26);
+  await expect(field(page)).toHaveValue('Soutien-gorge push-up');
+
+  // A tile opens the pager on the whole list; back on the search the results are as they were.
+  const tapped = tiles(page).nth(21);
+  const tag = await tapped.getAttribute('data-hero-tag');
+  await tapped.click();
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+  await page.getByRole('button', { name: 'Retour' }).last().click();
+  await expectScreen(page, '/search', 'SearchScreen');
+  await expect(grid(page)).toHaveAttribute('data-count', '26');
+  await expect(tiles(page).nth(21)).toHaveAttribute('data-hero-tag', tag ?? '');
+  await expect(field(page)).toHaveValue('Soutien-gorge push-up');
+});
 
 test('type, pick a suggestion, page down the results; the term is remembered across a reload', async ({ page }) => {
   await openSearch(page);
@@ -101,16 +166,7 @@ test('type, pick a suggestion, page down the results; the term is remembered acr
   await field(page).press('Enter');
   await expect(grid(page)).toHaveAttribute('data-count', '20');
   await expect(panel(page)).toHaveCount(0);
-  const scroller = screen(page).locator('.lirn-search-scroll');
-  await expect
-    .poll(
-      async () => {
-        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        return gridCount(page);
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(25);
+  await scrollToEnd(page, 25);
 
   // The recent terms survive a reload of the app.
   await page.reload();

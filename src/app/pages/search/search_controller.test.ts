@@ -111,12 +111,12 @@ describe('SearchController first page and paging', () => {
     expect(catalogueCalls()).toEqual(['/explorer start=0 query=', '/explorer start=20 query=']);
   });
 
-  it.each(['&start=0', '%', '#', '/', 'a&sort=price-low-to-high', 'é?=+'])(
+  it.each(['&start=0', '%', '#', '/', 'a&sort=PRIX-CROISSANT', 'é?=+'])(
     'searches the typed text %j as text, never as parameters',
     async (text) => {
       const search = read(searchController);
       await search.fetchInitialProducts(text);
-      await search.queryProducts('&color=noir', 'price-low-to-high', text);
+      await search.queryProducts('&color=noir', 'PRIX-CROISSANT', text);
       if (!search.state.loading) await search.infiniteLoad(text);
       const urls = transport.sent.map((r) => new URL(r.url)).filter((u) => /explorer|product\/search/.test(u.pathname));
       expect(urls.length).toBeGreaterThanOrEqual(2);
@@ -133,7 +133,7 @@ describe('SearchController after a change of the refinements', () => {
   async function choose({ filter, sort }: { filter: boolean; sort: boolean }) {
     const refinements = read(searchRefinementsController);
     if (filter) refinements.updateRefinementsValues(RefinementType.color, 'noir');
-    if (sort) await refinements.updateSortingRule('price-low-to-high');
+    if (sort) await refinements.updateSortingRule('PRIX-CROISSANT');
   }
 
   it.each([
@@ -149,7 +149,7 @@ describe('SearchController after a change of the refinements', () => {
     expect(catalogueCalls()).toEqual([expected]);
     const sent = new URL(transport.sent.filter((r) => /explorer|product\/search/.test(r.url))[0]!.url);
     expect(sent.searchParams.get('color')).toBe(chosen.filter ? 'noir' : null);
-    expect(sent.searchParams.get('sort') || null).toBe(chosen.sort ? 'price-low-to-high' : null);
+    expect(sent.searchParams.get('sort') || null).toBe(chosen.sort ? 'PRIX-CROISSANT' : null);
   });
 
   it('pages on a filtered and sorted search through the text search, and keeps the sheet definitions', async () => {
@@ -157,7 +157,7 @@ describe('SearchController after a change of the refinements', () => {
     await search.fetchInitialProducts('soutien');
     const definitions = read(searchRefinementsController).state.refinements;
     await choose({ filter: true, sort: true });
-    expect(await search.queryProducts('&color=noir', 'price-low-to-high', 'soutien')).toBe(true);
+    expect(await search.queryProducts('&color=noir', 'PRIX-CROISSANT', 'soutien')).toBe(true);
     expect(search.state).toMatchObject({ page: 0, loading: false, endReached: false });
     expect(read(searchRefinementsController).state.refinements).toBe(definitions);
     await search.infiniteLoad('soutien');
@@ -244,7 +244,7 @@ describe('SearchController failures', () => {
 
   it('fails a filtered search as a first page', async () => {
     const search = read(searchController);
-    expect(await search.queryProducts('&color=noir', 'price-low-to-high', 'panne500')).toBe(false);
+    expect(await search.queryProducts('&color=noir', 'PRIX-CROISSANT', 'panne500')).toBe(false);
     expect(search.state).toMatchObject({ loading: false, failure: SearchFailure.firstPage });
   });
 

@@ -12,10 +12,13 @@ import type { SearchUseCase } from '@/data/usecases/search_usecase';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
 import {
+  masterController,
   productSliderController,
   searchController,
   searchRefinementsController,
 } from '@/app/utils/controller_providers';
+import { Analytics } from '@/devices/services/analytics';
+import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
 import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { overridesForTests } from '../../../../test/test_overrides';
@@ -157,7 +160,7 @@ describe('SearchScreen', () => {
   it('starts a tapped term without the filters and sort chosen before', async () => {
     await refinements().updateRefinementsOrigin(RefinementOrigin.search);
     refinements().updateRefinementsValues(RefinementType.color, 'noir');
-    await refinements().updateSortingRule('price-low-to-high');
+    await refinements().updateSortingRule('PRIX-CROISSANT');
     await openWithListing();
     await expect.element(page.getByTestId('header-badge')).toHaveTextContent('1');
 
@@ -215,6 +218,32 @@ describe('SearchScreen', () => {
     await expect.element(clearButton()).toBeVisible();
     expect(gridCount()).toBe(20);
     expect(data.calls).toHaveLength(sent);
+  });
+
+  it('reports its screens, goes home on the system back action and scrolls to the top when the tab is tapped again', async () => {
+    const sink = new RecordingAnalyticsSink();
+    Analytics.instance.init(sink);
+    await openWithListing();
+    await userEvent.click(field());
+    await userEvent.type(field(), 'cul');
+    await userEvent.click(page.getByRole('button', { name: 'cul taille haute' }));
+    await expect.poll(() => search().state.query).toBe('cul taille haute');
+    const screens = () => sink.named('screen_view').map((e) => e.params.screen_name);
+    await expect.poll(screens).toEqual(['search', 'search_bar', 'search_suggestion', 'search_results']);
+
+    const scroller = document.querySelector<HTMLElement>('.lirn-search-scroll')!;
+    scroller.scrollTop = 200;
+    await expect.poll(() => scroller.scrollTop).toBe(200);
+    getContainer().read(masterController).updateTapCount();
+    await expect.poll(() => scroller.scrollTop).toBe(0);
+
+    let run: (() => void) | null = null;
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', { detail: { register: (_p: number, handler: () => void) => (run = handler) } }),
+    );
+    expect(run).not.toBeNull();
+    run!();
+    await expect.poll(() => navigations).toEqual(['go /home']);
   });
 
   it('shows "Pas de résultat" for a search that finds nothing', async () => {
