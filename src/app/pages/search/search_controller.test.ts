@@ -221,9 +221,13 @@ describe('SearchController drops stale answers', () => {
 });
 
 describe('SearchController failures', () => {
-  it('ends the loader of a failed first page and runs it again on retry', async () => {
+  it.each([
+    ['a status 500', () => HttpResponse.json({}, { status: 500 })],
+    ['an unreachable server', () => HttpResponse.error()],
+    ['a page that cannot be read', () => HttpResponse.json({ products: [{ id: 7 }], refinements: [], total: 'x' })],
+  ])('ends the loader of a first page failed by %s and runs it again on retry', async (_name, answer) => {
     const search = read(searchController);
-    server.use(http.get(explorer, () => HttpResponse.json({}, { status: 500 }), { once: true }));
+    server.use(http.get(explorer, answer, { once: true }));
     expect(await search.fetchInitialProducts('culotte')).toBe(false);
     expect(search.state).toMatchObject({ loading: false, failure: SearchFailure.firstPage, searchGridItems: [] });
     expect(await search.retry()).toBe(true);
