@@ -10,6 +10,12 @@ const loaders: Record<string, Loader> = {
   WaitingScreen: () => import('@/app/pages/waiting/waiting_screen'),
   ChillCartEmptyScreen: () => import('@/app/pages/cart/chill_cart_empty_screen'),
   SearchScreen: () => import('@/app/pages/search/search_screen'),
+  MainLogin: () => import('@/app/pages/login/main_login'),
+  LoginScreen: () => import('@/app/pages/login/login_screen'),
+  AccountConnection: () => import('@/app/pages/login/account_connection'),
+  AccountCreation: () => import('@/app/pages/login/account_creation'),
+  SendFpScreen: () => import('@/app/pages/login/send_fp_screen'),
+  AccountForgotPassword: () => import('@/app/pages/login/account_forgot_password'),
 };
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<ScreenProps>>>();
