@@ -58,10 +58,14 @@ function TileMedia({ product, cell, eager }: { product: ChillProductLight; cell:
   if (!hasVideoLink(product)) return picture;
   const content = new Content(ContentAssetType.video, null, null, null, product.mc, RedirectType.product, null, '720p');
   content.urlVideo = product.urlVideo;
+  // The picture stays under the video until it plays, and stands in for one that cannot.
   return (
-    <span style={{ position: 'absolute', inset: 0, minHeight: cell }}>
-      <ProductVideo content={content} placeholder={picture} />
-    </span>
+    <>
+      {picture}
+      <span style={{ position: 'absolute', inset: 0, minHeight: cell }}>
+        <ProductVideo content={content} />
+      </span>
+    </>
   );
 }
 
