@@ -42,7 +42,15 @@ console.log(`  first screen CSS  ${kb(sum(firstScreen, '.css'))}`);
 console.log(`  whole build JS    ${kb(sum(all, '.js'))}`);
 console.log(`  whole build CSS   ${kb(sum(all, '.css'))}`);
 
+let status = 0;
 if (existsSync('bench') && readdirSync('bench').some((f) => f.endsWith('.bench.ts'))) {
   const r = spawnSync('npx', ['vitest', 'bench', '--run', '--project', 'node', '--dir', 'bench'], { stdio: 'inherit' });
-  process.exit(r.status ?? 0);
+  status = r.status ?? 0;
 }
+
+// The browser benchmark: the demo app in Chromium (its own preview port: BENCH_PORT or DEMO_PORT).
+if (existsSync('bench/listing_scroll.mjs')) {
+  const r = spawnSync('node', ['bench/listing_scroll.mjs'], { stdio: 'inherit' });
+  status ||= r.status ?? 0;
+}
+process.exit(status);

@@ -210,6 +210,7 @@ export class LoginController extends StateController<LoginState> {
         this._publish({ loading: false });
         return false;
       }
+      ReviewsUtils._customerId = customer.customerId;
       await consumed;
       this._analytics.setCustomerData(customer);
       this._publish({ isConnected: true, loading: false, otpError: false, shouldOnboard, customer, isGuest: false });
@@ -234,6 +235,7 @@ export class LoginController extends StateController<LoginState> {
     }
     try {
       const customer = await this._customerUseCase.loginWithExternalProviders(provider);
+      ReviewsUtils._customerId = customer.customerId;
       const shouldOnboard = await this._customerUseCase.shouldOnboard();
       this._analytics.setCustomerData(customer);
       void this._analytics.loginEvent(provider);
@@ -249,6 +251,7 @@ export class LoginController extends StateController<LoginState> {
   async registerCustomer(email: string, password: string, optIn: boolean): Promise<Customer | null> {
     try {
       const customer = await this._customerUseCase.registerCustomer(email, password, optIn);
+      ReviewsUtils._customerId = customer.customerId;
       const shouldOnboard = await this._customerUseCase.shouldOnboard();
       this._analytics.setCustomerData(customer);
       await this._analytics.signUpEvent();
