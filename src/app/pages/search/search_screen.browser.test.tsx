@@ -246,6 +246,40 @@ describe('SearchScreen', () => {
     await expect.poll(() => navigations).toEqual(['go /home']);
   });
 
+  it('filters the text searched last, not one typed and left, and reports the filters once the sheet closes', async () => {
+    const sink = new RecordingAnalyticsSink();
+    Analytics.instance.init(sink);
+    await openWithListing();
+    await userEvent.click(field());
+    await userEvent.type(field(), 'culotte{Enter}');
+    await expect.poll(() => search().state.searching).toBe(false);
+    await userEvent.click(field());
+    await userEvent.type(field(), '{Backspace}{Backspace}x');
+
+    await userEvent.click(page.getByRole('button', { name: 'Filtres' }));
+    // The sheet opens over the page, in the root overlay host.
+    const sheet = page;
+    await expect.element(sheet.getByRole('heading', { name: 'Trier' })).toBeVisible();
+    expect(search().state.searching).toBe(false);
+    expect(refinements().state.origin).toBe(RefinementOrigin.search);
+    await expect.element(sheet.getByRole('button', { name: 'Afficher les 45 résultats' })).toBeVisible();
+    await saveScreenshot('search_refinements');
+    await expectNoAxeViolations();
+
+    await userEvent.click(sheet.getByRole('button', { name: 'Prix croissants' }));
+    await expect.poll(() => data.calls.at(-1)).toBe('explorer "culotte" page 0 - PRIX-CROISSANT');
+    refinements().updateRefinementsValues(RefinementType.color, 'noir');
+    await userEvent.click(sheet.getByRole('button', { name: 'Prix croissants' }));
+    await userEvent.click(sheet.getByRole('button', { name: 'Prix croissants' }));
+    await expect.poll(() => data.calls.at(-1)).toBe('query "culotte" &color=noir PRIX-CROISSANT');
+    await expect.element(page.getByTestId('header-badge')).toHaveTextContent('1');
+
+    await userEvent.click(sheet.getByRole('button', { name: 'Afficher les 45 résultats' }));
+    await expect.poll(() => sink.named('filter').map((e) => e.params.filter_name)).toEqual(['noir']);
+    expect(sink.named('filter')[0]?.params.page_title).toBe('search');
+    expect(sink.named('screen_view').map((e) => e.params.screen_name)).toContain('BS_filters');
+  });
+
   it('shows "Pas de résultat" for a search that finds nothing', async () => {
     await openWithListing();
     await userEvent.click(field());
