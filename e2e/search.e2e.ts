@@ -122,6 +122,7 @@ test.fixme('type → suggestions → pick → results → filter → page down �
   const tag = await tapped.getAttribute('data-hero-tag');
   await tapped.click();
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+  await page.screenshot({ path: 'screenshots/search/product_from_search.png' });
   await page.getByRole('button', { name: 'Retour' }).last().click();
   await expectScreen(page, '/search', 'SearchScreen');
   await expect(grid(page)).toHaveAttribute('data-count', '26');
