@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
+import { storefrontFr } from './demo_settings';
 
 // The start page, the two shells and the links, driven as a customer does on the demo app.
 
@@ -12,7 +13,7 @@ interface DemoWindow {
 
 const consentFr = /Afin de mieux contribuer au fonctionnement de notre application/;
 const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';
-const productLink = 'https://www.lirn-demo.fr/soutiens-gorge/aurore-100000000.html';
+const productLink = `${storefrontFr}/soutiens-gorge/aurore-100000000.html`;
 
 async function demoReady(page: Page) {
   await page.waitForFunction(() => (window as DemoWindow).lirnDemo !== undefined);

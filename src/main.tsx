@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '@/core/react_bindings';
+import type { ProviderContainer } from '@/core/provider_container';
 import { AppConfig } from '@/data/constants/app_config';
 import { ProdConfig } from '@/data/constants/prod_config';
 import { subMain } from './sub_main';
@@ -14,6 +15,19 @@ async function startDemoBackend(): Promise<void> {
   installDemoControls();
 }
 
+/** The demo controls ask for a one-time link the way the sign-in page does. */
+async function provideDemoSignIn(container: ProviderContainer): Promise<void> {
+  const [{ provideDemoLinkRequest }, { loginController }] = await Promise.all([
+    import('@/devices/services/demo_controls'),
+    import('@/app/utils/controller_providers'),
+  ]);
+  provideDemoLinkRequest(async (email) => {
+    const controller = container.read(loginController);
+    await controller.sendOTP(email);
+    return !controller.state.otpError && controller.isOtpLinkPending();
+  });
+}
+
 async function main(): Promise<void> {
   new AppConfig().install(new ProdConfig());
   try {
@@ -21,11 +35,14 @@ async function main(): Promise<void> {
   } catch (error) {
     console.error('Demo back end did not start', error);
   }
+  // The root view downloads while the start routine runs, not after it.
+  const app = import('./app/app');
   void subMain(async (container) => {
     // Like a launch on a phone, every start goes through the start page; a page reloaded on
     // another address keeps only its query (the link that opened it).
     if (window.location.pathname !== '/') window.history.replaceState(null, '', `/${window.location.search}`);
-    const { App } = await import('./app/app');
+    if (import.meta.env.MODE === 'demo') await provideDemoSignIn(container);
+    const { App } = await app;
     const root = document.getElementById('root');
     if (!root) throw new Error('No #root element');
     createRoot(root).render(

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { provider } from '@/core/provider_container';
 import { IntStateHolder } from '@/core/state_holder';
 import { preferenceStoreProvider } from '@/core/core_providers';
@@ -122,7 +121,6 @@ export const deepLinkServicesProvider = provider(
         const config = new AppConfig();
         return { trackingHost: config.kTrackingHost, storefrontOrigins: config.storefrontOrigins };
       },
-      canResolveRedirects: Capacitor.isNativePlatform(),
     }),
 );
 

@@ -1,5 +1,7 @@
 import { demoInboxMessages, freshInboxMessage } from '@mocks/fixtures/inbox_messages';
 import { demoScannedCard } from '@mocks/fixtures/scanned_card';
+import { demoAccount } from '@mocks/fixtures/session_accounts';
+import { sessionDemo } from '@mocks/handlers/session';
 import { adyenWeb } from './adyen_web';
 import { recordingAnalyticsSink } from './analytics_sink';
 import type { RecordedEvent } from './recording_analytics_sink';
@@ -46,6 +48,28 @@ export interface DemoControls {
     /** A link arrives while the app runs, as the platform hands it over. */
     deliver(link: string): void;
   };
+  signIn: {
+    /**
+     * Asks for a one-time sign-in link for `email`, as the sign-in page's "receive a link" does
+     * (the demo back end "mails" it); answers the mailed link, or null when the request failed.
+     * The app honours such a link for 30 minutes after the request.
+     */
+    requestLink(email?: string): Promise<string | null>;
+  };
+}
+
+/** The link the demo back end's one-time sign-in mails carry. */
+export const demoOneTimeLink = `lirnapp://otpredirect?token=${sessionDemo.otpToken}`;
+
+type LinkRequester = (email: string) => Promise<boolean>;
+let _linkRequester: LinkRequester | null = null;
+
+/**
+ * The app hands over how it asks for a one-time link (its sign-in controller); until then
+ * `signIn.requestLink` fails.
+ */
+export function provideDemoLinkRequest(requester: LinkRequester): void {
+  _linkRequester = requester;
 }
 
 export function createDemoControls(): DemoControls {
@@ -88,6 +112,12 @@ export function createDemoControls(): DemoControls {
       },
     },
     links: { deliver: (link) => linkChannelWeb().deliver(link) },
+    signIn: {
+      requestLink: async (email = demoAccount.email) => {
+        if (!_linkRequester) throw new Error('The app has not started yet');
+        return (await _linkRequester(email)) ? demoOneTimeLink : null;
+      },
+    },
   };
 }
 
