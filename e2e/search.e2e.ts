@@ -80,8 +80,7 @@ async function scrollToEnd(page: Page, count: number) {
 
 const firstTileId = (page: Page) => tiles(page).first().getAttribute('data-hero-tag');
 
-// Needs the product pager in the build.
-test.fixme('type → suggestions → pick → results → filter → page down → product → back keeps the results', async ({
+test('type → suggestions → pick → results → filter → page down → product → back keeps the results', async ({
   page,
 }) => {
   await openSearch(page, { coachMarkSeen: true });

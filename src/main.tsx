@@ -12,7 +12,8 @@ async function startDemoBackend(): Promise<void> {
   const { worker } = await import('@mocks/browser');
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
   const { installDemoControls } = await import('@/devices/services/demo_controls');
-  installDemoControls();
+  const { rootNavigator } = await import('@/app/routing/app_navigator');
+  installDemoControls(undefined, rootNavigator);
 }
 
 /** The demo controls ask for a one-time link the way the sign-in page does. */

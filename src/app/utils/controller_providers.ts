@@ -16,8 +16,10 @@ import {
   recommendationsUseCase,
   refinementsUseCase,
   searchUseCase,
+  reviewsUseCase,
 } from '@/data/helpers/data_providers';
 import { LinkChannel } from '@/devices/services/link_channel';
+import { shareServiceProvider } from '@/devices/services/share_service';
 import { MasterController } from '@/app/routing/master_controller';
 import { LoginController } from '@/app/pages/login/login_controller';
 import { ChillCartController } from '@/app/pages/cart/chill_cart_controller';
@@ -28,6 +30,7 @@ import { RefinementsController } from '@/app/pages/refinements/refinements_contr
 import { CategoryController } from '@/app/pages/category/category_controller';
 import { ProductSliderController } from '@/app/pages/product_slider/product_slider_controller';
 import { SearchController } from '@/app/pages/search/search_controller';
+import { ProductSliderReviewController } from '@/app/pages/product_slider/product_slider_review_controller';
 import { NotificationController } from '@/app/pages/notifications/notification_controller';
 import { DeepLinkServices } from './deep_link_services';
 import { closeOpenBrowser } from './browser_closer';
@@ -83,7 +86,13 @@ export const searchRefinementsController = provider(
 
 export const productSliderController = provider(
   'productSliderController',
-  (read) => new ProductSliderController(read(productSliderUseCase), read(recommendationsUseCase)),
+  (read) =>
+    new ProductSliderController(read(productSliderUseCase), read(recommendationsUseCase), read(shareServiceProvider)),
+);
+
+export const productSliderReviewController = provider(
+  'productSliderReviewController',
+  (read) => new ProductSliderReviewController(read(reviewsUseCase)),
 );
 
 export const categoryController = provider(

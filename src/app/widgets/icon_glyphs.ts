@@ -17,6 +17,7 @@ import {
   chevronUp,
   close,
   cubeOutline,
+  funnelOutline,
   giftOutline,
   heart,
   heartOutline,
@@ -33,6 +34,7 @@ import {
   pricetagOutline,
   qrCodeOutline,
   refresh,
+  returnDownBackOutline,
   resizeOutline,
   scanOutline,
   search,
@@ -42,6 +44,7 @@ import {
   starHalf,
   storefront,
   storefrontOutline,
+  swapVerticalOutline,
   trashOutline,
   walk,
 } from 'ionicons/icons';
@@ -130,6 +133,11 @@ const lirnIcons: ReadonlyArray<readonly [number, Glyph]> = [
   [60000, ion('magic-link', mailOutline)],
   [59813, ion('home', homeOutline)],
   [59811, ion('heart', heartOutline)],
+  // Product page: returns, review paging, sort and size filter.
+  [59736, ion('returns', returnDownBackOutline)],
+  [59819, ion('chevron-left', chevronBack)],
+  [59784, ion('sort', swapVerticalOutline)],
+  [59785, ion('size-filter', funnelOutline)],
 ];
 
 const icomoon: ReadonlyArray<readonly [number, Glyph]> = [

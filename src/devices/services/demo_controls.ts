@@ -56,6 +56,8 @@ export interface DemoControls {
      */
     requestLink(email?: string): Promise<string | null>;
   };
+  /** The app's root navigator, to open any page directly (with its page arguments). */
+  navigator: DemoNavigator;
 }
 
 /** The link the demo back end's one-time sign-in mails carry. */
@@ -72,7 +74,28 @@ export function provideDemoLinkRequest(requester: LinkRequester): void {
   _linkRequester = requester;
 }
 
-export function createDemoControls(): DemoControls {
+/** What the demo needs of the app's root navigator; the app hands it over when it installs the controls. */
+export interface DemoNavigator {
+  go(path: string, args?: Record<string, unknown>): void;
+  push(path: string, args?: Record<string, unknown>): void;
+  pop(): void;
+  location(): string;
+}
+
+const noNavigator: DemoNavigator = {
+  go: () => {
+    throw new Error('No navigator was handed to the demo controls');
+  },
+  push: () => {
+    throw new Error('No navigator was handed to the demo controls');
+  },
+  pop: () => {
+    throw new Error('No navigator was handed to the demo controls');
+  },
+  location: () => '/',
+};
+
+export function createDemoControls(navigator: DemoNavigator = noNavigator): DemoControls {
   const sfmc = sfmcWeb();
   sfmc.seed(demoInboxMessages);
   cardScannerWeb().setNextCard({ ...demoScannedCard });
@@ -118,11 +141,15 @@ export function createDemoControls(): DemoControls {
         return (await _linkRequester(email)) ? demoOneTimeLink : null;
       },
     },
+    navigator,
   };
 }
 
 /** Installs `window.lirnDemo`, in the demo build only. */
-export function installDemoControls(target: { lirnDemo?: DemoControls } = window as { lirnDemo?: DemoControls }): void {
+export function installDemoControls(
+  target: { lirnDemo?: DemoControls } = window as { lirnDemo?: DemoControls },
+  navigator?: DemoNavigator,
+): void {
   if (import.meta.env.MODE !== 'demo') return;
-  target.lirnDemo ??= createDemoControls();
+  target.lirnDemo ??= createDemoControls(navigator);
 }
