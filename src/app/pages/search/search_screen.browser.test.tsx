@@ -23,6 +23,7 @@ import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { overridesForTests } from '../../../../test/test_overrides';
 import { RefinementOrigin, RefinementType } from '../refinements/refinements_controller';
+import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { SearchScreen } from './search_screen';
 import { tilePlacement } from './widgets/search_grid';
 import { skeletonLayout } from './widgets/search_grid_skeleton';
@@ -95,15 +96,17 @@ afterEach(() => rootNavigator.attach(null));
 const search = () => getContainer().read(searchController);
 const refinements = () => getContainer().read(searchRefinementsController);
 
-async function renderScreen() {
+async function renderScreen(language: 'fr' | 'es' = 'fr') {
   // A whole page, as the router shows it.
   return render(
     <ProviderScope>
-      <IonApp>
-        <OverlayHost>
-          <SearchScreen />
-        </OverlayHost>
-      </IonApp>
+      <AppLocalizationsScope locale={{ languageCode: language, countryCode: language.toUpperCase() }}>
+        <IonApp>
+          <OverlayHost>
+            <SearchScreen />
+          </OverlayHost>
+        </IonApp>
+      </AppLocalizationsScope>
     </ProviderScope>,
   );
 }
@@ -286,6 +289,25 @@ describe('SearchScreen', () => {
     await userEvent.type(field(), 'zz{Enter}');
     await expect.element(page.getByRole('heading', { name: 'Pas de résultat' })).toBeVisible();
     expect(data.recent).toEqual(['zz']);
+  });
+});
+
+describe('SearchScreen in Spanish', () => {
+  it('speaks Spanish in the header, the field, the recent terms and the empty result', async () => {
+    data.recent = ['braga'];
+    await renderScreen('es');
+    await expect.element(page.getByRole('heading', { name: 'Buscar' })).toBeVisible();
+    const searchbox = page.getByRole('searchbox', { name: 'Buscar' });
+    await expect.element(searchbox).toHaveAttribute('placeholder', 'Tu búsqueda...');
+    await userEvent.click(searchbox);
+    await expect.element(page.getByRole('heading', { name: 'Visto recientemente' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Quitar «braga»' })).toBeVisible();
+    await saveScreenshot('search_recent_es');
+    await userEvent.type(searchbox, 'zz{Enter}');
+    await expect.element(page.getByRole('heading', { name: 'No hay resultados' })).toBeVisible();
+    await expect.element(page.getByText('No hay resultados para esta búsqueda')).toBeVisible();
+    await expectNoAxeViolations();
   });
 });
 
