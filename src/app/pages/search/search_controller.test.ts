@@ -6,7 +6,6 @@ import { resetChillShoppingState } from '@mocks/fixtures/chill_shopping_state';
 import { resetSessionDemo } from '@mocks/handlers/session';
 import { ProviderContainer, overrideWithValue, read, setContainer } from '@/core/provider_container';
 import { preferenceStoreProvider } from '@/core/core_providers';
-const kRecentSearchesKey = 'recentSearches';
 import { Analytics } from '@/devices/services/analytics';
 import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
 import { searchController, searchRefinementsController } from '@/app/utils/controller_providers';
@@ -16,6 +15,8 @@ import { holdNextAnswer } from '../../../../test/held_answer';
 import { httpTransportProvider, overridesForTests } from '../../../../test/test_overrides';
 import { SearchFailure } from './search_controller';
 
+// The device preference of the recent terms.
+const kRecentSearchesKey = 'recentSearches';
 const explorer = '*/pavok/prod/v2/explorer';
 const textSearch = '*/pavok/prod/v2/product/search';
 const completion = '*/pavok/prod/v2/product/autocompleteSearch';
