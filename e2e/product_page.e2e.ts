@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
+import { storefrontFr } from './demo_settings';
 
 // The product pager as a customer meets it: from a storefront link and the wishlist tab, through
 // colours, sizes, the basket, the information and reviews sheets and a recommendation.
@@ -12,7 +13,7 @@ const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';
 
 // Long paths on a machine shared with other test runs.
 test.describe.configure({ timeout: 120_000 });
-const productLink = (slug: string) => `https://www.lirn-demo.fr/soutiens-gorge/${slug}.html`;
+const productLink = (slug: string) => `${storefrontFr}/soutiens-gorge/${slug}.html`;
 
 async function deliver(page: Page, link: string) {
   await page.waitForFunction(() => (window as DemoWindow).lirnDemo !== undefined);

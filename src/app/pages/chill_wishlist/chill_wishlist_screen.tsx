@@ -22,7 +22,7 @@ import { CapsuleType, ProductCapsule } from '@/app/widgets/product/product_capsu
 import { getDisImage } from '@/app/widgets/product/product_helpers';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { TypeRedirect } from '@/app/pages/product_slider/product_slider_controller';
-import { sendScreen, useShownPage } from '@/app/pages/product_slider/product_slider_actions';
+import { sendScreen } from '@/app/pages/product_slider/product_slider_actions';
 import { formatPrice } from '@/app/pages/product_slider/product_slider_prices';
 import './chill_wishlist_screen.css';
 
@@ -159,7 +159,6 @@ export function ChillWishlistScreen() {
   const [removeEnabled, setRemoveEnabled] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
   const firstMaster = useRef(masterState);
-  const pageRef = useShownPage<HTMLDivElement>();
 
   useEffect(() => {
     void sendScreen(AnalyticsScreens.chillWishlist);
@@ -187,7 +186,7 @@ export function ChillWishlistScreen() {
   }, []);
 
   return (
-    <IonPage ref={pageRef} data-screen="ChillWishlistScreen">
+    <IonPage data-screen="ChillWishlistScreen">
       <IonHeader className="ion-no-border">
         <IonToolbar style={{ '--min-height': '0px', '--background': 'transparent' } as CSSProperties} />
       </IonHeader>

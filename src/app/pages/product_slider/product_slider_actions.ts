@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useRead } from '@/core/react_bindings';
 import { buildGuestBottomSheet } from '@/data/helpers/calls/bottomsheet';
 import { customerUseCaseProvider } from '@/data/helpers/data_providers';
@@ -84,17 +84,4 @@ export function useProductPageActions(context: BuildContext) {
   );
 
   return { isGuest, openGuestSheet, openBasket, closeBrowser, mounted };
-}
-
-/**
- * A lazily loaded page replaces its loading page after the router's entering transition has
- * run, and keeps the "invisible" class that transition would have removed. Until the router
- * shows such pages itself, the page takes the class off once it is built.
- */
-export function useShownPage<T extends HTMLElement>(): RefObject<T | null> {
-  const ref = useRef<T | null>(null);
-  useLayoutEffect(() => {
-    ref.current?.classList.remove('ion-page-invisible');
-  }, []);
-  return ref;
 }

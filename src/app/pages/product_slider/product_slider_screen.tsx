@@ -8,7 +8,7 @@ import { useBuildContext } from '@/app/widgets/build_context';
 import { TypeRedirect } from './product_slider_controller';
 import { ProductSliderHeader } from './product_slider_header';
 import { ProductSliderItem } from './product_slider_item';
-import { sendScreen, useProductPageActions, useShownPage } from './product_slider_actions';
+import { sendScreen, useProductPageActions } from './product_slider_actions';
 import { VerticalProductPager } from './vertical_product_pager';
 import { buildOnboardProductScreen } from './onboard_product_screen';
 import './product_slider.css';
@@ -25,7 +25,6 @@ export const kCoachMarkDelayMs = 2000;
 /** Route "/productSlider": the products of a listing, one per screen, paged vertically. */
 export function ProductSliderScreen({ tappedIndex, onEndReached = null }: ProductSliderScreenProps) {
   const context = useBuildContext();
-  const pageRef = useShownPage<HTMLDivElement>();
   const slider = useRead(productSliderController);
   const wishlist = useRead(chillWishlistController);
   const { productItems } = useWatch(slider);
@@ -85,7 +84,7 @@ export function ProductSliderScreen({ tappedIndex, onEndReached = null }: Produc
   const openFromToast = useCallback(() => void openBasket('addtocart_toast'), [openBasket]);
 
   return (
-    <IonPage ref={pageRef} className="lirn-product-slider" data-screen="ProductSliderScreen">
+    <IonPage className="lirn-product-slider" data-screen="ProductSliderScreen">
       <IonContent fullscreen scrollY={false} style={{ '--background': '#FFFFFF' } as React.CSSProperties}>
         <VerticalProductPager
           products={productItems}

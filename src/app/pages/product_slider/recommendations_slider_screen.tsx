@@ -7,7 +7,7 @@ import { useBuildContext } from '@/app/widgets/build_context';
 import { TypeRedirect } from './product_slider_controller';
 import { ProductSliderHeader } from './product_slider_header';
 import { ProductSliderItem } from './product_slider_item';
-import { useProductPageActions, useShownPage } from './product_slider_actions';
+import { useProductPageActions } from './product_slider_actions';
 import { VerticalProductPager } from './vertical_product_pager';
 import './product_slider.css';
 
@@ -22,7 +22,6 @@ export interface RecommendationsSliderScreenProps {
 export function RecommendationsSliderScreen({ tappedIndex, type, typePage }: RecommendationsSliderScreenProps) {
   const t = useFrEs();
   const context = useBuildContext();
-  const pageRef = useShownPage<HTMLDivElement>();
   const slider = useRead(productSliderController);
   const wishlist = useRead(chillWishlistController);
   const { productItemsRecommender } = useWatch(slider);
@@ -63,7 +62,7 @@ export function RecommendationsSliderScreen({ tappedIndex, type, typePage }: Rec
   );
 
   return (
-    <IonPage ref={pageRef} className="lirn-product-slider" data-screen="RecommendationsSliderScreen">
+    <IonPage className="lirn-product-slider" data-screen="RecommendationsSliderScreen">
       <IonContent fullscreen scrollY={false} style={{ '--background': '#FFFFFF' } as React.CSSProperties}>
         <VerticalProductPager
           products={productItemsRecommender}
