@@ -36,6 +36,23 @@ async function signIn(page: Page) {
   await expectScreen(page, '/home', 'MainChillScreen');
 }
 
+/**
+ * The screen is drawn, not only laid out: no ancestor is left transparent by an unfinished page
+ * transition (an opacity-0 page still counts as visible to locators).
+ */
+async function expectPainted(page: Page, screen: string) {
+  await expect
+    .poll(() =>
+      page.locator(`[data-screen="${screen}"]`).evaluate((el) => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          if (getComputedStyle(e).opacity !== '1') return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
+}
+
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Navigation' });
 const listing = (page: Page) => page.locator('[data-screen="CategoryScreen"]');
 const tiles = (page: Page) => listing(page).locator('.lirn-category-tile');
@@ -132,6 +149,7 @@ test('menu → category → listing, and back to the menu', async ({ page }) => 
 
   await menu.getByRole('button', { name: 'SOUTIENS-GORGE' }).click();
   await expectScreen(page, '/category', 'CategoryScreen');
+  await expectPainted(page, 'CategoryScreen');
   await expect(header(page).getByRole('heading', { name: 'Soutiens-gorge' })).toBeVisible();
   await expect(header(page).getByRole('button', { name: 'Push-up' })).toBeVisible();
   await expect(tiles(page).first()).toBeVisible();
