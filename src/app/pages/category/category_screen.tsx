@@ -1,4 +1,3 @@
-import { reportScreen } from '@/app/utils/report_screen';
 import { useCallback, useEffect, useRef } from 'react';
 import { IonPage } from '@ionic/react';
 import { LottieLight } from 'lottie-react';
@@ -30,6 +29,7 @@ import { CategoryGrid } from './category_grid';
 import { CategoryHeader } from './widgets/category_header';
 import { CategorySkeleton } from './widgets/category_skeleton';
 import { Notation } from './widgets/notation';
+import { reportScreen } from '@/app/utils/report_screen';
 import './category_screen.css';
 
 const kSpinnerColor = new Color(0xff000000).withOpacity(0.15);

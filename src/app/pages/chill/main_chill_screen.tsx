@@ -1,4 +1,3 @@
-import { reportScreen } from '@/app/utils/report_screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import useEmblaCarousel from 'embla-carousel-react';
@@ -26,6 +25,7 @@ import { useRootOverlayController } from '@/app/widgets/overlays/overlay_host';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { MainChillImagePage } from './main_chill_image_page';
 import { MainChillVideoPage } from './main_chill_video_page';
+import { reportScreen } from '@/app/utils/report_screen';
 import './main_chill_screen.css';
 
 const kSpinner = new Color(0xff000000).withOpacity(0.1);

@@ -1,4 +1,3 @@
-import { reportScreen } from '@/app/utils/report_screen';
 import { useEffect, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
@@ -15,6 +14,7 @@ import { Skeleton, SkeletonShape } from '@/app/widgets/loaders/skeleton';
 import { displayedImageSize, getDisImage } from '@/app/widgets/product/product_helpers';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { MenuCategoryTile } from './widgets/menu_category_tile';
+import { reportScreen } from '@/app/utils/report_screen';
 import './menu_screen.css';
 
 const kSpinner = new Color(0xff000000).withOpacity(0.15);

@@ -1,4 +1,3 @@
-import { reportScreen } from '@/app/utils/report_screen';
 import type { SubLevelCategory } from '@/data/domain/category_result';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { Analytics } from '@/devices/services/analytics';
@@ -6,6 +5,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { categoryController, categoryRefinementsController } from '@/app/utils/controller_providers';
 import { Skeleton } from '@/app/widgets/loaders/skeleton';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import { reportScreen } from '@/app/utils/report_screen';
 
 interface CategorySubItemsButtonsProps {
   readonly index: number;
