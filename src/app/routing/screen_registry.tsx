@@ -9,6 +9,7 @@ const loaders: Record<string, Loader> = {
   MainPage: () => import('@/app/pages/main/main_page'),
   WaitingScreen: () => import('@/app/pages/waiting/waiting_screen'),
   ChillCartEmptyScreen: () => import('@/app/pages/cart/chill_cart_empty_screen'),
+  SearchScreen: () => import('@/app/pages/search/search_screen'),
   ChillWishlistScreen: () => import('@/app/pages/chill_wishlist/chill_wishlist_screen'),
   ProductSliderScreen: () => import('@/app/pages/product_slider/product_slider_screen'),
   RecommendationsSliderScreen: () => import('@/app/pages/product_slider/recommendations_slider_screen'),

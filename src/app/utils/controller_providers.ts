@@ -15,6 +15,7 @@ import {
   productSliderUseCase,
   recommendationsUseCase,
   refinementsUseCase,
+  searchUseCase,
   reviewsUseCase,
 } from '@/data/helpers/data_providers';
 import { LinkChannel } from '@/devices/services/link_channel';
@@ -28,6 +29,7 @@ import { MenuController } from '@/app/pages/menu/menu_controller';
 import { RefinementsController } from '@/app/pages/refinements/refinements_controller';
 import { CategoryController } from '@/app/pages/category/category_controller';
 import { ProductSliderController } from '@/app/pages/product_slider/product_slider_controller';
+import { SearchController } from '@/app/pages/search/search_controller';
 import { ProductSliderReviewController } from '@/app/pages/product_slider/product_slider_review_controller';
 import { NotificationController } from '@/app/pages/notifications/notification_controller';
 import { DeepLinkServices } from './deep_link_services';
@@ -102,6 +104,11 @@ export const categoryController = provider(
       read(productSliderController),
       read(preferenceStoreProvider),
     ),
+);
+
+export const searchController = provider(
+  'searchController',
+  (read) => new SearchController(read(searchUseCase), read(searchRefinementsController)),
 );
 
 export const notificationController = provider(
