@@ -4,6 +4,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { CountrySwitcherButton } from '@/app/utils/country_switcher_button';
 import { Icon } from '@/app/widgets/icon';
+import '@/app/widgets/bars/bars.css';
 
 /**
  * Route "/accountChangeLocale": the shop's country, which sets the app's language. Accounts

@@ -89,7 +89,11 @@ export function AccountScreen() {
       );
       return;
     }
-    CSAnalytics.instance.sendScreenName('log_out');
+    try {
+      CSAnalytics.instance.sendScreenName('log_out');
+    } catch {
+      // Analytics never holds the sign-out back.
+    }
     await Analytics.instance.screenViewEvent('log_out').catch(() => {});
     if (mounted.current) rootNavigator.go('/mainLogin');
   };

@@ -12,6 +12,7 @@ import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_pr
 import { SanitizedHtml } from '@/app/widgets/sanitized_html';
 import { AccountLine } from './account_line';
 import { reportScreen } from './screen_report';
+import '@/app/widgets/bars/bars.css';
 
 // The legal-notices menu uses a document glyph for its lines (code point 59698 draws the
 // store locator's car in the app's icon set).

@@ -49,12 +49,7 @@ export function LoyaltyCardWidget({ customer }: { readonly customer: Customer })
 
   return (
     <section className="loyalty-card" aria-label={t('Ma carte de fidélité', 'Mi tarjeta de fidelidad')}>
-      <button
-        type="button"
-        className="lirn-tap loyalty-card__top"
-        onClick={openCard}
-        aria-label={`${t('Afficher ma carte', 'Mostrar mi tarjeta')} ${fullName}`}
-      >
+      <button type="button" className="lirn-tap loyalty-card__top" onClick={openCard}>
         <img src={loyaltyGirl} alt="" width={64} height={77} style={{ alignSelf: 'flex-end' }} />
         <span className="loyalty-card__identity">
           <span className="loyalty-card__name">{fullName}</span>

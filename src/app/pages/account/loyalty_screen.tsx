@@ -18,6 +18,7 @@ import { useMounted } from './loyalty_card_widget';
 import { kAlmostWhite, kDoneBadgeColor, kFid, kFid10, kFid50, kGreyText } from './loyalty_colors';
 import { reportScreen } from './screen_report';
 import './loyalty_screen.css';
+import '@/app/widgets/bars/bars.css';
 
 const kSnapping = new SnappingListScrollPhysics(250, 60);
 const kJumpPerPosition = 283;

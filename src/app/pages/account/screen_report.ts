@@ -6,6 +6,10 @@ import { CSAnalytics } from '@/devices/services/cs_analytics';
  * awaited and a failing sink never reaches the screen.
  */
 export function reportScreen(behaviourName: string, screenViewName: string = behaviourName): void {
-  CSAnalytics.instance.sendScreenName(behaviourName);
+  try {
+    CSAnalytics.instance.sendScreenName(behaviourName);
+  } catch {
+    // Analytics never stops a screen.
+  }
   Analytics.instance.screenViewEvent(screenViewName).catch(() => {});
 }

@@ -10,6 +10,7 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { reportScreen } from '@/app/pages/account/screen_report';
 import { NotificationItem } from './notification_item';
 import './notifications.css';
+import '@/app/widgets/bars/bars.css';
 
 export interface NotificationsDrawerProps {
   readonly open: boolean;
@@ -79,7 +80,7 @@ function DrawerContent({ onClose }: { onClose: () => void }) {
   const notifications = state.notifications ?? [];
   return (
     <>
-      <header
+      <div
         style={{
           height: 54,
           display: 'grid',
@@ -95,7 +96,7 @@ function DrawerContent({ onClose }: { onClose: () => void }) {
         </div>
         <h2 style={{ margin: 0, fontSize: 16, fontWeight: 500 }}>{t('Boîte de réception', 'Bandeja de entrada')}</h2>
         <div />
-      </header>
+      </div>
       <div className="notifications-drawer__body" style={{ paddingTop: height * 0.135 - 54 }}>
         {state.loading ? (
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
