@@ -71,8 +71,8 @@ function Gift({ color, size = 24 }: { color: string; size?: number }) {
         width: size,
         height: size,
         backgroundColor: color,
-        mask: `url(${giftImage}) center / contain no-repeat`,
-        WebkitMask: `url(${giftImage}) center / contain no-repeat`,
+        mask: `url(${JSON.stringify(giftImage)}) center / contain no-repeat`,
+        WebkitMask: `url(${JSON.stringify(giftImage)}) center / contain no-repeat`,
       }}
     />
   );
@@ -197,12 +197,15 @@ export function LoyaltyScreen({ canPop }: { readonly canPop: boolean }) {
           </div>
         ) : (
           <div className="loyalty-screen__body">
+            {/* A scrolling region must be reachable by keyboard, so the carousel takes the focus. */}
             <div
               ref={carousel}
               className="loyalty-carousel"
               style={{ height: height / 5 }}
               onScroll={onScroll}
               role="list"
+              // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+              tabIndex={0}
               aria-label={t('Statuts', 'Estados')}
               data-testid="loyalty-carousel"
             >
