@@ -16,7 +16,7 @@ import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
 import { useOpenAccountItem } from './loyalty_card_widget';
-import { kAlmostWhite, kDoneBadgeColor, kFid, kGrayWhite, kGreyText, kYellow } from './loyalty_colors';
+import { kAlmostWhite, kDoneBadgeColor, kFid, kFidText, kGrayWhite, kGreyText, kYellow } from './loyalty_colors';
 import { pointsInEuros } from './loyalty_rules';
 import { StepIndicator } from './step_indicator';
 import { reportScreen } from './screen_report';
@@ -67,7 +67,8 @@ function useCountUp(target: number, durationMs = 600): number {
 export function PieValue({ points, nextStatusPoint }: { readonly points: number; readonly nextStatusPoint: number }) {
   const l10n = useAppLocalizations();
   const shown = useCountUp(points);
-  const colour = points === 0 ? kGrayWhite : kFid;
+  // Zero points read in grey, dark enough to stay legible.
+  const colour = points === 0 ? kGreyText : kFid;
   return (
     <div
       className="pie-value"
@@ -181,7 +182,7 @@ export const DisableChallengeStyle: ChallengeStyle = {
   badgeFill: kGrayWhite,
   badgeRing: null,
   badgeTextColor: '#FFFFFF',
-  titleTextColor: kGrayWhite,
+  titleTextColor: kGreyText,
   iconColor: kGrayWhite,
   showProgressBar: false,
   showDoneIcon: true,
@@ -304,7 +305,7 @@ function AdvantagesBody({ isChill }: { readonly isChill: boolean }) {
             {customer.sockedPoint !== 0 && (
               <InfoBox>
                 {t('Vous avez', 'Tienes')}{' '}
-                <strong style={{ color: kFid }}>{pendingCount(customer.sockedPoint, t)}</strong>{' '}
+                <strong style={{ color: kFidText }}>{pendingCount(customer.sockedPoint, t)}</strong>{' '}
                 {t("en cours d'acquisition", 'En proceso de adhesión')}
               </InfoBox>
             )}

@@ -17,7 +17,8 @@ export function notificationIcon(type: string | null): number {
 }
 
 const kUnreadText = '#000000';
-const kReadText = '#C8C8C8';
+// Read lines are greyed, yet dark enough to stay legible (4.5:1 on white).
+const kReadText = '#767676';
 
 export interface NotificationItemProps {
   readonly notification: SfmcNotification;
@@ -54,7 +55,11 @@ export function NotificationItem({ notification, onCloseDrawer }: NotificationIt
       data-read={notificationRead ? 'true' : 'false'}
     >
       <span className="notification-item__icon">
-        <Icon codePoint={notificationIcon(notification.type)} size={26} color={textColor} />
+        <Icon
+          codePoint={notificationIcon(notification.type)}
+          size={26}
+          color={notificationRead ? '#C8C8C8' : '#000000'}
+        />
         {!notificationRead && <span className="notification-item__dot" data-testid="unread-dot" />}
       </span>
       <span className="notification-item__texts">
