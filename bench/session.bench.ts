@@ -65,7 +65,7 @@ describe('session', () => {
 
   const repo = freshSession().local;
   bench('save and read 500 rewards', async () => {
-    await repo.saveRewards(rewards);
+    await repo.saveRewards(rewards, repo.sessionEpoch);
     if ((await repo.getSaveRewards()).length !== 500) throw new Error('rewards lost');
   });
 });

@@ -60,5 +60,5 @@ export function tokenSupply(token: string | null = demoToken) {
 /** Stands in for the local customer repository, holding a member with this id (or nobody). */
 export function storedCustomer(customerId: string | null = 'c0001'): never {
   const customer = customerId === null ? null : ({ customerId, isGuest: false } as Customer);
-  return { getLocalCustomer: async () => customer } as never;
+  return { getLocalCustomer: async () => customer, sessionEpoch: 0, isCurrentSession: () => true } as never;
 }

@@ -54,13 +54,21 @@ export function inStoreWorld(
   const session = {
     token: options.token === undefined ? 'Bearer demo.token.sig' : options.token,
     customer: options.customer === undefined ? demoMember() : options.customer,
+    /** Raised by a test to play a logout or a new sign-in. */
+    epoch: 0,
   };
   const getJwtToken = vi.fn(async () => session.token);
   const customerUseCase = {
     getJwtToken,
     getConnectedCustomer: async () => session.customer,
   } as unknown as CustomerUseCase;
-  const localCustomerRepo = { getLocalCustomer: async () => session.customer } as unknown as LocalCustomerRepo;
+  const localCustomerRepo = {
+    getLocalCustomer: async () => session.customer,
+    get sessionEpoch() {
+      return session.epoch;
+    },
+    isCurrentSession: (epoch: number) => epoch === session.epoch,
+  } as unknown as LocalCustomerRepo;
   const preferences = new PreferenceStore(new MemoryKeyValueBackend());
   void preferences.open();
   const secureStore = new MemorySecureStore();

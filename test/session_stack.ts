@@ -13,6 +13,7 @@ import { FakeSocialSignIn, type FakeSocialSignInOptions } from '@/devices/servic
 import { MemoryDatabaseBytesStore, SqlJsDatabaseOpener } from '@/devices/storage/sqljs_database';
 import { loadSqlJs } from '@/devices/storage/sql_wasm';
 import { defaultLoyaltyMember, demoSummary } from '@mocks/fixtures/loyalty_programme';
+import { FetchTransport } from '@/core/transport/http_transport';
 import { RecordingTransport } from './recording_transport';
 
 /** The loyalty store of the session, in memory. */
@@ -29,9 +30,12 @@ export class MemoryChallengeStore implements CustomerOdsLocal {
 /** The loyalty summary of the demo, read as the remote loyalty repository reads it. */
 export class DemoOdsRemote implements CustomerOdsRemote {
   calls = 0;
+  /** When set, the answer waits for it. */
+  hold: Promise<void> | null = null;
   async refreshCustomerODSInfo(_customer: Customer, token: string | null): Promise<OdsInfoResult> {
     this.calls += 1;
     if (!token) throw new Error('Token not available');
+    if (this.hold) await this.hold;
     const summary = demoSummary(defaultLoyaltyMember, 'FR') as { info: unknown; challenges: unknown[] };
     return new OdsInfoResult(
       ODSInfo.fromMap(summary.info, 'fr'),
@@ -45,11 +49,13 @@ export interface SessionStackOptions {
   apple?: string | null;
   /** The clock the token expiry is tested against (milliseconds). */
   now?: () => number;
+  /** The transport's time limit (milliseconds), short where a test stalls the back end. */
+  timeoutMs?: number;
 }
 
 /** The session's real classes on the demo back end, with the test container's stores. */
 export function sessionStack(options: SessionStackOptions = {}) {
-  const transport = new RecordingTransport();
+  const transport = new RecordingTransport(new FetchTransport(undefined, undefined, options.timeoutMs));
   const social = new FakeSocialSignIn(options.social);
   const remote = new RemoteCustomerRepo(
     new OcapiServices(transport, 'manual'),

@@ -6,6 +6,8 @@ import type { Customer } from '@/data/domain/customer';
 import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
 import { Analytics } from '@/devices/services/analytics';
 import { ChillCartState } from '@/app/pages/cart/chill_cart_controller';
+import { customerUseCaseProvider } from '@/data/helpers/data_providers';
+import { CartBottomSheet } from '@/app/widgets/browser/cart_bottom_sheet';
 import {
   categoryController,
   chillCartController,
@@ -31,7 +33,15 @@ beforeEach(() => {
   sink = new RecordingAnalyticsSink();
   Analytics.instance.init(sink);
 });
-afterEach(() => rootNavigator.attach(null));
+afterEach(() => {
+  rootNavigator.attach(null);
+  vi.restoreAllMocks();
+});
+
+/** A basket read in this session that holds `count` articles. */
+function basketRead(count: number) {
+  getContainer().read(chillCartController).state = new ChillCartState(count, null, false, false, true);
+}
 
 function signIn(customer: Customer | null) {
   const login = getContainer().read(loginController);
@@ -62,6 +72,7 @@ describe('tab taps', () => {
     ['a member back to Home from the empty basket', demoMember(), '/cartEmpty', 'Accueil', ['go /home']],
   ])('%s navigates', async (_case, customer, path, name, expected) => {
     signIn(customer);
+    basketRead(0);
     await shell(path);
     await tab(name).click();
     expect(calls).toEqual(expected);
@@ -70,9 +81,26 @@ describe('tab taps', () => {
 
   it('opens the empty basket without its back arrow', async () => {
     signIn(demoMember());
+    basketRead(0);
     await shell('/home');
     await tab('Panier').click();
     expect(rootNavigator.args.take('/cartEmpty')).toEqual({ displayBackArrow: false });
+  });
+
+  it.each([
+    ['holds articles', new ChillCartState(2, null, false, false, true)],
+    ['was never read', new ChillCartState()],
+    ['could not be read (it held 3)', new ChillCartState(3, null, false, false, false)],
+  ])('opens the web basket when the basket %s', async (_case, state) => {
+    signIn(demoMember());
+    getContainer().read(chillCartController).state = state;
+    vi.spyOn(getContainer().read(customerUseCaseProvider), 'getJwtToken').mockResolvedValue('Bearer demo');
+    const opened = vi.spyOn(CartBottomSheet, 'openBasket').mockResolvedValue(undefined);
+    await shell('/home');
+    await tab('Panier').click();
+    await expect.poll(() => opened.mock.calls.length).toBe(1);
+    expect(opened.mock.calls[0]?.[1]).toBe('Bearer demo');
+    expect(calls).toEqual([]);
   });
 
   it.each([

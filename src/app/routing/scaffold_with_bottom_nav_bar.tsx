@@ -171,12 +171,13 @@ export function ScaffoldWithBottomNavBar({ mode, children }: { mode: AppMode; ch
     const item = items[index];
     if (!item) return;
     const customer = login.state.customer;
-    const nbProduct = cart.state.nbProduct;
+    // While the count is unknown (not read yet, or the read failed) the web basket shows its own content.
+    const knownEmpty = cart.state.knownEmpty;
     try {
       if (isGuestForTabs(customer) && item.guestGated) {
         await openGuestSheet(context, item.guestOrigin);
       } else if (item.initialLocation === '/cart' && index !== currentIndex) {
-        if (nbProduct <= 0) rootNavigator.push('/cartEmpty', { displayBackArrow: false });
+        if (knownEmpty) rootNavigator.push('/cartEmpty', { displayBackArrow: false });
         else await openBasket();
       } else if (item.initialLocation === '/menu') {
         menuRule(index);

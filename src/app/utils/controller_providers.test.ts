@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '@mocks/node';
+import { holdNextAnswer } from '../../../test/held_answer';
 import { read } from '@/core/provider_container';
 import { preferenceStoreProvider } from '@/core/core_providers';
 import { EmailStatus } from '@/app/widgets/fields/email_status';
@@ -94,6 +97,35 @@ describe('LoginController against the demo back end', () => {
     expect(login.state.userExists).toBe(EmailStatus.unknown);
   });
 
+  it('shows the verdict of the address looked up last, whatever answers first', async () => {
+    const login = read(loginController);
+    const held = holdNextAnswer('post', '*/Account-SubmitRegistration');
+    const older = login.checkUserExistence(demoAccount.email);
+    await held.arrived;
+    expect(await login.checkUserExistence('nobody@example.fr')).toBe(false);
+    held.release();
+    expect(await older).toBe(true);
+    expect(login.state).toMatchObject({ userExists: EmailStatus.unknown, loadingEmail: false });
+  });
+
+  it.each([
+    ['the CSRF call answers 500', () => http.post('*/CSRF-Generate', () => new HttpResponse(null, { status: 500 }))],
+    ['the phone is offline', () => http.post('*/CSRF-Generate', () => HttpResponse.error())],
+    [
+      'the form answers 500',
+      () => http.post('*/Account-SubmitRegistration', () => new HttpResponse(null, { status: 500 })),
+    ],
+  ])('checkUserExistence when %s: not checked, never "no account"', async (_name, failure) => {
+    const login = read(loginController);
+    server.use(failure());
+    expect(await login.checkUserExistence('nobody@example.fr')).toBeNull();
+    expect(login.state).toMatchObject({ userExists: EmailStatus.checkFailed, loadingEmail: false });
+    // The next look-up is made again and gives its verdict.
+    server.resetHandlers();
+    expect(await login.checkUserExistence(demoAccount.email)).toBe(true);
+    expect(login.state.userExists).toBe(EmailStatus.exists);
+  });
+
   it('showLoginScreen without an address empties the guest e-mail; updatePassword always drops the token', async () => {
     const login = read(loginController);
     login.showLoginScreen();
@@ -120,7 +152,7 @@ describe('LoginController against the demo back end', () => {
 });
 
 describe('at-home basket and wishlist', () => {
-  it('the basket count is the sum of the lines, and a failed read falls back to 0', async () => {
+  it('the basket count is the sum of the lines, and a failed add keeps it', async () => {
     await read(loginController).login(demoAccount.email, demoAccount.password);
     const cart = read(chillCartController);
     const product = demoProducts.find((p) => p.orderable && p.sizes.length > 0)!;
@@ -290,6 +322,47 @@ describe('link dispatch', () => {
     expect(read(loginController).state.isConnected).toBe(true);
     expect(calls).toEqual(['go /home']);
     expect(read(loginController).isOtpLinkPending()).toBe(false);
+  });
+
+  it('a one-time link delivered twice before the sign-in answers signs in once and goes home', async () => {
+    await read(preferenceStoreProvider).setInt(otpRequestedAtKey, Date.now());
+    let uses = 0;
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post('*/pavok/prod/v2/social/otp', async () => {
+        uses += 1;
+        // The token is good for one sign-in.
+        if (uses > 1) return new HttpResponse(null, { status: 401 });
+        await answered;
+        return undefined;
+      }),
+    );
+    const { navigator, calls } = recordingNavigator();
+    const links = services(navigator);
+    const link = 'lirnapp://otpredirect?token=demo-otp-token';
+
+    const first = links.onRedirected(link);
+    const second = links.onRedirected(link);
+    await vi.waitUntil(() => uses > 0);
+    answer();
+    await Promise.all([first, second]);
+
+    expect(uses).toBe(1);
+    expect(calls).toEqual(['go /home']);
+    expect(read(loginController).state).toMatchObject({ isConnected: true, otpError: false, loading: false });
+  });
+
+  it('a one-time sign-in that fails leaves the request pending for another try of the link', async () => {
+    await read(preferenceStoreProvider).setInt(otpRequestedAtKey, Date.now());
+    server.use(http.post('*/pavok/prod/v2/social/otp', () => HttpResponse.error(), { once: true }));
+    const { navigator, calls } = recordingNavigator();
+    const links = services(navigator);
+    await links.onRedirected('lirnapp://otpredirect?token=demo-otp-token');
+    expect(calls).toEqual(['go /login']);
+    expect(read(loginController).isOtpLinkPending()).toBe(true);
+    await links.onRedirected('lirnapp://otpredirect?token=demo-otp-token');
+    await expect.poll(() => calls).toEqual(['go /login', 'go /home']);
   });
 
   it('a web-basket return without "url" goes home at home', async () => {

@@ -24,8 +24,14 @@ describe('linkKind', () => {
     ['lirnapp://otpredirect?token=abc', 'oneTimeSignIn'],
     ['lirnapp://OTPREDIRECT?token=abc', 'otherAppScheme'],
     ['lirnapp://something', 'otherAppScheme'],
-    // The scheme test keeps letter case.
-    ['LIRNAPP://fromweb', 'foreign'],
+    // Schemes are case-insensitive; what follows the scheme keeps its own rules.
+    ['LIRNAPP://fromweb', 'webBasketReturn'],
+    ['LirnApp://adyenreturn?redirectResult=xyz', 'paymentReturn'],
+    ['LIRNAPP://otpredirect?token=abc', 'oneTimeSignIn'],
+    ['LIRNAPP://OTPREDIRECT?token=abc', 'otherAppScheme'],
+    ['LIRNAPP://something', 'otherAppScheme'],
+    ['xlirnapp://fromweb', 'foreign'],
+    ['HTTPS://WWW.LIRN-DEMO.FR/culotte-123456789.html', 'storefront'],
     ['https://www.lirn-demo.es/sujetador-123456789.html', 'storefront'],
     ['https://www.lirn-demo.fr/culotte-123456789.html?color=1', 'storefront'],
     ['https://www.example.com/culotte-123456789.html', 'foreign'],

@@ -24,6 +24,11 @@ export interface LinkRules {
 
 const appScheme = 'lirnapp://';
 
+/** Schemes are case-insensitive: "LIRNAPP://…" is this app's as well. */
+function hasAppScheme(link: string): boolean {
+  return link.slice(0, appScheme.length).toLowerCase() === appScheme;
+}
+
 function parsedUrl(link: string): URL | null {
   try {
     return new URL(link);
@@ -34,7 +39,7 @@ function parsedUrl(link: string): URL | null {
 
 /**
  * What a link is, judged by what it is rather than by what it contains: a tracking or
- * storefront link by its scheme and host, an app link by its scheme (letter case kept).
+ * storefront link by its scheme and host, an app link by its scheme (in any letter case).
  */
 export function linkKind(link: string, rules: LinkRules): LinkKind {
   const url = parsedUrl(link);
@@ -45,7 +50,7 @@ export function linkKind(link: string, rules: LinkRules): LinkKind {
     rules.storefrontOrigins.some((o) => parsedUrl(o)?.origin === url.origin);
   // The reset page is the web shop's: a token planted by another site or app is not taken.
   if (onStorefront && link.includes('?authpanel_token=')) return 'passwordReset';
-  if (link.startsWith(appScheme)) {
+  if (hasAppScheme(link)) {
     const lower = link.toLowerCase();
     if (lower.includes('fromweb')) return 'webBasketReturn';
     if (lower.includes('adyenreturn')) return 'paymentReturn';

@@ -22,6 +22,7 @@ export interface HttpRequest {
   withCookies?: boolean;
   /** The page a browser names as referrer (a page cannot set "Referer" itself). */
   referrer?: string;
+  /** The caller's own way to stop the call; the transport's time limit applies as well. */
   signal?: AbortSignal;
 }
 
@@ -44,6 +45,39 @@ export class JsonDecodeError extends Error {
     super(`Invalid JSON in the answer of ${url.split('?')[0] ?? url}`);
     this.name = 'JsonDecodeError';
   }
+}
+
+/** How long a call may take, answer body included, before it fails as a network failure. */
+export const kDefaultRequestTimeoutMs = 30_000;
+
+/**
+ * The call reached no answer: no connection, or none within the time limit. Callers treat both
+ * alike (a timeout is a network failure); `timedOut` tells them apart for the logs.
+ */
+export class NetworkError extends Error {
+  constructor(
+    readonly url: string,
+    readonly timedOut: boolean,
+    options?: { cause?: unknown },
+  ) {
+    const path = url.split('?')[0] ?? url;
+    super(timedOut ? `No answer within the time limit from ${path}` : `No connection for ${path}`, options);
+    this.name = 'NetworkError';
+  }
+}
+
+/** Aborted as soon as one of the signals is (AbortSignal.any where the platform has it). */
+export function anySignal(signals: readonly AbortSignal[]): AbortSignal {
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any([...signals]);
+  const combined = new AbortController();
+  for (const signal of signals) {
+    if (signal.aborted) {
+      combined.abort(signal.reason);
+      break;
+    }
+    signal.addEventListener('abort', () => combined.abort(signal.reason), { once: true });
+  }
+  return combined.signal;
 }
 
 export function decodeJson(response: HttpResponse): unknown {
@@ -69,6 +103,7 @@ export class FetchTransport implements HttpTransport {
   constructor(
     private readonly _fetch: typeof fetch = (...args) => globalThis.fetch(...args),
     private readonly _inBrowser: boolean = runsInWebPage(),
+    private readonly _timeoutMs: number = kDefaultRequestTimeoutMs,
   ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
@@ -89,17 +124,29 @@ export class FetchTransport implements HttpTransport {
       body = form;
     } else if (request.body !== undefined) body = request.body;
 
+    // Every call ends: a stalled back end fails it as a network failure instead of holding its
+    // caller (and everyone waiting on a shared token refresh) for ever.
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(), this._timeoutMs);
     const init: RequestInit = {
       method: request.method,
       headers,
       body,
       redirect: request.followRedirects === false ? 'manual' : 'follow',
-      signal: request.signal,
+      signal: request.signal ? anySignal([request.signal, limit.signal]) : limit.signal,
       credentials: request.withCookies ? 'include' : 'omit',
     };
     if (referrer && this._inBrowser) init.referrer = referrer;
-    const res = await this._fetch(request.url, init);
-    const text = await res.text();
-    return { status: res.status, ok: res.ok, headers: res.headers, body: text, url: request.url };
+    try {
+      const res = await this._fetch(request.url, init);
+      const text = await res.text();
+      return { status: res.status, ok: res.ok, headers: res.headers, body: text, url: request.url };
+    } catch (error) {
+      // The caller's own abort stays theirs.
+      if (request.signal?.aborted) throw error;
+      throw new NetworkError(request.url, limit.signal.aborted, { cause: error });
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

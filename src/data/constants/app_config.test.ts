@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig, ConfigNotInstalledError } from './app_config';
-import { MissingSettingError, ProdConfig } from './prod_config';
+import { InvalidSettingError, MissingSettingError, ProdConfig } from './prod_config';
 import { getTopSize, kBraChestSizes, kBraCupSizes, kHomeWearSizes, kPantiesSizes } from './size_constants';
 
 const demo = new ProdConfig();
@@ -151,6 +151,60 @@ describe('ProdConfig', () => {
       'kStoreLookupUrl',
     ] as const;
     for (const getter of getters) expect(demo[getter]).not.toBe('');
+  });
+});
+
+describe('ProdConfig address settings', () => {
+  // Each address setting with a getter that reads it.
+  const settings: [string, (c: ProdConfig) => string][] = [
+    ['VITE_STOREFRONT_ORIGIN_FR', (c) => c.kStorefrontOriginFr],
+    ['VITE_STOREFRONT_ORIGIN_ES', (c) => c.kStorefrontOriginEs],
+    ['VITE_STOREFRONT_ORIGIN_FR', (c) => c.getSFCCUrl('fr-FR', 'fr_FR')],
+    ['VITE_STOREFRONT_ORIGIN_ES', (c) => c.getSFCCUrl('es-ES', 'es_ES')],
+    ['VITE_GATEWAY_ORIGIN', (c) => c.kServerUrl],
+    ['VITE_GATEWAY_ORIGIN', (c) => c.kScanUrl],
+    ['VITE_GATEWAY_ORIGIN', (c) => c.kCustomerUpdateUrl],
+    ['VITE_EINSTEIN_ORIGIN', (c) => c.kEinsteinUrl],
+    ['VITE_SHOWCASE_URL', (c) => c.kShowcaseUrl],
+    ['VITE_PASSWORD_RESET_REDIRECT_URL', (c) => c.kPasswordResetRedirectUrl],
+    ['VITE_WOOSMAP_REFERER', (c) => c.kWoosmapReferer],
+    ['VITE_STORE_LOOKUP_URL', (c) => c.kStoreLookupUrl],
+  ];
+  const accepted = [
+    'https://www.lirn.fr',
+    'https://www.lirn.fr/',
+    'HTTPS://www.lirn.fr',
+    'https://127.0.0.1:8443',
+    'http://127.0.0.1:5204',
+    'http://localhost:4204',
+    'http://[::1]:5204',
+    'http://LOCALHOST',
+  ];
+  const refused = [
+    'http://www.lirn.fr',
+    'http://127.0.0.2:5204',
+    'http://localhost.lirn.fr',
+    'http://127.0.0.1.nip.io',
+    'http://[::2]',
+    'ws://localhost:4204',
+    'ftp://www.lirn.fr',
+    'javascript:alert(1)',
+    'file:///etc/hosts',
+    'www.lirn.fr',
+    '//www.lirn.fr',
+    'https://',
+  ];
+  const cases = (values: string[]) =>
+    settings.flatMap(([name, read]) => values.map((value) => [name, value, read] as const));
+
+  it.each(cases(accepted))('%s accepts %s', (name, value, read) => {
+    expect(read(new ProdConfig({ [name]: value })).toLowerCase()).toContain(new URL(value).host);
+  });
+
+  it.each(cases(refused))('%s refuses %s, naming the setting', (name, value, read) => {
+    const config = new ProdConfig({ [name]: value });
+    expect(() => read(config)).toThrow(InvalidSettingError);
+    expect(() => read(config)).toThrow(`Invalid setting ${name} (read by ProdConfig.`);
   });
 });
 

@@ -13,6 +13,41 @@ export class MissingSettingError extends Error {
   }
 }
 
+/** Raised when a setting holds a value that the app must not use, naming the setting. */
+export class InvalidSettingError extends Error {
+  constructor(
+    readonly setting: string,
+    readonly reader: string,
+    expected: string,
+    value: string,
+  ) {
+    super(`Invalid setting ${setting} (read by ${reader}): expected ${expected}, got ${JSON.stringify(value)}`);
+    this.name = 'InvalidSettingError';
+  }
+}
+
+// Plain http only where nothing crosses the network: the demo's local storefront pages.
+const loopbackHosts: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * An address setting (an origin, or a page the app sends people or tokens to): https, or http
+ * on a loopback host. The value is returned as it stands.
+ */
+export function secureAddress(setting: string, reader: string, value: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // Not an address at all: refused below.
+  }
+  const secure =
+    url !== null &&
+    url.hostname !== '' &&
+    (url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname)));
+  if (!secure) throw new InvalidSettingError(setting, reader, 'an https address (http on a loopback host only)', value);
+  return value;
+}
+
 /** What `AppConfig` forwards to the configuration installed at start. */
 export interface InstalledConfig {
   readonly name: string;
@@ -55,7 +90,11 @@ export class ProdConfig implements InstalledConfig {
 
   /** An origin setting, without a trailing slash. */
   private _origin(name: string, getter: string): string {
-    return this._setting(name, getter).replace(/\/+$/, '');
+    return this._address(name, getter).replace(/\/+$/, '');
+  }
+
+  private _address(name: string, getter: string): string {
+    return secureAddress(name, `ProdConfig.${getter}`, this._setting(name, getter));
   }
 
   get name(): string {
@@ -119,19 +158,19 @@ export class ProdConfig implements InstalledConfig {
     return this._setting('VITE_STOREFRONT_CREDENTIAL', 'kStorefrontCredential');
   }
   get kShowcaseUrl(): string {
-    return this._setting('VITE_SHOWCASE_URL', 'kShowcaseUrl');
+    return this._address('VITE_SHOWCASE_URL', 'kShowcaseUrl');
   }
   get kPasswordResetRedirectUrl(): string {
-    return this._setting('VITE_PASSWORD_RESET_REDIRECT_URL', 'kPasswordResetRedirectUrl');
+    return this._address('VITE_PASSWORD_RESET_REDIRECT_URL', 'kPasswordResetRedirectUrl');
   }
   get kWoosmapHost(): string {
     return this._setting('VITE_WOOSMAP_HOST', 'kWoosmapHost');
   }
   get kWoosmapReferer(): string {
-    return this._setting('VITE_WOOSMAP_REFERER', 'kWoosmapReferer');
+    return this._address('VITE_WOOSMAP_REFERER', 'kWoosmapReferer');
   }
   get kStoreLookupUrl(): string {
-    return this._setting('VITE_STORE_LOOKUP_URL', 'kStoreLookupUrl');
+    return this._address('VITE_STORE_LOOKUP_URL', 'kStoreLookupUrl');
   }
   get kTrackingHost(): string {
     return this._setting('VITE_TRACKING_HOST', 'kTrackingHost');

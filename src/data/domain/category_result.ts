@@ -74,7 +74,7 @@ export class CategoryResult {
   }
 }
 
-/** The sub-categories under `key`; empty when it is absent or an empty list. */
+/** The sub-categories under `key`; empty when it is absent, an empty list or not a list at all. */
 function subCategoriesOf(r: JsonReader, key: string): SubLevelCategory[] {
-  return r.optObjectList(key, SubLevelCategory.fromJson) ?? [];
+  return Array.isArray(r.raw(key)) ? r.reqObjectList(key, SubLevelCategory.fromJson) : [];
 }

@@ -67,8 +67,26 @@ describe('Content.fromMap', () => {
     expect(() => Content.fromMap({ redirect: 'product' })).toThrow('Content.redirect: expected a text with ":"');
   });
 
-  it('takes a slide without "type" as an image', () => {
-    expect(Content.fromMap({ redirect: 'category:x' }).type).toBe(ContentAssetType.image);
+  it.each<[string, unknown]>([
+    ['without "type"', undefined],
+    ['with a null "type"', null],
+    ['with a numeric "type"', 2],
+    ['with an object "type"', { name: 'video' }],
+    ['with a list "type"', ['video']],
+    ['with "type" "VIDEO"', 'VIDEO'],
+  ])('takes a slide %s as an image', (_what, type) => {
+    expect(Content.fromMap({ redirect: 'category:x', type }).type).toBe(ContentAssetType.image);
+  });
+
+  it('keeps the home feed when one slide\'s "type" is not text', () => {
+    const slides = [
+      { redirect: 'category:x', type: 7 },
+      { redirect: 'product:1', type: 'video' },
+    ];
+    expect(Contents.fromMap({ c_body: JSON.stringify(slides) }).contents.map((c) => c.type)).toEqual([
+      ContentAssetType.image,
+      ContentAssetType.video,
+    ]);
   });
 });
 

@@ -42,7 +42,8 @@ export class Content {
     const value = pieces[1];
     if (value === undefined) return r.fail('redirect', 'a text with ":"');
     return new Content(
-      r.optString('type') === 'video' ? ContentAssetType.video : ContentAssetType.image,
+      // Anything but the text "video", of whatever kind, is an image.
+      r.raw('type') === 'video' ? ContentAssetType.video : ContentAssetType.image,
       r.optString('asset'),
       r.optString('button_label'),
       r.optString('title'),

@@ -50,6 +50,17 @@ describe('CategoryResult.fromJson', () => {
     expect(result.refinements).toHaveLength(3);
   });
 
+  it.each<[string, unknown]>([
+    ['an object', { id: 'sg-push-up' }],
+    ['a text', 'sg-push-up'],
+    ['a number', 3],
+    ['true', true],
+  ])('reads a page whose "category" is %s, with no sub-categories', (_what, category) => {
+    const result = CategoryResult.fromJson(page({ category }));
+    expect(result.products).toHaveLength(2);
+    expect(result.subLevelCategories).toEqual([]);
+  });
+
   it('defaults an absent id, sub-category list and refinements', () => {
     const result = CategoryResult.fromJson({ count: 0, start: 0, total: 0 });
     expect(result).toMatchObject({
@@ -115,6 +126,18 @@ describe('CategoryWithID', () => {
     });
     expect(result.categoryResult.subLevelCategories.map((c) => c.id)).toEqual(['sg-push-up', 'sg-triangle']);
   });
+
+  it.each<unknown>([{ id: 'sg-push-up' }, 'sg-push-up', 0, false])(
+    'reads a root whose "categories" is %j, with no sub-categories',
+    (categories) => {
+      const result = CategoryWithID.fromPageTarget({
+        ...pageTarget,
+        rootCategory: { ...pageTarget.rootCategory, categories },
+      });
+      expect(result.isRoot).toBe(true);
+      expect(result.categoryResult.subLevelCategories).toEqual([]);
+    },
+  );
 
   it('reads a sub-category of a storefront URL with the root sub-categories', () => {
     const result = CategoryWithID.fromPageTarget({ ...pageTarget, categoryId: 'sg-triangle' });

@@ -25,6 +25,10 @@ describe('SfmcNotification', () => {
     ['app', RedirectionType.deeplink],
     [undefined, null],
     [null, null],
+    [1, RedirectionType.deeplink],
+    [true, RedirectionType.deeplink],
+    [{ kind: 'web' }, RedirectionType.deeplink],
+    [['web'], RedirectionType.deeplink],
   ])('reads a redirection type %j as %s', (value, type) => {
     expect(SfmcNotification.fromMap({ ...base, redirectionType: value }).redirectionType).toBe(type);
   });

@@ -29,14 +29,19 @@ export class SfmcNotification {
 
   static fromMap(json: unknown): SfmcNotification {
     const r = readerFor('SfmcNotification', json);
-    const redirection = r.optString('redirectionType');
+    // Only the text "web" is a web link; any other value present, of whatever kind, is a deep link.
+    const redirection = r.raw('redirectionType');
     return new SfmcNotification(
       r.reqString('id'),
       r.reqString('title'),
       r.reqString('subject'),
       r.optString('type'),
       r.optString('url'),
-      redirection === null ? null : redirection === 'web' ? RedirectionType.web : RedirectionType.deeplink,
+      redirection === undefined || redirection === null
+        ? null
+        : redirection === 'web'
+          ? RedirectionType.web
+          : RedirectionType.deeplink,
       r.reqString('sendDateUtc'),
       r.optBool('read') ?? false,
     );

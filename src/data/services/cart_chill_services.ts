@@ -2,6 +2,7 @@ import { AppConfig } from '@/data/constants/app_config';
 import type { HttpTransport } from '@/core/transport/http_transport';
 import { getHeaders, requestJson } from './common_headers';
 import { raiseLogged } from './raise_logged';
+import { pathSegment } from './url_parts';
 
 // The web shop's basket through the gateway: its summary, and adding one unit of a size
 // variant. Basket answers name the customer's articles: only the status goes to the log.
@@ -18,7 +19,7 @@ export class CartChillServices {
 
   /** `productId` is the chosen size variant's id; answers the whole basket after the addition. */
   async addProduct(token: string | null, productId: string, basketId: string): Promise<unknown> {
-    const url = `${new AppConfig().kServerUrl}/basket/${encodeURIComponent(basketId)}/${encodeURIComponent(productId)}?full=true`;
+    const url = `${new AppConfig().kServerUrl}/basket/${pathSegment(basketId)}/${pathSegment(productId)}?full=true`;
     return requestJson(
       this._transport,
       { method: 'POST', url, headers: getHeaders(token), json: { quantity: 1 } },

@@ -3,6 +3,7 @@ import { getHeaders, raiseMessage, requestJson } from '@/data/services/common_he
 import type { HttpResponse, HttpTransport } from '@/core/transport/http_transport';
 import type { Customer } from '@/data/domain/customer';
 import type { JsonMap } from '@/data/utils/json_reader';
+import { pathSegment } from './url_parts';
 
 /** One line of a request: an article (EAN and EPC), a bag or a gift box (EAN only). */
 export interface RequestLine {
@@ -133,25 +134,25 @@ export class CartShopServices {
   }
 
   /** The customer's saved cards. */
-  getPayments(token: string, crmId: string): Promise<unknown> {
+  async getPayments(token: string, crmId: string): Promise<unknown> {
     return requestJson(
       this._transport,
       {
         method: 'GET',
-        url: `${this._base}/${encodeURIComponent(crmId)}/paymentMethods?siteId=${encodeURIComponent(new AppConfig().getSite)}`,
+        url: `${this._base}/${pathSegment(crmId)}/paymentMethods?siteId=${encodeURIComponent(new AppConfig().getSite)}`,
         headers: this._signedHeaders(token),
       },
       { onFailure: failWithStatus('Error during getPayments ') },
     );
   }
 
-  removePayment(token: string, crmId: string, cardId: string): Promise<unknown> {
+  async removePayment(token: string, crmId: string, cardId: string): Promise<unknown> {
     return requestJson(
       this._transport,
       {
         method: 'DELETE',
         url:
-          `${this._base}/${encodeURIComponent(crmId)}/paymentMethods/${encodeURIComponent(cardId)}` +
+          `${this._base}/${pathSegment(crmId)}/paymentMethods/${pathSegment(cardId)}` +
           `?siteId=${encodeURIComponent(new AppConfig().getSite)}`,
         headers: this._signedHeaders(token),
       },

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
 import { demoToken, RecordingTransport, useDemoConfig } from '../../../test/catalogue_support';
 import { CartChillServices } from './cart_chill_services';
 import { CategoryServices } from './category_services';
+import { InvalidSettingError } from '@/data/constants/prod_config';
 import { ChillServices, VideoAssetError } from './chill_services';
 import { ChillWishlistServices } from './chill_wishlist_services';
 import { MenuServices } from './menu_services';
@@ -308,6 +309,20 @@ describe('each call fails in its own style', () => {
   it('raises the video host answer body', async () => {
     refuse(404);
     await expect(s().chill.getVideoAsset('vid-retire')).rejects.toEqual(new VideoAssetError(404, 'video gone'));
+  });
+
+  describe('with another video host setting', () => {
+    afterEach(() => vi.unstubAllEnvs());
+
+    it.each(['http://video.lirn-demo.test', 'video.lirn-demo.test', ''])(
+      'refuses the video host origin %j before anything is sent',
+      async (origin) => {
+        vi.stubEnv('VITE_VIDEO_HOST_ORIGIN', origin);
+        await expect(s().chill.getVideoAsset('vid-aurore')).rejects.toThrow(InvalidSettingError);
+        await expect(s().chill.getVideoAsset('vid-aurore')).rejects.toThrow('VITE_VIDEO_HOST_ORIGIN');
+        expect(transport.sent).toEqual([]);
+      },
+    );
   });
 
   it('never fails a recommendation activity, whatever the API does', async () => {

@@ -1,6 +1,7 @@
 import { AppConfig } from '@/data/constants/app_config';
 import type { HttpTransport } from '@/core/transport/http_transport';
 import { getHeaders, raiseMessage, requestJson } from './common_headers';
+import { pathSegment } from './url_parts';
 
 const failure = (): Record<string, unknown> => ({ success: false });
 
@@ -20,12 +21,12 @@ export class CategoryServices {
     if (query !== null) params.push(`query=${query}`);
     if (sort !== null) params.push(`sort=${encodeURIComponent(sort)}`);
     params.push(`start=${start}`);
-    const url = `${new AppConfig().kServerUrl}/category/${encodeURIComponent(id)}/products?${params.join('&')}`;
+    const url = `${new AppConfig().kServerUrl}/category/${pathSegment(id)}/products?${params.join('&')}`;
     return requestJson(this._transport, { method: 'GET', url, headers: getHeaders(token) }, { onFailure: failure });
   }
 
   async getCategoryFromProduct(productId: string, token: string | null): Promise<unknown> {
-    const url = `${new AppConfig().kServerUrl}/category/product/${encodeURIComponent(productId)}/products`;
+    const url = `${new AppConfig().kServerUrl}/category/product/${pathSegment(productId)}/products`;
     return requestJson(this._transport, { method: 'GET', url, headers: getHeaders(token) }, { onFailure: failure });
   }
 

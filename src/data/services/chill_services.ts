@@ -1,13 +1,20 @@
 import { AppConfig } from '@/data/constants/app_config';
+import { secureAddress } from '@/data/constants/prod_config';
 import type { HttpTransport } from '@/core/transport/http_transport';
 import type { ChillCart } from '@/data/domain/chill_cart';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { bodyTag, tagsKey } from '@/data/helpers/models/einstein_tags';
 import { debugLog } from '@/devices/services/debug_log';
 import { getHeaders, requestJson } from './common_headers';
+import { pathSegment } from './url_parts';
 
 /** The video host's origin: a setting of this client, not of the app configuration. */
-const videoHostOrigin = (): string => (import.meta.env.VITE_VIDEO_HOST_ORIGIN ?? '').replace(/\/+$/, '');
+const videoHostOrigin = (): string =>
+  secureAddress(
+    'VITE_VIDEO_HOST_ORIGIN',
+    'ChillServices.getVideoAsset',
+    (import.meta.env.VITE_VIDEO_HOST_ORIGIN ?? '').trim(),
+  ).replace(/\/+$/, '');
 
 /** Raised when the video host does not answer a video's file list; carries the answer body. */
 export class VideoAssetError extends Error {
@@ -30,7 +37,7 @@ export class ChillServices {
       this._transport,
       {
         method: 'GET',
-        url: `${videoHostOrigin()}/videos/${encodeURIComponent(id)}`,
+        url: `${videoHostOrigin()}/videos/${pathSegment(id)}`,
         headers: { Authorization: `Bearer ${new AppConfig().kVideoHostToken}` },
       },
       {

@@ -3,6 +3,7 @@ import type { HttpTransport } from '@/core/transport/http_transport';
 import { debugLog } from '@/devices/services/debug_log';
 import { JsonReader } from '@/data/utils/json_reader';
 import { getHeaders, raiseMessage, requestJson } from './common_headers';
+import { pathSegment } from './url_parts';
 
 const failure = (): Record<string, unknown> => ({ success: false });
 
@@ -11,7 +12,7 @@ function productListsBase(customerId: string, listId: string): string {
   const config = new AppConfig();
   return (
     `${config.getOcapiBaseUrl}${config.getSite}/${config.ocapiCustomersPath}` +
-    `/${encodeURIComponent(customerId)}/product_lists/${encodeURIComponent(listId)}/items`
+    `/${pathSegment(customerId)}/product_lists/${pathSegment(listId)}/items`
   );
 }
 
@@ -30,12 +31,12 @@ export class ChillWishlistServices {
 
   /** `action`: "show" reads the counter, "incr" and "decr" move it. */
   async like(token: string | null, productId: string, action: string): Promise<unknown> {
-    const url = `${new AppConfig().kServerUrl}/product/${encodeURIComponent(productId)}/likes?action=${encodeURIComponent(action)}`;
+    const url = `${new AppConfig().kServerUrl}/product/${pathSegment(productId)}/likes?action=${encodeURIComponent(action)}`;
     return requestJson(this._transport, { method: 'GET', url, headers: getHeaders(token) }, { onFailure: failure });
   }
 
   async getProducts(token: string | null, customerId: string): Promise<unknown> {
-    const url = `${new AppConfig().kServerUrl}/${encodeURIComponent(customerId)}/chillWishlist`;
+    const url = `${new AppConfig().kServerUrl}/${pathSegment(customerId)}/chillWishlist`;
     return requestJson(
       this._transport,
       { method: 'GET', url, headers: getHeaders(token) },
@@ -80,7 +81,7 @@ export class ChillWishlistServices {
     const clientId = encodeURIComponent(new AppConfig().kOcapiClientId);
     const response = await this._transport.send({
       method: 'DELETE',
-      url: `${productListsBase(customerId, listId)}/${encodeURIComponent(itemId)}?client_id=${clientId}`,
+      url: `${productListsBase(customerId, listId)}/${pathSegment(itemId)}?client_id=${clientId}`,
       headers: getHeaders(token),
       json: itemBody(productId),
     });

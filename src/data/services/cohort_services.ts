@@ -31,7 +31,7 @@ export class CohortServices {
     );
   }
 
-  getUserCohortSigningLink(userId: string): Promise<unknown> {
+  async getUserCohortSigningLink(userId: string): Promise<unknown> {
     return this._get(
       this.getUrl(`merchants-api/v1/users/${pathSegment(userId)}/signin-link`),
       'Error retrieving signing link in cohort platform',

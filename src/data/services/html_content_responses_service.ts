@@ -7,7 +7,7 @@ import { pathSegment, queryValue } from './url_parts';
 export class HtmlContentResponsesService {
   constructor(private readonly _transport: HttpTransport) {}
 
-  getDataContentHtml(contentId: string): Promise<unknown> {
+  async getDataContentHtml(contentId: string): Promise<unknown> {
     const config = new AppConfig();
     const url =
       `${config.getSiteUrl}/s/${config.getSite}/dw/shop/v21_10/content/${pathSegment(contentId)}` +

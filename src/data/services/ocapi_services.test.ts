@@ -204,6 +204,19 @@ describe('storefront forms', () => {
     expect(await faultOf(services.getCSRFToken())).toEqual({ code: 'CSRF_ERROR', message: { error: 'denied' } });
   });
 
+  it.each([
+    ['an error page', () => new HttpResponse('<html>Erreur 500</html>', { status: 500 }), '<html>Erreur 500</html>'],
+    ['an empty body', () => new HttpResponse(null, { status: 503 }), ''],
+    [
+      'a refusal without a session cookie',
+      () => HttpResponse.json({ error: 'denied' }, { status: 403 }),
+      { error: 'denied' },
+    ],
+  ])('raises the CSRF fault, not a decoding error, on %s', async (_what, answer, message) => {
+    server.use(http.post('*/CSRF-Generate', answer));
+    expect(await faultOf(services.getCSRFToken())).toEqual({ code: 'CSRF_ERROR', message });
+  });
+
   it('fails before the form when the CSRF answer carries no dwsid cookie', async () => {
     server.use(http.post('*/CSRF-Generate', () => HttpResponse.json({ csrf: { token: 't' } })));
     await expect(services.checkUserExistence('a@b.fr')).rejects.toThrow(/dwsid/);

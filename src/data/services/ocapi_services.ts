@@ -36,6 +36,15 @@ function mapEntry(answer: unknown, key: string): unknown {
   return isJsonMap(answer) ? answer[key] : undefined;
 }
 
+/** A refused answer's body for its fault: the JSON it holds, or its text when it is not JSON. */
+function bodyAsSent(response: HttpResponse): unknown {
+  try {
+    return JSON.parse(response.body) as unknown;
+  } catch {
+    return response.body;
+  }
+}
+
 /** The sign-in answer map: the body, the "jwt" header, and the refresh token when there is one. */
 function signInAnswer(response: HttpResponse, body: unknown, refreshToken?: unknown): JsonMap {
   const answer: JsonMap = { body, jwt: response.headers.get('jwt') };
@@ -148,7 +157,7 @@ export class OcapiServices {
     }
   }
 
-  getCustomerById(token: string, customerId: string): Promise<unknown> {
+  async getCustomerById(token: string, customerId: string): Promise<unknown> {
     const url =
       `${this.ocapiUrl}/${this._config.ocapiCustomersPath}/${pathSegment(customerId)}` + `?client_id=${this._clientId}`;
     return requestJson(
@@ -193,13 +202,15 @@ export class OcapiServices {
       headers: { Authorization: this._basicAuthorization, 'Content-Type': 'application/json' },
       withCookies: true,
     });
+    // The status first: a refusal (an error page, an empty body, no session cookie) is the CSRF
+    // fault, never a decoding or cookie error.
+    if (!isSuccess(response)) throw new FaultError({ code: kCsrfError, message: bodyAsSent(response) });
     const answer = decodeJson(response);
     const setCookie = response.headers.get('set-cookie');
     const csrf: JsonMap = isJsonMap(answer) ? { ...answer } : { value: answer };
     if (this._cookies === 'manual' || setCookie !== null) {
       csrf['cookie'] = addDWSID(setCookie ?? '');
     }
-    if (!isSuccess(response)) throw new FaultError({ code: kCsrfError, message: answer });
     return csrf;
   }
 

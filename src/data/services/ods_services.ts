@@ -1,6 +1,7 @@
 import { AppConfig } from '@/data/constants/app_config';
 import { raiseMessage, requestJson } from '@/data/services/common_headers';
 import type { HttpTransport } from '@/core/transport/http_transport';
+import { pathSegment } from './url_parts';
 
 const kOdsError = 'Error fetching ods information';
 
@@ -37,13 +38,13 @@ export class ODSServices {
     return this._get(token, crmId, `/points?siteId=${encodeURIComponent(new AppConfig().getSite)}`);
   }
 
-  private _get(token: string, crmId: string, pathAndQuery: string): Promise<unknown> {
+  private async _get(token: string, crmId: string, pathAndQuery: string): Promise<unknown> {
     const config = new AppConfig();
     return requestJson(
       this._transport,
       {
         method: 'GET',
-        url: `${this._base}/${encodeURIComponent(crmId)}${pathAndQuery}`,
+        url: `${this._base}/${pathSegment(crmId)}${pathAndQuery}`,
         headers: {
           'Content-Type': 'application/json',
           Authorization: token,

@@ -2,6 +2,7 @@ import { AppConfig } from '@/data/constants/app_config';
 import { raiseMessage, requestJson } from '@/data/services/common_headers';
 import type { HttpTransport } from '@/core/transport/http_transport';
 import { debugLog } from '@/devices/services/debug_log';
+import { pathSegment } from './url_parts';
 
 // The store wishlist: read for a store from the gateway, items deleted from the customer's
 // product list on the commerce API. The commerce base (storefront and site id) is computed
@@ -17,14 +18,14 @@ export class WishlistServices {
     return `${config.getOcapiBaseUrl}${config.getSite}`;
   }
 
-  getWishlistProducts(storeId: string, customerId: string, token: string): Promise<unknown> {
+  async getWishlistProducts(storeId: string, customerId: string, token: string): Promise<unknown> {
     const config = new AppConfig();
     return requestJson(
       this._transport,
       {
         method: 'GET',
         url:
-          `${config.kScanUrl}/${encodeURIComponent(customerId)}/wishlist?siteId=${encodeURIComponent(config.getSite)}` +
+          `${config.kScanUrl}/${pathSegment(customerId)}/wishlist?siteId=${encodeURIComponent(config.getSite)}` +
           `&storeId=${encodeURIComponent(storeId)}`,
         headers: this._headers(token),
       },
@@ -36,8 +37,8 @@ export class WishlistServices {
   async removeWishlistProduct(customerId: string, listId: string, itemId: string, token: string): Promise<boolean> {
     const config = new AppConfig();
     const url =
-      `${this._commerceBase}/${config.ocapiCustomersPath}/${encodeURIComponent(customerId)}` +
-      `/product_lists/${encodeURIComponent(listId)}/items/${encodeURIComponent(itemId)}` +
+      `${this._commerceBase}/${config.ocapiCustomersPath}/${pathSegment(customerId)}` +
+      `/product_lists/${pathSegment(listId)}/items/${pathSegment(itemId)}` +
       `?client_id=${encodeURIComponent(config.kOcapiClientId)}`;
     const response = await this._transport.send({ method: 'DELETE', url, headers: this._headers(token) });
     if (response.status === 204) return true;

@@ -27,6 +27,20 @@ beforeEach(() => {
 const methods = () => transport.sent.map((r) => r.method);
 
 describe('web basket', () => {
+  it('adds one unit for two quick adds of the same size, and both get the same basket', async () => {
+    const [first, second] = await Promise.all([useCase.addProduct(variant), useCase.addProduct(variant)]);
+    expect(methods()).toEqual(['GET', 'POST']);
+    expect(second).toBe(first);
+    expect(first?.productItems.find((line) => line.productId === variant)?.quantity).toBe(1);
+  });
+
+  it('adds two different sizes tapped at once', async () => {
+    await useCase.refreshCart();
+    const [, both] = await Promise.all([useCase.addProduct(variant), useCase.addProduct(other)]);
+    expect(methods()).toEqual(['GET', 'POST', 'POST']);
+    expect(both).not.toBeNull();
+  });
+
   it('reads the basket first on the first addition, then adds with the held basket id only', async () => {
     const first = await useCase.addProduct(variant);
     const second = await useCase.addProduct(other);

@@ -1,3 +1,4 @@
+import { SingleFlight } from '@/core/single_flight';
 import type { ChillCart } from '@/data/domain/chill_cart';
 import type { LocalCartChillRepo } from '@/data/repos/local/local_cart_chill_repo';
 import type { RemoteCartChillRepo } from '@/data/repos/remote/remote_cart_chill_repo';
@@ -10,6 +11,8 @@ import type { CustomerUseCase } from './customer_usecase';
  * logout (or any new session) it is read again, so nobody adds to the previous customer's basket.
  */
 export class CartChillUseCase {
+  private readonly _adds = new SingleFlight<ChillCart | null>();
+
   constructor(
     private readonly _remote: RemoteCartChillRepo,
     private readonly _local: LocalCartChillRepo,
@@ -41,8 +44,15 @@ export class CartChillUseCase {
     }
   }
 
-  /** The basket after adding one unit of the size variant, or null; the held basket changes only on success. */
-  async addProduct(productId: string): Promise<ChillCart | null> {
+  /**
+   * The basket after adding one unit of the size variant, or null; the held basket changes only
+   * on success. An add of the same variant while one is under way is that add (one unit, not two).
+   */
+  addProduct(productId: string): Promise<ChillCart | null> {
+    return this._adds.run(productId, () => this._addProduct(productId));
+  }
+
+  private async _addProduct(productId: string): Promise<ChillCart | null> {
     try {
       const token = await this._customerUseCase.getJwtToken();
       const basket = await this.getCart();

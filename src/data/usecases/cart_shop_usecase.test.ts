@@ -16,6 +16,7 @@ import { PaymentStatus } from '@/data/domain/ticket';
 import { demoStore, inStoreWorld } from '../../../test/in_store_world';
 import { demoMember } from '../../../test/demo_customer';
 import { CartShopUseCase } from './cart_shop_usecase';
+import { holdNextAnswer } from '../../../test/held_answer';
 import { ProductUseCase } from './product_usecase';
 
 const [labelA, labelB] = demoLabels as [(typeof demoLabels)[number], (typeof demoLabels)[number]];
@@ -135,6 +136,23 @@ describe('CartShopUseCase', () => {
     expect(world.transport.requests.length).toBe(sent);
   });
 
+  it('makes one payment for two calls at once: the second gets the first one’s outcome', async () => {
+    await world.useCase.scanProduct(labelA.qrValue);
+    const pays = () => world.transport.requests.filter((r) => r.url.endsWith('/pay')).length;
+
+    const [first, second] = await Promise.all([
+      world.useCase.doPayment(newCard('4111111111111111'), false),
+      world.useCase.doPayment(newCard('4111111111111111'), false),
+    ]);
+
+    expect(pays()).toBe(1);
+    expect(second).toBe(first);
+    expect(first.resultCode).toBe('Authorised');
+    // Once it ended, a new payment is a new call.
+    await world.useCase.doPayment(newCard('4111111111111111'), false).catch(() => null);
+    expect(pays()).toBe(2);
+  });
+
   it('pays at once, without the gift boxes, and drops the card number and code once answered', async () => {
     await world.useCase.scanProduct(labelA.qrValue);
     await world.useCase.addBag(paperBag);
@@ -192,6 +210,20 @@ describe('CartShopUseCase', () => {
     expect(ticket?.paymentStatus).toBe(PaymentStatus.success);
     await new Promise((r) => setTimeout(r, 0));
     expect((await world.useCase.getSavedTicket())?.reference).toBe(first.reference);
+  });
+
+  it('keeps no receipt that answers after a logout', async () => {
+    await world.useCase.scanProduct(labelA.qrValue);
+    const paid = await world.useCase.doPayment(newCard('4111111111111111'), false);
+    for (let i = 0; i < ticketPendingPolls; i++) await world.useCase.getTicket(paid.reference);
+    const held = holdNextAnswer('get', '*/pavok/prod/ticket');
+    const during = world.useCase.getTicket(paid.reference);
+    await held.arrived;
+    world.session.epoch += 1;
+    held.release();
+    expect(await during).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await world.useCase.getSavedTicket()).toBeNull();
   });
 
   it('completes a redirect payment with its redirect result', async () => {

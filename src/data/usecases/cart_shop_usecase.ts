@@ -1,3 +1,4 @@
+import { SingleFlight } from '@/core/single_flight';
 import type { Bag } from '@/data/domain/bag';
 import type { Cart } from '@/data/domain/cart';
 import type { Customer } from '@/data/domain/customer';
@@ -17,6 +18,8 @@ import type { ProductUseCase } from './product_usecase';
 // The in-store cart and its payment: what the scan screen and the checkout call. Calls that
 // name the customer carry the customer's token too, when there is one.
 export class CartShopUseCase {
+  private readonly _payments = new SingleFlight<PaymentResult>();
+
   constructor(
     private readonly _local: LocalCartShopRepo,
     private readonly _remote: RemoteShopCartRepo,
@@ -94,8 +97,15 @@ export class CartShopUseCase {
     return this._local.cleanCart();
   }
 
-  /** Pays for the articles and bags of the cart in the selected store. */
-  async doPayment(paymentMethod: PaymentMethod, saveCard: boolean): Promise<PaymentResult> {
+  /**
+   * Pays for the articles and bags of the cart in the selected store. One payment at a time: a
+   * call made while one is under way gets that payment's outcome, and nothing is sent twice.
+   */
+  doPayment(paymentMethod: PaymentMethod, saveCard: boolean): Promise<PaymentResult> {
+    return this._payments.run('pay', () => this._doPayment(paymentMethod, saveCard));
+  }
+
+  private async _doPayment(paymentMethod: PaymentMethod, saveCard: boolean): Promise<PaymentResult> {
     const storeId = await this.getStoreId();
     const customer = await this._customer();
     const products = await this._local.getCart();
@@ -112,10 +122,13 @@ export class CartShopUseCase {
   /** A settled receipt (paid or failed) is kept on the device; an unsettled one, or a failure, gives none. */
   async getTicket(reference: string): Promise<Ticket | null> {
     try {
+      const epoch = this._localCustomerRepo.sessionEpoch;
       const storeId = await this.getStoreId();
       const token = await this._customerUseCase.getJwtToken();
       const ticket = await this._remote.getTicket(storeId, reference, token);
       if (ticket.paymentStatus === PaymentStatus.none) return null;
+      // A receipt that answers after a logout is not kept for the next customer.
+      if (!this._localCustomerRepo.isCurrentSession(epoch)) return null;
       void this._local.saveTicket(ticket).catch(() => undefined);
       return ticket;
     } catch {

@@ -9,6 +9,8 @@ import type { CustomerUseCase } from './customer_usecase';
 interface Session {
   customer: Customer;
   token: string;
+  /** The session the work began under: the device copy is written only while it lasts. */
+  epoch: number;
 }
 
 /** The at-home wishlist: the gateway's list, the commerce API's items and the device copy kept in step. */
@@ -21,9 +23,15 @@ export class ChillWishlistUseCase {
   ) {}
 
   private async _session(): Promise<Session | null> {
+    const epoch = this._localCustomerRepo.sessionEpoch;
     const customer = await this._localCustomerRepo.getLocalCustomer();
     const token = await this._customerUseCase.getJwtToken();
-    return customer !== null && token !== null ? { customer, token } : null;
+    return customer !== null && token !== null ? { customer, token, epoch } : null;
+  }
+
+  /** An answer that lands after a logout or a newer sign-in leaves the device copy alone. */
+  private _current(session: Session): boolean {
+    return this._localCustomerRepo.isCurrentSession(session.epoch);
   }
 
   /** The stored list id, or the one the gateway names. */
@@ -38,7 +46,7 @@ export class ChillWishlistUseCase {
     const session = await this._session();
     if (session === null) return [];
     const wishlist = await this._remote.getProducts(session.token, session.customer.customerId);
-    if (wishlist === null) return [];
+    if (wishlist === null || !this._current(session)) return [];
     const tiles = [...wishlist.items].reverse();
     this._local.setWishlistID(wishlist.id);
     this._local.setProducts(tiles);
@@ -51,6 +59,7 @@ export class ChillWishlistUseCase {
     const listId = await this._listId(session);
     if (listId === null) return false;
     const itemId = await this._remote.addProduct(session.token, session.customer.customerId, listId, productId);
+    if (!this._current(session)) return false;
     this._local.addProduct(this._local.getProducts() ?? [], productId, itemId);
     return true;
   }
@@ -72,7 +81,7 @@ export class ChillWishlistUseCase {
     try {
       deleted = await this._remote.removeProduct(session.token, session.customer.customerId, listId, productId, itemId);
     } finally {
-      if (!deleted) this._local.putBackProduct(index, entry);
+      if (!deleted && this._current(session)) this._local.putBackProduct(index, entry);
     }
     return deleted;
   }

@@ -1,10 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
 import { demoAccount } from '@mocks/fixtures/session_accounts';
 import { demoJwt, resetSessionDemo, sessionDemo } from '@mocks/handlers/session';
 import { installDemoConfig } from '../../../test/recording_transport';
 import { sentPaths, sessionStack } from '../../../test/session_stack';
+import { holdNextAnswer } from '../../../test/held_answer';
+import { LocalCustomerRepo } from '@/data/repos/local/local_customer_repo';
 import { Customer, LoginResponse } from '@/data/domain/customer';
 import { isFault } from '@/data/services/common_headers';
 import { StorefrontError } from '@/data/services/storefront_error';
@@ -81,6 +83,22 @@ describe('getJwtToken: single flight', () => {
   });
 });
 
+describe('getJwtToken: a stalled refresh', () => {
+  it('releases every waiter with the network failure at the time limit, and the next call refreshes again', async () => {
+    const stack = sessionStack({ timeoutMs: 250 });
+    await memberWithExpiredToken(stack);
+    server.use(http.post('*/pavok/prod/v2/customer/auth', () => delay('infinite'), { once: true }));
+
+    const results = await Promise.allSettled(Array.from({ length: 5 }, () => stack.useCase.getJwtToken()));
+
+    expect(results.map((r) => (r.status === 'rejected' ? (r.reason as Error).name : r.status))).toEqual(
+      Array(5).fill('NetworkError'),
+    );
+    expect(stack.transport.requests).toHaveLength(1);
+    expect(await stack.useCase.getJwtToken()).toMatch(/^Bearer /);
+  });
+});
+
 describe('getJwtToken: refresh policy', () => {
   it.each([
     ['nobody stored', null, null, ['POST /v2/customer/auth'], 'guest'],
@@ -131,7 +149,7 @@ describe('getJwtToken: refresh policy', () => {
     let now = exp * 1000;
     const stack = sessionStack({ now: () => now });
     const token = demoJwt('someone', exp);
-    await stack.local.saveAuthInfo(new LoginResponse(member({}), token, null));
+    await stack.local.saveAuthInfo(new LoginResponse(member({}), token, null), stack.local.sessionEpoch);
     expect(await stack.useCase.getJwtToken()).toBe(token);
     expect(stack.transport.requests).toHaveLength(0);
     now += 1;
@@ -230,6 +248,69 @@ describe('getJwtToken and other sessions', () => {
     const token = await stack.useCase.getJwtToken();
     expect(token).not.toBe(memberToken);
     expect((await stack.useCase.getConnectedCustomer())?.isGuest ?? true).toBe(true);
+  });
+});
+
+describe('work in flight across a logout', () => {
+  type Stack = ReturnType<typeof sessionStack>;
+  const cases: Array<
+    [string, (stack: Stack) => { release(): void; arrived: Promise<void> }, (stack: Stack) => Promise<unknown>]
+  > = [
+    ['reload', () => holdNextAnswer('get', '*/s/:site/dw/shop/v21_10/customers/:id'), (s) => s.useCase.reload()],
+    [
+      'updateCustomer',
+      () => holdNextAnswer('patch', '*/pavok/prod//customer'),
+      (s) => s.useCase.updateCustomer({ c_LIRN_size_top: '3' }, 5),
+    ],
+    [
+      'refreshOdsInformation',
+      (s) => {
+        let release = () => {};
+        s.ods.hold = new Promise<void>((resolve) => (release = resolve));
+        return { release, arrived: vi.waitUntil(() => s.ods.calls > 0).then(() => undefined) };
+      },
+      (s) => s.useCase.refreshOdsInformation(),
+    ],
+  ];
+
+  it.each(cases)(
+    'drops the answer of %s: the former member is neither held, nor stored, nor restored',
+    async (_name, hold, work) => {
+      const stack = sessionStack();
+      await stack.useCase.login(demoAccount.email, demoAccount.password);
+      const memberToken = await stack.useCase.getJwtToken();
+      const held = hold(stack);
+      let notified = 0;
+
+      const during = work(stack);
+      await held.arrived;
+      await stack.useCase.logout();
+      stack.useCase.addListener(() => (notified += 1));
+      held.release();
+      const answer = await during;
+
+      expect(answer ?? null).toBeNull();
+      expect(notified).toBe(0);
+      expect(await stack.local.getLocalCustomer()).toBeNull();
+      expect(await stack.secure.read('customer')).toBeNull();
+      expect(await stack.useCase.getLocalRewards()).toEqual([]);
+      expect(stack.challenges.challenges).toEqual([]);
+      const token = await stack.useCase.getJwtToken();
+      expect(token).not.toBe(memberToken);
+      expect(subjectOf(token)).not.toBe(subjectOf(memberToken));
+      // The next start reads the stores again: nothing of the member there either.
+      const restarted = new LocalCustomerRepo(stack.database, stack.secure, stack.preferences);
+      expect((await restarted.getLocalCustomer())?.login ?? null).toBeNull();
+    },
+  );
+
+  it('clears the coupons at logout', async () => {
+    const stack = sessionStack();
+    await stack.useCase.login(demoAccount.email, demoAccount.password);
+    await stack.useCase.refreshOdsInformation();
+    expect((await stack.useCase.getLocalRewards()).length).toBeGreaterThan(0);
+    await stack.useCase.logout();
+    expect(await stack.useCase.getLocalRewards()).toEqual([]);
   });
 });
 

@@ -135,9 +135,9 @@ export class CustomerUseCase extends ChangeNotifier {
   // Sign-ins and profile.
 
   private async _storeSession(response: LoginResponse): Promise<Customer> {
-    this._local.startSession();
-    await this._local.saveCustomer(response.customer);
-    await this._local.saveAuthInfo(response);
+    const epoch = this._local.startSession();
+    await this._local.saveCustomer(response.customer, epoch);
+    await this._local.saveAuthInfo(response, epoch);
     return response.customer;
   }
 
@@ -203,6 +203,7 @@ export class CustomerUseCase extends ChangeNotifier {
 
   /** Writes customer attributes; "store_name" never leaves the app. */
   async updateCustomer(attributes: JsonMap, step: number): Promise<void> {
+    const epoch = this._local.sessionEpoch;
     const customer = await this._local.getLocalCustomer();
     if (!customer) return;
     const sent: JsonMap = { ...attributes };
@@ -210,21 +211,21 @@ export class CustomerUseCase extends ChangeNotifier {
     const token = await this.getJwtToken();
     if (!token) return;
     const result = await this._remote.patchCustomer(customer, token, sent, step);
-    if (result) {
-      await this._local.saveCustomer(customer);
-      this.notifyListeners();
-    }
+    if (result && (await this._local.saveCustomer(customer, epoch))) this.notifyListeners();
   }
 
   /** The customer merged with the commerce document, or null on any failure. */
   async reload(): Promise<Customer | null> {
     try {
+      const epoch = this._local.sessionEpoch;
       const customer = await this._local.getLocalCustomer();
       if (!customer) return null;
       const token = await this.getJwtToken();
       if (!token) return null;
       const reloaded = await this._remote.getCustomer(customer, token);
-      void this._local.saveCustomer(reloaded).catch(() => undefined);
+      // The answer of a session that ended meanwhile is neither kept nor handed out.
+      if (!this._local.isCurrentSession(epoch)) return null;
+      void this._local.saveCustomer(reloaded, epoch).catch(() => undefined);
       this.notifyListeners();
       return reloaded;
     } catch {
@@ -233,16 +234,18 @@ export class CustomerUseCase extends ChangeNotifier {
   }
 
   async refreshOdsInformation(): Promise<void> {
+    const epoch = this._local.sessionEpoch;
     const customer = await this._local.getLocalCustomer();
-    if (customer && !customer.isGuest) await this._getRemoteInfo(customer);
+    if (customer && !customer.isGuest) await this._getRemoteInfo(customer, epoch);
   }
 
   /** Copies the loyalty summary into the customer and keeps its coupons and challenges. */
-  private async _getRemoteInfo(customer: Customer): Promise<void> {
+  private async _getRemoteInfo(customer: Customer, epoch: number): Promise<void> {
     const token = await this.getJwtToken();
     if (!customer.isGuest) {
       const { info, challenges } = await this._odsRemote.refreshCustomerODSInfo(customer, token);
-      await this._local.saveRewards(info.rewards);
+      // The summary of a session that ended meanwhile is dropped whole.
+      if (!(await this._local.saveRewards(info.rewards, epoch))) return;
       customer.firstName = info.prenom;
       customer.lastName = info.nom;
       customer.loyaltyStatus = info.statutCarteLibelle;
@@ -252,9 +255,9 @@ export class CustomerUseCase extends ChangeNotifier {
       customer.sockedPoint = info.pointsReserve;
       customer.nextStatus = info.statutSuivantLib;
       customer.nextStatusPoint = info.seuilUpgrade;
+      if (!this._local.isCurrentSession(epoch)) return;
       await this._odsLocal.saveChallenges(challenges);
     }
-    await this._local.saveCustomer(customer);
-    this.notifyListeners();
+    if (await this._local.saveCustomer(customer, epoch)) this.notifyListeners();
   }
 }

@@ -8,6 +8,7 @@ import { demoMember } from '../../../test/demo_customer';
 import { inStoreWorld } from '../../../test/in_store_world';
 import { installDemoConfig } from '../../../test/recording_transport';
 import { LoyaltyUseCase } from './loyalty_usecase';
+import { holdNextAnswer } from '../../../test/held_answer';
 
 function setUp(options: Parameters<typeof inStoreWorld>[0] = {}) {
   const world = inStoreWorld(options);
@@ -127,5 +128,16 @@ describe('RemoteOdsRepo', () => {
     const world = setUp();
     await expect(world.remote.getPoints(demoMember({ epiphanyId: null }), 'Bearer t')).rejects.toThrow();
     expect(world.transport.requests).toHaveLength(0);
+  });
+
+  it('keeps nothing of a history that answers after a logout', async () => {
+    const world = setUp();
+    const held = holdNextAnswer('get', '*/pavok/prod/:crmId/points');
+    const during = world.useCase.refreshPoints();
+    await held.arrived;
+    world.session.epoch += 1;
+    held.release();
+    expect(await during).toEqual([]);
+    expect(world.preferences.getString(kHistoryPointsKey)).toBeNull();
   });
 });

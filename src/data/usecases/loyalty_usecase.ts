@@ -25,11 +25,12 @@ export class LoyaltyUseCase {
 
   /** Refreshes the saved levels; without a customer or a token they stay as they are. */
   async refreshStatuses(): Promise<void> {
+    const epoch = this._localCustomerRepo.sessionEpoch;
     const customer = await this._localCustomerRepo.getLocalCustomer();
     if (customer === null) return;
     const token = await this._customerUseCase.getJwtToken();
     const statuses = await this._remote.getLoyaltyStatus(customer, token);
-    if (statuses !== null) await this._local.saveStatuses(statuses);
+    if (statuses !== null && this._localCustomerRepo.isCurrentSession(epoch)) await this._local.saveStatuses(statuses);
   }
 
   getHistoryPoints(): Promise<LoyaltyPoint[]> {
@@ -50,10 +51,13 @@ export class LoyaltyUseCase {
    * reaches the caller, so a screen can keep the device copy and say so.
    */
   async fetchPoints(): Promise<LoyaltyPoint[]> {
+    const epoch = this._localCustomerRepo.sessionEpoch;
     const customer = await this._localCustomerRepo.getLocalCustomer();
     if (customer === null) return [];
     const token = await this._customerUseCase.getJwtToken();
     const kept = (await this._remote.getPoints(customer, token)).filter(counts);
+    // The history of a session that ended meanwhile is neither kept nor shown.
+    if (!this._localCustomerRepo.isCurrentSession(epoch)) return [];
     await this._local.savePoints(kept);
     return kept;
   }

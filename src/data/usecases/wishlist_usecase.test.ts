@@ -13,6 +13,7 @@ import { demoMember } from '../../../test/demo_customer';
 import { demoStore, inStoreWorld } from '../../../test/in_store_world';
 import { StoreUseCase } from './store_usecase';
 import { WishlistUseCase } from './wishlist_usecase';
+import { holdNextAnswer } from '../../../test/held_answer';
 
 function setUp(options: Parameters<typeof inStoreWorld>[0] = {}) {
   const world = inStoreWorld(options);
@@ -55,6 +56,16 @@ describe('WishlistUseCase', () => {
     resetInStoreDemo();
     world = setUp();
     await world.storeUseCase.setSelectedStore(demoStore('0001'));
+  });
+
+  it('keeps and shows nothing of a list that answers after a logout', async () => {
+    const held = holdNextAnswer('get', '*/pavok/prod/:customerId/wishlist');
+    const during = world.useCase.getWishlist();
+    await held.arrived;
+    world.session.epoch += 1;
+    held.release();
+    expect((await during).id).toBeNull();
+    expect(world.preferences.getStringList(kWishlistProductsKey)).toBeNull();
   });
 
   it('loads the store wishlist with the customer sizes as labels and saves the pairs', async () => {

@@ -51,6 +51,7 @@ export class WishlistUseCase {
   ) {}
 
   async getWishlist(): Promise<WishlistResult> {
+    const epoch = this._localCustomerRepo.sessionEpoch;
     const store = await this._storeUseCase.getSelectedStore();
     if (store === null) return emptyResult();
     const token = await this._customerUseCase.getJwtToken();
@@ -66,6 +67,8 @@ export class WishlistUseCase {
     if (typeof answer.id !== 'string') throw new FormatError('Wishlist', 'id', 'text', answer.id);
     if (!Array.isArray(answer.savedProducts))
       throw new FormatError('Wishlist', 'items', 'a list', answer.savedProducts);
+    // The list of a session that ended meanwhile is neither kept nor shown.
+    if (!this._localCustomerRepo.isCurrentSession(epoch)) return emptyResult();
     await this._local.saveWishlistId(answer.id);
     const savedProducts = await this._local.saveWishlistProductIds(answer.savedProducts);
     return { id: answer.id, items: answer.items, sizes, savedProducts };

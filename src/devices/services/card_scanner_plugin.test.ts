@@ -1,4 +1,6 @@
+import { inspect } from 'node:util';
 import { describe, expect, it, vi } from 'vitest';
+import { Card } from './card';
 import { CardScannerPlugin } from './card_scanner_plugin';
 import { CardScannerWeb } from './card_scanner_web';
 
@@ -25,6 +27,15 @@ describe('CardScannerPlugin', () => {
 
     expect(heard).toEqual(['4111111111111111']);
     expect(plugin.card).toMatchObject(testCard);
+  });
+
+  it('keeps the card number and CVV out of JSON, spreads and console output', () => {
+    const card = Card.fromMap(testCard);
+    const text = [String(card), JSON.stringify(card), inspect(card), JSON.stringify({ ...card }), `${card}`].join(' ');
+    expect(text).not.toContain('4111111111111111');
+    expect(text).not.toContain('737');
+    expect(text).toContain('CAMILLE MARTIN');
+    expect([card.cardNumber, card.cvv]).toEqual(['4111111111111111', '737']);
   });
 
   it('reads missing fields as none and numbers as their text', () => {

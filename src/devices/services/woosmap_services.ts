@@ -3,6 +3,7 @@ import { httpTransportProvider } from '@/core/core_providers';
 import { decodeJson, type HttpResponse, type HttpTransport } from '@/core/transport/http_transport';
 import { AppConfig } from '@/data/constants/app_config';
 import { JsonReader, type JsonMap } from '@/data/utils/json_reader';
+import { pathSegment } from '@/data/services/url_parts';
 
 type Query = [string, string][];
 
@@ -136,7 +137,7 @@ export async function nameById(
 ): Promise<string | null> {
   const config = new AppConfig();
   const url =
-    `${config.kStoreLookupUrl}${config.getSite}/dw/shop/v21_10/stores/${encodeURIComponent(storeId)}` +
+    `${config.kStoreLookupUrl}${config.getSite}/dw/shop/v21_10/stores/${pathSegment(storeId)}` +
     `?client_id=${encodeURIComponent(config.kOcapiClientId)}`;
   const response = await transport.send({ method: 'GET', url });
   if (response.status !== 200) return null;

@@ -5,7 +5,7 @@ import type { LoyaltyStatus } from '@/data/domain/loyalty_status';
 import type { Reward } from '@/data/domain/reward';
 import type { CustomerUseCase } from '@/data/usecases/customer_usecase';
 import type { LoyaltyUseCase } from '@/data/usecases/loyalty_usecase';
-import { SessionGuard } from './session_guard';
+import { RequestSequence, type RequestTicket } from '@/core/request_sequence';
 
 interface AccountFields {
   rewards: readonly Reward[];
@@ -36,7 +36,8 @@ export type AccountLoyalty = Pick<LoyaltyUseCase, 'refreshStatuses' | 'getStatus
  * `loading` and reaches the caller (which tells the customer).
  */
 export class AccountController extends StateController<AccountState> {
-  private readonly _guard = new SessionGuard();
+  // Overlapping loads all publish (the last publication wins); a logout drops them all.
+  private readonly _requests = new RequestSequence();
 
   constructor(
     private readonly _customers: AccountCustomers,
@@ -45,12 +46,12 @@ export class AccountController extends StateController<AccountState> {
     super(new AccountState());
   }
 
-  private _publish(ticket: number, changes: Partial<AccountFields>): void {
-    if (this._guard.isCurrent(ticket)) this.state = this.state.copyWith(changes);
+  private _publish(ticket: RequestTicket, changes: Partial<AccountFields>): void {
+    if (ticket.current) this.state = this.state.copyWith(changes);
   }
 
   /** Runs `refresh`; on failure ends `loading` (for an operation still current) and rethrows. */
-  private async _refreshing(ticket: number, refresh: () => Promise<void>): Promise<void> {
+  private async _refreshing(ticket: RequestTicket, refresh: () => Promise<void>): Promise<void> {
     try {
       await refresh();
     } catch (error) {
@@ -67,7 +68,7 @@ export class AccountController extends StateController<AccountState> {
   }
 
   async init(): Promise<void> {
-    const ticket = this._guard.take();
+    const ticket = this._requests.join();
     this._publish(ticket, { loading: true });
     this._publish(ticket, await this._readDevice());
     await this._refreshing(ticket, () => this._customers.refreshOdsInformation());
@@ -75,7 +76,7 @@ export class AccountController extends StateController<AccountState> {
   }
 
   async refreshCustomer(): Promise<void> {
-    const ticket = this._guard.take();
+    const ticket = this._requests.join();
     this._publish(ticket, { loading: true });
     const customer = await this._customers.getConnectedCustomer();
     if (customer && !customer.isGuest) {
@@ -85,7 +86,7 @@ export class AccountController extends StateController<AccountState> {
   }
 
   async refreshStatuses(): Promise<void> {
-    const ticket = this._guard.take();
+    const ticket = this._requests.join();
     this._publish(ticket, { loading: true });
     await this._refreshing(ticket, () => this._loyalty.refreshStatuses());
     const statuses = await this._loyalty.getStatuses();
@@ -93,7 +94,7 @@ export class AccountController extends StateController<AccountState> {
   }
 
   async initStatuses(): Promise<void> {
-    const ticket = this._guard.take();
+    const ticket = this._requests.join();
     const statuses = await this._loyalty.getStatuses();
     const customer = this.state.customer ?? (await this._customers.getConnectedCustomer());
     this._publish(ticket, { statuses, customer });
@@ -105,7 +106,7 @@ export class AccountController extends StateController<AccountState> {
 
   /** After a logout: the next customer never sees this one's coupons or levels. */
   reset(): void {
-    this._guard.invalidate();
+    this._requests.reset();
     this.state = new AccountState();
   }
 }

@@ -1,7 +1,7 @@
 import { StateController, copyWithDefined, stateRecord } from '@/core/state_holder';
 import type { LoyaltyPoint } from '@/data/domain/loyalty_point';
 import type { LoyaltyUseCase } from '@/data/usecases/loyalty_usecase';
-import { SessionGuard } from './session_guard';
+import { RequestSequence, type RequestTicket } from '@/core/request_sequence';
 
 interface HistoryPointFields {
   points: readonly LoyaltyPoint[];
@@ -18,14 +18,14 @@ export type HistoryLoyalty = Pick<LoyaltyUseCase, 'getHistoryPoints' | 'fetchPoi
 
 /** The points history: the device copy first, then the back end's lines. */
 export class HistoryPointController extends StateController<HistoryPointState> {
-  private readonly _guard = new SessionGuard();
+  private readonly _requests = new RequestSequence();
 
   constructor(private readonly _loyalty: HistoryLoyalty) {
     super(new HistoryPointState());
   }
 
-  private _publish(ticket: number, changes: Partial<HistoryPointFields>): void {
-    if (this._guard.isCurrent(ticket)) this.state = this.state.copyWith(changes);
+  private _publish(ticket: RequestTicket, changes: Partial<HistoryPointFields>): void {
+    if (ticket.current) this.state = this.state.copyWith(changes);
   }
 
   /**
@@ -33,7 +33,8 @@ export class HistoryPointController extends StateController<HistoryPointState> {
    * caller, which tells the customer.
    */
   async refresh(): Promise<void> {
-    const ticket = this._guard.take();
+    // The last refresh wins: an older one's answer is dropped.
+    const ticket = this._requests.begin();
     this._publish(ticket, { loading: true });
     this._publish(ticket, { points: await this._loyalty.getHistoryPoints() });
     try {
@@ -47,7 +48,7 @@ export class HistoryPointController extends StateController<HistoryPointState> {
 
   /** After a logout: the next customer never sees this one's history. */
   reset(): void {
-    this._guard.invalidate();
+    this._requests.reset();
     this.state = new HistoryPointState();
   }
 }

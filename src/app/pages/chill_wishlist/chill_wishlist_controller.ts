@@ -1,3 +1,4 @@
+import { RequestSequence } from '@/core/request_sequence';
 import { StateController, copyWithDefined, withoutNulls } from '@/core/state_holder';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import type { ChillWishlistUseCase } from '@/data/usecases/chill_wishlist_usecase';
@@ -39,6 +40,11 @@ function likeCount(answer: Record<string, unknown>): number | null {
 
 /** The customer's at-home wishlist, mirrored on the device, and the like counter of the product on screen. */
 export class ChillWishlistController extends StateController<ChillWishlistState> {
+  // The list's loads and the actions on it; the like counter of the product on screen. A reset
+  // (logout) drops every answer still on its way.
+  private readonly _listRequests = new RequestSequence();
+  private readonly _likeRequests = new RequestSequence();
+
   constructor(
     private readonly _useCase: ChillWishlistUseCase,
     private readonly _prefs: PreferenceStore,
@@ -56,8 +62,10 @@ export class ChillWishlistController extends StateController<ChillWishlistState>
       this._publish({ wishlistLoading: false });
       return;
     }
+    const ticket = this._listRequests.begin();
     this._publish({ wishlistLoading: true });
     const products = await this._useCase.getProducts();
+    if (!ticket.current) return;
     const listId = this._prefs.getString('listID');
     if (listId !== null) this._publish({ products, wishlistID: listId });
     this._publish({ wishlistLoading: false });
@@ -69,17 +77,21 @@ export class ChillWishlistController extends StateController<ChillWishlistState>
     remove: boolean,
     { fromTile = false } = {},
   ): Promise<void> {
+    const ticket = this._listRequests.join();
     this._publish({ actionLoading: true, actionLoadingPID: productId });
     if (!fromTile) this._publish({ actionLoadingAdd: true });
     if (remove) await this.removeProduct(productId);
     else await this.addProduct(productId, product);
+    if (!ticket.current) return;
     this._publish({ actionLoading: false });
     if (!fromTile) this._publish({ actionLoadingAdd: false });
   }
 
   async addProduct(productId: string, product: ChillProductLight): Promise<void> {
+    const ticket = this._listRequests.join();
     if (await this._useCase.addProduct(productId)) {
       const answer = await this._useCase.like(productId, 'incr');
+      if (!ticket.current) return;
       // Nothing is inserted while no list was loaded yet: the next load shows the product.
       const products = this.state.products ? [product, ...this.state.products] : null;
       this._publish({
@@ -88,14 +100,16 @@ export class ChillWishlistController extends StateController<ChillWishlistState>
         likesCount: likeCount(answer) ?? 0,
         products,
       });
-    } else {
+    } else if (ticket.current) {
       this._publish({ actionLoading: false, currentProductPresence: false });
     }
   }
 
   async removeProduct(productId: string): Promise<void> {
+    const ticket = this._listRequests.join();
     if (await this._useCase.removeProduct(productId)) {
       const answer = await this._useCase.like(productId, 'decr');
+      if (!ticket.current) return;
       const products = this.state.products?.filter((p) => p.mc !== productId) ?? null;
       this._publish({
         actionLoading: false,
@@ -103,14 +117,15 @@ export class ChillWishlistController extends StateController<ChillWishlistState>
         likesCount: likeCount(answer) ?? 0,
         products,
       });
-    } else {
+    } else if (ticket.current) {
       this._publish({ actionLoading: false, currentProductPresence: true });
     }
   }
 
   async getLikesCount(productId: string): Promise<void> {
+    const ticket = this._likeRequests.begin();
     const count = likeCount(await this._useCase.like(productId, 'show'));
-    if (count !== null) this._publish({ likesCount: count });
+    if (count !== null && ticket.current) this._publish({ likesCount: count });
   }
 
   async checkPresence(productId: string): Promise<void> {
@@ -125,6 +140,8 @@ export class ChillWishlistController extends StateController<ChillWishlistState>
   }
 
   async reset(): Promise<void> {
+    this._listRequests.reset();
+    this._likeRequests.reset();
     await this._useCase.resetChillWishlist();
     this._publish({
       products: [],

@@ -1,3 +1,4 @@
+import { RequestSequence } from '@/core/request_sequence';
 import { StateController, copyWithDefined, stateRecord, withoutNulls } from '@/core/state_holder';
 import type { Customer } from '@/data/domain/customer';
 import { TypeContentAsset } from '@/data/domain/content_html_body';
@@ -84,6 +85,8 @@ function isTimeout(error: unknown): boolean {
 export class LoginController extends StateController<LoginState> {
   /** The token of the last password-reset link, set by the link handling. */
   resetLinkToken: string | null = null;
+  // The e-mail look-ups: the verdict shown is the one of the address typed last.
+  private readonly _emailChecks = new RequestSequence();
 
   constructor(
     private readonly _customerUseCase: CustomerUseCase,
@@ -111,10 +114,18 @@ export class LoginController extends StateController<LoginState> {
     }
   }
 
+  /** Restores the stored customer; a restore that fails ends the loading and is passed on. */
   async init(): Promise<void> {
     this._publish({ loading: true });
-    const customer = await this._customerUseCase.getConnectedCustomer();
-    const shouldOnboard = await this._customerUseCase.shouldOnboard();
+    let customer: Customer | null;
+    let shouldOnboard: boolean;
+    try {
+      customer = await this._customerUseCase.getConnectedCustomer();
+      shouldOnboard = await this._customerUseCase.shouldOnboard();
+    } catch (error) {
+      this._publish({ loading: false });
+      throw error;
+    }
     this._publish({
       isConnected: customer !== null,
       loading: false,
@@ -162,19 +173,29 @@ export class LoginController extends StateController<LoginState> {
 
   async loginWithOTP(url: string): Promise<boolean> {
     this._publish({ loading: true });
+    // The request is consumed by the first link that uses it, before the sign-in answers: the
+    // same link delivered again meanwhile finds nothing pending and is ignored.
+    const requestedAt = this._prefs.getInt(otpRequestedAtKey);
+    const consumed = this._prefs.remove(otpRequestedAtKey).catch(() => undefined);
+    const giveBack = async () => {
+      await consumed;
+      if (requestedAt !== null) await this._prefs.setInt(otpRequestedAtKey, requestedAt).catch(() => undefined);
+    };
     try {
       const customer = await this._customerUseCase.loginWithOTP(url);
       const shouldOnboard = await this._customerUseCase.shouldOnboard();
       if (!customer) {
+        await giveBack();
         this._publish({ loading: false });
         return false;
       }
-      // A link is good for one sign-in.
-      await this._prefs.remove(otpRequestedAtKey);
+      await consumed;
       this._analytics.setCustomerData(customer);
       this._publish({ isConnected: true, loading: false, otpError: false, shouldOnboard, customer, isGuest: false });
       return true;
     } catch {
+      // A sign-in that did not happen leaves the request pending for another try of the link.
+      await giveBack();
       this._publish({ loading: false, otpError: true });
       setTimeout(() => this.resetError(), resetErrorDelayMs);
       return false;
@@ -216,15 +237,21 @@ export class LoginController extends StateController<LoginState> {
     }
   }
 
-  async checkUserExistence(email: string): Promise<boolean> {
+  /**
+   * true: an account uses the address; false: none does; null: the look-up failed, and
+   * `userExists` is `EmailStatus.checkFailed` (a failure never reads as "no account").
+   */
+  async checkUserExistence(email: string): Promise<boolean | null> {
+    const ticket = this._emailChecks.begin();
     this._publish({ loadingEmail: true });
-    let exists = false;
+    let exists: boolean | null;
     try {
-      exists = (await this._customerUseCase.checkUserExistence(email)) === true;
+      exists = await this._customerUseCase.checkUserExistence(email);
     } catch {
-      exists = false;
+      exists = null;
     }
-    this._publish({ loadingEmail: false, userExists: exists ? EmailStatus.exists : EmailStatus.unknown });
+    const userExists = exists === null ? EmailStatus.checkFailed : exists ? EmailStatus.exists : EmailStatus.unknown;
+    if (ticket.current) this._publish({ loadingEmail: false, userExists });
     return exists;
   }
 
@@ -276,6 +303,7 @@ export class LoginController extends StateController<LoginState> {
 
   async logout(): Promise<void> {
     await this._customerUseCase.logout();
+    this._emailChecks.reset();
     await this._chillCartController.reset();
     await this._chillWishlistController.reset();
     this.resetLinkToken = null;
@@ -297,11 +325,13 @@ export class LoginController extends StateController<LoginState> {
   }
 
   reset(): void {
-    this._publish({ guestEmail: '', userExists: EmailStatus.nc });
+    this._emailChecks.reset();
+    this._publish({ guestEmail: '', userExists: EmailStatus.nc, loadingEmail: false });
   }
 
   resetEmailStatus(): void {
-    this._publish({ userExists: EmailStatus.nc });
+    this._emailChecks.reset();
+    this._publish({ userExists: EmailStatus.nc, loadingEmail: false });
   }
 
   resetLoadingSocials(): void {

@@ -3,15 +3,12 @@ import { useIonAlert } from '@ionic/react';
 import { preferenceStoreProvider } from '@/core/core_providers';
 import { useContainer } from '@/core/react_bindings';
 import type { ProviderContainer } from '@/core/provider_container';
-import { AppConfig } from '@/data/constants/app_config';
 import { Analytics } from '@/devices/services/analytics';
 import { CSAnalytics } from '@/devices/services/cs_analytics';
-import { nameById } from '@/devices/services/woosmap_services';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { FullScreenLoader } from './full_screen_loader';
 import './main_page.css';
-import { rootNavigator } from '@/app/routing/app_navigator';
-import { deepLinkServicesProvider, loginController, notificationController } from '@/app/utils/controller_providers';
+import { restoreAndLaunch } from './main_start';
 
 export const trackingAllowedKey = 'trackingAllowed';
 
@@ -51,68 +48,6 @@ async function requestPermission(
   await Analytics.instance.setAnalyticsCollectionEnabled(on);
   if (on) CSAnalytics.instance.client.optIn();
   else CSAnalytics.instance.client.optOut();
-}
-
-/** The link that opened the app, handed to the link handling. */
-function handleStartUrl(container: ProviderContainer): Promise<void> {
-  return container.read(deepLinkServicesProvider).startUri();
-}
-
-/** The first navigation: the sign-in page, or the home feed (a guest signs in as guest again first). */
-async function launchApp(container: ProviderContainer, isMounted: () => boolean): Promise<void> {
-  const login = container.read(loginController);
-  const customer = login.state.customer;
-  try {
-    if (!customer) {
-      rootNavigator.go('/mainLogin');
-    } else if (customer.isGuest) {
-      try {
-        await login.loginAsGuest();
-      } catch {
-        // Without a guest session the visitor starts again from the sign-in page.
-        if (isMounted()) rootNavigator.go('/mainLogin');
-        return;
-      }
-      if (isMounted()) rootNavigator.go('/home');
-    } else {
-      container
-        .read(notificationController)
-        .permission()
-        .catch(() => {});
-      if (isMounted()) rootNavigator.go('/home');
-    }
-  } finally {
-    handleStartUrl(container).catch(() => {});
-  }
-}
-
-/** After the first frame: restore the stored customer, start the links and analytics, then launch. */
-async function init(container: ProviderContainer, isMounted: () => boolean): Promise<void> {
-  const login = container.read(loginController);
-  try {
-    await login.init();
-  } catch {
-    // An unreadable stored session must not keep the loader on screen.
-    if (isMounted()) rootNavigator.go('/mainLogin');
-    return;
-  }
-  container.read(deepLinkServicesProvider).init();
-  const customer = login.state.customer;
-  const analytics = Analytics.instance;
-  analytics.setCustomerData(customer).catch(() => {});
-  const config = new AppConfig();
-  analytics.environmentData = {
-    env_work: config.name,
-    env_country: config.country.toUpperCase(),
-    env_language: config.language.toUpperCase(),
-    env_channel: 'appV2',
-  };
-  void launchApp(container, isMounted);
-  const storeId = customer?.defaultStoreId;
-  if (storeId) {
-    const name = await nameById(storeId);
-    if (name) analytics.changeFavoriteStoreName(name, storeId);
-  }
 }
 
 function useConsentDialog(t: Translate): AskConsent {
@@ -156,7 +91,7 @@ export function MainPage() {
     requestPermission(container, isMounted, askConsent).catch(() => {});
     // After the first frame, so the loader is on screen before the restore starts.
     const frame = requestAnimationFrame(() => {
-      init(container, isMounted).catch(() => {});
+      restoreAndLaunch(container, isMounted).catch(() => {});
     });
     return () => {
       cancelAnimationFrame(frame);

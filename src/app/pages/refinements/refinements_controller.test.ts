@@ -21,6 +21,24 @@ describe('RefinementsController', () => {
     expect(c.state.count).toBe(3);
   });
 
+  it.each([
+    ['a value with "&" and "="', 'noir&size=XL', 'noir%26size%3DXL'],
+    ['a value with "#"', 'rose#2', 'rose%232'],
+    ['a value with "%"', '100%coton', '100%25coton'],
+    ['a value with a blank and an accent', 'bleu marine é', 'bleu%20marine%20%C3%A9'],
+  ])('encodes %s, so the listing URL keeps exactly the chosen filters', async (_what, value, encoded) => {
+    const c = controller();
+    c.updateRefinementsValues(RefinementType.color, value);
+    c.updateRefinementsValues(RefinementType.color, 'rouge');
+    c.updateRefinementsValues(RefinementType.size, '90B');
+    const filter = await c.getFormattedRefinements();
+    expect(filter).toBe(`&color=${encoded}%7Crouge&size=90B`);
+    const params = new URL(`https://gateway.test/category/x/products?query=${filter}&start=0`).searchParams;
+    expect([...params.keys()]).toEqual(['query', 'color', 'size', 'start']);
+    expect(params.get('color')?.split('|')).toEqual([value, 'rouge']);
+    expect(params.get('size')).toBe('90B');
+  });
+
   it('a value tapped twice gives back the selection of before; tapped again it goes to the end', () => {
     const c = controller();
     for (const v of ['a', 'b', 'c']) c.updateRefinementsValues(RefinementType.mat, v);

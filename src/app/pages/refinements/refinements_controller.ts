@@ -90,12 +90,15 @@ export class RefinementsController extends StateController<RefinementsState> {
     return this.state.sortingRule;
   }
 
-  /** "&color=a%7Cb&size=c", or null when nothing is selected. Values go in as they are. */
+  /**
+   * "&color=a%7Cb&size=c", or null when nothing is selected. Each value is encoded, so one that
+   * holds "&", "#" or "%" can neither add nor drop a parameter; the "%7C" joints stay as they are.
+   */
   async getFormattedRefinements(): Promise<string | null> {
     const parts = refinementKinds
       .map(({ type, segment }) => {
         const values = this.getStateRefinementsByType(type);
-        return values.length ? `${segment}${values.join('%7C')}` : '';
+        return values.length ? `${segment}${values.map(encodeURIComponent).join('%7C')}` : '';
       })
       .join('');
     return parts === '' ? null : parts;

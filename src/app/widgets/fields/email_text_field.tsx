@@ -29,7 +29,7 @@ export type EmailCheckIcon = 'check' | 'cross' | null;
  * known one is.
  */
 export function emailCheckIcon(status: EmailStatus, mode?: string | null): EmailCheckIcon {
-  if (status === EmailStatus.nc) return null;
+  if (status === EmailStatus.nc || status === EmailStatus.checkFailed) return null;
   const good = mode === 'creation' ? EmailStatus.unknown : EmailStatus.exists;
   return status === good ? 'check' : 'cross';
 }

@@ -21,6 +21,8 @@ describe('EmailTextField', () => {
     { status: EmailStatus.unknown, mode: 'creation', mark: 'check' },
     { status: EmailStatus.exists, mode: null, mark: 'check' },
     { status: EmailStatus.unknown, mode: 'login', mark: 'cross' },
+    { status: EmailStatus.checkFailed, mode: 'creation', mark: null },
+    { status: EmailStatus.checkFailed, mode: null, mark: null },
   ])('$status in mode $mode shows $mark', async ({ status, mode, mark }) => {
     await renderWidget(
       <EmailTextField

@@ -23,8 +23,8 @@ const customer = (changes: Record<string, unknown> = {}) =>
 describe('LocalCustomerRepo: rewards', () => {
   it('replaces the table and reads the rows back, dates and flags included', async () => {
     const { local } = sessionStack();
-    await local.saveRewards([reward('1'), reward('2')]);
-    await local.saveRewards([reward('3')]);
+    await local.saveRewards([reward('1'), reward('2')], local.sessionEpoch);
+    await local.saveRewards([reward('3')], local.sessionEpoch);
     const [only, ...rest] = await local.getSaveRewards();
     expect(rest).toEqual([]);
     expect(only).toMatchObject({
@@ -37,17 +37,17 @@ describe('LocalCustomerRepo: rewards', () => {
 
   it('empties the table with an empty list and skips a row without name', async () => {
     const { local, database } = sessionStack();
-    await local.saveRewards([reward('1'), reward('2', '')]);
+    await local.saveRewards([reward('1'), reward('2', '')], local.sessionEpoch);
     expect((await local.getSaveRewards()).map((r) => r.rewardId)).toEqual(['1']);
-    await local.saveRewards([]);
+    await local.saveRewards([], local.sessionEpoch);
     expect(await (await database.database).query('SELECT * FROM rewards')).toEqual([]);
   });
 
   it('keeps the old coupons when one new row fails', async () => {
     const { local } = sessionStack();
-    await local.saveRewards([reward('old')]);
+    await local.saveRewards([reward('old')], local.sessionEpoch);
     const broken = Object.assign(reward('bad'), { rewardCode: null as unknown as string });
-    await expect(local.saveRewards([reward('new'), broken])).rejects.toThrow(/NOT NULL/);
+    await expect(local.saveRewards([reward('new'), broken], local.sessionEpoch)).rejects.toThrow(/NOT NULL/);
     expect((await local.getSaveRewards()).map((r) => r.rewardId)).toEqual(['old']);
   });
 
@@ -56,7 +56,7 @@ describe('LocalCustomerRepo: rewards', () => {
     const { secure, preferences } = sessionStack();
     const open = () =>
       new LocalCustomerRepo(new DatabaseHelper(new SqlJsDatabaseOpener(loadSqlJs, bytes)), secure, preferences);
-    await open().saveRewards([reward('kept')]);
+    await open().saveRewards([reward('kept')], 0);
     expect((await open().getSaveRewards()).map((r) => r.rewardId)).toEqual(['kept']);
   });
 });
@@ -92,7 +92,7 @@ describe('LocalCustomerRepo: stored session', () => {
     const { local, secure } = sessionStack();
     await local.updateSavedPassword('new');
     expect(await secure.read('customer')).toBeNull();
-    await local.saveCustomer(customer({ login: 'a@b.fr', password: 'old' }));
+    await local.saveCustomer(customer({ login: 'a@b.fr', password: 'old' }), local.sessionEpoch);
     await local.updateSavedPassword('new');
     expect(JSON.parse((await secure.read('customer')) ?? '{}')).toMatchObject({ password: 'new' });
   });
@@ -102,8 +102,8 @@ describe('LocalCustomerRepo: stored session', () => {
     await preferences.open();
     await preferences.setBool('first_run', false);
     await preferences.setString('preferred_locale', 'fr-FR');
-    await local.saveCustomer(customer());
-    await local.saveAuthInfo(new LoginResponse(customer(), 'Bearer a.b.c', 'rt'));
+    await local.saveCustomer(customer(), local.sessionEpoch);
+    await local.saveAuthInfo(new LoginResponse(customer(), 'Bearer a.b.c', 'rt'), local.sessionEpoch);
     await secure.write('ticket', '{}');
     await local.updateOnboard();
 
@@ -124,14 +124,14 @@ describe('LocalCustomerRepo: onboarding', () => {
     const { local, preferences } = sessionStack();
     await preferences.open();
     expect(await local.shouldOnboard()).toBe(true);
-    await local.saveCustomer(customer({ isGuest: true }));
+    await local.saveCustomer(customer({ isGuest: true }), local.sessionEpoch);
     expect(await local.shouldOnboard()).toBe(false);
-    await local.saveCustomer(customer());
+    await local.saveCustomer(customer(), local.sessionEpoch);
     expect(await local.shouldOnboard()).toBe(true);
     await local.updateOnboard();
     expect(await local.shouldOnboard()).toBe(false);
     await local.logout();
-    await local.saveCustomer(customer());
+    await local.saveCustomer(customer(), local.sessionEpoch);
     expect(await local.shouldOnboard()).toBe(false);
   });
 

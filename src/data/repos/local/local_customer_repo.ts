@@ -47,8 +47,9 @@ export class LocalCustomerRepo {
   // Store reads, session writes and the logout wipe run in the order they were asked for,
   // so a wipe lands after the writes before it and a read after it sees it done.
   private readonly _writes = new SerialQueue();
-  // Changes with every new session and with logout: work begun under an older session
-  // (a token refresh) must not write its answer back.
+  // Changes with every new session and with logout. Every write of the customer, the tokens or
+  // the coupons names the epoch its work began under, and is refused once that epoch has passed:
+  // an answer that lands after a logout or a newer sign-in must not bring the former member back.
   private _epoch = 0;
   // From the start of a logout until its wipe, the stored session no longer counts: a read
   // made meanwhile must not bring the former customer back.
@@ -79,22 +80,31 @@ export class LocalCustomerRepo {
 
   async getLocalCustomer(): Promise<Customer | null> {
     if (this._customer && !this._customer.isGuest) return this._customer;
+    const epoch = this._epoch;
     const copy = await this._storedCopy();
     if (copy === null) return null;
-    this._customer = Customer.fromLocal(copy);
-    return this._customer;
+    const customer = Customer.fromLocal(copy);
+    // A read that began before a logout hands back what it read but does not hold it.
+    if (epoch === this._epoch) this._customer = customer;
+    return customer;
   }
 
   async getJwt(): Promise<string | null> {
     if (this._jwt !== null) return this._jwt;
-    this._jwt = (await this._read(kJwtKey)) ?? (await this._fromStoredCopy(kJwtKey));
-    return this._jwt;
+    const epoch = this._epoch;
+    const jwt = (await this._read(kJwtKey)) ?? (await this._fromStoredCopy(kJwtKey));
+    if (epoch !== this._epoch) return this._jwt;
+    this._jwt = jwt;
+    return jwt;
   }
 
   async getRefreshToken(): Promise<string | null> {
     if (this._refreshToken !== null) return this._refreshToken;
-    this._refreshToken = (await this._read(kRefreshTokenKey)) ?? (await this._fromStoredCopy(kRefreshTokenKey));
-    return this._refreshToken;
+    const epoch = this._epoch;
+    const token = (await this._read(kRefreshTokenKey)) ?? (await this._fromStoredCopy(kRefreshTokenKey));
+    if (epoch !== this._epoch) return this._refreshToken;
+    this._refreshToken = token;
+    return token;
   }
 
   /** Expired when no token is held, or when its "exp" lies before now (equal is valid). */
@@ -105,14 +115,20 @@ export class LocalCustomerRepo {
     return exp === null || exp * 1000 < this._now();
   }
 
-  /** The session's epoch, to hand back to `saveRefreshedSession`. */
+  /** The session's epoch: work takes it when it begins and hands it to every write it makes. */
   get sessionEpoch(): number {
     return this._epoch;
   }
 
-  /** A sign-in is about to store a new session. */
-  startSession(): void {
+  /** Whether the session of `epoch` is still the current one. */
+  isCurrentSession(epoch: number): boolean {
+    return epoch === this._epoch;
+  }
+
+  /** A sign-in is about to store a new session: answers the new session's epoch. */
+  startSession(): number {
     this._epoch += 1;
+    return this._epoch;
   }
 
   /** Logout has begun: the session is forgotten at once, the stored one until the wipe. */
@@ -154,32 +170,50 @@ export class LocalCustomerRepo {
     if (refreshToken !== null) await this._secure.write(kRefreshTokenKey, refreshToken);
   }
 
-  saveCustomer(customer: Customer): Promise<void> {
+  /** Holds and stores the customer unless the session changed since `epoch`; answers whether it did. */
+  saveCustomer(customer: Customer, epoch: number): Promise<boolean> {
+    if (epoch !== this._epoch) return Promise.resolve(false);
     this._customer = customer;
     const text = JSON.stringify(customer.toLocal());
-    return this._writes.run(() => this._secure.write(kCustomerKey, text));
+    return this._writes.run(async () => {
+      if (epoch !== this._epoch) return false;
+      await this._secure.write(kCustomerKey, text);
+      return true;
+    });
   }
 
-  saveAuthInfo(response: LoginResponse): Promise<void> {
+  /** Holds and stores the tokens unless the session changed since `epoch`; answers whether it did. */
+  saveAuthInfo(response: LoginResponse, epoch: number): Promise<boolean> {
+    if (epoch !== this._epoch) return Promise.resolve(false);
     this._jwt = response.jwt;
     this._refreshToken = response.refreshToken;
-    return this._writes.run(() => this._writeAuthInfo(response));
+    return this._writes.run(async () => {
+      if (epoch !== this._epoch) return false;
+      await this._writeAuthInfo(response);
+      return true;
+    });
   }
 
   async updateSavedPassword(password: string): Promise<void> {
     const customer = this._customer;
     if (!customer) return;
     customer.password = password;
-    await this.saveCustomer(customer);
+    await this.saveCustomer(customer, this._epoch);
   }
 
-  /** Wipes the session: preferences but the device's own keys, the whole encrypted store, memory. */
+  /**
+   * Wipes the session: preferences but the device's own keys, the whole encrypted store, the
+   * coupons, memory.
+   */
   logout(): Promise<void> {
     return this._writes.run(async () => {
       const kept = await CacheUtils.getImportantCacheData();
       await this._preferences.clear();
       void CacheUtils.saveImportantCacheData(kept).catch(() => undefined);
       await this._secure.deleteAll();
+      // A later member on this phone must not find the former member's coupons.
+      const db = await this._database.database;
+      await db.execute('DELETE FROM rewards');
       this._epoch += 1;
       this._forget();
       this._wipePending = false;
@@ -205,16 +239,23 @@ export class LocalCustomerRepo {
     await this._preferences.setBool(kOnBoardingKey, true);
   }
 
-  /** Replaces the coupons in one transaction: a failing row leaves the old ones in place. */
-  async saveRewards(rewards: readonly Reward[]): Promise<void> {
+  /**
+   * Replaces the coupons in one transaction (a failing row leaves the old ones in place), unless
+   * the session changed since `epoch`; answers whether it did.
+   */
+  saveRewards(rewards: readonly Reward[], epoch: number): Promise<boolean> {
     const rows = rewards.map((reward) => {
       const map = reward.toDbMap();
       return kRewardColumns.map((column) => (map[column] ?? null) as SqlValue);
     });
-    const db = await this._database.database;
-    await db.transaction(async (tx) => {
-      await tx.execute('DELETE FROM rewards');
-      for (const row of rows) await tx.execute(insertReward, row);
+    return this._writes.run(async () => {
+      if (epoch !== this._epoch) return false;
+      const db = await this._database.database;
+      await db.transaction(async (tx) => {
+        await tx.execute('DELETE FROM rewards');
+        for (const row of rows) await tx.execute(insertReward, row);
+      });
+      return true;
     });
   }
 

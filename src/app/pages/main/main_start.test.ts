@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { read } from '@/core/provider_container';
+import { secureStoreProvider } from '@/core/core_providers';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
+import { deepLinkServicesProvider, loginController } from '@/app/utils/controller_providers';
+import { getContainer } from '@/core/provider_container';
+import { restoreAndLaunch } from './main_start';
+
+afterEach(() => rootNavigator.attach(null));
+
+describe('restoreAndLaunch', () => {
+  it('starts the link handling and ends the loading when the stored session cannot be read', async () => {
+    await read(secureStoreProvider).write('customer', '{not json');
+    const calls: string[] = [];
+    rootNavigator.attach(recordingNavigatorBackend(calls));
+    const links = read(deepLinkServicesProvider);
+    const listen = vi.spyOn(links, 'init').mockImplementation(() => {});
+    const opening = vi.spyOn(links, 'startUri').mockResolvedValue(undefined);
+
+    await restoreAndLaunch(getContainer(), () => true);
+
+    expect(calls).toEqual(['go /mainLogin']);
+    expect(listen).toHaveBeenCalledOnce();
+    expect(opening).toHaveBeenCalledOnce();
+    expect(read(loginController).state.loading).toBe(false);
+  });
+});

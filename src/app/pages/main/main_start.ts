@@ -1,0 +1,79 @@
+import type { ProviderContainer } from '@/core/provider_container';
+import { AppConfig } from '@/data/constants/app_config';
+import { Analytics } from '@/devices/services/analytics';
+import { nameById } from '@/devices/services/woosmap_services';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { deepLinkServicesProvider, loginController, notificationController } from '@/app/utils/controller_providers';
+
+// The start of every launch once the loader is on screen: the restore, the link handling and
+// the first navigation.
+
+/** The link that opened the app, handed to the link handling. */
+function handleStartUrl(container: ProviderContainer): Promise<void> {
+  return container.read(deepLinkServicesProvider).startUri();
+}
+
+/** The first navigation: the sign-in page, or the home feed (a guest signs in as guest again first). */
+async function launchApp(container: ProviderContainer, isMounted: () => boolean): Promise<void> {
+  const login = container.read(loginController);
+  const customer = login.state.customer;
+  try {
+    if (!customer) {
+      rootNavigator.go('/mainLogin');
+    } else if (customer.isGuest) {
+      try {
+        await login.loginAsGuest();
+      } catch {
+        // Without a guest session the visitor starts again from the sign-in page.
+        if (isMounted()) rootNavigator.go('/mainLogin');
+        return;
+      }
+      if (isMounted()) rootNavigator.go('/home');
+    } else {
+      container
+        .read(notificationController)
+        .permission()
+        .catch(() => {});
+      if (isMounted()) rootNavigator.go('/home');
+    }
+  } finally {
+    handleStartUrl(container).catch(() => {});
+  }
+}
+
+/**
+ * After the first frame: restore the stored customer, start the links and analytics, then
+ * launch. Link handling starts whatever the restore gives.
+ */
+export async function restoreAndLaunch(container: ProviderContainer, isMounted: () => boolean): Promise<void> {
+  const login = container.read(loginController);
+  let restored = true;
+  try {
+    await login.init();
+  } catch {
+    restored = false;
+  }
+  container.read(deepLinkServicesProvider).init();
+  if (!restored) {
+    // An unreadable stored session must not keep the loader on screen.
+    if (isMounted()) rootNavigator.go('/mainLogin');
+    handleStartUrl(container).catch(() => {});
+    return;
+  }
+  const customer = login.state.customer;
+  const analytics = Analytics.instance;
+  analytics.setCustomerData(customer).catch(() => {});
+  const config = new AppConfig();
+  analytics.environmentData = {
+    env_work: config.name,
+    env_country: config.country.toUpperCase(),
+    env_language: config.language.toUpperCase(),
+    env_channel: 'appV2',
+  };
+  void launchApp(container, isMounted);
+  const storeId = customer?.defaultStoreId;
+  if (storeId) {
+    const name = await nameById(storeId);
+    if (name) analytics.changeFavoriteStoreName(name, storeId);
+  }
+}
