@@ -151,20 +151,26 @@ describe('AccountWebPage on the web layer', () => {
   ])('with the order-history flag %s, back after one step in the page does: %s', async (isOrderHistory, steps) => {
     sessionStorage.setItem('lirnFixtureMember', 'CRM-0001');
     const pop = vi.spyOn(rootNavigator, 'pop').mockImplementation(() => {});
-    const { frameDoc, shown } = await openPage('CRM-0001', fixtureUrl(), isOrderHistory);
+    const { frame, frameDoc, shown } = await openPage('CRM-0001', fixtureUrl(), isOrderHistory);
     await expect.poll(() => shown()).toBe(true);
+    // The view counts the frame's page loads (its listener was added first): wait for this one.
+    const nextLoad = () => new Promise((resolve) => frame().addEventListener('load', resolve, { once: true }));
+    const loaded = nextLoad();
     (frameDoc().getElementById('next') as HTMLAnchorElement).click();
-    await expect.poll(() => `${frameDoc().location.search} ${frameDoc().readyState}`).toBe('?page=2 complete');
+    await loaded;
+    expect(frameDoc().location.search).toBe('?page=2');
     const back = document.querySelector<HTMLButtonElement>('button[aria-label="Retour"]');
     // The bar shows its back control only when the router can pop: drive the page's own guard.
     const goBack = () =>
       back ? back.click() : document.dispatchEvent(Object.assign(new Event('ionBackButton'), backDetail()));
-    goBack();
     if (steps[0] === 'back inside the page') {
-      await expect.poll(() => frameDoc().location.search).toBe('');
-      expect(pop).not.toHaveBeenCalled();
+      const wentBack = nextLoad();
       goBack();
+      await wentBack;
+      expect(frameDoc().location.search).toBe('');
+      expect(pop).not.toHaveBeenCalled();
     }
+    goBack();
     await expect.poll(() => pop.mock.calls.length).toBe(1);
     pop.mockRestore();
   });
