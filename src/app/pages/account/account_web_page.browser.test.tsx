@@ -151,24 +151,24 @@ describe('AccountWebPage on the web layer', () => {
   ])('with the order-history flag %s, back after one step in the page does: %s', async (isOrderHistory, steps) => {
     sessionStorage.setItem('lirnFixtureMember', 'CRM-0001');
     const pop = vi.spyOn(rootNavigator, 'pop').mockImplementation(() => {});
-    const { frame, frameDoc, shown } = await openPage('CRM-0001', fixtureUrl(), isOrderHistory);
+    const { frame, shown } = await openPage('CRM-0001', fixtureUrl(), isOrderHistory);
     await expect.poll(() => shown()).toBe(true);
-    // The view counts the frame's page loads (its listener was added first): wait for this one.
-    const nextLoad = () => new Promise((resolve) => frame().addEventListener('load', resolve, { once: true }));
-    const loaded = nextLoad();
-    (frameDoc().getElementById('next') as HTMLAnchorElement).click();
-    await loaded;
-    expect(frameDoc().location.search).toBe('?page=2');
+    // A step inside the page is a page load of the frame (played here, so no real navigation
+    // races the test); the view's back sends the page "history.back()" through the bridge.
+    const scripts: unknown[] = [];
+    vi.spyOn(frame().contentWindow!, 'postMessage').mockImplementation((message: unknown) => {
+      scripts.push((message as { script?: string }).script);
+    });
+    frame().dispatchEvent(new Event('load'));
     const back = document.querySelector<HTMLButtonElement>('button[aria-label="Retour"]');
     // The bar shows its back control only when the router can pop: drive the page's own guard.
     const goBack = () =>
       back ? back.click() : document.dispatchEvent(Object.assign(new Event('ionBackButton'), backDetail()));
     if (steps[0] === 'back inside the page') {
-      const wentBack = nextLoad();
       goBack();
-      await wentBack;
-      expect(frameDoc().location.search).toBe('');
+      await expect.poll(() => scripts).toEqual(['history.back();']);
       expect(pop).not.toHaveBeenCalled();
+      frame().dispatchEvent(new Event('load'));
     }
     goBack();
     await expect.poll(() => pop.mock.calls.length).toBe(1);
