@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -7,8 +7,67 @@ const alias = {
   '@mocks': fileURLToPath(new URL('./mocks', import.meta.url)),
 };
 
+// What the first screen loads after the entry, lazily: the root view, the start page, the device
+// plugins the start routine calls and Ionic's helpers they pull in. Preloading them from the page
+// fetches them at once instead of one level after another.
+const startModules = [
+  /\/src\/app\/app\.tsx$/,
+  /\/src\/app\/pages\/main\/main_page\.tsx$/,
+  /@capacitor\/(preferences|screen-orientation|splash-screen)\/dist\/esm\/web\.js$/,
+  /@ionic\/core\/components\/p-[\w-]+\.js$/,
+];
+// The consent question's text and buttons (weights 500 and 700).
+const startFonts = [/jost-latin-500-normal-[\w-]+\.woff2$/, /jost-latin-700-normal-[\w-]+\.woff2$/];
+
+function preloadStartPath(): Plugin {
+  let base = '/';
+  return {
+    name: 'lirn-preload-start-path',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const entry = chunks.find((c) => c.isEntry);
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = byFile.get(fileName);
+          if (!chunk || files.has(fileName)) return;
+          files.add(fileName);
+          chunk.imports.forEach(visit);
+          for (const lazy of chunk.dynamicImports) {
+            const id = byFile.get(lazy)?.facadeModuleId ?? '';
+            if (startModules.some((re) => re.test(id))) visit(lazy);
+          }
+        };
+        if (entry) visit(entry.fileName);
+        if (entry) files.delete(entry.fileName);
+        const tags: HtmlTagDescriptor[] = [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+          injectTo: 'head',
+        }));
+        for (const asset of Object.values(bundle)) {
+          if (asset.type !== 'asset' || !startFonts.some((re) => re.test(asset.fileName))) continue;
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + asset.fileName },
+            injectTo: 'head',
+          });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadStartPath()],
   resolve: { alias },
   // The mock service worker only ships in the demo build.
   publicDir: mode === 'demo' ? 'public' : 'public-prod',

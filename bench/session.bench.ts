@@ -12,16 +12,17 @@ import { MemoryKeyValueBackend, PreferenceStore } from '@/devices/storage/prefer
 import { MemorySecureStore } from '@/devices/storage/secure_store';
 import { SqlJsDatabaseOpener } from '@/devices/storage/sqljs_database';
 import { loadSqlJs } from '@/devices/storage/sql_wasm';
-import { installDemoConfig } from '../test/recording_transport';
+import { RecordingTransport, installDemoConfig } from '../test/recording_transport';
 import { DemoOdsRemote, MemoryChallengeStore } from '../test/session_stack';
 
 // The token road under load and the rewards table, against the demo back end (msw/node).
 
 installDemoConfig();
 
-function freshSession(): { useCase: CustomerUseCase; local: LocalCustomerRepo } {
+function freshSession(): { useCase: CustomerUseCase; local: LocalCustomerRepo; transport: RecordingTransport } {
+  const transport = new RecordingTransport(new FetchTransport());
   const remote = new RemoteCustomerRepo(
-    new OcapiServices(new FetchTransport(), 'manual'),
+    new OcapiServices(transport, 'manual'),
     new AppleSignInWeb(),
     new FakeSocialSignIn(),
   );
@@ -34,7 +35,16 @@ function freshSession(): { useCase: CustomerUseCase; local: LocalCustomerRepo } 
   const useCase = new CustomerUseCase(remote, local, new DemoOdsRemote(), new MemoryChallengeStore(), {
     logout: () => undefined,
   });
-  return { useCase, local };
+  return { useCase, local, transport };
+}
+
+/** 100 callers at once on a fresh session: the sign-in requests it sent, and the tokens they got. */
+async function concurrentCallers(): Promise<{ signIns: number; tokens: number }> {
+  const session = freshSession();
+  const tokens = await Promise.all(Array.from({ length: 100 }, () => session.useCase.getJwtToken()));
+  if (!tokens[0]) throw new Error('no token');
+  const signIns = session.transport.requests.filter((r) => new URL(r.url).pathname.endsWith('/customer/auth')).length;
+  return { signIns, tokens: new Set(tokens).size };
 }
 
 const rewards = Array.from(
@@ -55,12 +65,20 @@ const rewards = Array.from(
     ),
 );
 
+let printed = false;
+
 describe('session', () => {
   // A fresh session each round, so every round pays for one refresh (its setup is counted too).
   bench('100 concurrent getJwtToken callers, one refresh', async () => {
-    const session = freshSession();
-    const tokens = await Promise.all(Array.from({ length: 100 }, () => session.useCase.getJwtToken()));
-    if (new Set(tokens).size !== 1 || !tokens[0]) throw new Error('callers got different tokens');
+    const { signIns, tokens } = await concurrentCallers();
+    // The figure, printed once; every round holds to it.
+    if (!printed) {
+      printed = true;
+      process.stderr.write(
+        `[bench] 100 concurrent getJwtToken callers: ${signIns} sign-in request(s), ${tokens} token(s)\n`,
+      );
+    }
+    if (signIns !== 1 || tokens !== 1) throw new Error(`${signIns} sign-ins, ${tokens} tokens for 100 callers`);
   });
 
   const repo = freshSession().local;

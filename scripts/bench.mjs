@@ -1,48 +1,25 @@
-// Builds the production bundle and prints the gzip size of what the first screen loads and of
-// the whole build, then runs the Node benchmarks (bench/*.bench.ts).
+// Builds the production bundle, measures its first screen in Chromium (what a first load requests
+// until the consent question shows, and the start under a mobile profile), then runs the Node
+// benchmarks under bench/ only.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { benchStart } from './bench_start.mjs';
 
 const dist = 'dist';
-const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--manifest'], {
+const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const gz = (file) => gzipSync(readFileSync(file)).length;
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+const met = await benchStart({ dist, runs: Number(process.env.BENCH_RUNS ?? 5) });
+if (!met) console.log('  (a first-screen goal above is missed)');
 
-// The first screen: the entry with everything it imports, and the chunks the start awaits before
-// the start page shows (the root view and the start page, loaded lazily).
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-const startChunks = ['index.html', 'src/app/app.tsx', 'src/app/pages/main/main_page.tsx'];
-const firstScreen = new Set();
-const visit = (key) => {
-  const chunk = manifest[key];
-  if (!chunk || firstScreen.has(chunk.file)) return;
-  firstScreen.add(chunk.file);
-  for (const css of chunk.css ?? []) firstScreen.add(css);
-  for (const imported of chunk.imports ?? []) visit(imported);
-};
-for (const key of startChunks) visit(key);
-const walk = (dir) =>
-  readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? walk(path) : [path];
-  });
-const all = walk(dist).filter((f) => /\.(js|css)$/.test(f));
-const sum = (files, ext) =>
-  [...files].filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f.startsWith(dist) ? f : join(dist, f)), 0);
+// Only the benchmarks under bench/ (the listing's heap figure is taken after a collection).
+const r = spawnSync('npx', ['vitest', 'bench', '--run', '--project', 'node', '--dir', 'bench', 'bench/'], {
+  stdio: 'inherit',
+});
+let status = r.status ?? 0;
 
-console.log('\nBundle (gzip)');
-console.log(`  first screen JS   ${kb(sum(firstScreen, '.js'))}`);
-console.log(`  first screen CSS  ${kb(sum(firstScreen, '.css'))}`);
-console.log(`  whole build JS    ${kb(sum(all, '.js'))}`);
-console.log(`  whole build CSS   ${kb(sum(all, '.css'))}`);
-
-if (existsSync('bench') && readdirSync('bench').some((f) => f.endsWith('.bench.ts'))) {
-  const r = spawnSync('npx', ['vitest', 'bench', '--run', '--project', 'node', '--dir', 'bench'], { stdio: 'inherit' });
-  process.exit(r.status ?? 0);
-}
+// The listing scroll in Chromium, on the demo build (its own preview port: BENCH_PORT or DEMO_PORT).
+const scroll = spawnSync('node', ['bench/listing_scroll.mjs'], { stdio: 'inherit' });
+status ||= scroll.status ?? 0;
+process.exit(status);

@@ -21,11 +21,13 @@ async function main(): Promise<void> {
   } catch (error) {
     console.error('Demo back end did not start', error);
   }
+  // The root view downloads while the start routine runs, not after it.
+  const app = import('./app/app');
   void subMain(async (container) => {
     // Like a launch on a phone, every start goes through the start page; a page reloaded on
     // another address keeps only its query (the link that opened it).
     if (window.location.pathname !== '/') window.history.replaceState(null, '', `/${window.location.search}`);
-    const { App } = await import('./app/app');
+    const { App } = await app;
     const root = document.getElementById('root');
     if (!root) throw new Error('No #root element');
     createRoot(root).render(

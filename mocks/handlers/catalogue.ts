@@ -54,6 +54,19 @@ function videoAnswer(id: string, origin: string): Record<string, unknown> {
   };
 }
 
+// A listing of 1,000 tiles for the scrolling benchmark, opened by the storefront page "/banc-1000/";
+// it is in no menu.
+const bench = { id: 'banc-1000', path: '/banc-1000/', total: 1000 };
+
+function benchPage(lang: 'fr' | 'es', start: number): Record<string, unknown> {
+  const count = Math.max(0, Math.min(20, bench.total - start));
+  const products = Array.from({ length: count }, (_, i) => {
+    const p = demoProducts[(start + i) % demoProducts.length] as DemoProduct;
+    return tileJson(p, lang, { id: String(900000000 + start + i) });
+  });
+  return { id: bench.id, count, start, total: bench.total, products, category: [], refinements: [], name: bench.id };
+}
+
 export const catalogueHandlers = [
   http.get(`${v2}/product/search`, ({ request }) => {
     const url = new URL(request.url);
@@ -88,6 +101,12 @@ export const catalogueHandlers = [
       return HttpResponse.json({ categoryId: null });
     }
     const lang = langOf(request);
+    if (path === bench.path) {
+      return HttpResponse.json({
+        categoryId: bench.id,
+        rootCategory: { id: bench.id, name: bench.id, categories: [] },
+      });
+    }
     for (const root of rootCategories) {
       const hit = [root, ...root.children].find((c) => c.path.fr === path || c.path.es === path);
       if (hit) {
@@ -118,6 +137,7 @@ export const catalogueHandlers = [
   }),
 
   http.get(`${v2}/category/:id/products`, ({ request, params }) => {
+    if (params.id === bench.id) return HttpResponse.json(benchPage(langOf(request), startOf(new URL(request.url))));
     const found = findCategory(String(params.id));
     if (!found) return notFound();
     const url = new URL(request.url);

@@ -10,10 +10,12 @@ import { RouterConfiguration } from './routing/router_configuration';
 import { LanguageController, type Locale } from './utils/language_controller';
 import { installLirnTheme } from './utils/lirn_theme_installer';
 import { OverlayHost } from './widgets/overlays/overlay_host';
+import { installGuestPanel } from './pages/login/guest/guest_panel';
 
 // Pages slide in from the right on both platforms.
 setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation });
 if (typeof document !== 'undefined') installLirnTheme(document);
+installGuestPanel();
 
 /**
  * The texts' language for a locale: French or Spanish as asked, French for any other language,

@@ -93,7 +93,12 @@ export const productSliderController = provider(
 export const categoryController = provider(
   'categoryController',
   (read) =>
-    new CategoryController(read(categoryRefinementsController), read(categoryUseCase), read(productSliderController)),
+    new CategoryController(
+      read(categoryRefinementsController),
+      read(categoryUseCase),
+      read(productSliderController),
+      read(preferenceStoreProvider),
+    ),
 );
 
 export const notificationController = provider('notificationController', (read) => {

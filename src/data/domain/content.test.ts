@@ -93,11 +93,7 @@ describe('Content.fromMap', () => {
 describe('ContentBanner.fromMap', () => {
   it('decodes the banner body', () => {
     expect(ContentBanner.fromMap(menuBanner)).toEqual(
-      new ContentBanner(
-        'https://www.lirn-demo.fr/demo-images/menu_banner?sw=1000&sh=1000',
-        'category:nouveautes',
-        'Nouveautés',
-      ),
+      new ContentBanner('https://www.lirn-demo.fr/demo-images/menu_banner?sw=1000&sh=1000', 'nouveautes', 'Nouveautés'),
     );
   });
 

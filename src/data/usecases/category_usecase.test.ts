@@ -101,7 +101,7 @@ describe('menu', () => {
 
   it('reads the banner from the decoded body', async () => {
     const banner = await menu.getContentAssetBanner();
-    expect([banner.redirect, banner.name]).toEqual(['category:bain', 'Nouvelle collection plage']);
+    expect([banner.redirect, banner.name]).toEqual(['bain', 'Nouvelle collection plage']);
     expect(banner.image).toContain('/demo-images/banner_menu');
   });
 

@@ -1,3 +1,4 @@
+import { RequestSequence } from '@/core/request_sequence';
 import { StateController, copyWithDefined } from '@/core/state_holder';
 import type { ChillCart } from '@/data/domain/chill_cart';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
@@ -6,15 +7,27 @@ import type { ChillUseCase } from '@/data/usecases/chill_usecase';
 import type { LoginController } from '@/app/pages/login/login_controller';
 
 export class MainChillState {
-  constructor(readonly contents: Contents | null = null) {}
+  constructor(
+    readonly contents: Contents | null = null,
+    /** The last load of the slides failed; the slides held before stay. */
+    readonly failed: boolean = false,
+    /** A load of the slides has ended (an answer without slides is then shown as such). */
+    readonly loaded: boolean = false,
+  ) {}
 
-  copyWith(c: { contents?: Contents | null }): MainChillState {
-    return copyWithDefined<MainChillState>(this, { contents: c.contents ?? undefined });
+  copyWith(c: { contents?: Contents | null; failed?: boolean; loaded?: boolean }): MainChillState {
+    return copyWithDefined<MainChillState>(this, { ...c, contents: c.contents ?? undefined });
+  }
+
+  get slides() {
+    return this.contents?.contents ?? [];
   }
 }
 
 /** The home feed and the recommendation activity of the signed-in customer. */
 export class MainChillController extends StateController<MainChillState> {
+  private readonly _requests = new RequestSequence();
+
   constructor(
     private readonly _loginController: LoginController,
     private readonly _useCase: ChillUseCase,
@@ -22,8 +35,16 @@ export class MainChillController extends StateController<MainChillState> {
     super(new MainChillState());
   }
 
+  /** Loads the slides; the last request wins. A failure keeps the slides held and is published. */
   async getContents(): Promise<void> {
-    this.state = this.state.copyWith({ contents: await this._useCase.getContents() });
+    const request = this._requests.begin();
+    this.state = this.state.copyWith({ failed: false });
+    try {
+      const contents = await this._useCase.getContents();
+      if (request.current) this.state = this.state.copyWith({ contents, loaded: true });
+    } catch {
+      if (request.current) this.state = this.state.copyWith({ failed: true, loaded: true });
+    }
   }
 
   async einsteinTag(

@@ -85,6 +85,7 @@ function isTimeout(error: unknown): boolean {
 export class LoginController extends StateController<LoginState> {
   /** The token of the last password-reset link, set by the link handling. */
   resetLinkToken: string | null = null;
+  private _errorTimer: ReturnType<typeof setTimeout> | null = null;
   // The e-mail look-ups: the verdict shown is the one of the address typed last.
   private readonly _emailChecks = new RequestSequence();
 
@@ -149,20 +150,40 @@ export class LoginController extends StateController<LoginState> {
       this._publish({ isConnected: true, loadingConnect: false, customer, shouldOnboard, isGuest: false });
     } catch (error) {
       console.warn('E-mail sign-in failed:', error instanceof Error ? error.name : 'error');
+      // An older error's timer must not take this message away early.
+      this._cancelErrorReset();
       this._publish({ isConnected: false, loadingConnect: false, loginError: true });
     }
   }
 
-  async sendOTP(email: string): Promise<void> {
+  /** Asks for a one-time sign-in link by mail; true when the request was taken. */
+  async sendOTP(email: string): Promise<boolean> {
     this._publish({ loadingConnect: true, otpError: false });
+    let sent = false;
     try {
-      const sent = await this._customerUseCase.sendOTP(email);
+      sent = await this._customerUseCase.sendOTP(email);
       if (sent) await this._prefs.setInt(otpRequestedAtKey, Date.now());
-      this._publish({ loadingConnect: false });
     } catch {
-      this._publish({ loadingConnect: false, otpError: true });
-      setTimeout(() => this.resetError(), resetErrorDelayMs);
+      sent = false;
     }
+    // A refused request is as much a failure as one that did not get through.
+    this._publish(sent ? { loadingConnect: false } : { loadingConnect: false, otpError: true });
+    if (!sent) this._resetErrorLater();
+    return sent;
+  }
+
+  /** Clears the error flags in 5 s; a newer error restarts the delay, so each shows in full. */
+  private _resetErrorLater(): void {
+    this._cancelErrorReset();
+    this._errorTimer = setTimeout(() => {
+      this._errorTimer = null;
+      this.resetError();
+    }, resetErrorDelayMs);
+  }
+
+  private _cancelErrorReset(): void {
+    if (this._errorTimer !== null) clearTimeout(this._errorTimer);
+    this._errorTimer = null;
   }
 
   /** Whether a one-time sign-in link asked for by this app is still expected. */
@@ -189,6 +210,7 @@ export class LoginController extends StateController<LoginState> {
         this._publish({ loading: false });
         return false;
       }
+      ReviewsUtils._customerId = customer.customerId;
       await consumed;
       this._analytics.setCustomerData(customer);
       this._publish({ isConnected: true, loading: false, otpError: false, shouldOnboard, customer, isGuest: false });
@@ -197,7 +219,7 @@ export class LoginController extends StateController<LoginState> {
       // A sign-in that did not happen leaves the request pending for another try of the link.
       await giveBack();
       this._publish({ loading: false, otpError: true });
-      setTimeout(() => this.resetError(), resetErrorDelayMs);
+      this._resetErrorLater();
       return false;
     }
   }
@@ -213,12 +235,14 @@ export class LoginController extends StateController<LoginState> {
     }
     try {
       const customer = await this._customerUseCase.loginWithExternalProviders(provider);
+      ReviewsUtils._customerId = customer.customerId;
       const shouldOnboard = await this._customerUseCase.shouldOnboard();
       this._analytics.setCustomerData(customer);
       void this._analytics.loginEvent(provider);
       this._publish({ isConnected: true, loading: false, otpError: false, shouldOnboard, customer, isGuest: false });
       return true;
     } catch (error) {
+      if (!isTimeout(error)) this._cancelErrorReset();
       this._publish(isTimeout(error) ? { loading: false } : { loading: false, otpError: true });
       return false;
     }
@@ -227,6 +251,7 @@ export class LoginController extends StateController<LoginState> {
   async registerCustomer(email: string, password: string, optIn: boolean): Promise<Customer | null> {
     try {
       const customer = await this._customerUseCase.registerCustomer(email, password, optIn);
+      ReviewsUtils._customerId = customer.customerId;
       const shouldOnboard = await this._customerUseCase.shouldOnboard();
       this._analytics.setCustomerData(customer);
       await this._analytics.signUpEvent();
@@ -253,6 +278,12 @@ export class LoginController extends StateController<LoginState> {
     const userExists = exists === null ? EmailStatus.checkFailed : exists ? EmailStatus.exists : EmailStatus.unknown;
     if (ticket.current) this._publish({ loadingEmail: false, userExists });
     return exists;
+  }
+
+  /** Drops the answer of a check still under way (the address has changed or the page closed). */
+  cancelEmailCheck(): void {
+    this._emailChecks.reset();
+    if (this.state.loadingEmail) this._publish({ loadingEmail: false });
   }
 
   sendForgotMail(email: string): Promise<boolean> {
@@ -282,7 +313,14 @@ export class LoginController extends StateController<LoginState> {
 
   async loginAsGuest(): Promise<void> {
     this._publish({ isLoggingAsGuest: true, isGuest: true });
-    const customer = await this._customerUseCase.loginAsGuest();
+    let customer: Customer;
+    try {
+      customer = await this._customerUseCase.loginAsGuest();
+    } catch (error) {
+      // The caller reports the failure; its progress indicator must not stay.
+      this._publish({ isLoggingAsGuest: false });
+      throw error;
+    }
     if (customer) this._analytics.setCustomerData(customer);
     this._publish({ isLoggingAsGuest: false, customer });
     this._analytics.logFirebaseEvent({}, 'guest_mode');

@@ -1,13 +1,38 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 
+/**
+ * The start page index.html paints before any script (`#lirn-start`) gives way to this page once
+ * it is drawn, the dots carried on at the same point of their loop so nothing jumps.
+ */
+function useTakeOverStartPage(loader: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const painted = document.getElementById('lirn-start');
+    if (!painted) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        const before = painted.getAnimations({ subtree: true });
+        const after = loader.current?.getAnimations({ subtree: true }) ?? [];
+        after.forEach((animation, i) => {
+          const time = before[i]?.currentTime;
+          if (time !== null && time !== undefined) animation.currentTime = time;
+        });
+        painted.remove();
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [loader]);
+}
+
 /** A page with nothing but the app's small loading animation in its centre. */
 export function FullScreenLoader({ background }: { background: string }) {
+  const loader = useRef<HTMLDivElement>(null);
+  useTakeOverStartPage(loader);
   return (
     <IonPage>
       <IonContent style={{ '--background': background } as CSSProperties}>
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div ref={loader} style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <AnimationLirn size={24} />
         </div>
       </IonContent>

@@ -65,6 +65,7 @@ function useConsentDialog(t: Translate): AskConsent {
         void presentRef.current({
           message: tr(consentTexts.fr, consentTexts.es),
           cssClass: 'lirn-consent-dialog',
+          htmlAttributes: { 'aria-label': tr('Publicités personnalisées', 'Publicidad personalizada') },
           buttons: [
             { text: tr('Non', 'No'), role: 'refuse' },
             { text: tr('Oui', 'Sí'), role: 'accept' },

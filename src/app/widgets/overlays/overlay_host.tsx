@@ -1,5 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useIonModal } from '@ionic/react';
+import { Suspense, createContext, lazy, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { provider } from '@/core/provider_container';
 import { useRead } from '@/core/react_bindings';
 import { OverlayController, type OverlayEntry } from './overlay_controller';
@@ -8,7 +7,7 @@ import './overlays.css';
 /** The overlays of the app's root (sheets on the root navigator, the loader, top toasts). */
 export const rootOverlayControllerProvider = provider('rootOverlayController', () => new OverlayController());
 
-const NearestOverlayContext = createContext<OverlayController | null>(null);
+export const NearestOverlayContext = createContext<OverlayController | null>(null);
 
 /** The controller of the nearest enclosing host (a nested page host, else the root one). */
 export function useNearestOverlayController(): OverlayController {
@@ -20,51 +19,8 @@ export function useRootOverlayController(): OverlayController {
   return useRead(rootOverlayControllerProvider);
 }
 
-function SheetContent({ entry, controller }: { entry: OverlayEntry; controller: OverlayController }) {
-  return (
-    <div className="ion-page lirn-sheet-page">
-      <NearestOverlayContext.Provider value={controller}>{entry.content}</NearestOverlayContext.Provider>
-    </div>
-  );
-}
-
-// Presented through Ionic's overlay manager (not rendered inline): Ionic moves a presented
-// modal out of React's tree, so an inline one cannot be unmounted while open.
-function SheetView({ entry, controller }: { entry: OverlayEntry; controller: OverlayController }) {
-  const [present, dismiss] = useIonModal(SheetContent, { entry, controller });
-  const presented = useRef(false);
-  const frame = entry.frame!;
-
-  useEffect(() => {
-    if (presented.current) return;
-    presented.current = true;
-    const drag = frame.draggable;
-    const classes = ['lirn-sheet', `lirn-barrier-${frame.barrier}`, `lirn-blur-${frame.blur}`];
-    if (frame.fullScreen) classes.push('lirn-sheet-full');
-    else if (!drag) classes.push('lirn-sheet-auto');
-    const sheet = frame.fullScreen
-      ? {}
-      : drag
-        ? { breakpoints: [0, drag.min, drag.initial, drag.max], initialBreakpoint: drag.initial }
-        : { breakpoints: [0, 1], initialBreakpoint: 1 };
-    present({
-      ...sheet,
-      handle: false,
-      backdropDismiss: frame.dismissible,
-      canDismiss: async (_data?: unknown, role?: string) =>
-        frame.dismissible || (role !== 'backdrop' && role !== 'gesture'),
-      cssClass: classes,
-      htmlAttributes: { 'aria-label': frame.label ?? 'Lirn' },
-      onDidDismiss: () => controller.remove(entry.id),
-    });
-  }, [controller, entry.id, frame, present]);
-
-  useEffect(() => {
-    if (entry.closing) dismiss(entry.result, 'pop');
-  }, [dismiss, entry.closing, entry.result]);
-
-  return null;
-}
+// The sheet (Ionic's modal) loads with the first sheet shown, not with the start page.
+const SheetView = lazy(() => import('./sheet_view').then((m) => ({ default: m.SheetView })));
 
 function ToastView({ entry, controller }: { entry: OverlayEntry; controller: OverlayController }) {
   useEffect(() => {
@@ -93,11 +49,13 @@ export function OverlayHost({ controller, children }: { controller?: OverlayCont
   return (
     <NearestOverlayContext.Provider value={own}>
       {children}
-      {entries
-        .filter((e) => e.kind === 'sheet')
-        .map((entry) => (
-          <SheetView key={entry.id} entry={entry} controller={own} />
-        ))}
+      <Suspense fallback={null}>
+        {entries
+          .filter((e) => e.kind === 'sheet')
+          .map((entry) => (
+            <SheetView key={entry.id} entry={entry} controller={own} />
+          ))}
+      </Suspense>
       {toasts.length > 0 && (
         <div className="lirn-top-toasts">
           {toasts.map((entry) => (

@@ -1,0 +1,175 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
+
+// Browsing at home as a customer does: the home feed, the menu, a listing with its
+// sub-categories, filters, sort and paging, and the rating card.
+
+interface DemoWindow {
+  lirnDemo?: { links: { deliver(link: string): void } };
+}
+
+const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';
+
+async function storePreference(page: Page, key: string, typed: { t: string; v: unknown }) {
+  await page.evaluate(([k, value]) => localStorage.setItem(`CapacitorStorage.${k}`, value), [
+    key,
+    JSON.stringify(typed),
+  ] as const);
+}
+
+async function expectScreen(page: Page, path: string, screen: string) {
+  await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+/** Signs the demo member in with a one-time link and lands on the home feed. */
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Non' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
+  await page.reload();
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  await page.waitForFunction(() => (window as DemoWindow).lirnDemo !== undefined);
+  await page.evaluate((l) => (window as DemoWindow).lirnDemo!.links.deliver(l), otpLink);
+  await expectScreen(page, '/home', 'MainChillScreen');
+}
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Navigation' });
+const listing = (page: Page) => page.locator('[data-screen="CategoryScreen"]');
+const tiles = (page: Page) => listing(page).locator('.lirn-category-tile');
+const header = (page: Page) => page.locator('.lirn-category-header');
+// The capsules' white on the brand's red (promotion, best-seller) is the brand's own pairing.
+const capsules = ['.lirn-tile-tags', '.lirn-tile-corner'];
+
+async function scrollListingToEnd(page: Page) {
+  const scroller = listing(page).locator('.lirn-category-scroll');
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return listing(page).locator('img[alt="Lirn"]').count();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(1);
+}
+
+test('home feed → category slide → sub-category → colour → sort → the end of the listing', async ({ page }) => {
+  await signIn(page);
+  const feed = page.locator('[data-screen="MainChillScreen"]');
+  await expect(feed.getByRole('heading', { name: 'La ligne Aurore' })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/browse/home_feed.png' });
+  await expectNoAxeViolations(page, { exclude: ['.lirn-avatar'] });
+
+  // The fourth slide, "Nuits étoilées", opens its category.
+  const active = () => feed.locator('.lirn-home-slide[data-active]').getAttribute('data-slide');
+  await expect
+    .poll(
+      async () => {
+        if ((await active()) !== '3') {
+          await page.mouse.move(195, 600);
+          await page.mouse.down();
+          await page.mouse.move(195, 200, { steps: 8 });
+          await page.mouse.up();
+        }
+        return active();
+      },
+      { intervals: [700] },
+    )
+    .toBe('3');
+  await page.screenshot({ path: 'screenshots/browse/home_feed_image_slide.png' });
+  await expect(feed.locator('.lirn-home-slide[data-active]').getByRole('button', { name: 'DÉCOUVRIR' })).toBeVisible();
+  // A tap anywhere on the slide opens what it shows.
+  await page.mouse.click(195, 300);
+  await expectScreen(page, '/category', 'CategoryScreen');
+  await expect(header(page).getByRole('heading', { name: 'Nuit & homewear' })).toBeVisible();
+  await expect(tiles(page).first()).toBeVisible();
+  await page.screenshot({ path: 'screenshots/browse/category_listing.png' });
+  await expectNoAxeViolations(page, { exclude: capsules });
+
+  // Sub-category.
+  await header(page).getByRole('button', { name: 'Pyjamas' }).click();
+  await expect(header(page).getByRole('button', { name: 'Pyjamas' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(tiles(page).first()).toBeVisible();
+  await page.screenshot({ path: 'screenshots/browse/category_sub_category.png' });
+
+  // Filter by a colour in the refinements sheet, then sort.
+  await header(page).getByRole('button', { name: 'Filtres' }).click();
+  const sheet = page.locator('[data-screen="RefinementsScreen"]');
+  await expect(sheet.getByRole('heading', { name: 'Trier' })).toBeVisible();
+  const colour = sheet.locator('.lirn-refinements-section').nth(1).getByRole('button').first();
+  await colour.click();
+  await expect(colour).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheet.locator('.lirn-refinements-badge')).toHaveText('1');
+  await sheet.getByRole('button', { name: 'Prix croissants' }).click();
+  await expect(sheet.getByRole('button', { name: 'Prix croissants' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheet.getByRole('button', { name: /^(Afficher|Pas de)/ })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/browse/refinements_sheet.png' });
+  await expectNoAxeViolations(page, { exclude: capsules });
+  await sheet.getByRole('button', { name: /^(Afficher|Pas de)/ }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(header(page).getByRole('button', { name: 'Filtres (1)' })).toBeVisible();
+
+  // Clear the sub-category: the parent pages on to its end.
+  await header(page).getByRole('button', { name: 'Pyjamas' }).click();
+  await expect(header(page).getByRole('button', { name: 'Pyjamas' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(tiles(page).first()).toBeVisible();
+  await scrollListingToEnd(page);
+  await page.screenshot({ path: 'screenshots/browse/category_end.png' });
+});
+
+test('menu → category → listing, and back to the menu', async ({ page }) => {
+  await signIn(page);
+  await bar(page).getByRole('button', { name: 'Menu' }).click();
+  await expectScreen(page, '/menu', 'MenuScreen');
+  const menu = page.locator('[data-screen="MenuScreen"]');
+  await expect(menu.getByRole('button', { name: 'SOUTIENS-GORGE' })).toBeVisible();
+  await expect(menu.getByRole('button', { name: 'Nouvelle collection plage' })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/browse/menu.png' });
+  await expectNoAxeViolations(page);
+
+  await menu.getByRole('button', { name: 'SOUTIENS-GORGE' }).click();
+  await expectScreen(page, '/category', 'CategoryScreen');
+  await expect(header(page).getByRole('heading', { name: 'Soutiens-gorge' })).toBeVisible();
+  await expect(header(page).getByRole('button', { name: 'Push-up' })).toBeVisible();
+  await expect(tiles(page).first()).toBeVisible();
+
+  await header(page).getByRole('button', { name: 'Retour' }).click();
+  await expectScreen(page, '/menu', 'MenuScreen');
+  await menu.getByRole('button', { name: 'Nouvelle collection plage' }).click();
+  await expectScreen(page, '/category', 'CategoryScreen');
+  await expect(header(page).getByRole('heading', { name: 'Nouvelle collection plage' })).toBeVisible();
+  await expect(tiles(page).first()).toBeVisible();
+});
+
+test('the rating card shows at the third listing visit and thanks after a yes', async ({ page }) => {
+  await signIn(page);
+  await bar(page).getByRole('button', { name: 'Menu' }).click();
+  const menu = page.locator('[data-screen="MenuScreen"]');
+  for (let visit = 1; visit <= 3; visit++) {
+    await menu.getByRole('button', { name: 'CULOTTES' }).click();
+    await expectScreen(page, '/category', 'CategoryScreen');
+    await expect(tiles(page).first()).toBeVisible();
+    if (visit < 3) {
+      await expect(listing(page).getByText("Appréciez-vous l'application Lirn ?")).toHaveCount(0);
+      await header(page).getByRole('button', { name: 'Retour' }).click();
+      await expectScreen(page, '/menu', 'MenuScreen');
+    }
+  }
+  const card = listing(page).locator('.lirn-notation');
+  await expect(card.getByText("Appréciez-vous l'application Lirn ?")).toBeVisible();
+  await page.screenshot({ path: 'screenshots/browse/rating_card.png' });
+  await expectNoAxeViolations(page, { exclude: capsules });
+  await card.getByRole('button', { name: 'Oui' }).click();
+  await expect(card.getByText('Merci pour votre participation !')).toBeVisible();
+  const dialog = page.getByRole('dialog', { name: 'Aimez-vous l’application Lirn ?' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Notez ce produit' })).toBeInViewport();
+  await expect(dialog.getByRole('group', { name: 'Note' })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/browse/rating_dialog.png' });
+  await expectNoAxeViolations(page, { exclude: capsules });
+  await dialog.getByRole('button', { name: 'Notez ce produit' }).click();
+  await expect(dialog).toHaveCount(0);
+});

@@ -1,0 +1,137 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ChillProductLight } from '@/data/domain/chill_product_light';
+import { useScreenSize } from '@/app/widgets/screen_size';
+import { CategoryProductTileLarge, CategoryProductTileSmall, type TileTap } from './widgets/category_product_tile';
+
+export enum TileKind {
+  small = 'small',
+  large = 'large',
+}
+
+/** The stairs repeat every five products: a pair of half tiles, one full tile, another pair. */
+export function tileOf(position: number): { kind: TileKind; isLeft: boolean } {
+  const p = position % 5;
+  if (p === 2) return { kind: TileKind.large, isLeft: false };
+  return { kind: TileKind.small, isLeft: p === 0 || p === 3 };
+}
+
+/** Width-to-height ratios of the half and full tiles by the screen's height. */
+export function tileRatios(screenHeight: number): { half: number; full: number } {
+  if (screenHeight <= 700) return { half: 0.6, full: 0.67 };
+  if (screenHeight <= 812) return { half: 0.515, full: 0.57 };
+  if (screenHeight <= 825) return { half: 0.58, full: 0.58 };
+  return { half: 0.53, full: 0.59 };
+}
+
+export interface GridRow {
+  readonly kind: 'pair' | 'full';
+  /** Position of the row's first product. */
+  readonly first: number;
+}
+
+/** The rows of `count` products; the last pair may hold one tile. */
+export function gridRows(count: number): GridRow[] {
+  const rows: GridRow[] = [];
+  for (let first = 0; first < count;) {
+    const kind = tileOf(first).kind === TileKind.large ? 'full' : 'pair';
+    rows.push({ kind, first });
+    first += kind === 'full' ? 1 : 2;
+  }
+  return rows;
+}
+
+const kSideMargins = 56;
+
+export interface CategoryGridProps {
+  readonly products: readonly ChillProductLight[];
+  readonly scrollRef: RefObject<HTMLElement | null>;
+  readonly onTap: TileTap;
+}
+
+/**
+ * The listing's stairs. Only the rows near the screen are built: a long listing costs what one
+ * screen of it costs.
+ */
+export function CategoryGrid({ products, scrollRef, onTap }: CategoryGridProps) {
+  const { width, height } = useScreenSize();
+  const ratios = tileRatios(height);
+  const inner = width - kSideMargins;
+  const pairHeight = inner / 2 / ratios.half;
+  const fullHeight = inner / ratios.full;
+  const rows = useMemo(() => gridRows(products.length), [products.length]);
+
+  // Where the grid starts in the scroll view (header, rating card above it).
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    const scroller = scrollRef.current;
+    if (!grid || !scroller) return;
+    const measure = () => {
+      const top = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setScrollMargin((prev) => (Math.abs(prev - top) < 0.5 ? prev : top));
+    };
+    measure();
+    // What lies above the grid changes its start: the header's height, the rating card.
+    const observer = new ResizeObserver(measure);
+    if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
+    if (grid.parentElement) observer.observe(grid.parentElement);
+    return () => observer.disconnect();
+  }, [scrollRef]);
+
+  // The virtualiser's own functions are not memoised: this view re-renders from its scroll events.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (i) => (rows[i]?.kind === 'full' ? fullHeight : pairHeight),
+    overscan: 2,
+    scrollMargin,
+  });
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, pairHeight, fullHeight]);
+
+  return (
+    <div
+      ref={gridRef}
+      className="lirn-category-grid"
+      data-testid="category-grid"
+      data-count={products.length}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index];
+        if (!row) return null;
+        const eager = item.index < 3;
+        const first = products[row.first];
+        const second = row.kind === 'pair' ? products[row.first + 1] : undefined;
+        return (
+          <div
+            key={item.key}
+            className="lirn-category-row"
+            data-row={item.index}
+            style={{ height: item.size, transform: `translateY(${item.start - scrollMargin}px)` }}
+          >
+            {first && row.kind === 'full' && (
+              <CategoryProductTileLarge product={first} onTap={onTap} index={row.first} eager={eager} />
+            )}
+            {first && row.kind === 'pair' && (
+              <CategoryProductTileSmall product={first} onTap={onTap} index={row.first} isLeft eager={eager} />
+            )}
+            {second && (
+              <CategoryProductTileSmall
+                product={second}
+                onTap={onTap}
+                index={row.first + 1}
+                isLeft={false}
+                eager={eager}
+              />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { IonApp } from '@ionic/react';
+import catalogueTile from '@mocks/fixtures/catalogue_tile.json';
+import { ProviderScope } from '@/core/react_bindings';
+import { getContainer } from '@/core/provider_container';
+import { CategoryResult, SubLevelCategory } from '@/data/domain/category_result';
+import { ChillProductLight } from '@/data/domain/chill_product_light';
+import type { CategoryUseCase } from '@/data/usecases/category_usecase';
+import { categoryUseCase } from '@/data/helpers/data_providers';
+import { overrideWithValue, ProviderContainer, setContainer } from '@/core/provider_container';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
+import { categoryController, categoryRefinementsController } from '@/app/utils/controller_providers';
+import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
+import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
+import { overridesForTests } from '../../../../test/test_overrides';
+import { CategoryFailure, CategoryState } from './category_controller';
+import { CategoryScreen } from './category_screen';
+import { RefinementOrigin, RefinementType } from '../refinements/refinements_controller';
+
+const product = (i: number, extra: Record<string, unknown> = {}) =>
+  ChillProductLight.fromJson({ ...catalogueTile, id: `1002345${String(i).padStart(2, '0')}`, ...extra });
+const products = (n: number) => Array.from({ length: n }, (_, i) => product(i));
+const subs = [new SubLevelCategory('shorty', 'Shortys'), new SubLevelCategory('string', 'Strings')];
+
+let calls: string[];
+const requests: { id: string; query: string | null; sorting: string | null }[] = [];
+
+beforeEach(() => {
+  calls = [];
+  requests.length = 0;
+  // The listing's pages come from a stand-in use case: 12 products, whatever is asked.
+  const useCase = {
+    getCategoryProducts: vi.fn(
+      async (id: string, query: string | null, start: number, o?: { sorting?: string | null }) => {
+        requests.push({ id, query, sorting: o?.sorting ?? null });
+        return new CategoryResult(id, 12, start, 12, products(12), subs, [], id, id);
+      },
+    ),
+  } as unknown as CategoryUseCase;
+  setContainer(new ProviderContainer(overridesForTests([overrideWithValue(categoryUseCase, useCase)])));
+  rootNavigator.attach(recordingNavigatorBackend(calls));
+});
+afterEach(() => rootNavigator.attach(null));
+
+const listing = () => getContainer().read(categoryController);
+
+function fill(fields: Partial<ConstructorParameters<typeof CategoryState>[0]> = {}) {
+  listing().state = new CategoryState({
+    currentParentCategory: 'culottes',
+    currentCategoryName: 'Culottes',
+    subLevelCategories: subs,
+    categoryProducts: products(12),
+    total: 12,
+    count: 12,
+    max: 1,
+    ...fields,
+  });
+}
+
+async function show() {
+  return render(
+    <ProviderScope>
+      <IonApp>
+        <OverlayHost>
+          <CategoryScreen />
+        </OverlayHost>
+      </IonApp>
+    </ProviderScope>,
+  );
+}
+
+const tiles = () => Array.from(document.querySelectorAll<HTMLElement>('.lirn-category-tile'));
+
+describe('CategoryScreen stairs', () => {
+  it('lays 12 products out as small pairs and large tiles at 2 and 7, with the 844-high ratios', async () => {
+    fill();
+    await show();
+    await expect.element(page.getByRole('heading', { name: 'Culottes' })).toBeVisible();
+    // Rows near the screen only: scroll through to see them all.
+    const seen = new Map<number, { tile: string; left: boolean; height: number }>();
+    const scroller = document.querySelector<HTMLElement>('.lirn-category-scroll')!;
+    for (let top = 0; top <= scroller.scrollHeight; top += 300) {
+      scroller.scrollTop = top;
+      await new Promise((r) => requestAnimationFrame(r));
+      for (const el of tiles()) {
+        seen.set(Number(el.dataset.position), {
+          tile: el.dataset.tile!,
+          left: el.dataset.left === 'true',
+          height: Math.round(el.getBoundingClientRect().height),
+        });
+      }
+    }
+    expect([...seen.keys()].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect([...seen].filter(([, v]) => v.tile === 'large').map(([k]) => k)).toEqual([2, 7]);
+    expect(
+      [...seen]
+        .filter(([, v]) => v.left)
+        .map(([k]) => k)
+        .sort((a, b) => a - b),
+    ).toEqual([0, 3, 5, 8, 10]);
+    // 390 wide less 2 × 28: half tiles 167 / 0.53, full tiles 334 / 0.59.
+    expect(seen.get(0)?.height).toBe(Math.round(167 / 0.53));
+    expect(seen.get(2)?.height).toBe(Math.round(334 / 0.59));
+  });
+
+  it('builds only the rows near the screen of a long listing', async () => {
+    fill({ categoryProducts: products(1000), total: 1000, max: 50 });
+    await show();
+    await expect.element(page.getByRole('heading', { name: 'Culottes' })).toBeVisible();
+    await expect.poll(() => tiles().length).toBeGreaterThan(0);
+    expect(tiles().length).toBeLessThan(20);
+  });
+
+  it('a tile tap opens the pager on it with the listing, and a tag of its id', async () => {
+    fill();
+    await show();
+    await page
+      .getByRole('button', { name: /^Soutien-gorge push-up Aurore/ })
+      .first()
+      .click();
+    expect(calls).toEqual(['push /productSlider']);
+    expect(rootNavigator.args.take('/productSlider')).toMatchObject({ tappedIndex: 0, tag: 'productImage_100234500' });
+  });
+});
+
+describe('CategoryScreen states', () => {
+  it('shows the skeleton while the first page loads', async () => {
+    fill({ categoryProducts: [], loadingCategoryProducts: true, subLevelCategories: [] });
+    await show();
+    await expect.element(page.getByTestId('category-skeleton')).toBeInTheDocument();
+    await saveScreenshot('category_loading');
+  });
+
+  it('shows the empty state, whose button opens the refinements sheet', async () => {
+    fill({ categoryProducts: [], total: 0 });
+    await show();
+    await expect.element(page.getByRole('heading', { name: 'Pas de résultat' })).toBeVisible();
+    await expectNoAxeViolations();
+    await saveScreenshot('category_empty');
+    await page.getByRole('button', { name: 'Modifier mes filtres' }).click({ force: true });
+    await expect.element(page.getByRole('heading', { name: 'Trier' })).toBeVisible();
+  });
+
+  it('a failed first page shows an error whose retry loads it again', async () => {
+    fill({ categoryProducts: [], failure: CategoryFailure.firstPage });
+    await show();
+    await expect.element(page.getByText('Le chargement a échoué')).toBeVisible();
+    await saveScreenshot('category_error');
+    await page.getByRole('button', { name: 'Réessayer' }).click({ force: true });
+    await expect.poll(() => listing().state.categoryProducts.length).toBe(12);
+    expect(requests.at(-1)?.id).toBe('culottes');
+  });
+});
+
+describe('CategoryHeader and the sub-category bar', () => {
+  it('selects a sub-category with the filters that were active, then clears it back to the parent', async () => {
+    fill();
+    const refinements = getContainer().read(categoryRefinementsController);
+    // A sheet was opened from the listing before: entering keeps its selection.
+    await refinements.updateRefinementsOrigin(RefinementOrigin.category);
+    refinements.updateRefinementsValues(RefinementType.color, 'noir');
+    await show();
+    await expect.element(page.getByRole('button', { name: 'Filtres (1)' })).toBeVisible();
+    await page.getByRole('button', { name: 'Strings' }).click();
+    await expect.element(page.getByRole('button', { name: 'Strings' })).toHaveAttribute('aria-pressed', 'true');
+    expect(requests.at(-1)).toEqual({ id: 'string', query: '&color=noir', sorting: null });
+    // The sheet starts empty for the sub-category: the badge has gone.
+    await expect.element(page.getByRole('button', { name: 'Filtres', exact: true })).toBeVisible();
+    await expectNoAxeViolations();
+    await saveScreenshot('category_sub_selected');
+
+    await page.getByRole('button', { name: 'Strings' }).click();
+    await expect.element(page.getByRole('button', { name: 'Strings' })).toHaveAttribute('aria-pressed', 'false');
+    expect(requests.at(-1)).toEqual({ id: 'culottes', query: null, sorting: null });
+    expect(listing().state.currentSubLevelCategory).toBeNull();
+  });
+
+  it('without sub-categories the header has no bar', async () => {
+    fill({ subLevelCategories: [] });
+    await show();
+    await expect.element(page.getByRole('heading', { name: 'Culottes' })).toBeVisible();
+    expect(document.querySelector('.lirn-sub-items')).toBeNull();
+    expect(Math.round(document.querySelector('.lirn-category-header')!.getBoundingClientRect().height)).toBe(56);
+  });
+
+  it('back goes where the listing was opened from and empties it', async () => {
+    fill();
+    await show();
+    await page.getByRole('button', { name: 'Retour' }).click();
+    expect(calls).toEqual(['go /menu']);
+    expect(listing().state.currentParentCategory).toBeNull();
+  });
+});

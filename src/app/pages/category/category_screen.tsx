@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { IonPage } from '@ionic/react';
+import { LottieLight } from 'lottie-react';
+import emptyIllustration from '@/assets/lottie/illustrations/empty.json';
+import { useRead, useWatch } from '@/core/react_bindings';
+import { Color } from '@/data/constants/color';
+import { buildBottomSheet } from '@/data/helpers/calls/bottomsheet';
+import { Analytics } from '@/devices/services/analytics';
+import { CSAnalytics } from '@/devices/services/cs_analytics';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { TypeRedirect } from '@/app/pages/product_slider/product_slider_controller';
+import { RefinementOrigin } from '@/app/pages/refinements/refinements_controller';
+import { RefinementsScreen } from '@/app/pages/refinements/refinements_screen';
+import {
+  categoryController,
+  categoryRefinementsController,
+  mainChillController,
+  masterController,
+  productSliderController,
+} from '@/app/utils/controller_providers';
+import { useBuildContext } from '@/app/widgets/build_context';
+import { SmallFillButton } from '@/app/widgets/buttons/small_fill_button';
+import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
+import { EndLogo } from '@/app/widgets/loaders/end_logo';
+import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
+import { useScreenSize } from '@/app/widgets/screen_size';
+import { CategoryFailure, type ListingScroller } from './category_controller';
+import { CategoryGrid } from './category_grid';
+import { CategoryHeader } from './widgets/category_header';
+import { CategorySkeleton } from './widgets/category_skeleton';
+import { Notation } from './widgets/notation';
+import './category_screen.css';
+
+const kSpinnerColor = new Color(0xff000000).withOpacity(0.15);
+
+function Spinner() {
+  return <CustomCircularProgress size={24} color={kSpinnerColor} strokeWidth={2} />;
+}
+
+function reportCategory(from: string): void {
+  try {
+    CSAnalytics.instance.sendScreenName('category', [{ index: 1, name: 'from', value: from }]);
+  } catch {
+    // Analytics not started: the listing works the same.
+  }
+  Analytics.instance.screenViewEvent(`category | ${from}`).catch(() => {});
+}
+
+/** Route "/category": the listing the category controller holds, in stairs of large and small tiles. */
+export function CategoryScreen() {
+  const t = useFrEs();
+  const context = useBuildContext();
+  const { width, height } = useScreenSize();
+  const category = useRead(categoryController);
+  const refinements = useRead(categoryRefinementsController);
+  const master = useRead(masterController);
+  const slider = useRead(productSliderController);
+  const mainChill = useRead(mainChillController);
+  const state = useWatch(category);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const shown = useRef(true);
+
+  const _scrollTop = useCallback(() => {
+    scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
+  }, []);
+
+  // Entry: hand the scroller over, count the visit, report the screen.
+  useEffect(() => {
+    shown.current = true;
+    const scroller: ListingScroller = { scrollToTop: _scrollTop };
+    category.setScrollController(scroller);
+    if (refinements.state.origin !== RefinementOrigin.category) void refinements.reset();
+    void category.updateScreenVisualization().catch(() => {});
+    reportCategory(category.state.currentCategoryName || 'n/c');
+    const unsubscribe = master.subscribe(_scrollTop);
+    return () => {
+      shown.current = false;
+      unsubscribe();
+      category.setScrollController(null);
+    };
+  }, [category, refinements, master, _scrollTop]);
+
+  const _loadNextProducts = useCallback(
+    ({ updateProductSlider = true }: { updateProductSlider?: boolean } = {}) =>
+      category.loadNextProducts({ updateProductSlider }),
+    [category],
+  );
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el) return;
+    if (el.scrollTop > el.scrollHeight - el.clientHeight - height / 3) {
+      void _loadNextProducts({ updateProductSlider: false });
+    }
+  };
+
+  const getRefinedProducts = useCallback(async () => {
+    const s = category.state;
+    if (!s.currentSubLevelCategory && !s.currentParentCategory) return;
+    const filter = await refinements.getFormattedRefinements();
+    const sorting = await refinements.getSortingRule();
+    if (s.currentSubLevelCategory === null) await category.getCategoryResult(filter, sorting);
+    else await category.getSubCategoryResult(s.currentSubLevelCategory, filter, sorting);
+  }, [category, refinements]);
+  const onApply = useCallback(() => void getRefinedProducts(), [getRefinedProducts]);
+
+  const _openRefinementsBottomSheet = async () => {
+    await refinements.updateRefinementsOrigin(RefinementOrigin.category);
+    if (!shown.current) return;
+    await buildBottomSheet(
+      context,
+      <RefinementsScreen onChange={onApply} controller={categoryRefinementsController} listing={category} />,
+    );
+    const s = refinements.state;
+    try {
+      Analytics.instance.sendRefinement('category', s.colorRefinements, s.typeRefinements, s.sizeRefinements);
+    } catch {
+      // Analytics not started.
+    }
+  };
+
+  const onTapProductTile = useCallback(
+    (productId: string, position: number) => {
+      slider.initProductItems(category.state.categoryProducts, position);
+      void mainChill.einsteinTag('product', { idProduct: productId }).catch(() => {});
+      rootNavigator.push('/productSlider', {
+        tappedIndex: position,
+        tag: `productImage_${productId}`,
+        onEndReached: () => _loadNextProducts(),
+        type: TypeRedirect.none,
+      });
+    },
+    [slider, category, mainChill, _loadNextProducts],
+  );
+
+  const noProducts = state.categoryProducts.length === 0;
+  let content;
+  if (noProducts && state.failure === CategoryFailure.firstPage) {
+    content = <LoadErrorView onRetry={() => void category.retry()} />;
+  } else if (noProducts && state.loadingCategoryProducts) {
+    content = <CategorySkeleton loading />;
+  } else if (noProducts && state.failure === CategoryFailure.subCategory) {
+    content = <LoadErrorView onRetry={() => void category.retry()} />;
+  } else if (noProducts && state.changingSubLevelCategory) {
+    content = (
+      <div className="lirn-category-spinner">
+        <Spinner />
+      </div>
+    );
+  } else if (noProducts && state.currentParentCategory) {
+    content = (
+      <div className="lirn-category-empty" style={{ paddingTop: height * 0.175 }}>
+        <LottieLight
+          src={emptyIllustration}
+          autoplay
+          loop
+          aria-hidden="true"
+          style={{ width: width * 0.55, height: width * 0.55 }}
+        />
+        <div style={{ height: height * 0.03 }} />
+        <h2>{t('Pas de résultat', 'No hay resultados')}</h2>
+        <p>{t("Il n'y a aucun résultat pour cette recherche", 'No hay resultados para esta búsqueda')}</p>
+        <SmallFillButton
+          onPressed={() => void _openRefinementsBottomSheet()}
+          label={t('Modifier mes filtres', 'Modificar mis filtros')}
+        />
+      </div>
+    );
+  } else if (noProducts) {
+    content = null;
+  } else {
+    content = (
+      <div className="lirn-category-listing">
+        {state.showingNotation && <Notation />}
+        {state.changingSubLevelCategory ? (
+          state.failure === CategoryFailure.subCategory ? (
+            <LoadErrorView onRetry={() => void category.retry()} />
+          ) : (
+            <div className="lirn-category-spinner">
+              <Spinner />
+            </div>
+          )
+        ) : (
+          <CategoryGrid products={state.categoryProducts} scrollRef={scrollRef} onTap={onTapProductTile} />
+        )}
+        {state.failure === CategoryFailure.nextPage && <LoadErrorView onRetry={() => void category.retry()} />}
+        {state.loadingNextProducts && (
+          <div className="lirn-category-spinner" style={{ padding: `${height * 0.02}px 0 ${height * 0.08}px` }}>
+            <Spinner />
+          </div>
+        )}
+        {state.categoryFullyLoaded && (
+          <div className="lirn-category-end" style={{ paddingBottom: height * 0.1 }}>
+            <EndLogo />
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <IonPage>
+      <div className="lirn-category-page" data-screen="CategoryScreen">
+        <div ref={scrollRef} className="lirn-category-scroll" onScroll={onScroll}>
+          <CategoryHeader title={state.currentCategoryName ?? ''} onApply={onApply} scrollRef={scrollRef} />
+          <div className="lirn-category-content" style={{ marginTop: width * 0.05 }}>
+            {content}
+          </div>
+        </div>
+      </div>
+    </IonPage>
+  );
+}
+
+export default CategoryScreen;

@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRead, useWatch } from '@/core/react_bindings';
+import { buildBottomSheet } from '@/data/helpers/calls/bottomsheet';
+import { Analytics } from '@/devices/services/analytics';
+import { CSAnalytics } from '@/devices/services/cs_analytics';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { Origin } from '@/app/pages/category/category_controller';
+import { RefinementOrigin } from '@/app/pages/refinements/refinements_controller';
+import { RefinementsScreen } from '@/app/pages/refinements/refinements_screen';
+import { categoryController, categoryRefinementsController } from '@/app/utils/controller_providers';
+import { useBuildContext } from '@/app/widgets/build_context';
+import { Icon } from '@/app/widgets/icon';
+import { useScreenSize } from '@/app/widgets/screen_size';
+import { CategorySubItems, CategorySubItemsSkeleton } from './category_sub_items';
+
+export interface CategoryHeaderProps {
+  readonly title: string;
+  /** The listing's apply action, handed to the refinements sheet. */
+  readonly onApply: () => void;
+  /** The listing's scroll view: the header scrolls away with it and comes back on the way up. */
+  readonly scrollRef: RefObject<HTMLElement | null>;
+}
+
+/** Hidden while the customer scrolls down past the header, back as soon as she scrolls up. */
+function useFloating(scrollRef: RefObject<HTMLElement | null>, height: number): boolean {
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    let last = el.scrollTop;
+    const onScroll = () => {
+      const top = el.scrollTop;
+      if (top <= height) setHidden(false);
+      else if (top > last + 2) setHidden(true);
+      else if (top < last - 2) setHidden(false);
+      last = top;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scrollRef, height]);
+  return hidden;
+}
+
+/** The listing's floating header: back, title, refinements with their count, and the sub-category bar. */
+export function CategoryHeader({ title, onApply, scrollRef }: CategoryHeaderProps) {
+  const t = useFrEs();
+  const context = useBuildContext();
+  const { height: screenHeight } = useScreenSize();
+  const category = useRead(categoryController);
+  const refinements = useRead(categoryRefinementsController);
+  const state = useWatch(category);
+  const { count } = useWatch(refinements);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const hasSubs = state.subLevelCategories.length > 0;
+  const loadingFirst = state.loadingCategoryProducts && state.categoryProducts.length === 0;
+  const expanded = hasSubs || loadingFirst;
+  const height = expanded ? 115 : 56;
+  const hidden = useFloating(scrollRef, height);
+
+  const _goBack = () => {
+    if (state.origin === Origin.menu) rootNavigator.go('/menu');
+    else if (state.origin === Origin.home) rootNavigator.go('/home');
+    else rootNavigator.pop();
+    category.resetCategoryState();
+  };
+
+  const _openFiltersBottomSheet = async () => {
+    try {
+      CSAnalytics.instance.sendScreenName('BS_filters');
+      await Analytics.instance.screenViewEvent('BS_filters');
+    } catch {
+      // Analytics not started: the sheet opens all the same.
+    }
+    await refinements.updateRefinementsOrigin(RefinementOrigin.category);
+    if (!shown.current) return;
+    await buildBottomSheet(
+      context,
+      <RefinementsScreen onChange={onApply} controller={categoryRefinementsController} listing={category} />,
+      { padded: false },
+    );
+    const s = refinements.state;
+    try {
+      Analytics.instance.sendRefinement('category', s.colorRefinements, s.typeRefinements, s.sizeRefinements);
+    } catch {
+      // Analytics not started.
+    }
+  };
+
+  const _getSubCategories = () => {
+    if (loadingFirst) return <CategorySubItemsSkeleton loading />;
+    if (!hasSubs) return null;
+    return <CategorySubItems subCategories={state.subLevelCategories} />;
+  };
+
+  return (
+    <header
+      className="lirn-category-header"
+      data-hidden={hidden || undefined}
+      style={{ height, transform: hidden ? `translateY(-${height + 8}px)` : 'none' }}
+    >
+      <div className="lirn-category-toolbar">
+        <button
+          type="button"
+          className="lirn-bar-icon-button"
+          aria-label={t('Retour', 'Volver')}
+          onClick={_goBack}
+          style={{ paddingTop: screenHeight * 0.0095 }}
+        >
+          <Icon codePoint={59656} size={32} color="#000000" />
+        </button>
+        <h1 className="lirn-category-title">{title}</h1>
+        <button
+          type="button"
+          className="lirn-bar-icon-button lirn-filters-button"
+          aria-label={count > 0 ? `${t('Filtres', 'Filtros')} (${count})` : t('Filtres', 'Filtros')}
+          onClick={() => void _openFiltersBottomSheet()}
+        >
+          <Icon codePoint={60003} size={28} color="#000000" />
+          <span className="lirn-filters-badge" data-visible={count >= 1 || undefined} aria-hidden="true">
+            {count >= 1 ? count : ''}
+          </span>
+        </button>
+      </div>
+      {expanded && <div className="lirn-category-subs">{_getSubCategories()}</div>}
+    </header>
+  );
+}

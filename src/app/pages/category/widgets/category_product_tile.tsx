@@ -1,0 +1,255 @@
+import { memo, useCallback, useEffect, useState, type MouseEvent } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import type { ChillProductLight } from '@/data/domain/chill_product_light';
+import { Content, ContentAssetType, RedirectType } from '@/data/domain/content';
+import { TextStyle } from '@/data/constants/text_style';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useScreenSize } from '@/app/widgets/screen_size';
+import {
+  ChillWishlistActionButton,
+  ChillWishlistButtonOrigin,
+  ChillWishlistButtonSize,
+} from '@/app/widgets/product/chill_wishlist_action_button';
+import { CapsuleType, ProductCapsule } from '@/app/widgets/product/product_capsule';
+import { ProductName } from '@/app/widgets/product/product_name';
+import { ProductVideo } from '@/app/widgets/product/product_video';
+import { displayedImageSize, formatEuroPrice, getDisImage } from '@/app/widgets/product/product_helpers';
+
+export type TileTap = (productId: string, position: number) => void;
+
+const kRed = '#EB5544';
+const kGrey = '#C8C8C8';
+const kNameStyle = new TextStyle({ fontSize: 12, fontWeight: 700 });
+
+/** A callout of 50 characters or more is cut to its first 50 and "...". */
+export function shortCallout(message: string): string {
+  return message.length >= 50 ? `${message.slice(0, 50)}...` : message;
+}
+
+/** The tile's video, as the product player takes it. */
+function videoContent(product: ChillProductLight): Content {
+  const content = new Content(ContentAssetType.video, null, null, null, product.mc, RedirectType.product, null, '720p');
+  content.urlVideo = product.urlVideo;
+  return content;
+}
+
+interface TilePagerProps {
+  readonly product: ChillProductLight;
+  readonly width: number;
+  readonly height: number;
+  /** Pictures of the first screen load first; the others wait until they are near. */
+  readonly eager: boolean;
+}
+
+/** The tile's pictures, one page each; the video takes the first picture's place. */
+function TileImagePager({ product, width, height, eager }: TilePagerProps) {
+  const [viewportRef, embla] = useEmblaCarousel({ loop: false, containScroll: 'trimSnaps' });
+  const [selected, setSelected] = useState(0);
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setSelected(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla]);
+  const size = displayedImageSize(width, height);
+  const hasVideo = !!product.urlVideo;
+  return (
+    <div ref={viewportRef} className="lirn-tile-pager">
+      <div className="lirn-tile-pager__track">
+        {product.images.map((image, i) => (
+          <div key={`${i}-${image.link}`} className="lirn-tile-pager__page">
+            {i === 0 && hasVideo ? (
+              // The picture shows until the video can play, and stays when it cannot.
+              <>
+                <TileImage link={image.link} alt={product.productName} size={size} eager={eager} />
+                <span className="lirn-tile-video">
+                  <ProductVideo content={videoContent(product)} />
+                </span>
+              </>
+            ) : Math.abs(i - selected) <= 1 ? (
+              <TileImage
+                link={image.link}
+                alt={i === 0 ? product.productName : ''}
+                size={size}
+                eager={eager && i === 0}
+              />
+            ) : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function TileImage({
+  link,
+  alt,
+  size,
+  eager,
+}: {
+  link: string;
+  alt: string;
+  size: { width: string; height: string };
+  eager: boolean;
+}) {
+  return (
+    <img
+      src={getDisImage(link, size)}
+      alt={alt}
+      loading={eager ? 'eager' : 'lazy'}
+      fetchPriority={eager ? 'high' : 'auto'}
+      decoding="async"
+      draggable={false}
+    />
+  );
+}
+
+function Prices({ product }: { product: ChillProductLight }) {
+  const same = product.discountPrice === product.standardPrice;
+  if (same) return <span className="lirn-tile-price">{formatEuroPrice(product.standardPrice)}</span>;
+  return (
+    <span className="lirn-tile-prices">
+      <span className="lirn-tile-price" style={{ color: kRed }}>
+        {formatEuroPrice(product.discountPrice)}
+      </span>
+      <s className="lirn-tile-price" style={{ color: kGrey }}>
+        {formatEuroPrice(product.standardPrice)}
+      </s>
+    </span>
+  );
+}
+
+interface TileProps {
+  readonly product: ChillProductLight;
+  readonly onTap: TileTap;
+  readonly index: number;
+  readonly eager?: boolean;
+}
+
+function discountText(product: ChillProductLight): string | null {
+  if (product.discountRate === null || product.discountPrice === product.standardPrice) return null;
+  return `-${product.discountRate}%`;
+}
+
+function useTileTap(product: ChillProductLight, index: number, onTap: TileTap) {
+  return useCallback(
+    (e: MouseEvent) => {
+      // The heart is a button of its own; a drag of the pictures never reaches here (the pager eats its click).
+      if ((e.target as Element).closest('.lirn-wishlist-heart')) return;
+      onTap(product.mc, index);
+    },
+    [product.mc, index, onTap],
+  );
+}
+
+function TileBody({ product }: { product: ChillProductLight }) {
+  const callout = product.callout?.calloutMsg;
+  return (
+    <>
+      <button type="button" className="lirn-tile-name">
+        <ProductName product={product} style={kNameStyle} />
+      </button>
+      <Prices product={product} />
+      {callout ? <span className="lirn-tile-callout">{shortCallout(callout)}</span> : null}
+    </>
+  );
+}
+
+/** The full-width tile of the listing's stairs. */
+function CategoryProductTileLargeView({ product, onTap, index, eager = false }: TileProps) {
+  const t = useFrEs();
+  const { width, height } = useScreenSize();
+  const imageHeight = height * 0.59;
+  const onClick = useTileTap(product, index, onTap);
+  const discount = discountText(product);
+  return (
+    // The name below is the keyboard's way in; a tap anywhere else on the tile does the same.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
+    <div className="lirn-category-tile" data-tile="large" data-position={index} onClick={onClick}>
+      <div className="lirn-tile-images" style={{ height: imageHeight }}>
+        <TileImagePager product={product} width={width - 56} height={imageHeight} eager={eager} />
+        <div className="lirn-tile-shade" style={{ height: width * 0.45 }} />
+        {discount && (
+          <span className="lirn-tile-corner" style={{ left: 14, top: 14 }}>
+            <ProductCapsule text={discount} type={CapsuleType.promo} />
+          </span>
+        )}
+        <span className="lirn-tile-heart">
+          <ChillWishlistActionButton
+            size={ChillWishlistButtonSize.large}
+            productId={product.mc}
+            product={product}
+            origin={ChillWishlistButtonOrigin.tile}
+          />
+        </span>
+        {(product.isBestSeller || product.isLowStock) && (
+          <span className="lirn-tile-tags">
+            {product.isBestSeller && <ProductCapsule text={t('Best-seller', 'Best-sellers')} type={CapsuleType.best} />}
+            {product.isLowStock && <ProductCapsule text={t('Faible stock', 'bajo stock')} type={CapsuleType.stock} />}
+          </span>
+        )}
+      </div>
+      <TileBody product={product} />
+    </div>
+  );
+}
+
+/** The half-width tile; the left one of a pair keeps 8 to its right. */
+function CategoryProductTileSmallView({
+  product,
+  onTap,
+  index,
+  isLeft,
+  eager = false,
+}: TileProps & { isLeft: boolean }) {
+  const t = useFrEs();
+  const { width, height } = useScreenSize();
+  const imageHeight = height * 0.265;
+  const onClick = useTileTap(product, index, onTap);
+  const discount = discountText(product);
+  const tileWidth = (width - 56) / 2 - (isLeft ? 8 : 0);
+  return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
+    <div
+      className="lirn-category-tile"
+      data-tile="small"
+      data-position={index}
+      data-left={isLeft || undefined}
+      style={{ paddingRight: isLeft ? 8 : 0 }}
+      onClick={onClick}
+    >
+      <div className="lirn-tile-images" style={{ height: imageHeight, borderRadius: 3 }}>
+        <TileImagePager product={product} width={tileWidth} height={imageHeight} eager={eager} />
+        {discount && (
+          <span className="lirn-tile-corner" style={{ left: 6, top: 6 }}>
+            <ProductCapsule text={discount} type={CapsuleType.promo} />
+          </span>
+        )}
+        <span className="lirn-tile-heart">
+          <ChillWishlistActionButton
+            size={ChillWishlistButtonSize.small}
+            productId={product.mc}
+            product={product}
+            origin={ChillWishlistButtonOrigin.tile}
+          />
+        </span>
+        {(product.isBestSeller || product.isLowStock) && (
+          <span className="lirn-tile-tags">
+            {product.isBestSeller ? (
+              <ProductCapsule text={t('Best-seller', 'Best-sellers')} type={CapsuleType.best} />
+            ) : (
+              <ProductCapsule text={t('Faible stock', 'bajo stock')} type={CapsuleType.stock} />
+            )}
+          </span>
+        )}
+      </div>
+      <TileBody product={product} />
+    </div>
+  );
+}
+
+// A scroll frame re-renders the grid's rows; a tile whose product and place are unchanged is not rebuilt.
+export const CategoryProductTileLarge = memo(CategoryProductTileLargeView);
+export const CategoryProductTileSmall = memo(CategoryProductTileSmallView);

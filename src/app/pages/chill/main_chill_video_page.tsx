@@ -1,0 +1,38 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Content } from '@/data/domain/content';
+
+/** A muted, looping, inline video covering the slide; it plays only while its slide is on screen. */
+export function MainChillVideoPage({ content, active }: { content: Content; active: boolean }) {
+  const ref = useRef<HTMLVideoElement>(null);
+  const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const link = content.urlVideo;
+
+  useEffect(() => {
+    const video = ref.current;
+    if (!video) return;
+    video.muted = true;
+    if (active) video.play().catch(() => {});
+    else video.pause();
+  }, [active, ready]);
+
+  if (!link || failed) return <div className="lirn-home-slide__fallback" aria-hidden="true" />;
+  return (
+    <video
+      ref={ref}
+      className="lirn-home-slide__media"
+      src={link}
+      muted
+      loop
+      playsInline
+      preload={active ? 'auto' : 'metadata'}
+      disablePictureInPicture
+      aria-hidden="true"
+      tabIndex={-1}
+      data-active={active || undefined}
+      onLoadedData={() => setReady(true)}
+      onError={() => setFailed(true)}
+      style={{ visibility: ready ? 'visible' : 'hidden' }}
+    />
+  );
+}

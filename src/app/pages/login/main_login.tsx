@@ -1,0 +1,205 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import logoBlack from '@/assets/images/logo_black.png';
+import { useRead, useWatch } from '@/core/react_bindings';
+import { Color } from '@/data/constants/color';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { AppMode } from '@/app/routing/master_controller';
+import { loginController, masterController } from '@/app/utils/controller_providers';
+import { CountrySwitcherButton } from '@/app/utils/country_switcher_button';
+import { ButtonType } from '@/app/widgets/buttons/button_type';
+import { CustomTextButton } from '@/app/widgets/buttons/custom_text_button';
+import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
+import { NormalOutlinedButton } from '@/app/widgets/buttons/normal_outlined_button';
+import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
+import { useScreenSize } from '@/app/widgets/screen_size';
+import { LoginCarouselItem } from './login_carousel_item';
+import { LoginError } from './login_page_frame';
+import { useBackRefused } from './use_back_refused';
+import { useScreenName } from './use_screen_name';
+import { useVisibleOnFirstOpening } from './login_page_hooks';
+import './login.css';
+
+const black = new Color(0xff000000);
+
+export const kWelcomeSlides = [
+  {
+    image: 'size_bot.json',
+    title: ['Un shopping sur-mesure', 'Una compra segura'],
+    subtitle: [
+      'Complétez votre profil pour avoir des nouveautés sélectionnées selon vos préférences. Vous aurez également accès à un espace dédié à votre wishlist et vos coups de cœur.',
+      'Completa tu perfil para recibir información de nuevos productos seleccionados según tus preferencias. También tendrás acceso a un espacio dedicado a tu lista de deseos y a tus favoritos.',
+    ],
+  },
+  {
+    image: 'scan.json',
+    title: ['Le mode magasin', 'Modo tienda'],
+    subtitle: [
+      "Consultez en temps réel la disponibilité des articles dans votre magasin favori, découvrez les looks coordonnés, composez votre panier et payez directement sur l'app sans passer par les caisses.",
+      'Consulta la disponibilidad de artículos en tu tienda favorita en tiempo real, descubre looks a juego, crea tu cesta y paga directamente en la app sin pasar por caja.',
+    ],
+  },
+  {
+    image: 'thanks.json',
+    title: ['Des avantages exclusifs', 'Ventajas exclusivas'],
+    subtitle: [
+      'Un accès en avant-première à nos offres exclusives et des avantages fidélité.',
+      'Acceso anticipado a nuestras ofertas exclusivas y ventajas de fidelidad',
+    ],
+  },
+] as const;
+
+export const kWelcomeAutoplayMs = 4000;
+
+/** Route "/mainLogin": where a customer without account on this phone starts. */
+export function MainLogin() {
+  const t = useFrEs();
+  const { height } = useScreenSize();
+  const login = useRead(loginController);
+  const master = useRead(masterController);
+  const { isLoggingAsGuest } = useWatch(login);
+  const [current, setCurrent] = useState(0);
+  const [guestFailed, setGuestFailed] = useState(false);
+  const shown = useRef(true);
+  // Embla's duration is in its own steps: 40 comes close to the 800 ms of the slide change.
+  const [plugins] = useState(() => [
+    Autoplay({ delay: kWelcomeAutoplayMs, stopOnInteraction: false, playOnInit: true }),
+  ]);
+  const autoplay = plugins[0];
+  const [viewportRef, embla] = useEmblaCarousel({ loop: false, duration: 40, containScroll: false }, plugins);
+
+  const page = useRef<HTMLDivElement>(null);
+  useVisibleOnFirstOpening(page);
+  useScreenName('welcome');
+  useBackRefused();
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!embla) return;
+    const follow = () => setCurrent(embla.selectedScrollSnap());
+    embla.on('select', follow);
+    follow();
+    return () => {
+      embla.off('select', follow);
+    };
+  }, [embla]);
+
+  // Only the page in front turns its slides; the plugin can only be driven once the carousel runs.
+  const carouselReady = useRef(false);
+  useEffect(() => {
+    carouselReady.current = embla !== undefined;
+  }, [embla]);
+  useIonViewDidEnter(() => {
+    shown.current = true;
+    if (carouselReady.current) autoplay?.play();
+  });
+  useIonViewWillLeave(() => {
+    shown.current = false;
+    if (carouselReady.current) autoplay?.stop();
+  });
+
+  const continueAsGuest = useCallback(async () => {
+    master.switchAppMode(AppMode.chill);
+    setGuestFailed(false);
+    try {
+      await login.loginAsGuest();
+    } catch {
+      // The page stays with its link; a new tap tries again.
+      if (shown.current) setGuestFailed(true);
+      return;
+    }
+    if (shown.current) rootNavigator.go('/home');
+  }, [login, master]);
+
+  return (
+    <IonPage ref={page}>
+      <IonContent className="lirn-login-content" scrollY>
+        <div className="lirn-login-body" data-screen="MainLogin" style={{ paddingTop: 16 }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <img src={logoBlack} alt="Lirn" style={{ height: (height * 32) / 812, width: 'auto' }} />
+            <CountrySwitcherButton />
+          </div>
+          <section
+            className="lirn-welcome-carousel"
+            ref={viewportRef}
+            aria-roledescription="carrousel"
+            aria-label={t('Présentation de l’application', 'Presentación de la aplicación')}
+            style={{ minHeight: height * 0.415, marginTop: 16 }}
+          >
+            <div className="lirn-welcome-track">
+              {kWelcomeSlides.map((slide, index) => (
+                <div
+                  key={slide.image}
+                  className="lirn-welcome-slide"
+                  role="group"
+                  aria-roledescription={t('diapositive', 'diapositiva')}
+                  aria-label={`${index + 1} / ${kWelcomeSlides.length}`}
+                  aria-hidden={index !== current}
+                >
+                  <LoginCarouselItem
+                    image={slide.image}
+                    title={t(slide.title[0], slide.title[1])}
+                    subtitle={t(slide.subtitle[0], slide.subtitle[1])}
+                  />
+                </div>
+              ))}
+            </div>
+          </section>
+          <div className="lirn-welcome-dots" aria-hidden="true">
+            {kWelcomeSlides.map((slide, index) => (
+              <span
+                key={slide.image}
+                className="lirn-welcome-dot"
+                data-current={index === current}
+                style={{ height: index === current ? 12 : 8 }}
+              />
+            ))}
+          </div>
+          <div className="lirn-login-actions" style={{ paddingTop: 16 }}>
+            <NormalFillButton
+              type={ButtonType.secondary}
+              onPressed={() => rootNavigator.push('/accountCreation')}
+              child={t('Créer un compte', 'Crear una cuenta').toUpperCase()}
+            />
+            <NormalOutlinedButton
+              onPressed={() => rootNavigator.push('/accountConnection')}
+              child={t('Se connecter', 'Conectarse').toUpperCase()}
+            />
+            {guestFailed && (
+              <LoginError style={{ textAlign: 'center' }}>
+                {t('Une erreur est survenue', 'Se ha producido un error')}
+              </LoginError>
+            )}
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <CustomTextButton
+                onPressed={isLoggingAsGuest ? null : () => void continueAsGuest()}
+                child={
+                  isLoggingAsGuest ? (
+                    <span role="status" aria-label={t('Connexion en cours', 'Conectando')}>
+                      <CustomCircularProgress size={12} color={black} strokeWidth={1} />
+                    </span>
+                  ) : (
+                    <span style={{ color: '#000000', fontSize: 14, fontWeight: 500, textTransform: 'none' }}>
+                      {t('Peut-être plus tard', 'Quizá más tarde')}
+                    </span>
+                  )
+                }
+              />
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default MainLogin;

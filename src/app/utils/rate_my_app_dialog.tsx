@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { Icon } from '@/app/widgets/icon';
+
+export interface RateMyAppDialogProps {
+  readonly title: string;
+  readonly message: string;
+  readonly laterLabel: string;
+  readonly rateLabel: string;
+  readonly starsLabel: string;
+  readonly onLater: () => void;
+  readonly onRate: () => Promise<void>;
+}
+
+const kRose = '#F18FA2';
+
+/** The web's rating dialog: title, message, a row of stars (not read) and two actions. */
+export function RateMyAppDialog({
+  title,
+  message,
+  laterLabel,
+  rateLabel,
+  starsLabel,
+  onLater,
+  onRate,
+}: RateMyAppDialogProps) {
+  const [stars, setStars] = useState(0);
+  const action = {
+    minHeight: 44,
+    padding: '0 12px',
+    border: 'none',
+    background: 'transparent',
+    fontFamily: "'Baton-Turbo', sans-serif",
+    fontSize: 14,
+    fontWeight: 700,
+    cursor: 'pointer',
+  } as const;
+  return (
+    <div
+      role="dialog"
+      aria-labelledby="rate-my-app-title"
+      style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: '24px 24px 16px', textAlign: 'center' }}
+    >
+      <h2 id="rate-my-app-title" style={{ margin: 0, fontSize: 18, fontWeight: 800, color: '#000000' }}>
+        {title}
+      </h2>
+      <p style={{ margin: '8px 0 16px', fontSize: 14, color: '#000000' }}>{message}</p>
+      <div role="group" aria-label={starsLabel} style={{ display: 'flex', justifyContent: 'center', gap: 4 }}>
+        {[1, 2, 3, 4, 5].map((n) => (
+          <button
+            key={n}
+            type="button"
+            aria-label={`${n}/5`}
+            aria-pressed={stars >= n}
+            onClick={() => setStars(n)}
+            style={{ width: 44, height: 44, border: 'none', background: 'transparent', cursor: 'pointer' }}
+          >
+            <Icon codePoint={60026} size={30} color={stars >= n ? kRose : '#C8C8C8'} />
+          </button>
+        ))}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+        <button type="button" style={{ ...action, color: '#707070' }} onClick={onLater}>
+          {laterLabel}
+        </button>
+        <button type="button" style={{ ...action, color: '#000000' }} onClick={() => void onRate()}>
+          {rateLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
