@@ -155,6 +155,9 @@ describe('AccountWebPage on the web layer', () => {
     await expect.poll(() => shown()).toBe(true);
     // A step inside the page is a page load of the frame (played here, so no real navigation
     // races the test); the view's back sends the page "history.back()" through the bridge.
+    // The page's own load has been counted first (the load event ends the same task that
+    // completes the document).
+    await expect.poll(() => frame().contentDocument?.readyState).toBe('complete');
     const scripts: unknown[] = [];
     vi.spyOn(frame().contentWindow!, 'postMessage').mockImplementation((message: unknown) => {
       scripts.push((message as { script?: string }).script);
