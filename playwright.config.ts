@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium_path.mjs';
+import { storefrontFr } from './e2e/demo_settings';
 
 // E2E_PORT lets two checkouts run their end-to-end tests side by side.
 const port = Number(process.env.E2E_PORT ?? 4173);
@@ -27,10 +28,20 @@ export default defineConfig({
       args: chromiumArgs,
     },
   },
-  webServer: {
-    command: `npx vite preview --mode demo --outDir dist-demo --host 127.0.0.1 --port ${port} --strictPort`,
-    url: origin,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --mode demo --outDir dist-demo --host 127.0.0.1 --port ${port} --strictPort`,
+      url: origin,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      // The demo storefront (both sites). It keeps only mirrored baskets, each under its own
+      // token, so one already running (the demo's, another checkout's) serves as well.
+      command: 'node scripts/demo_storefront.mjs',
+      url: `${storefrontFr}/_demo/health`,
+      reuseExistingServer: true,
+      timeout: 30_000,
+    },
+  ],
 });

@@ -1,6 +1,7 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.mjs';
 
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -67,7 +68,7 @@ function preloadStartPath(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadStartPath()],
+  plugins: [react(), preloadStartPath(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_'))],
   resolve: { alias },
   // The mock service worker only ships in the demo build.
   publicDir: mode === 'demo' ? 'public' : 'public-prod',

@@ -79,7 +79,11 @@ const fixturePage = readFileSync(
   fileURLToPath(new URL('../test/fixtures/storefront_bridge.html', import.meta.url)),
   'utf8',
 );
-const accountPages = 'https://www.lirn-demo.fr/on/demandware.store/Sites-LIRN_FR-Site/fr_FR/**';
+// The demo's storefront origin, as the demo build is configured.
+const storefrontOrigin = /^VITE_STOREFRONT_ORIGIN_FR=(.*)$/m
+  .exec(readFileSync(fileURLToPath(new URL('../.env.demo', import.meta.url)), 'utf8'))![1]!
+  .trim();
+const accountPages = `${storefrontOrigin}/on/demandware.store/Sites-LIRN_FR-Site/fr_FR/**`;
 
 /** The storefront's account pages, played by the fixture page on the storefront's own origin. */
 async function serveStorefrontFixture(page: Page) {
@@ -154,7 +158,7 @@ test('a pushed inbox message shows, is marked read and its storefront link opens
       subject: 'Votre soutien-gorge préféré est de nouveau disponible.',
       type: 'promotion',
       redirectionType: 'deeplink',
-      url: 'https://www.lirn-demo.fr/soutiens-gorge/aurore-100000000.html',
+      url: `${storefrontOrigin}/soutiens-gorge/aurore-100000000.html`,
     }),
   );
   await page.getByRole('button', { name: /^Boîte de réception/ }).click();

@@ -1,11 +1,54 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
+import { demoSettings, storefrontFr } from './demo_settings';
 
 interface DemoWindow {
   lirnDemo?: {
     inbox: { push(message?: { title?: string }): { id: string }; messages(): { id: string; read?: boolean }[] };
     analytics: { collectionEnabled(): boolean };
     secureWindow: { isSecured(): boolean };
+    links: { deliver(link: string): void };
+    signIn: { requestLink(email?: string): Promise<string | null> };
   };
+}
+
+// The README's tricks, tried as a newcomer to the demo would.
+const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';
+const productLink = `${storefrontFr}/soutien-gorge-push-up-capucine-nude-100020014.html`;
+
+async function demoReady(page: Page) {
+  await page.waitForFunction(() => (window as DemoWindow).lirnDemo !== undefined);
+}
+
+async function deliver(page: Page, link: string) {
+  await demoReady(page);
+  await page.evaluate((l) => (window as DemoWindow).lirnDemo!.links.deliver(l), link);
+}
+
+async function expectScreen(page: Page, path: string, screen: string) {
+  await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/\?/g, '\\?')}$`));
+}
+
+async function startSignedOut(page: Page) {
+  await page.goto('/');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Non' }).click();
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+}
+
+/** The README's road: ask for a one-time link from the console, then hand the link to the app. */
+async function signInWithOneTimeLink(page: Page) {
+  await demoReady(page);
+  const link = await page.evaluate(() => (window as DemoWindow).lirnDemo!.signIn.requestLink());
+  expect(link).toBe(otpLink);
+  await deliver(page, link!);
+  await expectScreen(page, '/home', 'MainChillScreen');
+  // A member reaches the gated tabs.
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Wishlist' }).click();
+  await expect(page).toHaveURL(/\/wishlist$/);
+  await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Accueil' }).click();
+  await expectScreen(page, '/home', 'MainChillScreen');
 }
 
 test('the demo build lets a test play the native side', async ({ page }) => {
@@ -26,4 +69,43 @@ test('the demo build lets a test play the native side', async ({ page }) => {
     return { collection: demo.analytics.collectionEnabled(), secured: demo.secureWindow.isSecured() };
   });
   expect(states).toEqual({ collection: true, secured: false });
+});
+
+test('the one-time link signs the demo member in once the demo has asked for one', async ({ page }) => {
+  await startSignedOut(page);
+  // Not asked for: the link is not taken, the visitor stays a visitor (the web basket's way
+  // back then opens the home feed for anyone, where a gated tab meets the guest sheet).
+  await deliver(page, otpLink);
+  await deliver(page, 'lirnapp://fromweb');
+  await expectScreen(page, '/home', 'MainChillScreen');
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Wishlist' }).click();
+  await expect(page.locator('ion-modal.lirn-sheet')).toBeVisible();
+
+  await page.goto('/');
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  await signInWithOneTimeLink(page);
+  await expectNoAxeViolations(page, { exclude: ['.lirn-avatar'] });
+
+  // A link is good for one sign-in.
+  await page.goto('/');
+  await expectScreen(page, '/home', 'MainChillScreen');
+});
+
+test('the opening link and a demo click-tracking link open their storefront product', async ({ page }) => {
+  await startSignedOut(page);
+  await signInWithOneTimeLink(page);
+
+  await page.goto(`/?link=${encodeURIComponent(productLink)}`);
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+
+  await page.goto('/');
+  await expectScreen(page, '/home', 'MainChillScreen');
+  await deliver(page, `https://${demoSettings['VITE_TRACKING_HOST']}/r/demo-product`);
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+});
+
+test('the password-reset link opens the new-password page', async ({ page }) => {
+  await startSignedOut(page);
+  await deliver(page, `${storefrontFr}/reset-password?authpanel_token=demo-reset-token`);
+  await expectScreen(page, '/accountResetPassword', 'AccountForgotPassword');
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
+import { storefrontFr } from './demo_settings';
 
 // The sign-in screens on the demo app, driven as a customer does: welcome page, e-mail sign-in,
 // sign-up, guest sign-in and the guest sheet, the password reset and the one-time link.
@@ -10,7 +11,7 @@ interface DemoWindow {
 
 const demo = { email: 'camille.durand@example.fr', password: 'Lirn-demo-2024' };
 const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';
-const resetLink = 'https://www.lirn-demo.fr/reset-password?authpanel_token=demo-reset-token';
+const resetLink = `${storefrontFr}/reset-password?authpanel_token=demo-reset-token`;
 
 async function expectScreen(page: Page, path: string, screen: string) {
   await expect(page.locator(`[data-screen="${screen}"]`).last()).toBeVisible();

@@ -1,62 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
+import {
+  answerConsent,
+  bar,
+  deliver,
+  demoReady,
+  expectScreen,
+  otpLink,
+  productLink,
+  startAsStoredMember,
+  storePreference,
+  type DemoWindow,
+} from './demo_app';
 
 // The start page, the two shells and the links, driven as a customer does on the demo app.
 
-interface DemoWindow {
-  lirnDemo?: {
-    analytics: { collectionEnabled(): boolean; behaviourOptedIn(): boolean | null };
-    links: { deliver(link: string): void };
-  };
-}
-
 const consentFr = /Afin de mieux contribuer au fonctionnement de notre application/;
-const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';
-const productLink = 'https://www.lirn-demo.fr/soutiens-gorge/aurore-100000000.html';
-
-async function demoReady(page: Page) {
-  await page.waitForFunction(() => (window as DemoWindow).lirnDemo !== undefined);
-}
-
-/** A preference as the app stores it on the web (typed, under Capacitor's prefix). */
-async function storePreference(page: Page, key: string, typed: { t: string; v: unknown }) {
-  await page.evaluate(([k, value]) => localStorage.setItem(`CapacitorStorage.${k}`, value), [
-    key,
-    JSON.stringify(typed),
-  ] as const);
-}
-
-async function answerConsent(page: Page, answer: string) {
-  await page.getByRole('alertdialog').getByRole('button', { name: answer }).click();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-}
-
-/** The screen in front, by the name its page carries. */
-async function expectScreen(page: Page, path: string, screen: string) {
-  await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
-
-async function deliver(page: Page, link: string) {
-  await demoReady(page);
-  await page.evaluate((l) => (window as DemoWindow).lirnDemo!.links.deliver(l), link);
-}
-
-/** Signs the demo member in with a one-time link the app asked for, then starts the app again. */
-async function startAsStoredMember(page: Page) {
-  await page.goto('/');
-  await answerConsent(page, 'Non');
-  await expectScreen(page, '/mainLogin', 'MainLogin');
-  await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
-  await page.reload();
-  await expectScreen(page, '/mainLogin', 'MainLogin');
-  await deliver(page, otpLink);
-  await expectScreen(page, '/home', 'MainChillScreen');
-  await page.reload();
-  await expectScreen(page, '/home', 'MainChillScreen');
-}
-
-const bar = (page: Page) => page.getByRole('navigation', { name: /^(Navigation|Navegación)$/ });
 
 test('a first start asks the consent question in French over the sign-in page', async ({ page }) => {
   await page.goto('/');
@@ -155,7 +114,9 @@ test('a storefront product link opens the waiting screen, then the product pager
   });
   await deliver(page, productLink);
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
-  await expect(page.getByRole('heading', { name: 'ProductSliderScreen' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /^(SÉLECTIONNER UNE TAILLE|VOIR LES INFORMATIONS)$/ }).last(),
+  ).toBeVisible();
   expect(seen).toContain('/waitingScreen');
   await page.waitForTimeout(600); // the page's slide-in
   await page.screenshot({ path: 'screenshots/link_product.png' });

@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { catalogueHandlers } from './handlers/catalogue';
 import { chillShoppingHandlers } from './handlers/chill_shopping';
+import { clickTrackingHandlers } from './handlers/click_tracking';
 import { imageHandlers } from './handlers/images';
 import { inStoreHandlers } from './handlers/in_store';
 import { loyaltyHandlers } from './handlers/loyalty';
@@ -16,4 +17,5 @@ export const handlers: RequestHandler[] = [
   ...storeLocatorHandlers,
   ...catalogueHandlers,
   ...chillShoppingHandlers,
+  ...clickTrackingHandlers,
 ];

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '@/core/react_bindings';
+import type { ProviderContainer } from '@/core/provider_container';
 import { AppConfig } from '@/data/constants/app_config';
 import { ProdConfig } from '@/data/constants/prod_config';
 import { subMain } from './sub_main';
@@ -11,7 +12,21 @@ async function startDemoBackend(): Promise<void> {
   const { worker } = await import('@mocks/browser');
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
   const { installDemoControls } = await import('@/devices/services/demo_controls');
-  installDemoControls();
+  const { rootNavigator } = await import('@/app/routing/app_navigator');
+  installDemoControls(undefined, rootNavigator);
+}
+
+/** The demo controls ask for a one-time link the way the sign-in page does. */
+async function provideDemoSignIn(container: ProviderContainer): Promise<void> {
+  const [{ provideDemoLinkRequest }, { loginController }] = await Promise.all([
+    import('@/devices/services/demo_controls'),
+    import('@/app/utils/controller_providers'),
+  ]);
+  provideDemoLinkRequest(async (email) => {
+    const controller = container.read(loginController);
+    await controller.sendOTP(email);
+    return !controller.state.otpError && controller.isOtpLinkPending();
+  });
 }
 
 async function main(): Promise<void> {
@@ -27,6 +42,7 @@ async function main(): Promise<void> {
     // Like a launch on a phone, every start goes through the start page; a page reloaded on
     // another address keeps only its query (the link that opened it).
     if (window.location.pathname !== '/') window.history.replaceState(null, '', `/${window.location.search}`);
+    if (import.meta.env.MODE === 'demo') await provideDemoSignIn(container);
     const { App } = await app;
     const root = document.getElementById('root');
     if (!root) throw new Error('No #root element');

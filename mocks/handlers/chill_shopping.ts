@@ -73,6 +73,44 @@ function basketJson(basket: DemoBasket, lang: 'fr' | 'es'): Record<string, unkno
   };
 }
 
+const garmentOfFamilyKey: Record<string, string> = {
+  shorty: 'shorty',
+  string: 'thong',
+  culotte: 'brief',
+  pyjama: 'pyjama',
+  nuisette: 'slip',
+  bikini: 'bikini',
+  unepiece: 'swimsuit',
+};
+
+/**
+ * The demo storefront shows the web basket in its own page, on another origin and process: in
+ * the demo app, each basket answer is mirrored there under the token that read it, which the
+ * storefront page receives as "jwtApp". (Node tests have no storefront: nothing is sent.)
+ */
+function mirrorToStorefront(request: Request, basket: DemoBasket, lang: 'fr' | 'es'): void {
+  if (typeof window === 'undefined') return;
+  const token = request.headers.get('Authorization')?.split(' ')[1];
+  const origin = import.meta.env.VITE_STOREFRONT_ORIGIN_FR;
+  if (!token || !origin) return;
+  const lines = basket.lines.map((line) => ({
+    productId: line.product.id,
+    name: productName(line.product, lang),
+    size: line.size,
+    quantity: line.quantity,
+    price: round2(line.product.originalPrice * line.quantity),
+    salePrice: round2(Number(line.product.discountPrice) * line.quantity),
+    kind: garmentOfFamilyKey[line.product.family.key] ?? 'bra',
+    colour: line.product.colour.hex,
+  }));
+  // A plain-text body keeps it a simple request: no preflight, and the answer is not read.
+  void fetch(`${origin}/_demo/basket`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain' },
+    body: JSON.stringify({ token, lines }),
+  }).catch(() => {});
+}
+
 export const chillShoppingHandlers = [
   http.get(`${v2}/product/:id/likes`, ({ request, params }) => {
     const pid = String(params.id);
@@ -132,7 +170,9 @@ export const chillShoppingHandlers = [
   http.get(`${v2}/basket`, ({ request }) => {
     const who = identityOf(request);
     if (!who) return unauthorised();
-    return HttpResponse.json(basketJson(basketOf(who), langOf(request)));
+    const basket = basketOf(who);
+    mirrorToStorefront(request, basket, langOf(request));
+    return HttpResponse.json(basketJson(basket, langOf(request)));
   }),
 
   http.post(`${v2}/basket/:basketId/:productId`, async ({ request, params }) => {
@@ -146,6 +186,7 @@ export const chillShoppingHandlers = [
     const body = (await request.json().catch(() => null)) as Record<string, unknown> | null;
     const quantity = typeof body?.quantity === 'number' && body.quantity > 0 ? body.quantity : 1;
     addBasketLine(basket, String(params.productId), variant.product, variant.size, quantity);
+    mirrorToStorefront(request, basket, langOf(request));
     return HttpResponse.json(basketJson(basket, langOf(request)));
   }),
 ];

@@ -1,7 +1,31 @@
 import { http, HttpResponse } from 'msw';
+import { editorialSvg, garmentSvg, type GarmentKind } from '../pictures/garment_svg.mjs';
+import { productsById, type DemoProduct } from '../fixtures/catalogue_products';
+import { findCategory, homeSlides, menuBanner } from '../fixtures/catalogue_tree';
 
-// Product and content pictures, drawn at the size the "sw"/"sh" query asks for.
-const palette = ['#E9D7CF', '#D8C3C9', '#C9D3D8', '#E4DCC8', '#D5CBE0', '#CFE0D6'];
+// Product and content pictures, drawn at the size the "sw"/"sh" query asks for: the garment of
+// the product's kind in its colour, one view per image index (front, back, detail).
+
+const garmentOfFamily: Record<string, GarmentKind> = {
+  pushup: 'bra',
+  emboitant: 'bra',
+  triangle: 'bra',
+  shorty: 'shorty',
+  string: 'thong',
+  culotte: 'brief',
+  pyjama: 'pyjama',
+  nuisette: 'slip',
+  bikini: 'bikini',
+  unepiece: 'swimsuit',
+};
+
+// What each category's picture shows (its root's when the category has none of its own).
+const storyOfCategory: Record<string, { kinds: GarmentKind[]; colours: string[] }> = {
+  'soutiens-gorge': { kinds: ['bra'], colours: ['#D9B59A'] },
+  culottes: { kinds: ['brief'], colours: ['#E8A1B5'] },
+  nuit: { kinds: ['slip'], colours: ['#1F3A68'] },
+  bain: { kinds: ['bikini'], colours: ['#B3122E'] },
+};
 
 function hash(text: string): number {
   let h = 0;
@@ -14,15 +38,65 @@ function clampSize(raw: string | null): number {
   return Number.isFinite(n) && n > 0 ? Math.min(n, 2000) : 1000;
 }
 
+function productPicture(product: DemoProduct, view: number, width: number, height: number): string {
+  const kind = garmentOfFamily[product.family.key] ?? 'bra';
+  return garmentSvg({ kind, colour: product.colour.hex, view, width, height });
+}
+
+function categoryStory(id: string): { kinds: GarmentKind[]; colours: string[]; title: string } {
+  const found = findCategory(id);
+  const story = storyOfCategory[found?.root.id ?? ''] ?? { kinds: ['bra', 'brief'], colours: ['#D9B59A', '#E8A1B5'] };
+  const family = Object.entries(garmentOfFamily).find(([key]) => id.includes(key));
+  return {
+    kinds: family ? [family[1]] : story.kinds,
+    colours: story.colours,
+    title: found?.category.nameFront.fr ?? id,
+  };
+}
+
+/** The picture behind a demo image name ("<product id>_<index>", "menu_<category>", a slide's asset…). */
 export function pictureSvg(name: string, width: number, height: number): string {
-  const colour = palette[hash(name) % palette.length] ?? '#E9D7CF';
-  const label = name.replace(/[^\p{L}\p{N} _.-]/gu, '').slice(0, 24);
-  const r = Math.min(width, height) / 4;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
-<rect width="100%" height="100%" fill="${colour}"/>
-<circle cx="${width / 2}" cy="${height / 2.4}" r="${r}" fill="#ffffff" fill-opacity="0.45"/>
-<text x="50%" y="${height * 0.85}" font-family="sans-serif" font-size="${Math.max(10, width / 18)}" text-anchor="middle" fill="#5a4a4a">${label}</text>
-</svg>`;
+  const product = /^(\d+)_(\d+)$/.exec(name);
+  if (product) {
+    const found = productsById.get(product[1] ?? '');
+    if (found) return productPicture(found, Number(product[2]), width, height);
+  }
+  if (name.startsWith('menu_')) {
+    const story = categoryStory(name.slice('menu_'.length));
+    return editorialSvg({ ...story, width, height });
+  }
+  const slide = homeSlides.find((s) => s.asset === name);
+  if (slide) {
+    const night = /nuit/.test(name);
+    return editorialSvg({
+      kinds: night ? ['slip', 'pyjama'] : ['bra', 'brief'],
+      colours: night ? ['#1F3A68', '#F4EEDC'] : ['#E8A1B5', '#E8A1B5'],
+      title: slide.title.fr,
+      subtitle: 'Lirn',
+      width,
+      height,
+    });
+  }
+  if (name === menuBanner.image || name.startsWith('banner')) {
+    return editorialSvg({
+      kinds: ['bikini', 'swimsuit'],
+      colours: ['#B3122E', '#1F3A68'],
+      title: menuBanner.name.fr,
+      width,
+      height,
+    });
+  }
+  // Any other picture: a garment chosen by its name, so that it stays the same on every run.
+  const kinds: GarmentKind[] = ['bra', 'brief', 'slip', 'swimsuit'];
+  const colours = ['#D9B59A', '#E8A1B5', '#1F3A68', '#F4EEDC', '#2E5E4E'];
+  const h = hash(name);
+  return garmentSvg({
+    kind: kinds[h % kinds.length] ?? 'bra',
+    colour: colours[h % colours.length] ?? '#D9B59A',
+    view: 0,
+    width,
+    height,
+  });
 }
 
 export const imageHandlers = [

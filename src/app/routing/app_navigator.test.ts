@@ -29,6 +29,20 @@ describe('AppNavigator', () => {
     expect(nav.args.take('/PRODUCTSLIDER')).toEqual({ tappedIndex: 2 });
   });
 
+  it('remembers whether the latest navigation to a page pushed it', () => {
+    const nav = new AppNavigator();
+    nav.attach(backend([]));
+    nav.go('/home');
+    nav.push('/category');
+    expect([nav.args.wasPushed('/home'), nav.args.wasPushed('/Category'), nav.args.wasPushed('/menu')]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    nav.go('/category');
+    expect(nav.args.wasPushed('/category')).toBe(false);
+  });
+
   it('keeps navigations asked for before the router is mounted', async () => {
     const calls: string[] = [];
     const nav = new AppNavigator();

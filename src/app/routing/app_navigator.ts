@@ -12,16 +12,30 @@ export interface NavigatorBackend {
   location(): string;
 }
 
-class PageArgsTable {
-  private readonly _pending = new Map<string, PageArgs | undefined>();
+interface Navigated {
+  readonly args: PageArgs | undefined;
+  readonly pushed: boolean;
+}
 
-  put(path: string, args: PageArgs | undefined): void {
-    this._pending.set(path.toLowerCase(), args);
+class PageArgsTable {
+  private readonly _pending = new Map<string, Navigated>();
+
+  put(path: string, args: PageArgs | undefined, pushed: boolean): void {
+    this._pending.set(path.toLowerCase(), { args, pushed });
   }
 
   /** The arguments of the latest navigation to `path`, or undefined when it had none. */
   take(path: string): PageArgs | undefined {
-    return this._pending.get(path.toLowerCase());
+    return this._pending.get(path.toLowerCase())?.args;
+  }
+
+  /**
+   * Whether the latest navigation to `path` pushed it over another page (false for a go, and for
+   * a page no navigation asked for). The router may build the page later than the navigation,
+   * or again when it is gone back to, when its history says otherwise for a moment.
+   */
+  wasPushed(path: string): boolean {
+    return this._pending.get(path.toLowerCase())?.pushed ?? false;
   }
 }
 
@@ -72,12 +86,12 @@ export class AppNavigator {
   }
 
   go(path: string, args?: PageArgs): void {
-    this.args.put(path, args);
+    this.args.put(path, args, false);
     this._with((b) => b.go(path));
   }
 
   push(path: string, args?: PageArgs): void {
-    this.args.put(path, args);
+    this.args.put(path, args, true);
     this._with((b) => b.push(path));
   }
 

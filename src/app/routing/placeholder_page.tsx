@@ -1,17 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { AppBarCustomBackButton } from '@/app/widgets/buttons/app_bar_custom_back_button';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { rootNavigator } from './app_navigator';
+import { usePageCanPop } from './route_page_context';
 import './placeholder_page.css';
 
 /** Stands for a screen that is not built yet; it names the screen that will replace it. */
 export function PlaceholderPage({ screen }: { screen: string }) {
   const t = useFrEs();
+  const canPop = usePageCanPop();
   return (
     <IonPage>
       <IonContent>
         <div className="placeholder-page" data-screen={screen}>
-          {rootNavigator.canPop() ? (
+          {canPop ? (
             <div className="placeholder-page__back">
               <AppBarCustomBackButton />
             </div>

@@ -1,12 +1,13 @@
 import { Suspense, createElement, lazy, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, IonRouterOutlet, StackContext, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation } from 'react-router-dom';
-import { rootNavigator } from './app_navigator';
+import { rootNavigator, type PageArgs } from './app_navigator';
 import { allRoutes, type RouteDef } from './route_table';
-import { screenComponent } from './screen_registry';
+import { detachedStack, RoutePageContext } from './route_page_context';
+import { screenBackground, screenComponent } from './screen_registry';
 import { PlaceholderPage } from './placeholder_page';
-import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
+import { FullScreenLoader } from '@/app/widgets/loaders/full_screen_loader';
 import { CrashBoundary } from '@/devices/services/crash_boundary';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 
@@ -45,18 +46,6 @@ function PageFailed() {
   );
 }
 
-function LoadingPage() {
-  return (
-    <IonPage>
-      <IonContent>
-        <div className="page-center">
-          <AnimationLirn size={24} />
-        </div>
-      </IonContent>
-    </IonPage>
-  );
-}
-
 // The shells load with their first tab: the start page does not carry them.
 const ScaffoldWithBottomNavBar = lazy(() =>
   import('./scaffold_with_bottom_nav_bar').then((m) => ({ default: m.ScaffoldWithBottomNavBar })),
@@ -65,20 +54,49 @@ const ScaffoldWithBottomNavBar = lazy(() =>
 // Built once, at load: the lazy components must not be created during a render.
 const routeScreens = new Map(allRoutes.map((def) => [def.path, screenComponent(def.screen)]));
 
-function RoutePage({ def }: { def: RouteDef }) {
-  // The arguments are read once, when the page is built; later navigations build new pages.
-  const [props] = useState(() => def.props?.(rootNavigator.args.take(def.path), def.path) ?? {});
-  const screenType = routeScreens.get(def.path);
-  const screen = screenType ? createElement(screenType, props) : <PlaceholderPage screen={def.screen} />;
-  const page = def.shell ? <ScaffoldWithBottomNavBar mode={def.shell}>{screen}</ScaffoldWithBottomNavBar> : screen;
-  return <Suspense fallback={<LoadingPage />}>{page}</Suspense>;
+/** What loads shows the loader on the colour of the screen it leads to. */
+function ScreenLoading({ def }: { def: RouteDef }) {
+  return <FullScreenLoader background={screenBackground(def.screen)} />;
 }
 
-function GuardedRoutePage({ def }: { def: RouteDef }) {
+function RouteScreen({ def, args }: { def: RouteDef; args: PageArgs | undefined }) {
+  // The arguments are read once, when the page is built; later navigations build new pages.
+  const [props] = useState(() => def.props?.(args, def.path) ?? {});
+  const screenType = routeScreens.get(def.path);
+  const screen = screenType ? createElement(screenType, props) : <PlaceholderPage screen={def.screen} />;
+  if (!def.shell) return screen;
+  // The bar stays while the tab screen loads.
   return (
-    <CrashBoundary fallback={<PageFailed />}>
-      <RoutePage def={def} />
-    </CrashBoundary>
+    <ScaffoldWithBottomNavBar mode={def.shell}>
+      <Suspense fallback={<ScreenLoading def={def} />}>{screen}</Suspense>
+    </ScaffoldWithBottomNavBar>
+  );
+}
+
+/**
+ * The one page the router registers and animates for a navigation. It is built at once and kept
+ * for the page's whole life, whatever loads or fails inside it: a page element that the router
+ * registered and that a lazy screen or an error view then replaced would stay invisible.
+ */
+function RoutePage({ def }: { def: RouteDef }) {
+  const [page] = useState(() => ({
+    info: { path: def.path, canPop: rootNavigator.args.wasPushed(def.path) },
+    args: rootNavigator.args.take(def.path),
+  }));
+  return (
+    <IonPage data-route={def.path}>
+      <div className="ion-page lirn-route-frame">
+        <RoutePageContext.Provider value={page.info}>
+          <StackContext.Provider value={detachedStack}>
+            <CrashBoundary fallback={<PageFailed />}>
+              <Suspense fallback={<ScreenLoading def={def} />}>
+                <RouteScreen def={def} args={page.args} />
+              </Suspense>
+            </CrashBoundary>
+          </StackContext.Provider>
+        </RoutePageContext.Provider>
+      </div>
+    </IonPage>
   );
 }
 
@@ -88,7 +106,7 @@ export function RouterConfiguration() {
       <NavigatorBridge />
       <IonRouterOutlet>
         {allRoutes.map((def) => (
-          <Route key={def.path} path={def.path} element={<GuardedRoutePage def={def} />} />
+          <Route key={def.path} path={def.path} element={<RoutePage def={def} />} />
         ))}
       </IonRouterOutlet>
     </IonReactRouter>

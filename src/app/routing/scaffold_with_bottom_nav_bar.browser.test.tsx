@@ -16,7 +16,8 @@ import {
   masterController,
 } from '@/app/utils/controller_providers';
 import { rootOverlayControllerProvider } from '@/app/widgets/overlays/overlay_host';
-import { expectNoAxeViolations, renderWidget } from '@/app/widgets/widget_test_utils';
+import { expectNoAxeViolations, renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
+import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { demoMember } from '../../../test/demo_customer';
 import { rootNavigator } from './app_navigator';
 import { recordingNavigatorBackend } from './recording_navigator_backend';
@@ -49,14 +50,45 @@ function signIn(customer: Customer | null) {
   return login;
 }
 
-async function shell(path: string, mode = AppMode.chill) {
+async function shell(path: string, mode = AppMode.chill, language: 'fr' | 'es' = 'fr') {
   return renderWidget(
-    <MemoryRouter initialEntries={[path]}>
-      <ScaffoldWithBottomNavBar mode={mode}>
-        <p>{path}</p>
-      </ScaffoldWithBottomNavBar>
-    </MemoryRouter>,
+    <AppLocalizationsScope locale={{ languageCode: language, countryCode: language.toUpperCase() }}>
+      <MemoryRouter initialEntries={[path]}>
+        <ScaffoldWithBottomNavBar mode={mode}>
+          <p>{path}</p>
+        </ScaffoldWithBottomNavBar>
+      </MemoryRouter>
+    </AppLocalizationsScope>,
   );
+}
+
+/** The transform a view's entrance animation starts from, as its style sheet declares it. */
+function entranceStart(el: HTMLElement): string | undefined {
+  const name = getComputedStyle(el).animationName;
+  for (const sheet of document.styleSheets) {
+    for (const rule of sheet.cssRules) {
+      if (rule instanceof CSSKeyframesRule && rule.name === name) {
+        return (rule.findRule('from') as CSSKeyframeRule | null)?.style.transform;
+      }
+    }
+  }
+  return undefined;
+}
+
+/** Where a badge sits against its icon once its entrance has played, and how it entered. */
+async function badgeGeometry(badge: HTMLElement) {
+  await Promise.all(badge.getAnimations().map((a) => a.finished));
+  const icon = badge.parentElement!.getBoundingClientRect();
+  const box = badge.getBoundingClientRect();
+  const style = getComputedStyle(badge);
+  return {
+    top: Math.round(box.top - icon.top),
+    end: Math.round(icon.right - box.right),
+    width: Math.round(box.width),
+    height: Math.round(box.height),
+    radius: style.borderRadius,
+    animation: `${style.animationDuration} ${style.animationTimingFunction}`,
+  };
 }
 
 const tab = (name: string) => page.getByRole('navigation').getByRole('button', { name });
@@ -181,6 +213,56 @@ describe('bars and badges', () => {
     await expect.element(page.getByTestId('cart-count')).toHaveTextContent('3');
     await expect.element(page.getByText('+1')).toBeInTheDocument();
     await expectNoAxeViolations();
+  });
+
+  it('draws the basket count as a circle over the icon and raises the "+1" above the heart', async () => {
+    signIn(demoMember());
+    getContainer().read(chillCartController).state = new ChillCartState(3);
+    const wishlist = getContainer().read(chillWishlistController);
+    wishlist.state = wishlist.state.copyWith({ actionLoadingAdd: true });
+    await shell('/home');
+    const count = page.getByTestId('cart-count').element() as HTMLElement;
+    const plusOne = page.getByText('+1').element() as HTMLElement;
+    expect(entranceStart(plusOne)).toBe('translateY(-70%)');
+
+    // Top −3 and end −2 of the 24-point icon, 5 around the 8-point figure.
+    expect(await badgeGeometry(count)).toEqual({
+      top: -3,
+      end: -2,
+      width: 18,
+      height: 18,
+      radius: '9px',
+      animation: '0.5s ease-out',
+    });
+    // Placed at top 12, end −10, it ends 1.05 of its 20-point height higher: 12 − 21. "+1" is a
+    // hair wider than the figure's circle.
+    expect(await badgeGeometry(plusOne)).toEqual({
+      top: -9,
+      end: -10,
+      width: 21,
+      height: 20,
+      radius: '10px',
+      animation: '0.7s ease-in-out',
+    });
+    await saveScreenshot('shell_badges');
+  });
+
+  it.each(['fr', 'es'] as const)('keeps the bar 56 high with one-line labels (%s)', async (language) => {
+    signIn(demoMember());
+    await shell('/home', AppMode.chill, language);
+    const bar = page.getByRole('navigation').element();
+    await document.fonts.ready;
+    expect(Math.round(bar.getBoundingClientRect().height)).toBe(56);
+    const labels = [...bar.querySelectorAll('.lirn-tab-label')].map((label) => {
+      const box = label.getBoundingClientRect();
+      const tab = label.closest('button')!.getBoundingClientRect();
+      return { text: label.textContent, oneLine: box.height < 12, inside: box.width <= tab.width };
+    });
+    expect(labels.every((l) => l.oneLine && l.inside)).toBe(true);
+    if (language === 'es') {
+      expect(labels.map((l) => l.text)).toContain('Mi lista de deseos');
+      await saveScreenshot('shell_bar_es');
+    }
   });
 
   it.each([

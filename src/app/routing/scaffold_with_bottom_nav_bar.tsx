@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonPage, StackContext } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { useRead, useWatch } from '@/core/react_bindings';
 import type { Customer } from '@/data/domain/customer';
@@ -83,10 +83,6 @@ function logEvent(params: Record<string, string>, name: string): void {
     // Analytics not started: the tap still works.
   }
 }
-
-// The tab screen brings its own page; inside the shell it is laid out as a plain page box and
-// not registered with the router's stack a second time.
-const detachedStack = { registerIonPage: () => undefined, isInOutlet: () => false };
 
 /** The page of both shells: the mode's bottom bar around the tab screen, and the app bar on the two home tabs. */
 export function ScaffoldWithBottomNavBar({ mode, children }: { mode: AppMode; children: ReactNode }) {
@@ -219,9 +215,7 @@ export function ScaffoldWithBottomNavBar({ mode, children }: { mode: AppMode; ch
 
   return (
     <IonPage className="lirn-shell" data-shell={mode}>
-      <div className="lirn-shell-body">
-        <StackContext.Provider value={detachedStack}>{children}</StackContext.Provider>
-      </div>
+      <div className="lirn-shell-body">{children}</div>
       {showAppBar && (
         <div className="lirn-shell-app-bar">
           {getCustomAppBar(

@@ -9,6 +9,11 @@ const loaders: Record<string, Loader> = {
   MainPage: () => import('@/app/pages/main/main_page'),
   WaitingScreen: () => import('@/app/pages/waiting/waiting_screen'),
   ChillCartEmptyScreen: () => import('@/app/pages/cart/chill_cart_empty_screen'),
+  SearchScreen: () => import('@/app/pages/search/search_screen'),
+  ChillWishlistScreen: () => import('@/app/pages/chill_wishlist/chill_wishlist_screen'),
+  ProductSliderScreen: () => import('@/app/pages/product_slider/product_slider_screen'),
+  RecommendationsSliderScreen: () => import('@/app/pages/product_slider/recommendations_slider_screen'),
+  ProductSliderZoom: () => import('@/app/pages/product_slider/product_slider_zoom'),
   CategoryScreen: () => import('@/app/pages/category/category_screen'),
   MenuScreen: () => import('@/app/pages/menu/menu_screen'),
   MainChillScreen: () => import('@/app/pages/chill/main_chill_screen'),
@@ -44,4 +49,14 @@ export function screenComponent(name: string): LazyExoticComponent<ComponentType
     cache.set(name, component);
   }
   return component;
+}
+
+// The colour a screen is drawn on, so its loader does not flash another one; white unless named.
+const backgrounds: Record<string, string> = {
+  WaitingScreen: '#000000',
+  MainChillScreen: '#000000',
+};
+
+export function screenBackground(name: string): string {
+  return backgrounds[name] ?? '#FFFFFF';
 }

@@ -204,7 +204,7 @@ describe('link dispatch', () => {
   function services(
     navigator: AppNavigator,
     resolve = async (): Promise<string | null> => null,
-    { closeBrowser = () => {}, canResolveRedirects = true } = {},
+    { closeBrowser = () => {} } = {},
   ) {
     return new DeepLinkServices({
       loginController: () => read(loginController),
@@ -214,7 +214,6 @@ describe('link dispatch', () => {
       clickTracking: { resolve },
       channel: { initialLink: async () => ({ value: null }), addListener: async () => ({ remove: async () => {} }) },
       rules: () => ({ trackingHost: 'click.lirn-demo.test', storefrontOrigins: ['https://www.lirn-demo.fr'] }),
-      canResolveRedirects,
       navigator,
     });
   }
@@ -254,12 +253,13 @@ describe('link dispatch', () => {
     },
   );
 
-  it('a tracking link is not requested where redirects cannot be read, nor is a tracking target followed', async () => {
+  it.each([
+    ['a hidden location (a redirect in a browser)', null],
+    ['a target that is a tracking link again', 'https://click.lirn-demo.test/r/2'],
+  ])('a tracking link with %s is requested once and not followed', async (_, target) => {
     await read(loginController).login(demoAccount.email, demoAccount.password);
     const { navigator, calls } = recordingNavigator();
-    const resolve = vi.fn(async () => 'https://click.lirn-demo.test/r/2');
-    await services(navigator, resolve, { canResolveRedirects: false }).onRedirected('https://click.lirn-demo.test/r/1');
-    expect(resolve).not.toHaveBeenCalled();
+    const resolve = vi.fn(async () => target);
     await services(navigator, resolve).onRedirected('https://click.lirn-demo.test/r/1');
     expect(resolve).toHaveBeenCalledOnce();
     expect(calls).toEqual([]);

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { provider } from '@/core/provider_container';
 import { IntStateHolder } from '@/core/state_holder';
 import { preferenceStoreProvider } from '@/core/core_providers';
@@ -18,8 +17,11 @@ import {
   productSliderUseCase,
   recommendationsUseCase,
   refinementsUseCase,
+  searchUseCase,
+  reviewsUseCase,
 } from '@/data/helpers/data_providers';
 import { LinkChannel } from '@/devices/services/link_channel';
+import { shareServiceProvider } from '@/devices/services/share_service';
 import { MasterController } from '@/app/routing/master_controller';
 import { LoginController } from '@/app/pages/login/login_controller';
 import { ChillCartController } from '@/app/pages/cart/chill_cart_controller';
@@ -29,6 +31,8 @@ import { MenuController } from '@/app/pages/menu/menu_controller';
 import { RefinementsController } from '@/app/pages/refinements/refinements_controller';
 import { CategoryController } from '@/app/pages/category/category_controller';
 import { ProductSliderController } from '@/app/pages/product_slider/product_slider_controller';
+import { SearchController } from '@/app/pages/search/search_controller';
+import { ProductSliderReviewController } from '@/app/pages/product_slider/product_slider_review_controller';
 import { NotificationController } from '@/app/pages/notifications/notification_controller';
 import { AccountController } from '@/app/pages/account/account_controller';
 import { HistoryPointController } from '@/app/pages/account/history_point_controller';
@@ -87,7 +91,13 @@ export const searchRefinementsController = provider(
 
 export const productSliderController = provider(
   'productSliderController',
-  (read) => new ProductSliderController(read(productSliderUseCase), read(recommendationsUseCase)),
+  (read) =>
+    new ProductSliderController(read(productSliderUseCase), read(recommendationsUseCase), read(shareServiceProvider)),
+);
+
+export const productSliderReviewController = provider(
+  'productSliderReviewController',
+  (read) => new ProductSliderReviewController(read(reviewsUseCase)),
 );
 
 export const categoryController = provider(
@@ -137,6 +147,11 @@ export const cohortControllerProvider = provider(
   (read) => new CohortController(read(cohortUseCaseProvider)),
 );
 
+export const searchController = provider(
+  'searchController',
+  (read) => new SearchController(read(searchUseCase), read(searchRefinementsController)),
+);
+
 export const deepLinkServicesProvider = provider(
   'deepLinkServicesProvider',
   (read) =>
@@ -151,7 +166,6 @@ export const deepLinkServicesProvider = provider(
         const config = new AppConfig();
         return { trackingHost: config.kTrackingHost, storefrontOrigins: config.storefrontOrigins };
       },
-      canResolveRedirects: Capacitor.isNativePlatform(),
     }),
 );
 

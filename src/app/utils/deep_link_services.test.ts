@@ -38,3 +38,21 @@ describe('linkKind', () => {
     ['not a link', 'foreign'],
   ])('%s is %s', (link, kind) => expect(linkKind(link, rules)).toBe(kind));
 });
+
+describe('linkKind with a storefront on this machine (the demo)', () => {
+  const loopback: LinkRules = {
+    trackingHost: 'click.lirn-demo.test',
+    storefrontOrigins: ['http://127.0.0.1:5181', 'http://localhost:5182'],
+  };
+  it.each([
+    ['http://127.0.0.1:5181/culotte-123456789.html', 'storefront'],
+    ['http://localhost:5182/reset?authpanel_token=t0k', 'passwordReset'],
+    // Another port is another origin.
+    ['http://127.0.0.1:5999/culotte-123456789.html', 'foreign'],
+  ])('%s is %s', (link, kind) => expect(linkKind(link, loopback)).toBe(kind));
+
+  it('takes plain http from a loopback host only', () => {
+    const remote: LinkRules = { ...loopback, storefrontOrigins: ['http://shop.example'] };
+    expect(linkKind('http://shop.example/culotte-123456789.html', remote)).toBe('foreign');
+  });
+});

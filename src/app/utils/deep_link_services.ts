@@ -4,6 +4,7 @@ import { AppMode, type MasterController } from '@/app/routing/master_controller'
 import type { LoginController } from '@/app/pages/login/login_controller';
 import type { ChillCartController } from '@/app/pages/cart/chill_cart_controller';
 import { linkEventsName, type LinkChannelPlugin } from '@/devices/services/link_channel';
+import { isSecureOrLoopback } from '@/data/constants/prod_config';
 
 export type LinkKind =
   | 'clickTracking'
@@ -45,9 +46,7 @@ export function linkKind(link: string, rules: LinkRules): LinkKind {
   const url = parsedUrl(link);
   if (url && url.protocol === 'https:' && url.hostname === rules.trackingHost.toLowerCase()) return 'clickTracking';
   const onStorefront =
-    url !== null &&
-    url.protocol === 'https:' &&
-    rules.storefrontOrigins.some((o) => parsedUrl(o)?.origin === url.origin);
+    url !== null && isSecureOrLoopback(url) && rules.storefrontOrigins.some((o) => parsedUrl(o)?.origin === url.origin);
   // The reset page is the web shop's: a token planted by another site or app is not taken.
   if (onStorefront && link.includes('?authpanel_token=')) return 'passwordReset';
   if (hasAppScheme(link)) {
@@ -73,12 +72,13 @@ export interface DeepLinkCollaborators {
   readonly closeBrowser: () => Promise<void> | void;
   /** Absent until the in-store checkout exists: payment returns are then ignored. */
   readonly paymentReturn?: () => PaymentReturnTarget | null;
-  /** Resolves a click-tracking link to its target (null without one). */
+  /**
+   * Resolves a click-tracking link to its target: null without one, and in a browser whenever
+   * the tracker answers with a redirect, whose "location" a browser hides from the page.
+   */
   readonly clickTracking: { resolve(link: string): Promise<string | null> };
   readonly channel: LinkChannelPlugin;
   readonly rules: () => LinkRules;
-  /** A browser hides the "location" of a redirect: there a tracking link is dispatched as it is. */
-  readonly canResolveRedirects: boolean;
   readonly navigator?: AppNavigator;
 }
 
@@ -123,8 +123,9 @@ export class DeepLinkServices {
     let link = incoming;
     const rules = this._c.rules();
     if (linkKind(link, rules) === 'clickTracking') {
-      if (this._c.canResolveRedirects) link = (await this._c.clickTracking.resolve(link)) ?? link;
-      // The target is judged on its own; a target that is a tracking link again is not followed.
+      link = (await this._c.clickTracking.resolve(link)) ?? link;
+      // The target is judged on its own. A link left unresolved, or whose target is a tracking
+      // link again, is not followed.
       if (linkKind(link, rules) === 'clickTracking') return;
     }
     const login = this._c.loginController();

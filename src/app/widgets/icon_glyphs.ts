@@ -21,6 +21,7 @@ import {
   cubeOutline,
   documentTextOutline,
   fileTrayOutline,
+  funnelOutline,
   giftOutline,
   heart,
   heartOutline,
@@ -42,6 +43,7 @@ import {
   qrCodeOutline,
   receiptOutline,
   refresh,
+  returnDownBackOutline,
   resizeOutline,
   scanOutline,
   search,
@@ -53,6 +55,7 @@ import {
   storefrontOutline,
   ticketOutline,
   timeOutline,
+  swapVerticalOutline,
   trashOutline,
   walk,
 } from 'ionicons/icons';
@@ -159,6 +162,11 @@ const lirnIcons: ReadonlyArray<readonly [number, Glyph]> = [
   [59399, ion('legal-document', documentTextOutline)],
   // The coupon glyph of the Material Design Icons font.
   [983713, ion('coupon', ticketOutline)],
+  // Product page: returns, review paging, sort and size filter.
+  [59736, ion('returns', returnDownBackOutline)],
+  [59819, ion('chevron-left', chevronBack)],
+  [59784, ion('sort', swapVerticalOutline)],
+  [59785, ion('size-filter', funnelOutline)],
 ];
 
 const icomoon: ReadonlyArray<readonly [number, Glyph]> = [

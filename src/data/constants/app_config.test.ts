@@ -3,6 +3,9 @@ import { AppConfig, ConfigNotInstalledError } from './app_config';
 import { InvalidSettingError, MissingSettingError, ProdConfig } from './prod_config';
 import { getTopSize, kBraChestSizes, kBraCupSizes, kHomeWearSizes, kPantiesSizes } from './size_constants';
 
+const storefrontFr = import.meta.env.VITE_STOREFRONT_ORIGIN_FR;
+const storefrontEs = import.meta.env.VITE_STOREFRONT_ORIGIN_ES;
+
 const demo = new ProdConfig();
 const config = new AppConfig();
 
@@ -45,29 +48,15 @@ describe('AppConfig', () => {
 
   it.each([
     // language, country, site, cart, help, SFCC base
-    [
-      'fr',
-      'FR',
-      'LIRN_FR',
-      '/panier',
-      '/centre-aide',
-      'https://www.lirn-demo.fr/on/demandware.store/Sites-LIRN_FR-Site/fr_FR',
-    ],
-    [
-      'fr',
-      'ES',
-      'LIRN_FR',
-      '/panier',
-      '/centre-aide',
-      'https://www.lirn-demo.fr/on/demandware.store/Sites-LIRN_FR-Site/fr_FR',
-    ],
+    ['fr', 'FR', 'LIRN_FR', '/panier', '/centre-aide', `${storefrontFr}/on/demandware.store/Sites-LIRN_FR-Site/fr_FR`],
+    ['fr', 'ES', 'LIRN_FR', '/panier', '/centre-aide', `${storefrontFr}/on/demandware.store/Sites-LIRN_FR-Site/fr_FR`],
     [
       'es',
       'ES',
       'LIRN_ES',
       '/cesta',
       '/centro-de-asistencia',
-      'https://www.lirn-demo.es/on/demandware.store/Sites-LIRN_ES-Site/es',
+      `${storefrontEs}/on/demandware.store/Sites-LIRN_ES-Site/es`,
     ],
   ])('per-country values for %s-%s', (language, country, site, cart, help, sfcc) => {
     config.initLocale(language, country);
@@ -75,15 +64,9 @@ describe('AppConfig', () => {
   });
 
   it('takes the storefront origin of the tag', () => {
-    expect([config.getSiteUrl, config.getOcapiBaseUrl]).toEqual([
-      'https://www.lirn-demo.fr',
-      'https://www.lirn-demo.fr/s/',
-    ]);
+    expect([config.getSiteUrl, config.getOcapiBaseUrl]).toEqual([storefrontFr, `${storefrontFr}/s/`]);
     config.initLocale('es', 'ES');
-    expect([config.getSiteUrl, config.getOcapiBaseUrl]).toEqual([
-      'https://www.lirn-demo.es',
-      'https://www.lirn-demo.es/s/',
-    ]);
+    expect([config.getSiteUrl, config.getOcapiBaseUrl]).toEqual([storefrontEs, `${storefrontEs}/s/`]);
     expect([config.getOrderHistoryUrl, config.getLirnConnectUrl, config.getSponsorShipUrl]).toEqual([
       '/micuenta/pedidos',
       '/LirnConnect.html',

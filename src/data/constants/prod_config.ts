@@ -29,6 +29,11 @@ export class InvalidSettingError extends Error {
 // Plain http only where nothing crosses the network: the demo's local storefront pages.
 const loopbackHosts: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** https, or http on a loopback host: the addresses the app trusts a page or a token to. */
+export function isSecureOrLoopback(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname));
+}
+
 /**
  * An address setting (an origin, or a page the app sends people or tokens to): https, or http
  * on a loopback host. The value is returned as it stands.
@@ -40,10 +45,7 @@ export function secureAddress(setting: string, reader: string, value: string): s
   } catch {
     // Not an address at all: refused below.
   }
-  const secure =
-    url !== null &&
-    url.hostname !== '' &&
-    (url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname)));
+  const secure = url !== null && url.hostname !== '' && isSecureOrLoopback(url);
   if (!secure) throw new InvalidSettingError(setting, reader, 'an https address (http on a loopback host only)', value);
   return value;
 }

@@ -13,8 +13,10 @@ import { RecommendationsServices } from './recommendations_services';
 import { ReviewsServices } from './reviews_services';
 import { SearchServices } from './search_services';
 
+const storefrontFr = import.meta.env.VITE_STOREFRONT_ORIGIN_FR;
+
 const gateway = 'https://api.lirn-demo.test/pavok/prod/v2';
-const commerce = 'https://www.lirn-demo.fr/s/LIRN_FR/dw/shop/v21_10/customers';
+const commerce = `${storefrontFr}/s/LIRN_FR/dw/shop/v21_10/customers`;
 const clientId = '00000000-0000-4000-8000-00000000demo';
 const common = ['Content-Type', 'x-force-lang', 'x-force-brand'];
 const withToken = [...common, 'Authorization'];
@@ -109,9 +111,9 @@ describe('each call goes out as the gateway expects', () => {
     },
     {
       name: 'category of a storefront URL, the URL percent-encoded',
-      call: (x) => x.category.getCategoryFromUrl('https://www.lirn-demo.fr/nuit/?a=1&b=2', demoToken),
+      call: (x) => x.category.getCategoryFromUrl(`${storefrontFr}/nuit/?a=1&b=2`, demoToken),
       method: 'GET',
-      url: `${gateway}/category/isCategoryPage?url=https%3A%2F%2Fwww.lirn-demo.fr%2Fnuit%2F%3Fa%3D1%26b%3D2`,
+      url: `${gateway}/category/isCategoryPage?url=${encodeURIComponent(`${storefrontFr}/nuit/?a=1&b=2`)}`,
       headers: withToken,
     },
     {

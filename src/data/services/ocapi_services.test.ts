@@ -8,8 +8,10 @@ import { FaultError, isFault } from './common_headers';
 import { ArgumentError, OcapiServices, StateError } from './ocapi_services';
 import { StorefrontError } from './storefront_error';
 
+const storefrontFr = import.meta.env.VITE_STOREFRONT_ORIGIN_FR;
+
 const gateway = 'https://api.lirn-demo.test/pavok/prod';
-const sfcc = 'https://www.lirn-demo.fr/on/demandware.store/Sites-LIRN_FR-Site/fr_FR';
+const sfcc = `${storefrontFr}/on/demandware.store/Sites-LIRN_FR-Site/fr_FR`;
 const basic = `Basic ${btoa('storefront:demopwd')}`;
 const authFailed = { code: 'AUTH_FAILED', message: { reason: 'unknown' } };
 
@@ -146,7 +148,7 @@ describe('customer read and attribute update', () => {
   it('reads the commerce customer with its own headers, the id encoded in the path', async () => {
     const doc = await services.getCustomerById('Bearer a.b.c', 'abEwSgKbhXmrYRlHsVwqYYlKkH');
     expect(transport.last.url).toBe(
-      'https://www.lirn-demo.fr/s/LIRN_FR/dw/shop/v21_10/customers/abEwSgKbhXmrYRlHsVwqYYlKkH?client_id=00000000-0000-4000-8000-00000000demo',
+      `${storefrontFr}/s/LIRN_FR/dw/shop/v21_10/customers/abEwSgKbhXmrYRlHsVwqYYlKkH?client_id=00000000-0000-4000-8000-00000000demo`,
     );
     expect(transport.last.headers).toEqual({
       'Content-Type': 'application/json',
@@ -240,7 +242,7 @@ describe('storefront forms', () => {
     expect(Object.keys(transport.last.headers ?? {})).toEqual(['Authorization', 'Cookie']);
     expect(transport.last.form).toEqual([
       ['loginEmail', demoAccount.email],
-      ['redirectUrl', 'https://www.lirn-demo.fr/reset-password'],
+      ['redirectUrl', `${storefrontFr}/reset-password`],
       ['csrf_token', expect.stringMatching(/^csrf-/)],
     ]);
   });

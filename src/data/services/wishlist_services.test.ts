@@ -4,6 +4,8 @@ import { server } from '@mocks/node';
 import { RecordingTransport, installDemoConfig } from '../../../test/recording_transport';
 import { WishlistServices } from './wishlist_services';
 
+const storefrontFr = import.meta.env.VITE_STOREFRONT_ORIGIN_FR;
+
 const gateway = 'https://api.lirn-demo.test/pavok/prod';
 const token = 'Bearer a.b.c';
 
@@ -37,7 +39,7 @@ describe('WishlistServices', () => {
     expect(await services.removeWishlistProduct('abQk3xYz', 'instore-wl-abQk3xYz', 'item-100200300', token)).toBe(true);
     expect(transport.last.method).toBe('DELETE');
     expect(transport.last.url).toBe(
-      'https://www.lirn-demo.fr/s/LIRN_FR/dw/shop/v21_10/customers/abQk3xYz/product_lists/instore-wl-abQk3xYz' +
+      `${storefrontFr}/s/LIRN_FR/dw/shop/v21_10/customers/abQk3xYz/product_lists/instore-wl-abQk3xYz` +
         `/items/item-100200300?client_id=${import.meta.env.VITE_OCAPI_CLIENT_ID}`,
     );
     expect(Object.keys(transport.last.headers ?? {})).toEqual(['Authorization', 'x-force-brand', 'x-force-lang']);

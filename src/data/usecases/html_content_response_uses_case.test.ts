@@ -7,6 +7,9 @@ import { HtmlContentResponsesService } from '@/data/services/html_content_respon
 import { HtmlResponseRepo } from '@/data/repos/remote/html_response_repo';
 import { HtmlContentResponseUsesCase } from './html_content_response_uses_case';
 
+const storefrontFr = import.meta.env.VITE_STOREFRONT_ORIGIN_FR;
+const storefrontEs = import.meta.env.VITE_STOREFRONT_ORIGIN_ES;
+
 let transport: RecordingTransport;
 let useCase: HtmlContentResponseUsesCase;
 
@@ -23,9 +26,7 @@ describe('HtmlContentResponseUsesCase', () => {
   it('fetches a content asset of the French shop without any header', async () => {
     const page = await useCase.getDataContentHtml('cguApp');
     expect(page?.cBody).toContain('<h1>');
-    expect(transport.last.url).toBe(
-      `https://www.lirn-demo.fr/s/LIRN_FR/dw/shop/v21_10/content/cguApp?client_id=${clientId}`,
-    );
+    expect(transport.last.url).toBe(`${storefrontFr}/s/LIRN_FR/dw/shop/v21_10/content/cguApp?client_id=${clientId}`);
     expect(transport.last.headers).toBeUndefined();
   });
 
@@ -33,7 +34,7 @@ describe('HtmlContentResponseUsesCase', () => {
     new AppConfig().initLocale('es', 'ES');
     await useCase.getDataContentHtml('privacyApp');
     expect(transport.last.url).toBe(
-      `https://www.lirn-demo.es/s/LIRN_ES/dw/shop/v21_10/content/privacyApp?client_id=${clientId}`,
+      `${storefrontEs}/s/LIRN_ES/dw/shop/v21_10/content/privacyApp?client_id=${clientId}`,
     );
   });
 

@@ -1,6 +1,7 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { provider } from '@/core/provider_container';
+import { linkChannelWeb } from './link_channel';
 
 /** How a browser tab looks on each platform (custom tab on Android, Safari view on iOS). */
 export interface CustomTabOptions {
@@ -87,16 +88,42 @@ const kPollMs = 500;
 
 type WindowOpener = () => Window | null;
 
+/** What the tab's page posts back: a link of the app's scheme, as the system would hand it over. */
+interface TabReturn {
+  source: 'lirn-storefront';
+  link: string;
+}
+
+function isTabReturn(data: unknown): data is TabReturn {
+  if (typeof data !== 'object' || data === null) return false;
+  const { source, link } = data as Record<string, unknown>;
+  return source === 'lirn-storefront' && typeof link === 'string' && /^lirnapp:\/\//i.test(link);
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Web: the Capacitor browser's web version opens a window but never reports its closing, so
  * this one opens the window itself and polls it. Limits: the poll notices the closing up to
  * half a second late; a window the browser blocked counts as closed at once; the options only
  * apply to the native tabs.
+ *
+ * On a phone a storefront page returns to the app with a link of the app's scheme, which the
+ * system hands to the app. A browser has no such road, so at each poll the app greets its tab
+ * (only a page of the origin it opened hears it), and a link of the app's scheme that page posts
+ * back is delivered as the system would deliver it.
  */
 export class WebCustomTabPlatform implements CustomTabPlatform {
   constructor(
     private readonly _openWindow: WindowOpener = () => window.open('', '_blank'),
     private readonly _pollMs: number = kPollMs,
+    private readonly _deliver: (link: string) => void = (link) => linkChannelWeb().deliver(link),
   ) {}
 
   async open(url: string, _options: CustomTabOptions, onClosed: () => void): Promise<CustomTab> {
@@ -108,9 +135,27 @@ export class WebCustomTabPlatform implements CustomTabPlatform {
     // The page gets no handle on the app's window; then it loads.
     win.opener = null;
     win.location.href = url;
+    const pageOrigin = originOf(url);
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== win || event.origin !== pageOrigin || !isTabReturn(event.data)) return;
+      this._deliver(event.data.link);
+    };
+    window.addEventListener('message', onMessage);
+    const greet = () => {
+      if (!pageOrigin) return;
+      try {
+        win.postMessage({ source: 'lirn-app', kind: 'tab' }, pageOrigin);
+      } catch {
+        // The tab is on another origin for now (a redirect): it is greeted at the next poll.
+      }
+    };
     const timer = setInterval(() => {
-      if (!win.closed) return;
+      if (!win.closed) {
+        greet();
+        return;
+      }
       clearInterval(timer);
+      window.removeEventListener('message', onMessage);
       onClosed();
     }, this._pollMs);
     return {

@@ -1,5 +1,7 @@
 import { demoInboxMessages, freshInboxMessage } from '@mocks/fixtures/inbox_messages';
 import { demoScannedCard } from '@mocks/fixtures/scanned_card';
+import { demoAccount } from '@mocks/fixtures/session_accounts';
+import { sessionDemo } from '@mocks/handlers/session';
 import { adyenWeb } from './adyen_web';
 import { recordingAnalyticsSink } from './analytics_sink';
 import type { RecordedEvent } from './recording_analytics_sink';
@@ -46,9 +48,54 @@ export interface DemoControls {
     /** A link arrives while the app runs, as the platform hands it over. */
     deliver(link: string): void;
   };
+  signIn: {
+    /**
+     * Asks for a one-time sign-in link for `email`, as the sign-in page's "receive a link" does
+     * (the demo back end "mails" it); answers the mailed link, or null when the request failed.
+     * The app honours such a link for 30 minutes after the request.
+     */
+    requestLink(email?: string): Promise<string | null>;
+  };
+  /** The app's root navigator, to open any page directly (with its page arguments). */
+  navigator: DemoNavigator;
 }
 
-export function createDemoControls(): DemoControls {
+/** The link the demo back end's one-time sign-in mails carry. */
+export const demoOneTimeLink = `lirnapp://otpredirect?token=${sessionDemo.otpToken}`;
+
+type LinkRequester = (email: string) => Promise<boolean>;
+let _linkRequester: LinkRequester | null = null;
+
+/**
+ * The app hands over how it asks for a one-time link (its sign-in controller); until then
+ * `signIn.requestLink` fails.
+ */
+export function provideDemoLinkRequest(requester: LinkRequester): void {
+  _linkRequester = requester;
+}
+
+/** What the demo needs of the app's root navigator; the app hands it over when it installs the controls. */
+export interface DemoNavigator {
+  go(path: string, args?: Record<string, unknown>): void;
+  push(path: string, args?: Record<string, unknown>): void;
+  pop(): void;
+  location(): string;
+}
+
+const noNavigator: DemoNavigator = {
+  go: () => {
+    throw new Error('No navigator was handed to the demo controls');
+  },
+  push: () => {
+    throw new Error('No navigator was handed to the demo controls');
+  },
+  pop: () => {
+    throw new Error('No navigator was handed to the demo controls');
+  },
+  location: () => '/',
+};
+
+export function createDemoControls(navigator: DemoNavigator = noNavigator): DemoControls {
   const sfmc = sfmcWeb();
   sfmc.seed(demoInboxMessages);
   cardScannerWeb().setNextCard({ ...demoScannedCard });
@@ -88,11 +135,21 @@ export function createDemoControls(): DemoControls {
       },
     },
     links: { deliver: (link) => linkChannelWeb().deliver(link) },
+    signIn: {
+      requestLink: async (email = demoAccount.email) => {
+        if (!_linkRequester) throw new Error('The app has not started yet');
+        return (await _linkRequester(email)) ? demoOneTimeLink : null;
+      },
+    },
+    navigator,
   };
 }
 
 /** Installs `window.lirnDemo`, in the demo build only. */
-export function installDemoControls(target: { lirnDemo?: DemoControls } = window as { lirnDemo?: DemoControls }): void {
+export function installDemoControls(
+  target: { lirnDemo?: DemoControls } = window as { lirnDemo?: DemoControls },
+  navigator?: DemoNavigator,
+): void {
   if (import.meta.env.MODE !== 'demo') return;
-  target.lirnDemo ??= createDemoControls();
+  target.lirnDemo ??= createDemoControls(navigator);
 }

@@ -10,7 +10,7 @@ import { kNotificationIcons } from '@/app/pages/notifications/notification_item'
 import { AccountScreen } from './account_screen';
 import { LoyaltyCardWidget } from './loyalty_card_widget';
 
-const sfcc = 'https://www.lirn-demo.fr/on/demandware.store/Sites-LIRN_FR-Site/fr_FR';
+const sfcc = `${import.meta.env.VITE_STOREFRONT_ORIGIN_FR}/on/demandware.store/Sites-LIRN_FR-Site/fr_FR`;
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,10 +1,9 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { popRoute, useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
 import { LirnButton } from '@/app/widgets/buttons/lirn_button';
-import { useVisibleOnFirstOpening } from './login_page_hooks';
 import './login.css';
 
 export interface LoginPageFrameProps {
@@ -19,10 +18,8 @@ export interface LoginPageFrameProps {
 export function LoginPageFrame({ screen, back = 'arrow', children }: LoginPageFrameProps) {
   const context = useBuildContext();
   const t = useFrEs();
-  const page = useRef<HTMLDivElement>(null);
-  useVisibleOnFirstOpening(page);
   return (
-    <IonPage ref={page}>
+    <IonPage>
       <IonHeader className="ion-no-border">
         <IonToolbar style={{ '--background': '#FFFFFF', '--min-height': '56px' } as CSSProperties}>
           {back && (

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '@/core/state_holder';
 import { useWatch } from '@/core/react_bindings';
 import type { BuildContext } from '@/app/widgets/build_context';
@@ -49,17 +49,4 @@ export function useBlockingLoader(login: LoginController, context: BuildContext)
 export function useListenable(notifier: ChangeNotifier): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => notifier.subscribe(bump), [notifier]);
-}
-
-/**
- * A lazily loaded page can mount after the outlet's transition has run and keep the outlet's
- * "invisible" mark; once the transition has had its frames, the mark is taken off.
- */
-export function useVisibleOnFirstOpening(page: RefObject<HTMLElement | null>): void {
-  useEffect(() => {
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => page.current?.classList.remove('ion-page-invisible'));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [page]);
 }

@@ -1,17 +1,13 @@
-import { useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Color } from '@/data/constants/color';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
-import { useVisibleOnFirstOpening } from './login_page_hooks';
 
 const black = new Color(0xff000000);
 
 /** Route "/login": the bare waiting page the link handling shows after a failed link sign-in. */
 export function LoginScreen() {
-  const page = useRef<HTMLDivElement>(null);
-  useVisibleOnFirstOpening(page);
   return (
-    <IonPage ref={page}>
+    <IonPage>
       <IonContent>
         <div
           data-screen="LoginScreen"

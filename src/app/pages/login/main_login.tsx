@@ -20,7 +20,6 @@ import { LoginCarouselItem } from './login_carousel_item';
 import { LoginError } from './login_page_frame';
 import { useBackRefused } from './use_back_refused';
 import { useScreenName } from './use_screen_name';
-import { useVisibleOnFirstOpening } from './login_page_hooks';
 import './login.css';
 
 const black = new Color(0xff000000);
@@ -71,8 +70,6 @@ export function MainLogin() {
   const autoplay = plugins[0];
   const [viewportRef, embla] = useEmblaCarousel({ loop: false, duration: 40, containScroll: false }, plugins);
 
-  const page = useRef<HTMLDivElement>(null);
-  useVisibleOnFirstOpening(page);
   useScreenName('welcome');
   useBackRefused();
 
@@ -121,7 +118,7 @@ export function MainLogin() {
   }, [login, master]);
 
   return (
-    <IonPage ref={page}>
+    <IonPage>
       <IonContent className="lirn-login-content" scrollY>
         <div className="lirn-login-body" data-screen="MainLogin" style={{ paddingTop: 16 }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectNoAxeViolations, renderWidget } from '@/app/widgets/widget_test_utils';
-import { FullScreenLoader } from './full_screen_loader';
+import { FullScreenLoader } from '@/app/widgets/loaders/full_screen_loader';
 
 // The start page as index.html paints it, before any script.
 function paintStartPage(): HTMLElement {

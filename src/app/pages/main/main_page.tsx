@@ -6,7 +6,7 @@ import type { ProviderContainer } from '@/core/provider_container';
 import { Analytics } from '@/devices/services/analytics';
 import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { FullScreenLoader } from './full_screen_loader';
+import { FullScreenLoader } from '@/app/widgets/loaders/full_screen_loader';
 import './main_page.css';
 import { restoreAndLaunch } from './main_start';
 

@@ -1,65 +1,120 @@
-import { StateController, copyWithDefined, withoutNulls } from '@/core/state_holder';
+import { RequestSequence } from '@/core/request_sequence';
+import { StateController, copyWithDefined, stateRecord, withoutNulls } from '@/core/state_holder';
+import type { ChillProductFull } from '@/data/domain/chill_product_full';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import type { ProductSliderUseCase } from '@/data/usecases/product_slider_usecase';
 import type { RecommendationsUseCase } from '@/data/usecases/recommendations_usecase';
+import type { AppLocalizations } from '@/gen_l10n/app_localizations';
+import type { ShareService } from '@/devices/services/share_service';
 
+/** Where a product page was opened from: the main pager, a recommendation block, the look. */
 export enum TypeRedirect {
   none = 'none',
   recommender = 'recommender',
   recoslider = 'recoslider',
 }
 
-export class ProductSliderState {
-  constructor(
-    readonly pid: string | null = null,
-    readonly currentIndex: number = 0,
-    readonly uiVisible: boolean = true,
-    readonly fetchingProductInformation: boolean = false,
-    readonly showingColors: boolean = false,
-    readonly productItems: ChillProductLight[] = [],
-    readonly productItemsRecommender: ChillProductLight[] = [],
-    readonly productSelectedSize: string | null = null,
-  ) {}
+/** "TypeRedirect." and the member name. */
+export const typeRedirectText = (t: TypeRedirect): string => `TypeRedirect.${t}`;
 
-  copyWith(c: Partial<Omit<ProductSliderState, 'copyWith' | 'resetCurrentSelectedSize'>>): ProductSliderState {
-    return copyWithDefined<ProductSliderState>(this, withoutNulls(c));
+interface ProductSliderFields {
+  pid: string | null;
+  currentIndex: number;
+  uiVisible: boolean;
+  fetchingProductInformation: boolean;
+  productInformationFull: ChillProductFull | null;
+  productSelectedSize: string | null;
+  showingColors: boolean;
+  recommendations: ReadonlyMap<string, ChillProductLight[]> | null;
+  recommendationsComplementary: ChillProductLight[] | null;
+  recommendationsSimilar: ChillProductLight[] | null;
+  productItems: ChillProductLight[];
+  productItemsRecommender: ChillProductLight[];
+  fetchingBottomSheetLight: boolean;
+  fetchingRecommendations: boolean;
+  marks: ChillProductLight[];
+}
+
+const initialFields: ProductSliderFields = {
+  pid: null,
+  currentIndex: 0,
+  uiVisible: true,
+  fetchingProductInformation: false,
+  productInformationFull: null,
+  productSelectedSize: null,
+  showingColors: false,
+  recommendations: null,
+  recommendationsComplementary: null,
+  recommendationsSimilar: null,
+  productItems: [],
+  productItemsRecommender: [],
+  fetchingBottomSheetLight: false,
+  fetchingRecommendations: false,
+  marks: [],
+};
+
+export type ProductSliderChanges = Partial<ProductSliderFields>;
+
+export class ProductSliderState extends stateRecord(initialFields) {
+  /** An absent (or null) argument keeps the current value. */
+  copyWith(changes: ProductSliderChanges): ProductSliderState {
+    return copyWithDefined<ProductSliderState>(this, withoutNulls(changes));
   }
 
   /** The only way to clear a field: the chosen size. */
   resetCurrentSelectedSize(): ProductSliderState {
-    return new ProductSliderState(
-      this.pid,
-      this.currentIndex,
-      this.uiVisible,
-      this.fetchingProductInformation,
-      this.showingColors,
-      this.productItems,
-      this.productItemsRecommender,
-      null,
-    );
+    return new ProductSliderState({ ...this, productSelectedSize: null });
   }
 }
 
-/** The product pager's list and current page (the pager screens add the rest of its state). */
+/** How long the detail waits before it is shown, so the sheet's placeholder does not flash. */
+export const kProductInformationDelayMs = 1500;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The state behind the full-screen product pages: the main pager's and the recommendations
+ * pager's lists, the page on screen, the overlay and colour selector, the detailed product with
+ * the chosen size, and the look and recommendations of the product on screen.
+ */
 export class ProductSliderController extends StateController<ProductSliderState> {
+  // The last request wins: an answer to an older request is dropped.
+  private readonly _recommendationsRequests = new RequestSequence();
+  private readonly _informationRequests = new RequestSequence();
+
   constructor(
     readonly productSliderUseCase: ProductSliderUseCase,
     readonly recommendationsUseCase: RecommendationsUseCase,
+    private readonly _share: Pick<ShareService, 'share'> | null = null,
   ) {
     super(new ProductSliderState());
   }
 
+  private _publish(changes: ProductSliderChanges): void {
+    this.state = this.state.copyWith(changes);
+  }
+
   resetUIElements(): void {
-    this.state = this.state.copyWith({ fetchingProductInformation: false, showingColors: false });
+    this._publish({ fetchingProductInformation: false, showingColors: false });
   }
 
   initProductItems(products: readonly ChillProductLight[], index: number): void {
     this.resetUIElements();
-    this.state = this.state.copyWith({ productItems: [...products], pid: products[index]?.mc, currentIndex: index });
+    this._publish({ productItems: [...products], pid: products[index]?.mc, currentIndex: index });
+  }
+
+  initProductItemsRecommender(products: readonly ChillProductLight[], index: number): void {
+    this.resetUIElements();
+    this._publish({ productItemsRecommender: [...products], pid: products[index]?.mc, currentIndex: index });
+  }
+
+  /** A listing that loaded a next page hands the longer list over, so an open pager pages on. */
+  async updateProductList(products: readonly ChillProductLight[]): Promise<void> {
+    this._publish({ productItems: [...products] });
   }
 
   updateCurrentIndex(index: number): void {
-    this.state = this.state.copyWith({ currentIndex: index });
+    this._publish({ currentIndex: index });
   }
 
   updateCurrentProduct(productId: string): void {
@@ -78,23 +133,115 @@ export class ProductSliderController extends StateController<ProductSliderState>
     this.state = this.state.resetCurrentSelectedSize();
   }
 
-  /** Shows the tile of another colour in place of the one on screen, offering the same colours. */
+  /**
+   * Shows the tile of another colour in place of the one it was chosen on, offering the same
+   * colours. The entry is found by the product shown when the colour was chosen (`shown`): the
+   * shared index may belong to the other pager. Without it, the entry at `index` is replaced.
+   */
   updateCurrentSelectedColor(
     index: number,
     product: ChillProductLight,
     linkedProducts: ChillProductLight[],
     recommendations: boolean,
+    shown: ChillProductLight | null = null,
   ): void {
-    product.linkedProducts = linkedProducts;
     const key = recommendations ? 'productItemsRecommender' : 'productItems';
     const list = [...this.state[key]];
-    if (index < 0 || index >= list.length) return;
-    list[index] = product;
-    this.state = this.state.copyWith({ [key]: list });
+    let at = index;
+    if (shown) {
+      at = list.indexOf(shown);
+      if (at < 0 && list[index]?.mc === shown.mc) at = index;
+      if (at < 0) at = list.findIndex((p) => p.mc === shown.mc);
+    }
+    if (at < 0 || at >= list.length) return;
+    product.linkedProducts = linkedProducts;
+    list[at] = product;
+    this._publish({ [key]: list });
   }
 
-  /** A listing that loaded a next page hands the longer list over, so an open pager pages on. */
-  updateProductList(products: readonly ChillProductLight[]): void {
-    this.state = this.state.copyWith({ productItems: [...products] });
+  showingColorsSelector(): void {
+    this._publish({ showingColors: !this.state.showingColors });
+  }
+
+  showingUserInterfaceElements(): void {
+    this._publish({ uiVisible: !this.state.uiVisible });
+  }
+
+  /** Opens the platform's share sheet with the text, without waiting for it. */
+  share(text: string): void {
+    this._share?.share(text);
+  }
+
+  /**
+   * Fetches the detail of the current product. A failed request clears the loading flags (the
+   * sheets then offer a retry) and raises.
+   */
+  async getProductInformation(localizations: AppLocalizations): Promise<void> {
+    const request = this._informationRequests.begin();
+    this._publish({ fetchingProductInformation: true, fetchingBottomSheetLight: true });
+    const pid = this.state.pid;
+    if (pid === null) {
+      this._publish({ fetchingProductInformation: false, fetchingBottomSheetLight: false });
+      return;
+    }
+    let product: ChillProductFull;
+    try {
+      product = await this.productSliderUseCase.getDetailedProductInformation(pid, localizations);
+      await delay(kProductInformationDelayMs);
+    } catch (error) {
+      if (request.current) {
+        this._publish({ fetchingProductInformation: false, fetchingBottomSheetLight: false });
+      }
+      throw error;
+    }
+    if (!request.current) return;
+    this._publish({
+      productInformationFull: product,
+      fetchingProductInformation: false,
+      fetchingBottomSheetLight: false,
+    });
+  }
+
+  /** The look (product markers) and the recommendations of the product on screen. */
+  async getRecommendations(productIds: readonly string[], markIds: readonly string[]): Promise<void> {
+    const request = this._recommendationsRequests.begin();
+    this._publish({
+      fetchingRecommendations: true,
+      recommendations: new Map(),
+      recommendationsComplementary: [],
+      recommendationsSimilar: [],
+      marks: [],
+    });
+    let marks: ChillProductLight[];
+    let map: Map<string, ChillProductLight[]>;
+    try {
+      marks = markIds.length === 0 ? [] : await this.recommendationsUseCase.fetchProductMarkerProducts(markIds);
+      map =
+        productIds.length === 0
+          ? new Map([
+              ['complementary', []],
+              ['similar', []],
+            ])
+          : await this.recommendationsUseCase.getRecommendations(productIds);
+    } catch (error) {
+      // The look button stays dimmed only while a request runs.
+      if (request.current) this._publish({ fetchingRecommendations: false });
+      throw error;
+    }
+    if (!request.current) return;
+    const received = map.get('complementary');
+    let complementary: ChillProductLight[] | undefined;
+    if (received) {
+      const markIdsSet = new Set(marks.map((m) => m.mc));
+      const withoutLook = received.filter((p) => !markIdsSet.has(p.mc));
+      complementary = withoutLook.length > 0 ? withoutLook : received;
+    }
+    this._publish({
+      recommendations: map,
+      recommendationsComplementary: complementary,
+      recommendationsSimilar: map.get('similar'),
+      fetchingRecommendations: false,
+      marks,
+    });
   }
 }

@@ -3,7 +3,7 @@ import { useContainer } from '@/core/react_bindings';
 import type { ProviderContainer } from '@/core/provider_container';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { isProductUrl } from '@/data/utils/link_utils';
-import { FullScreenLoader } from '@/app/pages/main/full_screen_loader';
+import { FullScreenLoader } from '@/app/widgets/loaders/full_screen_loader';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { TypeRedirect } from '@/app/pages/product_slider/product_slider_controller';
 import { categoryController, masterController, productSliderController } from '@/app/utils/controller_providers';

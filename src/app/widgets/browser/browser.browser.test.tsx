@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, getContainer, overrideWithValue, setContainer } from '@/core/provider_container';
 import { AppConfig } from '@/data/constants/app_config';
 import { Analytics } from '@/devices/services/analytics';
@@ -19,6 +19,9 @@ import { BrowserBottomSheet } from './browser_bottom_sheet';
 import { browserControllerProvider } from './browser_controller';
 import { CartBottomSheet } from './cart_bottom_sheet';
 import { kInappBrowserOptions } from './inapp_browser';
+
+const storefrontFr = import.meta.env.VITE_STOREFRONT_ORIGIN_FR;
+const storefrontEs = import.meta.env.VITE_STOREFRONT_ORIGIN_ES;
 
 interface FakeTab {
   readonly url: string;
@@ -61,8 +64,8 @@ beforeEach(() => {
 
 describe('CartBottomSheet.openBasket', () => {
   it.each([
-    { language: 'fr', country: 'FR', url: 'https://www.lirn-demo.fr/panier?jwtApp=' },
-    { language: 'es', country: 'ES', url: 'https://www.lirn-demo.es/cesta?jwtApp=' },
+    { language: 'fr', country: 'FR', url: `${storefrontFr}/panier?jwtApp=` },
+    { language: 'es', country: 'ES', url: `${storefrontEs}/cesta?jwtApp=` },
   ])('opens the $country basket signed in with the token proper', async ({ language, country, url }) => {
     new AppConfig().initLocale(language, country);
     await CartBottomSheet.openBasket(context, kToken, () => {}, 'bottom_navigation_bar');
@@ -107,8 +110,8 @@ describe('account and public pages', () => {
     await BrowserBottomSheet.openAccountItem('/guide-des-tailles', context);
 
     expect(tabs.tabs.map((t) => t.url)).toEqual([
-      'https://www.lirn-demo.fr/moncompte/commandes?jwtApp=eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln',
-      'https://www.lirn-demo.fr/guide-des-tailles',
+      `${storefrontFr}/moncompte/commandes?jwtApp=eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln`,
+      `${storefrontFr}/guide-des-tailles`,
     ]);
     // Closing a page without a callback of its own runs nothing and fails nothing.
     tabs.tabs.forEach((t) => t.userCloses());
@@ -158,10 +161,69 @@ describe('WebCustomTabPlatform', () => {
     expect(closed).toBe(1);
   });
 
+  describe('a return link posted by the tab', () => {
+    const pageUrl = () => `${window.location.origin}/__tab_page`;
+    const returnLink = 'lirnapp://fromweb?url=x';
+
+    async function openedTab() {
+      const frame = document.createElement('iframe');
+      document.body.append(frame);
+      const win = frame.contentWindow!;
+      const greet = vi.spyOn(win, 'postMessage');
+      const delivered: string[] = [];
+      const platform = new WebCustomTabPlatform(
+        () => win,
+        20,
+        (link) => delivered.push(link),
+      );
+      const tab = await platform.open(pageUrl(), kInappBrowserOptions, () => {});
+      return { frame, win, greet, delivered, tab };
+    }
+
+    it("greets the page on its own origin and delivers a link of the app's scheme", async () => {
+      const { frame, win, greet, delivered } = await openedTab();
+      await expect.poll(() => greet.mock.calls.length).toBeGreaterThan(0);
+      expect(greet.mock.calls[0]).toEqual([{ source: 'lirn-app', kind: 'tab' }, window.location.origin]);
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { source: 'lirn-storefront', link: returnLink },
+          origin: window.location.origin,
+          source: win,
+        }),
+      );
+      expect(delivered).toEqual([returnLink]);
+      frame.remove();
+    });
+
+    it.each([
+      ['another origin', { origin: 'http://evil.example' }],
+      ['another window', { source: 'other' }],
+      ['a link of another scheme', { link: 'https://evil.example/' }],
+      ['another sender', { sender: 'someone' }],
+    ])(
+      'refuses a message from %s',
+      async (_, change: { origin?: string; source?: string; link?: string; sender?: string }) => {
+        const { frame, win, delivered } = await openedTab();
+        const other = document.createElement('iframe');
+        document.body.append(other);
+        window.dispatchEvent(
+          new MessageEvent('message', {
+            data: { source: change.sender ?? 'lirn-storefront', link: change.link ?? returnLink },
+            origin: change.origin ?? window.location.origin,
+            source: change.source ? other.contentWindow : win,
+          }),
+        );
+        expect(delivered).toEqual([]);
+        frame.remove();
+        other.remove();
+      },
+    );
+  });
+
   it('counts a blocked window as closed at once', async () => {
     const platform = new WebCustomTabPlatform(() => null, 20);
     let closed = 0;
-    await platform.open('https://www.lirn-demo.fr/panier', kInappBrowserOptions, () => closed++);
+    await platform.open(`${storefrontFr}/panier`, kInappBrowserOptions, () => closed++);
     await new Promise((r) => setTimeout(r, 0));
     expect(closed).toBe(1);
   });

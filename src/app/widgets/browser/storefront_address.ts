@@ -18,10 +18,17 @@ export function tokenProper(storedToken: string): string {
 export function storefrontPageUrl(path: string, storedToken?: string): string {
   const site = new AppConfig().getSiteUrl;
   const address = `${site}${path}`;
-  const url =
-    storedToken === undefined
-      ? new URL(address)
-      : new URL(`${address}?jwtApp=${encodeURIComponent(tokenProper(storedToken))}`);
-  if (url.origin !== new URL(site).origin) throw new Error('storefrontPageUrl: the path leaves the storefront');
+  const leaves = new Error('storefrontPageUrl: the path leaves the storefront');
+  let url: URL;
+  try {
+    url =
+      storedToken === undefined
+        ? new URL(address)
+        : new URL(`${address}?jwtApp=${encodeURIComponent(tokenProper(storedToken))}`);
+  } catch {
+    // A path that breaks the address (a port made of a host name) leads nowhere on the storefront.
+    throw leaves;
+  }
+  if (url.origin !== new URL(site).origin) throw leaves;
   return url.toString();
 }

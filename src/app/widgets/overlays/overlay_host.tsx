@@ -1,7 +1,8 @@
 import { Suspense, createContext, lazy, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { provider } from '@/core/provider_container';
 import { useRead } from '@/core/react_bindings';
-import { OverlayController, type OverlayEntry } from './overlay_controller';
+import { OverlayController } from './overlay_controller';
+import { GuardedOverlayContent, type OverlayProps } from './overlay_guard';
 import './overlays.css';
 
 /** The overlays of the app's root (sheets on the root navigator, the loader, top toasts). */
@@ -22,7 +23,7 @@ export function useRootOverlayController(): OverlayController {
 // The sheet (Ionic's modal) loads with the first sheet shown, not with the start page.
 const SheetView = lazy(() => import('./sheet_view').then((m) => ({ default: m.SheetView })));
 
-function ToastView({ entry, controller }: { entry: OverlayEntry; controller: OverlayController }) {
+function ToastView({ entry, controller }: OverlayProps) {
   useEffect(() => {
     const timer = setTimeout(() => controller.remove(entry.id), entry.durationMs);
     return () => clearTimeout(timer);
@@ -32,7 +33,7 @@ function ToastView({ entry, controller }: { entry: OverlayEntry; controller: Ove
   }, [controller, entry.closing, entry.id]);
   return (
     <div className="lirn-top-toast" role="status">
-      {entry.content}
+      <GuardedOverlayContent entry={entry} controller={controller} />
     </div>
   );
 }

@@ -1,21 +1,27 @@
 import { useEffect, useRef } from 'react';
 import { useIonModal } from '@ionic/react';
 import { NearestOverlayContext } from './overlay_host';
-import type { OverlayController, OverlayEntry } from './overlay_controller';
+import { GuardedOverlayContent, type OverlayProps } from './overlay_guard';
 
-function SheetContent({ entry, controller }: { entry: OverlayEntry; controller: OverlayController }) {
+function SheetContent({ entry, controller }: OverlayProps) {
   return (
     <div className="ion-page lirn-sheet-page">
-      <NearestOverlayContext.Provider value={controller}>{entry.content}</NearestOverlayContext.Provider>
+      <NearestOverlayContext.Provider value={controller}>
+        <GuardedOverlayContent entry={entry} controller={controller} />
+      </NearestOverlayContext.Provider>
     </div>
   );
 }
 
 // Presented through Ionic's overlay manager (not rendered inline): Ionic moves a presented
 // modal out of React's tree, so an inline one cannot be unmounted while open.
-export function SheetView({ entry, controller }: { entry: OverlayEntry; controller: OverlayController }) {
+export function SheetView({ entry, controller }: OverlayProps) {
   const [present, dismiss] = useIonModal(SheetContent, { entry, controller });
   const presented = useRef(false);
+  // A close asked for while the sheet is still coming in waits until it is in: the toolkit ignores
+  // a dismissal before that, and the sheet would stay open.
+  const shown = useRef(false);
+  const closeOnceShown = useRef<(() => void) | null>(null);
   const frame = entry.frame!;
 
   useEffect(() => {
@@ -38,12 +44,19 @@ export function SheetView({ entry, controller }: { entry: OverlayEntry; controll
         frame.dismissible || (role !== 'backdrop' && role !== 'gesture'),
       cssClass: classes,
       htmlAttributes: { 'aria-label': frame.label ?? 'Lirn' },
+      onDidPresent: () => {
+        shown.current = true;
+        closeOnceShown.current?.();
+      },
       onDidDismiss: () => controller.remove(entry.id),
     });
   }, [controller, entry.id, frame, present]);
 
   useEffect(() => {
-    if (entry.closing) dismiss(entry.result, 'pop');
+    if (!entry.closing) return;
+    const close = () => dismiss(entry.result, 'pop');
+    if (shown.current) close();
+    else closeOnceShown.current = close;
   }, [dismiss, entry.closing, entry.result]);
 
   return null;

@@ -24,10 +24,18 @@ export interface ProductColorProps {
   readonly linkedProducts: ChillProductLight[];
   /** The pager on screen shows the recommendations list. */
   readonly recommendations: boolean;
+  /** The tile of the page the sheet was opened on: the colour takes that entry's place. */
+  readonly shown?: ChillProductLight | null;
 }
 
 /** One colour swatch of the product page's colour selector; a tap shows that colour and closes the selector. */
-export function ProductColor({ colorVariant, productId, linkedProducts, recommendations }: ProductColorProps) {
+export function ProductColor({
+  colorVariant,
+  productId,
+  linkedProducts,
+  recommendations,
+  shown = null,
+}: ProductColorProps) {
   const t = useFrEs();
   const context = useBuildContext();
   const slider = useRead(productSliderController);
@@ -38,7 +46,7 @@ export function ProductColor({ colorVariant, productId, linkedProducts, recommen
   const onTap = () => {
     const { pid, currentIndex } = slider.state;
     if (colorVariant.mc === pid) return;
-    slider.updateCurrentSelectedColor(currentIndex, colorVariant, linkedProducts, recommendations);
+    slider.updateCurrentSelectedColor(currentIndex, colorVariant, linkedProducts, recommendations, shown);
     Analytics.instance
       .sendViewProduct(colorVariant, AnalyticsEvents.changeColor, { from: AnalyticsScreens.productDetails })
       .catch(() => {});

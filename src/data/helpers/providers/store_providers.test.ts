@@ -21,6 +21,9 @@ import {
   wishlistUseCase,
 } from './store_providers';
 
+const storefrontFr = import.meta.env.VITE_STOREFRONT_ORIGIN_FR;
+const storefrontEs = import.meta.env.VITE_STOREFRONT_ORIGIN_ES;
+
 beforeAll(() => installDemoConfig());
 
 /** A private collaborator, to check that the graph hands out the shared instance. */
@@ -45,8 +48,8 @@ describe('store providers', () => {
     const services = read(wishListServicesProvider);
     installDemoConfig('es', 'ES');
     expect(read(wishListServicesProvider)).toBe(services);
-    expect(held(services, '_commerceBase')).toBe('https://www.lirn-demo.fr/s/LIRN_FR');
-    expect(WishlistServices.commerceBase()).toBe('https://www.lirn-demo.es/s/LIRN_ES');
+    expect(held(services, '_commerceBase')).toBe(`${storefrontFr}/s/LIRN_FR`);
+    expect(WishlistServices.commerceBase()).toBe(`${storefrontEs}/s/LIRN_ES`);
     installDemoConfig();
     expect(new AppConfig().getSite).toBe('LIRN_FR');
   });

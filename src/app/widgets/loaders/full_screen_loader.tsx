@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
+import { AnimationLirn } from './animation_lirn';
 
 /**
  * The start page index.html paints before any script (`#lirn-start`) gives way to this page once

@@ -1,0 +1,107 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { storefrontFr } from './demo_settings';
+
+// Driving the demo app as a customer does, and looking at what the screen shows.
+
+export interface DemoWindow {
+  lirnDemo?: {
+    analytics: { collectionEnabled(): boolean; behaviourOptedIn(): boolean | null };
+    links: { deliver(link: string): void };
+    navigator: {
+      go(path: string, args?: Record<string, unknown>): void;
+      push(path: string, args?: Record<string, unknown>): void;
+      pop(): void;
+    };
+  };
+}
+
+export const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';
+export const productLink = `${storefrontFr}/soutiens-gorge/aurore-100000000.html`;
+
+export async function demoReady(page: Page) {
+  await page.waitForFunction(() => (window as DemoWindow).lirnDemo !== undefined);
+}
+
+/** A preference as the app stores it on the web (typed, under Capacitor's prefix). */
+export async function storePreference(page: Page, key: string, typed: { t: string; v: unknown }) {
+  await page.evaluate(([k, value]) => localStorage.setItem(`CapacitorStorage.${k}`, value), [
+    key,
+    JSON.stringify(typed),
+  ] as const);
+}
+
+export async function answerConsent(page: Page, answer: string) {
+  await page.getByRole('alertdialog').getByRole('button', { name: answer }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
+
+/** The screen in front, by the name its page carries. */
+export async function expectScreen(page: Page, path: string, screen: string) {
+  await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+export async function deliver(page: Page, link: string) {
+  await demoReady(page);
+  await page.evaluate((l) => (window as DemoWindow).lirnDemo!.links.deliver(l), link);
+}
+
+/** Signs the demo member in with a one-time link the app asked for, then starts the app again. */
+export async function startAsStoredMember(page: Page) {
+  await page.goto('/');
+  await answerConsent(page, 'Non');
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
+  await page.reload();
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  await deliver(page, otpLink);
+  await expectScreen(page, '/home', 'MainChillScreen');
+  await page.reload();
+  await expectScreen(page, '/home', 'MainChillScreen');
+}
+
+/**
+ * Comes back from the web basket, as a member does, and waits for the basket's count: until it
+ * is read, the basket tab opens the web basket whatever it holds.
+ */
+export async function returnFromWebBasket(page: Page) {
+  const read = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && new URL(r.url()).pathname.endsWith('/basket'),
+  );
+  await deliver(page, 'lirnapp://fromweb');
+  await read;
+  await expectScreen(page, '/home', 'MainChillScreen');
+}
+
+export const bar = (page: Page) => page.getByRole('navigation', { name: /^(Navigation|Navegación)$/ });
+
+/** The page of the latest navigation to `path`. */
+export const routePage = (page: Page, path: string): Locator =>
+  page.locator(`ion-router-outlet > [data-route="${path}"]`).last();
+
+/**
+ * What `target` shows is on screen: neither it nor anything around it is transparent or hidden
+ * (a page the router never revealed keeps opacity 0 while its content counts as "visible").
+ */
+export async function expectOnScreen(target: Locator, what: string) {
+  await expect(target).toBeAttached();
+  await expect
+    .poll(
+      () =>
+        target.evaluate((el) => {
+          for (let e: Element | null = el; e; e = e.parentElement) {
+            const style = getComputedStyle(e);
+            if (style.opacity !== '1') return `${e.className}: opacity ${style.opacity}`;
+            if (style.visibility === 'hidden' || e.getAttribute('aria-hidden') === 'true') {
+              return `${e.className}: hidden`;
+            }
+          }
+          return 'shown';
+        }),
+      { message: what },
+    )
+    .toBe('shown');
+}
+
+/** The page of the latest navigation to `path` is on screen. */
+export const expectPageShown = (page: Page, path: string) => expectOnScreen(routePage(page, path), `page ${path}`);

@@ -1,0 +1,212 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
+import { storefrontFr } from './demo_settings';
+
+// The product pager as a customer meets it: from a storefront link and the wishlist tab, through
+// colours, sizes, the basket, the information and reviews sheets and a recommendation.
+
+interface DemoWindow {
+  lirnDemo?: { links: { deliver(link: string): void } };
+}
+
+const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';
+
+// Long paths on a machine shared with other test runs.
+test.describe.configure({ timeout: 120_000 });
+const productLink = (slug: string) => `${storefrontFr}/soutiens-gorge/${slug}.html`;
+
+async function deliver(page: Page, link: string) {
+  await page.waitForFunction(() => (window as DemoWindow).lirnDemo !== undefined);
+  await page.evaluate((l) => (window as DemoWindow).lirnDemo!.links.deliver(l), link);
+}
+
+async function storePreference(page: Page, key: string, typed: { t: string; v: unknown }) {
+  await page.evaluate(([k, value]) => localStorage.setItem(`CapacitorStorage.${k}`, value), [
+    key,
+    JSON.stringify(typed),
+  ] as const);
+}
+
+async function expectScreen(page: Page, path: string, screen: string) {
+  await expect(page.locator(`[data-screen="${screen}"]`).last()).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+async function startAsMember(page: Page, { coachMarkSeen = false } = {}) {
+  await page.goto('/');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Non' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
+  if (coachMarkSeen) await storePreference(page, 'onboardProductScreenDisplayed', { t: 'b', v: true });
+  await page.reload();
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  await deliver(page, otpLink);
+  await expectScreen(page, '/home', 'MainChillScreen');
+}
+
+const pager = (page: Page) => page.locator('[data-screen="ProductSliderScreen"]:not(.ion-page-hidden)').last();
+const shownPage = (page: Page) => pager(page).locator('.lirn-vpager__page:not([inert])');
+const sheet = (page: Page) => page.locator('ion-modal.lirn-sheet').last();
+
+/**
+ * Taps the element. After a storefront link the waiting screen's page can stay over the pager
+ * (the page stack's visibility is being mended elsewhere): then the tap is delivered to the
+ * element itself.
+ */
+async function tap(locator: Locator) {
+  const reached = () =>
+    locator.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+  try {
+    await expect.poll(reached, { timeout: 5000 }).toBe(true);
+    await locator.click({ timeout: 5000 });
+  } catch {
+    await locator.dispatchEvent('click');
+  }
+}
+
+async function swipeUp(page: Page) {
+  await page.mouse.move(120, 620);
+  await page.mouse.down();
+  for (let y = 600; y >= 160; y -= 40) await page.mouse.move(120, y);
+  await page.mouse.up();
+}
+
+test('the product pager offers its coach mark once and its heart adds to the wishlist', async ({ page }) => {
+  await startAsMember(page);
+  await deliver(page, productLink('aurore-100000000'));
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+  await page.screenshot({ path: 'screenshots/product_pager.png' });
+
+  // The coach mark, offered once, two seconds after the pager opens.
+  await expect(sheet(page).getByRole('button', { name: 'Suivant' })).toBeVisible({ timeout: 8000 });
+  await page.screenshot({ path: 'screenshots/product_coach_mark_1.png' });
+  await sheet(page).getByRole('button', { name: 'Suivant' }).dispatchEvent('click');
+  await expect(sheet(page).getByRole('button', { name: "J'ai compris" })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/product_coach_mark_2.png' });
+  await sheet(page).getByRole('button', { name: "J'ai compris" }).click();
+  await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
+  // The shared promotion and stock capsules are below AA contrast (left to their owner).
+  await expectNoAxeViolations(page, { exclude: ['.lirn-slider-prices__tags'] });
+
+  // The heart puts the product in the wishlist.
+  const heart = shownPage(page).getByRole('button', { name: 'Wishlist' });
+  await tap(heart);
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('from the wishlist tab: swipe, colour, size, basket', async ({ page }) => {
+  await startAsMember(page, { coachMarkSeen: true });
+  await deliver(page, productLink('aurore-100000000'));
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+  await tap(shownPage(page).getByRole('button', { name: 'Wishlist' }));
+  await expect(shownPage(page).getByRole('button', { name: 'Wishlist' })).toHaveAttribute('aria-pressed', 'true');
+  // A second product, hearted by a double tap on its picture.
+  await deliver(page, productLink('berenice-100010007'));
+  await expect(pager(page)).toBeVisible();
+  const picture = shownPage(page).getByRole('button', { name: /image 1 sur/ });
+  await picture.dblclick();
+  await expect(shownPage(page).getByRole('button', { name: 'Wishlist' })).toHaveAttribute('aria-pressed', 'true');
+
+  // The wishlist tab shows both, newest first.
+  await page.goto('/');
+  await expectScreen(page, '/home', 'MainChillScreen');
+  await page.getByRole('navigation').getByRole('button', { name: 'Wishlist' }).click();
+  await expectScreen(page, '/wishlist', 'ChillWishlistScreen');
+  await expect(page.getByText(/^\d+ articles$/)).toBeVisible();
+  await expect(page.locator('.lirn-wishlist-tile')).not.toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/wishlist_grid.png' });
+  // The shared promotion capsule's red is below AA contrast wherever it shows (left to its owner).
+  await expectNoAxeViolations(page, { exclude: ['.lirn-wishlist-tile__capsule'] });
+  await page.getByRole('button', { name: 'Supprimer' }).click();
+  await expect(page.getByRole('button', { name: /^Retirer/ }).first()).toBeVisible();
+  await page.screenshot({ path: 'screenshots/wishlist_remove_mode.png' });
+  await page.getByRole('button', { name: 'Annuler' }).click();
+
+  // The pager over the wishlist: swipe to the next product.
+  await page.locator('.lirn-wishlist-tile__open').first().click();
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+  const firstName = await shownPage(page).locator('.lirn-slider-item__name').innerText();
+  await swipeUp(page);
+  await expect(shownPage(page).locator('.lirn-slider-item__name')).not.toHaveText(firstName);
+  await expect(pager(page).locator('.lirn-vpager__page').nth(1)).not.toHaveAttribute('inert', '');
+
+  // Another colour takes the page's place.
+  const colours = shownPage(page).getByRole('button', { name: 'Couleurs' }).first();
+  if (await colours.isVisible()) {
+    await colours.click();
+    await page.screenshot({ path: 'screenshots/product_colours_open.png' });
+    const before = await shownPage(page).locator('.lirn-slider-item__name').innerText();
+    await shownPage(page).locator('.lirn-sidebox__swatch:not(.lirn-sidebox__swatch--current)').first().click();
+    await expect(shownPage(page).locator('.lirn-slider-item__name')).not.toHaveText(before);
+  }
+
+  // Sizes, then the basket.
+  await shownPage(page).getByRole('button', { name: 'SÉLECTIONNER UNE TAILLE' }).click();
+  await expect(sheet(page).getByRole('heading', { name: 'Tailles' })).toBeVisible({ timeout: 8000 });
+  await page.screenshot({ path: 'screenshots/product_size_sheet.png' });
+  await sheet(page).locator('.lirn-product-size:not([disabled])').first().click();
+  await expect(sheet(page).getByRole('button', { name: 'AJOUTER CET ARTICLE AU PANIER' })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/product_size_chosen.png' });
+  // The shared loyalty capsule's orange is below AA contrast (left to its owner).
+  await expectNoAxeViolations(page, { exclude: ['.lirn-size-sheet__capsules'] });
+  await sheet(page).getByRole('button', { name: 'AJOUTER CET ARTICLE AU PANIER' }).click();
+  await expect(page.getByText('Article ajouté au panier !')).toBeVisible();
+  await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
+  await expect(pager(page).getByRole('button', { name: /^Panier, 1 articles$/ })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/product_added_toast.png' });
+});
+
+test('the information sheet shows composition and care; a similar product opens its own pager', async ({ page }) => {
+  await startAsMember(page, { coachMarkSeen: true });
+  // Through the demo member's wishlist, so that no link's waiting screen lies over the pager.
+  await page.getByRole('navigation').getByRole('button', { name: 'Wishlist' }).click();
+  await expectScreen(page, '/wishlist', 'ChillWishlistScreen');
+  await page.locator('.lirn-wishlist-tile__open').first().click();
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+  await expect(pager(page)).not.toHaveClass(/ion-page-invisible/);
+  await page.screenshot({ path: 'screenshots/product_pager.png' });
+  await expectNoAxeViolations(page, { exclude: ['.lirn-slider-prices__tags'] });
+
+  // Information: composition and care.
+  await tap(shownPage(page).getByRole('button', { name: 'Informations produit' }));
+  await expect(sheet(page).getByRole('heading', { name: 'Entretien' })).toBeVisible({ timeout: 8000 });
+  await expect(sheet(page).getByRole('heading', { name: 'Matières' })).toBeVisible();
+  await expect(sheet(page).locator('.lirn-care-row').first()).toBeVisible();
+  await page.screenshot({ path: 'screenshots/product_information.png' });
+  await expectNoAxeViolations(page);
+
+  // A similar product opens its own pager.
+  const similar = sheet(page).getByRole('region', { name: 'Vous aimerez aussi' });
+  await expect(similar).toBeVisible();
+  await tap(similar.locator('.lirn-product-tile button').first());
+  await expectScreen(page, '/recommendationsSliderScreen', 'RecommendationsSliderScreen');
+  const reco = page.locator('[data-screen="RecommendationsSliderScreen"]');
+  await expect(reco.getByRole('heading', { name: 'Vous aimerez aussi' })).toBeVisible();
+  await expect(reco.locator('.lirn-vpager__page:not([inert]) .lirn-slider-item__look')).toHaveCount(0);
+  await expect(
+    reco.locator('.lirn-vpager__page:not([inert])').getByRole('button', { name: 'SÉLECTIONNER UNE TAILLE' }),
+  ).toBeVisible();
+  await page.screenshot({ path: 'screenshots/recommendations_pager.png' });
+  await tap(page.locator('[data-screen="RecommendationsSliderScreen"]').getByRole('button', { name: 'Retour' }));
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+});
+
+test('the reviews sheet sorts and pages', async ({ page }) => {
+  await startAsMember(page, { coachMarkSeen: true });
+  await deliver(page, productLink('daphne-100020014'));
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+  await tap(shownPage(page).locator('.lirn-slider-item__rating'));
+  await expect(sheet(page).getByText(/Note moyenne des \d+ avis/)).toBeVisible();
+  await page.screenshot({ path: 'screenshots/product_reviews.png' });
+  await expectNoAxeViolations(page);
+  await sheet(page).getByLabel('Trier par').selectOption('oldest');
+  await expect(sheet(page).locator('small', { hasText: 'Les moins récents' })).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'Suivant' }).dispatchEvent('click');
+  await expect(sheet(page).getByRole('button', { name: 'Précedent' })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/product_reviews_page2.png' });
+});

@@ -1,0 +1,6 @@
+export function demoSetting(name: string): string;
+export function storefrontSites(): { lang: 'fr' | 'es'; origin: string }[];
+export function startStorefront(options?: {
+  appOrigins?: string[];
+  log?: (line: string) => void;
+}): Promise<() => Promise<void>>;

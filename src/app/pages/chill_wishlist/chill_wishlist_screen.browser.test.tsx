@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import catalogueTile from '@mocks/fixtures/catalogue_tile.json';
+import { ChillProductLight } from '@/data/domain/chill_product_light';
+import { expectNoAxeViolations, renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
+import { ChillWishlistGrid, ChillWishlistSkeleton, tileColumns } from './chill_wishlist_screen';
+
+const tile = (id: string, orderable = true) => ChillProductLight.fromJson({ ...catalogueTile, id, orderable });
+
+describe('the wishlist grid', () => {
+  it('staggers eight tiles 3, 2, 2, 3, 3, 2, 2, 3 columns wide', async () => {
+    const products = Array.from({ length: 8 }, (_, i) => tile(String(100 + i)));
+    expect(products.map((_, i) => tileColumns(i))).toEqual([3, 2, 2, 3, 3, 2, 2, 3]);
+    await renderWidget(<ChillWishlistGrid products={products} removeEnabled={false} />);
+    await expect
+      .poll(() =>
+        [...document.querySelectorAll('.lirn-wishlist-tile')].map((t) => Math.round(t.getBoundingClientRect().width)),
+      )
+      .toSatisfy((widths: number[]) => widths.length === 8 && widths[0]! > widths[1]! && widths[1] === widths[2]);
+    await saveScreenshot('wishlist_grid');
+    await expectNoAxeViolations();
+  });
+
+  it('covers an unorderable product, and in remove mode shows the close button instead', async () => {
+    const products = [tile('1', false), tile('2')];
+    const view = await renderWidget(<ChillWishlistGrid products={products} removeEnabled={false} />);
+    await expect.element(page.getByTestId('unavailable-cover')).toHaveTextContent('Produit indisponible');
+    expect(page.getByRole('button', { name: /^Retirer/ }).elements()).toHaveLength(0);
+    await view.rerender(<ChillWishlistGrid products={products} removeEnabled />);
+    await expect.poll(() => page.getByRole('button', { name: /^Retirer/ }).elements().length).toBe(2);
+    expect(page.getByTestId('unavailable-cover').elements()).toHaveLength(0);
+    await saveScreenshot('wishlist_remove_mode');
+  });
+
+  it('the placeholder holds six tiles', async () => {
+    await renderWidget(<ChillWishlistSkeleton />);
+    await expect.poll(() => document.querySelectorAll('.lirn-wishlist-tile--skeleton').length).toBe(6);
+  });
+});

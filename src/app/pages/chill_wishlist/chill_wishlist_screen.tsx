@@ -1,0 +1,236 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { LottieLight } from 'lottie-react';
+import wishlistAnimation from '@/assets/lottie/illustrations/wishlist.json';
+import { useRead, useWatch } from '@/core/react_bindings';
+import type { ChillProductLight } from '@/data/domain/chill_product_light';
+import { PriceUtils } from '@/data/utils/price_utils';
+import { AnalyticsScreens } from '@/devices/services/analytics_names';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import {
+  chillWishlistController,
+  mainChillController,
+  masterController,
+  productSliderController,
+} from '@/app/utils/controller_providers';
+import { CustomHeader } from '@/app/widgets/bars/custom_header';
+import { Icon } from '@/app/widgets/icon';
+import { ShowUpAnimation } from '@/app/widgets/loaders/show_up_animation';
+import { Skeleton, SkeletonShape } from '@/app/widgets/loaders/skeleton';
+import { CapsuleType, ProductCapsule } from '@/app/widgets/product/product_capsule';
+import { getDisImage } from '@/app/widgets/product/product_helpers';
+import { useScreenSize } from '@/app/widgets/screen_size';
+import { TypeRedirect } from '@/app/pages/product_slider/product_slider_controller';
+import { sendScreen } from '@/app/pages/product_slider/product_slider_actions';
+import { formatPrice } from '@/app/pages/product_slider/product_slider_prices';
+import './chill_wishlist_screen.css';
+
+/** Tile i spans 3 of the 5 columns when i modulo 4 is 0 or 3, else 2: rows of 3+2 and 2+3. */
+export function tileColumns(index: number): 2 | 3 {
+  const r = index % 4;
+  return r === 0 || r === 3 ? 3 : 2;
+}
+
+export interface ChillWishlistGridProps {
+  readonly products: ChillProductLight[];
+  readonly removeEnabled: boolean;
+}
+
+/** The staggered grid of wishlist tiles. */
+export function ChillWishlistGrid({ products, removeEnabled }: ChillWishlistGridProps) {
+  const t = useFrEs();
+  const wishlist = useRead(chillWishlistController);
+  const slider = useRead(productSliderController);
+  const mainChill = useRead(mainChillController);
+  const { width } = useScreenSize();
+  // Five columns 10 apart inside the page's 16-point margins; every tile is three cells high.
+  const cell = (width - 32 - 40) / 5;
+  const tileHeight = cell * 3 + 20;
+
+  const showProduct = (product: ChillProductLight, index: number) => {
+    const list = wishlist.state.products;
+    if (!list) return;
+    slider.initProductItems(list, index);
+    void mainChill.einsteinTag('product', { idProduct: product.mc }).catch(() => {});
+    rootNavigator.push('/productSlider', {
+      tappedIndex: index,
+      tag: `productImage_${product.mc}`,
+      type: TypeRedirect.none,
+    });
+  };
+
+  const removeProduct = (id: string) => {
+    void wishlist.removeProduct(id).catch(() => {});
+  };
+
+  return (
+    <ul className="lirn-wishlist-grid" aria-label={t('Ma wishlist', 'Mi lista de deseos')}>
+      {products.map((product, index) => {
+        const discounted = product.standardPrice !== product.discountPrice;
+        const image = product.images[0];
+        return (
+          <li
+            key={`${product.mc}-${index}`}
+            className="lirn-wishlist-tile"
+            style={{ gridColumn: `span ${tileColumns(index)}`, height: tileHeight }}
+            data-columns={tileColumns(index)}
+          >
+            <button type="button" className="lirn-wishlist-tile__open" onClick={() => showProduct(product, index)}>
+              {image && (
+                <img
+                  src={getDisImage(image.link, { width: '500', height: '500' })}
+                  alt=""
+                  loading={index < 6 ? 'eager' : 'lazy'}
+                  style={{ opacity: product.orderable ? 1 : 0.5 }}
+                />
+              )}
+              <span className="lirn-wishlist-tile__shade" />
+              {discounted && (
+                <span className="lirn-wishlist-tile__capsule">
+                  <ProductCapsule
+                    text={`-${PriceUtils.calculateDiscountRate(product.standardPrice, product.discountPrice)}%`}
+                    type={CapsuleType.promo}
+                  />
+                </span>
+              )}
+              <span className="lirn-wishlist-tile__prices">
+                <span className="lirn-visually-hidden">{product.productName}</span>
+                {discounted && <s>{formatPrice(product.standardPrice, product.currency)}</s>}
+                <strong>{formatPrice(product.discountPrice, product.currency)}</strong>
+              </span>
+              {!product.orderable && !removeEnabled && (
+                <span className="lirn-wishlist-tile__unavailable" data-testid="unavailable-cover">
+                  <Icon codePoint={59715} size={24} color="#FFFFFF" />
+                  {t('Produit indisponible', 'Producto no disponible')}
+                </span>
+              )}
+            </button>
+            {removeEnabled && (
+              <span className="lirn-wishlist-tile__remove">
+                <ShowUpAnimation duration={800} delay={0} direction="horizontal" offset={0.2}>
+                  <button
+                    type="button"
+                    aria-label={t(`Retirer ${product.productName}`, `Quitar ${product.productName}`)}
+                    onClick={() => removeProduct(product.mc)}
+                  >
+                    <Icon codePoint={59739} size={18} color="#000000" />
+                  </button>
+                </ShowUpAnimation>
+              </span>
+            )}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+/** The placeholder: a count bar, a button bar and six tiles of the grid's widths. */
+export function ChillWishlistSkeleton() {
+  return (
+    <div className="lirn-shimmer" aria-busy="true" data-testid="wishlist-skeleton">
+      <div className="lirn-wishlist-row">
+        <Skeleton width={200} height={20} shape={SkeletonShape.square} />
+        <Skeleton width={100} height={20} shape={SkeletonShape.square} />
+      </div>
+      <hr className="lirn-wishlist-divider" />
+      <div className="lirn-wishlist-grid">
+        {[3, 2, 2, 3, 3, 2].map((span, i) => (
+          <div
+            key={i}
+            className="lirn-wishlist-tile lirn-wishlist-tile--skeleton"
+            style={{ gridColumn: `span ${span}` }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The wishlist tab at home. */
+export function ChillWishlistScreen() {
+  const t = useFrEs();
+  const { width, height } = useScreenSize();
+  const wishlist = useRead(chillWishlistController);
+  const master = useRead(masterController);
+  const { products, wishlistLoading } = useWatch(wishlist);
+  const masterState = useWatch(master);
+  const [removeEnabled, setRemoveEnabled] = useState(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const firstMaster = useRef(masterState);
+
+  useEffect(() => {
+    void sendScreen(AnalyticsScreens.chillWishlist);
+    const id = requestAnimationFrame(() => {
+      const held = wishlist.state.products;
+      if (!held || held.length === 0) void wishlist.getProducts().catch(() => {});
+    });
+    return () => cancelAnimationFrame(id);
+  }, [wishlist]);
+
+  useEffect(() => {
+    if (masterState === firstMaster.current) return;
+    void content.current?.scrollToTop(500);
+  }, [masterState]);
+
+  // The system back action goes home rather than closing the tab.
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10, () =>
+        rootNavigator.go('/home'),
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  return (
+    <IonPage data-screen="ChillWishlistScreen">
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--min-height': '0px', '--background': 'transparent' } as CSSProperties} />
+      </IonHeader>
+      <IonContent ref={content} style={{ '--background': '#FFFFFF' } as CSSProperties}>
+        <CustomHeader
+          title={t('Ma wishlist', 'Mi lista de deseos')}
+          color="#000000"
+          iconSize={24}
+          icon={0}
+          onPressed={() => {}}
+        />
+        <div className="lirn-wishlist">
+          {wishlistLoading ? (
+            <ChillWishlistSkeleton />
+          ) : !products || products.length === 0 ? (
+            <div className="lirn-wishlist-empty" style={{ minHeight: height * 0.7 }}>
+              <LottieLight src={wishlistAnimation} autoplay loop aria-hidden="true" style={{ width: width * 0.55 }} />
+              <p className="lirn-wishlist-empty__title">
+                {t('Ajoutez vos favoris à votre wishlist', 'Añade tus favoritos a tu lista de deseos')}
+              </p>
+              <p>{t('Commencez votre wishlist dès maintenant', 'Comienza tu lista de deseos ahora')}</p>
+            </div>
+          ) : (
+            <>
+              <div className="lirn-wishlist-row">
+                <span>{`${products.length}${t(' articles', ' artículos')}`}</span>
+                <button
+                  type="button"
+                  className="lirn-wishlist-row__toggle"
+                  onClick={() => setRemoveEnabled(!removeEnabled)}
+                >
+                  {removeEnabled ? t('Annuler', 'Cancelar') : t('Supprimer', 'Eliminar')}
+                </button>
+              </div>
+              <hr className="lirn-wishlist-divider" />
+              <ChillWishlistGrid products={products} removeEnabled={removeEnabled} />
+            </>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default function ChillWishlistRoute() {
+  return <ChillWishlistScreen />;
+}

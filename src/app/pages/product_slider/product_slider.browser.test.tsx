@@ -1,0 +1,173 @@
+import { describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import catalogueTile from '@mocks/fixtures/catalogue_tile.json';
+import { getContainer } from '@/core/provider_container';
+import { ChillProductFull } from '@/data/domain/chill_product_full';
+import { ChillProductLight } from '@/data/domain/chill_product_light';
+import { AppLocalizationsFr } from '@/gen_l10n/app_localizations_fr';
+import { chillWishlistController, productSliderController } from '@/app/utils/controller_providers';
+import { expectNoAxeViolations, renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
+import { ProductSliderSidebox } from './product_slider_sidebox';
+import { ProductSliderPrices } from './product_slider_prices';
+import { StarRating } from './star_rating';
+import { BarRating } from './product_review_list';
+import { ProductSliderDetailsLight } from './product_slider_details_light';
+import { ProductSliderItem } from './product_slider_item';
+import { TypeRedirect } from './product_slider_controller';
+import './product_slider.css';
+
+type Json = Record<string, unknown>;
+const tileOf = (id: string, extra: Json = {}) => ChillProductLight.fromJson({ ...catalogueTile, id, ...extra });
+const linked = (id: string, color: string | null) => ({ ...catalogueTile, id, color, linked_products: undefined });
+
+describe('the side box colour block', () => {
+  it.each([
+    ['one linked product', [linked('2', '111111')], false],
+    ['two linked products of one colour', [linked('2', '111111'), linked('3', '111111')], false],
+    ['a "null" colour is no colour', [linked('2', 'null')], false],
+    ['two distinct colours', [linked('2', '222222')], true],
+  ])('%s', async (_name, others, shown) => {
+    // The product's own tile closes its colour list.
+    const product = tileOf('1', { color: '111111', linked_products: others });
+    await renderWidget(<ProductSliderSidebox product={product} fromRecommendations={false} />);
+    await expect.element(page.getByRole('button', { name: 'Informations produit' })).toBeVisible();
+    expect(page.getByRole('button', { name: 'Couleurs' }).elements()).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('shows only the current colour when closed; opening shows the others, a tap swaps the page product', async () => {
+    const slider = getContainer().read(productSliderController);
+    const product = tileOf('1', { color: '111111', linked_products: [linked('2', '222222'), linked('3', '333333')] });
+    slider.initProductItems([tileOf('9'), product], 1);
+    await renderWidget(<ProductSliderSidebox product={product} fromRecommendations={false} />);
+    expect(document.querySelectorAll('.lirn-sidebox__swatch')).toHaveLength(1);
+    await page.getByRole('button', { name: 'Couleurs' }).first().click();
+    await expect.poll(() => document.querySelectorAll('.lirn-sidebox__swatch').length).toBe(3);
+    await saveScreenshot('product_sidebox_colours');
+    await expectNoAxeViolations();
+    // The shared index names another pager's page: the entry of the product on screen changes.
+    slider.updateCurrentIndex(0);
+    (document.querySelector('[data-swatch="#222222"]') as HTMLElement).click();
+    expect(slider.state.productItems[1]?.mc).toBe('2');
+    expect(slider.state.productItems[0]?.mc).toBe('9');
+  });
+});
+
+describe('ProductSliderPrices', () => {
+  it.each([
+    [
+      'discount, callout, unavailable win over best-seller',
+      { orderable: false, c_CORE_productIsBestSeller: true },
+      false,
+      ['-30%', '-30 % sur la collect...', 'Indisponible'],
+    ],
+    [
+      'a 19-character callout is whole',
+      { promotions: [{ callout_msg: '1234567890123456789' }], discountPrice: '45.9', c_CORE_productIsLowStock: false },
+      true,
+      ['1234567890123456789'],
+    ],
+    [
+      'a 20-character callout is cut',
+      { promotions: [{ callout_msg: '12345678901234567890' }], discountPrice: '45.9', c_CORE_productIsLowStock: false },
+      true,
+      ['12345678901234567890...'],
+    ],
+  ])('%s', async (_name, extra, orderable, tags) => {
+    const product = tileOf('1', extra);
+    await renderWidget(<ProductSliderPrices orderable={orderable} product={product} />);
+    await expect
+      .poll(() => [...document.querySelectorAll('[data-testid="slider-tags"] > span')].map((e) => e.textContent))
+      .toEqual(tags);
+  });
+});
+
+describe('StarRating and BarRating', () => {
+  it.each([
+    [3.5, 3, 1, 1],
+    [4, 4, 0, 1],
+    [0, 0, 0, 5],
+  ])('rating %s: %i full, %i half, %i grey', async (rating, full, half, grey) => {
+    await renderWidget(<StarRating rating={rating} color="#000000" size={22} halfStarOffset />);
+    await expect.poll(() => document.querySelectorAll('.lirn-star--full').length).toBe(full);
+    expect(document.querySelectorAll('[data-star="half"]').length).toBe(half);
+    expect(document.querySelectorAll('.lirn-star--empty').length).toBe(grey);
+  });
+
+  it.each([
+    [2.4, false, [true, true, false, false, false]],
+    [2.6, true, [false, false, true, false, false]],
+    [2.5, false, [true, true, true, false, false]],
+  ])('bars for %s (single %s)', async (rating, single, black) => {
+    await renderWidget(<BarRating rating={rating} singleBar={single} />);
+    await expect
+      .poll(() => [...document.querySelectorAll('.lirn-bar')].map((b) => b.getAttribute('data-black') === 'true'))
+      .toEqual(black);
+  });
+});
+
+describe('the information sheet', () => {
+  const detailOf = (care: Json, extra: Json = {}) =>
+    ChillProductFull.fromMap(
+      {
+        ...catalogueTile,
+        id: '1',
+        currency: 'EUR',
+        orderable: true,
+        long_description: '',
+        c_sap_composition: [],
+        variants: [],
+        ...care,
+        ...extra,
+      },
+      new AppLocalizationsFr('fr'),
+    );
+
+  it.each([
+    ['washing then ironing', { rep: '1', lav: '2' }, ['— Lavage 30°C', '— Repassage doux']],
+    ['a washing code outside the table', { lav: 'Z' }, ['— Ne pas laver']],
+    ['drying "N" and a lower-case n', { sec: 'n' }, ['— Pas de séchage en tambour ménager']],
+    ['"adj" 1 is the solvent row', { adj: '1' }, ['— Nett. prof à sec, solvants, modéré - nett. eau interdit']],
+    ['no care key: the heading alone', {}, []],
+  ])('%s', async (_name, care, rows) => {
+    const slider = getContainer().read(productSliderController);
+    const product = tileOf('1');
+    slider.initProductItems([product], 0);
+    slider.state = slider.state.copyWith({ productInformationFull: detailOf(care) });
+    const fetch = vi.spyOn(slider, 'getProductInformation');
+    await renderWidget(<ProductSliderDetailsLight product={product} />);
+    await expect.element(page.getByRole('heading', { name: 'Entretien' })).toBeVisible();
+    expect([...document.querySelectorAll('.lirn-care-row > span:last-child')].map((r) => r.textContent)).toEqual(rows);
+    // Neither description nor composition: the reference comes first.
+    expect(page.getByRole('heading', { name: 'Description' }).elements()).toHaveLength(0);
+    expect(page.getByRole('heading', { name: 'Matières' }).elements()).toHaveLength(0);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('the double tap', () => {
+  it('adds a product that is not in the wishlist and never removes one that is', async () => {
+    const wishlist = getContainer().read(chillWishlistController);
+    const action = vi.spyOn(wishlist, 'action').mockResolvedValue();
+    const product = tileOf('1', { video: null });
+    getContainer().read(productSliderController).initProductItems([product], 0);
+    await renderWidget(
+      <div style={{ position: 'relative', width: 390, height: 700 }}>
+        <ProductSliderItem
+          product={product}
+          fromRecommendations={false}
+          typeRedirect={TypeRedirect.none}
+          onBasket={() => {}}
+        />
+      </div>,
+    );
+    const picture = page.getByRole('button', { name: /image 1 sur/ });
+    await userEvent.dblClick(picture);
+    await expect.poll(() => action.mock.calls.length).toBe(1);
+    expect(action.mock.calls[0]?.slice(0, 3)).toEqual(['1', product, false]);
+
+    wishlist.state = wishlist.state.copyWith({ products: [product] });
+    await userEvent.dblClick(picture);
+    await expect.element(page.getByTestId('double-tap-heart')).toBeInTheDocument();
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useRead } from '@/core/react_bindings';
+import { buildGuestBottomSheet } from '@/data/helpers/calls/bottomsheet';
+import { customerUseCaseProvider } from '@/data/helpers/data_providers';
+import { Analytics } from '@/devices/services/analytics';
+import { CSAnalytics } from '@/devices/services/cs_analytics';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { chillCartController, chillWishlistController, loginController } from '@/app/utils/controller_providers';
+import { CartBottomSheet } from '@/app/widgets/browser/cart_bottom_sheet';
+import type { BuildContext } from '@/app/widgets/build_context';
+import { GuestOrigin } from '@/app/widgets/sheets/guest_origin';
+
+/** Reports a screen to the behaviour-analytics service and then as a screen view; never fails. */
+export async function sendScreen(name: string): Promise<void> {
+  try {
+    CSAnalytics.instance.sendScreenName(name);
+    await Analytics.instance.screenViewEvent(name);
+  } catch {
+    // Analytics never stops a screen.
+  }
+}
+
+/** Whether the view that holds the ref is still mounted. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * What the product pages gate for guests and how they open the web basket: a guest meets the
+ * guest sheet and is sent back to sign-in when it closes; anyone else gets the basket signed in.
+ */
+export function useProductPageActions(context: BuildContext) {
+  const login = useRead(loginController);
+  const wishlist = useRead(chillWishlistController);
+  const cart = useRead(chillCartController);
+  const customerUseCase = useRead(customerUseCaseProvider);
+  const mounted = useMounted();
+
+  const isGuest = useCallback(() => login.state.customer?.isGuest === true, [login]);
+
+  const openGuestSheet = useCallback(
+    async (origin: GuestOrigin) => {
+      await buildGuestBottomSheet(context, origin);
+      login.returnToLoginAsGuest();
+    },
+    [context, login],
+  );
+
+  /** Changes made on the web show in the hearts and the basket count: wishlist first, basket second. */
+  const closeBrowser = useCallback(async () => {
+    try {
+      await wishlist.getProducts();
+      await cart.refreshCart();
+    } catch {
+      // The hearts and the badge keep what they showed.
+    }
+  }, [wishlist, cart]);
+
+  const openBasket = useCallback(
+    async (origin: string, { emptyOpensCartEmpty = false } = {}) => {
+      if (isGuest()) return openGuestSheet(GuestOrigin.cart);
+      if (emptyOpensCartEmpty && cart.state.nbProduct <= 0) {
+        rootNavigator.push('/cartEmpty', { displayBackArrow: true });
+        return;
+      }
+      let token: string | null = null;
+      try {
+        token = await customerUseCase.getJwtToken();
+      } catch {
+        token = null;
+      }
+      if (token && mounted.current && login.state.customer) {
+        await CartBottomSheet.openBasket(context, token, () => void closeBrowser(), origin);
+      }
+    },
+    [cart, closeBrowser, context, customerUseCase, isGuest, login, mounted, openGuestSheet],
+  );
+
+  return { isGuest, openGuestSheet, openBasket, closeBrowser, mounted };
+}

@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react';
+import { useRead, useWatch } from '@/core/react_bindings';
+import { Color } from '@/data/constants/color';
+import type { ChillProductLight } from '@/data/domain/chill_product_light';
+import { Analytics } from '@/devices/services/analytics';
+import { AnalyticsEvents, AnalyticsScreens } from '@/devices/services/analytics_names';
+import { useAppLocalizations, useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { productSliderController } from '@/app/utils/controller_providers';
+import { ButtonType } from '@/app/widgets/buttons/button_type';
+import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
+import { NormalOutlinedButton } from '@/app/widgets/buttons/normal_outlined_button';
+import { Icon } from '@/app/widgets/icon';
+import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
+import { SanitizedHtml } from '@/app/widgets/sanitized_html';
+import { TypeRedirect } from './product_slider_controller';
+import { sendScreen, useMounted } from './product_slider_actions';
+import { ProductSliderDetailsRecommendations, RecommendationsType } from './recommendations';
+
+/** The information sheet: description, reference, composition, care, share and similar products. */
+export function ProductSliderDetailsLight({ product }: { product: ChillProductLight }) {
+  const t = useFrEs();
+  const localizations = useAppLocalizations();
+  const slider = useRead(productSliderController);
+  const state = useWatch(slider);
+  const mounted = useMounted();
+  const [failed, setFailed] = useState(false);
+  const started = useRef(false);
+
+  const load = async () => {
+    setFailed(false);
+    try {
+      await slider.getProductInformation(localizations);
+    } catch {
+      if (mounted.current) setFailed(true);
+    }
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void sendScreen(AnalyticsScreens.bsProductInfo);
+    const id = requestAnimationFrame(() => {
+      slider.updateCurrentProduct(product.mc);
+      if (slider.state.productInformationFull?.id === product.mc) return;
+      void load();
+    });
+    return () => cancelAnimationFrame(id);
+    // Once, when the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const share = () => {
+    const url = product.url;
+    if (!url) return;
+    slider.share(url);
+    Analytics.instance.sendViewProduct(product, AnalyticsEvents.shareProduct).catch(() => {});
+  };
+
+  const detail = state.productInformationFull?.id === product.mc ? state.productInformationFull : null;
+
+  if (failed && !detail) {
+    return (
+      <div className="lirn-sheet-error" role="alert">
+        <p>{t('Impossible de charger ce produit.', 'No se ha podido cargar este producto.')}</p>
+        <NormalFillButton
+          type={ButtonType.secondary}
+          onPressed={() => void load()}
+          child={t('Réessayer', 'Reintentar')}
+        />
+      </div>
+    );
+  }
+  if (state.fetchingBottomSheetLight || !detail) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 42, paddingBottom: 42 }} aria-busy="true">
+        <CustomCircularProgress size={24} strokeWidth={1.5} color={new Color(0x1a000000)} />
+      </div>
+    );
+  }
+
+  const similar = state.recommendationsSimilar ?? [];
+  return (
+    <div className="lirn-info-sheet">
+      <div style={{ margin: '0 26px' }}>
+        {detail.longDescription !== '' && (
+          <>
+            <h2 className="lirn-info-sheet__heading">{t('Description', 'Descripción')}</h2>
+            <SanitizedHtml html={detail.longDescription} className="lirn-info-sheet__small" />
+          </>
+        )}
+        <p className="lirn-info-sheet__reference">{t(`Référence : ${detail.id}`, `Referencia ${detail.id}`)}</p>
+        {detail.sapComposition.length > 0 && (
+          <>
+            <h2 className="lirn-info-sheet__heading">{t('Matières', 'Composición')}</h2>
+            {detail.sapComposition.map((line, i) => (
+              <p key={i} className="lirn-info-sheet__small">
+                {line}
+              </p>
+            ))}
+          </>
+        )}
+        <h2 className="lirn-info-sheet__heading">{t('Entretien', 'Cuidado')}</h2>
+        <ul className="lirn-care-rows" aria-label={t('Entretien', 'Cuidado')}>
+          {detail.careSymbols.map((symbol, i) => (
+            <li key={i} className="lirn-care-row">
+              <Icon codePoint={symbol.icon} font="icomoon" size={22} color={new Color(0xff000000)} />
+              <span>{`— ${symbol.text}`}</span>
+            </li>
+          ))}
+        </ul>
+        <div style={{ margin: '16px 0 24px' }}>
+          <NormalOutlinedButton
+            onPressed={share}
+            loading={state.fetchingProductInformation}
+            child={t('Partager', 'Compartir')}
+          />
+        </div>
+      </div>
+      {similar.length > 0 && (
+        <ProductSliderDetailsRecommendations
+          type={RecommendationsType.similar}
+          products={similar}
+          typeRedirect={TypeRedirect.recommender}
+        />
+      )}
+    </div>
+  );
+}

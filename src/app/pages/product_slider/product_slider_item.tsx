@@ -1,0 +1,393 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useRead, useWatch } from '@/core/react_bindings';
+import { TextStyle } from '@/data/constants/text_style';
+import type { ChillProductLight } from '@/data/domain/chill_product_light';
+import { Content, ContentAssetType, RedirectType } from '@/data/domain/content';
+import { buildBottomSheet, buildScrollableBottomSheet } from '@/data/helpers/calls/bottomsheet';
+import { LoyaltyUtils } from '@/data/utils/loyalty_utils';
+import { Analytics } from '@/devices/services/analytics';
+import { AnalyticsEvents, AnalyticsScreens } from '@/devices/services/analytics_names';
+import { hapticFeedbackProvider } from '@/devices/services/haptic_feedback';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import {
+  chillWishlistController,
+  productSliderController,
+  productSliderReviewController,
+} from '@/app/utils/controller_providers';
+import { ButtonType } from '@/app/widgets/buttons/button_type';
+import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
+import { useBuildContext } from '@/app/widgets/build_context';
+import { Icon } from '@/app/widgets/icon';
+import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
+import { getDisImage } from '@/app/widgets/product/product_helpers';
+import { ProductName } from '@/app/widgets/product/product_name';
+import { ProductVideo } from '@/app/widgets/product/product_video';
+import { useScreenSize } from '@/app/widgets/screen_size';
+import { GuestOrigin } from '@/app/widgets/sheets/guest_origin';
+import { TypeRedirect } from './product_slider_controller';
+import { sendScreen, useProductPageActions } from './product_slider_actions';
+import { ProductSliderPrices, formatPrice } from './product_slider_prices';
+import { ProductSliderSidebox } from './product_slider_sidebox';
+import { ProductDetails } from './product_details';
+import { ProductReviewList } from './product_review_list';
+import { StarRating } from './star_rating';
+import {
+  ProductSliderDetailsRecommendations,
+  RecommendationsMarks,
+  RecommendationsType,
+  pushRecommendationsAfterSheet,
+} from './recommendations';
+import { ProductSliderZoom } from './product_slider_zoom';
+
+export interface ProductSliderItemProps {
+  readonly product: ChillProductLight;
+  readonly fromRecommendations: boolean;
+  readonly typeRedirect: TypeRedirect;
+  /** Opens the web basket from the toast shown after an add. */
+  readonly onBasket: () => void;
+  /** The page is on screen: only then does its video play. */
+  readonly active?: boolean;
+}
+
+const kDoubleTapMs = 300;
+const kLongPressMs = 500;
+const nameStyle = new TextStyle({ fontSize: 14, fontWeight: 500 });
+
+/** The bars under the pictures: one per image, the current one opaque. */
+export function ProductSliderImagesIndicator({ current, count }: { current: number; count: number }) {
+  return (
+    <div className="lirn-image-bars" aria-hidden="true">
+      {Array.from({ length: count }, (_, i) => (
+        <span key={i} className="lirn-image-bars__bar" style={{ opacity: i === current ? 1 : 0.3 }} />
+      ))}
+    </div>
+  );
+}
+
+interface Heart {
+  readonly x: number;
+  readonly y: number;
+  readonly tilt: boolean;
+  readonly key: number;
+}
+
+/** One full-screen page of a product pager: pictures and video, and the overlay over them. */
+export function ProductSliderItem({ product, fromRecommendations, onBasket, active = true }: ProductSliderItemProps) {
+  const t = useFrEs();
+  const context = useBuildContext();
+  const { width, height } = useScreenSize();
+  const slider = useRead(productSliderController);
+  const wishlist = useRead(chillWishlistController);
+  const reviews = useRead(productSliderReviewController);
+  const haptics = useRead(hapticFeedbackProvider);
+  const { uiVisible, fetchingProductInformation, fetchingRecommendations } = useWatch(slider);
+  const { isGuest, openGuestSheet, mounted } = useProductPageActions(context);
+
+  const [imagesRef, imagesApi] = useEmblaCarousel({ axis: 'x', loop: false, containScroll: 'trimSnaps' });
+  const [imageIndex, setImageIndex] = useState(0);
+  const [heart, setHeart] = useState<Heart | null>(null);
+  const tilt = useRef(true);
+  const lastTap = useRef<{ time: number; x: number; y: number } | null>(null);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressed = useRef(false);
+
+  useEffect(() => {
+    void (async () => {
+      await sendScreen(AnalyticsScreens.productDetails);
+      await Analytics.instance.sendViewProduct(product, AnalyticsEvents.scrollProduct).catch(() => {});
+    })();
+    // Once, when the page is built.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!imagesApi) return;
+    const onSelect = () => {
+      const index = imagesApi.selectedScrollSnap();
+      setImageIndex((previous) => {
+        if (previous !== index) {
+          Analytics.instance.sendViewProduct(product, AnalyticsEvents.swipePhotoDetails).catch(() => {});
+        }
+        return index;
+      });
+    };
+    imagesApi.on('select', onSelect);
+    return () => {
+      imagesApi.off('select', onSelect);
+    };
+  }, [imagesApi, product]);
+
+  useEffect(
+    () => () => {
+      if (tapTimer.current) clearTimeout(tapTimer.current);
+      if (pressTimer.current) clearTimeout(pressTimer.current);
+    },
+    [],
+  );
+
+  const openZoom = useCallback(
+    (index: number) => {
+      void buildBottomSheet(
+        context,
+        <div style={{ height: height * 0.9, position: 'relative', overflow: 'hidden', background: '#FFFFFF' }}>
+          <ProductSliderZoom product={product} productImageIndex={index} />
+        </div>,
+        { padded: false },
+      );
+    },
+    [context, height, product],
+  );
+
+  const onTapWishlist = useCallback(
+    async (x: number, y: number) => {
+      if (isGuest()) return openGuestSheet(GuestOrigin.addWishlist);
+      haptics.lightImpact();
+      tilt.current = !tilt.current;
+      setHeart({ x, y, tilt: tilt.current, key: x * 10000 + y + (tilt.current ? 0.5 : 0) });
+      const inList = wishlist.state.products?.some((p) => p.mc === product.mc) ?? false;
+      if (inList) return;
+      void wishlist.action(product.mc, product, false, { fromTile: false }).catch(() => {});
+      if (!wishlist.state.currentProductPresence) {
+        Analytics.instance
+          .sendViewProduct(product, AnalyticsEvents.addToWishlist, { from_tile: 'false', double_tap: 'true' })
+          .catch(() => {});
+      }
+    },
+    [haptics, isGuest, openGuestSheet, product, wishlist],
+  );
+
+  // A tap on a picture opens the zoom; two taps in quick succession add to the wishlist instead.
+  const onImageTap = (index: number, now: number, x: number, y: number) => {
+    const last = lastTap.current;
+    if (last && now - last.time < kDoubleTapMs && Math.hypot(x - last.x, y - last.y) < 40) {
+      lastTap.current = null;
+      if (tapTimer.current) clearTimeout(tapTimer.current);
+      tapTimer.current = null;
+      void onTapWishlist(x, y);
+      return;
+    }
+    lastTap.current = { time: now, x, y };
+    if (tapTimer.current) clearTimeout(tapTimer.current);
+    tapTimer.current = setTimeout(() => {
+      tapTimer.current = null;
+      if (mounted.current) openZoom(index);
+    }, kDoubleTapMs);
+  };
+
+  const onPointerDown = () => {
+    pressed.current = false;
+    if (pressTimer.current) clearTimeout(pressTimer.current);
+    pressTimer.current = setTimeout(() => {
+      pressed.current = true;
+      slider.showingUserInterfaceElements();
+    }, kLongPressMs);
+  };
+  const onPointerEnd = () => {
+    if (pressTimer.current) clearTimeout(pressTimer.current);
+    pressTimer.current = null;
+    if (pressed.current) {
+      pressed.current = false;
+      slider.showingUserInterfaceElements();
+    }
+  };
+
+  const addedToCart = useCallback(() => {
+    const image = product.images[0];
+    displayTopSnackbar(
+      context,
+      3000,
+      true,
+      image ? (
+        <img
+          src={getDisImage(image.link)}
+          alt=""
+          style={{ width: width * 0.175, height: width * 0.175, objectFit: 'cover', borderRadius: 2 }}
+        />
+      ) : null,
+      t('Article ajouté au panier !', '¡Artículo añadido a la cesta!'),
+      { globalOnPressed: onBasket },
+    );
+  }, [context, onBasket, product, t, width]);
+
+  const openProductBottomSheet = useCallback(
+    async ({ mc }: { mc?: string } = {}) => {
+      if (isGuest()) return openGuestSheet(GuestOrigin.addCart);
+      if (!mounted.current) return;
+      void sendScreen(AnalyticsScreens.bsSelectSize);
+      const price = formatPrice(product.standardPrice, product.currency);
+      const discounted = product.discountPrice !== product.standardPrice;
+      const paid = discounted ? product.discountPrice : product.standardPrice;
+      await buildScrollableBottomSheet(
+        context,
+        <ProductDetails
+          productId={mc ?? product.mc}
+          price={price}
+          discountPrice={discounted ? formatPrice(product.discountPrice, product.currency) : null}
+          discountRate={product.discountRate}
+          points={`+${LoyaltyUtils.calculateEarn(paid)}${t(' points', ' puntos')}`}
+          product={product}
+          fromRecommendations={fromRecommendations}
+          onAdded={addedToCart}
+        />,
+      );
+    },
+    [addedToCart, context, fromRecommendations, isGuest, mounted, openGuestSheet, product, t],
+  );
+
+  const openRecommendedProducts = useCallback(async () => {
+    void sendScreen(AnalyticsScreens.bsSeeLook);
+    const s = slider.state;
+    const blocks =
+      s.recommendations && !fromRecommendations ? (
+        <>
+          {s.marks.length > 0 && <RecommendationsMarks recommendationsProductsList={s.marks} />}
+          {(s.recommendationsComplementary?.length ?? 0) > 0 && (
+            <ProductSliderDetailsRecommendations
+              type={RecommendationsType.complementary}
+              products={s.recommendationsComplementary ?? []}
+              typeRedirect={TypeRedirect.recommender}
+            />
+          )}
+        </>
+      ) : null;
+    const empty = !blocks || (s.marks.length === 0 && (s.recommendationsComplementary?.length ?? 0) === 0);
+    const closedWith = await buildBottomSheet(
+      context,
+      empty ? (
+        <p className="lirn-look-empty">
+          {t(
+            "Nous n'avons trouvé aucun produit complémentaire pour ce produit.",
+            'No hemos encontrado productos complementarios para este producto.',
+          )}
+        </p>
+      ) : (
+        <div style={{ padding: '24px 0' }}>{blocks}</div>
+      ),
+      { padded: false, useRootNavigator: false },
+    );
+    pushRecommendationsAfterSheet(closedWith);
+  }, [context, fromRecommendations, slider, t]);
+
+  const openReviewsBottomSheet = useCallback(async () => {
+    await buildScrollableBottomSheet(context, <ProductReviewList productId={product.mc} />);
+    reviews.resetRefinements();
+  }, [context, product.mc, reviews]);
+
+  const hasVideo = product.type === ContentAssetType.video;
+  const content = new Content(ContentAssetType.video, null, null, null, product.mc, RedirectType.product, null, '720p');
+  content.urlVideo = product.urlVideo;
+  const lookDimmed = fetchingRecommendations;
+
+  return (
+    <div
+      className="lirn-slider-item"
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onPointerLeave={onPointerEnd}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      <div className="lirn-slider-item__images" ref={imagesRef}>
+        <div className="lirn-slider-item__images-track">
+          {product.images.map((image, i) => (
+            <div className="lirn-slider-item__image" key={i}>
+              {i === 1 && hasVideo && active ? (
+                <ProductVideo content={content} full />
+              ) : Math.abs(i - imageIndex) <= 1 ? (
+                <button
+                  type="button"
+                  className="lirn-slider-item__image-button"
+                  aria-label={t(
+                    `${product.productName}, image ${i + 1} sur ${product.images.length}`,
+                    `${product.productName}, imagen ${i + 1} de ${product.images.length}`,
+                  )}
+                  onClick={(e: MouseEvent) => onImageTap(i, e.timeStamp, e.clientX, e.clientY)}
+                >
+                  <img
+                    src={getDisImage(image.link, {
+                      width: String(Math.round(width * 1.5)),
+                      height: String(Math.round(height * 1.5)),
+                    })}
+                    alt=""
+                    draggable={false}
+                    loading={i === 0 ? 'eager' : 'lazy'}
+                  />
+                </button>
+              ) : null}
+            </div>
+          ))}
+        </div>
+      </div>
+
+      {uiVisible && (
+        <>
+          <div className="lirn-slider-item__shade-top" style={{ height: height / 5 }} />
+          <div className="lirn-slider-item__shade-bottom" style={{ height: height * 0.3 }} />
+          <div className="lirn-slider-item__sidebox" style={{ top: height * 0.32 }}>
+            <ProductSliderSidebox product={product} fromRecommendations={fromRecommendations} />
+          </div>
+          <div className="lirn-slider-item__bottom">
+            <ProductSliderPrices orderable={product.orderable} product={product} />
+            <div className="lirn-slider-item__name-row">
+              <div className="lirn-slider-item__name">
+                <ProductName product={product} style={nameStyle} />
+                {product.globalRating !== null && (
+                  <button
+                    type="button"
+                    className="lirn-slider-item__rating"
+                    onClick={() => void openReviewsBottomSheet()}
+                    aria-label={t(
+                      `Note ${product.globalRating} sur 5, ${product.nbRating ?? 0} avis`,
+                      `Valoración ${product.globalRating} de 5, ${product.nbRating ?? 0} opiniones`,
+                    )}
+                  >
+                    <span>{product.globalRating}</span>
+                    <StarRating rating={product.globalRating} color="#FFFFFF" size={12} halfStarOffset />
+                    <u>({product.nbRating ?? 0})</u>
+                  </button>
+                )}
+              </div>
+              {!fromRecommendations && (
+                <button
+                  type="button"
+                  className="lirn-slider-item__look"
+                  aria-disabled={lookDimmed}
+                  style={{ color: lookDimmed ? 'rgba(255,255,255,0.3)' : '#FFFFFF' }}
+                  onClick={lookDimmed ? undefined : () => void openRecommendedProducts()}
+                >
+                  {t("Voir l'ensemble", 'Ver el look')}
+                </button>
+              )}
+            </div>
+            <NormalFillButton
+              type={ButtonType.secondary}
+              loading={fetchingProductInformation}
+              onPressed={() => void openProductBottomSheet()}
+              child={(product.orderable
+                ? t('Sélectionner une taille', 'Seleccione una talla')
+                : t('Voir les informations', 'Ver la información')
+              ).toUpperCase()}
+            />
+          </div>
+        </>
+      )}
+      <div className={`lirn-slider-item__bars${uiVisible ? '' : ' lirn-slider-item__bars--hidden'}`}>
+        <ProductSliderImagesIndicator current={imageIndex} count={product.images.length} />
+      </div>
+      {heart && (
+        <span
+          key={heart.key}
+          className="lirn-slider-item__heart"
+          style={{ left: heart.x, top: heart.y, '--tilt': heart.tilt ? '-30deg' : '30deg' } as CSSProperties}
+          onAnimationEnd={() => setHeart(null)}
+          aria-hidden="true"
+          data-testid="double-tap-heart"
+        >
+          <Icon codePoint={59808} size={16} color="#FE3466" />
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+import { useRead } from '@/core/react_bindings';
+import type { ChillProductLight } from '@/data/domain/chill_product_light';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { AppMode } from '@/app/routing/master_controller';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { productSliderController } from '@/app/utils/controller_providers';
+import { popRoute, useBuildContext } from '@/app/widgets/build_context';
+import { ProductTile } from '@/app/widgets/product/product_tile';
+import { TypeRedirect } from './product_slider_controller';
+
+export enum RecommendationsType {
+  complementary = 'complementary',
+  similar = 'similar',
+}
+
+/** What a block closes its sheet with: the recommendations pager to open once the sheet has gone. */
+class RecommendationsOpening {
+  constructor(readonly args: Record<string, unknown>) {}
+}
+
+/**
+ * Opens the recommendations pager a block asked for, after its sheet has left the screen (a
+ * page pushed under a leaving sheet does not come to the front).
+ */
+export function pushRecommendationsAfterSheet(result: unknown): void {
+  if (result instanceof RecommendationsOpening) rootNavigator.push('/recommendationsSliderScreen', result.args);
+}
+
+export const recommendationsTypeText = (type: RecommendationsType) => `RecommendationsType.${type}`;
+
+function Block({
+  title,
+  products,
+  height,
+  onTap,
+}: {
+  title: string;
+  products: readonly ChillProductLight[];
+  height: number;
+  onTap: (product: ChillProductLight, index: number) => void;
+}) {
+  return (
+    <section className="lirn-reco-block" aria-label={title}>
+      <h2 className="lirn-reco-block__title">{title}</h2>
+      <div className="lirn-reco-block__row" style={{ height }}>
+        {products.map((product, index) => (
+          <ProductTile
+            key={`${product.mc}-${index}`}
+            product={product}
+            mode={AppMode.chill}
+            onTap={(p) => onTap(p, index)}
+            index={index}
+            last={index === products.length - 1}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** The look block: the products that make up the shown product's look. */
+export function RecommendationsMarks({
+  recommendationsProductsList,
+}: {
+  recommendationsProductsList: ChillProductLight[];
+}) {
+  const t = useFrEs();
+  const context = useBuildContext();
+  const slider = useRead(productSliderController);
+  const title = t("Acheter l'ensemble", 'Comprar el set');
+  const onProductMarkerTapped = (product: ChillProductLight, index: number) => {
+    slider.initProductItemsRecommender(recommendationsProductsList, index);
+    popRoute(
+      context,
+      new RecommendationsOpening({
+        recommendationsProduct: product,
+        recommendationsProductsList,
+        tappedIndex: index,
+        type: title,
+        tag: `productImage_${product.mc}`,
+        typePage: TypeRedirect.recoslider,
+      }),
+    );
+  };
+  return <Block title={title} products={recommendationsProductsList} height={300} onTap={onProductMarkerTapped} />;
+}
+
+export interface ProductSliderDetailsRecommendationsProps {
+  readonly type: RecommendationsType;
+  readonly products: ChillProductLight[];
+  readonly typeRedirect: TypeRedirect;
+}
+
+/** A block of recommended products of one kind: complementary or similar. */
+export function ProductSliderDetailsRecommendations({
+  type,
+  products,
+  typeRedirect,
+}: ProductSliderDetailsRecommendationsProps) {
+  const t = useFrEs();
+  const context = useBuildContext();
+  const slider = useRead(productSliderController);
+  const title =
+    type === RecommendationsType.similar
+      ? t('Vous aimerez aussi', 'Te gustará también')
+      : t('Compléter avec', 'Completar con');
+  const onTapChillProduct = (product: ChillProductLight, index: number) => {
+    slider.initProductItemsRecommender(products, index);
+    // The sheets are drawn over every page: the sheet closes so that the pager shows.
+    popRoute(
+      context,
+      new RecommendationsOpening({
+        recommendationsProduct: product,
+        recommendationsProductsList: products,
+        tappedIndex: index,
+        type,
+        tag: `productImage_${product.mc}`,
+        typePage: typeRedirect,
+      }),
+    );
+  };
+  return <Block title={title} products={products} height={324} onTap={onTapChillProduct} />;
+}

@@ -1,0 +1,299 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { IonPage } from '@ionic/react';
+import { useRead, useWatch } from '@/core/react_bindings';
+import { Analytics } from '@/devices/services/analytics';
+import { CSAnalytics } from '@/devices/services/cs_analytics';
+import { hapticFeedbackProvider } from '@/devices/services/haptic_feedback';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { RefinementOrigin } from '@/app/pages/refinements/refinements_controller';
+import { masterController, searchController, searchRefinementsController } from '@/app/utils/controller_providers';
+import { CustomHeader } from '@/app/widgets/bars/custom_header';
+import { useBuildContext } from '@/app/widgets/build_context';
+import { CustomSearchInputDecoration } from '@/app/widgets/fields/custom_search_input_decoration';
+import { Icon } from '@/app/widgets/icon';
+import { EndLogo } from '@/app/widgets/loaders/end_logo';
+import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
+import { useScreenSize } from '@/app/widgets/screen_size';
+import { SearchFailure } from './search_controller';
+import { NoResultSearchView } from './widgets/no_result_search_view';
+import { SearchGrid } from './widgets/search_grid';
+import { SearchGridSkeleton } from './widgets/search_grid_skeleton';
+import { openSearchRefinementsSheet } from './widgets/search_refinements_sheet';
+import { SearchTermsPanel } from './widgets/search_terms_panel';
+import '@/app/widgets/bars/bars.css';
+import '@/app/widgets/fields/fields.css';
+import './search_screen.css';
+
+const kMaxLength = 50;
+
+/** Reports a screen to the behaviour-analytics service, then as "screen_view". */
+function reportScreen(name: string): Promise<void> {
+  try {
+    CSAnalytics.instance.sendScreenName(name);
+  } catch {
+    // Analytics not started.
+  }
+  return Analytics.instance.screenViewEvent(name).catch(() => {});
+}
+
+function blurActive(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** Route "/search": the search field, its recent terms and suggestions, and the result grid. */
+export function SearchScreen() {
+  const t = useFrEs();
+  const context = useBuildContext();
+  const { width, height } = useScreenSize();
+  const search = useRead(searchController);
+  const refinements = useRead(searchRefinementsController);
+  const master = useRead(masterController);
+  const haptics = useRead(hapticFeedbackProvider);
+  const state = useWatch(search);
+  const { count } = useWatch(refinements);
+
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const shown = useRef(true);
+  // The field's text: restored from the state, which outlives the screen.
+  const [text, setText] = useState(() => search.state.searchInputValue ?? '');
+  const [clear, setClear] = useState(() => (search.state.searchInputValue ?? '') !== '');
+
+  useEffect(() => {
+    shown.current = true;
+    void search.getRecentSearches();
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        if (refinements.state.origin !== RefinementOrigin.search) await refinements.reset();
+        // Back on the tab with nothing shown: the last search runs again.
+        if (shown.current && search.state.searchGridItems.length === 0) {
+          await search.fetchInitialProducts(search.state.query);
+        }
+      })();
+    });
+    void reportScreen('search');
+    // A repeated tap on the tab (any change of the shell's state) brings the page back to the top.
+    const unsubscribe = master.subscribe(() => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' }));
+    // The system back action leads home rather than out of the app.
+    const onBack = (e: Event) =>
+      (e as CustomEvent<{ register: (priority: number, run: () => void) => void }>).detail.register(10, () =>
+        rootNavigator.go('/home'),
+      );
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+      unsubscribe();
+      document.removeEventListener('ionBackButton', onBack);
+    };
+  }, [search, refinements, master]);
+
+  const leaveEditing = () => {
+    inputRef.current?.blur();
+    search.showingSuggestionsScreen(false);
+    search.showingSuggestionsSearches(false);
+    search.showingRecentSearches(false);
+  };
+
+  const startSearch = async (value: string) => {
+    void reportScreen('search_results');
+    scrollRef.current?.scrollTo({ top: 0 });
+    const shownNow = await search.fetchInitialProducts(value);
+    // Only a search that found its page is remembered; a failed one shows its error and retry.
+    if (shownNow && value !== '') void search.addRecentSearch(value);
+    leaveEditing();
+    haptics.lightImpact();
+  };
+
+  const onChanged = (value: string) => {
+    setText(value);
+    search.updateSearchInputValue(value);
+    if (value === '') {
+      setClear(false);
+      search.showingSuggestionsSearches(false);
+      search.showingRecentSearches(true);
+    } else if (value.length >= 3) {
+      setClear(true);
+      search.showingRecentSearches(false);
+      search.showingSuggestionsSearches(true);
+      void search.getSuggestions(value);
+    }
+  };
+
+  const enterEditing = () => {
+    if (search.state.searching) return;
+    search.showingSuggestionsScreen(true);
+    search.showingRecentSearches(true);
+  };
+
+  const onTermTap = (term: string) => {
+    void reportScreen('search_suggestion');
+    // A new term starts without filters or sort.
+    void refinements.reset();
+    leaveEditing();
+    setText(term);
+    search.updateSearchInputValue(term);
+    void startSearch(term);
+    setClear(true);
+  };
+
+  const onClear = () => {
+    setText('');
+    search.showingRecentSearches(true);
+    search.showingSuggestionsSearches(false);
+    search.updateSearchInputValue('');
+    // Looking at results: the listing without text comes back.
+    if (!search.state.searching) void startSearch('');
+    setClear(false);
+  };
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    inputRef.current?.blur();
+    void startSearch(text);
+  };
+
+  const onFilter = async () => {
+    await reportScreen('BS_filters');
+    leaveEditing();
+    await refinements.updateRefinementsOrigin(RefinementOrigin.search);
+    blurActive();
+    if (!shown.current) return;
+    // The filters refine the results on screen: those of the text searched last.
+    await openSearchRefinementsSheet(context, () => void search.searchWithFilters(search.state.query), search);
+    const s = refinements.state;
+    try {
+      Analytics.instance.sendRefinement('search', s.colorRefinements, s.typeRefinements, s.sizeRefinements);
+    } catch {
+      // Analytics not started.
+    }
+  };
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    const s = search.state;
+    if (!el || s.searching) return;
+    if (el.scrollTop > el.scrollHeight - el.clientHeight - height / 3) {
+      if (!s.loading && !s.endReached && s.failure === null) void search.infiniteLoad(s.query);
+    }
+  };
+
+  // The clear button is built here: it runs the screen's own handler.
+  const decoration = CustomSearchInputDecoration.generate(context, false, () => {});
+  const items = state.searchGridItems;
+
+  const results = (
+    <div className="lirn-search-results">
+      {items.length > 0 && <SearchGrid state={state} />}
+      {state.loading && (
+        <>
+          <SearchGridSkeleton loading />
+          <div style={{ height: height * 0.04 }} />
+          <div className="lirn-search-end" style={{ padding: `0 ${width * 0.4}px` }}>
+            <EndLogo />
+          </div>
+          <div style={{ height: height * 0.08 }} />
+        </>
+      )}
+      {!state.loading && state.failure !== null && (
+        <div className="lirn-search-error" style={{ paddingTop: state.failure === SearchFailure.firstPage ? 48 : 8 }}>
+          <LoadErrorView onRetry={() => void search.retry()} />
+        </div>
+      )}
+      {!state.loading && state.failure === null && items.length === 0 && (
+        <>
+          <NoResultSearchView />
+          <div style={{ height: 30 }} />
+        </>
+      )}
+    </div>
+  );
+
+  return (
+    <IonPage>
+      <div className="lirn-search-page" data-screen="SearchScreen">
+        <div
+          ref={scrollRef}
+          className="lirn-search-scroll"
+          onScroll={onScroll}
+          // Dragging the page puts the keyboard away.
+          onTouchMove={blurActive}
+          onWheel={blurActive}
+        >
+          <CustomHeader
+            title={t('Rechercher', 'Buscar')}
+            showBadge={count >= 1}
+            badgeText={String(count)}
+            color="#000000"
+            iconSize={20}
+            icon={60001}
+            iconLabel={count >= 1 ? t(`Filtres (${count})`, `Filtros (${count})`) : t('Filtres', 'Filtros')}
+            onPressed={() => void onFilter()}
+          />
+          <div className="lirn-search-row" data-searching={state.searching ? 'true' : undefined}>
+            <form
+              role="search"
+              className="lirn-search-field"
+              style={{ width: width * (state.searching ? 0.64 : 0.84), ...decoration.fieldCss }}
+              onSubmit={onSubmit}
+            >
+              <span className="lirn-search-field__prefix">{decoration.prefix}</span>
+              <input
+                ref={inputRef}
+                type="search"
+                className="lirn-search-field__input"
+                aria-label={t('Rechercher', 'Buscar')}
+                placeholder={decoration.hint}
+                enterKeyHint="send"
+                autoComplete="off"
+                autoCorrect="off"
+                spellCheck={false}
+                maxLength={kMaxLength}
+                value={text}
+                onChange={(e) => onChanged(e.target.value.slice(0, kMaxLength))}
+                onFocus={enterEditing}
+                onClick={() => {
+                  void reportScreen('search_bar');
+                  enterEditing();
+                }}
+              />
+              {clear && (
+                <button
+                  type="button"
+                  className="lirn-field-icon-button"
+                  aria-label={t('Effacer', 'Borrar')}
+                  onClick={onClear}
+                >
+                  <Icon codePoint={59739} size={20} color="#C8C8C8" />
+                </button>
+              )}
+            </form>
+            <button
+              type="button"
+              className="lirn-search-cancel"
+              onClick={leaveEditing}
+              tabIndex={state.searching ? 0 : -1}
+              aria-hidden={!state.searching}
+              style={{ opacity: state.searching ? 1 : 0, pointerEvents: state.searching ? 'auto' : 'none' }}
+            >
+              {t('Annuler', 'Cancelar')}
+            </button>
+          </div>
+          {state.searching ? (
+            <SearchTermsPanel
+              state={state}
+              onTermTap={onTermTap}
+              onRemove={(term) => void search.removeRecentSearch(term)}
+            />
+          ) : (
+            results
+          )}
+        </div>
+      </div>
+    </IonPage>
+  );
+}
+
+export default SearchScreen;

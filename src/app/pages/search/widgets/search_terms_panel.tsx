@@ -1,0 +1,51 @@
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { Icon } from '@/app/widgets/icon';
+import { useScreenSize } from '@/app/widgets/screen_size';
+import type { SearchState } from '../search_controller';
+
+export interface SearchTermsPanelProps {
+  readonly state: SearchState;
+  readonly onTermTap: (term: string) => void;
+  readonly onRemove: (term: string) => void;
+}
+
+/** The editing panel: the recent terms, or the suggestions for the text being typed. */
+export function SearchTermsPanel({ state, onTermTap, onRemove }: SearchTermsPanelProps) {
+  const t = useFrEs();
+  const { height } = useScreenSize();
+  const recentMode = state.showingRecentSearches && !state.showingSuggestions;
+  const suggestionMode = state.showingSuggestions && !state.showingRecentSearches;
+  const terms = recentMode ? state.recentSearches : suggestionMode ? state.suggestions : [];
+  const title = t('Vus récemment', 'Visto recientemente');
+  const listLabel = recentMode ? title : t('Suggestions', 'Sugerencias');
+  return (
+    <div
+      className="lirn-search-panel"
+      data-testid="search-panel"
+      data-mode={recentMode ? 'recent' : suggestionMode ? 'suggestions' : 'none'}
+    >
+      {recentMode && state.recentSearches.length > 0 && <h2 className="lirn-search-panel__title">{title}</h2>}
+      {(recentMode || suggestionMode) && (
+        <ul className="lirn-search-terms" aria-label={listLabel} style={{ maxHeight: height * 0.6 }}>
+          {terms.map((term, i) => (
+            <li key={`${term}-${i}`} className="lirn-search-term">
+              <button type="button" className="lirn-search-term__text" onClick={() => onTermTap(term)}>
+                {term}
+              </button>
+              {recentMode && (
+                <button
+                  type="button"
+                  className="lirn-search-term__remove"
+                  aria-label={t(`Retirer « ${term} »`, `Quitar «${term}»`)}
+                  onClick={() => onRemove(term)}
+                >
+                  <Icon codePoint={59739} size={18} color="#767676" />
+                </button>
+              )}
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
