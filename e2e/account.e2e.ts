@@ -151,15 +151,17 @@ test('advantages, statuses and points history show the demo member', async ({ pa
 
 test('a pushed inbox message shows, is marked read and its storefront link opens the product', async ({ page }) => {
   await openAccountAsMember(page);
-  await page.evaluate(() =>
-    (window as DemoWindow).lirnDemo!.inbox.push({
-      id: 'e2e-product',
-      title: 'Aurore est de retour',
-      subject: 'Votre soutien-gorge préféré est de nouveau disponible.',
-      type: 'promotion',
-      redirectionType: 'deeplink',
-      url: `${storefrontOrigin}/soutiens-gorge/aurore-100000000.html`,
-    }),
+  await page.evaluate(
+    (origin) =>
+      (window as DemoWindow).lirnDemo!.inbox.push({
+        id: 'e2e-product',
+        title: 'Aurore est de retour',
+        subject: 'Votre soutien-gorge préféré est de nouveau disponible.',
+        type: 'promotion',
+        redirectionType: 'deeplink',
+        url: `${origin}/soutiens-gorge/aurore-100000000.html`,
+      }),
+    storefrontOrigin,
   );
   await page.getByRole('button', { name: /^Boîte de réception/ }).click();
   const drawer = page.getByRole('dialog', { name: 'Boîte de réception' });
