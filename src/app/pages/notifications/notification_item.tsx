@@ -1,10 +1,12 @@
 import { useState } from 'react';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useRead } from '@/core/react_bindings';
 import { RedirectionType, type SfmcNotification } from '@/data/domain/sfmc_notification';
 import { openExternalUrl } from '@/devices/services/external_browser';
 import { notificationController, deepLinkServicesProvider } from '@/app/utils/controller_providers';
 import { Icon } from '@/app/widgets/icon';
 import { messageAge } from './notification_date';
+import '@/app/widgets/buttons/buttons.css';
 import './notifications.css';
 
 /** The inbox icons by message type; any other type (none included) is a marketing message. */
@@ -32,6 +34,7 @@ export function NotificationItem({ notification, onCloseDrawer }: NotificationIt
   const links = useRead(deepLinkServicesProvider);
   const [notificationRead, setNotificationRead] = useState(notification.read);
   const textColor = notificationRead ? kReadText : kUnreadText;
+  const t = useFrEs();
 
   const redirect = async () => {
     controller.markNotificationAsRead(notification.id).catch(() => {});
@@ -51,7 +54,6 @@ export function NotificationItem({ notification, onCloseDrawer }: NotificationIt
       type="button"
       className="lirn-tap notification-item"
       onClick={() => void redirect()}
-      aria-label={`${notificationRead ? '' : 'Non lu · '}${notification.title}`}
       data-read={notificationRead ? 'true' : 'false'}
     >
       <span className="notification-item__icon">
@@ -63,6 +65,8 @@ export function NotificationItem({ notification, onCloseDrawer }: NotificationIt
         {!notificationRead && <span className="notification-item__dot" data-testid="unread-dot" />}
       </span>
       <span className="notification-item__texts">
+        {/* The name comes from what the line shows, so a screen reader reads it whole. */}
+        {!notificationRead && <span className="lirn-visually-hidden">{t('Non lu · ', 'No leído · ')}</span>}
         <span className="notification-item__title" style={{ color: textColor }}>
           {notification.title}
         </span>
