@@ -171,3 +171,109 @@ describe('the double tap', () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 });
+
+/** Dispatches one touch event whose fingers stand at the given points. */
+function touch(target: Element, type: string, points: ReadonlyArray<readonly [number, number]>) {
+  const touches = points.map(
+    ([x, y], identifier) =>
+      new Touch({ identifier, target, clientX: x, clientY: y, pageX: x, pageY: y, screenX: x, screenY: y }),
+  );
+  const ending = type === 'touchend';
+  target.dispatchEvent(
+    new TouchEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+      touches: ending ? [] : touches,
+      targetTouches: ending ? [] : touches,
+      changedTouches: touches,
+    }),
+  );
+}
+
+const pictureScale = (index: number) => {
+  const content = document.querySelectorAll('.lirn-slider-item__image .react-transform-component')[index];
+  const match = /scale\(([\d.]+)\)/.exec((content as HTMLElement | undefined)?.style.transform ?? '');
+  return match ? Number(match[1]) : 1;
+};
+const trackOffset = () => {
+  const track = document.querySelector<HTMLElement>('.lirn-slider-item__images-track');
+  return Number(/translate3d\((-?[\d.]+)px/.exec(track?.style.transform ?? '')?.[1] ?? 0);
+};
+/** Lets the pager's frame loop run: a drag it took would show in its offset by then. */
+const frames = async (count: number) => {
+  for (let i = 0; i < count; i++) await new Promise((done) => requestAnimationFrame(() => done(null)));
+};
+const currentBar = () =>
+  [...document.querySelectorAll<HTMLElement>('.lirn-image-bars__bar')].findIndex((bar) => bar.style.opacity === '1');
+
+describe('the page pictures', () => {
+  it('pinch in place without moving the pager, and a swipe at 1× still pages', async () => {
+    const product = tileOf('1', { video: null });
+    getContainer().read(productSliderController).initProductItems([product], 0);
+    await renderWidget(
+      <div style={{ position: 'relative', width: 390, height: 700 }}>
+        <ProductSliderItem
+          product={product}
+          fromRecommendations={false}
+          typeRedirect={TypeRedirect.none}
+          onBasket={() => {}}
+        />
+      </div>,
+    );
+    const picture = page.getByRole('button', { name: /image 1 sur/ });
+    await expect.element(picture).toBeVisible();
+    const target = picture.element();
+
+    // Two fingers spread apart: the picture grows where it stands.
+    touch(target, 'touchstart', [[195, 300]]);
+    touch(target, 'touchstart', [
+      [195, 300],
+      [215, 320],
+    ]);
+    for (let step = 1; step <= 8; step++) {
+      touch(target, 'touchmove', [
+        [195 - step * 10, 300 - step * 10],
+        [215 + step * 10, 320 + step * 10],
+      ]);
+    }
+    touch(target, 'touchend', [[115, 220]]);
+    await expect.poll(() => pictureScale(0)).toBeGreaterThan(1.5);
+    await expect.element(page.getByTestId('pinchable-image').first()).toHaveAttribute('data-zoomed', 'true');
+    await saveScreenshot('product_page_picture_pinched');
+    await frames(20);
+    expect(trackOffset()).toBe(0);
+
+    // While zoomed a one-finger drag pans the picture; the pager stays on it.
+    touch(target, 'touchstart', [[300, 400]]);
+    for (let step = 1; step <= 6; step++) touch(target, 'touchmove', [[300 - step * 40, 400]]);
+    touch(target, 'touchend', [[60, 400]]);
+    await frames(20);
+    expect(trackOffset()).toBe(0);
+    expect(currentBar()).toBe(0);
+    await expectNoAxeViolations();
+  });
+
+  it('lets a one-finger swipe at 1× turn to the next picture', async () => {
+    const product = tileOf('1', { video: null });
+    getContainer().read(productSliderController).initProductItems([product], 0);
+    await renderWidget(
+      <div style={{ position: 'relative', width: 390, height: 700 }}>
+        <ProductSliderItem
+          product={product}
+          fromRecommendations={false}
+          typeRedirect={TypeRedirect.none}
+          onBasket={() => {}}
+        />
+      </div>,
+    );
+    const picture = page.getByRole('button', { name: /image 1 sur/ });
+    await expect.element(picture).toBeVisible();
+    const target = picture.element();
+    touch(target, 'touchstart', [[300, 400]]);
+    for (let step = 1; step <= 6; step++) touch(target, 'touchmove', [[300 - step * 40, 400]]);
+    touch(target, 'touchend', [[60, 400]]);
+    await expect.poll(currentBar).toBe(1);
+    expect(pictureScale(0)).toBe(1);
+  });
+});

@@ -39,6 +39,7 @@ import {
   pushRecommendationsAfterSheet,
 } from './recommendations';
 import { ProductSliderZoom } from './product_slider_zoom';
+import { PinchableImage } from './pinchable_image';
 
 export interface ProductSliderItemProps {
   readonly product: ChillProductLight;
@@ -84,7 +85,14 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
   const { uiVisible, fetchingProductInformation, fetchingRecommendations } = useWatch(slider);
   const { isGuest, openGuestSheet, mounted } = useProductPageActions(context);
 
-  const [imagesRef, imagesApi] = useEmblaCarousel({ axis: 'x', loop: false, containScroll: 'trimSnaps' });
+  // A zoomed picture keeps its drags; the image pager waits until it is back at 1×.
+  const imageZoomed = useRef(false);
+  const [imagesRef, imagesApi] = useEmblaCarousel({
+    axis: 'x',
+    loop: false,
+    containScroll: 'trimSnaps',
+    watchDrag: () => !imageZoomed.current,
+  });
   const [imageIndex, setImageIndex] = useState(0);
   const [heart, setHeart] = useState<Heart | null>(null);
   const tilt = useRef(true);
@@ -183,6 +191,11 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
       pressed.current = true;
       slider.showingUserInterfaceElements();
     }, kLongPressMs);
+  };
+  // A pinch is not a long press: the overlay stays as it is.
+  const cancelLongPress = () => {
+    if (pressTimer.current) clearTimeout(pressTimer.current);
+    pressTimer.current = null;
   };
   const onPointerEnd = () => {
     if (pressTimer.current) clearTimeout(pressTimer.current);
@@ -296,25 +309,31 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
               {i === 1 && hasVideo && active ? (
                 <ProductVideo content={content} full />
               ) : Math.abs(i - imageIndex) <= 1 ? (
-                <button
-                  type="button"
-                  className="lirn-slider-item__image-button"
-                  aria-label={t(
-                    `${product.productName}, image ${i + 1} sur ${product.images.length}`,
-                    `${product.productName}, imagen ${i + 1} de ${product.images.length}`,
-                  )}
-                  onClick={(e: MouseEvent) => onImageTap(i, e.timeStamp, e.clientX, e.clientY)}
+                <PinchableImage
+                  current={active && i === imageIndex}
+                  onZoomedChange={(zoomed) => (imageZoomed.current = zoomed)}
+                  onPinchStart={cancelLongPress}
                 >
-                  <img
-                    src={getDisImage(image.link, {
-                      width: String(Math.round(width * 1.5)),
-                      height: String(Math.round(height * 1.5)),
-                    })}
-                    alt=""
-                    draggable={false}
-                    loading={i === 0 ? 'eager' : 'lazy'}
-                  />
-                </button>
+                  <button
+                    type="button"
+                    className="lirn-slider-item__image-button"
+                    aria-label={t(
+                      `${product.productName}, image ${i + 1} sur ${product.images.length}`,
+                      `${product.productName}, imagen ${i + 1} de ${product.images.length}`,
+                    )}
+                    onClick={(e: MouseEvent) => onImageTap(i, e.timeStamp, e.clientX, e.clientY)}
+                  >
+                    <img
+                      src={getDisImage(image.link, {
+                        width: String(Math.round(width * 1.5)),
+                        height: String(Math.round(height * 1.5)),
+                      })}
+                      alt=""
+                      draggable={false}
+                      loading={i === 0 ? 'eager' : 'lazy'}
+                    />
+                  </button>
+                </PinchableImage>
               ) : null}
             </div>
           ))}
