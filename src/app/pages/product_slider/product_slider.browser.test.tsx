@@ -144,23 +144,29 @@ describe('the information sheet', () => {
   });
 });
 
+/** A product page of two pictures, in a box the size of the pager's. */
+async function renderPicturePage(product = tileOf('1', { video: null })) {
+  getContainer().read(productSliderController).initProductItems([product], 0);
+  await renderWidget(
+    <div style={{ position: 'relative', width: 390, height: 700 }}>
+      <ProductSliderItem
+        product={product}
+        fromRecommendations={false}
+        typeRedirect={TypeRedirect.none}
+        onBasket={() => {}}
+      />
+    </div>,
+  );
+  const picture = page.getByRole('button', { name: /image 1 sur/ });
+  await expect.element(picture).toBeVisible();
+  return picture;
+}
 describe('the double tap', () => {
   it('adds a product that is not in the wishlist and never removes one that is', async () => {
     const wishlist = getContainer().read(chillWishlistController);
     const action = vi.spyOn(wishlist, 'action').mockResolvedValue();
     const product = tileOf('1', { video: null });
-    getContainer().read(productSliderController).initProductItems([product], 0);
-    await renderWidget(
-      <div style={{ position: 'relative', width: 390, height: 700 }}>
-        <ProductSliderItem
-          product={product}
-          fromRecommendations={false}
-          typeRedirect={TypeRedirect.none}
-          onBasket={() => {}}
-        />
-      </div>,
-    );
-    const picture = page.getByRole('button', { name: /image 1 sur/ });
+    const picture = await renderPicturePage(product);
     await userEvent.dblClick(picture);
     await expect.poll(() => action.mock.calls.length).toBe(1);
     expect(action.mock.calls[0]?.slice(0, 3)).toEqual(['1', product, false]);
@@ -207,23 +213,16 @@ const frames = async (count: number) => {
 const currentBar = () =>
   [...document.querySelectorAll<HTMLElement>('.lirn-image-bars__bar')].findIndex((bar) => bar.style.opacity === '1');
 
+/** One finger from right to left, as a customer turns to the next picture. */
+function swipeLeft(target: Element) {
+  touch(target, 'touchstart', [[300, 400]]);
+  for (let step = 1; step <= 6; step++) touch(target, 'touchmove', [[300 - step * 40, 400]]);
+  touch(target, 'touchend', [[60, 400]]);
+}
+
 describe('the page pictures', () => {
-  it('pinch in place without moving the pager, and a swipe at 1× still pages', async () => {
-    const product = tileOf('1', { video: null });
-    getContainer().read(productSliderController).initProductItems([product], 0);
-    await renderWidget(
-      <div style={{ position: 'relative', width: 390, height: 700 }}>
-        <ProductSliderItem
-          product={product}
-          fromRecommendations={false}
-          typeRedirect={TypeRedirect.none}
-          onBasket={() => {}}
-        />
-      </div>,
-    );
-    const picture = page.getByRole('button', { name: /image 1 sur/ });
-    await expect.element(picture).toBeVisible();
-    const target = picture.element();
+  it('pinch in place, and hold the pager still while zoomed', async () => {
+    const target = (await renderPicturePage()).element();
 
     // Two fingers spread apart: the picture grows where it stands.
     touch(target, 'touchstart', [[195, 300]]);
@@ -245,9 +244,7 @@ describe('the page pictures', () => {
     expect(trackOffset()).toBe(0);
 
     // While zoomed a one-finger drag pans the picture; the pager stays on it.
-    touch(target, 'touchstart', [[300, 400]]);
-    for (let step = 1; step <= 6; step++) touch(target, 'touchmove', [[300 - step * 40, 400]]);
-    touch(target, 'touchend', [[60, 400]]);
+    swipeLeft(target);
     await frames(20);
     expect(trackOffset()).toBe(0);
     expect(currentBar()).toBe(0);
@@ -255,24 +252,8 @@ describe('the page pictures', () => {
   });
 
   it('lets a one-finger swipe at 1× turn to the next picture', async () => {
-    const product = tileOf('1', { video: null });
-    getContainer().read(productSliderController).initProductItems([product], 0);
-    await renderWidget(
-      <div style={{ position: 'relative', width: 390, height: 700 }}>
-        <ProductSliderItem
-          product={product}
-          fromRecommendations={false}
-          typeRedirect={TypeRedirect.none}
-          onBasket={() => {}}
-        />
-      </div>,
-    );
-    const picture = page.getByRole('button', { name: /image 1 sur/ });
-    await expect.element(picture).toBeVisible();
-    const target = picture.element();
-    touch(target, 'touchstart', [[300, 400]]);
-    for (let step = 1; step <= 6; step++) touch(target, 'touchmove', [[300 - step * 40, 400]]);
-    touch(target, 'touchend', [[60, 400]]);
+    const target = (await renderPicturePage()).element();
+    swipeLeft(target);
     await expect.poll(currentBar).toBe(1);
     expect(pictureScale(0)).toBe(1);
   });
