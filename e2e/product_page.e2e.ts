@@ -194,3 +194,51 @@ test('the reviews sheet sorts and pages', async ({ page }) => {
   await expect(sheet(page).getByRole('button', { name: 'Précedent' })).toBeVisible();
   await page.screenshot({ path: 'screenshots/product_reviews_page2.png' });
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a picture pinches in place and the pagers hold still while it is zoomed', async ({ page }) => {
+    await startAsMember(page, { coachMarkSeen: true });
+    await deliver(page, productLink('aurore-100000000'));
+    await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+    await expect(routePage(page, '/productSlider')).toHaveCSS('pointer-events', 'auto');
+    const picture = shownPage(page).getByRole('button', { name: /image 1 sur/ });
+    await expect(picture).toBeVisible();
+
+    // Real touches, as the phone sends them: two fingers spread apart.
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: number[][]) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map(([x, y], id) => ({ x: x!, y: y!, id })),
+      });
+    await fingers('touchStart', [
+      [175, 400],
+      [215, 440],
+    ]);
+    for (let step = 1; step <= 10; step++) {
+      await fingers('touchMove', [
+        [175 - step * 8, 400 - step * 8],
+        [215 + step * 8, 440 + step * 8],
+      ]);
+    }
+    await fingers('touchEnd', []);
+    const zoomable = shownPage(page).getByTestId('pinchable-image').first();
+    await expect(zoomable).toHaveAttribute('data-zoomed', 'true');
+    await page.screenshot({ path: 'screenshots/product_picture_pinched.png' });
+
+    // A one-finger drag, up and sideways, pans the picture: the same product and picture stay.
+    await fingers('touchStart', [[300, 500]]);
+    for (let step = 1; step <= 8; step++) await fingers('touchMove', [[300 - step * 30, 500 - step * 40]]);
+    await fingers('touchEnd', []);
+    await expect(zoomable).toHaveAttribute('data-zoomed', 'true');
+    await expect(shownPage(page).locator('.lirn-slider-item__images-track')).toHaveCSS(
+      'transform',
+      'matrix(1, 0, 0, 1, 0, 0)',
+    );
+    await expect(shownPage(page).locator('.lirn-slider-item__image').first()).toBeInViewport({ ratio: 1 });
+    await expect(shownPage(page).getByText('Soutien-gorge push-up Aurore')).toBeVisible();
+    await expectNoAxeViolations(page, { exclude: ['.lirn-slider-prices__tags'] });
+  });
+});
