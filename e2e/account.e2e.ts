@@ -118,6 +118,8 @@ test('advantages, statuses and points history show the demo member', async ({ pa
   await page.getByRole('button', { name: 'MON PROGRAMME DE FIDÉLITÉ' }).click();
   await expectPage(page, '/loyalty', 'LoyaltyScreen');
   await expect(page.getByRole('list', { name: 'Statuts' }).getByRole('heading', { name: 'Passion' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Statuts' }).getByText(/Statut #2\s*Plus de 100 points/)).toBeVisible();
+  await expect(page.getByText('Cadeau de bienvenue Passion')).toBeVisible();
   await shot(page, 'loyalty');
   await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Retour' }).click();
