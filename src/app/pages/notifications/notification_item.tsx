@@ -4,6 +4,7 @@ import { RedirectionType, type SfmcNotification } from '@/data/domain/sfmc_notif
 import { openExternalUrl } from '@/devices/services/external_browser';
 import { notificationController, deepLinkServicesProvider } from '@/app/utils/controller_providers';
 import { Icon } from '@/app/widgets/icon';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { messageAge } from './notification_date';
 import './notifications.css';
 
@@ -32,6 +33,7 @@ export function NotificationItem({ notification, onCloseDrawer }: NotificationIt
   const links = useRead(deepLinkServicesProvider);
   const [notificationRead, setNotificationRead] = useState(notification.read);
   const textColor = notificationRead ? kReadText : kUnreadText;
+  const t = useFrEs();
 
   const redirect = async () => {
     controller.markNotificationAsRead(notification.id).catch(() => {});
@@ -51,7 +53,6 @@ export function NotificationItem({ notification, onCloseDrawer }: NotificationIt
       type="button"
       className="lirn-tap notification-item"
       onClick={() => void redirect()}
-      aria-label={`${notificationRead ? '' : 'Non lu · '}${notification.title}`}
       data-read={notificationRead ? 'true' : 'false'}
     >
       <span className="notification-item__icon">
@@ -62,6 +63,8 @@ export function NotificationItem({ notification, onCloseDrawer }: NotificationIt
         />
         {!notificationRead && <span className="notification-item__dot" data-testid="unread-dot" />}
       </span>
+      {/* The button is named by what it shows, so a voice command by its text reaches it. */}
+      {!notificationRead && <span className="lirn-visually-hidden">{t('Non lu', 'No leído')} · </span>}
       <span className="notification-item__texts">
         <span className="notification-item__title" style={{ color: textColor }}>
           {notification.title}
