@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useRead } from '@/core/react_bindings';
 import { RedirectionType, type SfmcNotification } from '@/data/domain/sfmc_notification';
 import { openExternalUrl } from '@/devices/services/external_browser';
@@ -6,6 +7,7 @@ import { notificationController, deepLinkServicesProvider } from '@/app/utils/co
 import { Icon } from '@/app/widgets/icon';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { messageAge } from './notification_date';
+import '@/app/widgets/buttons/buttons.css';
 import './notifications.css';
 
 /** The inbox icons by message type; any other type (none included) is a marketing message. */
@@ -66,6 +68,8 @@ export function NotificationItem({ notification, onCloseDrawer }: NotificationIt
       {/* The button is named by what it shows, so a voice command by its text reaches it. */}
       {!notificationRead && <span className="lirn-visually-hidden">{t('Non lu', 'No leído')} · </span>}
       <span className="notification-item__texts">
+        {/* The name comes from what the line shows, so a screen reader reads it whole. */}
+        {!notificationRead && <span className="lirn-visually-hidden">{t('Non lu · ', 'No leído · ')}</span>}
         <span className="notification-item__title" style={{ color: textColor }}>
           {notification.title}
         </span>
