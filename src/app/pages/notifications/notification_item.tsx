@@ -5,7 +5,6 @@ import { RedirectionType, type SfmcNotification } from '@/data/domain/sfmc_notif
 import { openExternalUrl } from '@/devices/services/external_browser';
 import { notificationController, deepLinkServicesProvider } from '@/app/utils/controller_providers';
 import { Icon } from '@/app/widgets/icon';
-import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { messageAge } from './notification_date';
 import '@/app/widgets/buttons/buttons.css';
 import './notifications.css';
@@ -65,8 +64,6 @@ export function NotificationItem({ notification, onCloseDrawer }: NotificationIt
         />
         {!notificationRead && <span className="notification-item__dot" data-testid="unread-dot" />}
       </span>
-      {/* The button is named by what it shows, so a voice command by its text reaches it. */}
-      {!notificationRead && <span className="lirn-visually-hidden">{t('Non lu', 'No leído')} · </span>}
       <span className="notification-item__texts">
         {/* The name comes from what the line shows, so a screen reader reads it whole. */}
         {!notificationRead && <span className="lirn-visually-hidden">{t('Non lu · ', 'No leído · ')}</span>}
