@@ -32,8 +32,10 @@ export default defineConfig({
         plugins: [react()],
         resolve: { alias },
         // Every module the browser tests can reach is scanned before the first test, so a dependency
-        // first met mid-run (a lazy screen, a device plugin) never reloads the runner.
+        // first met mid-run (a lazy screen, a device plugin) never reloads the runner. The scan runs
+        // on every start: a cache kept from before a new import would skip it and reload mid-run.
         optimizeDeps: {
+          force: true,
           entries: [
             'src/**/*.{ts,tsx}',
             'test/**/*.{ts,tsx}',

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
+import { expectPageShown, routePage } from './demo_app';
 import { storefrontFr } from './demo_settings';
 
 // The product pager as a customer meets it: from a storefront link and the wishlist tab, through
@@ -45,31 +46,14 @@ async function startAsMember(page: Page, { coachMarkSeen = false } = {}) {
   await expectScreen(page, '/home', 'MainChillScreen');
 }
 
-const pager = (page: Page) => page.locator('[data-screen="ProductSliderScreen"]:not(.ion-page-hidden)').last();
+// The router marks the page it hides, not the screen inside it.
+const pager = (page: Page) => routePage(page, '/productSlider').locator('[data-screen="ProductSliderScreen"]');
 const shownPage = (page: Page) => pager(page).locator('.lirn-vpager__page:not([inert])');
 const sheet = (page: Page) => page.locator('ion-modal.lirn-sheet').last();
 
-/**
- * Taps the element. After a storefront link the waiting screen's page can stay over the pager
- * (the page stack's visibility is being mended elsewhere): then the tap is delivered to the
- * element itself.
- */
-async function tap(locator: Locator) {
-  const reached = () =>
-    locator.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return hit !== null && el.contains(hit);
-    });
-  try {
-    await expect.poll(reached, { timeout: 5000 }).toBe(true);
-    await locator.click({ timeout: 5000 });
-  } catch {
-    await locator.dispatchEvent('click');
-  }
-}
-
 async function swipeUp(page: Page) {
+  // The router lets no touch through while the page is still sliding in.
+  await expect(routePage(page, '/productSlider')).toHaveCSS('pointer-events', 'auto');
   await page.mouse.move(120, 620);
   await page.mouse.down();
   for (let y = 600; y >= 160; y -= 40) await page.mouse.move(120, y);
@@ -95,7 +79,7 @@ test('the product pager offers its coach mark once and its heart adds to the wis
 
   // The heart puts the product in the wishlist.
   const heart = shownPage(page).getByRole('button', { name: 'Wishlist' });
-  await tap(heart);
+  await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
 });
 
@@ -103,7 +87,7 @@ test('from the wishlist tab: swipe, colour, size, basket', async ({ page }) => {
   await startAsMember(page, { coachMarkSeen: true });
   await deliver(page, productLink('aurore-100000000'));
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
-  await tap(shownPage(page).getByRole('button', { name: 'Wishlist' }));
+  await shownPage(page).getByRole('button', { name: 'Wishlist' }).click();
   await expect(shownPage(page).getByRole('button', { name: 'Wishlist' })).toHaveAttribute('aria-pressed', 'true');
   // A second product, hearted by a double tap on its picture.
   await deliver(page, productLink('berenice-100010007'));
@@ -130,7 +114,7 @@ test('from the wishlist tab: swipe, colour, size, basket', async ({ page }) => {
   // The pager over the wishlist: swipe to the next product.
   await page.locator('.lirn-wishlist-tile__open').first().click();
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
-  const firstName = await shownPage(page).locator('.lirn-slider-item__name').innerText();
+  const firstName = (await shownPage(page).locator('.lirn-slider-item__name').textContent()) ?? '';
   await swipeUp(page);
   await expect(shownPage(page).locator('.lirn-slider-item__name')).not.toHaveText(firstName);
   await expect(pager(page).locator('.lirn-vpager__page').nth(1)).not.toHaveAttribute('inert', '');
@@ -140,7 +124,7 @@ test('from the wishlist tab: swipe, colour, size, basket', async ({ page }) => {
   if (await colours.isVisible()) {
     await colours.click();
     await page.screenshot({ path: 'screenshots/product_colours_open.png' });
-    const before = await shownPage(page).locator('.lirn-slider-item__name').innerText();
+    const before = (await shownPage(page).locator('.lirn-slider-item__name').textContent()) ?? '';
     await shownPage(page).locator('.lirn-sidebox__swatch:not(.lirn-sidebox__swatch--current)').first().click();
     await expect(shownPage(page).locator('.lirn-slider-item__name')).not.toHaveText(before);
   }
@@ -163,17 +147,17 @@ test('from the wishlist tab: swipe, colour, size, basket', async ({ page }) => {
 
 test('the information sheet shows composition and care; a similar product opens its own pager', async ({ page }) => {
   await startAsMember(page, { coachMarkSeen: true });
-  // Through the demo member's wishlist, so that no link's waiting screen lies over the pager.
+  // Through the demo member's wishlist.
   await page.getByRole('navigation').getByRole('button', { name: 'Wishlist' }).click();
   await expectScreen(page, '/wishlist', 'ChillWishlistScreen');
   await page.locator('.lirn-wishlist-tile__open').first().click();
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
-  await expect(pager(page)).not.toHaveClass(/ion-page-invisible/);
+  await expectPageShown(page, '/productSlider');
   await page.screenshot({ path: 'screenshots/product_pager.png' });
   await expectNoAxeViolations(page, { exclude: ['.lirn-slider-prices__tags'] });
 
   // Information: composition and care.
-  await tap(shownPage(page).getByRole('button', { name: 'Informations produit' }));
+  await shownPage(page).getByRole('button', { name: 'Informations produit' }).click();
   await expect(sheet(page).getByRole('heading', { name: 'Entretien' })).toBeVisible({ timeout: 8000 });
   await expect(sheet(page).getByRole('heading', { name: 'Matières' })).toBeVisible();
   await expect(sheet(page).locator('.lirn-care-row').first()).toBeVisible();
@@ -183,7 +167,7 @@ test('the information sheet shows composition and care; a similar product opens 
   // A similar product opens its own pager.
   const similar = sheet(page).getByRole('region', { name: 'Vous aimerez aussi' });
   await expect(similar).toBeVisible();
-  await tap(similar.locator('.lirn-product-tile button').first());
+  await similar.locator('.lirn-product-tile button').first().click();
   await expectScreen(page, '/recommendationsSliderScreen', 'RecommendationsSliderScreen');
   const reco = page.locator('[data-screen="RecommendationsSliderScreen"]');
   await expect(reco.getByRole('heading', { name: 'Vous aimerez aussi' })).toBeVisible();
@@ -192,7 +176,7 @@ test('the information sheet shows composition and care; a similar product opens 
     reco.locator('.lirn-vpager__page:not([inert])').getByRole('button', { name: 'SÉLECTIONNER UNE TAILLE' }),
   ).toBeVisible();
   await page.screenshot({ path: 'screenshots/recommendations_pager.png' });
-  await tap(page.locator('[data-screen="RecommendationsSliderScreen"]').getByRole('button', { name: 'Retour' }));
+  await page.locator('[data-screen="RecommendationsSliderScreen"]').getByRole('button', { name: 'Retour' }).click();
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
 });
 
@@ -200,7 +184,7 @@ test('the reviews sheet sorts and pages', async ({ page }) => {
   await startAsMember(page, { coachMarkSeen: true });
   await deliver(page, productLink('daphne-100020014'));
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
-  await tap(shownPage(page).locator('.lirn-slider-item__rating'));
+  await shownPage(page).locator('.lirn-slider-item__rating').click();
   await expect(sheet(page).getByText(/Note moyenne des \d+ avis/)).toBeVisible();
   await page.screenshot({ path: 'screenshots/product_reviews.png' });
   await expectNoAxeViolations(page);

@@ -23,6 +23,19 @@ const loaders: Record<string, Loader> = {
   AccountCreation: () => import('@/app/pages/login/account_creation'),
   SendFpScreen: () => import('@/app/pages/login/send_fp_screen'),
   AccountForgotPassword: () => import('@/app/pages/login/account_forgot_password'),
+  AccountScreen: () => import('@/app/pages/account/account_screen'),
+  AccountWebPage: () => import('@/app/pages/account/account_web_page'),
+  AccountChangeLocale: () => import('@/app/pages/account/account_change_locale'),
+  LegalNoticesScreen: () =>
+    import('@/app/pages/account/legal_pages').then((m) => ({
+      default: (props: ScreenProps) => <m.LegalNoticesScreen title={String(props.title ?? '')} />,
+    })),
+  CGUScreen: () => import('@/app/pages/account/legal_pages').then((m) => ({ default: m.CGUScreen })),
+  PrivacyScreen: () => import('@/app/pages/account/legal_pages').then((m) => ({ default: m.PrivacyScreen })),
+  ChillAdvantagesScreen: () => import('@/app/pages/account/advantages_screen'),
+  ShopAdvantagesScreen: () => import('@/app/pages/account/advantages_screen'),
+  LoyaltyScreen: () => import('@/app/pages/account/loyalty_screen'),
+  HistoryScreen: () => import('@/app/pages/account/history_screen'),
 };
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<ScreenProps>>>();

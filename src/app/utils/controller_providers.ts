@@ -8,8 +8,10 @@ import {
   chillUseCaseProvider,
   chillWishlistUseCase,
   clickTrackingServicesProvider,
+  cohortUseCaseProvider,
   customerUseCaseProvider,
   htmlResponseUseCaseProvider,
+  loyaltyUseCaseProvider,
   menuUseCase,
   notificationUseCaseProvider,
   productSliderUseCase,
@@ -32,6 +34,9 @@ import { ProductSliderController } from '@/app/pages/product_slider/product_slid
 import { SearchController } from '@/app/pages/search/search_controller';
 import { ProductSliderReviewController } from '@/app/pages/product_slider/product_slider_review_controller';
 import { NotificationController } from '@/app/pages/notifications/notification_controller';
+import { AccountController } from '@/app/pages/account/account_controller';
+import { HistoryPointController } from '@/app/pages/account/history_point_controller';
+import { CohortController } from '@/app/pages/cohort/cohort_controller';
 import { DeepLinkServices } from './deep_link_services';
 import { closeOpenBrowser } from './browser_closer';
 
@@ -106,14 +111,45 @@ export const categoryController = provider(
     ),
 );
 
+export const notificationController = provider('notificationController', (read) => {
+  const controller = new NotificationController(read(notificationUseCaseProvider));
+  resetOnLogout(read(loginController), () => controller.reset());
+  return controller;
+});
+
+/**
+ * Runs `reset` whenever the sign-in state loses its customer: only logout's fresh state has
+ * none, so the next customer never sees the former one's loyalty data.
+ */
+function resetOnLogout(login: LoginController, reset: () => void): void {
+  let hadCustomer = login.state.customer !== null;
+  login.addListener(() => {
+    const hasCustomer = login.state.customer !== null;
+    if (hadCustomer && !hasCustomer) reset();
+    hadCustomer = hasCustomer;
+  });
+}
+
+export const accountController = provider('accountController', (read) => {
+  const controller = new AccountController(read(customerUseCaseProvider), read(loyaltyUseCaseProvider));
+  resetOnLogout(read(loginController), () => controller.reset());
+  return controller;
+});
+
+export const historyPointController = provider('historyPointController', (read) => {
+  const controller = new HistoryPointController(read(loyaltyUseCaseProvider));
+  resetOnLogout(read(loginController), () => controller.reset());
+  return controller;
+});
+
+export const cohortControllerProvider = provider(
+  'cohortControllerProvider',
+  (read) => new CohortController(read(cohortUseCaseProvider)),
+);
+
 export const searchController = provider(
   'searchController',
   (read) => new SearchController(read(searchUseCase), read(searchRefinementsController)),
-);
-
-export const notificationController = provider(
-  'notificationController',
-  (read) => new NotificationController(read(notificationUseCaseProvider)),
 );
 
 export const deepLinkServicesProvider = provider(

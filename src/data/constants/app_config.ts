@@ -110,6 +110,10 @@ export class AppConfig {
   get getSponsorShipUrl(): string {
     return this._isSpanish ? '/micuenta/apadrina' : '/moncompte/parrainage';
   }
+  /** The storefront's NFT presentation page, on the French storefront in both countries. */
+  get getNftPageUrl(): string {
+    return `${this._installed('getNftPageUrl').kStorefrontOriginFr}/nft-lirn/`;
+  }
   get getCartUrl(): string {
     return this._isSpanish ? '/cesta' : '/panier';
   }

@@ -40,17 +40,25 @@ export class LoyaltyUseCase {
   /** The fresh history of lines that count, saved; any failure gives an empty list. */
   async refreshPoints(): Promise<LoyaltyPoint[]> {
     try {
-      const epoch = this._localCustomerRepo.sessionEpoch;
-      const customer = await this._localCustomerRepo.getLocalCustomer();
-      if (customer === null) return [];
-      const token = await this._customerUseCase.getJwtToken();
-      const kept = (await this._remote.getPoints(customer, token)).filter(counts);
-      // The history of a session that ended meanwhile is neither kept nor shown.
-      if (!this._localCustomerRepo.isCurrentSession(epoch)) return [];
-      await this._local.savePoints(kept);
-      return kept;
+      return await this.fetchPoints();
     } catch {
       return [];
     }
+  }
+
+  /**
+   * The fresh history of lines that count, saved; empty without a stored customer. A failure
+   * reaches the caller, so a screen can keep the device copy and say so.
+   */
+  async fetchPoints(): Promise<LoyaltyPoint[]> {
+    const epoch = this._localCustomerRepo.sessionEpoch;
+    const customer = await this._localCustomerRepo.getLocalCustomer();
+    if (customer === null) return [];
+    const token = await this._customerUseCase.getJwtToken();
+    const kept = (await this._remote.getPoints(customer, token)).filter(counts);
+    // The history of a session that ended meanwhile is neither kept nor shown.
+    if (!this._localCustomerRepo.isCurrentSession(epoch)) return [];
+    await this._local.savePoints(kept);
+    return kept;
   }
 }

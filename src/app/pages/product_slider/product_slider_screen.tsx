@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { AnalyticsScreens } from '@/devices/services/analytics_names';
@@ -29,6 +29,11 @@ export function ProductSliderScreen({ tappedIndex, onEndReached = null }: Produc
   const wishlist = useRead(chillWishlistController);
   const { productItems } = useWatch(slider);
   const { openBasket, mounted } = useProductPageActions(context);
+  // A pager left for another page before its delay ran out offers the coach mark another time,
+  // not over the page the customer went to.
+  const onTop = useRef(true);
+  useIonViewWillEnter(() => void (onTop.current = true));
+  useIonViewWillLeave(() => void (onTop.current = false));
   // Opened with an index outside the list (a stale link), the pager starts on its first page.
   const [startIndex] = useState(() => (tappedIndex >= 0 && tappedIndex < productItems.length ? tappedIndex : 0));
 
@@ -56,8 +61,13 @@ export function ProductSliderScreen({ tappedIndex, onEndReached = null }: Produc
     lookUp(product);
     let frame = 0;
     if (currentIndex === tappedIndex) frame = requestAnimationFrame(() => fetchRecommendations(product));
+    const shown = {
+      get current() {
+        return mounted.current && onTop.current;
+      },
+    };
     const coach = setTimeout(() => {
-      if (mounted.current) void buildOnboardProductScreen(context, mounted);
+      if (shown.current) void buildOnboardProductScreen(context, shown);
     }, kCoachMarkDelayMs);
     void sendScreen(AnalyticsScreens.productDetails);
     return () => {

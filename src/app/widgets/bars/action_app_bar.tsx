@@ -9,10 +9,12 @@ export interface ActionAppBarProps {
   readonly showBack: boolean;
   readonly cartIcon?: ReactNode;
   readonly backIconSize?: number;
+  /** Replaces the back control's pop (a page that guards its back, such as a web view). */
+  readonly onBack?: () => void;
 }
 
 /** The slim centred bar of the other pages, with an optional back arrow and basket icon. */
-export function ActionAppBar({ title, bottomBorder, showBack, cartIcon, backIconSize }: ActionAppBarProps) {
+export function ActionAppBar({ title, bottomBorder, showBack, cartIcon, backIconSize, onBack }: ActionAppBarProps) {
   const context = useBuildContext();
   const t = useFrEs();
   return (
@@ -32,7 +34,7 @@ export function ActionAppBar({ title, bottomBorder, showBack, cartIcon, backIcon
             type="button"
             className="lirn-bar-icon-button"
             aria-label={t('Retour', 'Volver')}
-            onClick={() => popRoute(context)}
+            onClick={() => (onBack ? onBack() : popRoute(context))}
             style={{ padding: backIconSize === undefined ? '10px 0' : '10px 0 10px 10px' }}
           >
             <Icon codePoint={59656} size={backIconSize ?? 24} color="#000000" />

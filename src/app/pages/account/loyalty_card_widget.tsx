@@ -1,0 +1,132 @@
+import { useEffect, useRef } from 'react';
+import { useRead } from '@/core/react_bindings';
+import type { Customer } from '@/data/domain/customer';
+import { buildLoyaltyCardBottomSheet } from '@/data/helpers/calls/bottomsheet';
+import { customerUseCaseProvider } from '@/data/helpers/data_providers';
+import { AppConfig } from '@/data/constants/app_config';
+import { Analytics } from '@/devices/services/analytics';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { useBuildContext } from '@/app/widgets/build_context';
+import { AccountBottomSheet } from '@/app/widgets/browser/account_bottom_sheet';
+import { Icon } from '@/app/widgets/icon';
+import loyaltyGirl from '@/assets/images/loyalty_girl.svg';
+import qrImage from '@/assets/images/overlay_qr.svg';
+import { kFid } from './loyalty_colors';
+import { kTopLevelLabel, loyaltyFullName, pointsInEuros, progressFraction } from './loyalty_rules';
+import './account.css';
+
+/** True while the view is on screen: answers that arrive after it has gone open nothing. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export function openAdvantages(): void {
+  Analytics.instance.logFirebaseEvent({ page_title: 'homepage', element: 'avantages' }, 'click_topbar');
+  rootNavigator.push('/advantages');
+}
+
+/** The customer's loyalty card: the upper half opens the full-size card, the lower half the advantages. */
+export function LoyaltyCardWidget({ customer }: { readonly customer: Customer }) {
+  const t = useFrEs();
+  const context = useBuildContext();
+  const fullName = loyaltyFullName(customer);
+  const status = customer.loyaltyStatus || 'Fan';
+  const isTopLevel = customer.loyaltyStatus === kTopLevelLabel;
+  const remaining = customer.nextStatusPointRemaining;
+
+  const openCard = () => {
+    if (!customer.loyaltyCard) return;
+    void buildLoyaltyCardBottomSheet(context, fullName, customer.loyaltyCard, status, String(customer.nbPoints));
+  };
+
+  return (
+    <section className="loyalty-card" aria-label={t('Ma carte de fidélité', 'Mi tarjeta de fidelidad')}>
+      <button type="button" className="lirn-tap loyalty-card__top" onClick={openCard}>
+        <img src={loyaltyGirl} alt="" width={64} height={77} style={{ alignSelf: 'flex-end' }} />
+        <span className="loyalty-card__identity">
+          <span className="loyalty-card__name">{fullName}</span>
+          <span className="loyalty-card__number">№ {customer.loyaltyCard ?? ''}</span>
+          <span className="loyalty-card__status">{status}</span>
+        </span>
+        <img src={qrImage} alt="" width={40} height={40} style={{ marginBottom: 14 }} />
+      </button>
+      <div className="loyalty-card__bottom">
+        <p className="loyalty-card__points">
+          <span className="loyalty-card__points-count">{customer.nbPoints}</span>{' '}
+          <strong>{t('points', 'puntos')}</strong>{' '}
+          <span style={{ color: '#767676' }}>
+            ({t('soit', 'o bien')} {pointsInEuros(customer.nbPoints)} € {t('de réduction', 'descuento')}){' '}
+          </span>
+        </p>
+        {!isTopLevel && (
+          <>
+            <div
+              className="loyalty-card__bar"
+              role="progressbar"
+              aria-label={t('Progression vers le statut suivant', 'Progreso hacia el siguiente estado')}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(progressFraction(remaining) * 100)}
+            >
+              <span style={{ width: `${progressFraction(remaining) * 100}%` }} />
+            </div>
+            <p className="loyalty-card__missing">
+              {t(
+                `Plus que ${remaining} points pour atteindre le statut ${customer.nextStatus ?? ''}`,
+                `Sólo quedan ${remaining} puntos para alcanzar el estado ${customer.nextStatus ?? ''}`,
+              )}
+            </p>
+          </>
+        )}
+        <button type="button" className="lirn-tap loyalty-card__advantages" onClick={openAdvantages}>
+          <Icon codePoint={59771} size={20} color={kFid} />
+          <span style={{ flex: 1 }}>{t('Découvrir mes avantages', 'MIS VENTAJAS')}</span>
+          <Icon codePoint={59659} size={18} color={kFid} />
+        </button>
+      </div>
+    </section>
+  );
+}
+
+/** Opens a storefront page of the account signed in by token; nothing without a token or once gone. */
+export function useOpenAccountItem(): (path: string) => Promise<void> {
+  const customers = useRead(customerUseCaseProvider);
+  const context = useBuildContext();
+  const mounted = useMounted();
+  return async (path: string) => {
+    const token = await customers.getJwtToken().catch(() => null);
+    if (!mounted.current || !token) return;
+    await AccountBottomSheet.openAccountItem(path, token, context);
+  };
+}
+
+/** The referral tile: the storefront's referral page for the signed-in customer. */
+export function LoyaltySponsorshipWidget() {
+  const t = useFrEs();
+  const openAccountItem = useOpenAccountItem();
+  return (
+    <button
+      type="button"
+      className="lirn-tap loyalty-sponsorship"
+      style={{ width: 'calc(100% - 32px)' }}
+      onClick={() => void openAccountItem(new AppConfig().getSponsorShipUrl)}
+    >
+      <Icon codePoint={59681} size={24} color={kFid} />
+      <span className="loyalty-sponsorship__texts">
+        <span style={{ fontSize: 14, fontWeight: 600 }}>{t('Parrainez vos amis', 'Recomiéndalo a tus amigos')}</span>
+        <span style={{ fontSize: 12, color: '#767676' }}>
+          {t("Profitez de -20% des 60€ d'achats", 'Aprovecha el 20% de descuento por 60€ de compra')}
+        </span>
+      </span>
+      <Icon codePoint={59659} size={18} color="#000000" />
+    </button>
+  );
+}

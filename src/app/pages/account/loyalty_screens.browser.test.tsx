@@ -1,0 +1,214 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
+import {
+  accountWorld,
+  challenge,
+  point,
+  programme,
+  progress,
+  renderPage,
+  reward,
+} from '../../../../test/account_world';
+import { demoMember } from '../../../../test/demo_customer';
+import { ChillAdvantagesScreen, ShopAdvantagesScreen } from './advantages_screen';
+import { HistoryScreen } from './history_screen';
+import { LoyaltyScreen, statusCodeFromScroll } from './loyalty_screen';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const member = (changes: Record<string, unknown> = {}) =>
+  demoMember({ nbPoints: 640, sockedPoint: 12, loyaltyStatus: 'Lover', loyaltyStatusCode: 7, ...changes });
+
+describe('the advantages screens', () => {
+  it('show the points, coupons, buttons and challenges, with the description limits down the list', async () => {
+    const push = vi.spyOn(rootNavigator, 'push').mockImplementation(() => {});
+    const long = 'Une description très longue qui prend plusieurs lignes. '.repeat(6);
+    const world = accountWorld({
+      customer: member(),
+      rewards: [reward('Livraison offerte'), reward('10 € offerts')],
+      challenges: [
+        challenge({ nom: 'Trois pièces', description: long, nbArticle: 3, status: progress(2, 0) }),
+        challenge({ nom: 'Panier de 50 €', description: long, montantMin: 50, status: progress(0, 20) }),
+        challenge({ nom: 'Défi terminé', description: long, nbSucces: 1, maxNbSucces: 1, status: progress(1, 0) }),
+        challenge({ nom: 'Sans barre', description: long }),
+        challenge({ nom: 'Sans fin de validité', description: long, dateFin: '' }),
+      ],
+    });
+    await renderPage(world, <ChillAdvantagesScreen />);
+    await expect.element(page.getByText('Vous êtes :')).toBeVisible();
+    await expect.element(page.getByRole('img', { name: '640 pts' })).toBeVisible();
+    await expect.element(page.getByText('12 points', { exact: true })).toBeVisible();
+    expect(page.getByText('Livraison offerte', { exact: true }).elements()).toHaveLength(1);
+    expect(page.getByTestId('blank-reward').elements()).toHaveLength(0);
+    const lines = [...document.querySelectorAll<HTMLElement>('[data-lines]')].map((e) => e.dataset.lines);
+    expect(lines).toEqual(['1', '2', '3', '1', '2']);
+    const cards = [...document.querySelectorAll<HTMLElement>('.challenge-card')];
+    expect(cards.map((c) => c.dataset.done)).toEqual(['false', 'false', 'true', 'false', 'false']);
+    expect(cards.map((c) => c.querySelector('svg[role="img"]')?.getAttribute('aria-label') ?? null)).toEqual([
+      '67 %',
+      '40 %',
+      null,
+      null,
+      null,
+    ]);
+    expect(cards[4]!.textContent).not.toContain('Valable du');
+    expect(world.screens.screens.map((s) => s.screenName)).toContain('benetifs');
+    await expectNoAxeViolations();
+    await saveScreenshot('account_advantages');
+
+    await page.getByRole('button', { name: 'MON PROGRAMME DE FIDÉLITÉ' }).click();
+    await page.getByRole('button', { name: 'SUIVI DE MES POINTS' }).click();
+    expect(push.mock.calls).toEqual([['/loyalty', { canPop: true }], ['/history']]);
+  });
+
+  it.each([
+    [0, '0 pts', false],
+    [19, '19 pts', false],
+    [20, '20 pts', true],
+  ])('%i points read "%s", with the euro line %s', async (points, text, euros) => {
+    await renderPage(
+      accountWorld({ customer: member({ nbPoints: points, sockedPoint: 0 }) }),
+      <ShopAdvantagesScreen />,
+    );
+    await expect.element(page.getByRole('img', { name: text })).toBeVisible();
+    await expect.poll(() => document.querySelector('.pie-value')?.textContent).toContain(text);
+    expect(document.querySelector('.pie-value')!.textContent!.includes('=')).toBe(euros);
+    expect(page.getByText(/en cours d'acquisition/).elements()).toHaveLength(0);
+    // In store the screen has no back control.
+    expect(page.getByRole('button', { name: 'Retour' }).elements()).toHaveLength(0);
+  });
+
+  it('a single coupon is followed by a blank cell; without coupons the next-level hint shows', async () => {
+    await renderPage(
+      accountWorld({ customer: member({ sockedPoint: 1 }), rewards: [reward('Seul')] }),
+      <ChillAdvantagesScreen />,
+    );
+    await expect.element(page.getByText('Seul')).toBeVisible();
+    expect(page.getByTestId('blank-reward').elements()).toHaveLength(1);
+    await expect.element(page.getByText('1 point', { exact: true })).toBeVisible();
+  });
+
+  it('keeps the device data and says so when the refresh fails', async () => {
+    await renderPage(accountWorld({ customer: member(), failRefresh: true }), <ChillAdvantagesScreen />);
+    await expect.element(page.getByText("Vos données fidélité n'ont pas pu être mises à jour.")).toBeVisible();
+    await expect.element(page.getByText('Vous êtes :')).toBeVisible();
+    await expect.element(page.getByText(/rdv au statut supérieur/)).toBeVisible();
+  });
+
+  it('shows only the loader without a customer', async () => {
+    await renderPage(accountWorld({ customer: null, rewards: [reward('x')] }), <ChillAdvantagesScreen />);
+    await expect.poll(() => document.querySelectorAll('[data-loader]').length).toBe(1);
+    expect(page.getByText('x').elements()).toHaveLength(0);
+  });
+});
+
+describe('the loyalty statuses screen', () => {
+  it.each([
+    [199, 0],
+    [200, 7],
+    [478, 7],
+    [479, 8],
+    [760, 0],
+    [-50, 0],
+  ])('offset %i selects status %i', (offset, code) => expect(statusCodeFromScroll(offset)).toBe(code));
+
+  it('opens on the member level, highlights what is reached and follows the snap', async () => {
+    await renderPage(
+      accountWorld({ customer: member({ loyaltyStatusCode: 7, nextStatusPointRemaining: 160, nextStatus: 'Addict' }) }),
+      <LoyaltyScreen canPop />,
+    );
+    await expect.element(page.getByText('Livraison offerte', { exact: true })).toBeVisible();
+    const cards = () => [...document.querySelectorAll<HTMLElement>('.loyalty-item')].map((c) => c.dataset.reached);
+    expect(cards()).toEqual(['true', 'true', 'false']);
+    const carousel = document.querySelector<HTMLElement>('[data-testid="loyalty-carousel"]')!;
+    await expect.poll(() => carousel.scrollLeft).toBeGreaterThan(200);
+    await expect.element(page.getByText('Plus que 160 points pour atteindre le statut Addict')).toBeVisible();
+    await expect.poll(() => getComputedStyle(document.querySelector('.loyalty-rewards__list')!).opacity).toBe('1');
+    await expectNoAxeViolations();
+    await saveScreenshot('account_loyalty');
+
+    carousel.scrollTo({ left: 0, behavior: 'instant' });
+    await expect.element(page.getByText('Bienvenue', { exact: true })).toBeVisible();
+    expect(page.getByText('Livraison offerte', { exact: true }).elements()).toHaveLength(0);
+  });
+
+  it('at the top level the banner shows the points alone', async () => {
+    await renderPage(
+      accountWorld({ customer: member({ loyaltyStatusCode: 8, nbPoints: 912 }) }),
+      <LoyaltyScreen canPop />,
+    );
+    await expect.element(page.getByText('912', { exact: true })).toBeVisible();
+    expect(page.getByText(/Plus que/).elements()).toHaveLength(0);
+  });
+
+  it('after a failed refresh shows the device levels and still follows the carousel', async () => {
+    await renderPage(
+      accountWorld({ customer: member({ loyaltyStatusCode: 0 }), failRefresh: true }),
+      <LoyaltyScreen canPop />,
+    );
+    await expect.element(page.getByText("Vos données fidélité n'ont pas pu être mises à jour.")).toBeVisible();
+    await expect.element(page.getByText('Bienvenue', { exact: true })).toBeVisible();
+    const carousel = document.querySelector<HTMLElement>('[data-testid="loyalty-carousel"]')!;
+    carousel.scrollTo({ left: 283, behavior: 'instant' });
+    await expect.element(page.getByText('Livraison offerte', { exact: true })).toBeVisible();
+  });
+
+  it('from the questionnaire: no bar, and "Suivant" finishes it for the home feed', async () => {
+    const go = vi.spyOn(rootNavigator, 'go').mockImplementation(() => {});
+    const world = accountWorld({ customer: member() });
+    await renderPage(world, <LoyaltyScreen canPop={false} />);
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    expect(go.mock.calls).toEqual([['/home']]);
+    expect(world.login.finishOnboard).toHaveBeenCalledTimes(1);
+    expect(page.getByRole('button', { name: 'Retour' }).elements()).toHaveLength(0);
+  });
+
+  it('fills the body with the loader while no level is known', async () => {
+    await renderPage(accountWorld({ customer: member(), statuses: [] }), <LoyaltyScreen canPop />);
+    await expect.poll(() => document.querySelectorAll('[data-loader]').length).toBe(1);
+    expect(programme).toHaveLength(3);
+  });
+});
+
+describe('the points history screen', () => {
+  it('lists pending and earned lines after its two-second loader', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await renderPage(
+      accountWorld({
+        points: [point('ACHAT', 0, 2), point('AJUSTEMENT', -15), point('ACHAT', 40, 0, 40), point('BONUS', 50)],
+      }),
+      <HistoryScreen />,
+    );
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(document.querySelectorAll('[data-loader]')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await expect.element(page.getByText('-15 pts')).toBeVisible();
+    const lines = [...document.querySelectorAll<HTMLElement>('[data-pending]')];
+    expect(lines.map((l) => [l.dataset.pending, l.textContent?.match(/[+-]\d+ pts/)?.[0]])).toEqual([
+      ['true', '-0 pts'],
+      ['false', '-15 pts'],
+      ['true', '+40 pts'],
+      ['false', '+50 pts'],
+    ]);
+    expect(lines[0]!.textContent).not.toContain('12/12/2026');
+    expect(lines[1]!.textContent).toContain('12/12/2026');
+    await expectNoAxeViolations();
+    await saveScreenshot('account_history');
+  });
+
+  it('shows its empty state without lines', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await renderPage(accountWorld({ points: [] }), <HistoryScreen />);
+    await vi.advanceTimersByTimeAsync(2000);
+    vi.useRealTimers();
+    await expect.element(page.getByText("Vous n'avez pas encore cumulé de points")).toBeVisible();
+    await expect.element(page.getByText('Effectuez un challenge pour commencer à récolter des points')).toBeVisible();
+    await saveScreenshot('account_history_empty');
+  });
+});

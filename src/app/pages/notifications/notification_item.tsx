@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useRead } from '@/core/react_bindings';
+import { RedirectionType, type SfmcNotification } from '@/data/domain/sfmc_notification';
+import { openExternalUrl } from '@/devices/services/external_browser';
+import { notificationController, deepLinkServicesProvider } from '@/app/utils/controller_providers';
+import { Icon } from '@/app/widgets/icon';
+import { messageAge } from './notification_date';
+import '@/app/widgets/buttons/buttons.css';
+import './notifications.css';
+
+/** The inbox icons by message type; any other type (none included) is a marketing message. */
+export const kNotificationIcons = { marketing: 59396, promotion: 59398, order: 59397 } as const;
+
+export function notificationIcon(type: string | null): number {
+  if (type === 'promotion') return kNotificationIcons.promotion;
+  if (type === 'order') return kNotificationIcons.order;
+  return kNotificationIcons.marketing;
+}
+
+const kUnreadText = '#000000';
+// Read lines are greyed, yet dark enough to stay legible (4.5:1 on white).
+const kReadText = '#767676';
+
+export interface NotificationItemProps {
+  readonly notification: SfmcNotification;
+  /** Closes the drawer before a link is followed inside the app. */
+  readonly onCloseDrawer: () => void;
+}
+
+/** One message of the inbox: grey once read; a tap marks it read and follows its link. */
+export function NotificationItem({ notification, onCloseDrawer }: NotificationItemProps) {
+  const controller = useRead(notificationController);
+  const links = useRead(deepLinkServicesProvider);
+  const [notificationRead, setNotificationRead] = useState(notification.read);
+  const textColor = notificationRead ? kReadText : kUnreadText;
+  const t = useFrEs();
+
+  const redirect = async () => {
+    controller.markNotificationAsRead(notification.id).catch(() => {});
+    setNotificationRead(true);
+    const url = notification.url;
+    if (!url) return;
+    if (notification.redirectionType === RedirectionType.web) {
+      await openExternalUrl(url);
+    } else {
+      onCloseDrawer();
+      await links.onRedirected(url);
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className="lirn-tap notification-item"
+      onClick={() => void redirect()}
+      data-read={notificationRead ? 'true' : 'false'}
+    >
+      <span className="notification-item__icon">
+        <Icon
+          codePoint={notificationIcon(notification.type)}
+          size={26}
+          color={notificationRead ? '#C8C8C8' : '#000000'}
+        />
+        {!notificationRead && <span className="notification-item__dot" data-testid="unread-dot" />}
+      </span>
+      <span className="notification-item__texts">
+        {/* The name comes from what the line shows, so a screen reader reads it whole. */}
+        {!notificationRead && <span className="lirn-visually-hidden">{t('Non lu · ', 'No leído · ')}</span>}
+        <span className="notification-item__title" style={{ color: textColor }}>
+          {notification.title}
+        </span>
+        <span className="notification-item__subject" style={{ color: textColor }}>
+          {notification.subject}
+        </span>
+        <span className="notification-item__date" style={{ color: notificationRead ? kReadText : '#595959' }}>
+          {messageAge(notification.sendDateUtc)}
+        </span>
+      </span>
+      {notification.url !== '' && <Icon codePoint={60008} size={18} color={textColor} />}
+    </button>
+  );
+}

@@ -1,0 +1,136 @@
+import { useEffect, useState } from 'react';
+import { LottieLight } from 'lottie-react';
+import { useRead, useWatch } from '@/core/react_bindings';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import emptyAnimation from '@/assets/lottie/illustrations/empty.json';
+import { notificationController } from '@/app/utils/controller_providers';
+import { Icon } from '@/app/widgets/icon';
+import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
+import { useScreenSize } from '@/app/widgets/screen_size';
+import { reportScreen } from '@/app/pages/account/screen_report';
+import { NotificationItem } from './notification_item';
+import './notifications.css';
+import '@/app/widgets/bars/bars.css';
+
+export interface NotificationsDrawerProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
+
+/** The push inbox, sliding in from the end over the account page. */
+export function NotificationsDrawer({ open, onClose }: NotificationsDrawerProps) {
+  const t = useFrEs();
+  // The content lives while the drawer is shown: each opening reads the inbox again.
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+
+  // The system back closes the drawer before it leaves the page.
+  useEffect(() => {
+    if (!open) return;
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        150,
+        onClose,
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [open, onClose]);
+
+  return (
+    <div
+      className={`notifications-drawer${open ? ' notifications-drawer--open' : ''}`}
+      aria-hidden={open ? undefined : true}
+      inert={open ? undefined : true}
+      onTransitionEnd={() => {
+        if (!open) setShown(false);
+      }}
+    >
+      <button
+        type="button"
+        tabIndex={-1}
+        aria-hidden="true"
+        className="notifications-drawer__barrier"
+        onClick={onClose}
+      />
+      <div
+        className="notifications-drawer__panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={t('Boîte de réception', 'Bandeja de entrada')}
+      >
+        {shown && <DrawerContent onClose={onClose} />}
+      </div>
+    </div>
+  );
+}
+
+function DrawerContent({ onClose }: { onClose: () => void }) {
+  const t = useFrEs();
+  const controller = useRead(notificationController);
+  const state = useWatch(controller);
+  const { height } = useScreenSize();
+
+  useEffect(() => {
+    reportScreen('MC_notifications');
+    const frame = requestAnimationFrame(() => controller.getNotifications());
+    return () => cancelAnimationFrame(frame);
+  }, [controller]);
+
+  const notifications = state.notifications ?? [];
+  return (
+    <>
+      <div
+        style={{
+          height: 54,
+          display: 'grid',
+          gridTemplateColumns: '1fr auto 1fr',
+          alignItems: 'center',
+          borderBottom: '0.2px solid #A7A7A7',
+        }}
+      >
+        <div>
+          <button type="button" className="lirn-bar-icon-button" aria-label={t('Retour', 'Volver')} onClick={onClose}>
+            <Icon codePoint={59656} size={24} color="#000000" />
+          </button>
+        </div>
+        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 500 }}>{t('Boîte de réception', 'Bandeja de entrada')}</h2>
+        <div />
+      </div>
+      <div className="notifications-drawer__body" style={{ paddingTop: height * 0.135 - 54 }}>
+        {state.loading ? (
+          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
+            <AnimationLirn size={24} />
+          </div>
+        ) : notifications.length > 0 ? (
+          <ul className="notifications-drawer__list">
+            {notifications.map((n) => (
+              <li key={n.id}>
+                <NotificationItem notification={n} onCloseDrawer={onClose} />
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <div className="notifications-empty">
+            <LottieLight
+              src={emptyAnimation}
+              autoplay
+              loop
+              aria-hidden="true"
+              style={{ width: 220, height: 220, display: 'block' }}
+            />
+            <p style={{ margin: '8px 0', fontSize: 24, fontWeight: 700 }}>
+              {t('Oups, pas de notifications', 'Vaya, no hay notificaciones')}
+            </p>
+            <p style={{ margin: 0, fontSize: 16 }}>
+              {t(
+                'Revenez plus tard pour tout suivre nos actus Lirn.',
+                'Vuelve más tarde para conocer todas las novedades de Lirn.',
+              )}
+            </p>
+          </div>
+        )}
+      </div>
+    </>
+  );
+}
