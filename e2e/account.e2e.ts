@@ -2,36 +2,20 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
+import { answerConsent, deliver, expectPageShown, expectScreen, otpLink, routePage, storePreference } from './demo_app';
+import { storefrontFr as storefrontOrigin } from './demo_settings';
 
 // The member's account: the hub, its web pages and bridge, the loyalty screens, the inbox and
 // the country change, driven as a customer does on the demo app.
 
-interface DemoWindow {
-  lirnDemo?: {
-    links: { deliver(link: string): void };
-    inbox: { push(message?: Record<string, unknown>): { id: string } };
-  };
+interface InboxWindow {
+  lirnDemo?: { inbox: { push(message?: Record<string, unknown>): { id: string } } };
 }
-
-// Until the router's page-visibility mending lands, a page pushed over the at-home shell can stay
-// covered by it for a while and a tap then waits out the test; a retry covers that gap only.
-test.describe.configure({ retries: 2 });
-
-const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';
 
 async function shot(page: Page, name: string) {
-  // Page transitions run as web animations: the shot waits for every finite one to end.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await transitionsEnded(page);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await page.screenshot({ path: `screenshots/e2e/account_${name}.png` });
-}
-
-/** The screen shown (its page carries the screen's name). */
-async function expectScreen(page: Page, screen: string) {
-  await expect(page.locator(`[data-screen="${screen}"]`).last()).toBeVisible();
-  await transitionsEnded(page);
 }
 
 /** Page transitions run as web animations: wait for every finite one to end. */
@@ -43,24 +27,28 @@ async function transitionsEnded(page: Page) {
   );
 }
 
+/** The screen at `path` is in front, on screen, and takes taps (the router holds them while it slides in). */
+async function expectPage(page: Page, path: string, screen: string) {
+  await expectScreen(page, path, screen);
+  await expectPageShown(page, path);
+  await expect(routePage(page, path)).toHaveCSS('pointer-events', 'auto');
+}
+
 /** Signs the demo member in with a one-time link the app asked for, and opens the account hub. */
 async function openAccountAsMember(page: Page) {
   await page.goto('/');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Non' }).click();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expectScreen(page, 'MainLogin');
-  await page.evaluate(() =>
-    localStorage.setItem('CapacitorStorage.otpRequestedAt', JSON.stringify({ t: 'i', v: Date.now() })),
-  );
+  await answerConsent(page, 'Non');
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
   await page.reload();
-  await expectScreen(page, 'MainLogin');
-  await page.waitForFunction(() => (window as DemoWindow).lirnDemo !== undefined);
-  await page.evaluate((l) => (window as DemoWindow).lirnDemo!.links.deliver(l), otpLink);
-  await expect(page).toHaveURL(/\/home$/);
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  await deliver(page, otpLink);
+  await expectPage(page, '/home', 'MainChillScreen');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  // The home feed behind keeps moving (its slides), so the tap is delivered without waiting for stillness.
-  await page.getByRole('button', { name: /Mon compte/ }).dispatchEvent('click');
-  await expectScreen(page, 'AccountScreen');
+  await routePage(page, '/home')
+    .getByRole('button', { name: /Mon compte/ })
+    .click();
+  await expectPage(page, '/account', 'AccountScreen');
 }
 
 test('the account hub shows the loyalty card and every line', async ({ page }) => {
@@ -79,10 +67,6 @@ const fixturePage = readFileSync(
   fileURLToPath(new URL('../test/fixtures/storefront_bridge.html', import.meta.url)),
   'utf8',
 );
-// The demo's storefront origin, as the demo build is configured.
-const storefrontOrigin = /^VITE_STOREFRONT_ORIGIN_FR=(.*)$/m
-  .exec(readFileSync(fileURLToPath(new URL('../.env.demo', import.meta.url)), 'utf8'))![1]!
-  .trim();
 const accountPages = `${storefrontOrigin}/on/demandware.store/Sites-LIRN_FR-Site/fr_FR/**`;
 
 /** The storefront's account pages, played by the fixture page on the storefront's own origin. */
@@ -98,7 +82,7 @@ test('the profile page signs the member in on the storefront, and a deleted acco
   await serveStorefrontFixture(page);
   await openAccountAsMember(page);
   await page.getByRole('button', { name: 'Mes informations personnelles' }).click();
-  await expectScreen(page, 'AccountWebPage');
+  await expectPage(page, '/accountWebPage', 'AccountWebPage');
   await expect(frame(page).getByRole('heading', { name: 'Connectée' })).toBeVisible();
   await expect(frame(page).getByText('Camille Durand')).toBeVisible();
   await expect(page.locator('iframe')).toBeVisible();
@@ -106,19 +90,17 @@ test('the profile page signs the member in on the storefront, and a deleted acco
   await expectNoAxeViolations(page);
 
   await frame(page).getByRole('button', { name: 'Supprimer mon compte' }).click();
-  await expectScreen(page, 'MainLogin');
-  await expect(page).toHaveURL(/\/mainLogin$/);
+  await expectPage(page, '/mainLogin', 'MainLogin');
 });
 
 test('changing the country to Spain signs out and shows the welcome page in Spanish', async ({ page }) => {
   await openAccountAsMember(page);
   await page.getByRole('button', { name: 'Ma localisation' }).click();
-  await expectScreen(page, 'AccountChangeLocale');
+  await expectPage(page, '/accountChangeLocale', 'AccountChangeLocale');
   await shot(page, 'change_locale');
   await page.getByRole('button', { name: /Pays/ }).click();
   await page.getByRole('option', { name: 'España' }).click();
-  await expectScreen(page, 'MainLogin');
-  await expect(page).toHaveURL(/\/mainLogin$/);
+  await expectPage(page, '/mainLogin', 'MainLogin');
   await expect(page.getByRole('button', { name: 'CREAR UNA CUENTA' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Una compra segura' })).toBeVisible();
   await shot(page, 'welcome_es');
@@ -127,22 +109,24 @@ test('changing the country to Spain signs out and shows the welcome page in Span
 test('advantages, statuses and points history show the demo member', async ({ page }) => {
   await openAccountAsMember(page);
   await page.getByRole('button', { name: 'Lirn Connect', exact: true }).click();
-  await expectScreen(page, 'ChillAdvantagesScreen');
+  await expectPage(page, '/advantages', 'ChillAdvantagesScreen');
   await expect(page.getByText('Vous êtes :')).toBeVisible();
   await expect(page.getByText('Livraison offerte', { exact: true })).toBeVisible();
   await shot(page, 'advantages');
   await expectNoAxeViolations(page);
 
   await page.getByRole('button', { name: 'MON PROGRAMME DE FIDÉLITÉ' }).click();
-  await expectScreen(page, 'LoyaltyScreen');
+  await expectPage(page, '/loyalty', 'LoyaltyScreen');
   await expect(page.getByRole('list', { name: 'Statuts' }).getByRole('heading', { name: 'Passion' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Statuts' }).getByText(/Statut #2\s*Plus de 100 points/)).toBeVisible();
+  await expect(page.getByText('Cadeau de bienvenue Passion')).toBeVisible();
   await shot(page, 'loyalty');
   await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Retour' }).click();
-  await expectScreen(page, 'ChillAdvantagesScreen');
+  await expectPage(page, '/advantages', 'ChillAdvantagesScreen');
 
   await page.getByRole('button', { name: 'SUIVI DE MES POINTS' }).click();
-  await expectScreen(page, 'HistoryScreen');
+  await expectPage(page, '/history', 'HistoryScreen');
   await expect(page.getByText('+45 pts')).toBeVisible();
   await expect(page.getByText('+80 pts')).toBeVisible();
   await shot(page, 'history');
@@ -153,7 +137,7 @@ test('a pushed inbox message shows, is marked read and its storefront link opens
   await openAccountAsMember(page);
   await page.evaluate(
     (origin) =>
-      (window as DemoWindow).lirnDemo!.inbox.push({
+      (window as Window & InboxWindow).lirnDemo!.inbox.push({
         id: 'e2e-product',
         title: 'Aurore est de retour',
         subject: 'Votre soutien-gorge préféré est de nouveau disponible.',

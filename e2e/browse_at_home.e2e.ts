@@ -191,3 +191,33 @@ test('the rating card shows at the third listing visit and thanks after a yes', 
   await dialog.getByRole('button', { name: 'Notez ce produit' }).click();
   await expect(dialog).toHaveCount(0);
 });
+
+test('the browser back closes the filters sheet first, and a sheet closed otherwise leaves no stray step', async ({
+  page,
+}) => {
+  await signIn(page);
+  await bar(page).getByRole('button', { name: 'Menu' }).click();
+  await expectScreen(page, '/menu', 'MenuScreen');
+  await page.locator('[data-screen="MenuScreen"]').getByRole('button', { name: 'SOUTIENS-GORGE' }).click();
+  await expectScreen(page, '/category', 'CategoryScreen');
+  await expect(tiles(page).first()).toBeVisible();
+  const sheet = page.locator('[data-screen="RefinementsScreen"]');
+
+  await header(page).getByRole('button', { name: 'Filtres' }).click();
+  await expect(sheet.getByRole('heading', { name: 'Trier' })).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expectScreen(page, '/category', 'CategoryScreen');
+  await expectPainted(page, 'CategoryScreen');
+  await page.screenshot({ path: 'screenshots/browse/category_after_sheet_back.png' });
+  // This listing opens on a promotion: its red and struck-through prices are the brand's own.
+  await expectNoAxeViolations(page, { exclude: [...capsules, '.lirn-tile-prices', '.lirn-tile-callout'] });
+
+  // Closed by its own button: the next back leaves the listing at once.
+  await header(page).getByRole('button', { name: 'Filtres' }).click();
+  await expect(sheet.getByRole('heading', { name: 'Trier' })).toBeVisible();
+  await sheet.getByRole('button', { name: /^(Afficher|Pas de)/ }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.goBack();
+  await expectScreen(page, '/menu', 'MenuScreen');
+});

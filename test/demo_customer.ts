@@ -13,7 +13,7 @@ export function demoMember(changes: Record<string, unknown> = {}): Customer {
     email: 'camille.martin@lirn-demo.test',
     loyaltyCard: '204512345678',
     loyaltyStatus: 'Passion',
-    loyaltyStatusCode: 3,
+    loyaltyStatusCode: 7,
     nbPoints: 640,
     defaultStoreId: '0001',
     sizeTop: 2,

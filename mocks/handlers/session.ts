@@ -35,9 +35,9 @@ function base64Url(text: string): string {
 }
 
 /** A token as the gateway's "jwt" header gives it: a scheme word, a blank and a JWT. */
-export function demoJwt(subject: string, expSeconds: number): string {
+export function demoJwt(subject: string, expSeconds: number, tokenId?: string): string {
   const header = base64Url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-  const payload = base64Url(JSON.stringify({ sub: subject, exp: expSeconds }));
+  const payload = base64Url(JSON.stringify({ sub: subject, exp: expSeconds, ...(tokenId ? { jti: tokenId } : {}) }));
   return `Bearer ${header}.${payload}.${base64Url(`demo-signature-${subject}`)}`;
 }
 
@@ -66,8 +66,10 @@ export function resetSessionDemo(): void {
 }
 resetSessionDemo();
 
+// Every token handed out is its own (a "jti"), like the gateway's: two sign-ins of one member in
+// the same second must not share one, since the demo storefront keeps each basket under its token.
 function issueJwt(subject: string): string {
-  return demoJwt(subject, Math.floor(Date.now() / 1000) + sessionDemo.tokenLifetimeSeconds);
+  return demoJwt(subject, Math.floor(Date.now() / 1000) + sessionDemo.tokenLifetimeSeconds, crypto.randomUUID());
 }
 
 const unauthorized = () => HttpResponse.json({ fault: { type: 'AuthenticationFailed' } }, { status: 401 });

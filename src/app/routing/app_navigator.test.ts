@@ -52,4 +52,17 @@ describe('AppNavigator', () => {
     nav.attach(backend(calls));
     expect(calls).toEqual(['go /mainLogin']);
   });
+
+  it('holds navigations until a history step of its own is done, then applies them in order', async () => {
+    const calls: string[] = [];
+    const nav = new AppNavigator();
+    nav.attach(backend(calls));
+    let done!: () => void;
+    nav.holdUntil(new Promise<void>((resolve) => (done = resolve)));
+    nav.push('/category');
+    await tick();
+    expect(calls).toEqual([]);
+    done();
+    await expect.poll(() => calls).toEqual(['push /category']);
+  });
 });

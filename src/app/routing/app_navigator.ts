@@ -51,6 +51,7 @@ export class AppNavigator {
   private _backend: NavigatorBackend | null = null;
   private readonly _queue: Navigation[] = [];
   private _settling = false;
+  private _holds = 0;
   readonly args = new PageArgsTable();
 
   /** The router's bridge registers itself once it is mounted. */
@@ -72,9 +73,22 @@ export class AppNavigator {
     this._drain();
   }
 
+  /**
+   * Navigations wait until `work` is done: a history step of the app's own still on its way
+   * (a closing sheet's) would otherwise land after them and undo them.
+   */
+  holdUntil(work: Promise<unknown>): void {
+    this._holds++;
+    const release = () => {
+      this._holds--;
+      this._drain();
+    };
+    work.then(release, release);
+  }
+
   private _drain(): void {
     const backend = this._backend;
-    if (!backend || this._settling) return;
+    if (!backend || this._settling || this._holds > 0) return;
     const next = this._queue.shift();
     if (!next) return;
     next(backend);

@@ -33,7 +33,7 @@ describe('Customer from a sign-in answer', () => {
       lastName: 'Durand',
       loyaltyCard: '123456789012',
       loyaltyStatus: 'Lirn Connect Silver',
-      loyaltyStatusCode: 2,
+      loyaltyStatusCode: 7,
       phoneHome: '+33612345678',
       email: 'camille.durand@example.fr',
       login: 'camille.durand@example.fr',

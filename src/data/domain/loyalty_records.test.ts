@@ -73,7 +73,7 @@ describe('LoyaltyStatus', () => {
   });
 
   it('reads every level of the demo back end', () => {
-    expect(demoLevels('FR').map((l) => LoyaltyStatus.fromMap(l, '').statusCode)).toEqual([1, 2, 3, 4, 5]);
+    expect(demoLevels('FR').map((l) => LoyaltyStatus.fromMap(l, '').statusCode)).toEqual([0, 7, 8]);
   });
 
   it.each<[string, Json, string]>([
@@ -169,11 +169,11 @@ describe('ODSInfo', () => {
     expect(info).toMatchObject({
       prenom: 'Camille',
       numCarte: '204512345678',
-      statutCarte: 3,
+      statutCarte: 7,
       pointsDispo: 640,
       pointsReserve: 35,
     });
-    expect(info.seuilUpgrade).toBe(1200);
+    expect(info.seuilUpgrade).toBe(800);
     expect(info.rewards.map((r) => r.rewardId)).toEqual(['42', 'R-1007']);
   });
 

@@ -39,7 +39,7 @@ const signIn = { body: signInBody, jwt: 'Bearer t', refreshToken: 'r' };
 const member = () => Customer.fromCustomerData(signIn, false, 'camille.durand@example.fr', 'pw');
 const summary = demoSummary(defaultLoyaltyMember, 'FR') as { info: { rewards: unknown[] }; challenges: unknown[] };
 const pointLine = (demoPointsHistory('FR') as { points: unknown[] }).points[2];
-const level = demoLevels('FR')[3]!;
+const level = demoLevels('FR')[1]!;
 const storeFeature = stores.features[0];
 const product = Product.fromMap(scanned);
 const ticket = Ticket.fromService(checkout.ticket);

@@ -48,7 +48,7 @@ describe('CartShopServices', () => {
     expect(Object.keys(body)).toEqual(['storeId', 'articles', 'customer', 'discounts']);
     expect(body.customer).toEqual({
       cardNumber: '204512345678',
-      cardStatut: 3,
+      cardStatut: 7,
       balancePoint: 640,
       customerId: 'CRM-0001',
       firstName: 'Camille',

@@ -242,7 +242,7 @@ describe('storefront forms', () => {
     expect(Object.keys(transport.last.headers ?? {})).toEqual(['Authorization', 'Cookie']);
     expect(transport.last.form).toEqual([
       ['loginEmail', demoAccount.email],
-      ['redirectUrl', `${storefrontFr}/reset-password`],
+      ['redirectUrl', import.meta.env.VITE_PASSWORD_RESET_REDIRECT_URL],
       ['csrf_token', expect.stringMatching(/^csrf-/)],
     ]);
   });

@@ -37,28 +37,25 @@ describe('LoyaltyUseCase', () => {
     world = setUp();
   });
 
-  it('saves the five levels, each with its own illustration, and a sixth without one', async () => {
+  it('saves the demo levels, and gives levels 1 to 5 their own illustration and a sixth none', async () => {
     await world.useCase.refreshStatuses();
     const levels = await world.useCase.getStatuses();
-    expect(levels.map((l) => l.statusCode)).toEqual([1, 2, 3, 4, 5]);
-    expect(new Set(levels.map((l) => l.assetImageName)).size).toBe(5);
-    expect(levels[4]?.pointMax).toBeNull();
-    server.use(
-      http.get('*/pavok/prod/:crm/rewards', () =>
-        HttpResponse.json([
-          {
-            statut_carte_id: 6,
-            statut_carte_nom: 'X',
-            statut_pts_min: 0,
-            statut_pts_max: 1,
-            diff_niveau: 0,
-            rewards: [],
-          },
-        ]),
-      ),
-    );
+    expect(levels.map((l) => l.statusCode)).toEqual([0, 7, 8]);
+    expect(levels[2]?.pointMax).toBeNull();
+    const level = (id: number) => ({
+      statut_carte_id: id,
+      statut_carte_nom: `L${id}`,
+      statut_pts_min: 0,
+      statut_pts_max: 1,
+      diff_niveau: 0,
+      rewards: [],
+    });
+    server.use(http.get('*/pavok/prod/:crm/rewards', () => HttpResponse.json([1, 2, 3, 4, 5, 6].map(level))));
     await world.useCase.refreshStatuses();
-    expect((await world.useCase.getStatuses()).map((l) => l.assetImageName)).toEqual(['']);
+    const names = (await world.useCase.getStatuses()).map((l) => l.assetImageName);
+    expect(new Set(names.slice(0, 5)).size).toBe(5);
+    expect(names.slice(0, 5)).not.toContain('');
+    expect(names[5]).toBe('');
   });
 
   it.each([

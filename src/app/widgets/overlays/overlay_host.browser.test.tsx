@@ -60,3 +60,57 @@ describe('closing a sheet', () => {
     expect(context.rootOverlays.entries).toHaveLength(0);
   });
 });
+
+describe('the browser back with a sheet open', () => {
+  const frame = { barrier: 'black50', blur: 0, dismissible: true } as const;
+  // Stands for the router: it must never see the sheet's own history step.
+  const routerPops: unknown[] = [];
+  const router = (e: PopStateEvent) => routerPops.push(e.state);
+  beforeEach(() => {
+    routerPops.length = 0;
+    window.history.replaceState({ key: 'page' }, '');
+    window.addEventListener('popstate', router);
+  });
+  afterEach(() => window.removeEventListener('popstate', router));
+
+  it('closes the top sheet and leaves the page and its history as they were', async () => {
+    const context = await mountBuildContext(<p>La page</p>);
+    const closed = context.rootOverlays.showSheet(frame, <p>Feuille</p>);
+    await expect.element(page.getByText('Feuille')).toBeVisible();
+    expect((window.history.state as Record<string, unknown>).key).toBe('page');
+    expect((window.history.state as Record<string, unknown>).lirnSheet).toBeTypeOf('number');
+
+    window.history.back();
+    await expect(closed).resolves.toBeUndefined();
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    expect(window.history.state).toEqual({ key: 'page' });
+    expect(routerPops).toEqual([]);
+    await expect.element(page.getByText('La page')).toBeVisible();
+    await expectNoAxeViolations();
+  });
+
+  it('takes the step back with a sheet closed by its content', async () => {
+    const context = await mountBuildContext(<p>La page</p>);
+    const closed = context.rootOverlays.showSheet(frame, <p>Feuille</p>);
+    await expect.element(page.getByText('Feuille')).toBeVisible();
+    context.rootOverlays.pop('choisi');
+    await expect(closed).resolves.toBe('choisi');
+    expect(window.history.state).toEqual({ key: 'page' });
+    expect(routerPops).toEqual([]);
+  });
+
+  it('keeps a sheet that must be answered', async () => {
+    const context = await mountBuildContext(<p>La page</p>);
+    void context.rootOverlays.showSheet({ ...frame, dismissible: false }, <p>Patientez</p>);
+    await expect.element(page.getByText('Patientez')).toBeVisible();
+    // Tagged, to see the step put back over the page's own once the back has been handled.
+    window.history.replaceState({ ...(window.history.state as object), seen: true }, '');
+    window.history.back();
+    await expect.poll(() => window.history.state as Record<string, unknown>).not.toHaveProperty('seen');
+    expect((window.history.state as Record<string, unknown>).lirnSheet).toBeTypeOf('number');
+    await expect.element(page.getByText('Patientez')).toBeVisible();
+    expect(routerPops).toEqual([]);
+    context.rootOverlays.pop();
+    await expect.poll(() => window.history.state).toEqual({ key: 'page' });
+  });
+});

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useIonModal } from '@ionic/react';
 import { NearestOverlayContext } from './overlay_host';
+import { holdSheetEntry, releaseSheetEntry } from './sheet_history';
 import { GuardedOverlayContent, type OverlayProps } from './overlay_guard';
 
 function SheetContent({ entry, controller }: OverlayProps) {
@@ -44,12 +45,16 @@ export function SheetView({ entry, controller }: OverlayProps) {
         frame.dismissible || (role !== 'backdrop' && role !== 'gesture'),
       cssClass: classes,
       htmlAttributes: { 'aria-label': frame.label ?? 'Lirn' },
+      // The history step goes as soon as the sheet starts to leave, and its closing value is handed
+      // on only once it has: a caller that then navigates finds the history as it was.
+      onWillDismiss: () => void releaseSheetEntry(entry.id),
       onDidPresent: () => {
         shown.current = true;
         closeOnceShown.current?.();
       },
-      onDidDismiss: () => controller.remove(entry.id),
+      onDidDismiss: () => void releaseSheetEntry(entry.id).then(() => controller.remove(entry.id)),
     });
+    holdSheetEntry(entry.id, frame.dismissible, () => controller.close(entry.id));
   }, [controller, entry.id, frame, present]);
 
   useEffect(() => {

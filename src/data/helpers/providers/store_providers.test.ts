@@ -69,6 +69,6 @@ describe('store providers', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect((await read(productUseCaseProvider).getScannedProduct()).map((p) => p.ean)).toEqual([label.ean]);
     await read(loyaltyUseCaseProvider).refreshStatuses();
-    expect(await read(loyaltyUseCaseProvider).getStatuses()).toHaveLength(5);
+    expect(await read(loyaltyUseCaseProvider).getStatuses()).toHaveLength(3);
   });
 });

@@ -1,0 +1,102 @@
+// The browser's back closes the top sheet instead of leaving the page under it. Each open sheet
+// owns one history entry, pushed over the page's own with the same address and router state, so
+// the router never sees it: the back onto the page's entry is kept from the router and closes the
+// sheet; a sheet closed any other way takes its entry back with it, out of the router's sight too.
+
+import { rootNavigator } from '@/app/routing/app_navigator';
+
+const kMarker = 'lirnSheet';
+
+interface Held {
+  readonly id: number;
+  readonly dismissible: boolean;
+  readonly onBack: () => void;
+}
+
+const held: Held[] = [];
+// The steps back this module took itself, each answered once its event has come.
+const ownBacks: (() => void)[] = [];
+const leaving = new Map<number, Promise<void>>();
+let listening = false;
+// Above the toolkit's overlays (100) and every page's own handler.
+const kAboveOverlays = 101;
+
+function markerOf(state: unknown): number | undefined {
+  const value = (state as Record<string, unknown> | null)?.[kMarker];
+  return typeof value === 'number' ? value : undefined;
+}
+
+function pushMarker(id: number): void {
+  const base = (window.history.state as Record<string, unknown> | null) ?? {};
+  window.history.pushState({ ...base, [kMarker]: id }, '', window.location.href);
+}
+
+function ownBack(): Promise<void> {
+  return new Promise((resolve) => {
+    ownBacks.push(resolve);
+    window.history.back();
+  });
+}
+
+// Captured on the window, so it runs before the router's own listener and can hide the event.
+function onPopState(event: PopStateEvent): void {
+  const own = ownBacks.shift();
+  if (own) {
+    event.stopImmediatePropagation();
+    own();
+    return;
+  }
+  const top = held[held.length - 1];
+  const landed = markerOf(event.state);
+  if (top && landed !== top.id) {
+    event.stopImmediatePropagation();
+    if (!top.dismissible) {
+      // A sheet that must be answered (the blocking loader) stays, and so does its entry.
+      pushMarker(top.id);
+      return;
+    }
+    held.pop();
+    top.onBack();
+  }
+}
+
+// The system back action (Android's back) closes a dismissible sheet through the toolkit itself;
+// one that must be answered keeps the page under it from going back.
+function onBackButton(event: Event): void {
+  const top = held[held.length - 1];
+  if (!top || top.dismissible) return;
+  (event as CustomEvent<{ register: (priority: number, run: () => void) => void }>).detail.register(
+    kAboveOverlays,
+    () => {},
+  );
+}
+
+/** Gives the sheet its history entry; `onBack` closes it when the browser goes back. */
+export function holdSheetEntry(id: number, dismissible: boolean, onBack: () => void): void {
+  if (typeof window === 'undefined') return;
+  if (!listening) {
+    window.addEventListener('popstate', onPopState, true);
+    document.addEventListener('ionBackButton', onBackButton);
+    listening = true;
+  }
+  held.push({ id, dismissible, onBack });
+  pushMarker(id);
+}
+
+/**
+ * The sheet is closing: its entry goes with it, unless the back already took it, or a page was
+ * pushed over it (going back then lands on the entry, which stands for the page under the sheet).
+ * Completes once the history is the page's own again, so that a navigation after it is not undone.
+ */
+export function releaseSheetEntry(id: number): Promise<void> {
+  const pending = leaving.get(id);
+  if (pending) return pending;
+  const index = held.findIndex((h) => h.id === id);
+  if (index < 0) return Promise.resolve();
+  held.splice(index, 1);
+  if (markerOf(window.history.state) !== id) return Promise.resolve();
+  const back = ownBack().then(() => void leaving.delete(id));
+  leaving.set(id, back);
+  rootNavigator.holdUntil(back);
+  return back;
+}
