@@ -240,5 +240,9 @@ test.describe('on a touch screen', () => {
     await expect(shownPage(page).locator('.lirn-slider-item__image').first()).toBeInViewport({ ratio: 1 });
     await expect(shownPage(page).getByText('Soutien-gorge push-up Aurore')).toBeVisible();
     await expectNoAxeViolations(page, { exclude: ['.lirn-slider-prices__tags'] });
+
+    // A tap on the zoomed picture still opens the zoom sheet.
+    await page.touchscreen.tap(195, 300);
+    await expect(sheet(page).getByTestId('zoom-viewer')).toBeVisible();
   });
 });
