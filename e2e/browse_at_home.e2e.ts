@@ -1,40 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
+import { expectScreen, signInAsMember } from './demo_app';
 
 // Browsing at home as a customer does: the home feed, the menu, a listing with its
 // sub-categories, filters, sort and paging, and the rating card.
-
-interface DemoWindow {
-  lirnDemo?: { links: { deliver(link: string): void } };
-}
-
-const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';
-
-async function storePreference(page: Page, key: string, typed: { t: string; v: unknown }) {
-  await page.evaluate(([k, value]) => localStorage.setItem(`CapacitorStorage.${k}`, value), [
-    key,
-    JSON.stringify(typed),
-  ] as const);
-}
-
-async function expectScreen(page: Page, path: string, screen: string) {
-  await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
-
-/** Signs the demo member in with a one-time link and lands on the home feed. */
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Non' }).click();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expectScreen(page, '/mainLogin', 'MainLogin');
-  await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
-  await page.reload();
-  await expectScreen(page, '/mainLogin', 'MainLogin');
-  await page.waitForFunction(() => (window as DemoWindow).lirnDemo !== undefined);
-  await page.evaluate((l) => (window as DemoWindow).lirnDemo!.links.deliver(l), otpLink);
-  await expectScreen(page, '/home', 'MainChillScreen');
-}
 
 /**
  * The screen is drawn, not only laid out: no ancestor is left transparent by an unfinished page
@@ -74,7 +43,7 @@ async function scrollListingToEnd(page: Page) {
 }
 
 test('home feed → category slide → sub-category → colour → sort → the end of the listing', async ({ page }) => {
-  await signIn(page);
+  await signInAsMember(page);
   const feed = page.locator('[data-screen="MainChillScreen"]');
   await expect(feed.getByRole('heading', { name: 'La ligne Aurore' })).toBeVisible();
   await page.screenshot({ path: 'screenshots/browse/home_feed.png' });
@@ -138,7 +107,7 @@ test('home feed → category slide → sub-category → colour → sort → the 
 });
 
 test('menu → category → listing, and back to the menu', async ({ page }) => {
-  await signIn(page);
+  await signInAsMember(page);
   await bar(page).getByRole('button', { name: 'Menu' }).click();
   await expectScreen(page, '/menu', 'MenuScreen');
   const menu = page.locator('[data-screen="MenuScreen"]');
@@ -163,7 +132,7 @@ test('menu → category → listing, and back to the menu', async ({ page }) => 
 });
 
 test('the rating card shows at the third listing visit and thanks after a yes', async ({ page }) => {
-  await signIn(page);
+  await signInAsMember(page);
   await bar(page).getByRole('button', { name: 'Menu' }).click();
   const menu = page.locator('[data-screen="MenuScreen"]');
   for (let visit = 1; visit <= 3; visit++) {
@@ -195,7 +164,7 @@ test('the rating card shows at the third listing visit and thanks after a yes', 
 test('the browser back closes the filters sheet first, and a sheet closed otherwise leaves no stray step', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsMember(page);
   await bar(page).getByRole('button', { name: 'Menu' }).click();
   await expectScreen(page, '/menu', 'MenuScreen');
   await page.locator('[data-screen="MenuScreen"]').getByRole('button', { name: 'SOUTIENS-GORGE' }).click();

@@ -37,7 +37,8 @@ export async function answerConsent(page: Page, answer: string) {
 
 /** The screen in front, by the name its page carries. */
 export async function expectScreen(page: Page, path: string, screen: string) {
-  await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+  // The latest page of that screen: an earlier one may still sit under it.
+  await expect(page.locator(`[data-screen="${screen}"]`).last()).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
@@ -46,16 +47,25 @@ export async function deliver(page: Page, link: string) {
   await page.evaluate((l) => (window as DemoWindow).lirnDemo!.links.deliver(l), link);
 }
 
-/** Signs the demo member in with a one-time link the app asked for, then starts the app again. */
-export async function startAsStoredMember(page: Page) {
+/**
+ * Signs the demo member in with a one-time link the app asked for and lands on the home feed;
+ * `coachMarkSeen` stores the product pager's first-use coach mark as seen.
+ */
+export async function signInAsMember(page: Page, { coachMarkSeen = false } = {}) {
   await page.goto('/');
   await answerConsent(page, 'Non');
   await expectScreen(page, '/mainLogin', 'MainLogin');
   await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
+  if (coachMarkSeen) await storePreference(page, 'onboardProductScreenDisplayed', { t: 'b', v: true });
   await page.reload();
   await expectScreen(page, '/mainLogin', 'MainLogin');
   await deliver(page, otpLink);
   await expectScreen(page, '/home', 'MainChillScreen');
+}
+
+/** Signs the demo member in, then starts the app again. */
+export async function startAsStoredMember(page: Page) {
+  await signInAsMember(page);
   await page.reload();
   await expectScreen(page, '/home', 'MainChillScreen');
 }

@@ -1,50 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { expectPageShown, routePage } from './demo_app';
+import { deliver, expectPageShown, expectScreen, routePage, signInAsMember } from './demo_app';
 import { storefrontFr } from './demo_settings';
 
 // The product pager as a customer meets it: from a storefront link and the wishlist tab, through
 // colours, sizes, the basket, the information and reviews sheets and a recommendation.
 
-interface DemoWindow {
-  lirnDemo?: { links: { deliver(link: string): void } };
-}
-
-const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';
-
 // Long paths on a machine shared with other test runs.
 test.describe.configure({ timeout: 120_000 });
 const productLink = (slug: string) => `${storefrontFr}/soutiens-gorge/${slug}.html`;
-
-async function deliver(page: Page, link: string) {
-  await page.waitForFunction(() => (window as DemoWindow).lirnDemo !== undefined);
-  await page.evaluate((l) => (window as DemoWindow).lirnDemo!.links.deliver(l), link);
-}
-
-async function storePreference(page: Page, key: string, typed: { t: string; v: unknown }) {
-  await page.evaluate(([k, value]) => localStorage.setItem(`CapacitorStorage.${k}`, value), [
-    key,
-    JSON.stringify(typed),
-  ] as const);
-}
-
-async function expectScreen(page: Page, path: string, screen: string) {
-  await expect(page.locator(`[data-screen="${screen}"]`).last()).toBeVisible();
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
-
-async function startAsMember(page: Page, { coachMarkSeen = false } = {}) {
-  await page.goto('/');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Non' }).click();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expectScreen(page, '/mainLogin', 'MainLogin');
-  await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
-  if (coachMarkSeen) await storePreference(page, 'onboardProductScreenDisplayed', { t: 'b', v: true });
-  await page.reload();
-  await expectScreen(page, '/mainLogin', 'MainLogin');
-  await deliver(page, otpLink);
-  await expectScreen(page, '/home', 'MainChillScreen');
-}
 
 // The router marks the page it hides, not the screen inside it.
 const pager = (page: Page) => routePage(page, '/productSlider').locator('[data-screen="ProductSliderScreen"]');
@@ -61,7 +25,7 @@ async function swipeUp(page: Page) {
 }
 
 test('the product pager offers its coach mark once and its heart adds to the wishlist', async ({ page }) => {
-  await startAsMember(page);
+  await signInAsMember(page);
   await deliver(page, productLink('aurore-100000000'));
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
   await page.screenshot({ path: 'screenshots/product_pager.png' });
@@ -84,7 +48,7 @@ test('the product pager offers its coach mark once and its heart adds to the wis
 });
 
 test('from the wishlist tab: swipe, colour, size, basket', async ({ page }) => {
-  await startAsMember(page, { coachMarkSeen: true });
+  await signInAsMember(page, { coachMarkSeen: true });
   await deliver(page, productLink('aurore-100000000'));
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
   await shownPage(page).getByRole('button', { name: 'Wishlist' }).click();
@@ -146,7 +110,7 @@ test('from the wishlist tab: swipe, colour, size, basket', async ({ page }) => {
 });
 
 test('the information sheet shows composition and care; a similar product opens its own pager', async ({ page }) => {
-  await startAsMember(page, { coachMarkSeen: true });
+  await signInAsMember(page, { coachMarkSeen: true });
   // Through the demo member's wishlist.
   await page.getByRole('navigation').getByRole('button', { name: 'Wishlist' }).click();
   await expectScreen(page, '/wishlist', 'ChillWishlistScreen');
@@ -181,7 +145,7 @@ test('the information sheet shows composition and care; a similar product opens 
 });
 
 test('the reviews sheet sorts and pages', async ({ page }) => {
-  await startAsMember(page, { coachMarkSeen: true });
+  await signInAsMember(page, { coachMarkSeen: true });
   await deliver(page, productLink('daphne-100020014'));
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
   await shownPage(page).locator('.lirn-slider-item__rating').click();
@@ -199,7 +163,7 @@ test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 
   test('a picture pinches in place and the pagers hold still while it is zoomed', async ({ page }) => {
-    await startAsMember(page, { coachMarkSeen: true });
+    await signInAsMember(page, { coachMarkSeen: true });
     await deliver(page, productLink('aurore-100000000'));
     await expectScreen(page, '/productSlider', 'ProductSliderScreen');
     await expect(routePage(page, '/productSlider')).toHaveCSS('pointer-events', 'auto');

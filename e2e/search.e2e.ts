@@ -1,41 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
+import { expectScreen, signInAsMember } from './demo_app';
 
 // The search tab as a customer uses it on the demo app: the field, recent terms, suggestions,
 // the result grid and its paging, the empty and failed searches.
 
-interface DemoWindow {
-  lirnDemo?: { links: { deliver(link: string): void } };
-}
-
-const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';
-
-async function storePreference(page: Page, key: string, typed: { t: string; v: unknown }) {
-  await page.evaluate(([k, value]) => localStorage.setItem(`CapacitorStorage.${k}`, value), [
-    key,
-    JSON.stringify(typed),
-  ] as const);
-}
-
-async function expectScreen(page: Page, path: string, screen: string) {
-  await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
-
 /** Signs the demo member in with a one-time link and opens the search tab. */
-async function openSearch(page: Page, { coachMarkSeen = false } = {}) {
-  await page.goto('/');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Non' }).click();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expectScreen(page, '/mainLogin', 'MainLogin');
-  await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
-  // The product pager's first-use coach mark, already seen.
-  if (coachMarkSeen) await storePreference(page, 'onboardProductScreenDisplayed', { t: 'b', v: true });
-  await page.reload();
-  await expectScreen(page, '/mainLogin', 'MainLogin');
-  await page.waitForFunction(() => (window as DemoWindow).lirnDemo !== undefined);
-  await page.evaluate((l) => (window as DemoWindow).lirnDemo!.links.deliver(l), otpLink);
-  await expectScreen(page, '/home', 'MainChillScreen');
+async function openSearch(page: Page, options: { coachMarkSeen?: boolean } = {}) {
+  await signInAsMember(page, options);
   await tabToSearch(page);
 }
 
