@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { productName, productOfVariant, productsById } from '../fixtures/catalogue_products';
 import { langOf, tileJson } from '../fixtures/catalogue_json';
+import { garmentOfFamily } from './images';
 import {
   addBasketLine,
   addWishlistItem,
@@ -73,16 +74,6 @@ function basketJson(basket: DemoBasket, lang: 'fr' | 'es'): Record<string, unkno
   };
 }
 
-const garmentOfFamilyKey: Record<string, string> = {
-  shorty: 'shorty',
-  string: 'thong',
-  culotte: 'brief',
-  pyjama: 'pyjama',
-  nuisette: 'slip',
-  bikini: 'bikini',
-  unepiece: 'swimsuit',
-};
-
 /**
  * The demo storefront shows the web basket in its own page, on another origin and process: in
  * the demo app, each basket answer is mirrored there under the token that read it, which the
@@ -100,7 +91,7 @@ function mirrorToStorefront(request: Request, basket: DemoBasket, lang: 'fr' | '
     quantity: line.quantity,
     price: round2(line.product.originalPrice * line.quantity),
     salePrice: round2(Number(line.product.discountPrice) * line.quantity),
-    kind: garmentOfFamilyKey[line.product.family.key] ?? 'bra',
+    kind: garmentOfFamily[line.product.family.key] ?? 'bra',
     colour: line.product.colour.hex,
   }));
   // A plain-text body keeps it a simple request: no preflight, and the answer is not read.

@@ -6,7 +6,8 @@ import { findCategory, homeSlides, menuBanner } from '../fixtures/catalogue_tree
 // Product and content pictures, drawn at the size the "sw"/"sh" query asks for: the garment of
 // the product's kind in its colour, one view per image index (front, back, detail).
 
-const garmentOfFamily: Record<string, GarmentKind> = {
+/** The garment drawn for a product family (a bra where none is named). */
+export const garmentOfFamily: Record<string, GarmentKind> = {
   pushup: 'bra',
   emboitant: 'bra',
   triangle: 'bra',

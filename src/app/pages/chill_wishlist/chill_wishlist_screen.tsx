@@ -24,6 +24,7 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { TypeRedirect } from '@/app/pages/product_slider/product_slider_controller';
 import { sendScreen } from '@/app/pages/product_slider/product_slider_actions';
 import { formatPrice } from '@/app/pages/product_slider/product_slider_prices';
+import '@/app/widgets/buttons/buttons.css';
 import './chill_wishlist_screen.css';
 
 /** Tile i spans 3 of the 5 columns when i modulo 4 is 0 or 3, else 2: rows of 3+2 and 2+3. */
