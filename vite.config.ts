@@ -8,12 +8,12 @@ const alias = {
   '@mocks': fileURLToPath(new URL('./mocks', import.meta.url)),
 };
 
-// What the first screen loads after the entry, lazily: the root view, the start page, the device
-// plugins the start routine calls and Ionic's helpers they pull in. Preloading them from the page
-// fetches them at once instead of one level after another.
+// What the first screen loads after the entry, lazily: the start page and its question, the
+// device plugins the start routine calls and Ionic's helpers they pull in. Preloading them from
+// the page fetches them at once instead of one level after another. The app's view is not among
+// them: it loads once the question is on screen.
 const startModules = [
-  /\/src\/app\/app\.tsx$/,
-  /\/src\/app\/pages\/main\/main_page\.tsx$/,
+  /\/src\/app\/pages\/main\/start_page\.ts$/,
   /@capacitor\/(preferences|screen-orientation|splash-screen)\/dist\/esm\/web\.js$/,
   /@ionic\/core\/components\/p-[\w-]+\.js$/,
 ];
@@ -80,6 +80,9 @@ export default defineConfig(({ mode }) => ({
         // Ionic's component modules only define their element when a view uses them; the package
         // does not say so, which would otherwise ship every component on the first screen.
         moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+        // @ionic/react builds a few wrappers (nav, tab bar, icon) with unannotated calls; without
+        // this their elements ship with the first screen though only later views use them.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },
   },

@@ -29,6 +29,24 @@ test('a first start asks the consent question in French over the sign-in page', 
   await expect(page.locator('[data-screen="MainLogin"]')).toBeAttached();
 });
 
+test("the question shows before the app's view has loaded, and the sign-in page follows it", async ({ page }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  await page.context().route(/\/assets\/mount_app-[\w-]+\.js$/, async (route) => {
+    asked++;
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('alertdialog')).toContainText(consentFr);
+  await expect.poll(() => asked).toBe(1);
+  await expect(page.locator('ion-app')).toHaveCount(0);
+  release();
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
+});
+
 for (const [answer, allowed] of [
   ['Oui', true],
   ['Non', false],

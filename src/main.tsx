@@ -1,8 +1,8 @@
-import { createRoot } from 'react-dom/client';
-import { ProviderScope } from '@/core/react_bindings';
 import type { ProviderContainer } from '@/core/provider_container';
 import { AppConfig } from '@/data/constants/app_config';
 import { ProdConfig } from '@/data/constants/prod_config';
+import { CrashReporter } from '@/devices/services/crash_reporter';
+import { LanguageController, resolveLanguage } from '@/app/utils/language_controller';
 import { subMain } from './sub_main';
 
 // The demo build answers every back end from the mock service worker; it is never part of
@@ -36,21 +36,21 @@ async function main(): Promise<void> {
   } catch (error) {
     console.error('Demo back end did not start', error);
   }
-  // The root view downloads while the start routine runs, not after it.
-  const app = import('./app/app');
   void subMain(async (container) => {
     // Like a launch on a phone, every start goes through the start page; a page reloaded on
     // another address keeps only its query (the link that opened it).
     if (window.location.pathname !== '/') window.history.replaceState(null, '', `/${window.location.search}`);
     if (import.meta.env.MODE === 'demo') await provideDemoSignIn(container);
-    const { App } = await app;
-    const root = document.getElementById('root');
-    if (!root) throw new Error('No #root element');
-    createRoot(root).render(
-      <ProviderScope container={container}>
-        <App />
-      </ProviderScope>,
-    );
+    const language = resolveLanguage(LanguageController.instance.locale);
+    document.documentElement.lang = language;
+    // The start page (index.html paints it) asks its question without the app's view: the view,
+    // React and the toolkit's router load once the question is on screen, or not needed.
+    const { startPageRun } = await import('./app/pages/main/start_page');
+    const run = startPageRun(container, (fr, es) => (language === 'fr' ? fr : es));
+    run.questionSettled
+      .then(() => import('./app/mount_app'))
+      .then(({ mountApp }) => mountApp(container))
+      .catch((error: unknown) => CrashReporter.instance.recordFatal(error));
   });
 }
 

@@ -6,8 +6,8 @@ import { getContainer } from '@/core/provider_container';
 import { preferenceStoreProvider } from '@/core/core_providers';
 import { DarkModeTheme } from '@/data/constants/lirn_theme';
 import { LirnThemeCss } from '@/data/constants/lirn_theme_css';
-import { App, resolveLanguage } from './app';
-import { LanguageController } from './utils/language_controller';
+import { App } from './app';
+import { LanguageController, resolveLanguage } from './utils/language_controller';
 
 beforeEach(() => {
   LanguageController.resetForTests();

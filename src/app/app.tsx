@@ -1,30 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonApp, iosTransitionAnimation, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/palettes/dark.class.css';
 import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { RouterConfiguration } from './routing/router_configuration';
-import { LanguageController, type Locale } from './utils/language_controller';
-import { installLirnTheme } from './utils/lirn_theme_installer';
+import { LanguageController, resolveLanguage, type Locale } from './utils/language_controller';
+import { setupLook } from './utils/ionic_setup';
 import { OverlayHost } from './widgets/overlays/overlay_host';
 import { installGuestPanel } from './pages/login/guest/guest_panel';
 
+setupLook();
 // Pages slide in from the right on both platforms.
 setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation });
-if (typeof document !== 'undefined') installLirnTheme(document);
 installGuestPanel();
-
-/**
- * The texts' language for a locale: French or Spanish as asked, French for any other language,
- * in line with the French site the configuration falls back to.
- */
-export function resolveLanguage(locale: Locale): 'fr' | 'es' {
-  const language = locale.languageCode.toLowerCase();
-  return language === 'es' ? 'es' : 'fr';
-}
 
 // The behaviour-analytics service has no view of its own in this build: screens report their
 // names through `CSAnalytics`, so its root is the app itself.

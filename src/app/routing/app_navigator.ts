@@ -52,7 +52,19 @@ export class AppNavigator {
   private readonly _queue: Navigation[] = [];
   private _settling = false;
   private _holds = 0;
+  private readonly _locationListeners = new Set<(path: string) => void>();
   readonly args = new PageArgsTable();
+
+  /** Runs `listener` with each path the router shows from now on; returns the way to stop. */
+  onLocation(listener: (path: string) => void): () => void {
+    this._locationListeners.add(listener);
+    return () => this._locationListeners.delete(listener);
+  }
+
+  /** The router's bridge reports each path it shows. */
+  located(path: string): void {
+    for (const listener of [...this._locationListeners]) listener(path);
+  }
 
   /** The router's bridge registers itself once it is mounted. */
   attach(backend: NavigatorBackend | null): void {

@@ -23,15 +23,24 @@ function NavigatorBridge() {
   });
 
   useEffect(() => {
-    rootNavigator.attach({
-      go: (path) => routerRef.current.navigateRoot(path),
-      push: (path) => routerRef.current.push(path, 'forward', 'push'),
-      pop: () => routerRef.current.goBack(),
-      canPop: () => routerRef.current.canGoBack(),
-      location: () => locationRef.current,
-    });
-    return () => rootNavigator.attach(null);
+    const attach = () =>
+      rootNavigator.attach({
+        go: (path) => routerRef.current.navigateRoot(path),
+        push: (path) => routerRef.current.push(path, 'forward', 'push'),
+        pop: () => routerRef.current.goBack(),
+        canPop: () => routerRef.current.canGoBack(),
+        location: () => locationRef.current,
+      });
+    // Navigations wait until the outlet's first page is in: one asked for at once (the launch's,
+    // when the restore ended before the router loaded) would leave that page on top of it.
+    document.addEventListener('ionViewDidEnter', attach, { capture: true, once: true });
+    return () => {
+      document.removeEventListener('ionViewDidEnter', attach, { capture: true });
+      rootNavigator.attach(null);
+    };
   }, []);
+
+  useEffect(() => rootNavigator.located(location.pathname), [location.pathname]);
   return null;
 }
 

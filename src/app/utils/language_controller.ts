@@ -25,6 +25,15 @@ export function deviceLocale(
   return { languageCode: language.toLowerCase(), countryCode: country.toUpperCase() };
 }
 
+/**
+ * The texts' language for a locale: French or Spanish as asked, French for any other language,
+ * in line with the French site the configuration falls back to.
+ */
+export function resolveLanguage(locale: Locale): 'fr' | 'es' {
+  const language = locale.languageCode.toLowerCase();
+  return language === 'es' ? 'es' : 'fr';
+}
+
 /** The locale the screens are shown in; every change also resets the configuration's language tag. */
 export class LanguageController extends ChangeNotifier {
   private static _instance: LanguageController | undefined;

@@ -4,14 +4,15 @@ import { AnimationLirn } from './animation_lirn';
 
 /**
  * The start page index.html paints before any script (`#lirn-start`) gives way to this page once
- * it is drawn, the dots carried on at the same point of their loop so nothing jumps.
+ * it is drawn, the dots carried on at the same point of their loop so nothing jumps. A loader
+ * replaced before then (the launch navigating at once) still takes the painted page away.
  */
 function useTakeOverStartPage(loader: RefObject<HTMLDivElement | null>): void {
   useEffect(() => {
     const painted = document.getElementById('lirn-start');
     if (!painted) return;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
+    requestAnimationFrame(() => {
+      requestAnimationFrame(() => {
         const before = painted.getAnimations({ subtree: true });
         const after = loader.current?.getAnimations({ subtree: true }) ?? [];
         after.forEach((animation, i) => {
@@ -21,7 +22,6 @@ function useTakeOverStartPage(loader: RefObject<HTMLDivElement | null>): void {
         painted.remove();
       });
     });
-    return () => cancelAnimationFrame(frame);
   }, [loader]);
 }
 

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { getContainer } from '@/core/provider_container';
+import { preferenceStoreProvider } from '@/core/core_providers';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
+import { startPageRun, trackingAllowedKey } from './start_page';
+
+const french = (fr: string) => fr;
+const alerts = () => document.querySelectorAll('ion-alert');
+const nextTick = () => new Promise((resolve) => setTimeout(resolve, 0));
+const navigations: string[] = [];
+
+beforeEach(async () => {
+  await getContainer().read(preferenceStoreProvider).open();
+  navigations.length = 0;
+  rootNavigator.attach(recordingNavigatorBackend(navigations));
+});
+
+afterEach(async () => {
+  for (const alert of alerts()) await alert.dismiss();
+  // Leaving "/" ends whatever run a test left open.
+  rootNavigator.located('/mainLogin');
+  rootNavigator.attach(null);
+});
+
+describe('the start page run', () => {
+  it('asks one question for the launch and the view of "/" that joins it, and stores the answer', async () => {
+    const launch = startPageRun(getContainer(), french);
+    const view = startPageRun(getContainer(), french);
+    expect(view).toBe(launch);
+    view.join();
+
+    await launch.questionSettled;
+    expect(alerts()).toHaveLength(1);
+    await page.getByRole('button', { name: 'Oui' }).click();
+    await expect.poll(() => getContainer().read(preferenceStoreProvider).getBool(trackingAllowedKey)).toBe(true);
+    // The restore ran once, after the first frame, and sent the visitor on.
+    await expect.poll(() => navigations).toEqual(['go /mainLogin']);
+  });
+
+  it('settles without a question when the answer is stored', async () => {
+    await getContainer().read(preferenceStoreProvider).setBool(trackingAllowedKey, false);
+    await startPageRun(getContainer(), french).questionSettled;
+    expect(alerts()).toHaveLength(0);
+  });
+
+  it('ends when the router leaves "/"; the next visit starts a run of its own', async () => {
+    const run = startPageRun(getContainer(), french);
+    rootNavigator.located('/');
+    expect(run.ended).toBe(false);
+    rootNavigator.located('/home');
+    expect(run.ended).toBe(true);
+    expect(startPageRun(getContainer(), french)).not.toBe(run);
+  });
+
+  it('outlives a view replaced by another in one go, and ends with the last view', async () => {
+    const run = startPageRun(getContainer(), french);
+    const leaveFirst = run.join();
+    const leaveSecond = run.join();
+    leaveFirst();
+    await nextTick();
+    expect(run.ended).toBe(false);
+    leaveSecond();
+    leaveSecond();
+    await nextTick();
+    expect(run.ended).toBe(true);
+  });
+});

@@ -1,0 +1,116 @@
+import type { ProviderContainer } from '@/core/provider_container';
+import { preferenceStoreProvider } from '@/core/core_providers';
+import { Analytics } from '@/devices/services/analytics';
+import { CrashReporter } from '@/devices/services/crash_reporter';
+import { CSAnalytics } from '@/devices/services/cs_analytics';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { setupLook } from '@/app/utils/ionic_setup';
+import { buildDialog, type ConsentAnswer, type Translate } from './consent_dialog';
+
+// The start page of route "/" as a run of its own: the consent question and the restore start once
+// per visit of "/", before any view of the app exists (index.html paints the page itself), and the
+// route's views join the run instead of starting it again.
+
+export const trackingAllowedKey = 'trackingAllowed';
+
+type AskConsent = () => Promise<ConsentAnswer>;
+
+function startAnalytics(): void {
+  Analytics.instance.init();
+  CSAnalytics.instance.init();
+}
+
+/**
+ * The stored answer switches both analytics back ends at every launch; no answer means off.
+ * `settled` runs once no question is needed or the question is on screen (`askConsent` says when).
+ */
+export async function requestPermission(
+  container: ProviderContainer,
+  isMounted: () => boolean,
+  askConsent: AskConsent,
+  settled: () => void = () => {},
+): Promise<void> {
+  let allowed: boolean | null;
+  const store = container.read(preferenceStoreProvider);
+  try {
+    startAnalytics();
+    // Opened by the start routine already; opening again would empty it for a moment.
+    const prefs = store.isOpen ? store : await store.open();
+    allowed = prefs.getBool(trackingAllowedKey);
+    if (allowed === null && isMounted()) {
+      const answer = await askConsent();
+      if (answer !== null) {
+        allowed = answer === 1;
+        await prefs.setBool(trackingAllowedKey, allowed);
+      }
+    }
+  } finally {
+    settled();
+  }
+  const on = allowed === true;
+  await Analytics.instance.setAnalyticsCollectionEnabled(on);
+  if (on) CSAnalytics.instance.client.optIn();
+  else CSAnalytics.instance.client.optOut();
+}
+
+/** One visit of "/": from its first paint until the router shows another path. */
+export class StartPageRun {
+  private _views = 0;
+  private _ended = false;
+  private readonly _frame: number;
+  private readonly _unlisten: () => void;
+  /** Settles once the consent question is on screen, or once none is needed. */
+  readonly questionSettled: Promise<void>;
+
+  constructor(container: ProviderContainer, translate: Translate) {
+    let settle: () => void = () => {};
+    this.questionSettled = new Promise((resolve) => (settle = resolve));
+    const isMounted = () => !this._ended;
+    setupLook();
+    requestPermission(container, isMounted, () => buildDialog(translate, settle), settle).catch(() => {});
+    // After the first frame, so the loader is on screen before the restore starts.
+    this._frame = requestAnimationFrame(() => {
+      import('./main_start')
+        .then(({ restoreAndLaunch }) => restoreAndLaunch(container, isMounted))
+        .catch((error: unknown) => CrashReporter.instance.recordFatal(error));
+    });
+    this._unlisten = rootNavigator.onLocation((path) => {
+      if (path !== '/') this.end();
+    });
+  }
+
+  get ended(): boolean {
+    return this._ended;
+  }
+
+  /** A view of "/" shows this run; the run ends when the last one goes (or the router leaves "/"). */
+  join(): () => void {
+    this._views++;
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
+      this._views--;
+      // A view replaced by another in one commit (the launch's router taking over) keeps the run.
+      setTimeout(() => {
+        if (this._views === 0) this.end();
+      }, 0);
+    };
+  }
+
+  private end(): void {
+    if (this._ended) return;
+    this._ended = true;
+    cancelAnimationFrame(this._frame);
+    this._unlisten();
+    if (current === this) current = null;
+  }
+}
+
+let current: StartPageRun | null = null;
+
+/** The run of the current visit of "/", started by its first caller. */
+export function startPageRun(container: ProviderContainer, translate: Translate): StartPageRun {
+  if (!current || current.ended) current = new StartPageRun(container, translate);
+  return current;
+}
