@@ -4,13 +4,16 @@
 /* global window, document, requestAnimationFrame -- the page functions run in the browser */
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from 'playwright';
+import { loadEnv } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium_path.mjs';
 
 // Its own preview port (BENCH_PORT, else the checkout's DEMO_PORT), so checkouts side by side do not meet.
 const port = Number(process.env.BENCH_PORT ?? process.env.DEMO_PORT ?? 4181);
 const origin = `http://127.0.0.1:${port}`;
 const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';
-const listingLink = 'https://www.lirn-demo.fr/banc-1000/';
+// A storefront link of the demo's French site opens the listing.
+const storefrontFr = new URL(loadEnv('demo', process.cwd(), 'VITE_').VITE_STOREFRONT_ORIGIN_FR ?? '').origin;
+const listingLink = `${storefrontFr}/banc-1000/`;
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo'], { stdio: 'ignore' });
 if (build.status !== 0) process.exit(build.status ?? 1);

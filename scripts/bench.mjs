@@ -2,11 +2,17 @@
 // until the consent question shows, and the start under a mobile profile), then runs the Node
 // benchmarks under bench/ only.
 import { spawnSync } from 'node:child_process';
+import { loadEnv } from 'vite';
 import { benchStart } from './bench_start.mjs';
 
+// The production build, with the demo's addresses and keys as its settings (a build without
+// settings stops at its first read of one); the demo back end is not part of it.
+const settings = loadEnv('demo', process.cwd(), 'VITE_');
+delete settings.VITE_DEMO_BACKEND;
 const dist = 'dist';
 const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
+  env: { ...settings, ...process.env },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

@@ -108,7 +108,7 @@ const observeStart = () => {
   }).observe({ type: 'longtask', buffered: true });
 };
 
-/** One throttled first start until the consent question shows and the page is quiet. */
+/** One throttled first start: the consent question, then the sign-in page under it, until quiet. */
 async function throttledStart(browser, origin) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -133,7 +133,10 @@ async function throttledStart(browser, origin) {
   await page.goto(origin);
   await consent(page).waitFor({ state: 'visible', timeout: 120_000 });
   const consentAt = Date.now() - started;
-  // The dialog animates in; its last paint and the tasks around it settle within a few frames.
+  // The app's view loads behind the question: the start ends with the sign-in page under it.
+  await page.locator('[data-screen="MainLogin"]').waitFor({ state: 'attached', timeout: 120_000 });
+  const signInAt = Date.now() - started;
+  // The page animates in; its last paint and the tasks around it settle within a few frames.
   await page.waitForFunction(
     () =>
       new Promise((resolve) => {
@@ -148,7 +151,7 @@ async function throttledStart(browser, origin) {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return { ...seen, consentAt, heap: heap.usedSize };
+  return { ...seen, consentAt, signInAt, heap: heap.usedSize };
 }
 
 /** Runs both measures against `dist` and prints them; returns false when a goal is missed. */
@@ -191,7 +194,10 @@ export async function benchStart({ dist = 'dist', port = Number(process.env.BENC
     console.log(`  first contentful paint    ${ms(pick('fcp'))} (goal ≤ 1000 ms)`);
     console.log(`  largest contentful paint  ${ms(pick('lcp'))} (goal ≤ 1800 ms)`);
     console.log(`  consent question shown    ${ms(pick('consentAt'))}`);
-    console.log(`  long tasks                ${count}, ${ms(total)} in all, longest ${ms(longest)} (goal ≤ 200 ms)`);
+    console.log(`  sign-in page behind it    ${ms(pick('signInAt'))}`);
+    console.log(
+      `  long tasks                ${count}, ${ms(total)} in all, longest ${ms(longest)} (goal ≤ 200 ms; until the sign-in page)`,
+    );
     console.log(`  JS heap after a GC        ${(pick('heap') / 1024 / 1024).toFixed(1)} MB`);
     return firstJs <= 200 * 1024 && pick('fcp') <= 1000 && pick('lcp') <= 1800 && longest <= 200;
   } finally {

@@ -20,7 +20,7 @@ async function startDemoBackend(): Promise<void> {
 async function provideDemoSignIn(container: ProviderContainer): Promise<void> {
   const [{ provideDemoLinkRequest }, { loginController }] = await Promise.all([
     import('@/devices/services/demo_controls'),
-    import('@/app/utils/controller_providers'),
+    import('@/app/utils/session_controllers'),
   ]);
   provideDemoLinkRequest(async (email) => {
     const controller = container.read(loginController);

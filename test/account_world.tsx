@@ -15,13 +15,8 @@ import { AccountController } from '@/app/pages/account/account_controller';
 import { HistoryPointController } from '@/app/pages/account/history_point_controller';
 import { LoginState, type LoginController } from '@/app/pages/login/login_controller';
 import { NotificationController } from '@/app/pages/notifications/notification_controller';
-import {
-  accountController,
-  historyPointController,
-  loginController,
-  notificationController,
-  unreadNotificationsProvider,
-} from '@/app/utils/controller_providers';
+import { accountController, historyPointController } from '@/app/utils/account_controllers';
+import { loginController, notificationController, unreadNotificationsProvider } from '@/app/utils/session_controllers';
 import { IntStateHolder } from '@/core/state_holder';
 import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
 import { CSAnalytics } from '@/devices/services/cs_analytics';

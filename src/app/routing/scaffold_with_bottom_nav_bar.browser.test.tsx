@@ -8,13 +8,13 @@ import { Analytics } from '@/devices/services/analytics';
 import { ChillCartState } from '@/app/pages/cart/chill_cart_controller';
 import { customerUseCaseProvider } from '@/data/helpers/data_providers';
 import { CartBottomSheet } from '@/app/widgets/browser/cart_bottom_sheet';
+import { categoryController } from '@/app/utils/catalogue_controllers';
 import {
-  categoryController,
   chillCartController,
   chillWishlistController,
   loginController,
   masterController,
-} from '@/app/utils/controller_providers';
+} from '@/app/utils/session_controllers';
 import { rootOverlayControllerProvider } from '@/app/widgets/overlays/overlay_host';
 import { expectNoAxeViolations, renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';

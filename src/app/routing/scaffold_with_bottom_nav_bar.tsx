@@ -8,14 +8,14 @@ import { customerUseCaseProvider } from '@/data/helpers/data_providers';
 import { Analytics } from '@/devices/services/analytics';
 import { hapticFeedbackProvider } from '@/devices/services/haptic_feedback';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { categoryController } from '@/app/utils/catalogue_controllers';
 import {
-  categoryController,
   chillCartController,
   chillWishlistController,
   loginController,
   masterController,
   unreadNotificationsProvider,
-} from '@/app/utils/controller_providers';
+} from '@/app/utils/session_controllers';
 import { getCustomAppBar } from '@/app/widgets/bars/custom_app_bar';
 import { CartBottomSheet } from '@/app/widgets/browser/cart_bottom_sheet';
 import { useBuildContext, type BuildContext } from '@/app/widgets/build_context';

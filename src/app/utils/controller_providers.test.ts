@@ -15,14 +15,11 @@ import { resetSessionDemo } from '@mocks/handlers/session';
 import { ChillProductLight } from '@/data/domain/chill_product_light';
 import {
   categoryController,
-  chillCartController,
-  chillWishlistController,
-  loginController,
-  masterController,
   productSliderController,
   searchRefinementsController,
   categoryRefinementsController,
-} from './controller_providers';
+} from './catalogue_controllers';
+import { chillCartController, chillWishlistController, loginController, masterController } from './session_controllers';
 import { DeepLinkServices } from './deep_link_services';
 import { otpRequestedAtKey } from '@/app/pages/login/login_controller';
 import { RefinementType } from '@/app/pages/refinements/refinements_controller';

@@ -4,7 +4,7 @@ import { getContainer } from '@/core/provider_container';
 import { preferenceStoreProvider } from '@/core/core_providers';
 import { AppConfig } from '@/data/constants/app_config';
 import { renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
-import { loginController } from './controller_providers';
+import { loginController } from './session_controllers';
 import { CountrySwitcherButton } from './country_switcher_button';
 import { LanguageController } from './language_controller';
 

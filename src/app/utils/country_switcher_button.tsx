@@ -4,7 +4,8 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
 import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
-import { loginController, menuController } from './controller_providers';
+import { loginController } from './session_controllers';
+import { menuController } from './catalogue_controllers';
 import { LanguageController } from './language_controller';
 
 export interface CountrySwitcherButtonProps {

@@ -4,7 +4,7 @@ import { Analytics } from '@/devices/services/analytics';
 import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
 import { LoginState } from '@/app/pages/login/login_controller';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { cohortControllerProvider } from '@/app/utils/controller_providers';
+import { cohortControllerProvider } from '@/app/utils/account_controllers';
 import { LanguageController } from '@/app/utils/language_controller';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { CohortBlockchainWebpage } from '@/app/pages/cohort/cohort_blockchain_webpage';

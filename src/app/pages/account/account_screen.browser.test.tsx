@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { notificationController } from '@/app/utils/controller_providers';
+import { notificationController } from '@/app/utils/session_controllers';
 import { AccountBottomSheet } from '@/app/widgets/browser/account_bottom_sheet';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { accountWorld, message, renderPage } from '../../../../test/account_world';

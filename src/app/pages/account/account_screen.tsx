@@ -7,7 +7,7 @@ import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { useAppLocalizations, useFrEs } from '@/gen_l10n/app_localizations_scope';
 import languageImage from '@/assets/images/language.svg';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { loginController, notificationController, unreadNotificationsProvider } from '@/app/utils/controller_providers';
+import { loginController, notificationController, unreadNotificationsProvider } from '@/app/utils/session_controllers';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';

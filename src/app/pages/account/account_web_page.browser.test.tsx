@@ -7,7 +7,7 @@ import { customerUseCaseProvider } from '@/data/helpers/data_providers';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { AppMode } from '@/app/routing/master_controller';
 import { LoginState, type LoginController } from '@/app/pages/login/login_controller';
-import { loginController, masterController } from '@/app/utils/controller_providers';
+import { loginController, masterController } from '@/app/utils/session_controllers';
 import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { overridesForTests } from '../../../../test/test_overrides';

@@ -6,7 +6,7 @@ import { customerUseCaseProvider } from '@/data/helpers/data_providers';
 import type { BridgeWebView } from '@/devices/services/web_view/bridge_web_view';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { AppMode } from '@/app/routing/master_controller';
-import { loginController, masterController } from '@/app/utils/controller_providers';
+import { loginController, masterController } from '@/app/utils/session_controllers';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { BridgeWebViewFrame } from '@/app/widgets/bridge_web_view_frame';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';

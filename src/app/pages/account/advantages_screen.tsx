@@ -6,7 +6,7 @@ import type { Challenge } from '@/data/domain/challenge';
 import type { Reward } from '@/data/domain/reward';
 import { useAppLocalizations, useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { accountController } from '@/app/utils/controller_providers';
+import { accountController } from '@/app/utils/account_controllers';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { useBuildContext, type BuildContext } from '@/app/widgets/build_context';
 import { ButtonType } from '@/app/widgets/buttons/button_type';

@@ -6,7 +6,7 @@ import type { LoyaltyPoint } from '@/data/domain/loyalty_point';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import emptyAnimation from '@/assets/lottie/illustrations/empty.json';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { historyPointController } from '@/app/utils/controller_providers';
+import { historyPointController } from '@/app/utils/account_controllers';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';

@@ -5,7 +5,7 @@ import { Color } from '@/data/constants/color';
 import { TypeContentAsset } from '@/data/domain/content_html_body';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { loginController } from '@/app/utils/controller_providers';
+import { loginController } from '@/app/utils/session_controllers';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { Icon } from '@/app/widgets/icon';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';

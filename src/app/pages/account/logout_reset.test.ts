@@ -8,12 +8,8 @@ import {
 } from '@/data/helpers/data_providers';
 import { LoyaltyPoint } from '@/data/domain/loyalty_point';
 import { LoginState, type LoginController } from '@/app/pages/login/login_controller';
-import {
-  accountController,
-  historyPointController,
-  loginController,
-  notificationController,
-} from '@/app/utils/controller_providers';
+import { accountController, historyPointController } from '@/app/utils/account_controllers';
+import { loginController, notificationController } from '@/app/utils/session_controllers';
 import { demoMember } from '../../../../test/demo_customer';
 
 it('a logout empties the account, statuses, points history and inbox states', async () => {

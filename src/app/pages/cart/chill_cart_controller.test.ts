@@ -6,7 +6,7 @@ import { demoAccount } from '@mocks/fixtures/session_accounts';
 import { demoProducts, variantId } from '@mocks/fixtures/catalogue_products';
 import { resetChillShoppingState } from '@mocks/fixtures/chill_shopping_state';
 import { resetSessionDemo } from '@mocks/handlers/session';
-import { chillCartController, loginController } from '@/app/utils/controller_providers';
+import { chillCartController, loginController } from '@/app/utils/session_controllers';
 import { holdNextAnswer } from '../../../../test/held_answer';
 
 beforeEach(() => {

@@ -12,7 +12,7 @@ import { categoryUseCase } from '@/data/helpers/data_providers';
 import { overrideWithValue, ProviderContainer, setContainer } from '@/core/provider_container';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
-import { categoryController, categoryRefinementsController } from '@/app/utils/controller_providers';
+import { categoryController, categoryRefinementsController } from '@/app/utils/catalogue_controllers';
 import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { overridesForTests } from '../../../../test/test_overrides';

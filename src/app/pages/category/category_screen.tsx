@@ -15,9 +15,9 @@ import {
   categoryController,
   categoryRefinementsController,
   mainChillController,
-  masterController,
   productSliderController,
-} from '@/app/utils/controller_providers';
+} from '@/app/utils/catalogue_controllers';
+import { masterController } from '@/app/utils/session_controllers';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { SmallFillButton } from '@/app/widgets/buttons/small_fill_button';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';

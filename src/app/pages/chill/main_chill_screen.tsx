@@ -12,12 +12,10 @@ import { TypeRedirect } from '@/app/pages/product_slider/product_slider_controll
 import {
   categoryController,
   categoryRefinementsController,
-  chillCartController,
-  chillWishlistController,
-  loginController,
   mainChillController,
   productSliderController,
-} from '@/app/utils/controller_providers';
+} from '@/app/utils/catalogue_controllers';
+import { chillCartController, chillWishlistController, loginController } from '@/app/utils/session_controllers';
 import { OutlinedFlexibleButton } from '@/app/widgets/buttons/outlined_flexible_button';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
 import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';

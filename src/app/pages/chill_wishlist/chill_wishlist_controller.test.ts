@@ -6,7 +6,7 @@ import { demoProducts } from '@mocks/fixtures/catalogue_products';
 import { resetChillShoppingState } from '@mocks/fixtures/chill_shopping_state';
 import { resetSessionDemo } from '@mocks/handlers/session';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
-import { chillWishlistController, loginController } from '@/app/utils/controller_providers';
+import { chillWishlistController, loginController } from '@/app/utils/session_controllers';
 import { holdNextAnswer } from '../../../../test/held_answer';
 
 beforeEach(() => {

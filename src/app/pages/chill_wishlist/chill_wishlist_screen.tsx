@@ -8,12 +8,8 @@ import { PriceUtils } from '@/data/utils/price_utils';
 import { AnalyticsScreens } from '@/devices/services/analytics_names';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import {
-  chillWishlistController,
-  mainChillController,
-  masterController,
-  productSliderController,
-} from '@/app/utils/controller_providers';
+import { chillWishlistController, masterController } from '@/app/utils/session_controllers';
+import { mainChillController, productSliderController } from '@/app/utils/catalogue_controllers';
 import { CustomHeader } from '@/app/widgets/bars/custom_header';
 import { Icon } from '@/app/widgets/icon';
 import { ShowUpAnimation } from '@/app/widgets/loaders/show_up_animation';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { chillCartController, loginController, notificationController } from '@/app/utils/controller_providers';
+import { chillCartController, loginController, notificationController } from '@/app/utils/session_controllers';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { CustomTextButton } from '@/app/widgets/buttons/custom_text_button';

@@ -3,7 +3,7 @@ import { useRead } from '@/core/react_bindings';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
-import { loginController } from '@/app/utils/controller_providers';
+import { loginController } from '@/app/utils/session_controllers';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { LargeFillButton } from '@/app/widgets/buttons/large_fill_button';
 import { PasswordEditingController } from '@/app/widgets/fields/password_editing_controller';

@@ -3,7 +3,7 @@ import { read } from '@/core/provider_container';
 import { Analytics } from '@/devices/services/analytics';
 import { customerUseCaseProvider } from '@/data/helpers/data_providers';
 import { EmailStatus } from '@/app/widgets/fields/email_status';
-import { loginController } from '@/app/utils/controller_providers';
+import { loginController } from '@/app/utils/session_controllers';
 import { resetSessionDemo } from '@mocks/handlers/session';
 import type { LoginController } from './login_controller';
 

@@ -8,7 +8,7 @@ import { Color } from '@/data/constants/color';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { AppMode } from '@/app/routing/master_controller';
-import { loginController, masterController } from '@/app/utils/controller_providers';
+import { loginController, masterController } from '@/app/utils/session_controllers';
 import { CountrySwitcherButton } from '@/app/utils/country_switcher_button';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { CustomTextButton } from '@/app/widgets/buttons/custom_text_button';

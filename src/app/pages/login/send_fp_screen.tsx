@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
-import { loginController } from '@/app/utils/controller_providers';
+import { loginController } from '@/app/utils/session_controllers';
 import { LargeFillButton } from '@/app/widgets/buttons/large_fill_button';
 import { LargeOutlinedButton } from '@/app/widgets/buttons/large_outlined_button';
 import { EmailStatus } from '@/app/widgets/fields/email_status';

@@ -4,7 +4,7 @@ import { getContainer } from '@/core/provider_container';
 import { customerUseCaseProvider } from '@/data/helpers/data_providers';
 import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { buildGuestBottomSheet } from '@/data/helpers/calls/bottomsheet';
-import { loginController } from '@/app/utils/controller_providers';
+import { loginController } from '@/app/utils/session_controllers';
 import { PasswordEditingController } from '@/app/widgets/fields/password_editing_controller';
 import { GuestOrigin, registerGuestPanel } from '@/app/widgets/sheets/guest_origin';
 import {

@@ -2,7 +2,7 @@ import { useRead, useWatch } from '@/core/react_bindings';
 import googleIcon from '@/assets/vectors/google_social_icon.svg';
 import facebookIcon from '@/assets/vectors/fb_social_icon.svg';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { loginController } from '@/app/utils/controller_providers';
+import { loginController } from '@/app/utils/session_controllers';
 import { NormalOutlinedButton } from '@/app/widgets/buttons/normal_outlined_button';
 import './login.css';
 

@@ -3,7 +3,7 @@ import { read } from '@/core/provider_container';
 import { secureStoreProvider } from '@/core/core_providers';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
-import { deepLinkServicesProvider, loginController } from '@/app/utils/controller_providers';
+import { deepLinkServicesProvider, loginController } from '@/app/utils/session_controllers';
 import { getContainer } from '@/core/provider_container';
 import { restoreAndLaunch } from './main_start';
 

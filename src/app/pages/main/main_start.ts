@@ -3,7 +3,7 @@ import { AppConfig } from '@/data/constants/app_config';
 import { Analytics } from '@/devices/services/analytics';
 import { nameById } from '@/devices/services/woosmap_services';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { deepLinkServicesProvider, loginController, notificationController } from '@/app/utils/controller_providers';
+import { deepLinkServicesProvider, loginController, notificationController } from '@/app/utils/session_controllers';
 
 // The start of every launch once the loader is on screen: the restore, the link handling and
 // the first navigation.

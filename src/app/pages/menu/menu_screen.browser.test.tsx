@@ -10,7 +10,7 @@ import { rootNavigator } from '@/app/routing/app_navigator';
 import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
 import { Origin } from '@/app/pages/category/category_controller';
 import { RefinementType } from '@/app/pages/refinements/refinements_controller';
-import { categoryController, categoryRefinementsController, menuController } from '@/app/utils/controller_providers';
+import { categoryController, categoryRefinementsController, menuController } from '@/app/utils/catalogue_controllers';
 import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { MenuState } from './menu_controller';

@@ -7,7 +7,7 @@ import type { ContentBanner } from '@/data/domain/content_banner';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { Origin } from '@/app/pages/category/category_controller';
-import { categoryController, categoryRefinementsController, menuController } from '@/app/utils/controller_providers';
+import { categoryController, categoryRefinementsController, menuController } from '@/app/utils/catalogue_controllers';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
 import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
 import { Skeleton, SkeletonShape } from '@/app/widgets/loaders/skeleton';

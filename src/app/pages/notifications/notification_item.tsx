@@ -3,7 +3,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useRead } from '@/core/react_bindings';
 import { RedirectionType, type SfmcNotification } from '@/data/domain/sfmc_notification';
 import { openExternalUrl } from '@/devices/services/external_browser';
-import { notificationController, deepLinkServicesProvider } from '@/app/utils/controller_providers';
+import { notificationController, deepLinkServicesProvider } from '@/app/utils/session_controllers';
 import { Icon } from '@/app/widgets/icon';
 import { messageAge } from './notification_date';
 import '@/app/widgets/buttons/buttons.css';

@@ -3,7 +3,7 @@ import { LottieLight } from 'lottie-react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import emptyAnimation from '@/assets/lottie/illustrations/empty.json';
-import { notificationController } from '@/app/utils/controller_providers';
+import { notificationController } from '@/app/utils/session_controllers';
 import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { useScreenSize } from '@/app/widgets/screen_size';

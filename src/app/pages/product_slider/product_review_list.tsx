@@ -6,7 +6,7 @@ import { Color } from '@/data/constants/color';
 import type { Review } from '@/data/domain/review_result';
 import { ReviewSorts } from '@/data/domain/review_sorts';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { productSliderReviewController } from '@/app/utils/controller_providers';
+import { productSliderReviewController } from '@/app/utils/catalogue_controllers';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { Icon } from '@/app/widgets/icon';

@@ -5,7 +5,7 @@ import { customerUseCaseProvider } from '@/data/helpers/data_providers';
 import { Analytics } from '@/devices/services/analytics';
 import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { chillCartController, chillWishlistController, loginController } from '@/app/utils/controller_providers';
+import { chillCartController, chillWishlistController, loginController } from '@/app/utils/session_controllers';
 import { CartBottomSheet } from '@/app/widgets/browser/cart_bottom_sheet';
 import type { BuildContext } from '@/app/widgets/build_context';
 import { GuestOrigin } from '@/app/widgets/sheets/guest_origin';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { read } from '@/core/provider_container';
 import { ChillProductLight } from '@/data/domain/chill_product_light';
 import tileJson from '@mocks/fixtures/catalogue_tile.json';
-import { productSliderController } from '@/app/utils/controller_providers';
+import { productSliderController } from '@/app/utils/catalogue_controllers';
 import type { ChillProductFull } from '@/data/domain/chill_product_full';
 import type { ProductSliderUseCase } from '@/data/usecases/product_slider_usecase';
 import type { RecommendationsUseCase } from '@/data/usecases/recommendations_usecase';

@@ -5,7 +5,7 @@ import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { Analytics } from '@/devices/services/analytics';
 import { AnalyticsEvents, AnalyticsScreens } from '@/devices/services/analytics_names';
 import { useAppLocalizations, useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { productSliderController } from '@/app/utils/controller_providers';
+import { productSliderController } from '@/app/utils/catalogue_controllers';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { NormalOutlinedButton } from '@/app/widgets/buttons/normal_outlined_button';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { chillCartController } from '@/app/utils/controller_providers';
+import { chillCartController } from '@/app/utils/session_controllers';
 import { popRoute, useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';

@@ -10,11 +10,8 @@ import { Analytics } from '@/devices/services/analytics';
 import { AnalyticsEvents, AnalyticsScreens } from '@/devices/services/analytics_names';
 import { hapticFeedbackProvider } from '@/devices/services/haptic_feedback';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import {
-  chillWishlistController,
-  productSliderController,
-  productSliderReviewController,
-} from '@/app/utils/controller_providers';
+import { chillWishlistController } from '@/app/utils/session_controllers';
+import { productSliderController, productSliderReviewController } from '@/app/utils/catalogue_controllers';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { useBuildContext } from '@/app/widgets/build_context';

@@ -3,7 +3,8 @@ import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@
 import { useRead, useWatch } from '@/core/react_bindings';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { AnalyticsScreens } from '@/devices/services/analytics_names';
-import { chillWishlistController, productSliderController } from '@/app/utils/controller_providers';
+import { chillWishlistController } from '@/app/utils/session_controllers';
+import { productSliderController } from '@/app/utils/catalogue_controllers';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { TypeRedirect } from './product_slider_controller';
 import { ProductSliderHeader } from './product_slider_header';

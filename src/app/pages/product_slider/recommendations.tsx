@@ -3,7 +3,7 @@ import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { AppMode } from '@/app/routing/master_controller';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { productSliderController } from '@/app/utils/controller_providers';
+import { productSliderController } from '@/app/utils/catalogue_controllers';
 import { popRoute, useBuildContext } from '@/app/widgets/build_context';
 import { ProductTile } from '@/app/widgets/product/product_tile';
 import { TypeRedirect } from './product_slider_controller';

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { getContainer } from '@/core/provider_container';
 import { StateHolder } from '@/core/state_holder';
 import { Refinements, RefinementValue } from '@/data/domain/refinements';
-import { categoryRefinementsController } from '@/app/utils/controller_providers';
+import { categoryRefinementsController } from '@/app/utils/catalogue_controllers';
 import { expectNoAxeViolations, renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { RefinementOrigin } from './refinements_controller';
 import { RefinementsScreen, resultText } from './refinements_screen';

@@ -8,7 +8,7 @@ import { ProviderContainer, overrideWithValue, read, setContainer } from '@/core
 import { preferenceStoreProvider } from '@/core/core_providers';
 import { Analytics } from '@/devices/services/analytics';
 import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
-import { searchController, searchRefinementsController } from '@/app/utils/controller_providers';
+import { searchController, searchRefinementsController } from '@/app/utils/catalogue_controllers';
 import { RefinementType } from '@/app/pages/refinements/refinements_controller';
 import { RecordingTransport } from '../../../../test/catalogue_support';
 import { holdNextAnswer } from '../../../../test/held_answer';

@@ -11,12 +11,12 @@ import { searchUseCase } from '@/data/helpers/data_providers';
 import type { SearchUseCase } from '@/data/usecases/search_usecase';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
+import { masterController } from '@/app/utils/session_controllers';
 import {
-  masterController,
   productSliderController,
   searchController,
   searchRefinementsController,
-} from '@/app/utils/controller_providers';
+} from '@/app/utils/catalogue_controllers';
 import { Analytics } from '@/devices/services/analytics';
 import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
 import { OverlayHost } from '@/app/widgets/overlays/overlay_host';

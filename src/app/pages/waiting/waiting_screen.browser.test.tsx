@@ -6,7 +6,8 @@ import { rootNavigator } from '@/app/routing/app_navigator';
 import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
 import type { CategoryController } from '@/app/pages/category/category_controller';
 import { TypeRedirect, type ProductSliderController } from '@/app/pages/product_slider/product_slider_controller';
-import { categoryController, masterController, productSliderController } from '@/app/utils/controller_providers';
+import { categoryController, productSliderController } from '@/app/utils/catalogue_controllers';
+import { masterController } from '@/app/utils/session_controllers';
 import { overridesForTests } from '../../../../test/test_overrides';
 import { WaitingScreen } from './waiting_screen';
 

@@ -6,7 +6,8 @@ import { isProductUrl } from '@/data/utils/link_utils';
 import { FullScreenLoader } from '@/app/widgets/loaders/full_screen_loader';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { TypeRedirect } from '@/app/pages/product_slider/product_slider_controller';
-import { categoryController, masterController, productSliderController } from '@/app/utils/controller_providers';
+import { categoryController, productSliderController } from '@/app/utils/catalogue_controllers';
+import { masterController } from '@/app/utils/session_controllers';
 
 const noNextPage = async () => {};
 

@@ -5,7 +5,7 @@ import { Analytics } from '@/devices/services/analytics';
 import { AnalyticsEvents, wishlistFlags } from '@/devices/services/analytics_names';
 import { hapticFeedbackProvider } from '@/devices/services/haptic_feedback';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { chillWishlistController, loginController } from '@/app/utils/controller_providers';
+import { chillWishlistController, loginController } from '@/app/utils/session_controllers';
 import { useBuildContext } from '../build_context';
 import { Icon } from '../icon';
 import { GuestOrigin } from '../sheets/guest_origin';

@@ -6,7 +6,7 @@ import { ChillProductLight } from '@/data/domain/chill_product_light';
 import { buildBottomSheet } from '@/data/helpers/calls/bottomsheet';
 import { Analytics } from '@/devices/services/analytics';
 import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
-import { productSliderController } from '@/app/utils/controller_providers';
+import { productSliderController } from '@/app/utils/catalogue_controllers';
 import type { ProductSliderController } from '@/app/pages/product_slider/product_slider_controller';
 import { expectNoAxeViolations, mountBuildContext, renderWidget, saveScreenshot } from '../widget_test_utils';
 import { ProductColor } from './product_color';

@@ -3,7 +3,7 @@ import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { Analytics } from '@/devices/services/analytics';
 import { AnalyticsEvents, AnalyticsScreens } from '@/devices/services/analytics_names';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { productSliderController } from '@/app/utils/controller_providers';
+import { productSliderController } from '@/app/utils/catalogue_controllers';
 import { popRoute, useBuildContext } from '../build_context';
 
 const kRing = '#F3F3F3';

@@ -15,7 +15,7 @@ import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_s
 import { hapticFeedbackProvider, type HapticFeedback } from '@/devices/services/haptic_feedback';
 import { AppMode } from '@/app/routing/master_controller';
 import { ChillWishlistController } from '@/app/pages/chill_wishlist/chill_wishlist_controller';
-import { chillWishlistController, loginController } from '@/app/utils/controller_providers';
+import { chillWishlistController, loginController } from '@/app/utils/session_controllers';
 import { rootOverlayControllerProvider } from '../overlays/overlay_host';
 import { overridesForTests } from '../../../../test/test_overrides';
 import { expectNoAxeViolations, renderWidget, saveScreenshot } from '../widget_test_utils';

@@ -1,6 +1,6 @@
 import { useRead, useWatch } from '@/core/react_bindings';
 import { kAppFontFamily } from '@/data/constants/lirn_fonts';
-import { productSliderController } from '@/app/utils/controller_providers';
+import { productSliderController } from '@/app/utils/catalogue_controllers';
 
 export interface ProductSizeButtonProps {
   /** The size as the customer reads it. */

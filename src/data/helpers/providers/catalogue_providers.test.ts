@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { read } from '@/core/provider_container';
 import { resetChillShoppingState } from '@mocks/fixtures/chill_shopping_state';
-import {
-  cartChillUseCaseProvider,
-  categoryUseCase,
-  chillUseCaseProvider,
-  chillWishlistUseCase,
-  menuUseCase,
-  searchUseCase,
-} from './catalogue_providers';
+import { categoryUseCase, chillUseCaseProvider, menuUseCase, searchUseCase } from './catalogue_providers';
+import { cartChillUseCaseProvider, chillWishlistUseCase } from './chill_basket_providers';
 
 // The at-home catalogue through the provider graph, with the real session: nobody is stored,
 // so the first call signs in as a guest and every later call reuses that token.

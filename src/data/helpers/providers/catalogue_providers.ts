@@ -1,43 +1,29 @@
 import { provider } from '@/core/provider_container';
 import { httpTransportProvider, preferenceStoreProvider } from '@/core/core_providers';
-import { CartChillServices } from '@/data/services/cart_chill_services';
 import { CategoryServices } from '@/data/services/category_services';
 import { ChillServices } from '@/data/services/chill_services';
-import { ChillWishlistServices } from '@/data/services/chill_wishlist_services';
 import { MenuServices } from '@/data/services/menu_services';
 import { ProductSliderServices } from '@/data/services/product_slider_services';
 import { RecommendationsServices } from '@/data/services/recommendations_services';
 import { ReviewsServices } from '@/data/services/reviews_services';
 import { SearchServices } from '@/data/services/search_services';
-import { LocalCartChillRepo } from '@/data/repos/local/local_cart_chill_repo';
-import {
-  LocalChillWishlistRepoImpl,
-  type LocalChillWishlistRepo,
-} from '@/data/repos/local/local_chill_wishlist_repo_impl';
 import { LocalSearchRepoImpl } from '@/data/repos/local/local_search_repo_impl';
 import { ProductSliderRepoImpl, type ProductSliderRepo } from '@/data/repos/remote/product_slider_repo_impl';
 import { RecommendationRepoImpl, type RecommendationsRepo } from '@/data/repos/remote/recommendation_repo_impl';
-import { RemoteCartChillRepo } from '@/data/repos/remote/remote_cart_chill_repo';
 import { RemoteCategoryRepoImpl, type RemoteCategoryRepo } from '@/data/repos/remote/remote_category_repo_impl';
 import { RemoteChillRepository } from '@/data/repos/remote/remote_chill_repository';
-import {
-  RemoteChillWishlistRepoImpl,
-  type RemoteChillWishlistRepo,
-} from '@/data/repos/remote/remote_chill_wishlist_repo_impl';
 import { RemoteMenuRepoImpl, type RemoteMenuRepo } from '@/data/repos/remote/remote_menu_repo_impl';
 import { RemoteReviewsRepoImpl, type RemoteReviewsRepo } from '@/data/repos/remote/remote_reviews_repo_impl';
 import { RemoteSearchRepoImpl, type RemoteSearchRepo } from '@/data/repos/remote/remote_search_repo_impl';
-import { CartChillUseCase } from '@/data/usecases/cart_chill_usecase';
 import { CategoryUseCase } from '@/data/usecases/category_usecase';
 import { ChillUseCase } from '@/data/usecases/chill_usecase';
-import { ChillWishlistUseCase } from '@/data/usecases/chill_wishlist_usecase';
 import { MenuUseCase } from '@/data/usecases/menu_usecase';
 import { ProductSliderUseCase } from '@/data/usecases/product_slider_usecase';
 import { RecommendationsUseCase } from '@/data/usecases/recommendations_usecase';
 import { RefinementsUseCase } from '@/data/usecases/refinements_usecase';
 import { ReviewsUseCase } from '@/data/usecases/reviews_usecase';
 import { SearchUseCase } from '@/data/usecases/search_usecase';
-import { customerUseCaseProvider, localCustomerRepoProvider } from './session_providers';
+import { customerUseCaseProvider } from './session_providers';
 
 // The at-home catalogue part of the data layer's provider graph: menu, categories, search,
 // home feed, product page, at-home wishlist and web basket. Each object is built on first read
@@ -153,51 +139,3 @@ export const reviewsRepoProvider = provider<RemoteReviewsRepo>(
 );
 
 export const reviewsUseCase = provider('reviewsUseCase', (read) => new ReviewsUseCase(read(reviewsRepoProvider)));
-
-export const chillWishlistServicesProvider = provider(
-  'chillWishlistServicesProvider',
-  (read) => new ChillWishlistServices(read(httpTransportProvider)),
-);
-
-export const remoteChillWishlistRepoProvider = provider<RemoteChillWishlistRepo>(
-  'remoteChillWishlistRepoProvider',
-  (read) => new RemoteChillWishlistRepoImpl(read(chillWishlistServicesProvider)),
-);
-
-export const localChillWishlistRepoProvider = provider<LocalChillWishlistRepo>(
-  'localChillWishlistRepoProvider',
-  (read) => new LocalChillWishlistRepoImpl(read(preferenceStoreProvider), 'listID', 'chill_wishlist_products'),
-);
-
-export const chillWishlistUseCase = provider(
-  'chillWishlistUseCase',
-  (read) =>
-    new ChillWishlistUseCase(
-      read(remoteChillWishlistRepoProvider),
-      read(localChillWishlistRepoProvider),
-      read(localCustomerRepoProvider),
-      read(customerUseCaseProvider),
-    ),
-);
-
-export const cartChillServicesProvider = provider(
-  'cartChillServicesProvider',
-  (read) => new CartChillServices(read(httpTransportProvider)),
-);
-
-export const remoteCartChillRepoProvider = provider(
-  'remoteCartChillRepoProvider',
-  (read) => new RemoteCartChillRepo(read(cartChillServicesProvider)),
-);
-
-export const localCartChillRepoProvider = provider('localCartChillRepoProvider', () => new LocalCartChillRepo());
-
-export const cartChillUseCaseProvider = provider(
-  'cartChillUseCaseProvider',
-  (read) =>
-    new CartChillUseCase(
-      read(remoteCartChillRepoProvider),
-      read(localCartChillRepoProvider),
-      read(customerUseCaseProvider),
-    ),
-);

@@ -8,7 +8,7 @@ import { rootNavigator } from '@/app/routing/app_navigator';
 import { Origin } from '@/app/pages/category/category_controller';
 import { RefinementOrigin } from '@/app/pages/refinements/refinements_controller';
 import { RefinementsScreen } from '@/app/pages/refinements/refinements_screen';
-import { categoryController, categoryRefinementsController } from '@/app/utils/controller_providers';
+import { categoryController, categoryRefinementsController } from '@/app/utils/catalogue_controllers';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';

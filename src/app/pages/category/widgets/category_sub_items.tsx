@@ -2,7 +2,7 @@ import type { SubLevelCategory } from '@/data/domain/category_result';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { Analytics } from '@/devices/services/analytics';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { categoryController, categoryRefinementsController } from '@/app/utils/controller_providers';
+import { categoryController, categoryRefinementsController } from '@/app/utils/catalogue_controllers';
 import { Skeleton } from '@/app/widgets/loaders/skeleton';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { reportScreen } from '@/app/utils/report_screen';

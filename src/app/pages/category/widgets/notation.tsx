@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useRead } from '@/core/react_bindings';
 import { AppConfig } from '@/data/constants/app_config';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { categoryController } from '@/app/utils/controller_providers';
+import { categoryController } from '@/app/utils/catalogue_controllers';
 import { ReviewsUtils } from '@/app/utils/reviews_utils';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';

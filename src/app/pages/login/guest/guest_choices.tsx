@@ -1,7 +1,7 @@
 import { useRead, useWatch } from '@/core/react_bindings';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { chillCartController, loginController } from '@/app/utils/controller_providers';
+import { chillCartController, loginController } from '@/app/utils/session_controllers';
 import { CountrySwitcherButton } from '@/app/utils/country_switcher_button';
 import { popRoute, useBuildContext } from '@/app/widgets/build_context';
 import { NormalOutlinedButton } from '@/app/widgets/buttons/normal_outlined_button';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { chillWishlistController, loginController } from '@/app/utils/controller_providers';
+import { chillWishlistController, loginController } from '@/app/utils/session_controllers';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
 import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { loginController } from '@/app/utils/controller_providers';
+import { loginController } from '@/app/utils/session_controllers';
 import { popRoute, useBuildContext } from '@/app/widgets/build_context';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';

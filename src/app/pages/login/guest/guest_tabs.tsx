@@ -1,6 +1,6 @@
 import { useRead, useWatch } from '@/core/react_bindings';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { loginController } from '@/app/utils/controller_providers';
+import { loginController } from '@/app/utils/session_controllers';
 import '../login.css';
 
 /** The two tabs above the sheet's forms; the current one is black, the other light grey. */

@@ -5,7 +5,7 @@ import { Content, ContentAssetType, RedirectType } from '@/data/domain/content';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { TypeRedirect } from '@/app/pages/product_slider/product_slider_controller';
-import { mainChillController, productSliderController, searchController } from '@/app/utils/controller_providers';
+import { mainChillController, productSliderController, searchController } from '@/app/utils/catalogue_controllers';
 import { getDisImage } from '@/app/widgets/product/product_helpers';
 import { ProductVideo } from '@/app/widgets/product/product_video';
 import { useScreenSize } from '@/app/widgets/screen_size';

@@ -1,6 +1,6 @@
 import type { StateHolder } from '@/core/state_holder';
 import { buildBottomSheet } from '@/data/helpers/calls/bottomsheet';
-import { searchRefinementsController } from '@/app/utils/controller_providers';
+import { searchRefinementsController } from '@/app/utils/catalogue_controllers';
 import type { BuildContext } from '@/app/widgets/build_context';
 
 /**
