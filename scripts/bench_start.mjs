@@ -1,4 +1,4 @@
-/* global window, requestAnimationFrame -- the observers and the frame wait run in the page. */
+/* global window, document, requestAnimationFrame -- the observers and the frame wait run in the page. */
 // The first screen in Chromium, on the production build in `dist`: what a first load requests
 // until the consent question shows, and the start under a mobile profile (390×844, 4× CPU
 // slowdown, 150 ms round trip at 1.6 Mbps, as Lighthouse's mobile preset).
@@ -136,6 +136,12 @@ async function throttledStart(browser, origin) {
   // The app's view loads behind the question: the start ends with the sign-in page under it.
   await page.locator('[data-screen="MainLogin"]').waitFor({ state: 'attached', timeout: 120_000 });
   const signInAt = Date.now() - started;
+  // Its three illustrations build one after the other once it is up; the start ends with them.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-screen="MainLogin"] .lirn-welcome-slide svg').length >= 3,
+    undefined,
+    { timeout: 120_000 },
+  );
   // The page animates in; its last paint and the tasks around it settle within a few frames.
   await page.waitForFunction(
     () =>

@@ -48,7 +48,12 @@ async function main(): Promise<void> {
     const { startPageRun } = await import('./app/pages/main/start_page');
     const run = startPageRun(container, (fr, es) => (language === 'fr' ? fr : es));
     run.questionSettled
-      .then(() => import('./app/mount_app'))
+      .then(() => {
+        // Both fetched at once; React, the smaller, runs first, in a task of its own rather than
+        // inside one long evaluation of everything.
+        void import('react-dom/client');
+        return import('./app/mount_app');
+      })
       .then(({ mountApp }) => mountApp(container))
       .catch((error: unknown) => CrashReporter.instance.recordFatal(error));
   });

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '@/core/react_bindings';
 import type { ProviderContainer } from '@/core/provider_container';
@@ -7,9 +8,14 @@ import { App } from './app';
 export function mountApp(container: ProviderContainer): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root).render(
-    <ProviderScope container={container}>
-      <App />
-    </ProviderScope>,
+  // Rendered as a transition, the first build of the view yields to the page between slices: the
+  // question stays responsive while the app builds behind it.
+  const view = createRoot(root);
+  startTransition(() =>
+    view.render(
+      <ProviderScope container={container}>
+        <App />
+      </ProviderScope>,
+    ),
   );
 }

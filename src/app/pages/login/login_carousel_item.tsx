@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { LottieLight } from 'lottie-react';
 import sizeBot from '@/assets/lottie/illustrations/size_bot.json';
 import scan from '@/assets/lottie/illustrations/scan.json';
@@ -15,15 +16,39 @@ export interface LoginCarouselItemProps {
   readonly image: string;
   readonly title: string;
   readonly subtitle: string;
+  /** The slide's place: the first builds its illustration once the page is up, each next one a turn later. */
+  readonly order?: number;
+}
+
+/**
+ * Whether the slide of `order` may build its illustration: each after the page has painted, one
+ * a turn after the other, so neither the welcome page's first frame nor any one task carries the
+ * building of every animation.
+ */
+function useIllustrationTurn(order: number): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setReady(true), 60 * order);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, order]);
+  return ready;
 }
 
 /** One slide of the welcome carousel: a looping illustration, a title and a subtitle. */
-export function LoginCarouselItem({ image, title, subtitle }: LoginCarouselItemProps) {
+export function LoginCarouselItem({ image, title, subtitle, order = 0 }: LoginCarouselItemProps) {
   const { height } = useScreenSize();
   const animation = animations[image];
+  const ready = useIllustrationTurn(order);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', margin: '0 32px', textAlign: 'center' }}>
-      {animation ? (
+      {animation && ready ? (
         <LottieLight
           src={animation}
           autoplay

@@ -143,6 +143,7 @@ export function MainLogin() {
                   aria-hidden={index !== current}
                 >
                   <LoginCarouselItem
+                    order={index}
                     image={slide.image}
                     title={t(slide.title[0], slide.title[1])}
                     subtitle={t(slide.subtitle[0], slide.subtitle[1])}
