@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { getContainer } from '@/core/provider_container';
+import { getContainer, overrideWithValue, ProviderContainer } from '@/core/provider_container';
 import { preferenceStoreProvider } from '@/core/core_providers';
+import type { PreferenceStore } from '@/devices/storage/preference_store';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
 import { startPageRun, trackingAllowedKey } from './start_page';
@@ -42,6 +43,13 @@ describe('the start page run', () => {
   it('settles without a question when the answer is stored', async () => {
     await getContainer().read(preferenceStoreProvider).setBool(trackingAllowedKey, false);
     await startPageRun(getContainer(), french).questionSettled;
+    expect(alerts()).toHaveLength(0);
+  });
+
+  it('settles when the question cannot be asked, so the app still loads', async () => {
+    const broken = { isOpen: false, open: () => Promise.reject(new Error('no store')) } as unknown as PreferenceStore;
+    const container = new ProviderContainer([overrideWithValue(preferenceStoreProvider, broken)]);
+    await startPageRun(container, french).questionSettled;
     expect(alerts()).toHaveLength(0);
   });
 

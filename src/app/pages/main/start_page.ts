@@ -31,8 +31,8 @@ export async function requestPermission(
   settled: () => void = () => {},
 ): Promise<void> {
   let allowed: boolean | null;
-  const store = container.read(preferenceStoreProvider);
   try {
+    const store = container.read(preferenceStoreProvider);
     startAnalytics();
     // Opened by the start routine already; opening again would empty it for a moment.
     const prefs = store.isOpen ? store : await store.open();
