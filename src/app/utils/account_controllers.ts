@@ -1,7 +1,7 @@
 import { provider } from '@/core/provider_container';
 import { IntStateHolder } from '@/core/state_holder';
 import { cohortUseCaseProvider } from '@/data/helpers/providers/session_providers';
-import { loyaltyUseCaseProvider } from '@/data/helpers/providers/store_providers';
+import { loyaltyUseCaseProvider } from '@/data/helpers/providers/loyalty_providers';
 import { customerUseCaseProvider } from '@/data/helpers/providers/session_providers';
 import { AccountController } from '@/app/pages/account/account_controller';
 import { HistoryPointController } from '@/app/pages/account/history_point_controller';

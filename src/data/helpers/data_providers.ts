@@ -4,6 +4,7 @@
 export * from './providers/session_providers';
 export * from './providers/devices_providers';
 export * from './providers/store_providers';
+export * from './providers/loyalty_providers';
 export * from './providers/catalogue_providers';
 export * from './providers/chill_basket_providers';
 export * from './providers/links_providers';

@@ -12,7 +12,7 @@ import { CohortUseCase } from '@/data/usecases/cohort_usecase';
 import { HtmlContentResponseUsesCase } from '@/data/usecases/html_content_response_uses_case';
 import { createAppleSignIn } from '@/devices/services/apple_sign_in_plugin';
 import { createSocialSignIn } from '@/devices/services/social_sign_in';
-import { localOdsRepoProvider, remoteOdsRepoProvider } from './store_providers';
+import { localOdsRepoProvider, remoteOdsRepoProvider } from './loyalty_providers';
 import { remoteNotificationRepoProvider } from './devices_providers';
 
 // The session part of the data layer's provider graph: the database, sign-in and customer,

@@ -12,14 +12,13 @@ import { customerUseCaseProvider, geolocSerivesProvider } from '@/data/helpers/d
 import {
   cartRepoProvider,
   cartUsecaseProvider,
-  localOdsRepoProvider,
   localStoreRepoProvider,
-  loyaltyUseCaseProvider,
   productUseCaseProvider,
   storeUseCaseProvider,
   wishListServicesProvider,
   wishlistUseCase,
 } from './store_providers';
+import { localOdsRepoProvider, loyaltyUseCaseProvider } from './loyalty_providers';
 
 const storefrontFr = import.meta.env.VITE_STOREFRONT_ORIGIN_FR;
 const storefrontEs = import.meta.env.VITE_STOREFRONT_ORIGIN_ES;

@@ -1,12 +1,9 @@
 import { provider } from '@/core/provider_container';
 import { httpTransportProvider, preferenceStoreProvider, secureStoreProvider } from '@/core/core_providers';
-import { ODSServices } from '@/data/services/ods_services';
 import { StoreServices } from '@/data/services/store_services';
 import { ScanServices } from '@/data/services/scan_services';
 import { CartShopServices } from '@/data/services/cart_shop_services';
 import { WishlistServices } from '@/data/services/wishlist_services';
-import { RemoteOdsRepo } from '@/data/repos/remote/remote_ods_repo';
-import { LocalOdsRepo } from '@/data/repos/local/local_ods_repo';
 import { RemoteStoreRepo } from '@/data/repos/remote/remote_store_repo';
 import { LocalStoreRepo } from '@/data/repos/local/local_store_repo';
 import { ProductRepoImpl, type ProductRepo } from '@/data/repos/remote/product_repo';
@@ -15,7 +12,6 @@ import { RemoteShopCartRepo } from '@/data/repos/remote/remote_shop_cart_repo';
 import { LocalCartShopRepo } from '@/data/repos/local/local_cart_shop_repo';
 import { WishlistRepoImpl, type WishlistRepo } from '@/data/repos/remote/wishlist_repo';
 import { LocalWishlistRepoImpl, type LocalWishlistRepo } from '@/data/repos/local/local_wishlist_repo';
-import { LoyaltyUseCase } from '@/data/usecases/loyalty_usecase';
 import { StoreUseCase } from '@/data/usecases/store_usecase';
 import { ProductUseCase } from '@/data/usecases/product_usecase';
 import { CartShopUseCase } from '@/data/usecases/cart_shop_usecase';
@@ -23,35 +19,9 @@ import { WishlistUseCase } from '@/data/usecases/wishlist_usecase';
 import { customerUseCaseProvider, databaseProvider, localCustomerRepoProvider } from './session_providers';
 import { geolocSerivesProvider, woosmapServicesProvider } from './devices_providers';
 
-// The store, loyalty and in-store part of the data layer's provider graph. Each object is
+// The store and in-store part of the data layer's provider graph (the loyalty programme's is in
+// loyalty_providers: the sign-in reads it at the start, the in-store screens this). Each object is
 // built on first read from the providers it reads, in this order, and shared for the run.
-
-/** The loyalty client copies the gateway base when it is built. */
-export const odsServicesProvider = provider(
-  'odsServicesProvider',
-  (read) => new ODSServices(read(httpTransportProvider)),
-);
-
-export const remoteOdsRepoProvider = provider(
-  'remoteOdsRepoProvider',
-  (read) => new RemoteOdsRepo(read(odsServicesProvider)),
-);
-
-export const localOdsRepoProvider = provider(
-  'localOdsRepoProvider',
-  (read) => new LocalOdsRepo(read(preferenceStoreProvider)),
-);
-
-export const loyaltyUseCaseProvider = provider(
-  'loyaltyUseCaseProvider',
-  (read) =>
-    new LoyaltyUseCase(
-      read(remoteOdsRepoProvider),
-      read(localOdsRepoProvider),
-      read(localCustomerRepoProvider),
-      read(customerUseCaseProvider),
-    ),
-);
 
 export const localStoreRepoProvider = provider(
   'localStoreRepoProvider',
