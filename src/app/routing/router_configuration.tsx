@@ -1,4 +1,4 @@
-import { Suspense, createElement, lazy, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, createElement, lazy, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, IonPage, IonRouterOutlet, StackContext, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation } from 'react-router-dom';
@@ -44,11 +44,18 @@ function NavigatorBridge() {
   return null;
 }
 
+const pagePadding = {
+  '--padding-start': '16px',
+  '--padding-end': '16px',
+  '--padding-top': '16px',
+  '--padding-bottom': '16px',
+} as CSSProperties;
+
 function PageFailed() {
   const t = useFrEs();
   return (
     <IonPage>
-      <IonContent className="ion-padding">
+      <IonContent style={pagePadding}>
         <p role="alert">{t('Une erreur est survenue', 'Se ha producido un error')}</p>
       </IonContent>
     </IonPage>

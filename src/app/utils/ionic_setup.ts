@@ -1,7 +1,6 @@
+// Only the toolkit's sheets the app uses: its utility classes (padding, flex) are not.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import { initialize } from '@ionic/core/components';
 import { installLirnTheme } from './lirn_theme_installer';
