@@ -3,8 +3,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { CountrySwitcherButton } from '@/app/utils/country_switcher_button';
-import { Icon } from '@/app/widgets/icon';
 import '@/app/widgets/bars/bars.css';
+import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
 
 /**
  * Route "/accountChangeLocale": the shop's country, which sets the app's language. Accounts
@@ -16,14 +16,7 @@ export function AccountChangeLocale() {
     <IonPage data-screen="AccountChangeLocale">
       <header style={{ height: 54, display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }}>
         <div>
-          <button
-            type="button"
-            className="lirn-bar-icon-button"
-            aria-label={t('Retour', 'Volver')}
-            onClick={() => rootNavigator.pop()}
-          >
-            <Icon codePoint={59656} size={24} color="#000000" />
-          </button>
+          <BarBackButton onClick={() => rootNavigator.pop()} />
         </div>
         <h1 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{t('Ma localisation', 'Mi ubicación')}</h1>
         <div />

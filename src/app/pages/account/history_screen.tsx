@@ -1,10 +1,9 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { LottieLight } from 'lottie-react';
+import { EmptyListView } from '@/app/widgets/loaders/empty_list_view';
 import { useRead, useWatch } from '@/core/react_bindings';
 import type { LoyaltyPoint } from '@/data/domain/loyalty_point';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import emptyAnimation from '@/assets/lottie/illustrations/empty.json';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { historyPointController } from '@/app/utils/account_controllers';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
@@ -106,7 +105,7 @@ export function HistoryScreen() {
             ))}
           </ul>
         ) : (
-          <div
+          <EmptyListView
             style={{
               minHeight: '100%',
               display: 'flex',
@@ -116,24 +115,15 @@ export function HistoryScreen() {
               textAlign: 'center',
               padding: '0 24px',
             }}
-          >
-            <LottieLight
-              src={emptyAnimation}
-              autoplay
-              loop
-              aria-hidden="true"
-              style={{ width: 200, height: 200, display: 'block' }}
-            />
-            <p style={{ margin: '8px 0', fontSize: 18, fontWeight: 700 }}>
-              {t("Vous n'avez pas encore cumulé de points", 'Aún no has acumulado puntos')}
-            </p>
-            <p style={{ margin: 0, fontSize: 14 }}>
-              {t(
-                'Effectuez un challenge pour commencer à récolter des points',
-                'Completa un reto para empezar a acumular puntos.',
-              )}
-            </p>
-          </div>
+            size={200}
+            titleSize={18}
+            messageSize={14}
+            title={t("Vous n'avez pas encore cumulé de points", 'Aún no has acumulado puntos')}
+            message={t(
+              'Effectuez un challenge pour commencer à récolter des points',
+              'Completa un reto para empezar a acumular puntos.',
+            )}
+          />
         )}
       </IonContent>
     </IonPage>

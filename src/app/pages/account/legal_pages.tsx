@@ -13,6 +13,7 @@ import { SanitizedHtml } from '@/app/widgets/sanitized_html';
 import { AccountLine } from './account_line';
 import { reportScreen } from './screen_report';
 import '@/app/widgets/bars/bars.css';
+import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
 
 // The legal-notices menu uses a document glyph for its lines (code point 59698 draws the
 // store locator's car in the app's icon set).
@@ -54,7 +55,6 @@ interface LegalContentProps {
 
 /** A legal text of the commerce API, rendered from its sanitised HTML. */
 function LegalContentPage({ screen, title, asset, behaviourName, screenViewName }: LegalContentProps) {
-  const t = useFrEs();
   const login = useRead(loginController);
   const { loadingBodyHtmlResponse, bodyHtmlResponse } = useWatch(login);
 
@@ -68,15 +68,11 @@ function LegalContentPage({ screen, title, asset, behaviourName, screenViewName 
     <IonPage data-screen={screen}>
       <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
         <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', padding: '8px 20px 24px' }}>
-          <button
-            type="button"
-            className="lirn-bar-icon-button"
-            aria-label={t('Retour', 'Volver')}
+          <BarBackButton
             onClick={() => rootNavigator.pop()}
+            size={32}
             style={{ alignSelf: 'flex-start', marginLeft: -10 }}
-          >
-            <Icon codePoint={59656} size={32} color="#000000" />
-          </button>
+          />
           <h1 style={{ margin: '8px 0 16px', fontSize: 22, fontWeight: 700 }}>{title}</h1>
           {loadingBodyHtmlResponse || !bodyHtmlResponse ? (
             <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>

@@ -20,6 +20,7 @@ import { kAlmostWhite, kDoneBadgeColor, kFid, kFid10, kFid50, kGreyText } from '
 import { reportScreen } from './screen_report';
 import './loyalty_screen.css';
 import '@/app/widgets/bars/bars.css';
+import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
 
 const kSnapping = new SnappingListScrollPhysics(250, 60);
 const kJumpPerPosition = 283;
@@ -179,14 +180,7 @@ export function LoyaltyScreen({ canPop }: { readonly canPop: boolean }) {
     <IonPage data-screen="LoyaltyScreen" className="loyalty-screen">
       {canPop && (
         <header className="loyalty-screen__bar">
-          <button
-            type="button"
-            className="lirn-bar-icon-button"
-            aria-label={t('Retour', 'Volver')}
-            onClick={() => rootNavigator.pop()}
-          >
-            <Icon codePoint={59656} size={24} color="#000000" />
-          </button>
+          <BarBackButton onClick={() => rootNavigator.pop()} />
           <h1>{t('Mon programme fidélité', 'Mi espacio fidelidad')}</h1>
           <span style={{ width: 44 }} />
         </header>

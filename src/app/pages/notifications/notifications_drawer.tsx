@@ -1,16 +1,15 @@
 import { useEffect, useState } from 'react';
-import { LottieLight } from 'lottie-react';
+import { EmptyListView } from '@/app/widgets/loaders/empty_list_view';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import emptyAnimation from '@/assets/lottie/illustrations/empty.json';
 import { notificationController } from '@/app/utils/session_controllers';
-import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { reportScreen } from '@/app/pages/account/screen_report';
 import { NotificationItem } from './notification_item';
 import './notifications.css';
 import '@/app/widgets/bars/bars.css';
+import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
 
 export interface NotificationsDrawerProps {
   readonly open: boolean;
@@ -90,9 +89,7 @@ function DrawerContent({ onClose }: { onClose: () => void }) {
         }}
       >
         <div>
-          <button type="button" className="lirn-bar-icon-button" aria-label={t('Retour', 'Volver')} onClick={onClose}>
-            <Icon codePoint={59656} size={24} color="#000000" />
-          </button>
+          <BarBackButton onClick={onClose} />
         </div>
         <h2 style={{ margin: 0, fontSize: 16, fontWeight: 500 }}>{t('Boîte de réception', 'Bandeja de entrada')}</h2>
         <div />
@@ -111,24 +108,17 @@ function DrawerContent({ onClose }: { onClose: () => void }) {
             ))}
           </ul>
         ) : (
-          <div className="notifications-empty">
-            <LottieLight
-              src={emptyAnimation}
-              autoplay
-              loop
-              aria-hidden="true"
-              style={{ width: 220, height: 220, display: 'block' }}
-            />
-            <p style={{ margin: '8px 0', fontSize: 24, fontWeight: 700 }}>
-              {t('Oups, pas de notifications', 'Vaya, no hay notificaciones')}
-            </p>
-            <p style={{ margin: 0, fontSize: 16 }}>
-              {t(
-                'Revenez plus tard pour tout suivre nos actus Lirn.',
-                'Vuelve más tarde para conocer todas las novedades de Lirn.',
-              )}
-            </p>
-          </div>
+          <EmptyListView
+            className="notifications-empty"
+            size={220}
+            titleSize={24}
+            messageSize={16}
+            title={t('Oups, pas de notifications', 'Vaya, no hay notificaciones')}
+            message={t(
+              'Revenez plus tard pour tout suivre nos actus Lirn.',
+              'Vuelve más tarde para conocer todas las novedades de Lirn.',
+            )}
+          />
         )}
       </div>
     </>

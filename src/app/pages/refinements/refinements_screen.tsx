@@ -21,6 +21,7 @@ import {
 } from './widgets/refinement_buttons';
 import '@/app/widgets/bars/bars.css';
 import './refinements_screen.css';
+import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
 
 type Translate = (fr: string, es: string) => string;
 
@@ -116,9 +117,7 @@ export function RefinementsScreen({ onChange, controller, listing }: Refinements
       data-screen="RefinementsScreen"
     >
       <div className="lirn-refinements-bar">
-        <button type="button" className="lirn-bar-icon-button" aria-label={t('Fermer', 'Cerrar')} onClick={close}>
-          <Icon codePoint={59656} size={28} color="#000000" />
-        </button>
+        <BarBackButton onClick={close} size={28} label={t('Fermer', 'Cerrar')} />
         <h2 className="lirn-refinements-title">
           {t('Filtres', 'Filtros')}
           {state.count > 0 && (

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { popRoute, useBuildContext } from '../build_context';
-import { Icon } from '../icon';
+import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
 
 export interface ActionAppBarProps {
   readonly title?: string | null;
@@ -16,7 +15,6 @@ export interface ActionAppBarProps {
 /** The slim centred bar of the other pages, with an optional back arrow and basket icon. */
 export function ActionAppBar({ title, bottomBorder, showBack, cartIcon, backIconSize, onBack }: ActionAppBarProps) {
   const context = useBuildContext();
-  const t = useFrEs();
   return (
     <header
       style={{
@@ -30,15 +28,11 @@ export function ActionAppBar({ title, bottomBorder, showBack, cartIcon, backIcon
     >
       <div>
         {showBack && (
-          <button
-            type="button"
-            className="lirn-bar-icon-button"
-            aria-label={t('Retour', 'Volver')}
+          <BarBackButton
             onClick={() => (onBack ? onBack() : popRoute(context))}
+            size={backIconSize ?? 24}
             style={{ padding: backIconSize === undefined ? '10px 0' : '10px 0 10px 10px' }}
-          >
-            <Icon codePoint={59656} size={backIconSize ?? 24} color="#000000" />
-          </button>
+          />
         )}
       </div>
       <span

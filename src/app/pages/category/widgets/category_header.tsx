@@ -13,6 +13,7 @@ import { useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { CategorySubItems, CategorySubItemsSkeleton } from './category_sub_items';
+import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
 
 export interface CategoryHeaderProps {
   readonly title: string;
@@ -107,15 +108,7 @@ export function CategoryHeader({ title, onApply, scrollRef }: CategoryHeaderProp
       style={{ height, transform: hidden ? `translateY(-${height + 8}px)` : 'none' }}
     >
       <div className="lirn-category-toolbar">
-        <button
-          type="button"
-          className="lirn-bar-icon-button"
-          aria-label={t('Retour', 'Volver')}
-          onClick={_goBack}
-          style={{ paddingTop: screenHeight * 0.0095 }}
-        >
-          <Icon codePoint={59656} size={32} color="#000000" />
-        </button>
+        <BarBackButton onClick={_goBack} size={32} style={{ paddingTop: screenHeight * 0.0095 }} />
         <h1 className="lirn-category-title">{title}</h1>
         <button
           type="button"
