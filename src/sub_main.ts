@@ -32,6 +32,12 @@ async function lockPortrait(): Promise<void> {
   }
 }
 
+/** Both analytics facades take their clients (again, when the start page asks its question). */
+export function startAnalytics(): void {
+  Analytics.instance.init();
+  CSAnalytics.instance.init();
+}
+
 function defaultDevices(startUi: StartDevices['startUi']): StartDevices {
   return {
     holdSplash: () => SplashScreen.show({ autoHide: false }),
@@ -41,10 +47,7 @@ function defaultDevices(startUi: StartDevices['startUi']): StartDevices {
     container: getContainer(),
     languageController: LanguageController.instance,
     startUi,
-    startAnalytics: () => {
-      Analytics.instance.init();
-      CSAnalytics.instance.init();
-    },
+    startAnalytics,
   };
 }
 

@@ -15,7 +15,7 @@ import { useEmailLookUp } from './email_look_up';
 import { isEmailFormatValid } from './email_pattern';
 import { LookedUpEmailField } from './email_status_message';
 import { LegalConsent, OptInRow } from './legal_consent';
-import { useBlockingLoader, useListenable, useShown } from './login_page_hooks';
+import { mayCreateAccount, useBlockingLoader, useListenable, useRegistration, useShown } from './login_page_hooks';
 import { LoginError, LoginPageFrame } from './login_page_frame';
 import { SecurityItemsContainer } from './security_items_container';
 import { Socials } from './socials';
@@ -30,10 +30,9 @@ export function AccountCreation() {
   const cart = useRead(chillCartController);
   const state = useWatch(login);
   const shown = useShown();
+  const { creating, errorShown, register } = useRegistration(login);
   const lookUp = useEmailLookUp(login);
   const [optIn, setOptIn] = useState(false);
-  const [creating, setCreating] = useState(false);
-  const [errorShown, setErrorShown] = useState(false);
   const [emailController] = useState(() => new TextEditingController());
   const [passwordController] = useState(() => new PasswordEditingController());
   const [canPop] = useState(() => rootNavigator.canPop());
@@ -53,20 +52,11 @@ export function AccountCreation() {
     });
   };
 
-  // A look-up that failed is no verdict: the creation is left to the back end to refuse.
-  const unknown = state.userExists === EmailStatus.unknown || state.userExists === EmailStatus.checkFailed;
-  const canCreate = !creating && unknown && passwordController.securityReached;
+  const canCreate = !creating && mayCreateAccount(state.userExists) && passwordController.securityReached;
 
   const create = async () => {
-    setCreating(true);
-    const customer = await login.registerCustomer(emailController.text, passwordController.text, optIn);
-    if (!shown.current) return;
-    setCreating(false);
-    if (!customer) {
-      setErrorShown(true);
-      return;
-    }
-    rootNavigator.go('/onboarding');
+    const customer = await register(emailController.text, passwordController.text, optIn);
+    if (customer) rootNavigator.go('/onboarding');
   };
 
   const socialSignIn = async (provider: 'google' | 'facebook') => {
@@ -116,7 +106,7 @@ export function AccountCreation() {
             }}
           />
         )}
-        {unknown && (
+        {mayCreateAccount(state.userExists) && (
           <div style={{ marginTop: 20 }}>
             <PasswordTextField
               obscure

@@ -5,6 +5,7 @@ import { CrashReporter } from '@/devices/services/crash_reporter';
 import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { setupLook } from '@/app/utils/ionic_setup';
+import { startAnalytics } from '@/sub_main';
 import { buildDialog, type ConsentAnswer, type Translate } from './consent_dialog';
 
 // The start page of route "/" as a run of its own: the consent question and the restore start once
@@ -14,11 +15,6 @@ import { buildDialog, type ConsentAnswer, type Translate } from './consent_dialo
 export const trackingAllowedKey = 'trackingAllowed';
 
 type AskConsent = () => Promise<ConsentAnswer>;
-
-function startAnalytics(): void {
-  Analytics.instance.init();
-  CSAnalytics.instance.init();
-}
 
 /**
  * The stored answer switches both analytics back ends at every launch; no answer means off.

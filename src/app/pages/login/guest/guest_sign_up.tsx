@@ -14,7 +14,7 @@ import { isEmailFormatValid } from '../email_pattern';
 import { LookedUpEmailField } from '../email_status_message';
 import { LegalConsent, OptInRow } from '../legal_consent';
 import { SignInType } from '../login_controller';
-import { useListenable, useShown } from '../login_page_hooks';
+import { mayCreateAccount, useListenable, useRegistration, useShown } from '../login_page_hooks';
 import { LoginError } from '../login_page_frame';
 import { SecurityItemsContainer } from '../security_items_container';
 import { WeKnowYou } from '../we_know_you';
@@ -29,8 +29,7 @@ export function GuestSignUp({ onSuccess }: { onSuccess: (type: SignInType) => vo
   const state = useWatch(login);
   const shown = useShown();
   const lookUp = useEmailLookUp(login);
-  const [errorShown, setErrorShown] = useState(false);
-  const [creating, setCreating] = useState(false);
+  const { creating, errorShown, register } = useRegistration(login);
   const [emailController] = useState(() => new TextEditingController());
   const [passwordController] = useState(() => new PasswordEditingController());
   const [optIn, setOptIn] = useState(false);
@@ -55,21 +54,11 @@ export function GuestSignUp({ onSuccess }: { onSuccess: (type: SignInType) => vo
   };
 
   // Tappable exactly when it looks it.
-  const canCreate =
-    !creating &&
-    emailValid &&
-    (state.userExists === EmailStatus.unknown || state.userExists === EmailStatus.checkFailed) &&
-    passwordController.securityReached;
+  const canCreate = !creating && emailValid && mayCreateAccount(state.userExists) && passwordController.securityReached;
 
   const create = async () => {
-    setCreating(true);
-    const customer = await login.registerCustomer(emailController.text, passwordController.text, optIn);
-    if (!shown.current) return;
-    setCreating(false);
-    if (!customer) {
-      setErrorShown(true);
-      return;
-    }
+    const customer = await register(emailController.text, passwordController.text, optIn);
+    if (!customer) return;
     blurFocus();
     popRoute(context);
     onSuccess(SignInType.creation);
