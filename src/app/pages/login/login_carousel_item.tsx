@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { LottieLight } from 'lottie-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LottieLight, type LottieHandle } from 'lottie-react';
 import sizeBot from '@/assets/lottie/illustrations/size_bot.json';
 import scan from '@/assets/lottie/illustrations/scan.json';
 import thanks from '@/assets/lottie/illustrations/thanks.json';
@@ -18,6 +18,29 @@ export interface LoginCarouselItemProps {
   readonly subtitle: string;
   /** The slide's place: the first builds its illustration once the page is up, each next one a turn later. */
   readonly order?: number;
+  /** Whether its illustration plays: only the slide on screen, on a page nothing covers. */
+  readonly playing?: boolean;
+}
+
+const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
+/**
+ * Plays the illustration while `playing` holds and pauses it otherwise (where it is, so it resumes
+ * mid-motion). A device that asks for reduced motion keeps it still.
+ */
+function useIllustrationPlayback(playing: boolean) {
+  const handle = useRef<LottieHandle>(null);
+  const wanted = useRef(false);
+  useEffect(() => {
+    wanted.current = playing && !reducedMotion();
+    if (wanted.current) handle.current?.play();
+    else handle.current?.pause();
+  }, [playing]);
+  // Loaded after `playing` was set: it starts then.
+  const onReady = useCallback(() => {
+    if (wanted.current) handle.current?.play();
+  }, []);
+  return { handle, onReady };
 }
 
 /**
@@ -42,16 +65,21 @@ function useIllustrationTurn(order: number): boolean {
 }
 
 /** One slide of the welcome carousel: a looping illustration, a title and a subtitle. */
-export function LoginCarouselItem({ image, title, subtitle, order = 0 }: LoginCarouselItemProps) {
+export function LoginCarouselItem({ image, title, subtitle, order = 0, playing = true }: LoginCarouselItemProps) {
   const { height } = useScreenSize();
   const animation = animations[image];
   const ready = useIllustrationTurn(order);
+  const { handle, onReady } = useIllustrationPlayback(playing);
+  const [subscriptions] = useState(() => ({ ready: onReady }));
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', margin: '0 32px', textAlign: 'center' }}>
       {animation && ready ? (
         <LottieLight
+          lottieRef={handle}
           src={animation}
-          autoplay
+          autoplay={false}
+          subscriptions={subscriptions}
+          data-playing={playing || undefined}
           loop
           aria-hidden="true"
           style={{ height: height * 0.255, display: 'block', flex: 'none' }}
