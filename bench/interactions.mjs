@@ -10,12 +10,12 @@
 // beside `dist` ("before,after"), interleaved run by run.
 /* global window, document, requestAnimationFrame -- page functions run in the browser */
 import { spawn, spawnSync } from 'node:child_process';
-import { resolve as resolvePath } from 'node:path';
+import { basename, join, resolve as resolvePath } from 'node:path';
 import { getResponse } from 'msw';
 import { chromium } from 'playwright';
 import { loadEnv } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium_path.mjs';
-import { serve } from '../scripts/bench_start.mjs';
+import { gzipSize, serve } from '../scripts/bench_start.mjs';
 import { demoPicture } from '../scripts/demo_pictures.mjs';
 import { importDemoModule } from '../scripts/demo_modules.mjs';
 
@@ -143,12 +143,13 @@ async function newPage(browser, target, origin) {
     page.on('requestfailed', (r) => console.log('failed', r.url(), r.failure()?.errorText));
     page.on('response', (r) => r.status() >= 400 && console.log('status', r.status(), r.url()));
   }
-  await page.addInitScript(() => {
+  await page.addInitScript((probe) => {
+    window.__lirnProbe = probe;
     window.__lirnTasks = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__lirnTasks.push({ at: e.startTime, d: e.duration });
     }).observe({ type: 'longtask', buffered: true });
-  });
+  }, !!process.env.BENCH_PROBE);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   return { context, page, cdp };
@@ -227,9 +228,35 @@ function tapUntil(page, selector, done, text = '') {
       if (!target) throw new Error(`nothing to tap at ${sel}`);
       const started = performance.now();
       target.click();
+      const seen = {};
       for (;;) {
         await new Promise((r) => requestAnimationFrame(r));
-        if (isDone()) return performance.now() - started;
+        if (window.__lirnProbe) {
+          const at = Math.round(performance.now() - started);
+          const el = document.querySelectorAll('[data-screen="ProductSliderScreen"]').length;
+          const anims = document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+            .map((a) => a.animationName ?? a.id ?? a.effect?.target?.className)
+            .join('|');
+          const key = `${el}:${anims}`;
+          if (seen.last !== key) console.log('probe', at, key);
+          seen.last = key;
+        }
+        if (isDone()) {
+          if (window.__lirnProbe) {
+            const tasks = window.__lirnTasks
+              .filter((t) => t.at >= started)
+              .map((t) => `${Math.round(t.at - started)}+${Math.round(t.d)}`);
+            console.log('probe tasks', tasks.join(' '));
+            const res = performance
+              .getEntriesByType('resource')
+              .filter((r) => r.startTime >= started)
+              .map((r) => `${r.name.split('/').pop().slice(0, 40)} ${Math.round(r.startTime - started)}→${Math.round(r.responseEnd - started)}`);
+            console.log('probe resources', res.join('\n'));
+          }
+          return performance.now() - started;
+        }
         if (performance.now() - started > 60_000) throw new Error(`${sel}: never done`);
       }
     },
@@ -246,9 +273,15 @@ const shownAtRest = (screen) =>
       const page = el.closest('.ion-page');
       if (page && (page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden'))) return false;
       if (getComputedStyle(page ?? el).opacity !== '1') return false;
-      const moving = document.getAnimations().some(
-        (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
-      );
+      // The page's own transition, not what the page animates inside itself.
+      const moving = document
+        .getAnimations()
+        .some(
+          (a) =>
+            a.playState === 'running' &&
+            a.effect?.getComputedTiming().endTime !== Infinity &&
+            a.effect?.target?.classList?.contains('ion-page'),
+        );
       if (moving) return false;
       const img = el.querySelector('img[src*="demo-images"]');
       return !!img && img.complete && img.naturalWidth > 0;
@@ -278,12 +311,58 @@ async function menuAndProduct(browser, target, origin) {
     await page.locator('[data-screen="CategoryScreen"] .lirn-category-tile').first().waitFor();
     await atRest(page);
     await throttle(cdp, 4);
+    // What the product page's first opening loads of the app's own code.
+    const code = [];
+    const onRequest = (request) => {
+      const url = new URL(request.url());
+      if (url.origin === origin && /\.(js|css)$/.test(url.pathname)) code.push(url.pathname);
+    };
+    page.on('request', onRequest);
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await cdp.send('Profiler.start');
+    }
     const product = await tapUntil(
       page,
       '[data-screen="CategoryScreen"] .lirn-category-tile[data-position="0"] .lirn-tile-name',
       shownAtRest('ProductSliderScreen'),
     );
-    return { menu, product };
+    page.off('request', onRequest);
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const self = new Map();
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      const dt = profile.timeDeltas;
+      profile.samples.forEach((id, i) => {
+        const n = byId.get(id);
+        const f = n.callFrame;
+        const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+        self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+      });
+      const byFile = new Map();
+      for (const [k, v] of self) {
+        const file = k.split(' ')[1]?.split(':')[0] ?? '';
+        byFile.set(file, (byFile.get(file) ?? 0) + v);
+      }
+      console.log(
+        [...byFile]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 15)
+          .map(([k, v]) => `${v.toFixed(0)}ms ${k}`)
+          .join('\n'),
+      );
+      console.log('--');
+      console.log(
+        [...self]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 25)
+          .map(([k, v]) => `${v.toFixed(0)}ms ${k}`)
+          .join('\n'),
+      );
+    }
+    const bytes = code.reduce((n, path) => n + gzipSize(join(resolvePath(target.dist), path)), 0);
+    return { menu, product, productCode: { files: code.length, bytes, names: code.map((c) => basename(c)) } };
   } finally {
     await context.close();
   }
@@ -405,6 +484,7 @@ async function main() {
           const t = await menuAndProduct(browser, target, origin);
           r.menu.push(t.menu);
           r.product.push(t.product);
+          r.productCode = t.productCode;
         }
         if (only.has('scroll')) r.scroll.push(await scrollListing(browser, target, origin));
       }
@@ -418,8 +498,14 @@ async function main() {
         );
       if (only.has('menu'))
         console.log(`  menu → listing tiles, at rest                     ${ms(median(r.menu))} (goal ≤ 600 ms)`);
-      if (only.has('product'))
+      if (only.has('product')) {
         console.log(`  tile → product page, at rest                      ${ms(median(r.product))} (goal ≤ 800 ms)`);
+        const c = r.productCode;
+        if (c && target.kind === 'production') {
+          console.log(`    code its first opening loads  ${(c.bytes / 1024).toFixed(1)} KiB gzip in ${c.files} files:`);
+          console.log(`      ${c.names.join(', ')}`);
+        }
+      }
       if (only.has('scroll')) {
         const pick = (k) => median(r.scroll.map((s) => s[k]));
         console.log(`  listing scroll, 20 screens by touch (40 strokes of 422 px at 800 px/s, CDP touch events):`);

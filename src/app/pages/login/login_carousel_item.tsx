@@ -3,6 +3,7 @@ import { LottieLight, type LottieHandle } from 'lottie-react';
 import sizeBot from '@/assets/lottie/illustrations/size_bot.json';
 import scan from '@/assets/lottie/illustrations/scan.json';
 import thanks from '@/assets/lottie/illustrations/thanks.json';
+import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
 import { useScreenSize } from '@/app/widgets/screen_size';
 
 const animations: Readonly<Record<string, unknown>> = {
@@ -43,32 +44,13 @@ function useIllustrationPlayback(playing: boolean) {
   return { handle, onReady };
 }
 
-/**
- * Whether the slide of `order` may build its illustration: each after the page has painted, one
- * a turn after the other, so neither the welcome page's first frame nor any one task carries the
- * building of every animation.
- */
-function useIllustrationTurn(order: number): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (ready) return;
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setReady(true), 60 * order);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [ready, order]);
-  return ready;
-}
-
 /** One slide of the welcome carousel: a looping illustration, a title and a subtitle. */
 export function LoginCarouselItem({ image, title, subtitle, order = 0, playing = true }: LoginCarouselItemProps) {
   const { height } = useScreenSize();
   const animation = animations[image];
-  const ready = useIllustrationTurn(order);
+  // Each illustration is built after the page has painted, one a turn after the other, so
+  // neither the welcome page's first frame nor any one task carries the building of every one.
+  const ready = useAfterFirstPaint(60 * order);
   const { handle, onReady } = useIllustrationPlayback(playing);
   const [subscriptions] = useState(() => ({ ready: onReady }));
   return (
