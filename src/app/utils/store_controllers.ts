@@ -3,7 +3,6 @@ import { IntStateHolder } from '@/core/state_holder';
 import { storeUseCaseProvider } from '@/data/helpers/providers/store_providers';
 import { HomeShopController } from '@/app/pages/shop/home_shop_controller';
 import { StoreController } from './store_controller';
-import { StorePicks } from './store_picks';
 
 // The store selection's controllers, each built once on first read and kept for the run (no
 // logout resets them: the selected store and the confirmation hold until the app closes). They
@@ -15,9 +14,6 @@ export const homeShopController = provider(
   'homeShopController',
   (read) => new HomeShopController(read(storeController), read(storeUseCaseProvider)),
 );
-
-/** The stores picked in a store list; the onboarding subscribes. */
-export const storePicks = provider('storePicks', () => new StorePicks());
 
 /** The euros chosen on the in-store points slider: 0 at every launch. */
 export const loyaltyPointsConvertionToEuros = provider('loyaltyPointsConvertionToEuros', () => new IntStateHolder(0));
