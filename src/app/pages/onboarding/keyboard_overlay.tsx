@@ -9,7 +9,7 @@ const _shown = new StateHolder<boolean>(false);
 
 /**
  * The "OK" bar over the numeric keyboard, which has no key of its own to close it. At most one
- * bar for the whole app; `KeyboardOverlay.Host` draws it where the keyboard begins.
+ * bar for the whole app; `KeyboardOverlayHost` draws it where the keyboard begins.
  */
 export class KeyboardOverlay {
   static showOverlay(): void {
@@ -23,22 +23,24 @@ export class KeyboardOverlay {
   static get isShown(): boolean {
     return _shown.state;
   }
+}
 
-  static useShown(): boolean {
-    return useSyncExternalStore(_shown.subscribe, _shown.getSnapshot, _shown.getSnapshot);
-  }
+/** Whether the bar is up (the numeric keyboard is). */
+export function useKeyboardOverlayShown(): boolean {
+  return useSyncExternalStore(_shown.subscribe, _shown.getSnapshot, _shown.getSnapshot);
+}
 
-  static Host() {
-    const shown = KeyboardOverlay.useShown();
-    const inset = useKeyboardInset();
-    if (!shown) return null;
-    return createPortal(
-      <div style={{ position: 'fixed', left: 0, right: 0, bottom: inset, zIndex: 30000 }}>
-        <InputDoneView />
-      </div>,
-      document.body,
-    );
-  }
+/** Draws the bar, while it is up, with its bottom edge on the top of the keyboard. */
+export function KeyboardOverlayHost() {
+  const shown = useKeyboardOverlayShown();
+  const inset = useKeyboardInset();
+  if (!shown) return null;
+  return createPortal(
+    <div style={{ position: 'fixed', left: 0, right: 0, bottom: inset, zIndex: 30000 }}>
+      <InputDoneView />
+    </div>,
+    document.body,
+  );
 }
 
 /** The bar itself: "OK" at its right closes the keyboard (the fields' focus listeners then remove the bar). */

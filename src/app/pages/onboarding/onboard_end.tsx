@@ -18,7 +18,7 @@ import { Icon } from '@/app/widgets/icon';
 import { PavokLogoAnimationWidget } from '@/app/widgets/loaders/pavok_logo_animation_widget';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { OnboardIllustration } from './onboard_illustration';
-import { pointsSummary } from './onboard_rules';
+import { keepMarksWithWords, pointsSummary } from './onboard_rules';
 
 /** The points the customer holds, in euros from 20 points on, in a box. */
 function PointsBox({ points }: { points: number }) {
@@ -92,9 +92,11 @@ export function OnboardEnd() {
       ) : (
         <>
           <h1 style={{ margin: 0, fontSize: height * 0.045, fontWeight: 700, lineHeight: 1.25 }}>
-            {t(
-              "Merci pour vos réponses ! prêt(e) à découvrir l'app Lirn ?",
-              '¡Gracias por tus respuestas! ¿Lista para descubrir la aplicación Lirn?',
+            {keepMarksWithWords(
+              t(
+                "Merci pour vos réponses ! prêt(e) à découvrir l'app Lirn ?",
+                '¡Gracias por tus respuestas! ¿Lista para descubrir la aplicación Lirn?',
+              ),
             )}
           </h1>
           <div style={{ height: height * 0.04 }} />

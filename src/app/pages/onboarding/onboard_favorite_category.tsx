@@ -13,6 +13,7 @@ import { reportScreen } from '@/app/utils/report_screen';
 import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { OnboardKeys } from './onboard_controller';
+import { keepMarksWithWords } from './onboard_rules';
 
 export interface Category {
   readonly id: string;
@@ -78,24 +79,30 @@ export function OnboardFavoriteCategory() {
 
   useEffect(() => {
     reportScreen(AnalyticsScreens.onboardFavorites);
-    onboard.step = 6;
+    onboard.setStep(6);
     // Once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onCategorySelected = (category: Category, ticked: boolean) => {
     setCategories((all) => all.map((c) => (c.id === category.id ? { ...c, ticked } : c)));
-    const next = !ticked ? chosen.filter((id) => id !== category.id) : [...chosen.filter((id) => id !== category.id), category.id];
+    const next = !ticked
+      ? chosen.filter((id) => id !== category.id)
+      : [...chosen.filter((id) => id !== category.id), category.id];
     setChosen(next);
-    onboard.attributeMap[OnboardKeys.favoriteCategories] = [...next];
+    onboard.setAttribute(OnboardKeys.favoriteCategories, [...next]);
   };
 
   return (
     <div data-page="favoriteCategory" style={{ padding: `${height * 0.18}px 30px 0` }}>
       <h1 className="onboard-title" style={{ fontSize: 16 }}>
-        {t('Chez Lirn, vous préférez :', 'En Lirn, prefieres:')}
+        {keepMarksWithWords(t('Chez Lirn, vous préférez :', 'En Lirn, prefieres:'))}
       </h1>
-      <ul className="category-list" style={{ marginTop: 18, height: height * 0.64 }} aria-label={t('Catégories', 'Categorías')}>
+      <ul
+        className="category-list"
+        style={{ marginTop: 18, height: height * 0.64 }}
+        aria-label={t('Catégories', 'Categorías')}
+      >
         {categories.map((category, index) => (
           <CategoryListItem
             key={category.id}

@@ -17,9 +17,16 @@ import { hideKeyboard } from '@/app/widgets/keyboard_inset';
 import { Curves } from '@/app/widgets/loaders/curves';
 import { ShowUpAnimation } from '@/app/widgets/loaders/show_up_animation';
 import { useScreenSize } from '@/app/widgets/screen_size';
-import { KeyboardOverlay } from './keyboard_overlay';
+import { KeyboardOverlay, KeyboardOverlayHost } from './keyboard_overlay';
 import { OnboardKeys } from './onboard_controller';
-import { birthdayForAttributes, checkPhone, nationalPhone, phoneCountryOfSite, phoneRule, shownBirthday } from './onboard_rules';
+import {
+  birthdayForAttributes,
+  checkPhone,
+  nationalPhone,
+  phoneCountryOfSite,
+  phoneRule,
+  shownBirthday,
+} from './onboard_rules';
 import './onboarding.css';
 
 export enum Gender {
@@ -91,7 +98,7 @@ export function OnboardInformation() {
     setPhone({ valid: check.valid, length: text.length });
     if (!check.valid) {
       setSms(false);
-      onboard.attributeMap[OnboardKeys.sms] = false;
+      onboard.setAttribute(OnboardKeys.sms, false);
     }
     onboard.updatePhoneCondition(check.respected);
   };
@@ -101,16 +108,15 @@ export function OnboardInformation() {
     if (key === OnboardKeys.birthday && typeof value === 'string') kept = birthdayForAttributes(value);
     if (key === OnboardKeys.phone && typeof value === 'string') checkPhoneInput(value);
     if (key === OnboardKeys.gender) void onboard.updateGender(typeof value === 'number' ? value : null).catch(() => {});
-    onboard.attributeMap[key] = kept;
+    onboard.setAttribute(key, kept);
   };
 
   useEffect(() => {
     reportScreen(AnalyticsScreens.onboardPersonalDetails);
-    onboard.step = 1;
-    const map = onboard.attributeMap;
-    map[OnboardKeys.phone] = customer?.phoneHome ?? '';
-    map[OnboardKeys.gender] = customer?.gender ?? 2;
-    map[OnboardKeys.sms] = customer?.optinSMS ?? false;
+    onboard.setStep(1);
+    onboard.setAttribute(OnboardKeys.phone, customer?.phoneHome ?? '');
+    onboard.setAttribute(OnboardKeys.gender, customer?.gender ?? 2);
+    onboard.setAttribute(OnboardKeys.sms, customer?.optinSMS ?? false);
     let frame = 0;
     if (customer) {
       frame = requestAnimationFrame(() => {
@@ -139,7 +145,7 @@ export function OnboardInformation() {
   const changeOptinSMS = (value: boolean) => {
     if (!phone.valid) return;
     setSms(value);
-    onboard.attributeMap[OnboardKeys.sms] = value;
+    onboard.setAttribute(OnboardKeys.sms, value);
   };
 
   const decoration = (label: string, hint = label, suffix: ReactNode = null, showHintText = false) =>
@@ -270,7 +276,7 @@ export function OnboardInformation() {
           {t('Votre numéro de téléphone est incorrect', 'Tu número de teléfono es incorrecto')}
         </p>
       )}
-      <KeyboardOverlay.Host />
+      <KeyboardOverlayHost />
     </div>
   );
 }

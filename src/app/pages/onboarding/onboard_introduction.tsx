@@ -5,6 +5,7 @@ import welcome from '@/assets/lottie/illustrations/welcome.json';
 import { Curves } from '@/app/widgets/loaders/curves';
 import { ShowUpAnimation } from '@/app/widgets/loaders/show_up_animation';
 import { OnboardIllustration } from './onboard_illustration';
+import { keepMarksWithWords } from './onboard_rules';
 
 export interface OnboardIntroductionProps {
   /** Starts the flow's automatic advance (five seconds). */
@@ -44,7 +45,9 @@ export function OnboardIntroduction({ onStartAutoAdvance, onCommit }: OnboardInt
     >
       <img src={logoBlack} alt="" width={145} height={42} style={{ objectFit: 'contain' }} />
       <span style={{ marginTop: 24, fontSize: 32, fontWeight: 700, lineHeight: 1.2, textAlign: 'center' }}>
-        {t("Envie de collecter des points bonus ? Let's go !", '¿Quieres acumular puntos extra? ¡Vamos!')}
+        {keepMarksWithWords(
+          t("Envie de collecter des points bonus ? Let's go !", '¿Quieres acumular puntos extra? ¡Vamos!'),
+        )}
       </span>
       <span style={{ marginTop: 26 }}>
         <ShowUpAnimation duration={2000} delay={500} offset={0.3} curve={Curves.easeOut}>

@@ -18,7 +18,7 @@ import { Curves } from '@/app/widgets/loaders/curves';
 import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
 import { FadeIn } from '@/app/widgets/loaders/fade_in';
 import { useBackGuard } from '@/app/widgets/use_back_guard';
-import { KeyboardOverlay } from './keyboard_overlay';
+import { useKeyboardOverlayShown } from './keyboard_overlay';
 import { OnboardEnd } from './onboard_end';
 import { OnboardFavoriteCategory } from './onboard_favorite_category';
 import { OnboardHeader } from './onboard_header';
@@ -83,7 +83,7 @@ export function OnboardMainScreen({ timer = browserTimer }: OnboardMainScreenPro
   const state = useSyncExternalStore(onboard.subscribe, onboard.getSnapshot, onboard.getSnapshot);
   const gender = useOnboardGender();
   const keyboardInset = useKeyboardInset();
-  const overlayShown = KeyboardOverlay.useShown();
+  const overlayShown = useKeyboardOverlayShown();
   const [index, setIndex] = useState(0);
   const commitDone = useRef(false);
   const cancelAdvance = useRef<(() => void) | null>(null);

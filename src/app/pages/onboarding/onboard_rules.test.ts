@@ -3,6 +3,7 @@ import {
   birthdayForAttributes,
   checkPhone,
   headerFlags,
+  keepMarksWithWords,
   kSizeWheels,
   logicalStep,
   nationalPhone,
@@ -184,5 +185,16 @@ describe('the points summary', () => {
     [es, 5, { kind: 'points', text: 'Tienes 5 puntos' }],
   ])('%#: %i points', (t, points, summary) => {
     expect(pointsSummary(points, t)).toEqual(summary);
+  });
+});
+
+describe('French typography', () => {
+  it.each([
+    ['Quelle est votre taille de bas ?', 'Quelle est votre taille de bas\u00A0?'],
+    ['Merci pour vos réponses ! prêt(e) ?', 'Merci pour vos réponses\u00A0! prêt(e)\u00A0?'],
+    ['Chez Lirn, vous préférez :', 'Chez Lirn, vous préférez\u00A0:'],
+    ['¿Cuál es tu talla?', '¿Cuál es tu talla?'],
+  ])('%j keeps its marks with the words', (text, kept) => {
+    expect(keepMarksWithWords(text)).toBe(kept);
   });
 });

@@ -189,3 +189,8 @@ export function pointsSummary(points: number, t: (fr: string, es: string) => str
   }
   return { kind: 'points', text: t(`Vous avez ${points} pts`, `Tienes ${points} puntos`) };
 }
+
+/** French typography: a question or exclamation mark never starts a line of its own. */
+export function keepMarksWithWords(text: string): string {
+  return text.replace(/ ([?!:])/g, '\u00A0$1');
+}

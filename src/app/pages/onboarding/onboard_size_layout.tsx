@@ -1,5 +1,3 @@
-// What the three size pages share: their column, their set-up and their wheels' state.
-
 import { useEffect, useState, type ReactNode } from 'react';
 import { useRead } from '@/core/react_bindings';
 import type { Customer } from '@/data/domain/customer';
@@ -7,7 +5,10 @@ import { onboardController } from '@/app/utils/onboard_controllers';
 import { reportScreen } from '@/app/utils/report_screen';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { OnboardIllustration } from './onboard_illustration';
-import { shownSize, storedSize, type SizeWheel } from './onboard_rules';
+import { keepMarksWithWords, shownSize, storedSize, type SizeWheel } from './onboard_rules';
+import { WheelSelector } from './wheel_selector';
+
+// What the three size pages share: their column, their set-up and their wheels' state.
 
 export enum SizeType {
   top = 'top',
@@ -31,7 +32,7 @@ export function SizeLayout(props: SizeLayoutProps) {
     <div data-page={props.page} style={{ padding: `${height * props.gapAbove}px 32px 120px` }}>
       <OnboardIllustration animation={props.animation} width={width * 0.55} />
       <div style={{ height: height * props.gapBelowIllustration }} />
-      <h1 className="onboard-title">{props.question}</h1>
+      <h1 className="onboard-title">{keepMarksWithWords(props.question)}</h1>
       <div style={{ height: height * props.gapBelowQuestion }} />
       {props.children}
     </div>
@@ -44,7 +45,7 @@ export function useSizePage(screen: string, step: number): Customer | null {
   const [customer] = useState(() => onboard.state.customer);
   useEffect(() => {
     reportScreen(screen);
-    onboard.step = step;
+    onboard.setStep(step);
     // Once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -57,8 +58,51 @@ export function useSizeWheel(size: SizeWheel, stored: number | null | undefined,
   const [shown, setShown] = useState(() => shownSize(stored, size));
   const change = (index: number) => {
     setShown(index);
-    onboard.attributeMap[key] = storedSize(index, size);
+    onboard.setAttribute(key, storedSize(index, size));
   };
   return [shown, change] as const;
 }
 
+export interface SingleSizePageProps {
+  readonly page: string;
+  readonly screen: string;
+  readonly step: number;
+  readonly size: SizeWheel;
+  readonly attribute: string;
+  /** The customer's stored size for this wheel. */
+  readonly stored: (customer: Customer | null) => number | null | undefined;
+  readonly animation: object;
+  readonly gapAbove: number;
+  readonly question: string;
+  readonly wheelWidth: number;
+  readonly wheelHeight: number;
+}
+
+/** A size page of one wheel (bottom, homewear). */
+export function SingleSizePage(props: SingleSizePageProps) {
+  const customer = useSizePage(props.screen, props.step);
+  const [shown, onSizeChange] = useSizeWheel(props.size, props.stored(customer), props.attribute);
+  return (
+    <SizeLayout
+      page={props.page}
+      gapAbove={props.gapAbove}
+      animation={props.animation}
+      gapBelowIllustration={0.04}
+      question={props.question}
+      gapBelowQuestion={0.02}
+    >
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={{ width: props.wheelWidth }}>
+          <WheelSelector
+            items={props.size.items}
+            selectedIndex={shown}
+            itemWidth={props.wheelWidth}
+            height={props.wheelHeight}
+            label={props.question}
+            onChange={onSizeChange}
+          />
+        </div>
+      </div>
+    </SizeLayout>
+  );
+}

@@ -14,7 +14,7 @@ export function OnboardStoreScreen() {
   const { height } = useScreenSize();
   const onboard = useRead(onboardController);
   useEffect(() => {
-    onboard.step = 2;
+    onboard.setStep(2);
     reportScreen(AnalyticsScreens.onboardStore);
   }, [onboard]);
   return (

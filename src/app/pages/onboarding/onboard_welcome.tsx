@@ -10,11 +10,14 @@ import { loginController, masterController } from '@/app/utils/session_controlle
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { LargeFillButton } from '@/app/widgets/buttons/large_fill_button';
 import { Icon } from '@/app/widgets/icon';
+import { keepMarksWithWords } from './onboard_rules';
 
-function ButtonContent({ codePoint, text }: { codePoint: number; text: string }) {
+function ButtonContent({ codePoint, text, color }: { codePoint: number; text: string; color: string }) {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 10, fontFamily: kAppFontFamily, fontSize: 14 }}>
-      <Icon codePoint={codePoint} size={22} color="#FFFFFF" />
+    <span
+      style={{ display: 'inline-flex', alignItems: 'center', gap: 10, fontFamily: kAppFontFamily, fontSize: 14, color }}
+    >
+      <Icon codePoint={codePoint} size={22} color={color} />
       {text}
     </span>
   );
@@ -45,24 +48,39 @@ export function OnboardWelcome({ onNext }: { onNext: () => void }) {
   return (
     <div
       data-page="welcome"
-      style={{ boxSizing: 'border-box', height: '100%', display: 'flex', flexDirection: 'column', padding: '10px 30px' }}
+      style={{
+        boxSizing: 'border-box',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: '10px 30px',
+      }}
     >
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}>
+      <div
+        style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}
+      >
         <img src={logoBlack} alt="Lirn" width={147} style={{ height: 'auto' }} />
         <h1 style={{ margin: '32px 0 140px', fontSize: 36, fontWeight: 700, lineHeight: 1.15, textAlign: 'center' }}>
-          {t("Bienvenue sur l'app Lirn ! ", '¡Bienvenida a la Lirn App!')}
+          {keepMarksWithWords(t("Bienvenue sur l'app Lirn ! ", '¡Bienvenida a la Lirn App!'))}
         </h1>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 15, marginBottom: 30 }}>
         <LargeFillButton
           onPressed={redirectToShopMode}
           style={theme.kElevatedButtonStyle}
-          child={<ButtonContent codePoint={59883} text={t('Je suis en magasin', 'Estoy en tienda')} />}
+          // Black on the pink: white would not be readable there.
+          child={<ButtonContent codePoint={59883} color="#000000" text={t('Je suis en magasin', 'Estoy en tienda')} />}
         />
         <LargeFillButton
           onPressed={onNext}
           style={theme.kElevatedButtonBlackStyle}
-          child={<ButtonContent codePoint={59813} text={t('Je ne suis pas en magasin', 'No estoy en tienda')} />}
+          child={
+            <ButtonContent
+              codePoint={59813}
+              color="#FFFFFF"
+              text={t('Je ne suis pas en magasin', 'No estoy en tienda')}
+            />
+          }
         />
       </div>
     </div>

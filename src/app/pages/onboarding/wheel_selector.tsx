@@ -32,17 +32,9 @@ export function WheelSelector({ items, selectedIndex, itemWidth, onChange, heigh
   const id = useId();
   const count = items.length;
 
-  const indexAt = (scrollTop: number) => wheelIndex(scrollTop - kEmptyPositions * kWheelItemExtent, kWheelItemExtent, count);
+  const indexAt = (scrollTop: number) =>
+    wheelIndex(scrollTop - kEmptyPositions * kWheelItemExtent, kWheelItemExtent, count);
   const offsetOf = (index: number) => (index + kEmptyPositions) * kWheelItemExtent;
-
-  // Opens on the selected item.
-  useLayoutEffect(() => {
-    const el = list.current;
-    if (el) el.scrollTop = offsetOf(selectedIndex);
-    tilt();
-    // Only the first position is taken from the props; afterwards the wheel leads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
@@ -52,9 +44,18 @@ export function WheelSelector({ items, selectedIndex, itemWidth, onChange, heigh
     const centre = el.scrollTop + el.clientHeight / 2;
     for (const child of el.querySelectorAll<HTMLElement>('[data-wheel-index]')) {
       const distance = (child.offsetTop + kWheelItemExtent / 2 - centre) / kWheelItemExtent;
-      child.style.transform = `perspective(300px) rotateX(${Math.max(-60, Math.min(60, -distance * 20))}deg)`;
+      child.style.transform = `perspective(300px) rotateX(${Math.max(-50, Math.min(50, -distance * 14))}deg)`;
     }
   };
+
+  // Opens on the selected item.
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el) el.scrollTop = offsetOf(selectedIndex);
+    tilt();
+    // Only the first position is taken from the props; afterwards the wheel leads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onScroll = () => {
     const el = list.current;
@@ -92,6 +93,11 @@ export function WheelSelector({ items, selectedIndex, itemWidth, onChange, heigh
       aria-activedescendant={`${id}-${selectedIndex}`}
       onScroll={onScroll}
       onKeyDown={onKeyDown}
+      onClick={(event) => {
+        // A tap on an item turns the wheel to it.
+        const item = (event.target as HTMLElement).closest<HTMLElement>('[data-wheel-index]');
+        if (item) moveTo(Number(item.dataset.wheelIndex));
+      }}
       style={{ height, paddingTop: padding, paddingBottom: padding, boxSizing: 'border-box' }}
     >
       {Array.from({ length: kEmptyPositions }, (_, i) => (
@@ -106,7 +112,6 @@ export function WheelSelector({ items, selectedIndex, itemWidth, onChange, heigh
           data-wheel-index={index}
           className="wheel-selector__item"
           style={{ height: kWheelItemExtent, width: itemWidth }}
-          onClick={() => moveTo(index)}
         >
           <span className="wheel-selector__label" data-selected={index === selectedIndex}>
             {item}
