@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { provider } from '@/core/provider_container';
 
 // The back camera reading codes: one interface, a device implementation (ML Kit, the camera
 // drawn behind the web view) and a web one (getUserMedia and a barcode detector).
@@ -102,6 +103,12 @@ export async function createCodeScanner(): Promise<CodeScanner> {
   const { WebCodeScanner } = await import('./web_code_scanner');
   return new WebCodeScanner();
 }
+
+/** How a scan screen gets its scanner (tests give one of their own). */
+export const codeScannerFactoryProvider = provider<() => Promise<CodeScanner>>(
+  'codeScannerFactory',
+  () => createCodeScanner,
+);
 
 /** Whether this platform can open the app's settings, where a refused camera is allowed again. */
 export function canOpenCameraSettings(): boolean {
