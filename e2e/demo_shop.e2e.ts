@@ -1,5 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerConsent, deliver, expectScreen, otpLink, signInAsMember, storePreference } from './demo_app';
+import { answerConsent, deliver, expectScreen, otpLink, routePage, signInAsMember, storePreference } from './demo_app';
+import { storefrontFr } from './demo_settings';
+import { demoMember, memberLevel } from '../mocks/fixtures/demo_member.mjs';
+import { demoProducts, productName } from '../mocks/fixtures/catalogue_products';
+import { slug } from '../mocks/fixtures/slug.mjs';
 
 // The demo looks like the shop: the home feed's videos play from the demo itself, its pictures
 // are shaped for where they are shown, and its titles are set in the feed's display serif.
@@ -89,4 +93,44 @@ test("the feed's title and button are set in its display serif, which loads with
   const label = activeSlide(page).locator('.lirn-home-slide__cta');
   await expect(label).toHaveText('DÉCOUVRIR');
   expect(await label.evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(/^"?Recoleta/);
+});
+
+test('the account hub shows one member, before and after her loyalty summary is read', async ({ page }) => {
+  await signInAsMember(page);
+  await routePage(page, '/home')
+    .getByRole('button', { name: /Mon compte/ })
+    .click();
+  await expectScreen(page, '/account', 'AccountScreen');
+  const card = routePage(page, '/account').locator('.loyalty-card');
+  const shown = async () => ({
+    name: await card.getByText(`${demoMember.firstName} ${demoMember.lastName}`).count(),
+    number: await card.getByText(`№ ${demoMember.loyaltyCard}`).count(),
+    level: await card.getByText(memberLevel('fr').label, { exact: true }).count(),
+    points: await card.locator('.loyalty-card__points-count').textContent(),
+  });
+  const expected = { name: 1, number: 1, level: 1, points: String(demoMember.points) };
+  await expect.poll(shown).toEqual(expected);
+
+  // The advantages page reads her loyalty summary; back on the hub, the card still shows her.
+  const summaryRead = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/ods/info'));
+  await page.getByRole('button', { name: 'Lirn Connect', exact: true }).click();
+  await expectScreen(page, '/advantages', 'ChillAdvantagesScreen');
+  expect((await summaryRead).ok()).toBe(true);
+  await expect(page.getByText(`Vous êtes : ${memberLevel('fr').label}`)).toBeVisible();
+  await routePage(page, '/advantages').getByRole('button', { name: 'Retour' }).click();
+  await expectScreen(page, '/account', 'AccountScreen');
+  await expect.poll(shown).toEqual(expected);
+  await page.screenshot({ path: 'screenshots/demo_shop/account_hub.png' });
+});
+
+test("a product's rating is the one of its reviews", async ({ page }) => {
+  const product = demoProducts.find((p) => p.nbRating > 3 && p.orderable)!;
+  await signInAsMember(page, { coachMarkSeen: true });
+  await deliver(page, `${storefrontFr}/${slug(productName(product, 'fr'))}-${product.colour.key}-${product.id}.html`);
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+  const rating = page.getByRole('button', { name: `Note ${product.globalRating} sur 5, ${product.nbRating} avis` });
+  await rating.first().click();
+  const sheet = page.locator('ion-modal.lirn-sheet').last();
+  await expect(sheet.getByText(`Note moyenne des ${product.nbRating} avis dans toutes les langues`)).toBeVisible();
+  await expect(sheet.locator('.lirn-reviews__average')).toHaveText(String(product.globalRating));
 });

@@ -2,16 +2,12 @@
 // loyalty, sponsorship, size guide) and in its web view (account pages, NFT page). Each page
 // is rendered on the server in the site's language; the scripts only toggle the signed-in state
 // and speak to the app.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { slug } from '../../mocks/fixtures/slug.mjs';
-
-const root = fileURLToPath(new URL('../../', import.meta.url));
-const readJson = (path) => JSON.parse(readFileSync(`${root}${path}`, 'utf8'));
+import { memberGatewayBody, memberLevel, demoMember } from '../../mocks/fixtures/demo_member.mjs';
 
 /** @typedef {'fr' | 'es'} Lang */
 
-const member = readJson('mocks/fixtures/customer_sign_in.json');
+const member = memberGatewayBody('fr');
 
 /** The members the demo back end signs in, as the storefront knows them (by token subject). */
 export const demoMembers = {
@@ -228,7 +224,11 @@ function helpBody(lang) {
 }
 
 function loyaltyBody(lang) {
-  return `<div class="card"><p class="cardTitle">Lirn Connect Silver</p><p>340 points · ${t(lang, 'encore 160 points pour Gold', 'faltan 160 puntos para Gold')}</p></div>
+  const level = memberLevel(lang);
+  const next = level.next
+    ? ` · ${t(lang, `encore ${level.next.missing} points pour ${level.next.label}`, `faltan ${level.next.missing} puntos para ${level.next.label}`)}`
+    : '';
+  return `<div class="card"><p class="cardTitle">${escapeHtml(level.label)}</p><p>${demoMember.points} points${escapeHtml(next)}</p></div>
 <ul class="cards"><li class="card"><p class="cardTitle">${t(lang, 'Bon de 10 €', 'Vale de 10 €')}</p><p class="muted">${t(lang, 'Valable jusqu’au 31 janvier 2027', 'Válido hasta el 31 de enero de 2027')}</p></li>
 <li class="card"><p class="cardTitle">${t(lang, 'Livraison offerte', 'Envío gratuito')}</p><p class="muted">${t(lang, 'Sur votre prochaine commande', 'En tu próximo pedido')}</p></li></ul>`;
 }
