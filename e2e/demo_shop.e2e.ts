@@ -117,6 +117,8 @@ test('the account hub shows one member, before and after her loyalty summary is 
   await expectScreen(page, '/advantages', 'ChillAdvantagesScreen');
   expect((await summaryRead).ok()).toBe(true);
   await expect(page.getByText(`Vous êtes : ${memberLevel('fr').label}`)).toBeVisible();
+  // A coupon's "<br/>" between two words reads as one blank.
+  await expect(page.getByText("Livraison offerte en boutique et sur l'app.")).toBeVisible();
   await routePage(page, '/advantages').getByRole('button', { name: 'Retour' }).click();
   await expectScreen(page, '/account', 'AccountScreen');
   await expect.poll(shown).toEqual(expected);
@@ -133,4 +135,18 @@ test("a product's rating is the one of its reviews", async ({ page }) => {
   const sheet = page.locator('ion-modal.lirn-sheet').last();
   await expect(sheet.getByText(`Note moyenne des ${product.nbRating} avis dans toutes les langues`)).toBeVisible();
   await expect(sheet.locator('.lirn-reviews__average')).toHaveText(String(product.globalRating));
+});
+
+test('"Ma galerie NFT" opens her wallet, served by the demo', async ({ page }) => {
+  await signInAsMember(page);
+  await routePage(page, '/home')
+    .getByRole('button', { name: /Mon compte/ })
+    .click();
+  await expectScreen(page, '/account', 'AccountScreen');
+  await page.getByRole('button', { name: 'Ma galerie NFT', exact: true }).click();
+  const wallet = page.frameLocator('iframe[title="Ma galerie NFT"]');
+  await expect(wallet.getByRole('heading', { name: 'Ma galerie' })).toBeVisible();
+  await expect(wallet.getByText(`${demoMember.firstName} ${demoMember.lastName}`)).toBeVisible();
+  await expect(wallet.getByRole('img', { name: 'Aurore #014' })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/demo_shop/nft_wallet.png' });
 });
