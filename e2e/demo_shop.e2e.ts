@@ -30,6 +30,14 @@ async function showSlide(page: Page, index: number) {
     .toBe(String(index));
 }
 
+async function openAccountHub(page: Page) {
+  await signInAsMember(page);
+  await routePage(page, '/home')
+    .getByRole('button', { name: /Mon compte/ })
+    .click();
+  await expectScreen(page, '/account', 'AccountScreen');
+}
+
 test('the video slides play their looping videos, served by the demo app itself', async ({ page, baseURL }) => {
   await signInAsMember(page);
   for (const index of [0, 2]) {
@@ -96,11 +104,7 @@ test("the feed's title and button are set in its display serif, which loads with
 });
 
 test('the account hub shows one member, before and after her loyalty summary is read', async ({ page }) => {
-  await signInAsMember(page);
-  await routePage(page, '/home')
-    .getByRole('button', { name: /Mon compte/ })
-    .click();
-  await expectScreen(page, '/account', 'AccountScreen');
+  await openAccountHub(page);
   const card = routePage(page, '/account').locator('.loyalty-card');
   const shown = async () => ({
     name: await card.getByText(`${demoMember.firstName} ${demoMember.lastName}`).count(),
@@ -138,11 +142,7 @@ test("a product's rating is the one of its reviews", async ({ page }) => {
 });
 
 test('"Ma galerie NFT" opens her wallet, served by the demo', async ({ page }) => {
-  await signInAsMember(page);
-  await routePage(page, '/home')
-    .getByRole('button', { name: /Mon compte/ })
-    .click();
-  await expectScreen(page, '/account', 'AccountScreen');
+  await openAccountHub(page);
   await page.getByRole('button', { name: 'Ma galerie NFT', exact: true }).click();
   const wallet = page.frameLocator('iframe[title="Ma galerie NFT"]');
   await expect(wallet.getByRole('heading', { name: 'Ma galerie' })).toBeVisible();
