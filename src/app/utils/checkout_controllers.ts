@@ -8,6 +8,7 @@ import { CheckoutFormController } from '@/app/pages/shop/checkout/checkout_form_
 import { GiftboxController } from '@/app/pages/shop/checkout/giftbox_controller';
 import type { PaymentReturnTarget } from './deep_link_services';
 import { loginController, resetOnLogout } from './session_controllers';
+import { scanController } from './scan_controllers';
 
 // The in-store checkout's controllers, each built once on first read and kept for the run: the
 // card form, the checkout (pricing, payment, ticket) and the gift-box sheet's working copy.
@@ -22,7 +23,8 @@ export const checkoutController = provider('checkoutController', (read) => {
   const controller = new CheckoutController(
     read(checkoutFormController),
     read(cartUsecaseProvider),
-    () => undefined,
+    // The local cart is emptied by the checkout itself; the scan screen then shows nothing.
+    () => read(scanController).publishInitialState(),
     read(adyenPluginProvider),
   );
   resetOnLogout(read(loginController), () => controller.reset());
