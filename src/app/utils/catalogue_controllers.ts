@@ -18,7 +18,7 @@ import { CategoryController } from '@/app/pages/category/category_controller';
 import { ProductSliderController } from '@/app/pages/product_slider/product_slider_controller';
 import { SearchController } from '@/app/pages/search/search_controller';
 import { ProductSliderReviewController } from '@/app/pages/product_slider/product_slider_review_controller';
-import { chillCartController, loginController } from './session_controllers';
+import { chillCartController, loginController, resetOnLogout } from './session_controllers';
 
 // The catalogue's controllers (home feed, menu, listings, search, product pages), each built once
 // on first read; they load with the screens that read them.
@@ -64,7 +64,8 @@ export const categoryController = provider(
     ),
 );
 
-export const searchController = provider(
-  'searchController',
-  (read) => new SearchController(read(searchUseCase), read(searchRefinementsController)),
-);
+export const searchController = provider('searchController', (read) => {
+  const controller = new SearchController(read(searchUseCase), read(searchRefinementsController));
+  resetOnLogout(read(loginController), () => controller.forgetRecentSearches());
+  return controller;
+});
