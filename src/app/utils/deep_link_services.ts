@@ -74,7 +74,7 @@ export interface DeepLinkCollaborators {
   readonly chillCartController: () => ChillCartController;
   readonly closeBrowser: () => Promise<void> | void;
   /** The in-store checkout, loaded when a payment return arrives; absent: payment returns are ignored. */
-  readonly paymentReturn?: () => Promise<PaymentReturnTarget | null>;
+  paymentReturn?: () => Promise<PaymentReturnTarget | null>;
   /**
    * Resolves a click-tracking link to its target: null without one, and in a browser whenever
    * the tracker answers with a redirect, whose "location" a browser hides from the page.
@@ -93,6 +93,14 @@ export class DeepLinkServices {
 
   private get _nav(): AppNavigator {
     return this._c.navigator ?? rootNavigator;
+  }
+
+  /**
+   * How the in-store checkout is reached for a return from a bank's page; the start hands it
+   * over, so the checkout loads only with its screens or with such a return.
+   */
+  providePaymentReturn(loader: () => Promise<PaymentReturnTarget | null>): void {
+    this._c.paymentReturn = loader;
   }
 
   /** Asks once for the link that opened the app. */

@@ -71,9 +71,6 @@ export const deepLinkServicesProvider = provider(
       masterController: () => read(masterController),
       chillCartController: () => read(chillCartController),
       closeBrowser: () => closeOpenBrowser(),
-      // The checkout loads with the in-store screens, or with the first return from a bank's page.
-      paymentReturn: () =>
-        import('./checkout_controllers').then(({ paymentReturnTarget }) => read(paymentReturnTarget)),
       clickTracking: read(clickTrackingServicesProvider),
       channel: LinkChannel,
       rules: () => {
