@@ -17,6 +17,7 @@ import {
   unreadNotificationsProvider,
 } from '@/app/utils/session_controllers';
 import { getCustomAppBar } from '@/app/widgets/bars/custom_app_bar';
+import { browserControllerProvider } from '@/app/widgets/browser/browser_controller';
 import { CartBottomSheet } from '@/app/widgets/browser/cart_bottom_sheet';
 import { useBuildContext, type BuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
@@ -101,6 +102,7 @@ export function ScaffoldWithBottomNavBar({ mode, children }: { mode: AppMode; ch
   const category = useRead(categoryController);
   const customerUseCase = useRead(customerUseCaseProvider);
   const haptics = useRead(hapticFeedbackProvider);
+  const browsers = useRead(browserControllerProvider);
   const loginState = useWatch(login);
   const masterState = useWatch(master);
   const unreadCount = useWatch(useRead(unreadNotificationsProvider));
@@ -152,17 +154,18 @@ export function ScaffoldWithBottomNavBar({ mode, children }: { mode: AppMode; ch
     }
   };
 
-  const openBasket = async () => {
-    let token: string | null = null;
-    try {
-      token = await customerUseCase.getJwtToken();
-    } catch {
-      token = null;
-    }
-    if (token && mounted.current) {
-      await CartBottomSheet.openBasket(context, token, () => void onBrowserClosed(), 'bottom_navigation_bar');
-    }
-  };
+  const openBasket = () =>
+    browsers.openOne(async () => {
+      let token: string | null = null;
+      try {
+        token = await customerUseCase.getJwtToken();
+      } catch {
+        token = null;
+      }
+      if (token && mounted.current) {
+        await CartBottomSheet.openBasket(context, token, () => void onBrowserClosed(), 'bottom_navigation_bar');
+      }
+    });
 
   const onItemTapped = async (index: number) => {
     const item = items[index];

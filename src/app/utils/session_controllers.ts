@@ -25,13 +25,7 @@ export const masterController = provider('masterController', () => new MasterCon
 
 export const chillCartController = provider(
   'chillCartController',
-  (read) =>
-    new ChillCartController(read(cartChillUseCaseProvider), (cart) => {
-      // The home feed's recommendations hear of every basket; their controller loads with the feed.
-      void import('./catalogue_controllers').then(({ mainChillController }) =>
-        read(mainChillController).einsteinTag('cart', { cart }),
-      );
-    }),
+  (read) => new ChillCartController(read(cartChillUseCaseProvider)),
 );
 
 export const chillWishlistController = provider(

@@ -72,6 +72,11 @@ export abstract class CustomTabBrowser {
     );
   }
 
+  /** Settles once the tab asked for last has opened, or failed to. */
+  async whenOpened(): Promise<void> {
+    await this._tab?.catch(() => null);
+  }
+
   /** Asks the platform to close the tab; nothing when none is open. */
   async close(): Promise<void> {
     const tab = this._tab;
