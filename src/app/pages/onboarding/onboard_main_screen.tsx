@@ -126,9 +126,12 @@ export function OnboardMainScreen({ timer = browserTimer }: OnboardMainScreenPro
 
   const skip = () => {
     Analytics.instance.logFirebaseEvent({ step: currentStep }, AnalyticsEvents.skipOnboarding);
-    void onboard.updateCustomer().then((taken) => {
-      if (!taken) showCommitFailed(context, t);
-    });
+    void onboard
+      .updateCustomer()
+      .then((taken) => {
+        if (!taken) showCommitFailed(context, t);
+      })
+      .catch(() => {});
     void login.finishOnboard().catch(() => {});
     rootNavigator.go('/home');
   };
