@@ -162,6 +162,42 @@ async function renderPicturePage(product = tileOf('1', { video: null })) {
   await expect.element(picture).toBeVisible();
   return picture;
 }
+describe('a product page fetches its detail when it shows', () => {
+  it('so its information sheet opens on its content, never on a spinner, and the page shows no busy state', async () => {
+    const slider = getContainer().read(productSliderController);
+    const detail = ChillProductFull.fromMap(
+      {
+        ...catalogueTile,
+        id: '1',
+        currency: 'EUR',
+        orderable: true,
+        long_description: '',
+        c_sap_composition: [],
+        variants: [],
+        lav: '2',
+      },
+      new AppLocalizationsFr('fr'),
+    );
+    const fetched = vi.spyOn(slider.productSliderUseCase, 'getDetailedProductInformation').mockResolvedValue(detail);
+    await renderPicturePage(tileOf('1', { video: null }));
+    await expect.poll(() => slider.state.productInformationFull).toBe(detail);
+    expect(slider.state.fetchingProductInformation).toBe(false);
+
+    const spinners: Element[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        if (node instanceof Element) spinners.push(...node.querySelectorAll('[aria-busy="true"]'));
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await page.getByRole('button', { name: 'Informations produit' }).click();
+    await expect.element(page.getByText('— Lavage 30°C')).toBeVisible();
+    watch.disconnect();
+    expect(spinners).toEqual([]);
+    expect(fetched).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the double tap', () => {
   it('adds a product that is not in the wishlist and never removes one that is', async () => {
     const wishlist = getContainer().read(chillWishlistController);
