@@ -5,7 +5,7 @@ import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import type { ProductSliderUseCase } from '@/data/usecases/product_slider_usecase';
 import type { RecommendationsUseCase } from '@/data/usecases/recommendations_usecase';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
-import type { ShareService } from '@/devices/services/share_service';
+import type { ShareOutcome, ShareService } from '@/devices/services/share_service';
 
 /** Where a product page was opened from: the main pager, a recommendation block, the look. */
 export enum TypeRedirect {
@@ -171,9 +171,9 @@ export class ProductSliderController extends StateController<ProductSliderState>
     this._publish({ uiVisible: !this.state.uiVisible });
   }
 
-  /** Opens the platform's share sheet with the text, without waiting for it. */
-  share(text: string): void {
-    this._share?.share(text);
+  /** Opens the platform's share sheet with the text (a browser without one copies it); never fails. */
+  share(text: string): Promise<ShareOutcome> {
+    return this._share?.share(text).catch(() => 'failed' as const) ?? Promise.resolve('failed');
   }
 
   /**
