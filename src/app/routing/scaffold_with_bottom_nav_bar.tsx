@@ -23,6 +23,7 @@ import { useBuildContext, type BuildContext } from '@/app/widgets/build_context'
 import { Icon } from '@/app/widgets/icon';
 import { GuestOrigin } from '@/app/widgets/sheets/guest_origin';
 import { rootNavigator } from './app_navigator';
+import { splitKeyedPath } from './keyed_history';
 import { AppMode } from './master_controller';
 import '@/app/widgets/buttons/buttons.css';
 import './scaffold_with_bottom_nav_bar.css';
@@ -92,7 +93,7 @@ export function ScaffoldWithBottomNavBar({ mode, children }: { mode: AppMode; ch
   const routerLocation = useLocation();
   // Each navigation builds its own shell page: the page keeps the path it was built for, also
   // while another page covers it.
-  const [location] = useState(routerLocation.pathname);
+  const [location] = useState(() => splitKeyedPath(routerLocation.pathname).path);
 
   const login = useRead(loginController);
   const master = useRead(masterController);
