@@ -130,7 +130,7 @@ export function CartScreen() {
       {hasArticles && !state.loading && (
         <IonFooter className="ion-no-border lirn-pay-panel">
           <NormalFillButton
-            type={hasArticles ? ButtonType.primary : ButtonType.disabled}
+            type={hasArticles ? ButtonType.secondary : ButtonType.disabled}
             onPressed={gotoCheckout}
             child={t("payer via l'application", 'pagar a través de la App')}
           />

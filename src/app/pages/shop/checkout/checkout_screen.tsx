@@ -243,7 +243,7 @@ export function CheckoutScreen() {
         <IonFooter className="ion-no-border lirn-pay-panel">
           <AmountToPay cart={state.cart} />
           <SubmitButton
-            style={theme.kScanButtonStyle}
+            style={theme.kElevatedButtonBlackStyle}
             loading={busy}
             onPressed={formState.isValid ? submitPayment : null}
             text={t('Payer avec ma carte', 'Pagar con tarjeta')}

@@ -25,7 +25,7 @@ export function GiftBoxSelector() {
         {t('Pour offrir', 'Como regalo')}
       </h2>
       <NormalFillButton
-        type={ButtonType.primary}
+        type={ButtonType.secondary}
         onPressed={openGiftBox}
         child={t('Ajouter une boîte / pochette', 'Añade una caja/sobre')}
       />
@@ -103,7 +103,7 @@ export function GiftBoxBottomSheet() {
       ))}
       <div style={{ marginTop: 24 }}>
         <NormalFillButton
-          type={ButtonType.primary}
+          type={ButtonType.secondary}
           loading={state.addingBox}
           onPressed={() => void commit()}
           child={t('Continuer', 'Continuar')}
