@@ -58,6 +58,10 @@ const loaders: Record<string, Loader> = {
       default: () => <m.StandaloneStep step="bag" />,
     })),
   OffBoardingLastSteps: () => import('@/app/pages/shop/checkout/last_steps/off_boarding_last_steps'),
+  OnboardMainScreen: () => import('@/app/pages/onboarding/onboard_main_screen'),
+  ScanBuyScreen: () => import('@/app/pages/shop/scan/scan_buy_screen'),
+  ScanInfoScreen: () => import('@/app/pages/shop/scan/scan_info_screen'),
+  ComplementaryScreen: () => import('@/app/pages/shop/scan/complementary_screen'),
 };
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<ScreenProps>>>();
@@ -77,6 +81,7 @@ export function screenComponent(name: string): LazyExoticComponent<ComponentType
 const backgrounds: Record<string, string> = {
   WaitingScreen: '#000000',
   MainChillScreen: '#000000',
+  OnboardMainScreen: '#FFFDF8',
 };
 
 export function screenBackground(name: string): string {
