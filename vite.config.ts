@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.mjs';
+import { demoPaymentPagesPlugin } from './scripts/demo_payment_pages';
 
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -88,6 +89,7 @@ export default defineConfig(({ mode }) => ({
     preloadStartPath(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
     demoPictures(mode),
+    demoPaymentPagesPlugin(mode),
   ],
   resolve: { alias },
   // The mock service worker only ships in the demo build.
