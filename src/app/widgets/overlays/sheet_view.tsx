@@ -14,6 +14,28 @@ function SheetContent({ entry, controller }: OverlayProps) {
   );
 }
 
+// A draggable sheet is as tall as the screen and slid down to the height it stands at: its
+// scroll area takes that height ("--lirn-sheet-shown", the fraction on screen), so that all of
+// its content can be scrolled onto the screen at every height.
+const kShownVar = '--lirn-sheet-shown';
+let followingHeights = false;
+
+function showHeight(modal: EventTarget | null, fraction: unknown): void {
+  if (!(modal instanceof HTMLElement) || !modal.classList.contains('lirn-sheet')) return;
+  if (typeof fraction === 'number' && fraction > 0) modal.style.setProperty(kShownVar, String(fraction));
+}
+
+function followSheetHeights(): void {
+  if (followingHeights || typeof document === 'undefined') return;
+  followingHeights = true;
+  document.addEventListener('ionModalWillPresent', (event) =>
+    showHeight(event.target, (event.target as HTMLIonModalElement).initialBreakpoint),
+  );
+  document.addEventListener('ionBreakpointDidChange', (event) =>
+    showHeight(event.target, (event as CustomEvent<{ breakpoint: number }>).detail.breakpoint),
+  );
+}
+
 // Presented through Ionic's overlay manager (not rendered inline): Ionic moves a presented
 // modal out of React's tree, so an inline one cannot be unmounted while open.
 export function SheetView({ entry, controller }: OverlayProps) {
@@ -28,6 +50,7 @@ export function SheetView({ entry, controller }: OverlayProps) {
   useEffect(() => {
     if (presented.current) return;
     presented.current = true;
+    followSheetHeights();
     const drag = frame.draggable;
     const classes = ['lirn-sheet', `lirn-barrier-${frame.barrier}`, `lirn-blur-${frame.blur}`];
     if (frame.fullScreen) classes.push('lirn-sheet-full');
