@@ -187,6 +187,27 @@ test('the look sheet stays open under the recommendations pager and shows again 
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
 });
 
+test('the pager opens without the code of its sheets and sanitiser, which comes with their first opening', async ({
+  page,
+}) => {
+  await signInAsMember(page, { coachMarkSeen: true });
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  // The zoom sheet, the reviews (and their date library and its locale), the HTML sanitiser.
+  const lazy = /\/(product_slider_zoom|product_review_list|en-US|purify\.es)-[\w-]+\.js$/;
+  await deliver(page, productLink('daphne-100020014'));
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+  await expect(shownPage(page).getByRole('button', { name: /image 1 sur/ })).toBeVisible();
+  await animationsEnded(page);
+  expect(scripts.filter((path) => lazy.test(path))).toEqual([]);
+
+  await shownPage(page).locator('.lirn-slider-item__rating').click();
+  await expect(sheet(page).getByText(/Note moyenne des \d+ avis/)).toBeVisible();
+  expect(scripts.some((path) => /\/product_review_list-[\w-]+\.js$/.test(path))).toBe(true);
+});
+
 test('the reviews sheet sorts and pages', async ({ page }) => {
   await signInAsMember(page, { coachMarkSeen: true });
   await deliver(page, productLink('daphne-100020014'));

@@ -25,7 +25,10 @@ const r = spawnSync('npx', ['vitest', 'bench', '--run', '--project', 'node', '--
 });
 let status = r.status ?? 0;
 
-// The listing scroll in Chromium, on the demo build (its own preview port: BENCH_PORT or DEMO_PORT).
-const scroll = spawnSync('node', ['bench/listing_scroll.mjs'], { stdio: 'inherit' });
-status ||= scroll.status ?? 0;
+// What follows the start in Chromium, on this production build and on the demo build (on the
+// checkout's own port, BENCH_PORT): behind the question, menu → listing, tile → product page, the
+// listing scrolled by touch. The 1,000-tile scroll from top to bottom (bench/listing_scroll.mjs,
+// several minutes) runs on its own.
+const after = spawnSync('node', ['bench/interactions.mjs'], { stdio: 'inherit' });
+status ||= after.status ?? 0;
 process.exit(status);
