@@ -17,7 +17,7 @@ function holdRequestsForDemoBackend(): void {
   globalThis.fetch = (input, init) => ready.then(() => pageFetch(input, init));
 }
 
-async function startDemoBackend(): Promise<void> {
+async function startDemoBackend(container: ProviderContainer): Promise<void> {
   if (import.meta.env.MODE !== 'demo') return;
   try {
     const { worker } = await import('@mocks/browser');
@@ -27,6 +27,8 @@ async function startDemoBackend(): Promise<void> {
       quiet: true,
       serviceWorker: { url: '/demo_service_worker.js' },
     });
+    await provideDemoSignIn(container);
+    void provideDemoInStoreCart(container).catch(() => {});
     const { installDemoControls } = await import('@/devices/services/demo_controls');
     const { rootNavigator } = await import('@/app/routing/app_navigator');
     installDemoControls(undefined, rootNavigator);
@@ -79,10 +81,6 @@ async function main(): Promise<void> {
     // Like a launch on a phone, every start goes through the start page; a page reloaded on
     // another address keeps only its query (the link that opened it).
     if (window.location.pathname !== '/') window.history.replaceState(null, '', `/${window.location.search}`);
-    if (import.meta.env.MODE === 'demo') {
-      await provideDemoSignIn(container);
-      void provideDemoInStoreCart(container).catch(() => {});
-    }
     const language = resolveLanguage(LanguageController.instance.locale);
     document.documentElement.lang = language;
     // The start page (index.html paints it) asks its question without the app's view: the view,
@@ -91,7 +89,7 @@ async function main(): Promise<void> {
     const run = startPageRun(container, (fr, es) => (language === 'fr' ? fr : es));
     run.questionSettled
       .then(() => {
-        startDemoBackend().catch((error: unknown) => console.error('Demo back end did not start', error));
+        startDemoBackend(container).catch((error: unknown) => console.error('Demo back end did not start', error));
         // Both fetched at once; React, the smaller, runs first, in a task of its own rather than
         // inside one long evaluation of everything.
         void import('react-dom/client').catch(() => {});
