@@ -103,7 +103,7 @@ async function startBuild(target, port) {
   let exited = false;
   child.on('exit', () => (exited = true));
   for (let i = 0; ; i++) {
-    if (exited || i > 150) throw new Error(`the demo could not start on ${origin}`);
+    if (exited || i > 600) throw new Error(`the demo could not start on ${origin} (port taken?)`);
     try {
       if ((await fetch(origin)).ok) break;
     } catch {
@@ -469,6 +469,43 @@ async function scrollListing(browser, target, origin) {
 
 const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a');
 
+function report(targets, results, rounds) {
+  for (const target of targets) {
+    const r = results.get(target.name);
+    console.log(`\nAfter the start, ${target.name}: 390×844, 4× CPU slowdown, medians of ${rounds}`);
+    if (only.has('busy')) {
+      const first = median(r.busy.map((b) => b.first)) * 1000;
+      const steady = median(r.busy.map((b) => b.steady)) * 1000;
+      console.log(`  main thread busy behind the unanswered question:`);
+      console.log(`    the 5 s after it shows (the app's view builds)  ${ms(first)}`);
+      console.log(`    5 s once the page behind it is built            ${ms(steady)} (goal ≤ 200 ms)`);
+    }
+    if (only.has('menu'))
+      console.log(`  menu → listing tiles, at rest                     ${ms(median(r.menu))} (goal ≤ 600 ms)`);
+    if (only.has('product')) {
+      console.log(`  tile → product page, at rest                      ${ms(median(r.product))} (goal ≤ 800 ms)`);
+      const c = r.productCode;
+      if (c && target.kind === 'production') {
+        console.log(`    code its first opening loads  ${(c.bytes / 1024).toFixed(1)} KiB gzip in ${c.files} files:`);
+        console.log(`      ${c.names.join(', ')}`);
+      }
+    }
+    if (only.has('scroll')) {
+      const pick = (k) => median(r.scroll.map((s) => s[k]));
+      console.log(`  listing scroll, 20 screens by touch (40 strokes of 422 px at 800 px/s, CDP touch events):`);
+      console.log(
+        `    frames dropped                  ${pick('dropped')} of ${pick('expected')} (${((100 * pick('dropped')) / pick('expected')).toFixed(1)} %, goal ≤ 5 %)`,
+      );
+      console.log(`    tasks over 50 ms                ${pick('over50')}`);
+      console.log(`    longest task                    ${ms(pick('longest'))} (goal ≤ 100 ms)`);
+      console.log(`    main-thread time                ${ms(pick('busy') * 1000)}`);
+      console.log(
+        `    gesture time                    ${pick('seconds').toFixed(1)} s, scrolled ${Math.round(pick('scrolled'))} px`,
+      );
+    }
+  }
+}
+
 async function main() {
   const extra = (process.env.BENCH_DIST ?? '').split(',').filter(Boolean);
   const targets = [
@@ -508,41 +545,9 @@ async function main() {
         await server.stop();
         server = null;
       }
+      if (round < runs - 1 && process.env.BENCH_PARTIAL) report(targets, results, round + 1);
     }
-    for (const target of targets) {
-      const r = results.get(target.name);
-      console.log(`\nAfter the start, ${target.name}: 390×844, 4× CPU slowdown, medians of ${runs}`);
-      if (only.has('busy')) {
-        const first = median(r.busy.map((b) => b.first)) * 1000;
-        const steady = median(r.busy.map((b) => b.steady)) * 1000;
-        console.log(`  main thread busy behind the unanswered question:`);
-        console.log(`    the 5 s after it shows (the app's view builds)  ${ms(first)}`);
-        console.log(`    5 s once the page behind it is built            ${ms(steady)} (goal ≤ 200 ms)`);
-      }
-      if (only.has('menu'))
-        console.log(`  menu → listing tiles, at rest                     ${ms(median(r.menu))} (goal ≤ 600 ms)`);
-      if (only.has('product')) {
-        console.log(`  tile → product page, at rest                      ${ms(median(r.product))} (goal ≤ 800 ms)`);
-        const c = r.productCode;
-        if (c && target.kind === 'production') {
-          console.log(`    code its first opening loads  ${(c.bytes / 1024).toFixed(1)} KiB gzip in ${c.files} files:`);
-          console.log(`      ${c.names.join(', ')}`);
-        }
-      }
-      if (only.has('scroll')) {
-        const pick = (k) => median(r.scroll.map((s) => s[k]));
-        console.log(`  listing scroll, 20 screens by touch (40 strokes of 422 px at 800 px/s, CDP touch events):`);
-        console.log(
-          `    frames dropped                  ${pick('dropped')} of ${pick('expected')} (${((100 * pick('dropped')) / pick('expected')).toFixed(1)} %, goal ≤ 5 %)`,
-        );
-        console.log(`    tasks over 50 ms                ${pick('over50')}`);
-        console.log(`    longest task                    ${ms(pick('longest'))} (goal ≤ 100 ms)`);
-        console.log(`    main-thread time                ${ms(pick('busy') * 1000)}`);
-        console.log(
-          `    gesture time                    ${pick('seconds').toFixed(1)} s, scrolled ${Math.round(pick('scrolled'))} px`,
-        );
-      }
-    }
+    report(targets, results, runs);
   } finally {
     await browser.close();
     await server?.stop();
