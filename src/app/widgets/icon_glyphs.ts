@@ -118,6 +118,7 @@ const lirnIcons: ReadonlyArray<readonly [number, Glyph]> = [
   [59685, ion('reserve', cubeOutline)],
   [59715, ion('low-stock', alertCircleOutline)],
   [59975, ion('discount', pricetagOutline)],
+  [60036, ion('promotion', pricetagOutline)],
   [59825, ion('information', informationCircleOutline)],
   [59963, ion('loyalty', sparkles)],
   [59706, ion('check', checkmark)],
@@ -162,6 +163,8 @@ const lirnIcons: ReadonlyArray<readonly [number, Glyph]> = [
   [59399, ion('legal-document', documentTextOutline)],
   // The coupon glyph of the Material Design Icons font.
   [983713, ion('coupon', ticketOutline)],
+  // Its bold check, on the last-purchase card.
+  [0xf0e1e, ion('check-bold', checkmark)],
   // Product page: returns, review paging, sort and size filter.
   [59736, ion('returns', returnDownBackOutline)],
   [59819, ion('chevron-left', chevronBack)],
