@@ -150,7 +150,7 @@ export function accountWorld(options: AccountWorldOptions = {}) {
   const inbox = options.inbox ?? [];
   const unread = new IntStateHolder(options.unread ?? 0);
   const notificationUseCase = {
-    initNotifications: async () => {},
+    initNotifications: async () => null,
     getNotifications: () => inbox,
     getUnread: async () => {
       unread.state = inbox.filter((m) => !m.read).length;

@@ -4,7 +4,6 @@ import {
   crossSellFamilies,
   demoBags,
   demoFamilies,
-  epcFor,
   findArticle,
   findBag,
   parseQrValue,
@@ -241,9 +240,7 @@ export const inStoreHandlers = [
     const label = parseQrValue(url.searchParams.get('qrValue') ?? '');
     const article = label ? findArticle(label.ean) : undefined;
     if (!label || !article) return HttpResponse.json({ error: 'Unknown label' }, { status: 404 });
-    return HttpResponse.json(
-      productJson(article.family, storeId, { variant: article.variant, epc: epcFor(label.ean, label.serial) }),
-    );
+    return HttpResponse.json(productJson(article.family, storeId, { variant: article.variant, epc: label.epc }));
   }),
 
   http.get('*/pavok/prod/crosssell', ({ request }) => {

@@ -126,6 +126,21 @@ function csrfRefused(session: string | undefined, token: FormDataEntryValue | nu
 
 const storefront = '*/on/demandware.store/:site/:locale';
 
+const kSizeAttributes = ['c_LIRN_size_top', 'c_LIRN_size_bonnet', 'c_LIRN_size_bottom', 'c_LIRN_size_homewear'];
+
+/**
+ * The attributes as the commerce back end keeps them: sizes are text values of a list there
+ * ("3"), whatever number the app sends; null stays null (no size).
+ */
+function asStoredAttributes(attributes: Record<string, unknown>): Record<string, unknown> {
+  const stored = { ...attributes };
+  for (const key of kSizeAttributes) {
+    const value = stored[key];
+    if (typeof value === 'number') stored[key] = String(value);
+  }
+  return stored;
+}
+
 export const sessionHandlers = [
   // Guest and credential sign-ins share the address; the body's "type" tells them apart.
   http.post('*/pavok/prod/v2/customer/auth', async ({ request }) => {
@@ -202,7 +217,8 @@ export const sessionHandlers = [
       return unauthorized();
     }
     const account = accountById(id);
-    const customer = account ? Object.assign(account.body, attributes) : { customer_id: id, ...attributes };
+    const stored = asStoredAttributes(attributes);
+    const customer = account ? Object.assign(account.body, stored) : { customer_id: id, ...stored };
     return HttpResponse.json({
       customer,
       onboardingInfo: {

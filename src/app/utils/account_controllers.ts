@@ -1,5 +1,4 @@
 import { provider } from '@/core/provider_container';
-import { IntStateHolder } from '@/core/state_holder';
 import { cohortUseCaseProvider } from '@/data/helpers/providers/session_providers';
 import { loyaltyUseCaseProvider } from '@/data/helpers/providers/loyalty_providers';
 import { customerUseCaseProvider } from '@/data/helpers/providers/session_providers';
@@ -27,6 +26,3 @@ export const cohortControllerProvider = provider(
   'cohortControllerProvider',
   (read) => new CohortController(read(cohortUseCaseProvider)),
 );
-
-/** The euros chosen on the in-store points slider: 0 at every launch. */
-export const loyaltyPointsConvertionToEuros = provider('loyaltyPointsConvertionToEuros', () => new IntStateHolder(0));

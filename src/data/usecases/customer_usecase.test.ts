@@ -289,7 +289,8 @@ describe('work in flight across a logout', () => {
       held.release();
       const answer = await during;
 
-      expect(answer ?? null).toBeNull();
+      // Nothing is handed out: no customer, no token, no "taken" for an update.
+      expect(answer || null).toBeNull();
       expect(notified).toBe(0);
       expect(await stack.local.getLocalCustomer()).toBeNull();
       expect(await stack.secure.read('customer')).toBeNull();
@@ -471,7 +472,9 @@ describe('profile', () => {
     await stack.useCase.login(demoAccount.email, demoAccount.password);
     let notified = 0;
     stack.useCase.addListener(() => (notified += 1));
-    await stack.useCase.updateCustomer({ c_CORE_defaultStoreId: '0042', store_name: 'Lirn Opéra' }, 4);
+    await expect(
+      stack.useCase.updateCustomer({ c_CORE_defaultStoreId: '0042', store_name: 'Lirn Opéra' }, 4),
+    ).resolves.toBe(true);
 
     expect(stack.transport.last.url).toMatch(/\/\/customer\?siteId=LIRN_FR&step=4$/);
     expect(stack.transport.last.json).toEqual({ c_CORE_defaultStoreId: '0042' });
@@ -488,15 +491,34 @@ describe('profile', () => {
     server.use(http.patch('*/pavok/prod//customer', answer));
     let notified = 0;
     stack.useCase.addListener(() => (notified += 1));
-    await expect(stack.useCase.updateCustomer({ c_LIRN_size_top: '3' }, 5)).resolves.toBeUndefined();
+    await expect(stack.useCase.updateCustomer({ c_LIRN_size_top: '3' }, 5)).resolves.toBe(false);
     expect(notified).toBe(0);
     expect((await stack.useCase.getConnectedCustomer())?.sizeTop).toBe(2);
   });
 
   it('makes no update without a stored customer', async () => {
     const stack = sessionStack();
-    await stack.useCase.updateCustomer({ a: '1' }, 0);
+    await expect(stack.useCase.updateCustomer({ a: '1' }, 0)).resolves.toBe(false);
     expect(stack.transport.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refused status', () => new HttpResponse(null, { status: 503 })],
+    ['a network failure', () => HttpResponse.error()],
+  ])('answers false for %s and keeps the stored customer', async (_name, answer) => {
+    const stack = sessionStack();
+    await stack.useCase.login(demoAccount.email, demoAccount.password);
+    server.use(http.patch('*/pavok/prod//customer', answer));
+    await expect(stack.useCase.updateCustomer({ c_LIRN_size_top: '3' }, 5)).resolves.toBe(false);
+    expect((await stack.useCase.getConnectedCustomer())?.sizeTop).toBe(2);
+  });
+
+  it('answers false when no token can be had', async () => {
+    const stack = sessionStack();
+    await memberWithExpiredToken(stack);
+    server.use(http.post('*/pavok/prod/v2/customer/auth', () => new HttpResponse(null, { status: 503 })));
+    await expect(stack.useCase.updateCustomer({ c_LIRN_size_top: '3' }, 5)).resolves.toBe(false);
+    expect(sentPaths(stack.transport)).toEqual(['POST /v2/customer/auth']);
   });
 
   it('reloads the customer from the commerce API', async () => {

@@ -201,17 +201,24 @@ export class CustomerUseCase extends ChangeNotifier {
     return this._remote.updatePassword(password, token);
   }
 
-  /** Writes customer attributes; "store_name" never leaves the app. */
-  async updateCustomer(attributes: JsonMap, step: number): Promise<void> {
+  /**
+   * Writes customer attributes; "store_name" never leaves the app. Answers whether the back end
+   * took them and the customer it answered was kept for this session; every failure, and an
+   * answer arriving after a logout, ends quietly as false.
+   */
+  async updateCustomer(attributes: JsonMap, step: number): Promise<boolean> {
     const epoch = this._local.sessionEpoch;
     const customer = await this._local.getLocalCustomer();
-    if (!customer) return;
+    if (!customer) return false;
     const sent: JsonMap = { ...attributes };
     delete sent['store_name'];
-    const token = await this.getJwtToken();
-    if (!token) return;
+    const token = await this.getJwtToken().catch(() => null);
+    if (!token) return false;
     const result = await this._remote.patchCustomer(customer, token, sent, step);
-    if (result && (await this._local.saveCustomer(customer, epoch))) this.notifyListeners();
+    // The answer of a session that ended meanwhile belongs to nobody now.
+    if (!result || !(await this._local.saveCustomer(customer, epoch))) return false;
+    this.notifyListeners();
+    return true;
   }
 
   /** The customer merged with the commerce document, or null on any failure. */

@@ -53,6 +53,22 @@ describe('NotificationUseCase.initNotifications', () => {
 
     web.permissionAnswer = true;
     customers.updateCustomer.mockRejectedValue(new Error('offline'));
-    await expect(useCase.initNotifications()).resolves.toBeUndefined();
+    await expect(useCase.initNotifications()).resolves.toBe(true);
+  });
+
+  it.each([
+    ['granted', true, true],
+    ['refused', false, false],
+  ])('answers the choice the customer made: %s', async (_name, answer, expected) => {
+    web.permissionAnswer = answer;
+    withCustomer(demoMember());
+    await expect(useCase.initNotifications()).resolves.toBe(expected);
+    // Granted once, it stays granted on the next start without a question.
+    if (answer) await expect(useCase.initNotifications()).resolves.toBe(true);
+  });
+
+  it('answers null when nobody could be asked', async () => {
+    withCustomer(demoMember({ epiphanyId: null }));
+    await expect(useCase.initNotifications()).resolves.toBeNull();
   });
 });

@@ -14,14 +14,17 @@ export class NotificationUseCase {
 
   /**
    * Starts push messaging for a connected customer with a CRM id (an empty id counts as none);
-   * a newly granted permission is recorded on the customer. Failures end silently.
+   * a newly granted permission is recorded on the customer. Failures end silently. Answers the
+   * customer's choice as the device keeps it (true granted, now or before; false refused), or
+   * null when nobody could be asked.
    */
-  async initNotifications(): Promise<void> {
+  async initNotifications(): Promise<boolean | null> {
     const customer = await this._customerUseCase.getConnectedCustomer();
-    if (!customer?.epiphanyId) return;
+    if (!customer?.epiphanyId) return null;
     if (await this._repo.initPushNotification(customer)) {
-      this._customerUseCase.updateCustomer({ c_CORE_hasSubscribeNotifications: true }, 0).catch(() => {});
+      this._customerUseCase.updateCustomer({ c_CORE_hasSubscribeNotifications: true }, 0).catch(() => false);
     }
+    return this._repo.notificationsEnabled();
   }
 
   getNotifications(): SfmcNotification[] {

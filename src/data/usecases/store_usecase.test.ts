@@ -47,7 +47,7 @@ describe('StoreUseCase', () => {
     expect((await world.useCase.getSelectedStore())?.properties.storeId).toBe('0001');
   });
 
-  it('restores the selection from "favorite_store", with its French day keys', async () => {
+  it('reads the store kept under "favorite_store", with its French day keys, and selects nothing', async () => {
     expect(await world.useCase.getFavoriteStore()).toBeNull();
     await world.useCase.setSelectedStore(demoStore('0004'));
     const restored = setUp();
@@ -55,7 +55,15 @@ describe('StoreUseCase', () => {
     const store = await restored.useCase.getFavoriteStore();
     expect(store?.properties.storeId).toBe('0004');
     expect(store?.properties.weeklyOpening.dimanche).toBeDefined();
-    expect((await restored.useCase.getSelectedStore())?.properties.storeId).toBe('0004');
+    expect(await restored.useCase.getSelectedStore()).toBeNull();
+  });
+
+  it('reads a device copy that cannot be read as none', async () => {
+    await world.preferences.setString(kFavoriteStoreKey, '{"properties":');
+    await world.secureStore.write(kSavedFavoriteStoreKey, '{"properties":{}}');
+    expect(await world.useCase.getFavoriteStore()).toBeNull();
+    world.session.customer = null;
+    expect(await world.useCase.getFavoriteStoreFromCustomerAttribute()).toBeNull();
   });
 
   it('fetches the showcase once per selection, without products out of stock or without sizes', async () => {

@@ -51,12 +51,12 @@ export class StoreUseCase {
     return this._local.getSelectedStore();
   }
 
-  /** The store kept under "favorite_store", selected again. */
-  async getFavoriteStore(): Promise<Store | null> {
-    const store = await this._local.getSelectedStoreByPreferences();
-    if (store === null) return null;
-    await this.setSelectedStore(store);
-    return store;
+  /**
+   * The store kept under "favorite_store". Reading it selects nothing: the store the requests
+   * name is the one the screens show, selected only when the customer confirms it.
+   */
+  getFavoriteStore(): Promise<Store | null> {
+    return this._local.getSelectedStoreByPreferences();
   }
 
   /** The customer's default store: the saved copy while it is that store, else fetched and saved. */

@@ -9,6 +9,15 @@ import type { Product } from '@/data/domain/product';
 export const kFavoriteStoreKey = 'favorite_store';
 export const kSavedFavoriteStoreKey = 'savedFavoriteStoreData';
 
+function readCopy(text: string | null): Store | null {
+  if (text === null) return null;
+  try {
+    return Store.fromJson(text);
+  } catch {
+    return null;
+  }
+}
+
 // The store the customer is in (memory and preference), the favourite store (encrypted store),
 // the showcase cache and the device position of the last travel-time measure.
 export class LocalStoreRepo {
@@ -33,9 +42,9 @@ export class LocalStoreRepo {
     void this._preferences.setString(kFavoriteStoreKey, store.toJson()).catch(() => undefined);
   }
 
+  /** A copy that cannot be read counts as none (and stays until a selection rewrites it). */
   async getSelectedStoreByPreferences(): Promise<Store | null> {
-    const text = this._preferences.getString(kFavoriteStoreKey);
-    return text === null ? null : Store.fromJson(text);
+    return readCopy(this._preferences.getString(kFavoriteStoreKey));
   }
 
   /** Raises PermissionError when location access is refused. */
@@ -56,8 +65,7 @@ export class LocalStoreRepo {
   }
 
   async getLocalFavoriteStore(): Promise<Store | null> {
-    const text = await this._secureStore.read(kSavedFavoriteStoreKey);
-    return text === null ? null : Store.fromJson(text);
+    return readCopy(await this._secureStore.read(kSavedFavoriteStoreKey));
   }
 
   async setCurrentGeometry(geometry: Geometry): Promise<void> {

@@ -41,6 +41,11 @@ export class NotificationRepo {
     return false;
   }
 
+  /** The permission choice kept on the device: true granted, false refused, null never asked. */
+  notificationsEnabled(): boolean | null {
+    return this._preferences.getBool(kNotificationsEnabledKey);
+  }
+
   async initPushNotification(customer: Customer): Promise<boolean> {
     try {
       return await this.initialize(customer);
