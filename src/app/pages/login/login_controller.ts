@@ -346,6 +346,9 @@ export class LoginController extends StateController<LoginState> {
     await this._chillCartController.reset();
     await this._chillWishlistController.reset();
     this.resetLinkToken = null;
+    // The next person on this phone is neither counted nor asked for reviews as the former member.
+    ReviewsUtils._customerId = '';
+    await this._analytics.setCustomerData(null);
     this.state = new LoginState({ isGuest: true, loadingBodyHtmlResponse: false });
   }
 
