@@ -2,6 +2,7 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { demoSettings, signInFromConsole, storefrontEs, storefrontFr } from './demo_settings';
 import { demoProducts, variantId } from '../mocks/fixtures/catalogue_products';
+import { demoMember } from '../mocks/fixtures/demo_member.mjs';
 
 // The demo storefront (scripts/demo_storefront.mjs): the pages the app opens, and their two
 // roads back to the app (the browser tab's return links, the web view's bridge).
@@ -21,8 +22,7 @@ async function startAsMember(page: Page) {
   await signInFromConsole(page);
 }
 
-// The demo member's customer id (mocks/fixtures/customer_sign_in.json).
-const demoMemberId = 'abEwSgKbhXmrYRlHsVwqYYlKkH';
+const demoMemberId = demoMember.customerId;
 
 const article = demoProducts.find((p) => p.orderable && p.sizes.length > 0)!;
 

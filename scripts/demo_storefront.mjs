@@ -62,6 +62,7 @@ function picture(name, url) {
       kinds: [name.endsWith('1') ? 'slip' : 'bra'],
       colours: ['#B8975A'],
       title: 'NFT',
+      caption: true,
       width,
       height,
     });

@@ -36,6 +36,9 @@ const loaders: Record<string, Loader> = {
   ShopAdvantagesScreen: () => import('@/app/pages/account/advantages_screen'),
   LoyaltyScreen: () => import('@/app/pages/account/loyalty_screen'),
   HistoryScreen: () => import('@/app/pages/account/history_screen'),
+  ScanBuyScreen: () => import('@/app/pages/shop/scan/scan_buy_screen'),
+  ScanInfoScreen: () => import('@/app/pages/shop/scan/scan_info_screen'),
+  ComplementaryScreen: () => import('@/app/pages/shop/scan/complementary_screen'),
 };
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<ScreenProps>>>();

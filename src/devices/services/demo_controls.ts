@@ -8,6 +8,7 @@ import type { RecordedEvent } from './recording_analytics_sink';
 import { behaviourAnalyticsClient } from './behaviour_analytics_client';
 import type { RecordedScreen } from './recording_behaviour_analytics_client';
 import { cardScannerWeb } from './card_scanner_web';
+import { deliverCodeToCamera } from './code_scanner';
 import { linkChannelWeb } from './link_channel';
 import { secureWindowWeb } from './secure_window_web';
 import { sfmcWeb, type SfmcWebMessage } from './sfmc_web';
@@ -28,6 +29,13 @@ export interface DemoControls {
   cardScanner: {
     /** A card read now (the demo card by default). */
     scan(card?: Record<string, string>): void;
+  };
+  scanner: {
+    /**
+     * A code in front of the scan screen's camera, read now; false (and dropped) when no camera
+     * is open or it is paused, as such a camera reads nothing.
+     */
+    scan(text: string): boolean;
   };
   payment: {
     fail(): void;
@@ -112,6 +120,7 @@ export function createDemoControls(navigator: DemoNavigator = noNavigator): Demo
       },
     },
     cardScanner: { scan: (card = { ...demoScannedCard }) => cardScannerWeb().deliver(card) },
+    scanner: { scan: (text) => deliverCodeToCamera(text) },
     payment: {
       fail: () => {
         adyenWeb().outcome = 'error';
