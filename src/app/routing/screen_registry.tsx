@@ -39,6 +39,7 @@ const loaders: Record<string, Loader> = {
   ScanBuyScreen: () => import('@/app/pages/shop/scan/scan_buy_screen'),
   ScanInfoScreen: () => import('@/app/pages/shop/scan/scan_info_screen'),
   ComplementaryScreen: () => import('@/app/pages/shop/scan/complementary_screen'),
+  ShowcaseScreen: () => import('@/app/pages/shop/showcase_screen'),
 };
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<ScreenProps>>>();

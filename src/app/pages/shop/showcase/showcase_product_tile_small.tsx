@@ -68,16 +68,20 @@ export function ShowcaseProductTileSmall({ product, onTap, width, height }: Show
         {product.name}
       </span>
       <span style={{ display: 'block', height: 6 }} />
-      {discounted ? (
-        <>
-          <span style={{ ...clamp2, color: kRed, fontSize: 13, fontWeight: 800 }}>
-            {formatEuroPrice(product.discountPrice)}
+      <span style={{ display: 'block' }}>
+        {discounted ? (
+          <>
+            <span style={{ ...clamp2, color: kRed, fontSize: 13, fontWeight: 800 }}>
+              {formatEuroPrice(product.discountPrice)}
+            </span>
+            <s style={{ ...clamp2, color: kGrey, fontSize: 12, fontWeight: 500 }}>{formatEuroPrice(product.price)}</s>
+          </>
+        ) : (
+          <span style={{ ...clamp2, color: kGrey, fontSize: 13, fontWeight: 800 }}>
+            {formatEuroPrice(product.price)}
           </span>
-          <s style={{ ...clamp2, color: kGrey, fontSize: 12, fontWeight: 500 }}>{formatEuroPrice(product.price)}</s>
-        </>
-      ) : (
-        <span style={{ ...clamp2, color: kGrey, fontSize: 13, fontWeight: 800 }}>{formatEuroPrice(product.price)}</span>
-      )}
+        )}
+      </span>
     </ShowcaseTileFrame>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Product, ProductStock, ProductVariant } from '@/data/domain/product';
+import type { ProductFields } from '@/data/domain/product';
+import { scanProduct, variant as rowVariant } from '../../../../../test/scan_fixtures';
 import {
   isLargeTile,
   labelVariant,
@@ -8,42 +9,9 @@ import {
   storeProductRows,
 } from './store_product_layout';
 
-function product(mc: string, fields: Partial<Product> = {}): Product {
-  return new Product({
-    mc,
-    ean: '0000000000000',
-    mcvt: `${mc}-1`,
-    images: ['https://media.example/a.jpg'],
-    price: 40,
-    discountPrice: 40,
-    devise: 'EUR',
-    color: 'Nude',
-    name: `Produit ${mc}`,
-    description: null,
-    epc: '',
-    composition: [],
-    enadj: null,
-    enjav: null,
-    enlav: null,
-    enrep: null,
-    ensec: null,
-    gamme: null,
-    currentVariant: `${mc}-1`,
-    mcvts: [],
-    wishlistId: null,
-    nbPoints: 0,
-    storeId: null,
-    excluMag: false,
-    isAFranchiseProduct: false,
-    productIsLowStock: null,
-    productIsBestSeller: null,
-    wecareEnabled: null,
-    ...fields,
-  });
-}
-
+const product = (mc: string, fields: Partial<ProductFields> = {}) => scanProduct({ mc, ...fields });
 const variant = (size: string, front: number, total: number) =>
-  new ProductVariant(`v-${size}`, size, true, new ProductStock(front, total - front, total));
+  rowVariant([`v-${size}`, size, front, total - front, total]);
 
 describe('store-product grid', () => {
   it('lays eight products out in rows of two, one, two, two, one', () => {

@@ -26,13 +26,6 @@ export function productSheetSizes(sizes: WishlistSizes): Record<'top' | 'bottom'
   return { top: topSize(sizes), bottom: sizes.selectedPantiesSizes, homewear: sizes.selectedHomeWearSizes };
 }
 
-/** The labels the filter keeps products for: top, then panties, then homewear, each when set. */
-export function wantedSizes(sizes: WishlistSizes): string[] {
-  return [topSize(sizes), sizes.selectedPantiesSizes, sizes.selectedHomeWearSizes].filter(
-    (s): s is string => s !== null && s !== '',
-  );
-}
-
 /** Each product once, in its first place: a product with several matching sizes is one tile. */
 export function distinctProducts(products: readonly Product[]): Product[] {
   const seen = new Set<string>();
