@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { reportScreen } from '@/app/pages/account/screen_report';
 import { usePageCanPop } from '@/app/routing/route_page_context';
@@ -29,21 +29,16 @@ export function useStoreProducts(): { failed: boolean; retry: () => void } {
   const { read } = useContainer();
   const stores = useRead(storeController);
   const { selectedStore } = useWatch(stores);
-  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [failedAttempt, setFailedAttempt] = useState<string | null>(null);
   const storeId = selectedStore?.properties.storeId ?? null;
-  const load = useCallback(() => {
-    setFailed(false);
-    const categories = read(loginController).state.customer?.favoriteCategories ?? [];
-    const asked = read(storeController).state.selectedStore?.properties.storeId ?? null;
-    stores.getStoreProducts(categories).catch(() => {
-      // A failure for a store no longer shown is not this screen's to report.
-      if ((stores.state.selectedStore?.properties.storeId ?? null) === asked) setFailed(true);
-    });
-  }, [read, stores]);
+  const key = `${storeId ?? ''}#${attempt}`;
   useEffect(() => {
-    load();
-  }, [load, storeId]);
-  return { failed, retry: load };
+    const categories = read(loginController).state.customer?.favoriteCategories ?? [];
+    stores.getStoreProducts(categories).catch(() => setFailedAttempt(key));
+  }, [read, stores, key]);
+  // A failure belongs to the attempt that met it: another store or a retry starts clean.
+  return { failed: failedAttempt === key, retry: () => setAttempt((a) => a + 1) };
 }
 
 /** Route "/showcase": the products of the selected store. */

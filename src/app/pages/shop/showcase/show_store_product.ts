@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { useMounted } from '@/app/pages/account/loyalty_card_widget';
 import { openProductSheet } from '@/app/pages/shop/scan/product_screen';
 import { productSheetSizes } from '@/app/pages/shop/wishlist/wishlist_layout';
@@ -16,14 +15,11 @@ export function useShowStoreProduct(): (product: Product) => Promise<void> {
   const { read } = useContainer();
   const context = useBuildContext();
   const mounted = useMounted();
-  return useCallback(
-    async (product: Product) => {
-      const scan = read(scanController);
-      await scan.selectProductFromSize(product, productSheetSizes(read(wishlistController).state));
-      const variant = scan.state.currentVariant;
-      if (!mounted.current || !variant) return;
-      await openProductSheet(context, variant);
-    },
-    [read, context, mounted],
-  );
+  return async (product: Product) => {
+    const scan = read(scanController);
+    await scan.selectProductFromSize(product, productSheetSizes(read(wishlistController).state));
+    const variant = scan.state.currentVariant;
+    if (!mounted.current || !variant) return;
+    await openProductSheet(context, variant);
+  };
 }
