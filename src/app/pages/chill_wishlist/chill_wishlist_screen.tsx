@@ -17,17 +17,14 @@ import { Skeleton, SkeletonShape } from '@/app/widgets/loaders/skeleton';
 import { CapsuleType, ProductCapsule } from '@/app/widgets/product/product_capsule';
 import { getDisImage } from '@/app/widgets/product/product_helpers';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import { tileColumns } from '@/app/widgets/product/wishlist_tiles';
 import { TypeRedirect } from '@/app/pages/product_slider/product_slider_controller';
 import { sendScreen } from '@/app/pages/product_slider/product_slider_actions';
 import { formatPrice } from '@/app/pages/product_slider/product_slider_prices';
 import '@/app/widgets/buttons/buttons.css';
 import './chill_wishlist_screen.css';
 
-/** Tile i spans 3 of the 5 columns when i modulo 4 is 0 or 3, else 2: rows of 3+2 and 2+3. */
-export function tileColumns(index: number): 2 | 3 {
-  const r = index % 4;
-  return r === 0 || r === 3 ? 3 : 2;
-}
+export { tileColumns };
 
 export interface ChillWishlistGridProps {
   readonly products: ChillProductLight[];

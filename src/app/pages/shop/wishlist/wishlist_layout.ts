@@ -1,11 +1,5 @@
 import type { Product } from '@/data/domain/product';
 
-/** The wishlist grid's pattern every four products: large, small, small, large. */
-export function isLargeWishlistTile(index: number): boolean {
-  const place = index % 4;
-  return place === 0 || place === 3;
-}
-
 /** The wanted sizes in the order the filter, the chips and the sheet read them. */
 export interface WishlistSizes {
   readonly selectedChestSizes: string | null;
