@@ -36,6 +36,7 @@ const loaders: Record<string, Loader> = {
   ShopAdvantagesScreen: () => import('@/app/pages/account/advantages_screen'),
   LoyaltyScreen: () => import('@/app/pages/account/loyalty_screen'),
   HistoryScreen: () => import('@/app/pages/account/history_screen'),
+  MainShopScreen: () => import('@/app/pages/shop/main_shop_screen'),
 };
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<ScreenProps>>>();
