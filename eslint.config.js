@@ -6,6 +6,23 @@ import globals from 'globals';
 
 // Dependencies point one way: views → controllers → use cases → repositories → services →
 // transport and devices. Each layer is forbidden the layers above it.
+// A promise nobody observes fails CI at random: its rejection lands after the test that started
+// it has ended ("Cannot load … after the environment was torn down"). A chain ends in a catch or
+// is awaited; a dynamic import is awaited or caught.
+const unobserved = 'Observe it: end the chain with .catch(…) or await it.';
+const unobservedWork = [
+  { selector: "UnaryExpression[operator='void'] > ImportExpression", message: unobserved },
+  { selector: 'ExpressionStatement > ImportExpression', message: unobserved },
+  // A then with a rejection handler observes its promise; one without, or a finally, does not.
+  ...["UnaryExpression[operator='void']", 'ExpressionStatement'].flatMap((parent) => [
+    {
+      selector: `${parent} > CallExpression[callee.property.name='then']:not([arguments.length=2])`,
+      message: unobserved,
+    },
+    { selector: `${parent} > CallExpression[callee.property.name='finally']`, message: unobserved },
+  ]),
+];
+
 const layer = (files, forbidden, message) => ({
   files,
   rules: {
@@ -29,6 +46,7 @@ export default tseslint.config(
       ...jsxA11y.flatConfigs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'no-restricted-syntax': ['error', ...unobservedWork],
     },
   },
   layer(

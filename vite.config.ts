@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.mjs';
+import { demoPaymentPagesPlugin } from './scripts/demo_payment_pages';
 
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -68,7 +69,12 @@ function preloadStartPath(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadStartPath(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [
+    react(),
+    preloadStartPath(),
+    contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
+    demoPaymentPagesPlugin(mode),
+  ],
   resolve: { alias },
   // The mock service worker only ships in the demo build.
   publicDir: mode === 'demo' ? 'public' : 'public-prod',

@@ -2,6 +2,7 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { demoSettings, signInFromConsole, storefrontEs, storefrontFr } from './demo_settings';
 import { demoProducts, variantId } from '../mocks/fixtures/catalogue_products';
+import { demoMember } from '../mocks/fixtures/demo_member.mjs';
 
 // The demo storefront (scripts/demo_storefront.mjs): the pages the app opens, and their two
 // roads back to the app (the browser tab's return links, the web view's bridge).
@@ -21,8 +22,7 @@ async function startAsMember(page: Page) {
   await signInFromConsole(page);
 }
 
-// The demo member's customer id (mocks/fixtures/customer_sign_in.json).
-const demoMemberId = 'abEwSgKbhXmrYRlHsVwqYYlKkH';
+const demoMemberId = demoMember.customerId;
 
 const article = demoProducts.find((p) => p.orderable && p.sizes.length > 0)!;
 
@@ -226,4 +226,40 @@ test('a new password and an NFT tap reach the app with their argument', async ({
     handler: 'nftEventClick',
     args: ['https://community.lirn-demo.test/collections/aurore/14'],
   });
+});
+
+test('a tab page takes the greeting of the app’s origin only', async ({ page, context }) => {
+  type Greeter = Window & { tab?: Window | null };
+  type Tab = Window & { heard?: number };
+  /** `opener` opens a tab page and greets it as the app does; answers the tab once it has heard it. */
+  const greetFrom = async (opener: Page) => {
+    const popup = opener.waitForEvent('popup');
+    await opener.evaluate(
+      (url) => void ((window as Greeter).tab = window.open(url, '_blank')),
+      `${storefrontFr}/nowhere`,
+    );
+    const tab = await popup;
+    await expect(tab.getByRole('link', { name: 'Retour à l’app' })).toBeVisible();
+    // Heard after the page's own script, which listens first.
+    await tab.evaluate(() => {
+      (window as Tab).heard = 0;
+      window.addEventListener('message', () => ((window as Tab).heard! += 1));
+    });
+    await opener.evaluate(() => (window as Greeter).tab!.postMessage({ source: 'lirn-app', kind: 'tab' }, '*'));
+    await expect.poll(() => tab.evaluate(() => (window as Tab).heard)).toBe(1);
+    return tab;
+  };
+
+  const elsewhere = 'http://elsewhere.lirn-demo.test';
+  await page.route(`${elsewhere}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Ailleurs</title>' }),
+  );
+  await page.goto(`${elsewhere}/`);
+  const stranger = await greetFrom(page);
+  await expect(stranger.locator('html')).not.toHaveAttribute('data-app-greeted');
+
+  const app = await context.newPage();
+  await app.goto('/');
+  const own = await greetFrom(app);
+  await expect(own.locator('html')).toHaveAttribute('data-app-greeted', 'true');
 });

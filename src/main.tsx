@@ -51,7 +51,7 @@ async function main(): Promise<void> {
       .then(() => {
         // Both fetched at once; React, the smaller, runs first, in a task of its own rather than
         // inside one long evaluation of everything.
-        void import('react-dom/client');
+        void import('react-dom/client').catch(() => {});
         return import('./app/mount_app');
       })
       .then(({ mountApp }) => mountApp(container))

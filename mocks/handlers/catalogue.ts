@@ -14,6 +14,7 @@ import {
   suggestions,
   tileJson,
 } from '../fixtures/catalogue_json';
+import { videoPath } from '../pictures/demo_videos.mjs';
 import { findCategory, homeSlides, menuBanner, rootCategories, slideJson } from '../fixtures/catalogue_tree';
 
 // The at-home catalogue of the gateway (search, explorer, categories, menu, home feed, product
@@ -36,14 +37,23 @@ function listing(url: URL, products: DemoProduct[]): DemoProduct[] {
   return sortProducts(applyFilters(products, filtersOf(url)), url.searchParams.get('sort') || null);
 }
 
+/**
+ * Where the demo's video files are: the demo app serves them itself (public/demo-videos), on the
+ * page's own origin, which the app's media policy allows; in Node, beside the host's answer.
+ */
+function videoFilesOrigin(request: Request): string {
+  return globalThis.location?.origin ?? new URL(request.url).origin;
+}
+
 function videoAnswer(id: string, origin: string): Record<string, unknown> {
+  // One small loop serves every quality the host lists.
   const file = (quality: string, publicName: string, width: number, height: number) => ({
     quality,
     public_name: publicName,
-    type: 'video/mp4',
+    type: 'video/webm',
     width,
     height,
-    link: `${origin}/demo-videos/${id}_${publicName}.mp4`,
+    link: `${origin}${videoPath(id)}?quality=${publicName}`,
   });
   // The host lists its files in no useful order: the app picks its quality by name.
   return {
@@ -161,7 +171,11 @@ export const catalogueHandlers = [
 
   http.get(`${v2}/contentAssets/app_menu_content`, ({ request }) => {
     const lang = langOf(request);
-    const body = { image: imageUrl(menuBanner.image), redirect: menuBanner.redirect, name: menuBanner.name[lang] };
+    const body = {
+      image: imageUrl(`${menuBanner.image}_${lang}`),
+      redirect: menuBanner.redirect,
+      name: menuBanner.name[lang],
+    };
     return HttpResponse.json({ id: 'app_menu_content', name: 'app_menu_content', c_body: JSON.stringify(body) });
   }),
 
@@ -226,7 +240,7 @@ export const catalogueHandlers = [
     }
     if (!hostedVideoIds.includes(id))
       return HttpResponse.json({ error: 'The requested video could not be found' }, { status: 404 });
-    return HttpResponse.json(videoAnswer(id, new URL(request.url).origin));
+    return HttpResponse.json(videoAnswer(id, videoFilesOrigin(request)));
   }),
 
   http.post('*/v3/activities/:site/:activity', ({ request, params }) => {

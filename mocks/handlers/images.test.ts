@@ -24,11 +24,21 @@ describe('demo pictures', () => {
     expect(new Set(drawings).size).toBeGreaterThanOrEqual(families.size - 2);
   });
 
-  it('sets the slide title in a home-feed picture, escaped', () => {
-    const slide = homeSlides.find((s) => s.type === 'image')!;
-    const svg = pictureSvg(slide.asset, 780, 440);
-    expect(svg).toContain(slide.title.fr.toUpperCase());
-    expect(sizeOf(svg)).toEqual([780, 440]);
+  // The app writes titles and names over these pictures: a word of their own would show twice.
+  it.each([
+    ['a home-feed slide', homeSlides.find((s) => s.type === 'image')!.asset, 780, 1688],
+    ['a menu tile', 'menu_culottes', 330, 330],
+  ])('draws %s without words, at the size asked', (_what, name, width, height) => {
+    const svg = pictureSvg(name, width, height);
+    expect(svg).not.toMatch(/<text/);
+    expect(sizeOf(svg)).toEqual([width, height]);
+  });
+
+  it.each([
+    ['banner_menu_fr', 'NOUVELLE COLLECTION PLAGE'],
+    ['banner_menu_es', 'NUEVA COLECCIÓN DE PLAYA'],
+  ])('writes the campaign banner %s in its own language', (name, caption) => {
+    expect(pictureSvg(name, 690, 280)).toContain(caption);
   });
 
   it('draws any other name as a garment, the same on every call', () => {

@@ -4,7 +4,8 @@ import { productsById, type DemoProduct } from '../fixtures/catalogue_products';
 import { findCategory, homeSlides, menuBanner } from '../fixtures/catalogue_tree';
 
 // Product and content pictures, drawn at the size the "sw"/"sh" query asks for: the garment of
-// the product's kind in its colour, one view per image index (front, back, detail).
+// the product's kind in its colour, one view per image index (front, back, detail). Menu tiles and
+// home-feed slides carry no words of their own: the app writes their names and titles.
 
 /** The garment drawn for a product family (a bra where none is named). */
 export const garmentOfFamily: Record<string, GarmentKind> = {
@@ -73,16 +74,17 @@ export function pictureSvg(name: string, width: number, height: number): string 
       kinds: night ? ['slip', 'pyjama'] : ['bra', 'brief'],
       colours: night ? ['#1F3A68', '#F4EEDC'] : ['#E8A1B5', '#E8A1B5'],
       title: slide.title.fr,
-      subtitle: 'Lirn',
       width,
       height,
     });
   }
-  if (name === menuBanner.image || name.startsWith('banner')) {
+  if (name.startsWith('banner')) {
+    // The campaign banner carries its name, in the language its name ends with.
     return editorialSvg({
       kinds: ['bikini', 'swimsuit'],
       colours: ['#B3122E', '#1F3A68'],
-      title: menuBanner.name.fr,
+      title: menuBanner.name[name.endsWith('_es') ? 'es' : 'fr'],
+      caption: true,
       width,
       height,
     });

@@ -4,7 +4,6 @@ import {
   crossSellFamilies,
   demoBags,
   demoFamilies,
-  epcFor,
   findArticle,
   findBag,
   parseQrValue,
@@ -18,6 +17,7 @@ import {
   initialSavedCards,
   passesLuhn,
   roadForNumber,
+  ticketNetworkFailures,
   type DemoSavedCard,
   type PaymentRoad,
 } from '../fixtures/in_store_payments';
@@ -42,6 +42,8 @@ interface DemoPayment {
   challengesLeft: number;
   polls: number;
   createdAt: Date;
+  /** The app's origin: the bank's page and the virtual ticket are the demo app's own pages. */
+  origin: string;
 }
 
 const payments = new Map<string, DemoPayment>();
@@ -184,17 +186,38 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/** The app's origin as the request names it (the demo app's default in Node tests). */
+function appOrigin(request: Request): string {
+  return request.headers.get('Origin') ?? 'https://app.lirn-demo.test';
+}
+
+/** The virtual ticket: a page of the demo app showing what the receipt says. */
+function ticketUrl(payment: DemoPayment, saleDate: string, saleTime: string): string {
+  const query = new URLSearchParams({
+    reference: payment.reference,
+    total: cents(payment.amount),
+    date: saleDate,
+    time: saleTime,
+    store: payment.storeId,
+    points: String(Math.floor(payment.amount / 100)),
+  });
+  return `${payment.origin}/demo-ticket?${query.toString()}`;
+}
+
+/** A sale's date as year-month-day and its time as hours:minutes:seconds. */
 function ticketJson(payment: DemoPayment, status: string | undefined): Json {
   const d = payment.createdAt;
+  const saleDate = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const saleTime = `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
   const ticket: Json = {
     reference: payment.reference,
     storeId: payment.storeId,
     totalPrice: cents(payment.amount),
     nbPoints: Math.floor(payment.amount / 100),
     devise: 'EUR',
-    ticketUrl: `https://www.lirn-demo.fr/demo-ticket/${payment.reference}`,
-    saleDate: `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`,
-    saleTime: `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`,
+    ticketUrl: ticketUrl(payment, saleDate, saleTime),
+    saleDate,
+    saleTime,
   };
   if (status !== undefined) ticket.paymentStatus = status;
   return ticket;
@@ -241,9 +264,7 @@ export const inStoreHandlers = [
     const label = parseQrValue(url.searchParams.get('qrValue') ?? '');
     const article = label ? findArticle(label.ean) : undefined;
     if (!label || !article) return HttpResponse.json({ error: 'Unknown label' }, { status: 404 });
-    return HttpResponse.json(
-      productJson(article.family, storeId, { variant: article.variant, epc: epcFor(label.ean, label.serial) }),
-    );
+    return HttpResponse.json(productJson(article.family, storeId, { variant: article.variant, epc: label.epc }));
   }),
 
   http.get('*/pavok/prod/crosssell', ({ request }) => {
@@ -325,16 +346,18 @@ export const inStoreHandlers = [
 
     paymentCounter += 1;
     const reference = `LIRN-DEMO-${String(paymentCounter).padStart(6, '0')}`;
-    const authorisedAtOnce = road === 'Authorised' || road === 'TicketError';
+    const authorisedAtOnce =
+      road === 'Authorised' || road === 'TicketError' || road === 'TicketNetworkError' || road === 'TicketNeverSettles';
     const payment: DemoPayment = {
       reference,
       road,
       storeId: body.storeId,
       amount: priced.subtotal,
       state: authorisedAtOnce ? 'authorised' : 'pending',
-      challengesLeft: road === 'IdentifyShopper' ? 1 : 0,
+      challengesLeft: road === 'IdentifyShopper' || road === 'ChallengeTwice' ? 1 : 0,
       polls: 0,
       createdAt: new Date(),
+      origin: appOrigin(request),
     };
     payments.set(reference, payment);
     if (newCard && body.saveCard === true && authorisedAtOnce && typeof body.customer.customerId === 'string') {
@@ -359,14 +382,19 @@ export const inStoreHandlers = [
       devise: 'EUR',
       reference,
       pspReference: `PSP${reference.slice(-6)}`,
-      resultCode: authorisedAtOnce ? 'Authorised' : road === 'ChallengeRefused' ? 'ChallengeShopper' : road,
+      resultCode: authorisedAtOnce
+        ? 'Authorised'
+        : road === 'ChallengeRefused' || road === 'ChallengeTwice'
+          ? 'ChallengeShopper'
+          : road,
     };
     if (road === 'RedirectShopper') {
-      const origin = request.headers.get('Origin') ?? 'https://app.lirn-demo.test';
-      answer.url = `${origin}/demo-3ds/redirect?reference=${reference}`;
+      const query = new URLSearchParams({ reference, amount: cents(priced.subtotal) });
+      answer.url = `${payment.origin}/demo-3ds?${query.toString()}`;
     }
     if (road === 'IdentifyShopper') answer.action = threeDsAction(payment, 'fingerprint');
-    if (road === 'ChallengeShopper' || road === 'ChallengeRefused') answer.action = threeDsAction(payment, 'challenge');
+    if (road === 'ChallengeShopper' || road === 'ChallengeRefused' || road === 'ChallengeTwice')
+      answer.action = threeDsAction(payment, 'challenge');
     return HttpResponse.json(answer);
   }),
 
@@ -377,7 +405,9 @@ export const inStoreHandlers = [
     if (!payment || payment.state === 'refused')
       return HttpResponse.json({ adyenError: { errorCode: '14_002', message: 'Unknown payment' } }, { status: 422 });
     const psp = `PSP${payment.reference.slice(-6)}`;
-    if (payment.road === 'ChallengeRefused') {
+    // The bank's page was declined ("Refuser").
+    const declined = typeof body.redirectResult === 'string' && body.redirectResult.startsWith('refused.');
+    if (payment.road === 'ChallengeRefused' || declined) {
       payment.state = 'refused';
       return refusal('3D Not Authenticated', '11');
     }
@@ -399,8 +429,13 @@ export const inStoreHandlers = [
     if (!payment || payment.storeId !== (url.searchParams.get('storeId') ?? ''))
       return HttpResponse.json({ error: 'Unknown ticket' }, { status: 404 });
     if (payment.state === 'refused') return HttpResponse.json(ticketJson(payment, 'E'));
-    if (payment.state === 'pending') return HttpResponse.json(ticketJson(payment, undefined));
+    if (payment.state === 'pending' || payment.road === 'TicketNeverSettles')
+      return HttpResponse.json(ticketJson(payment, undefined));
     payment.polls += 1;
+    if (payment.road === 'TicketNetworkError') {
+      if (payment.polls <= ticketNetworkFailures) return HttpResponse.error();
+      return HttpResponse.json(ticketJson(payment, 'S'));
+    }
     if (payment.polls <= ticketPendingPolls)
       return HttpResponse.json(ticketJson(payment, payment.polls === 1 ? undefined : 'P'));
     return HttpResponse.json(ticketJson(payment, payment.road === 'TicketError' ? 'E' : 'S'));
@@ -468,16 +503,4 @@ export const inStoreHandlers = [
       return new HttpResponse(null, { status: 204 });
     },
   ),
-
-  // The bank's 3-D Secure page of a redirect payment: it sends the shopper back to the app.
-  http.get('*/demo-3ds/redirect', ({ request }) => {
-    const reference = new URL(request.url).searchParams.get('reference') ?? '';
-    const back = `lirnapp://adyenreturn?redirectResult=${encodeURIComponent(`rr.${reference}`)}`;
-    return new HttpResponse(
-      `<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>3-D Secure</title></head>` +
-        `<body style="font-family:sans-serif;padding:24px"><h1>Banque de démonstration</h1><p>Confirmez le paiement.</p>` +
-        `<p><a href="${back}">Valider / Validar</a></p></body></html>`,
-      { headers: { 'Content-Type': 'text/html; charset=utf-8' } },
-    );
-  }),
 ];

@@ -54,6 +54,12 @@ const refreshTokens = new Map<string, GatewayCustomer>();
 const csrfSessions = new Map<string, string>();
 const resetTokens = new Set<string>();
 
+/** The attributes the demo back end holds for an account (a copy), or null for an unknown address. */
+export function accountAttributes(email: string): Record<string, unknown> | null {
+  const account = accounts.get(email.toLowerCase());
+  return account ? structuredClone(account.body) : null;
+}
+
 /** Back to the demo's first state (tests call it between cases). */
 export function resetSessionDemo(): void {
   accounts.clear();
@@ -295,8 +301,9 @@ export const sessionHandlers = [
   http.get('*/merchants-api/v1/users/:id/signin-link', ({ request, params }) => {
     if (request.headers.get('Authorization') !== `Bearer ${env.VITE_COHORT_API_KEY}`) return unauthorized();
     if (params.id !== sessionDemo.cohortUserId) return HttpResponse.json({ error: 'unknown user' }, { status: 404 });
-    return HttpResponse.json({
-      signinLink: `https://${env.VITE_COHORT_HOST}/wallet/signin?token=${encodeURIComponent(nextId('link-'))}`,
-    });
+    // The wallet page is the demo storefront's (a server of the demo's own, which the app may frame).
+    const wallet = new URL('/wallet/signin', env.VITE_STOREFRONT_ORIGIN_FR ?? 'http://127.0.0.1:5181');
+    wallet.searchParams.set('token', nextId('link-'));
+    return HttpResponse.json({ signinLink: wallet.href });
   }),
 ];

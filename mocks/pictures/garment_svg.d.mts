@@ -14,6 +14,15 @@ export function editorialSvg(p: {
   colours: string[];
   title: string;
   subtitle?: string;
+  caption?: boolean;
   width: number;
   height: number;
+}): string;
+export function videoFrameSvg(p: {
+  kinds: string[];
+  colours: string[];
+  backdrop?: string;
+  width: number;
+  height: number;
+  phase: number;
 }): string;

@@ -298,43 +298,123 @@ ${shadow}<g transform="${place}" filter="url(#${id}d)">${art}</g>
 </svg>`;
 }
 
-/**
- * A banner or home-feed slide: the garments of the story side by side, with the title set in
- * capitals across the lower third.
- * @param {{ kinds: string[]; colours: string[]; title: string; subtitle?: string; width: number; height: number }} p
- */
-export function editorialSvg({ kinds: storyKinds, colours, title, subtitle = 'LIRN', width, height }) {
-  const count = Math.max(1, Math.min(3, storyKinds.length));
-  const landscape = width >= height;
-  const cell = landscape
-    ? Math.min(width / (count + 0.6), height * 0.78)
-    : Math.min(width / (count + 0.2), height * 0.5);
-  const top = landscape ? height * 0.06 : height * 0.16;
-  const gap = (width - cell * count) / (count + 1);
-  const pieces = storyKinds.slice(0, count).map((k, i) => {
-    const hex = colours[i % colours.length] ?? '#D9B59A';
-    const art = garment(
-      isGarmentKind(k) ? k : 'bra',
-      'front',
-      `url(#ef${i})`,
-      `#${rgb(hex)
-        .map((v) => v.toString(16).padStart(2, '0'))
-        .join('')}`,
-    );
-    return `<defs>${fabric(`ef${i}`, hex)}</defs><svg x="${gap + i * (cell + gap)}" y="${top}" width="${cell}" height="${cell}" viewBox="0 0 200 200"><g filter="url(#ed)">${art}</g></svg>`;
+/** Places `count` garments: portrait frames stagger them over the upper part (the app writes
+ * its title over the lower half), square and landscape frames set them side by side. */
+function layout(count, width, height, captioned) {
+  if (height > width * 1.2) {
+    if (count === 1) return [{ x: width * 0.08, y: height * 0.1, w: width * 0.84, h: height * 0.38 }];
+    const cells = [
+      { x: width * 0.03, y: height * 0.07, w: width * 0.64, h: height * 0.27 },
+      { x: width * 0.33, y: height * 0.28, w: width * 0.64, h: height * 0.27 },
+    ];
+    if (count > 2) cells.push({ x: width * 0.04, y: height * 0.36, w: width * 0.42, h: height * 0.2 });
+    return cells;
+  }
+  const room = captioned ? 0.62 : 0.78;
+  const w = (width * 0.9) / count;
+  const h = height * room;
+  const top = captioned ? height * 0.06 : (height - h) / 2;
+  return Array.from({ length: count }, (_, i) => ({ x: width * 0.05 + i * w, y: top, w, h }));
+}
+
+/** The story's garments, each filling its cell; `motion` moves one about its centre. */
+function storyPieces(storyKinds, colours, cells, motion = () => '') {
+  return cells.map(({ x, y, w, h }, i) => {
+    const hex = normalHex(colours[i % colours.length] ?? '#D9B59A');
+    const kind = isGarmentKind(storyKinds[i] ?? '') ? storyKinds[i] : 'bra';
+    const art = garment(kind, 'front', `url(#ef${i})`, hex);
+    const [bx, by, bw, bh] = extent[kind].box;
+    const pad = 8;
+    const centre = `${bx + bw / 2} ${by + bh / 2}`;
+    return `<defs>${fabric(`ef${i}`, hex)}</defs><svg x="${x}" y="${y}" width="${w}" height="${h}" viewBox="${bx - pad} ${by - pad} ${bw + 2 * pad} ${bh + 2 * pad}"><g transform="${motion(i, centre)}" filter="url(#ed)">${art}</g></svg>`;
   });
-  // Capitals with their letter spacing take about 0.84 em each: the title keeps to 88 % of the width.
-  const fitted = (width * 0.88) / (Math.max(1, title.length) * 0.84);
-  const size = Math.max(8, Math.min(width / 11, height / 9, fitted));
-  const baseY = landscape ? height * 0.9 : height * 0.8;
+}
+
+function normalHex(colour) {
+  return `#${rgb(colour)
+    .map((v) => v.toString(16).padStart(2, '0'))
+    .join('')}`;
+}
+
+const dropShadow =
+  '<filter id="ed" x="-10%" y="-10%" width="120%" height="130%"><feDropShadow dx="0" dy="2.5" stdDeviation="2.5" flood-color="#5b4a3f" flood-opacity="0.18"/></filter>';
+// The same shadow in the filter primitives every SVG renderer knows (the video encoder's too).
+const plainDropShadow = `<filter id="ed" x="-10%" y="-10%" width="120%" height="130%">
+<feGaussianBlur in="SourceAlpha" stdDeviation="2.5"/><feOffset dy="2.5" result="b"/>
+<feFlood flood-color="#5b4a3f" flood-opacity="0.18"/><feComposite in2="b" operator="in"/>
+<feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge></filter>`;
+
+/**
+ * A banner, a menu tile or a home-feed slide: the garments of the story on the studio backdrop,
+ * without words of its own (the app writes the names and titles), unless `caption` asks for the
+ * title set in capitals across the lower part (a campaign banner that carries its name). The
+ * title always names the drawing for assistive technologies.
+ * @param {{ kinds: string[]; colours: string[]; title: string; subtitle?: string; caption?: boolean; width: number; height: number }} p
+ */
+export function editorialSvg({ kinds: storyKinds, colours, title, subtitle = 'LIRN', caption = false, width, height }) {
+  const count = Math.max(1, Math.min(3, storyKinds.length));
+  const pieces = storyPieces(storyKinds, colours, layout(count, width, height, caption));
   const mainColour = colours[0] ?? '#D9B59A';
+  let words = '';
+  if (caption) {
+    // Capitals with their letter spacing take about 0.84 em each: the title keeps to 88 % of the width.
+    const fitted = (width * 0.88) / (Math.max(1, title.length) * 0.84);
+    const size = Math.max(8, Math.min(width / 11, height / 9, fitted));
+    const baseY = height * 0.9;
+    words = `<text x="50%" y="${baseY - size * 1.6}" text-anchor="middle" font-family="Jost, 'Helvetica Neue', Arial, sans-serif" font-size="${size * 0.42}" letter-spacing="${size * 0.28}" fill="#7a6a60">${escapeText(subtitle.toUpperCase())}</text>
+<text x="50%" y="${baseY}" text-anchor="middle" font-family="Jost, 'Helvetica Neue', Arial, sans-serif" font-weight="300" font-size="${size}" letter-spacing="${size * 0.12}" fill="#111111">${escapeText(title.toUpperCase())}</text>`;
+  }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<title>${escapeText(title)}</title>
 <defs>${backdrop('es', mainColour)}
-<filter id="ed" x="-10%" y="-10%" width="120%" height="130%"><feDropShadow dx="0" dy="2.5" stdDeviation="2.5" flood-color="#5b4a3f" flood-opacity="0.18"/></filter>
+${dropShadow}
 </defs>
 <rect width="100%" height="100%" fill="url(#es)"/>
 ${pieces.join('\n')}
-<text x="50%" y="${baseY - size * 1.6}" text-anchor="middle" font-family="Jost, 'Helvetica Neue', Arial, sans-serif" font-size="${size * 0.42}" letter-spacing="${size * 0.28}" fill="#7a6a60">${escapeText(subtitle.toUpperCase())}</text>
-<text x="50%" y="${baseY}" text-anchor="middle" font-family="Jost, 'Helvetica Neue', Arial, sans-serif" font-weight="300" font-size="${size}" letter-spacing="${size * 0.12}" fill="#111111">${escapeText(title.toUpperCase())}</text>
+${words}</svg>`;
+}
+
+/** The colour `phase` (0 to 1) of the way round the list, blended between its neighbours. */
+function colourAt(colours, phase) {
+  const n = Math.max(1, colours.length);
+  const at = (((phase % 1) + 1) % 1) * n;
+  const from = rgb(colours[Math.floor(at) % n] ?? '#D9B59A');
+  const to = rgb(colours[(Math.floor(at) + 1) % n] ?? '#D9B59A');
+  // Each colour holds for a while, then melts into the next.
+  const f = Math.min(1, Math.max(0, (at - Math.floor(at) - 0.6) / 0.4));
+  const ease = f * f * (3 - 2 * f);
+  return toHex(from.map((v, i) => v + ((to[i] ?? v) - v) * ease));
+}
+
+/**
+ * One frame of a demo video: the story's garments floating on the studio backdrop, under a light
+ * that sweeps across, each garment going through the story's colours. `phase` runs from 0 to 1
+ * over the loop and the frame at 1 is the frame at 0, so the video loops without a seam; no words.
+ * @param {{ kinds: string[]; colours: string[]; backdrop?: string; width: number; height: number; phase: number }} p
+ */
+export function videoFrameSvg({ kinds: storyKinds, colours, backdrop: tone, width, height, phase }) {
+  const count = Math.max(1, Math.min(3, storyKinds.length));
+  const turn = 2 * Math.PI * phase;
+  const cells = layout(count, width, height, false);
+  const shown = cells.map((_, i) => colourAt(colours, phase + i / Math.max(2, colours.length)));
+  const pieces = storyPieces(storyKinds, shown, cells, (i, centre) => {
+    const [cx = 100, cy = 100] = centre.split(' ').map(Number);
+    const lift = 4 * Math.sin(turn + i * Math.PI);
+    const tilt = 3 * Math.sin(turn + i * Math.PI + Math.PI / 3);
+    const grow = 0.94 + 0.025 * Math.sin(turn * 2 + i);
+    return `translate(${cx} ${cy}) rotate(${tilt.toFixed(3)}) scale(${grow.toFixed(4)}) translate(${-cx} ${(-cy + lift).toFixed(3)})`;
+  });
+  const base = tone ?? '#EFE8E1';
+  const lightX = 0.5 + 0.32 * Math.sin(turn);
+  const lightY = 0.3 + 0.08 * Math.cos(turn);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<defs>
+<linearGradient id="vb" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${shade(base, 0.25)}"/><stop offset="1" stop-color="${shade(base, -0.18)}"/></linearGradient>
+<radialGradient id="vl" cx="${lightX.toFixed(4)}" cy="${lightY.toFixed(4)}" r="0.55"><stop offset="0" stop-color="#ffffff" stop-opacity="0.55"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient>
+${plainDropShadow}
+</defs>
+<rect width="100%" height="100%" fill="url(#vb)"/>
+<rect width="100%" height="100%" fill="url(#vl)"/>
+${pieces.join('\n')}
 </svg>`;
 }

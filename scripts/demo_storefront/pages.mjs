@@ -2,16 +2,24 @@
 // loyalty, sponsorship, size guide) and in its web view (account pages, NFT page). Each page
 // is rendered on the server in the site's language; the scripts only toggle the signed-in state
 // and speak to the app.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { slug } from '../../mocks/fixtures/slug.mjs';
-
-const root = fileURLToPath(new URL('../../', import.meta.url));
-const readJson = (path) => JSON.parse(readFileSync(`${root}${path}`, 'utf8'));
+import { memberGatewayBody, memberLevel, demoMember } from '../../mocks/fixtures/demo_member.mjs';
 
 /** @typedef {'fr' | 'es'} Lang */
 
-const member = readJson('mocks/fixtures/customer_sign_in.json');
+// Any app on this machine may frame the pages and greet their tabs: the demo and the tests of
+// each checkout run on ports of their own, and one storefront serves them all.
+export const kLoopbackApps = ['http://127.0.0.1:*', 'http://localhost:*'];
+
+/** The app's origins (a port may be "*"), as the pages tell them to their scripts. */
+let appOrigins = kLoopbackApps;
+
+/** The origins of the apps the pages serve: they alone may greet a tab page. */
+export function setAppOrigins(origins) {
+  appOrigins = [...origins];
+}
+
+const member = memberGatewayBody('fr');
 
 /** The members the demo back end signs in, as the storefront knows them (by token subject). */
 export const demoMembers = {
@@ -88,7 +96,8 @@ function layout({ lang, title, body, bridge = false, breadcrumb = null, contentO
   const scripts = bridge
     ? `<script type="application/json" id="lirn-demo-members">${JSON.stringify(demoMembers).replace(/</g, '\\u003c')}</script>
 <script src="/_demo/bridge.js" defer></script>`
-    : '<script src="/_demo/tab.js" defer></script>';
+    : `<script type="application/json" id="lirn-app-origins">${JSON.stringify(appOrigins).replace(/</g, '\\u003c')}</script>
+<script src="/_demo/tab.js" defer></script>`;
   return `<!doctype html>
 <html lang="${lang}" data-session="out">
 <head>
@@ -228,7 +237,11 @@ function helpBody(lang) {
 }
 
 function loyaltyBody(lang) {
-  return `<div class="card"><p class="cardTitle">Lirn Connect Silver</p><p>340 points · ${t(lang, 'encore 160 points pour Gold', 'faltan 160 puntos para Gold')}</p></div>
+  const level = memberLevel(lang);
+  const next = level.next
+    ? ` · ${t(lang, `encore ${level.next.missing} points pour ${level.next.label}`, `faltan ${level.next.missing} puntos para ${level.next.label}`)}`
+    : '';
+  return `<div class="card"><p class="cardTitle">${escapeHtml(level.label)}</p><p>${demoMember.points} points${escapeHtml(next)}</p></div>
 <ul class="cards"><li class="card"><p class="cardTitle">${t(lang, 'Bon de 10 €', 'Vale de 10 €')}</p><p class="muted">${t(lang, 'Valable jusqu’au 31 janvier 2027', 'Válido hasta el 31 de enero de 2027')}</p></li>
 <li class="card"><p class="cardTitle">${t(lang, 'Livraison offerte', 'Envío gratuito')}</p><p class="muted">${t(lang, 'Sur votre prochaine commande', 'En tu próximo pedido')}</p></li></ul>`;
 }
@@ -411,6 +424,35 @@ function nftPage(lang, origin) {
   });
 }
 
+/**
+ * The member's NFT wallet, which the loyalty community's one-time sign-in link opens in the app's
+ * web view (the demo has no community server, so the demo storefront stands in for it).
+ */
+function walletPage(lang, token) {
+  const valid = /^link-[a-z0-9]+$/.test(token ?? '');
+  const owned = [
+    ['Aurore #014', t(lang, 'Acquis le 12 mars 2025', 'Adquirido el 12 de marzo de 2025')],
+    ['Capucine #102', t(lang, 'Acquis le 3 juin 2025', 'Adquirido el 3 de junio de 2025')],
+  ];
+  const body = valid
+    ? `<section class="page narrow" data-wallet>
+<h1>${t(lang, 'Ma galerie', 'Mi galería')}</h1>
+<p class="muted">${escapeHtml(`${demoMember.firstName} ${demoMember.lastName}`)} · ${t(lang, `${owned.length} œuvres`, `${owned.length} obras`)}</p>
+<ul class="cards nfts">${owned
+        .map(
+          ([name, when], i) => `<li class="card">
+<img src="/demo-images/nft_${i}?sw=480&sh=480" width="240" height="240" alt="${escapeHtml(name)}">
+<p class="cardTitle">${escapeHtml(name)}</p>
+<p class="muted">${escapeHtml(when)}</p>
+</li>`,
+        )
+        .join('')}</ul>
+</section>`
+    : `<section class="page narrow"><h1>${t(lang, 'Lien expiré', 'Enlace caducado')}</h1>
+<p>${t(lang, 'Ce lien de connexion n’est plus valable. Rouvrez votre galerie depuis l’app.', 'Este enlace ya no es válido. Vuelve a abrir tu galería desde la app.')}</p></section>`;
+  return layout({ lang, title: t(lang, 'Ma galerie NFT', 'Mi galería NFT'), body, bridge: true, contentOnly: true });
+}
+
 function resetPage(lang) {
   const body = `<section class="page narrow">
 <h1>${t(lang, 'Nouveau mot de passe', 'Nueva contraseña')}</h1>
@@ -479,6 +521,7 @@ export function renderPage(lang, origin, url) {
     return { status: 200, html: tabPage(lang, t(lang, 'Parrainage', 'Apadrina'), sponsorBody(lang), jwtMember) };
   if (path === '/nft-lirn/' || path === '/nft-lirn') return { status: 200, html: nftPage(lang, origin) };
   if (path === '/reset-password') return { status: 200, html: resetPage(lang) };
+  if (path === '/wallet/signin') return { status: 200, html: walletPage(lang, url.searchParams.get('token')) };
   const account = /^\/on\/demandware\.store\/Sites-LIRN_(?:FR|ES)-Site\/[A-Za-z_]+\/([A-Za-z-]+)$/.exec(path);
   if (account) {
     const html = accountPage(lang, account[1] ?? '');

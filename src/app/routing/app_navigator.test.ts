@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, type NavigatorBackend } from './app_navigator';
 
-function backend(calls: string[]): NavigatorBackend {
+function backend(calls: string[], canPop = () => calls.length > 1): NavigatorBackend {
   return {
-    go: (p) => calls.push(`go ${p}`),
-    push: (p) => calls.push(`push ${p}`),
+    go: (p, key) => calls.push(`go ${p} #${key}`),
+    push: (p, key) => calls.push(`push ${p} #${key}`),
     pop: () => calls.push('pop'),
-    canPop: () => calls.length > 1,
+    canPop,
     location: () => '/',
   };
 }
@@ -21,26 +21,54 @@ describe('AppNavigator', () => {
     nav.go('/home');
     nav.push('/category');
     nav.push('/productSlider', { tappedIndex: 2 });
-    expect(calls).toEqual(['go /home']);
-    await tick();
-    await tick();
-    await tick();
-    expect(calls).toEqual(['go /home', 'push /category', 'push /productSlider']);
+    expect(calls).toEqual(['go /home #1']);
+    await expect.poll(() => calls).toEqual(['go /home #1', 'push /category #2', 'push /productSlider #3']);
+    expect(nav.args.entry(3)).toEqual({ path: '/productSlider', args: { tappedIndex: 2 }, pushed: true });
     expect(nav.args.take('/PRODUCTSLIDER')).toEqual({ tappedIndex: 2 });
   });
 
-  it('remembers whether the latest navigation to a page pushed it', () => {
+  it('gives each navigation its own arguments, also to the same path', () => {
     const nav = new AppNavigator();
-    nav.attach(backend([]));
-    nav.go('/home');
-    nav.push('/category');
-    expect([nav.args.wasPushed('/home'), nav.args.wasPushed('/Category'), nav.args.wasPushed('/menu')]).toEqual([
-      false,
-      true,
-      false,
+    nav.push('/productSlider', { tag: 'a' });
+    nav.push('/productSlider', { tag: 'b' });
+    nav.go('/productSlider');
+    expect([1, 2, 3].map((key) => nav.args.entry(key))).toEqual([
+      { path: '/productSlider', args: { tag: 'a' }, pushed: true },
+      { path: '/productSlider', args: { tag: 'b' }, pushed: true },
+      { path: '/productSlider', args: undefined, pushed: false },
     ]);
-    nav.go('/category');
-    expect(nav.args.wasPushed('/category')).toBe(false);
+    expect([nav.args.entry(null), nav.args.entry(99)]).toEqual([undefined, undefined]);
+  });
+
+  it('waits for the page of each navigation to come in before the next one', async () => {
+    const calls: string[] = [];
+    const entered: ((value: void) => void)[] = [];
+    const nav = new AppNavigator();
+    nav.attach({
+      ...backend(calls),
+      settled: (key) => new Promise<void>((resolve) => entered.push(resolve)).then(() => void calls.push(`in #${key}`)),
+    });
+    nav.go('/home');
+    nav.push('/productSlider');
+    nav.pop();
+    await tick();
+    expect(calls).toEqual(['go /home #1']);
+    entered.shift()!();
+    await expect.poll(() => calls).toEqual(['go /home #1', 'in #1', 'push /productSlider #2']);
+    entered.shift()!();
+    await expect.poll(() => calls).toContain('pop');
+    entered.shift()!();
+    await expect.poll(() => calls.at(-1)).toBe('in #null');
+  });
+
+  it('goes back from a page with nothing under it to the root the session names', async () => {
+    const calls: string[] = [];
+    const nav = new AppNavigator();
+    nav.attach(backend(calls, () => false));
+    nav.pop();
+    nav.setRootFallback(() => '/home');
+    nav.pop();
+    await expect.poll(() => calls).toEqual(['go /mainLogin #1', 'go /home #2']);
   });
 
   it('keeps navigations asked for before the router is mounted', async () => {
@@ -50,7 +78,7 @@ describe('AppNavigator', () => {
     expect(nav.canPop()).toBe(false);
     expect(nav.location()).toBe('/');
     nav.attach(backend(calls));
-    expect(calls).toEqual(['go /mainLogin']);
+    expect(calls).toEqual(['go /mainLogin #1']);
   });
 
   it('holds navigations until a history step of its own is done, then applies them in order', async () => {
@@ -63,6 +91,6 @@ describe('AppNavigator', () => {
     await tick();
     expect(calls).toEqual([]);
     done();
-    await expect.poll(() => calls).toEqual(['push /category']);
+    await expect.poll(() => calls).toEqual(['push /category #1']);
   });
 });

@@ -1,51 +1,86 @@
 // Navigation for code outside views (link handling, controllers' callers): go replaces the
-// whole page stack, push adds a page. Page arguments travel in an in-memory table keyed by the
-// navigation, because history state cannot hold callbacks or class instances.
+// whole page stack, push adds a page. Each navigation gets a key of its own, which its history
+// entry carries; its arguments are kept under that key in memory, because history state cannot
+// hold callbacks or class instances. A page reads the arguments of the entry it stands for, so
+// the same route pushed again, or on top of itself, shows what each navigation asked for.
 
 export type PageArgs = Record<string, unknown>;
 
 export interface NavigatorBackend {
-  go(path: string): void;
-  push(path: string): void;
+  /** `key` is the navigation's own, for the page the router builds for it. */
+  go(path: string, key?: number): void;
+  push(path: string, key?: number): void;
   pop(): void;
   canPop(): boolean;
   location(): string;
+  /**
+   * Completes once the page of the navigation just applied is in (`key` null: whichever page a
+   * pop shows). Without it the next navigation waits one frame.
+   */
+  settled?(key: number | null): Promise<void>;
 }
 
-interface Navigated {
+export interface Navigated {
+  readonly path: string;
   readonly args: PageArgs | undefined;
+  /** The navigation pushed its page over another one (false for a go). */
   readonly pushed: boolean;
 }
 
-class PageArgsTable {
-  private readonly _pending = new Map<string, Navigated>();
+// Pages of older navigations than this many are rebuilt without arguments (a long visit's
+// first pages, gone from any stack the customer can go back through).
+const kKeptNavigations = 200;
 
-  put(path: string, args: PageArgs | undefined, pushed: boolean): void {
-    this._pending.set(path.toLowerCase(), { args, pushed });
+export class PageArgsTable {
+  private readonly _byKey = new Map<number, Navigated>();
+  private _next = 1;
+
+  /** Records a navigation and returns its key. */
+  put(path: string, args: PageArgs | undefined, pushed: boolean): number {
+    const key = this._next++;
+    this._byKey.set(key, { path, args, pushed });
+    if (this._byKey.size > kKeptNavigations) {
+      const oldest = this._byKey.keys().next().value;
+      if (oldest !== undefined) this._byKey.delete(oldest);
+    }
+    return key;
   }
 
-  /** The arguments of the latest navigation to `path`, or undefined when it had none. */
+  /** The navigation of `key`, or undefined for a page no navigation of this run asked for. */
+  entry(key: number | null | undefined): Navigated | undefined {
+    return key === null || key === undefined ? undefined : this._byKey.get(key);
+  }
+
+  private _latest(path: string): Navigated | undefined {
+    const wanted = path.toLowerCase();
+    let found: Navigated | undefined;
+    for (const navigated of this._byKey.values()) if (navigated.path.toLowerCase() === wanted) found = navigated;
+    return found;
+  }
+
+  /** The arguments of the latest navigation to `path` (what a caller asked for; pages read their own entry). */
   take(path: string): PageArgs | undefined {
-    return this._pending.get(path.toLowerCase())?.args;
+    return this._latest(path)?.args;
   }
 
-  /**
-   * Whether the latest navigation to `path` pushed it over another page (false for a go, and for
-   * a page no navigation asked for). The router may build the page later than the navigation,
-   * or again when it is gone back to, when its history says otherwise for a moment.
-   */
+  /** Whether the latest navigation to `path` pushed it over another page. */
   wasPushed(path: string): boolean {
-    return this._pending.get(path.toLowerCase())?.pushed ?? false;
+    return this._latest(path)?.pushed ?? false;
   }
 }
 
-type Navigation = (b: NavigatorBackend) => void;
+type Navigation = (b: NavigatorBackend) => number | null;
 
 /** After the browser has painted once more (a timer where there is no frame). */
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
 }
+
+/** Where back leads from a page that has nothing under it. */
+export type RootFallback = () => string;
 
 export class AppNavigator {
   private _backend: NavigatorBackend | null = null;
@@ -53,6 +88,7 @@ export class AppNavigator {
   private _settling = false;
   private _holds = 0;
   private readonly _locationListeners = new Set<(path: string) => void>();
+  private _rootFallback: RootFallback = () => '/mainLogin';
   readonly args = new PageArgsTable();
 
   /** Runs `listener` with each path the router shows from now on; returns the way to stop. */
@@ -76,9 +112,14 @@ export class AppNavigator {
     return this._backend !== null;
   }
 
+  /** Sets where `back` goes from a page with nothing under it (the session knows whether that is "/home"). */
+  setRootFallback(fallback: RootFallback): void {
+    this._rootFallback = fallback;
+  }
+
   /**
-   * Navigations run in order, each a frame after the one before: a page stacked in the same
-   * tick as the page under it leaves that page unbuilt, and going back then shows nothing.
+   * Navigations run in order, each once the page of the one before is in: a page stacked while
+   * the page under it is still coming leaves that page unbuilt, and going back then shows nothing.
    */
   private _with(run: Navigation): void {
     this._queue.push(run);
@@ -103,26 +144,49 @@ export class AppNavigator {
     if (!backend || this._settling || this._holds > 0) return;
     const next = this._queue.shift();
     if (!next) return;
-    next(backend);
     this._settling = true;
-    afterNextFrame(() => {
+    let settled: Promise<void>;
+    try {
+      const key = next(backend);
+      settled = backend.settled ? backend.settled(key) : afterNextFrame();
+    } catch (error) {
+      settled = Promise.reject(error);
+    }
+    const done = () => {
       this._settling = false;
       this._drain();
-    });
+    };
+    settled.then(done, done);
   }
 
   go(path: string, args?: PageArgs): void {
-    this.args.put(path, args, false);
-    this._with((b) => b.go(path));
+    const key = this.args.put(path, args, false);
+    this._with((b) => {
+      b.go(path, key);
+      return key;
+    });
   }
 
   push(path: string, args?: PageArgs): void {
-    this.args.put(path, args, true);
-    this._with((b) => b.push(path));
+    const key = this.args.put(path, args, true);
+    this._with((b) => {
+      b.push(path, key);
+      return key;
+    });
   }
 
+  /** Goes back a page; from a page with nothing under it, to the root the session leads to. */
   pop(): void {
-    this._with((b) => b.pop());
+    this._with((b) => {
+      if (b.canPop()) {
+        b.pop();
+        return null;
+      }
+      const path = this._rootFallback();
+      const key = this.args.put(path, undefined, false);
+      b.go(path, key);
+      return key;
+    });
   }
 
   canPop(): boolean {

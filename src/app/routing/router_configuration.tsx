@@ -1,9 +1,21 @@
-import { Suspense, createElement, lazy, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  Suspense,
+  createElement,
+  lazy,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+} from 'react';
 import { IonContent, IonPage, IonRouterOutlet, StackContext, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Route, useLocation } from 'react-router-dom';
+import { Route, useLocation, useParams } from 'react-router-dom';
 import { rootNavigator, type PageArgs } from './app_navigator';
-import { allRoutes, type RouteDef } from './route_table';
+import { keyedHistoryWindow, keyedPath, keyedRoutePattern, navKeyOfParam, splitKeyedPath } from './keyed_history';
+import { allRoutes, type RouteDef, type ScreenProps } from './route_table';
 import { detachedStack, RoutePageContext } from './route_page_context';
 import { screenBackground, screenComponent } from './screen_registry';
 import { PlaceholderPage } from './placeholder_page';
@@ -15,21 +27,23 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 function NavigatorBridge() {
   const ionRouter = useIonRouter();
   const location = useLocation();
-  const locationRef = useRef(location.pathname);
+  const path = splitKeyedPath(location.pathname).path;
+  const locationRef = useRef(path);
   const routerRef = useRef(ionRouter);
   useLayoutEffect(() => {
-    locationRef.current = location.pathname;
+    locationRef.current = path;
     routerRef.current = ionRouter;
   });
 
   useEffect(() => {
     const attach = () =>
       rootNavigator.attach({
-        go: (path) => routerRef.current.navigateRoot(path),
-        push: (path) => routerRef.current.push(path, 'forward', 'push'),
+        go: (to, key) => routerRef.current.navigateRoot(keyedPath(to, key)),
+        push: (to, key) => routerRef.current.push(keyedPath(to, key), 'forward', 'push'),
         pop: () => routerRef.current.goBack(),
         canPop: () => routerRef.current.canGoBack(),
         location: () => locationRef.current,
+        settled: pageEntered,
       });
     // Navigations wait until the outlet's first page is in: one asked for at once (the launch's,
     // when the restore ended before the router loaded) would leave that page on top of it.
@@ -40,8 +54,28 @@ function NavigatorBridge() {
     };
   }, []);
 
-  useEffect(() => rootNavigator.located(location.pathname), [location.pathname]);
+  useEffect(() => rootNavigator.located(path), [path]);
   return null;
+}
+
+// A page that never comes in (a navigation the router refused) holds the queue no longer than this.
+const kPageEnterLimitMs = 4000;
+
+/** Completes when the page of navigation `key` (any page for null) has come in. */
+function pageEntered(key: number | null): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      document.removeEventListener('ionViewDidEnter', onEnter, { capture: true });
+      clearTimeout(limit);
+      resolve();
+    };
+    const onEnter = (event: Event) => {
+      const page = event.target instanceof HTMLElement ? event.target : null;
+      if (key === null || page?.dataset.navKey === String(key)) done();
+    };
+    const limit = setTimeout(done, kPageEnterLimitMs);
+    document.addEventListener('ionViewDidEnter', onEnter, { capture: true });
+  });
 }
 
 const pagePadding = {
@@ -67,18 +101,24 @@ const ScaffoldWithBottomNavBar = lazy(() =>
   import('./scaffold_with_bottom_nav_bar').then((m) => ({ default: m.ScaffoldWithBottomNavBar })),
 );
 
-// Built once, at load: the lazy components must not be created during a render.
-const routeScreens = new Map(allRoutes.map((def) => [def.path, screenComponent(def.screen)]));
+type ScreenLookup = (name: string) => ComponentType<ScreenProps> | null;
 
 /** What loads shows the loader on the colour of the screen it leads to. */
 function ScreenLoading({ def }: { def: RouteDef }) {
   return <FullScreenLoader background={screenBackground(def.screen)} />;
 }
 
-function RouteScreen({ def, args }: { def: RouteDef; args: PageArgs | undefined }) {
-  // The arguments are read once, when the page is built; later navigations build new pages.
+function RouteScreen({
+  def,
+  args,
+  screenType,
+}: {
+  def: RouteDef;
+  args: PageArgs | undefined;
+  screenType: ComponentType<ScreenProps> | null;
+}) {
+  // The arguments are read once, when the page is built; each navigation builds its own page.
   const [props] = useState(() => def.props?.(args, def.path) ?? {});
-  const screenType = routeScreens.get(def.path);
   const screen = screenType ? createElement(screenType, props) : <PlaceholderPage screen={def.screen} />;
   if (!def.shell) return screen;
   // The bar stays while the tab screen loads.
@@ -94,19 +134,21 @@ function RouteScreen({ def, args }: { def: RouteDef; args: PageArgs | undefined 
  * for the page's whole life, whatever loads or fails inside it: a page element that the router
  * registered and that a lazy screen or an error view then replaced would stay invisible.
  */
-function RoutePage({ def }: { def: RouteDef }) {
-  const [page] = useState(() => ({
-    info: { path: def.path, canPop: rootNavigator.args.wasPushed(def.path) },
-    args: rootNavigator.args.take(def.path),
-  }));
+function RoutePage({ def, screenType }: { def: RouteDef; screenType: ComponentType<ScreenProps> | null }) {
+  const { navKey } = useParams();
+  const [page] = useState(() => {
+    const key = navKeyOfParam(navKey);
+    const navigated = rootNavigator.args.entry(key);
+    return { key, info: { path: def.path, canPop: navigated?.pushed ?? false }, args: navigated?.args };
+  });
   return (
-    <IonPage data-route={def.path}>
+    <IonPage data-route={def.path} data-nav-key={page.key ?? undefined}>
       <div className="ion-page lirn-route-frame">
         <RoutePageContext.Provider value={page.info}>
           <StackContext.Provider value={detachedStack}>
             <CrashBoundary fallback={<PageFailed />}>
               <Suspense fallback={<ScreenLoading def={def} />}>
-                <RouteScreen def={def} args={page.args} />
+                <RouteScreen def={def} args={page.args} screenType={screenType} />
               </Suspense>
             </CrashBoundary>
           </StackContext.Provider>
@@ -116,13 +158,28 @@ function RoutePage({ def }: { def: RouteDef }) {
   );
 }
 
-export function RouterConfiguration() {
+// One for the run: the router keeps the window it was first given.
+const routerWindow = typeof window === 'undefined' ? undefined : keyedHistoryWindow(window);
+
+interface RouterConfigurationProps {
+  /** The routes and screens (tests stand probes in for the screens). */
+  readonly routes?: readonly RouteDef[];
+  readonly screens?: ScreenLookup;
+}
+
+export function RouterConfiguration({ routes = allRoutes, screens = screenComponent }: RouterConfigurationProps) {
+  // Built once: the lazy components must not be created during a render.
+  const screenTypes = useMemo(() => new Map(routes.map((def) => [def.path, screens(def.screen)])), [routes, screens]);
   return (
-    <IonReactRouter>
+    <IonReactRouter window={routerWindow}>
       <NavigatorBridge />
       <IonRouterOutlet>
-        {allRoutes.map((def) => (
-          <Route key={def.path} path={def.path} element={<RoutePage def={def} />} />
+        {routes.map((def) => (
+          <Route
+            key={def.path}
+            path={keyedRoutePattern(def.path)}
+            element={<RoutePage def={def} screenType={screenTypes.get(def.path) ?? null} />}
+          />
         ))}
       </IonRouterOutlet>
     </IonReactRouter>

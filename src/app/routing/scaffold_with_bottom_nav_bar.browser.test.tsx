@@ -5,8 +5,11 @@ import { getContainer } from '@/core/provider_container';
 import type { Customer } from '@/data/domain/customer';
 import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
 import { Analytics } from '@/devices/services/analytics';
+import { CSAnalytics } from '@/devices/services/cs_analytics';
+import { RecordingBehaviourAnalyticsClient } from '@/devices/services/recording_behaviour_analytics_client';
 import { ChillCartState } from '@/app/pages/cart/chill_cart_controller';
 import { customerUseCaseProvider } from '@/data/helpers/data_providers';
+import { browserControllerProvider } from '@/app/widgets/browser/browser_controller';
 import { CartBottomSheet } from '@/app/widgets/browser/cart_bottom_sheet';
 import { categoryController } from '@/app/utils/catalogue_controllers';
 import {
@@ -133,6 +136,26 @@ describe('tab taps', () => {
     await expect.poll(() => opened.mock.calls.length).toBe(1);
     expect(opened.mock.calls[0]?.[1]).toBe('Bearer demo');
     expect(calls).toEqual([]);
+  });
+
+  it('opens one storefront tab for two quick taps on the basket', async () => {
+    signIn(demoMember());
+    basketRead(2);
+    let giveToken: (token: string) => void = () => {};
+    vi.spyOn(getContainer().read(customerUseCaseProvider), 'getJwtToken').mockReturnValue(
+      new Promise((resolve) => (giveToken = resolve)),
+    );
+    const windows = vi.spyOn(window, 'open').mockReturnValue(null);
+    CSAnalytics.instance.init(new RecordingBehaviourAnalyticsClient());
+    await shell('/home');
+    await tab('Panier').click();
+    await tab('Panier').click();
+    giveToken('Bearer demo');
+    // An opening of its own runs once the taps' one has ended.
+    await getContainer()
+      .read(browserControllerProvider)
+      .openOne(async () => {});
+    expect(windows).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -17,11 +17,13 @@ import {
   unreadNotificationsProvider,
 } from '@/app/utils/session_controllers';
 import { getCustomAppBar } from '@/app/widgets/bars/custom_app_bar';
+import { browserControllerProvider } from '@/app/widgets/browser/browser_controller';
 import { CartBottomSheet } from '@/app/widgets/browser/cart_bottom_sheet';
 import { useBuildContext, type BuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
 import { GuestOrigin } from '@/app/widgets/sheets/guest_origin';
 import { rootNavigator } from './app_navigator';
+import { splitKeyedPath } from './keyed_history';
 import { AppMode } from './master_controller';
 import '@/app/widgets/buttons/buttons.css';
 import './scaffold_with_bottom_nav_bar.css';
@@ -91,7 +93,7 @@ export function ScaffoldWithBottomNavBar({ mode, children }: { mode: AppMode; ch
   const routerLocation = useLocation();
   // Each navigation builds its own shell page: the page keeps the path it was built for, also
   // while another page covers it.
-  const [location] = useState(routerLocation.pathname);
+  const [location] = useState(() => splitKeyedPath(routerLocation.pathname).path);
 
   const login = useRead(loginController);
   const master = useRead(masterController);
@@ -100,6 +102,7 @@ export function ScaffoldWithBottomNavBar({ mode, children }: { mode: AppMode; ch
   const category = useRead(categoryController);
   const customerUseCase = useRead(customerUseCaseProvider);
   const haptics = useRead(hapticFeedbackProvider);
+  const browsers = useRead(browserControllerProvider);
   const loginState = useWatch(login);
   const masterState = useWatch(master);
   const unreadCount = useWatch(useRead(unreadNotificationsProvider));
@@ -151,17 +154,18 @@ export function ScaffoldWithBottomNavBar({ mode, children }: { mode: AppMode; ch
     }
   };
 
-  const openBasket = async () => {
-    let token: string | null = null;
-    try {
-      token = await customerUseCase.getJwtToken();
-    } catch {
-      token = null;
-    }
-    if (token && mounted.current) {
-      await CartBottomSheet.openBasket(context, token, () => void onBrowserClosed(), 'bottom_navigation_bar');
-    }
-  };
+  const openBasket = () =>
+    browsers.openOne(async () => {
+      let token: string | null = null;
+      try {
+        token = await customerUseCase.getJwtToken();
+      } catch {
+        token = null;
+      }
+      if (token && mounted.current) {
+        await CartBottomSheet.openBasket(context, token, () => void onBrowserClosed(), 'bottom_navigation_bar');
+      }
+    });
 
   const onItemTapped = async (index: number) => {
     const item = items[index];

@@ -18,15 +18,17 @@ import { CategoryController } from '@/app/pages/category/category_controller';
 import { ProductSliderController } from '@/app/pages/product_slider/product_slider_controller';
 import { SearchController } from '@/app/pages/search/search_controller';
 import { ProductSliderReviewController } from '@/app/pages/product_slider/product_slider_review_controller';
-import { loginController } from './session_controllers';
+import { chillCartController, loginController, resetOnLogout } from './session_controllers';
 
 // The catalogue's controllers (home feed, menu, listings, search, product pages), each built once
 // on first read; they load with the screens that read them.
 
-export const mainChillController = provider(
-  'mainChillController',
-  (read) => new MainChillController(read(loginController), read(chillUseCaseProvider)),
-);
+export const mainChillController = provider('mainChillController', (read) => {
+  const controller = new MainChillController(read(loginController), read(chillUseCaseProvider));
+  // The recommendations hear of every basket an addition answers with; the activity is never awaited.
+  read(chillCartController).onCartActivity((cart) => void controller.einsteinTag('cart', { cart }).catch(() => {}));
+  return controller;
+});
 
 export const menuController = provider('menuController', (read) => new MenuController(read(menuUseCase)));
 
@@ -62,7 +64,8 @@ export const categoryController = provider(
     ),
 );
 
-export const searchController = provider(
-  'searchController',
-  (read) => new SearchController(read(searchUseCase), read(searchRefinementsController)),
-);
+export const searchController = provider('searchController', (read) => {
+  const controller = new SearchController(read(searchUseCase), read(searchRefinementsController));
+  resetOnLogout(read(loginController), () => controller.forgetRecentSearches());
+  return controller;
+});

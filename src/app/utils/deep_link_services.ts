@@ -61,8 +61,11 @@ export function linkKind(link: string, rules: LinkRules): LinkKind {
 
 /** What the dispatcher needs of the in-store checkout (a redirect payment waiting for its return). */
 export interface PaymentReturnTarget {
-  isRedirectPaymentPending(): boolean;
-  finalize3DS(args: { url: string }): Promise<void>;
+  /**
+   * Completes the redirect payment the link returns from, without waiting for it; false (and
+   * nothing done) when no redirect payment of this app, or not that one, is pending.
+   */
+  handlePaymentReturn(link: string): Promise<boolean>;
 }
 
 export interface DeepLinkCollaborators {
@@ -70,8 +73,8 @@ export interface DeepLinkCollaborators {
   readonly masterController: () => MasterController;
   readonly chillCartController: () => ChillCartController;
   readonly closeBrowser: () => Promise<void> | void;
-  /** Absent until the in-store checkout exists: payment returns are then ignored. */
-  readonly paymentReturn?: () => PaymentReturnTarget | null;
+  /** The in-store checkout, loaded when a payment return arrives; absent: payment returns are ignored. */
+  paymentReturn?: () => Promise<PaymentReturnTarget | null>;
   /**
    * Resolves a click-tracking link to its target: null without one, and in a browser whenever
    * the tracker answers with a redirect, whose "location" a browser hides from the page.
@@ -90,6 +93,14 @@ export class DeepLinkServices {
 
   private get _nav(): AppNavigator {
     return this._c.navigator ?? rootNavigator;
+  }
+
+  /**
+   * How the in-store checkout is reached for a return from a bank's page; the start hands it
+   * over, so the checkout loads only with its screens or with such a return.
+   */
+  providePaymentReturn(loader: () => Promise<PaymentReturnTarget | null>): void {
+    this._c.paymentReturn = loader;
   }
 
   /** Asks once for the link that opened the app. */
@@ -153,8 +164,8 @@ export class DeepLinkServices {
         return;
       }
       case 'paymentReturn': {
-        const checkout = this._c.paymentReturn?.() ?? null;
-        if (checkout?.isRedirectPaymentPending()) void checkout.finalize3DS({ url: link });
+        const checkout = (await this._c.paymentReturn?.()) ?? null;
+        await checkout?.handlePaymentReturn(link);
         return;
       }
       case 'oneTimeSignIn': {

@@ -54,26 +54,29 @@ export class RateMyApp {
     const localizations = context.localizations;
     const t = (fr: string, es: string) => (localizations ? frEs(localizations, fr, es) : fr);
     // The dialog's view loads with its first showing, not with the sign-in that sets the customer.
-    void import('./rate_my_app_dialog').then(({ RateMyAppDialog }) =>
-      context.rootOverlays.showSheet(
-        { barrier: 'black50', blur: 0, dismissible: true },
-        <RateMyAppDialog
-          title={title}
-          message={message}
-          laterLabel={t('Rappelez-moi plus tard', 'Llámame más tarde')}
-          rateLabel={t('Notez ce produit', 'Valora este producto')}
-          starsLabel={t('Note', 'Valoración')}
-          onLater={() => {
-            onLater();
-            context.rootOverlays.pop();
-          }}
-          onRate={async () => {
-            await onRate();
-            context.rootOverlays.pop();
-          }}
-        />,
-      ),
-    );
+    void import('./rate_my_app_dialog')
+      .then(({ RateMyAppDialog }) =>
+        context.rootOverlays.showSheet(
+          { barrier: 'black50', blur: 0, dismissible: true },
+          <RateMyAppDialog
+            title={title}
+            message={message}
+            laterLabel={t('Rappelez-moi plus tard', 'Llámame más tarde')}
+            rateLabel={t('Notez ce produit', 'Valora este producto')}
+            starsLabel={t('Note', 'Valoración')}
+            onLater={() => {
+              onLater();
+              context.rootOverlays.pop();
+            }}
+            onRate={async () => {
+              await onRate();
+              context.rootOverlays.pop();
+            }}
+          />,
+        ),
+      )
+      // A dialog that cannot load leaves the product page as it was.
+      .catch(() => {});
   }
 
   /** The rate action's report to the component. */

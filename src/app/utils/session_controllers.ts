@@ -6,6 +6,7 @@ import { notificationUseCaseProvider } from '@/data/helpers/providers/devices_pr
 import { cartChillUseCaseProvider, chillWishlistUseCase } from '@/data/helpers/providers/chill_basket_providers';
 import { clickTrackingServicesProvider } from '@/data/helpers/providers/links_providers';
 import { LinkChannel } from '@/devices/services/link_channel';
+import { rootNavigator } from '@/app/routing/app_navigator';
 import { MasterController } from '@/app/routing/master_controller';
 import { LoginController } from '@/app/pages/login/login_controller';
 import { ChillCartController } from '@/app/pages/cart/chill_cart_controller';
@@ -24,13 +25,7 @@ export const masterController = provider('masterController', () => new MasterCon
 
 export const chillCartController = provider(
   'chillCartController',
-  (read) =>
-    new ChillCartController(read(cartChillUseCaseProvider), (cart) => {
-      // The home feed's recommendations hear of every basket; their controller loads with the feed.
-      void import('./catalogue_controllers').then(({ mainChillController }) =>
-        read(mainChillController).einsteinTag('cart', { cart }),
-      );
-    }),
+  (read) => new ChillCartController(read(cartChillUseCaseProvider)),
 );
 
 export const chillWishlistController = provider(
@@ -38,17 +33,18 @@ export const chillWishlistController = provider(
   (read) => new ChillWishlistController(read(chillWishlistUseCase), read(preferenceStoreProvider)),
 );
 
-export const loginController = provider(
-  'loginController',
-  (read) =>
-    new LoginController(
-      read(customerUseCaseProvider),
-      read(chillCartController),
-      read(chillWishlistController),
-      read(htmlResponseUseCaseProvider),
-      read(preferenceStoreProvider),
-    ),
-);
+export const loginController = provider('loginController', (read) => {
+  const controller = new LoginController(
+    read(customerUseCaseProvider),
+    read(chillCartController),
+    read(chillWishlistController),
+    read(htmlResponseUseCaseProvider),
+    read(preferenceStoreProvider),
+  );
+  // Back from a page with nothing under it (a link's page): the welcome page, or home once signed in.
+  rootNavigator.setRootFallback(() => (controller.state.customer !== null ? '/home' : '/mainLogin'));
+  return controller;
+});
 
 export const notificationController = provider('notificationController', (read) => {
   const controller = new NotificationController(read(notificationUseCaseProvider));

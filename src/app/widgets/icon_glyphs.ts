@@ -162,6 +162,11 @@ const lirnIcons: ReadonlyArray<readonly [number, Glyph]> = [
   [59399, ion('legal-document', documentTextOutline)],
   // The coupon glyph of the Material Design Icons font.
   [983713, ion('coupon', ticketOutline)],
+  // Scan and pay: the basket, and the scan, close and information glyphs of Material Design Icons.
+  [59392, ion('shop-basket', bagHandleOutline)],
+  [984612, ion('scan-line', scanOutline)],
+  [983382, ion('close', close)],
+  [983805, ion('information', informationCircleOutline)],
   // Product page: returns, review paging, sort and size filter.
   [59736, ion('returns', returnDownBackOutline)],
   [59819, ion('chevron-left', chevronBack)],

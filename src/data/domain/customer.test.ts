@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { inspect } from 'node:util';
-import signInBody from '@mocks/fixtures/customer_sign_in.json';
+import { memberGatewayBody } from '@mocks/fixtures/demo_member.mjs';
 import commerceCustomer from '@mocks/fixtures/commerce_customer.json';
 import { Customer, LoginResponse } from './customer';
 import { FormatError } from '@/data/utils/json_reader';
+
+const signInBody = memberGatewayBody();
 
 const answer = (body: unknown, extra: Record<string, unknown> = {}) => ({
   body,
@@ -31,8 +33,8 @@ describe('Customer from a sign-in answer', () => {
       authType: 'registered',
       firstName: 'Camille',
       lastName: 'Durand',
-      loyaltyCard: '123456789012',
-      loyaltyStatus: 'Lirn Connect Silver',
+      loyaltyCard: '204512345678',
+      loyaltyStatus: 'Passion',
       loyaltyStatusCode: 7,
       phoneHome: '+33612345678',
       email: 'camille.durand@example.fr',
@@ -43,10 +45,10 @@ describe('Customer from a sign-in answer', () => {
       sizeCup: 1,
       sizeHomeWear: 2,
       gender: 2,
-      nbPoints: 340,
+      nbPoints: 640,
       sockedPoint: 0,
-      nextStatus: 'Lirn Connect Gold',
-      nextStatusPoint: 500,
+      nextStatus: 'Icône',
+      nextStatusPoint: 800,
       nextStatusPointRemaining: 160,
       birthday: '1992-04-17',
       optinSMS: true,

@@ -113,7 +113,7 @@ describe('Reward', () => {
       rewardId: '42',
       usable: true,
       name: 'Livraison offerte',
-      description: 'Livraison offerteen boutique.',
+      description: 'Livraison offerte en boutique.',
     });
     expect(r.activationDate).toEqual(new Date(2024, 2, 5));
     new AppConfig().initLocale('es', 'ES');

@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/data/utils/json_reader';
 import { epochOf, readEpochDate, readOdsDate } from './loyalty_dates';
 import { readerFor } from './reader_for';
+import { withoutBreakTags } from '@/data/utils/break_tags';
 
 /** A reward attached to a loyalty level. */
 export class LoyaltyReward {
@@ -15,13 +16,13 @@ export class LoyaltyReward {
     readonly missingAmount: number,
   ) {}
 
-  /** The back end's reward; each "<br/>" of the description becomes a blank. */
+  /** The back end's reward; each "<br/>" of the description reads as a blank between words. */
   static fromMap(json: unknown): LoyaltyReward {
     const r = readerFor('LoyaltyStatus', json);
     return new LoyaltyReward(
       r.reqString('code_reward'),
       r.reqString('nom_reward'),
-      r.reqString('desc_reward').replaceAll('<br/>', ' '),
+      withoutBreakTags(r.reqString('desc_reward')),
       r.reqInt('utilisation'),
       readOdsDate(r, 'date_activation'),
       readOdsDate(r, 'date_expiration'),

@@ -4,9 +4,14 @@ export enum PaymentErrorKind {
   refused = 'refused',
   invalidCardNumber = 'invalidCardNumber',
   unknown = 'unknown',
+  /** The payment went through but its ticket did not settle in time: it is being checked. */
+  unsettled = 'unsettled',
 }
 
-/** A failed payment or completion call. Every kind leads to the same error screen. */
+/**
+ * A failed payment or completion call. Every kind leads to the same error screen, which for an
+ * unsettled ticket says the payment is being checked.
+ */
 export class PaymentError extends Error {
   private constructor(
     readonly kind: PaymentErrorKind,
@@ -20,6 +25,10 @@ export class PaymentError extends Error {
 
   static unknown(): PaymentError {
     return new PaymentError(PaymentErrorKind.unknown);
+  }
+
+  static unsettled(): PaymentError {
+    return new PaymentError(PaymentErrorKind.unsettled);
   }
 
   static invalidCardNumber(): PaymentError {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import signInBody from '@mocks/fixtures/customer_sign_in.json';
+import { memberGatewayBody } from '@mocks/fixtures/demo_member.mjs';
 import commerceCustomer from '@mocks/fixtures/commerce_customer.json';
 import stores from '@mocks/fixtures/woosmap_stores.json';
 import distanceReply from '@mocks/fixtures/woosmap_distance_matrix.json';
@@ -34,6 +34,8 @@ import { StoredPayment } from './stored_payment';
 import { PaymentResult } from './payment_result';
 import { PaymentError } from './payment_error';
 import { Ticket } from './ticket';
+
+const signInBody = memberGatewayBody();
 
 const signIn = { body: signInBody, jwt: 'Bearer t', refreshToken: 'r' };
 const member = () => Customer.fromCustomerData(signIn, false, 'camille.durand@example.fr', 'pw');

@@ -2,6 +2,7 @@ import { AppConfig } from '@/data/constants/app_config';
 import type { JsonMap, JsonReader } from '@/data/utils/json_reader';
 import { epochOf, readEpochDate, readOdsDate } from './loyalty_dates';
 import { readerFor } from './reader_for';
+import { withoutBreakTags } from '@/data/utils/break_tags';
 
 /** A coupon the customer holds; its device copy is a row of the "rewards" table. */
 export class Reward {
@@ -21,7 +22,8 @@ export class Reward {
 
   /**
    * The back end's coupon. Usable exactly when "utilisable" is the number 1. The name and
-   * description come from the last label in the app's language, "<br/>" dropped.
+   * description come from the last label in the app's language, each "<br/>" read as a blank
+   * between words (none beside a blank).
    */
   static fromMap(json: unknown, language: string = new AppConfig().language): Reward {
     const r = readerFor('Reward', json);
@@ -30,7 +32,7 @@ export class Reward {
     for (const label of r.optObjectList('libelles', (l: JsonReader) => l) ?? []) {
       if (label.raw('langue') !== language) continue;
       name = label.reqString('nom');
-      description = label.reqString('description').replaceAll('<br/>', '');
+      description = withoutBreakTags(label.reqString('description'));
     }
     return new Reward(
       r.reqStringish('reward_id'),

@@ -23,7 +23,7 @@ describe('ScanServices', () => {
     expect(transport.last.url).toBe(
       `${gateway}/scan?storeId=0001&qrValue=${encodeURIComponent(label.qrValue)}&site=LIRN_FR`,
     );
-    expect(transport.last.url).toContain('qrValue=http%3A%2F%2Fqr.lirn-demo.test%2F01%2F');
+    expect(transport.last.url).toContain('qrValue=http%3A%2F%2Fqr.lirn-demo.test%2Fa%2F');
     expect(transport.last.headers).toEqual({ Authorization: 'Bearer a.b.c' });
   });
 

@@ -7,7 +7,7 @@ import type { PaymentResult } from '@/data/domain/payment_result';
 import type { Product } from '@/data/domain/product';
 import type { StoredPayment } from '@/data/domain/stored_payment';
 import { PaymentStatus, type Ticket } from '@/data/domain/ticket';
-import type { LocalCartShopRepo } from '@/data/repos/local/local_cart_shop_repo';
+import type { LocalCartShopRepo, PendingRedirect } from '@/data/repos/local/local_cart_shop_repo';
 import type { LocalCustomerRepo } from '@/data/repos/local/local_customer_repo';
 import type { LocalStoreRepo } from '@/data/repos/local/local_store_repo';
 import type { RemoteShopCartRepo } from '@/data/repos/remote/remote_shop_cart_repo';
@@ -119,11 +119,15 @@ export class CartShopUseCase {
     return this._remote.finalizePayment(first, redirectResult, result, token);
   }
 
-  /** A settled receipt (paid or failed) is kept on the device; an unsettled one, or a failure, gives none. */
-  async getTicket(reference: string): Promise<Ticket | null> {
+  /**
+   * A settled receipt (paid or failed) is kept on the device; an unsettled one, or a failure,
+   * gives none. `storeId`: the store of the payment when it is not the selected one (a payment
+   * completed after the app was started again).
+   */
+  async getTicket(reference: string, storeId?: string): Promise<Ticket | null> {
     try {
       const epoch = this._localCustomerRepo.sessionEpoch;
-      const storeId = await this.getStoreId();
+      storeId ??= await this.getStoreId();
       const token = await this._customerUseCase.getJwtToken();
       const ticket = await this._remote.getTicket(storeId, reference, token);
       if (ticket.paymentStatus === PaymentStatus.none) return null;
@@ -134,6 +138,25 @@ export class CartShopUseCase {
     } catch {
       return null;
     }
+  }
+
+  /** Kept in the encrypted store, so a return from the bank's page after a restart still completes. */
+  savePendingRedirect(pending: PendingRedirect): Promise<void> {
+    return this._local.savePendingRedirect(pending);
+  }
+
+  /** The redirect payment still waiting for its return (30 minutes at most), or none. */
+  async getPendingRedirect(): Promise<PendingRedirect | null> {
+    try {
+      return await this._local.getPendingRedirect();
+    } catch {
+      await this._local.deletePendingRedirect().catch(() => undefined);
+      return null;
+    }
+  }
+
+  async deletePendingRedirect(): Promise<void> {
+    await this._local.deletePendingRedirect().catch(() => undefined);
   }
 
   async getSavedTicket(): Promise<Ticket | null> {
@@ -155,12 +178,16 @@ export class CartShopUseCase {
     }
   }
 
+  /** True only when the gateway deleted the card; false on any failure. */
   async removePayment(card: StoredPayment): Promise<boolean> {
-    const token = await this._customerUseCase.getJwtToken();
-    const customer = await this._localCustomerRepo.getLocalCustomer();
-    if (token === null || customer === null) return false;
-    if (customer.epiphanyId === null) throw new Error('Customer without CRM id');
-    return this._remote.removePayment(customer.epiphanyId, token, card.id);
+    try {
+      const token = await this._customerUseCase.getJwtToken();
+      const customer = await this._localCustomerRepo.getLocalCustomer();
+      if (token === null || customer === null || customer.epiphanyId === null) return false;
+      return await this._remote.removePayment(customer.epiphanyId, token, card.id);
+    } catch {
+      return false;
+    }
   }
 
   getBag(): Promise<Bag[]> {

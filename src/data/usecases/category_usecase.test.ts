@@ -39,7 +39,7 @@ describe('category listings', () => {
       'c_CORE_wecareEnabled',
     ]);
     const video = page.products.find((p) => p.idVideo !== null);
-    expect(video?.urlVideo).toMatch(/_360p\.mp4$/);
+    expect(video?.urlVideo).toMatch(/\.webm\?quality=360p$/);
   });
 
   it('sends the start index as given and filters through the filter string', async () => {

@@ -31,9 +31,9 @@ describe('home feed', () => {
   it('reads the demo slides, video slides with the link of their quality', async () => {
     const { contents } = await useCase.getContents();
     expect(contents.map((c) => [c.type, c.redirectType, c.urlVideo?.replace(/^.*\//, '') ?? null])).toEqual([
-      [ContentAssetType.video, RedirectType.category, 'vid-aurore_720p.mp4'],
+      [ContentAssetType.video, RedirectType.category, 'vid-aurore.webm?quality=720p'],
       [ContentAssetType.image, RedirectType.product, null],
-      [ContentAssetType.video, RedirectType.category, 'vid-plage_1080p.mp4'],
+      [ContentAssetType.video, RedirectType.category, 'vid-plage.webm?quality=1080p'],
       [ContentAssetType.image, RedirectType.category, null],
     ]);
     // One lookup after the other, in feed order.

@@ -24,7 +24,8 @@ describe('CohortUseCase', () => {
     expect(transport.last.headers).toEqual({ Authorization: `Bearer ${key}` });
     const link = await useCase.getUserCohortSigningLink(id ?? '');
     expect(transport.last.url).toBe(`https://community.lirn-demo.test/merchants-api/v1/users/${id}/signin-link`);
-    expect(link).toMatch(/^https:\/\/community\.lirn-demo\.test\/wallet\/signin\?token=/);
+    // The demo's wallet page is served by the demo storefront.
+    expect(link).toMatch(new RegExp(`^${import.meta.env.VITE_STOREFRONT_ORIGIN_FR}/wallet/signin\\?token=link-`));
   });
 
   it('sends an e-mail with "+" percent-encoded', async () => {

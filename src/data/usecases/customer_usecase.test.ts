@@ -547,7 +547,7 @@ describe('profile', () => {
     const customer = await stack.useCase.getConnectedCustomer();
     expect(customer).toMatchObject({
       firstName: 'Camille',
-      lastName: 'Martin',
+      lastName: 'Durand',
       loyaltyCard: '204512345678',
       nbPoints: 640,
       sockedPoint: 35,

@@ -94,7 +94,7 @@ describe('video links of explorer tiles', () => {
   });
 
   it.each([
-    ['push-up Aurore', 'vid-aurore', 'https://video.lirn-demo.test/demo-videos/vid-aurore_360p.mp4'],
+    ['push-up Aurore', 'vid-aurore', 'https://video.lirn-demo.test/demo-videos/vid-aurore.webm?quality=360p'],
     ['pyjama Aurore', 'vid-retire', null],
   ])('resolves the demo explorer for "%s" (%s)', async (text, video, link) => {
     const page = await useCase.exploreLoad(null, null, text);

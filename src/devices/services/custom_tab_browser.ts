@@ -72,6 +72,11 @@ export abstract class CustomTabBrowser {
     );
   }
 
+  /** Settles once the tab asked for last has opened, or failed to. */
+  async whenOpened(): Promise<void> {
+    await this._tab?.catch(() => null);
+  }
+
   /** Asks the platform to close the tab; nothing when none is open. */
   async close(): Promise<void> {
     const tab = this._tab;
@@ -126,7 +131,12 @@ export class WebCustomTabPlatform implements CustomTabPlatform {
     private readonly _deliver: (link: string) => void = (link) => linkChannelWeb().deliver(link),
   ) {}
 
-  async open(url: string, _options: CustomTabOptions, onClosed: () => void): Promise<CustomTab> {
+  open(url: string, _options: CustomTabOptions, onClosed: () => void): Promise<CustomTab> {
+    return this.openWindow(url, onClosed);
+  }
+
+  /** A browser tab (the options of native tabs mean nothing here) that may hand a link back. */
+  async openWindow(url: string, onClosed: () => void): Promise<CustomTab> {
     const win = this._openWindow();
     if (!win) {
       queueMicrotask(onClosed);

@@ -1,13 +1,14 @@
 import { demoInboxMessages, freshInboxMessage } from '@mocks/fixtures/inbox_messages';
 import { demoScannedCard } from '@mocks/fixtures/scanned_card';
 import { demoAccount } from '@mocks/fixtures/session_accounts';
-import { sessionDemo } from '@mocks/handlers/session';
+import { accountAttributes, sessionDemo } from '@mocks/handlers/session';
 import { adyenWeb } from './adyen_web';
 import { recordingAnalyticsSink } from './analytics_sink';
 import type { RecordedEvent } from './recording_analytics_sink';
 import { behaviourAnalyticsClient } from './behaviour_analytics_client';
 import type { RecordedScreen } from './recording_behaviour_analytics_client';
 import { cardScannerWeb } from './card_scanner_web';
+import { deliverCodeToCamera } from './code_scanner';
 import { linkChannelWeb } from './link_channel';
 import { secureWindowWeb } from './secure_window_web';
 import { sfmcWeb, type SfmcWebMessage } from './sfmc_web';
@@ -25,9 +26,20 @@ export interface DemoControls {
     /** The answer of the notification-permission prompt. */
     setPermission(granted: boolean): void;
   };
+  accounts: {
+    /** What the demo back end holds for an account (the demo member's by default), or null. */
+    attributes(email?: string): Record<string, unknown> | null;
+  };
   cardScanner: {
     /** A card read now (the demo card by default). */
     scan(card?: Record<string, string>): void;
+  };
+  scanner: {
+    /**
+     * A code in front of the scan screen's camera, read now; false (and dropped) when no camera
+     * is open or it is paused, as such a camera reads nothing.
+     */
+    scan(text: string): boolean;
   };
   payment: {
     fail(): void;
@@ -111,7 +123,9 @@ export function createDemoControls(navigator: DemoNavigator = noNavigator): Demo
         sfmc.permissionAnswer = granted;
       },
     },
+    accounts: { attributes: (email = demoAccount.email) => accountAttributes(email) },
     cardScanner: { scan: (card = { ...demoScannedCard }) => cardScannerWeb().deliver(card) },
+    scanner: { scan: (text) => deliverCodeToCamera(text) },
     payment: {
       fail: () => {
         adyenWeb().outcome = 'error';

@@ -1,5 +1,11 @@
-import { expect, it } from 'vitest';
-import { ProviderContainer, overrideWithValue } from '@/core/provider_container';
+import { expect, it, vi } from 'vitest';
+import { ProviderContainer, overrideWithValue, read } from '@/core/provider_container';
+import { EventUserData } from '@/data/helpers/models/analytics_payloads';
+import { Analytics } from '@/devices/services/analytics';
+import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
+import { demoAccount } from '@mocks/fixtures/session_accounts';
+import { ReviewsUtils } from '@/app/utils/reviews_utils';
+import { searchController } from '@/app/utils/catalogue_controllers';
 import { StateHolder } from '@/core/state_holder';
 import {
   customerUseCaseProvider,
@@ -50,4 +56,23 @@ it('a logout empties the account, statuses, points history and inbox states', as
   expect(account.state.customer).toBeNull();
   expect(history.state.points).toEqual([]);
   expect(notifications.state.notifications).toBeNull();
+});
+
+it('a logout forgets who the member was: analytics user data, review prompts and recent search terms', async () => {
+  const login = read(loginController);
+  await login.login(demoAccount.email, demoAccount.password);
+  const search = read(searchController);
+  await search.addRecentSearch('culotte aurore');
+  await vi.waitFor(() => expect(Analytics.instance.userData?.userIdSfcc).toBe(login.state.customer?.customerId));
+  expect(search.state.recentSearches).toEqual(['culotte aurore']);
+
+  await login.logout();
+
+  expect(Analytics.instance.userData).toEqual(EventUserData.fromAnonymous());
+  expect(ReviewsUtils._customerId).toBe('');
+  expect(search.state.recentSearches).toEqual([]);
+  const sink = new RecordingAnalyticsSink();
+  Analytics.instance.init(sink);
+  await Analytics.instance.screenViewEvent('welcome');
+  expect(Object.keys(sink.events[0]!.params).filter((k) => /^user_(id|phone|email)/.test(k))).toEqual([]);
 });

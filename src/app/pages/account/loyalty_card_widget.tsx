@@ -9,6 +9,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { AccountBottomSheet } from '@/app/widgets/browser/account_bottom_sheet';
+import { browserControllerProvider } from '@/app/widgets/browser/browser_controller';
 import { Icon } from '@/app/widgets/icon';
 import loyaltyGirl from '@/assets/images/loyalty_girl.svg';
 import qrImage from '@/assets/images/overlay_qr.svg';
@@ -99,13 +100,15 @@ export function LoyaltyCardWidget({ customer }: { readonly customer: Customer })
 /** Opens a storefront page of the account signed in by token; nothing without a token or once gone. */
 export function useOpenAccountItem(): (path: string) => Promise<void> {
   const customers = useRead(customerUseCaseProvider);
+  const browsers = useRead(browserControllerProvider);
   const context = useBuildContext();
   const mounted = useMounted();
-  return async (path: string) => {
-    const token = await customers.getJwtToken().catch(() => null);
-    if (!mounted.current || !token) return;
-    await AccountBottomSheet.openAccountItem(path, token, context);
-  };
+  return (path: string) =>
+    browsers.openOne(async () => {
+      const token = await customers.getJwtToken().catch(() => null);
+      if (!mounted.current || !token) return;
+      await AccountBottomSheet.openAccountItem(path, token, context);
+    });
 }
 
 /** The referral tile: the storefront's referral page for the signed-in customer. */

@@ -33,20 +33,27 @@ export class ChillCartState {
   }
 }
 
-/** Sends the recommendation activity "cart" for a basket (the home-feed controller's tag). */
-export type CartActivityReporter = (cart: ChillCart | null) => void;
+/** Hears of the basket an addition answered with (none when it failed). */
+export type CartActivityListener = (cart: ChillCart | null) => void;
 
 /** The summary of the web shop's basket: the basket as last read and its article count. */
 export class ChillCartController extends StateController<ChillCartState> {
   // Reads and adds answer with the whole basket: the newest request's answer is the one shown,
   // and nothing read before a reset (logout) is shown after it.
   private readonly _requests = new RequestSequence();
+  private readonly _cartActivity = new Set<CartActivityListener>();
 
-  constructor(
-    private readonly _useCase: CartChillUseCase,
-    private readonly _reportCartActivity: CartActivityReporter = () => {},
-  ) {
+  constructor(private readonly _useCase: CartChillUseCase) {
     super(new ChillCartState());
+  }
+
+  /**
+   * Every addition's answer, whether or not a basket came back (the home feed's recommendation
+   * activity subscribes when its controller loads). Returns the unsubscribe.
+   */
+  onCartActivity(listener: CartActivityListener): () => void {
+    this._cartActivity.add(listener);
+    return () => this._cartActivity.delete(listener);
   }
 
   async refreshCart(): Promise<void> {
@@ -63,7 +70,7 @@ export class ChillCartController extends StateController<ChillCartState> {
     const ticket = this._requests.begin();
     this.state = this.state.copyWith(true, { addingToCart: true });
     const cart = await this._useCase.addProduct(productId);
-    this._reportCartActivity(cart);
+    for (const listener of [...this._cartActivity]) listener(cart);
     if (!ticket.current) return cart !== null;
     if (!cart) {
       this.state = this.state.copyWith(false, { addingToCart: false });

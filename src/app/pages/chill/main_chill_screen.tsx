@@ -105,7 +105,9 @@ export function MainChillScreen() {
         carried = await category.getCategoryFromProduct(slide.redirectValue);
       } catch {
         // The tap must not go unanswered: the feed stays and says so. The toast loads when first needed.
-        if (shown.current) void import('@/app/widgets/loaders/error_toast').then((m) => m.showErrorToast(overlays));
+        if (shown.current) {
+          void import('@/app/widgets/loaders/error_toast').then((m) => m.showErrorToast(overlays)).catch(() => {});
+        }
         return;
       }
       if (!shown.current) return;

@@ -53,7 +53,11 @@ export async function restoreAndLaunch(container: ProviderContainer, isMounted: 
   } catch {
     restored = false;
   }
-  container.read(deepLinkServicesProvider).init();
+  const links = container.read(deepLinkServicesProvider);
+  links.providePaymentReturn(() =>
+    import('@/app/utils/checkout_controllers').then(({ paymentReturnTarget }) => container.read(paymentReturnTarget)),
+  );
+  links.init();
   if (!restored) {
     // An unreadable stored session must not keep the loader on screen.
     if (isMounted()) rootNavigator.go('/mainLogin');

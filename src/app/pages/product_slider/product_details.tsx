@@ -8,6 +8,7 @@ import { LanguageController } from '@/app/utils/language_controller';
 import { chillCartController, loginController } from '@/app/utils/session_controllers';
 import { productSliderController } from '@/app/utils/catalogue_controllers';
 import { BrowserBottomSheet } from '@/app/widgets/browser/browser_bottom_sheet';
+import { browserControllerProvider } from '@/app/widgets/browser/browser_controller';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { popRoute, useBuildContext } from '@/app/widgets/build_context';
@@ -173,7 +174,10 @@ export function ProductDetails(props: ProductDetailsProps) {
       LanguageController.instance.locale.languageCode === 'es'
         ? `/es_ES/${id}.html?onlyContent=true`
         : `/fr/${id}.html?onlyContent=true`;
-    void BrowserBottomSheet.openAccountItem(path, context);
+    context.container
+      .read(browserControllerProvider)
+      .openOne(() => BrowserBottomSheet.openAccountItem(path, context))
+      .catch(() => {});
   };
 
   if (failed === 'detail' && !detail) {

@@ -6,6 +6,7 @@ import { Analytics } from '@/devices/services/analytics';
 import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { chillCartController, chillWishlistController, loginController } from '@/app/utils/session_controllers';
+import { browserControllerProvider } from '@/app/widgets/browser/browser_controller';
 import { CartBottomSheet } from '@/app/widgets/browser/cart_bottom_sheet';
 import type { BuildContext } from '@/app/widgets/build_context';
 import { GuestOrigin } from '@/app/widgets/sheets/guest_origin';
@@ -41,6 +42,7 @@ export function useProductPageActions(context: BuildContext) {
   const wishlist = useRead(chillWishlistController);
   const cart = useRead(chillCartController);
   const customerUseCase = useRead(customerUseCaseProvider);
+  const browsers = useRead(browserControllerProvider);
   const mounted = useMounted();
 
   const isGuest = useCallback(() => login.state.customer?.isGuest === true, [login]);
@@ -70,17 +72,19 @@ export function useProductPageActions(context: BuildContext) {
         rootNavigator.push('/cartEmpty', { displayBackArrow: true });
         return;
       }
-      let token: string | null = null;
-      try {
-        token = await customerUseCase.getJwtToken();
-      } catch {
-        token = null;
-      }
-      if (token && mounted.current && login.state.customer) {
-        await CartBottomSheet.openBasket(context, token, () => void closeBrowser(), origin);
-      }
+      await browsers.openOne(async () => {
+        let token: string | null = null;
+        try {
+          token = await customerUseCase.getJwtToken();
+        } catch {
+          token = null;
+        }
+        if (token && mounted.current && login.state.customer) {
+          await CartBottomSheet.openBasket(context, token, () => void closeBrowser(), origin);
+        }
+      });
     },
-    [cart, closeBrowser, context, customerUseCase, isGuest, login, mounted, openGuestSheet],
+    [browsers, cart, closeBrowser, context, customerUseCase, isGuest, login, mounted, openGuestSheet],
   );
 
   return { isGuest, openGuestSheet, openBasket, closeBrowser, mounted };

@@ -233,6 +233,12 @@ export class SearchController extends StateController<SearchState> {
     return this._recentSearches(() => this._useCase.removeRecentSearch(text));
   }
 
+  /** Logout: the former member's recent terms go, also those still on their way. */
+  forgetRecentSearches(): void {
+    this._recent.reset();
+    this._publish({ recentSearches: [] });
+  }
+
   showingSuggestionsScreen(searching: boolean): void {
     this._publish({ searching });
   }

@@ -228,3 +228,23 @@ describe('WebCustomTabPlatform', () => {
     expect(closed).toBe(1);
   });
 });
+
+describe('BrowserController.openOne', () => {
+  it('keeps one storefront tab: taps during an opening join it, a tab still open is closed first', async () => {
+    const controller = getContainer().read(browserControllerProvider);
+    let tokenReads = 0;
+    const tap = () =>
+      controller.openOne(async () => {
+        tokenReads++;
+        await new Promise((r) => setTimeout(r, 10));
+        await AccountBottomSheet.openAccountItem('/moncompte/commandes', kToken, context);
+      });
+
+    await Promise.all([tap(), tap(), tap()]);
+    expect(tokenReads).toBe(1);
+    expect(tabs.tabs.map((t) => t.closeCalls)).toEqual([0]);
+
+    await tap();
+    expect(tabs.tabs.map((t) => t.closeCalls)).toEqual([1, 0]);
+  });
+});

@@ -24,7 +24,7 @@ function OverlayFailed({ entry, controller }: OverlayProps) {
     else controller.remove(entry.id);
     if (isErrorToast(entry)) return;
     // The toast's view loads when it is first needed, not with the start page.
-    void import('../loaders/error_toast').then((m) => m.showErrorToast(controller));
+    void import('../loaders/error_toast').then((m) => m.showErrorToast(controller)).catch(() => {});
   }, [controller, entry]);
   return null;
 }

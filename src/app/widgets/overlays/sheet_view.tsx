@@ -55,7 +55,10 @@ export function SheetView({ entry, controller }: OverlayProps) {
         shown.current = true;
         closeOnceShown.current?.();
       },
-      onDidDismiss: () => void releaseSheetEntry(entry.id).then(() => controller.remove(entry.id)),
+      onDidDismiss: () => {
+        const remove = () => controller.remove(entry.id);
+        void releaseSheetEntry(entry.id).then(remove, remove);
+      },
     });
     holdSheetEntry(entry.id, frame.dismissible, () => controller.close(entry.id));
   }, [controller, entry.id, frame, present]);

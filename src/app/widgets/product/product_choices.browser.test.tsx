@@ -53,6 +53,7 @@ async function openSelector(recommendations: boolean) {
   let closed = false;
   void buildBottomSheet(context, <Swatches onScreen={noir.mc} recommendations={recommendations} />).then(
     () => (closed = true),
+    () => {},
   );
   await expect.element(page.getByRole('button', { name: 'Couleur 1 sur 4' })).toBeVisible();
   return () => closed;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import catalogueTile from '@mocks/fixtures/catalogue_tile.json';
-import customerSignIn from '@mocks/fixtures/customer_sign_in.json';
+import { memberGatewayBody } from '@mocks/fixtures/demo_member.mjs';
 import logoBlack from '@/assets/images/logo_black.png';
 import { ProviderContainer, getContainer, overrideWithValue, setContainer } from '@/core/provider_container';
 import { TextStyle } from '@/data/constants/text_style';
@@ -27,6 +27,8 @@ import {
 import { ProductName } from './product_name';
 import { ProductTile } from './product_tile';
 import { ProductVideo } from './product_video';
+
+const customerSignIn = memberGatewayBody();
 
 const localImage = new URL(logoBlack, location.href).toString();
 

@@ -122,7 +122,10 @@ describe('sheet builders', () => {
   it.each(cases)('the $name sheet closes by $way and resolves with $value', async ({ open, shows, close, value }) => {
     const context = await mount();
     let settled: { value: unknown } | null = null;
-    void open(context, <ClosingContent value="store-12" />).then((v) => (settled = { value: v }));
+    void open(context, <ClosingContent value="store-12" />).then(
+      (v) => (settled = { value: v }),
+      () => {},
+    );
     await expect.element(page.getByText(shows)).toBeVisible();
     await close();
     await expect.poll(() => settled, { timeout: 3000 }).toEqual({ value });
@@ -158,7 +161,10 @@ describe('sheet builders', () => {
   it('keeps the loader up through barrier, drag, back and Escape until the caller pops it', async () => {
     const context = await mount();
     let closed = false;
-    void buildLoaderModal(context).then(() => (closed = true));
+    void buildLoaderModal(context).then(
+      () => (closed = true),
+      () => {},
+    );
     await expect.element(page.getByRole('progressbar', { name: 'Chargement' })).toBeInTheDocument();
     for (const { close } of ways.slice(0, 4)) await close();
     await new Promise((r) => setTimeout(r, 200));

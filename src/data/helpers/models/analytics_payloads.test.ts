@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import signInBody from '@mocks/fixtures/customer_sign_in.json';
+import { memberGatewayBody } from '@mocks/fixtures/demo_member.mjs';
 import { Customer } from '@/data/domain/customer';
 import { FormatError } from '@/data/utils/json_reader';
 import { EventCommonData, EventEnvironmentData, EventItemData, EventUserData, sha256Hex } from './analytics_payloads';
+
+const signInBody = memberGatewayBody();
 
 const emptyDigest = 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855';
 const customer = (isGuest = false) =>
@@ -79,8 +81,8 @@ describe('EventUserData', () => {
       user_email_sha256: await sha256Hex('camille.durand@example.fr'),
       user_phone_sha256: await sha256Hex('+33612345678'),
       favorite_store_id: '0001',
-      loyalty_points: 340,
-      loyalty_status: 'Lirn Connect Silver',
+      loyalty_points: 640,
+      loyalty_status: 'Passion',
     });
     expect(String(user)).toMatch(
       /^EventUserData\(userIsAuthenticated: true, .*userGroups: null, favoriteStoreId: 0001,/,

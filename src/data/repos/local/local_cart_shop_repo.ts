@@ -1,12 +1,25 @@
 import type { SecureStore } from '@/devices/storage/secure_store';
 import type { Product } from '@/data/domain/product';
 import { Ticket } from '@/data/domain/ticket';
+import { PaymentResult } from '@/data/domain/payment_result';
 import { JsonReader, parseJsonText } from '@/data/utils/json_reader';
 
 export const kSavedTicketKey = 'savedTicket';
 /** A saved receipt is shown while at most this many whole hours have passed. */
 export const kTicketMaxAgeHours = 24;
 const hourMs = 3600 * 1000;
+
+export const kPendingRedirectKey = 'pendingRedirectPayment';
+/** A redirect payment can be completed this long after it was sent to the bank's page. */
+export const kPendingRedirectMaxAgeMs = 30 * 60 * 1000;
+
+/** A payment waiting for the bank's page to send the customer back, with what its screens show. */
+export interface PendingRedirect {
+  readonly payment: PaymentResult;
+  readonly storeId: string;
+  readonly nbArticles: number;
+  readonly bagBought: boolean;
+}
 
 // The in-store cart, on the phone only: articles (one per EPC, newest first), bags, gift boxes
 // and the points to spend; and the last settled receipt in the encrypted store. The lists are
@@ -86,6 +99,50 @@ export class LocalCartShopRepo {
 
   async saveTicket(ticket: Ticket): Promise<void> {
     await this._secureStore.write(kSavedTicketKey, JSON.stringify({ savedDate: this._now(), ticket: ticket.toMap() }));
+  }
+
+  async savePendingRedirect(pending: PendingRedirect): Promise<void> {
+    const p = pending.payment;
+    await this._secureStore.write(
+      kPendingRedirectKey,
+      JSON.stringify({
+        savedDate: this._now(),
+        storeId: pending.storeId,
+        nbArticles: pending.nbArticles,
+        bagBought: pending.bagBought,
+        payment: {
+          ticketNumber: p.ticketNumber,
+          amountToPay: p.amountToPay,
+          devise: p.devise,
+          reference: p.reference,
+          pspReference: p.pspReference,
+          resultCode: p.resultCode,
+          url: p.url,
+        },
+      }),
+    );
+  }
+
+  /** The pending redirect payment while it is fresh enough to complete; an older one is deleted. */
+  async getPendingRedirect(): Promise<PendingRedirect | null> {
+    const text = await this._secureStore.read(kPendingRedirectKey);
+    if (text === null) return null;
+    const saved = new JsonReader('PendingRedirect', parseJsonText('PendingRedirect', text));
+    const age = this._now() - saved.reqInt('savedDate');
+    if (age < 0 || age >= kPendingRedirectMaxAgeMs) {
+      await this.deletePendingRedirect();
+      return null;
+    }
+    return {
+      payment: PaymentResult.fromServices(saved.reqObject('payment').map),
+      storeId: saved.reqString('storeId'),
+      nbArticles: saved.reqInt('nbArticles'),
+      bagBought: saved.reqBool('bagBought'),
+    };
+  }
+
+  deletePendingRedirect(): Promise<void> {
+    return this._secureStore.delete(kPendingRedirectKey);
   }
 
   /** The saved receipt while it is at most 24 whole hours old; an older one is deleted. */

@@ -7,7 +7,10 @@ export type BridgeHandler = (args: readonly unknown[]) => void;
  * handlers act, and scripts run, only while its page has the origin of the opening address.
  */
 export interface BridgeWebView {
-  /** Loads the opening address (once); its origin is the only one the bridge trusts. */
+  /**
+   * Loads an address in the view. The first address is the opening one: its origin is the only
+   * one the bridge trusts. A later load (a reload) shows its address in the same view.
+   */
   load(url: string, headers: Readonly<Record<string, string>>): void;
   addJavaScriptHandler(name: string, handler: BridgeHandler): void;
   /** Runs code in the page; false (and nothing runs) when the page has left the opening origin. */

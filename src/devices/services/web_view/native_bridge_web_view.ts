@@ -9,11 +9,19 @@ const kHandlerShim = `(function(){if(window.__lirnBridge)return;window.__lirnBri
 window.lirnApp={callHandler:function(name){var args=Array.prototype.slice.call(arguments,1);
 window.mobileApp.postMessage({detail:{source:${JSON.stringify(kPageMessageSource)},handler:String(name),args:args}});}};})();`;
 
-/** The devices' in-app web view (the in-app browser plugin) behind the bridge's interface. */
+/**
+ * The devices' in-app web view (the in-app browser plugin) behind the bridge's interface. One
+ * plugin view per instance: the first load opens it and registers its listeners, a later load
+ * (the reload after the web sign-in) shows the address in that same view, with the opening's
+ * headers. Events of the plugin's other views are not this view's.
+ */
 export class NativeBridgeWebView implements BridgeWebView {
   private readonly _handlers = new BridgeHandlers();
   private readonly _listeners: Promise<PluginListenerHandle>[] = [];
+  /** The plugin view's id once opened; null when the opening failed. */
+  private _opened: Promise<string | null> | null = null;
   private _id: string | null = null;
+  private _disposed = false;
   private _openingUrl: string | null = null;
   private _openingOrigin: string | null = null;
   private _current: string | null = null;
@@ -23,29 +31,54 @@ export class NativeBridgeWebView implements BridgeWebView {
     return this._current !== null && originOf(this._current) === this._openingOrigin;
   }
 
+  /** An event of this view: the plugin names the view, once its id is known. */
+  private _ours(event: { id?: string }): boolean {
+    return event.id === undefined || this._id === null || event.id === this._id;
+  }
+
   load(url: string, headers: Readonly<Record<string, string>>): void {
-    this._openingUrl ??= url;
-    this._openingOrigin ??= originOf(url);
+    if (this._disposed) return;
     this._current = url;
     this._history = [url];
+    if (this._opened) {
+      void this._opened
+        .then((id) => (id !== null && !this._disposed ? InAppBrowser.setUrl({ url, id }) : undefined))
+        .catch(() => {});
+      return;
+    }
+    this._openingUrl = url;
+    this._openingOrigin = originOf(url);
     this._listeners.push(
-      InAppBrowser.addListener('urlChangeEvent', ({ url: next }) => {
+      InAppBrowser.addListener('urlChangeEvent', (event) => {
+        if (!this._ours(event)) return;
+        const next = event.url;
         if (next === this._history[this._history.length - 2]) this._history.pop();
-        else this._history.push(next);
+        // A reload of the address shown is no step back can undo.
+        else if (next !== this._history[this._history.length - 1]) this._history.push(next);
         this._current = next;
       }),
-      InAppBrowser.addListener('browserPageLoaded', () => {
-        if (this._fromOpeningOrigin()) void InAppBrowser.executeScript({ code: kHandlerShim });
+      InAppBrowser.addListener('browserPageLoaded', (event) => {
+        if (!this._ours(event) || !this._fromOpeningOrigin()) return;
+        InAppBrowser.executeScript({ code: kHandlerShim, ...this._target() }).catch(() => {});
       }),
-      InAppBrowser.addListener('messageFromWebview', ({ detail }) => {
-        if (!this._fromOpeningOrigin() || !detail || detail.source !== kPageMessageSource) return;
+      InAppBrowser.addListener('messageFromWebview', (event) => {
+        const { detail } = event;
+        if (!this._ours(event) || !this._fromOpeningOrigin() || !detail || detail.source !== kPageMessageSource) return;
         if (typeof detail.handler !== 'string') return;
         this._handlers.dispatch({ handler: detail.handler, args: Array.isArray(detail.args) ? detail.args : [] });
       }),
     );
-    void InAppBrowser.openWebView({ url, headers: { ...headers }, isPresentAfterPageLoad: true }).then(({ id }) => {
-      this._id = id;
-    });
+    this._opened = InAppBrowser.openWebView({ url, headers: { ...headers }, isPresentAfterPageLoad: true }).then(
+      ({ id }) => {
+        this._id = id;
+        return id;
+      },
+      () => null,
+    );
+  }
+
+  private _target(): { id?: string } {
+    return this._id ? { id: this._id } : {};
   }
 
   addJavaScriptHandler(name: string, handler: BridgeHandler): void {
@@ -54,12 +87,12 @@ export class NativeBridgeWebView implements BridgeWebView {
 
   async executeScript(code: string): Promise<boolean> {
     if (!this._fromOpeningOrigin()) return false;
-    await InAppBrowser.executeScript({ code, ...(this._id ? { id: this._id } : {}) });
+    await InAppBrowser.executeScript({ code, ...this._target() });
     return true;
   }
 
   injectCSS(css: string): void {
-    void this.executeScript(styleInjectionScript(css));
+    this.executeScript(styleInjectionScript(css)).catch(() => {});
   }
 
   async canGoBack(): Promise<boolean> {
@@ -74,8 +107,13 @@ export class NativeBridgeWebView implements BridgeWebView {
     return this._current ?? this._openingUrl;
   }
 
+  /** Removes the listeners and closes the plugin view, also one still opening. */
   dispose(): void {
-    for (const listener of this._listeners) void listener.then((l) => l.remove());
-    void InAppBrowser.close(this._id ? { id: this._id } : undefined).catch(() => {});
+    if (this._disposed) return;
+    this._disposed = true;
+    for (const listener of this._listeners) listener.then((l) => l.remove()).catch(() => {});
+    const opened = this._opened;
+    if (!opened) return;
+    opened.then((id) => (id !== null ? InAppBrowser.close({ id }) : undefined)).catch(() => {});
   }
 }

@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test';
+import { answerConsent, deliver, expectScreen, otpLink, routePage, signInAsMember, storePreference } from './demo_app';
+import { storefrontFr } from './demo_settings';
+import { demoMember, memberLevel } from '../mocks/fixtures/demo_member.mjs';
+import { demoProducts, productName } from '../mocks/fixtures/catalogue_products';
+import { slug } from '../mocks/fixtures/slug.mjs';
+
+// The demo looks like the shop: the home feed's videos play from the demo itself, its pictures
+// are shaped for where they are shown, and its titles are set in the feed's display serif.
+
+const feed = (page: Page) => page.locator('[data-screen="MainChillScreen"]');
+const activeSlide = (page: Page) => feed(page).locator('.lirn-home-slide[data-active]');
+
+async function showSlide(page: Page, index: number) {
+  await expect
+    .poll(
+      async () => {
+        const at = await activeSlide(page).getAttribute('data-slide');
+        if (at !== String(index)) {
+          const down = Number(at) < index;
+          await page.mouse.move(195, down ? 600 : 200);
+          await page.mouse.down();
+          await page.mouse.move(195, down ? 200 : 600, { steps: 8 });
+          await page.mouse.up();
+        }
+        return activeSlide(page).getAttribute('data-slide');
+      },
+      { intervals: [700] },
+    )
+    .toBe(String(index));
+}
+
+async function openAccountHub(page: Page) {
+  await signInAsMember(page);
+  await routePage(page, '/home')
+    .getByRole('button', { name: /Mon compte/ })
+    .click();
+  await expectScreen(page, '/account', 'AccountScreen');
+}
+
+test('the video slides play their looping videos, served by the demo app itself', async ({ page, baseURL }) => {
+  await signInAsMember(page);
+  for (const index of [0, 2]) {
+    await showSlide(page, index);
+    const video = activeSlide(page).locator('video');
+    await expect(video).toBeVisible();
+    expect(new URL((await video.getAttribute('src')) ?? '').origin).toBe(new URL(baseURL!).origin);
+    // Playing: it has frames, moves on and loops.
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused && v.currentTime > 0.2))
+      .toBe(true);
+    expect(await video.evaluate((v: HTMLVideoElement) => [v.loop, v.muted, v.videoHeight > v.videoWidth])).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    await page.screenshot({ path: `screenshots/demo_shop/home_video_${index}.png` });
+  }
+});
+
+test('the image slides are portrait pictures that fill the screen', async ({ page }) => {
+  await signInAsMember(page);
+  for (const index of [1, 3]) {
+    await showSlide(page, index);
+    const picture = activeSlide(page).locator('img');
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    const [width, height] = await picture.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]);
+    // The picture's shape is the phone's (390 × 844): covering the slide crops nearly nothing.
+    expect(Math.abs(width! / height! - 390 / 844)).toBeLessThan(0.02);
+    await page.screenshot({ path: `screenshots/demo_shop/home_image_${index}.png` });
+  }
+});
+
+test("the feed's title and button are set in its display serif, which loads with the feed only", async ({ page }) => {
+  const recoletaFaces = () =>
+    page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Recoleta').length);
+  await page.goto('/');
+  await answerConsent(page, 'Non');
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  expect(await recoletaFaces()).toBe(0);
+
+  await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
+  await page.reload();
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  await deliver(page, otpLink);
+  await expectScreen(page, '/home', 'MainChillScreen');
+  const title = activeSlide(page).getByRole('heading');
+  await expect(title).toBeVisible();
+  expect(await recoletaFaces()).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(() => document.fonts.check('44px Recoleta', 'La ligne Aurore'))).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.fonts].find((f) => f.family.replace(/["']/g, '') === 'Recoleta' && f.status === 'loaded')
+            ?.status,
+      ),
+    )
+    .toBe('loaded');
+  expect(await title.evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(/^"?Recoleta/);
+  const label = activeSlide(page).locator('.lirn-home-slide__cta');
+  await expect(label).toHaveText('DÉCOUVRIR');
+  expect(await label.evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(/^"?Recoleta/);
+});
+
+test('the account hub shows one member, before and after her loyalty summary is read', async ({ page }) => {
+  await openAccountHub(page);
+  const card = routePage(page, '/account').locator('.loyalty-card');
+  const shown = async () => ({
+    name: await card.getByText(`${demoMember.firstName} ${demoMember.lastName}`).count(),
+    number: await card.getByText(`№ ${demoMember.loyaltyCard}`).count(),
+    level: await card.getByText(memberLevel('fr').label, { exact: true }).count(),
+    points: await card.locator('.loyalty-card__points-count').textContent(),
+  });
+  const expected = { name: 1, number: 1, level: 1, points: String(demoMember.points) };
+  await expect.poll(shown).toEqual(expected);
+
+  // The advantages page reads her loyalty summary; back on the hub, the card still shows her.
+  const summaryRead = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/ods/info'));
+  await page.getByRole('button', { name: 'Lirn Connect', exact: true }).click();
+  await expectScreen(page, '/advantages', 'ChillAdvantagesScreen');
+  expect((await summaryRead).ok()).toBe(true);
+  await expect(page.getByText(`Vous êtes : ${memberLevel('fr').label}`)).toBeVisible();
+  // A coupon's "<br/>" between two words reads as one blank.
+  await expect(page.getByText("Livraison offerte en boutique et sur l'app.")).toBeVisible();
+  await routePage(page, '/advantages').getByRole('button', { name: 'Retour' }).click();
+  await expectScreen(page, '/account', 'AccountScreen');
+  await expect.poll(shown).toEqual(expected);
+  await page.screenshot({ path: 'screenshots/demo_shop/account_hub.png' });
+});
+
+test("a product's rating is the one of its reviews", async ({ page }) => {
+  const product = demoProducts.find((p) => p.nbRating > 3 && p.orderable)!;
+  await signInAsMember(page, { coachMarkSeen: true });
+  await deliver(page, `${storefrontFr}/${slug(productName(product, 'fr'))}-${product.colour.key}-${product.id}.html`);
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+  const rating = page.getByRole('button', { name: `Note ${product.globalRating} sur 5, ${product.nbRating} avis` });
+  await rating.first().click();
+  const sheet = page.locator('ion-modal.lirn-sheet').last();
+  await expect(sheet.getByText(`Note moyenne des ${product.nbRating} avis dans toutes les langues`)).toBeVisible();
+  await expect(sheet.locator('.lirn-reviews__average')).toHaveText(String(product.globalRating));
+});
+
+test('"Ma galerie NFT" opens her wallet, served by the demo', async ({ page }) => {
+  await openAccountHub(page);
+  await page.getByRole('button', { name: 'Ma galerie NFT', exact: true }).click();
+  const wallet = page.frameLocator('iframe[title="Ma galerie NFT"]');
+  await expect(wallet.getByRole('heading', { name: 'Ma galerie' })).toBeVisible();
+  await expect(wallet.getByText(`${demoMember.firstName} ${demoMember.lastName}`)).toBeVisible();
+  await expect(wallet.getByRole('img', { name: 'Aurore #014' })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/demo_shop/nft_wallet.png' });
+});

@@ -1,0 +1,659 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '@mocks/node';
+import { demoBags, demoLabels } from '@mocks/fixtures/in_store_catalogue';
+import { resetInStoreDemo } from '@mocks/handlers/in_store';
+import { Analytics } from '@/devices/services/analytics';
+import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
+import { AdyenPlugin } from '@/devices/services/adyen_plugin';
+import { AdyenWeb } from '@/devices/services/adyen_web';
+import { PaymentErrorKind } from '@/data/domain/payment_error';
+import { PaymentStatus } from '@/data/domain/ticket';
+import type { MemorySecureStore } from '@/devices/storage/secure_store';
+import { demoStore, inStoreWorld } from '../../../../../test/in_store_world';
+import { holdNextAnswer } from '../../../../../test/held_answer';
+import { checkoutUseCase } from '../../../../../test/checkout_world';
+import { CheckoutController, kTicketPollLimitMs, type CheckoutClock } from './checkout_controller';
+import { CardFormField, CheckoutFormController } from './checkout_form_controller';
+import { GiftboxController } from './giftbox_controller';
+import { GiftBox } from './checkout_state';
+import { articlesSubtotal, burnPointsOf, divisionValue, pointsSlider } from './checkout_amounts';
+
+const paperBag = demoBags[0]!.ean;
+const giftBox = demoBags[1]!.ean;
+const pouch = demoBags[2]!.ean;
+
+/** Time the test moves by hand: the ticket poll's attempts run when the test says so. */
+class ManualClock implements CheckoutClock {
+  nowMs: number;
+  private _tasks: Array<{ at: number; work: () => void; cancelled: boolean }> = [];
+
+  constructor(start = new Date(2026, 4, 17, 14, 32, 10).getTime()) {
+    this.nowMs = start;
+  }
+
+  now = () => this.nowMs;
+
+  schedule = (work: () => void, ms: number) => {
+    const task = { at: this.nowMs + ms, work, cancelled: false };
+    this._tasks.push(task);
+    return () => {
+      task.cancelled = true;
+    };
+  };
+
+  get pending(): number {
+    return this._tasks.filter((t) => !t.cancelled).length;
+  }
+
+  /** Moves to the next attempt and runs it. */
+  runNext(): void {
+    const task = this._tasks.find((t) => !t.cancelled);
+    if (!task) throw new Error('nothing scheduled');
+    this._tasks = this._tasks.filter((t) => t !== task);
+    this.nowMs = Math.max(this.nowMs, task.at);
+    task.work();
+  }
+}
+
+function setUp(options: { secureStore?: MemorySecureStore; clock?: ManualClock } = {}) {
+  const world = inStoreWorld();
+  const secureStore = options.secureStore ?? world.secureStore;
+  const clock = options.clock ?? new ManualClock();
+  const useCase = checkoutUseCase(world, secureStore, clock.now);
+  const form = new CheckoutFormController();
+  const adyenWeb = new AdyenWeb();
+  const resetScanState = vi.fn();
+  const checkout = new CheckoutController(form, useCase, resetScanState, new AdyenPlugin(adyenWeb), clock);
+  const sink = new RecordingAnalyticsSink();
+  Analytics.instance.init(sink);
+  return { ...world, secureStore, clock, useCase, form, adyenWeb, resetScanState, checkout, sink };
+}
+
+type World = ReturnType<typeof setUp>;
+
+const requestsTo = (world: World, path: string) =>
+  world.transport.requests.filter((r) => new URL(r.url).pathname.endsWith(path));
+
+async function scan(world: World, count: number) {
+  for (const label of demoLabels.slice(0, count)) await world.useCase.scanProduct(label.qrValue);
+}
+
+function typeCard(form: CheckoutFormController, number: string, expiry = '12/30', cvc = '737') {
+  form.onChange('Camille Durand', CardFormField.holder);
+  form.onChange(number, CardFormField.number);
+  form.onChange(expiry, CardFormField.expiry);
+  form.onChange(cvc, CardFormField.cvc);
+}
+
+const grouped = (digits: string) => digits.replace(/(\d{4})(?=\d)/g, '$1 ');
+
+/** Runs the ticket poll's attempts until it ends (settled, failed or given up). */
+async function settlePoll(world: World) {
+  for (let i = 0; i < 400; i++) {
+    await vi.waitFor(
+      () => {
+        if (world.clock.pending === 0 && world.checkout.isPollingTicket) throw new Error('attempt on its way');
+      },
+      { interval: 1, timeout: 5000 },
+    );
+    if (!world.checkout.isPollingTicket) return;
+    world.clock.runNext();
+  }
+  throw new Error('the poll never ended');
+}
+
+/** The return link the bank's page gives, for the redirect payment under way. */
+function returnLink(world: World, reference = world.checkout.state.paymentResult?.reference ?? '') {
+  return `lirnapp://adyenreturn?reference=${reference}&redirectResult=rr.${reference}`;
+}
+
+async function payBy(world: World, number: string) {
+  await world.checkout.init();
+  typeCard(world.form, grouped(number));
+  world.checkout.unselectCard();
+  typeCard(world.form, grouped(number));
+  await world.checkout.doPayment();
+  if (world.checkout.state.paymentResult?.resultCode === 'RedirectShopper') {
+    const link = returnLink(world);
+    expect(await world.checkout.acceptPaymentReturn(link)).toBe('current');
+    await world.checkout.finalize3DS({ url: link });
+  }
+  await vi.waitFor(() => {
+    const s = world.checkout.state;
+    if (s.paymentError === null && s.ticket === null && !world.checkout.isPollingTicket) throw new Error('not yet');
+  });
+  await settlePoll(world);
+}
+
+let world: World;
+
+beforeEach(async () => {
+  resetInStoreDemo();
+  world = setUp();
+  await world.localStoreRepo.setSelectedStore(demoStore('0001'));
+});
+
+describe('CheckoutController: pricing', () => {
+  it('counts gift boxes apart from the articles, and the displayed cart shows only the articles', async () => {
+    await scan(world, 3);
+    await world.useCase.commitBoxes([giftBox, giftBox]);
+    await world.checkout.init();
+    const s = world.checkout.state;
+    expect(s.giftBoxes.map((b) => [b.bag.ean, b.quantity])).toEqual([
+      [paperBag, 0],
+      [giftBox, 2],
+      [pouch, 0],
+    ]);
+    expect(s.cart?.articles).toHaveLength(3);
+    expect(s).toMatchObject({ nbArticles: 3, loading: false, cartError: false, loyaltyDiscountAmount: null });
+  });
+
+  it.each([
+    ['no bag, no box', null, [], 0],
+    ['a bag', paperBag, [], 0.15],
+    ['a bag and two boxes', paperBag, [[giftBox, 2]], 0.15 + 2 * 2.95],
+    ['the bag also chosen as a gift box', paperBag, [[paperBag, 1]], 0.15 + 0.15],
+    [
+      'two kinds of boxes',
+      null,
+      [
+        [giftBox, 1],
+        [pouch, 3],
+      ],
+      2.95 + 3 * 4.5,
+    ],
+  ] as const)('with %s the subtotal shown is the articles alone', async (_name, bag, boxes, extras) => {
+    await scan(world, 2);
+    await world.checkout.init();
+    const articles = world.checkout.state.cart!.cartSubTotalPrice;
+    if (bag) await world.checkout.addBag(bag);
+    const list = world.checkout.state.giftBoxes.map((b) => {
+      const chosen = boxes.find(([ean]) => ean === b.bag.ean);
+      return b.withQuantity(chosen ? chosen[1] : 0);
+    });
+    await world.checkout.addAllBox(list);
+    // And again from the gateway's count, as the checkout screen does when it opens.
+    await world.checkout.init();
+    const s = world.checkout.state;
+    expect(s.cart!.cartSubTotalPrice).toBeCloseTo(articles + extras, 2);
+    expect(articlesSubtotal(s.cart!, s.bag, s.giftBoxes)).toBeCloseTo(articles, 2);
+    expect(s.cart!.articles).toHaveLength(2);
+    expect(s.bag?.ean ?? null).toBe(bag);
+    expect(s.giftBoxes.filter((b) => b.quantity > 0).map((b) => [b.bag.ean, b.quantity])).toEqual(boxes);
+    // Committing the sheet as it opens adds nothing again.
+    const before = requestsTo(world, '/cart').length;
+    const sheet = new GiftboxController(world.checkout);
+    sheet.init();
+    await sheet.commit();
+    expect(requestsTo(world, '/cart').length).toBe(before + 1);
+    expect(world.checkout.state.cart!.cartSubTotalPrice).toBeCloseTo(articles + extras, 2);
+  });
+
+  it('replaces a chosen bag: one removal, one addition, and the second bag chosen', async () => {
+    await scan(world, 1);
+    await world.checkout.init();
+    await world.checkout.addBag(paperBag);
+    const before = requestsTo(world, '/cart').length;
+    await world.checkout.addBag(pouch);
+    expect(requestsTo(world, '/cart').length).toBe(before + 2);
+    expect(world.checkout.state.bag?.ean).toBe(pouch);
+    expect(world.checkout.state.addingBag).toBe(false);
+    const sent = requestsTo(world, '/cart').at(-1)?.json as { articles: Array<{ ean: string }> };
+    expect(sent.articles.filter((a) => a.ean === paperBag || a.ean === pouch)).toEqual([{ ean: pouch }]);
+  });
+
+  it('sends nothing when "no bag" is chosen without a bag', async () => {
+    await scan(world, 1);
+    await world.checkout.init();
+    const before = world.transport.requests.length;
+    world.checkout.selectBag(null);
+    await world.checkout.removeBag();
+    expect(world.transport.requests.length).toBe(before);
+  });
+
+  it('removes one gift-box line: the other entries stay, that one at 0', async () => {
+    await scan(world, 1);
+    await world.useCase.commitBoxes([giftBox, giftBox, giftBox, pouch]);
+    await world.checkout.init();
+    await world.checkout.removeAllBox(giftBox);
+    const sent = requestsTo(world, '/cart').at(-1)?.json as { articles: Array<{ ean: string }> };
+    expect(sent.articles.slice(1)).toEqual([{ ean: pouch }]);
+    expect(world.checkout.state.giftBoxes.map((b) => b.quantity)).toEqual([0, 0, 1]);
+  });
+
+  it('shows the answer of the newest pricing when quick slider releases answer out of order', async () => {
+    world.session.customer = (await import('../../../../../test/demo_customer')).demoMember({ nbPoints: 1000 });
+    await scan(world, 6);
+    await world.checkout.init();
+    const held = holdNextAnswer('post', '*/pavok/prod/cart');
+    const first = world.checkout.setLoyaltyDiscountAmount(40);
+    await held.arrived;
+    const firstRefresh = world.checkout.getUpdatedCartAfterBurn();
+    await world.checkout.setLoyaltyDiscountAmount(200);
+    await world.checkout.getUpdatedCartAfterBurn();
+    held.release();
+    await Promise.all([first, firstRefresh]);
+    const cart = world.checkout.state.cart!;
+    expect(Math.round((cart.cartSubTotalPrice - cart.cartTotalPrice) * 100)).toBe(1000);
+    expect(world.checkout.state.loyaltyDiscountAmount).toBe(200);
+  });
+
+  it('ends its loaders and says so when a pricing fails', async () => {
+    await scan(world, 1);
+    server.use(http.post('*/pavok/prod/cart', () => HttpResponse.json({}, { status: 500 })));
+    await world.checkout.init();
+    expect(world.checkout.state).toMatchObject({ loading: false, cartError: true, cart: null });
+    await world.checkout.addBag(paperBag);
+    expect(world.checkout.state).toMatchObject({ addingBag: false, cartError: true });
+    server.resetHandlers();
+    await world.checkout.init();
+    expect(world.checkout.state).toMatchObject({ loading: false, cartError: false });
+    expect(world.checkout.state.cart).not.toBeNull();
+  });
+});
+
+describe('CheckoutController: saved cards', () => {
+  const card = (id: string, expiryMonth: string, expiryYear: string) => ({
+    brand: 'visa',
+    expiryMonth,
+    expiryYear,
+    holderName: 'Camille Durand',
+    id,
+    lastFour: '1111',
+    name: 'VISA',
+    type: 'scheme',
+    supportedShopperInteractions: ['Ecommerce'],
+    networkTxReference: 'NTX',
+  });
+
+  it.each([
+    [
+      'expired last month, this month, next year',
+      [card('a', '04', '2026'), card('b', '05', '2026'), card('c', '01', '2027')],
+      'b',
+    ],
+    ['only expired ones', [card('a', '04', '2026'), card('b', '12', '2025')], null],
+    ['an unreadable expiry first', [card('a', 'xx', '2030'), card('b', '06', '2030')], 'b'],
+    ['none', [], null],
+  ])('chooses the first card not expired (%s), the current month counting', async (_name, cards, expected) => {
+    server.use(http.get('*/pavok/prod/:crmId/paymentMethods', () => HttpResponse.json(cards)));
+    await scan(world, 1);
+    await world.checkout.init();
+    expect(world.checkout.state.storedPayment?.id ?? null).toBe(expected);
+    expect(world.checkout.state.storedPayments).toHaveLength(cards.length);
+    expect(world.checkout.state.loading).toBe(false);
+  });
+
+  it('deletes a card: the selected one leaves the selection, a failed deletion keeps the list', async () => {
+    await scan(world, 1);
+    await world.checkout.init();
+    const [visa, mc] = world.checkout.state.storedPayments;
+    expect(world.checkout.state.storedPayment?.id).toBe(visa!.id);
+    server.use(
+      http.delete('*/pavok/prod/:crmId/paymentMethods/:cardId', () => HttpResponse.json({}, { status: 500 }), {
+        once: true,
+      }),
+    );
+    await world.checkout.removePayment(mc!);
+    expect(world.checkout.state.storedPayments).toHaveLength(2);
+    await world.checkout.removePayment(mc!);
+    expect(world.checkout.state.storedPayment?.id).toBe(visa!.id);
+    await world.checkout.removePayment(visa!);
+    expect(world.checkout.state).toMatchObject({ storedPayments: [], storedPayment: null, deletingCard: null });
+  });
+});
+
+describe('CheckoutController: payment roads', () => {
+  it.each([
+    ['authorised at once', '4111111111111111', false],
+    ['a redirect to the bank', '4212345678901237', false],
+    ['identify, then a challenge', '4917610000000000', true],
+    ['one challenge', '5454545454545454', true],
+    ['a challenge asked again', '5105105105105100', true],
+    ['a network failure during the poll', '4000000000000028', false],
+    ['an American Express card', '378282246310005', false],
+    ['a Diners card', '36006666333344', false],
+  ])('%s ends with the paid ticket, the cart emptied and one purchase event', async (_name, number, native) => {
+    await scan(world, 2);
+    await world.checkout.init();
+    await payBy(world, number);
+    const s = world.checkout.state;
+    expect(s.paymentError).toBeNull();
+    expect(s.ticket?.paymentStatus).toBe(PaymentStatus.success);
+    expect(s.lastTicket).toBe(s.ticket);
+    expect(s).toMatchObject({ cart: null, nbArticles: 2, paymentLoading: false });
+    expect(await world.useCase.getCart()).toEqual([]);
+    expect(world.resetScanState).toHaveBeenCalledTimes(1);
+    expect(world.sink.events.filter((e) => e.name === 'purchase')).toHaveLength(1);
+    expect(world.sink.events.find((e) => e.name === 'purchase')?.params).toMatchObject({
+      transaction_id: s.paymentResult?.reference,
+      amount: s.paymentResult?.amountToPay,
+      payment_type: 'CB',
+    });
+    expect(requestsTo(world, '/pay')).toHaveLength(1);
+    expect(world.adyenWeb.transactions).toBe(native ? 1 : 0);
+    expect(world.form.state).toMatchObject({ isValid: false, useSavedCard: false, saveCard: false });
+  });
+
+  it.each([
+    ['refused by the bank', '4000000000000002'],
+    ['the gateway failing', '4000000000000119'],
+    ['an HTML error page', '4000000000000069'],
+    ['a refused challenge', '4000000000003220'],
+  ])('%s shows the error and keeps the cart and the scanned articles', async (_name, number) => {
+    await scan(world, 2);
+    await world.checkout.init();
+    await world.checkout.addBag(paperBag);
+    await payBy(world, number);
+    const s = world.checkout.state;
+    expect(s.paymentError).not.toBeNull();
+    expect(s.ticket).toBeNull();
+    expect(s.cart?.articles).toHaveLength(2);
+    expect(s.bag?.ean).toBe(paperBag);
+    expect(await world.useCase.getCart()).toHaveLength(2);
+    expect(world.resetScanState).not.toHaveBeenCalled();
+    expect(world.sink.events.filter((e) => e.name === 'purchase')).toHaveLength(0);
+  });
+
+  it.each(['Refused', 'Error', 'Cancelled'])(
+    'takes the code %s of "/pay" and of its completion as a refusal',
+    async (code) => {
+      await scan(world, 1);
+      server.use(
+        http.post('*/pavok/prod/pay', () =>
+          HttpResponse.json({
+            ticketNumber: 'T1',
+            amountToPay: '10.00',
+            devise: 'EUR',
+            reference: 'R1',
+            resultCode: code,
+          }),
+        ),
+      );
+      await payBy(world, '4111111111111111');
+      expect(world.checkout.state.paymentError).not.toBeNull();
+      expect(world.checkout.state.cart?.articles).toHaveLength(1);
+      server.resetHandlers();
+      server.use(http.post('*/pavok/prod/finalizePayment', () => HttpResponse.json({ resultCode: code })));
+      await payBy(world, '5454545454545454');
+      expect(world.checkout.state.paymentError).not.toBeNull();
+      expect(await world.useCase.getCart()).toHaveLength(1);
+    },
+  );
+
+  it('ends the wait with an error when the completion answers a code it does not route', async () => {
+    await scan(world, 1);
+    server.use(http.post('*/pavok/prod/finalizePayment', () => HttpResponse.json({ resultCode: 'Received' })));
+    await payBy(world, '5454545454545454');
+    expect(world.checkout.state.paymentError?.kind).toBe(PaymentErrorKind.unknown);
+    expect(world.checkout.state.cart).not.toBeNull();
+  });
+
+  it('ends with an error when the payment component gives no answer', async () => {
+    await scan(world, 1);
+    world.adyenWeb.outcome = 'cancel';
+    await payBy(world, '5454545454545454');
+    expect(world.checkout.state.paymentError).not.toBeNull();
+    expect(requestsTo(world, '/finalizePayment')).toHaveLength(0);
+  });
+
+  it('shows a failed ticket as an error, after the cart was emptied, and keeps it as the last ticket', async () => {
+    await scan(world, 1);
+    await payBy(world, '4000000000000010');
+    expect(world.checkout.state.paymentError).not.toBeNull();
+    expect(world.checkout.state.ticket).toBeNull();
+    expect(world.resetScanState).toHaveBeenCalledTimes(1);
+    await vi.waitFor(async () => expect(await world.useCase.getSavedTicket()).not.toBeNull());
+    await world.checkout.checkLastTicket();
+    expect(world.checkout.state.lastTicket?.paymentStatus).toBe(PaymentStatus.error);
+  });
+
+  it('stops the ticket poll after 3 minutes: the payment is being checked', { timeout: 30_000 }, async () => {
+    await scan(world, 1);
+    const start = world.clock.now();
+    await payBy(world, '4000000000000036');
+    expect(world.checkout.state.paymentError?.kind).toBe(PaymentErrorKind.unsettled);
+    expect(world.clock.now() - start).toBeLessThanOrEqual(kTicketPollLimitMs);
+    expect(world.clock.now() - start).toBeGreaterThan(kTicketPollLimitMs - 2000);
+    const polls = requestsTo(world, '/ticket').length;
+    expect(polls).toBeGreaterThan(170);
+    expect(world.clock.pending).toBe(0);
+  });
+
+  it('leaves no attempt scheduled once the waiting screen stops the poll', async () => {
+    await scan(world, 1);
+    await world.checkout.init();
+    typeCard(world.form, grouped('4000000000000036'));
+    await world.checkout.doPayment();
+    expect(world.clock.pending).toBe(1);
+    world.checkout.stopTicketPoll();
+    expect(world.clock.pending).toBe(0);
+    expect(world.checkout.isPollingTicket).toBe(false);
+  });
+
+  it('sends one "/pay" for a double tap, and forgets the number and CVC once answered', async () => {
+    await scan(world, 1);
+    await world.checkout.init();
+    typeCard(world.form, grouped('4111111111111111'));
+    const [first, second] = await Promise.all([world.checkout.doPayment(), world.checkout.doPayment()]);
+    expect([first, second]).toEqual([true, false]);
+    expect(requestsTo(world, '/pay')).toHaveLength(1);
+    expect([world.form.number, world.form.cvc]).toEqual(['', '']);
+    expect(world.form.state.forgottenCount).toBe(1);
+  });
+
+  it.each([
+    ['12/25', '12', '2025'],
+    ['12/2025', '12', '2025'],
+  ])('sends the expiry %s as month %s and year %s, the number without blanks', async (expiry, month, year) => {
+    await scan(world, 1);
+    await world.checkout.init();
+    world.checkout.unselectCard();
+    typeCard(world.form, '4111 1111 1111 1111', expiry);
+    await world.checkout.doPayment();
+    const method = (requestsTo(world, '/pay')[0]?.json as { paymentMethod: Record<string, unknown> }).paymentMethod;
+    expect(method).toMatchObject({ expiryMonth: month, expiryYear: year, number: '4111111111111111', type: 'scheme' });
+  });
+
+  it('ends in an error without any request for an expiry without "/"', async () => {
+    await scan(world, 1);
+    await world.checkout.init();
+    world.checkout.unselectCard();
+    world.form.onChange('Camille', CardFormField.holder);
+    world.form.onChange('4111 1111 1111 1111', CardFormField.number);
+    world.form.onChange('12255', CardFormField.expiry);
+    world.form.onChange('737', CardFormField.cvc);
+    expect(await world.checkout.doPayment()).toBe(false);
+    expect(world.checkout.state.paymentError).not.toBeNull();
+    expect(requestsTo(world, '/pay')).toHaveLength(0);
+  });
+
+  it('pays with the card on screen: the typed card after "add a card", the saved card with its CVC', async () => {
+    await scan(world, 1);
+    await world.checkout.init();
+    const visa = world.checkout.state.storedPayments[0]!;
+    world.checkout.selectCard(visa);
+    world.form.savedCvcChange('123');
+    world.checkout.unselectCard();
+    expect(world.form.state).toMatchObject({ isValid: false, useSavedCard: false });
+    typeCard(world.form, grouped('5555555555554444'));
+    await world.checkout.doPayment();
+    const sent = (requestsTo(world, '/pay')[0]?.json as { paymentMethod: Record<string, unknown> }).paymentMethod;
+    expect(sent).toMatchObject({ number: '5555555555554444' });
+    expect(sent.reference).toBeUndefined();
+  });
+});
+
+describe('CheckoutController: the return from the bank', () => {
+  async function redirectPending() {
+    await scan(world, 1);
+    await world.checkout.init();
+    typeCard(world.form, grouped('4212345678901237'));
+    await world.checkout.doPayment();
+    expect(world.checkout.state.paymentResult?.resultCode).toBe('RedirectShopper');
+    return world.checkout.state.paymentResult!.reference;
+  }
+
+  it('acts only on the link of the redirect payment under way', async () => {
+    expect(await world.checkout.acceptPaymentReturn(returnLink(world, 'LIRN-DEMO-000001'))).toBeNull();
+    const reference = await redirectPending();
+    expect(await world.checkout.acceptPaymentReturn(returnLink(world, 'LIRN-DEMO-999999'))).toBeNull();
+    expect(await world.checkout.acceptPaymentReturn('lirnapp://adyenreturn?redirectResult=x')).toBeNull();
+    expect(await world.checkout.acceptPaymentReturn(returnLink(world, reference))).toBe('current');
+    expect(world.checkout.state.cart).not.toBeNull();
+    expect(requestsTo(world, '/finalizePayment')).toHaveLength(0);
+  });
+
+  it('completes after a restart within 30 minutes, with the store of the payment', async () => {
+    const reference = await redirectPending();
+    const link = returnLink(world, reference);
+    const clock = world.clock;
+    clock.nowMs += 29 * 60 * 1000;
+    const restarted = setUp({ secureStore: world.secureStore, clock });
+    expect(await restarted.checkout.acceptPaymentReturn(link)).toBe('restored');
+    await restarted.checkout.finalize3DS({ url: link });
+    world = restarted;
+    await settlePoll(world);
+    expect(world.checkout.state.ticket?.paymentStatus).toBe(PaymentStatus.success);
+    expect(world.checkout.state.nbArticles).toBe(1);
+    const ticketQuery = new URL(requestsTo(world, '/ticket')[0]!.url).searchParams;
+    expect(ticketQuery.get('storeId')).toBe('0001');
+    expect(await restarted.useCase.getPendingRedirect()).toBeNull();
+  });
+
+  it('forgets a pending redirect after 30 minutes', async () => {
+    const reference = await redirectPending();
+    world.clock.nowMs += 30 * 60 * 1000;
+    const restarted = setUp({ secureStore: world.secureStore, clock: world.clock });
+    expect(await restarted.checkout.acceptPaymentReturn(returnLink(world, reference))).toBeNull();
+  });
+});
+
+describe('CheckoutController: the last ticket', () => {
+  it('keeps the paid ticket 25 whole hours for the store home', async () => {
+    await scan(world, 1);
+    await payBy(world, '4111111111111111');
+    await vi.waitFor(async () => expect(await world.useCase.getSavedTicket()).not.toBeNull());
+    world.clock.nowMs += 25 * 3600 * 1000 - 60 * 1000;
+    await world.checkout.checkLastTicket();
+    expect(world.checkout.state.lastTicket).not.toBeNull();
+    world.clock.nowMs += 60 * 1000;
+    await world.checkout.checkLastTicket();
+    expect(world.checkout.state.lastTicket).toBeNull();
+  });
+
+  it('forgets everything of the customer at logout, and drops an answer on its way', async () => {
+    await scan(world, 1);
+    await world.checkout.init();
+    typeCard(world.form, grouped('4000000000000036'));
+    await world.checkout.doPayment();
+    world.checkout.reset();
+    expect(world.clock.pending).toBe(0);
+    expect(world.checkout.state).toMatchObject({ paymentResult: null, cart: null, loading: true });
+  });
+});
+
+describe('CheckoutFormController', () => {
+  const valid = (number: string, expiry = '12/26', cvc = '123', holder = 'Camille') => {
+    const form = new CheckoutFormController();
+    form.onChange(holder, CardFormField.holder);
+    form.onChange(number, CardFormField.number);
+    form.onChange(expiry, CardFormField.expiry);
+    form.onChange(cvc, CardFormField.cvc);
+    return form.state.isValid;
+  };
+
+  it.each([
+    ['a Visa of 16 digits', '4111 1111 1111 1111', true],
+    ['a Visa of 15 digits', '4111 1111 1111 111', false],
+    ['an American Express of 15 digits', '3782 822463 10005', true],
+    ['an American Express of 16 digits', '3782 8224 6310 0051', false],
+    ['a Diners of 14 digits', '3600 666633 3344', true],
+    ['a Diners of 16 digits', '3600 6666 3333 4444', false],
+    ['a number starting with 2', '2222 4000 7000 0005', true],
+    ['a number starting with 9', '9111 1111 1111 1111', true],
+    ['letters in the number', '4111 1111 1111 111a', false],
+  ])('%s is complete: %s', (_name, number, expected) => {
+    expect(valid(number)).toBe(expected);
+  });
+
+  it.each([
+    ['an expiry of 12/2', { expiry: '12/2' }, false],
+    ['12/2026', { expiry: '12/2026' }, true],
+    ['a CVC of two characters', { cvc: '12' }, false],
+    ['a CVC of three of any kind', { cvc: 'a b' }, true],
+    ['a holder of blanks', { holder: '  ' }, true],
+    ['no holder', { holder: '' }, false],
+  ])('%s gives %s', (_name, c: { expiry?: string; cvc?: string; holder?: string }, expected) => {
+    expect(valid('4111 1111 1111 1111', c.expiry, c.cvc, c.holder)).toBe(expected);
+  });
+
+  it('republishes while valid, and publishes nothing once invalid', () => {
+    const form = new CheckoutFormController();
+    const seen: boolean[] = [];
+    form.addListener(() => seen.push(form.state.isValid));
+    form.onChange('Camille', CardFormField.holder);
+    form.onChange('4111 1111 1111 1111', CardFormField.number);
+    form.onChange('12/26', CardFormField.expiry);
+    form.onChange('123', CardFormField.cvc);
+    form.onChange('1234', CardFormField.cvc);
+    form.onChange('12', CardFormField.cvc);
+    form.onChange('1', CardFormField.cvc);
+    expect(seen).toEqual([true, true, false]);
+  });
+
+  it('takes a saved card with three CVC characters, and forgets nothing of the flags on a second', () => {
+    const form = new CheckoutFormController();
+    form.saveCardChange(true);
+    form.savedCvcChange('12');
+    expect(form.state).toMatchObject({ isValid: false, useSavedCard: false, saveCard: true });
+    form.savedCvcChange('123');
+    expect(form.state).toMatchObject({ isValid: true, useSavedCard: true, saveCard: false });
+    form.savedCvcChange('12');
+    expect(form.state).toMatchObject({ isValid: false, useSavedCard: true });
+    form.saveCardChange();
+    expect(form.state.saveCard).toBe(false);
+  });
+
+  it('never shows the number or CVC in its text form', () => {
+    const form = new CheckoutFormController();
+    form.onChange('4111 1111 1111 1111', CardFormField.number);
+    form.onChange('737', CardFormField.cvc);
+    expect(`${form}${JSON.stringify(form)}`).not.toMatch(/4111|737/);
+  });
+});
+
+describe('GiftboxController', () => {
+  it('changes only its working copy, and an unknown entry leaves the list equal', async () => {
+    await scan(world, 1);
+    await world.checkout.init();
+    const sheet = new GiftboxController(world.checkout);
+    sheet.init();
+    const box = sheet.state[1]!;
+    for (let i = 0; i < 10; i++) sheet.changeGiftBoxQuantity(box, 1);
+    expect(sheet.state[1]?.quantity).toBe(10);
+    expect(world.checkout.state.giftBoxes[1]?.quantity).toBe(0);
+    const before = sheet.state;
+    sheet.changeGiftBoxQuantity(new GiftBox({ label: 'x', price: 1, ean: 'none' }, 0), 1);
+    expect(sheet.state).toEqual(before);
+  });
+});
+
+describe('the points slider', () => {
+  it.each([
+    [20, 35.9, 20, 1],
+    [1000, 30.5, 600, 50],
+    [5000, 300, 2000, 250],
+  ])('%d points and a subtotal of %d give max %d and %d divisions', (points, subtotal, max, divisions) => {
+    expect(pointsSlider(points, subtotal)).toEqual({ max, divisions });
+  });
+
+  it('keeps multiples of 20 along the divisions of 12 points', () => {
+    const slider = pointsSlider(1000, 30.5);
+    expect(divisionValue(slider, 1)).toBe(12);
+    expect(burnPointsOf(divisionValue(slider, 49))).toBe(580);
+    expect(1000 - 580).toBe(420);
+    expect(Math.floor(580 / 20)).toBe(29);
+  });
+});

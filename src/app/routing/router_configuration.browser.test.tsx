@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { IonApp, IonContent } from '@ionic/react';
+import { render } from 'vitest-browser-react';
+import { ProviderScope } from '@/core/react_bindings';
+import { rootNavigator, type PageArgs } from './app_navigator';
+import { allRoutes, type ScreenProps } from './route_table';
+import { RouterConfiguration } from './router_configuration';
+
+// Every screen is a probe that shows the props its route built from the navigation's arguments.
+function Probe(props: ScreenProps) {
+  const shown = JSON.stringify(props, (_key, value: unknown) => (typeof value === 'function' ? 'fn' : value));
+  return (
+    <IonContent>
+      <p className="probe">{shown}</p>
+    </IonContent>
+  );
+}
+const probes = () => Probe;
+
+// Two sets of arguments for every route that reads any: the table must cover the route table.
+const argsOf: Record<string, readonly [PageArgs, PageArgs]> = {
+  '/accountConnection': [{ email: 'a@lirn.fr' }, { email: 'b@lirn.fr' }],
+  '/accountForgotPassword': [{ email: 'a@lirn.fr' }, { email: 'b@lirn.fr' }],
+  '/sendfp': [{ email: 'a@lirn.fr' }, { email: 'b@lirn.fr' }],
+  '/accountWebPage': [
+    { url: 'https://shop.example/Addresses', title: 'Mon carnet d’adresses' },
+    { url: 'https://shop.example/Subscriptions', title: 'Mes abonnements' },
+  ],
+  '/legalNotices': [{ title: 'Mentions légales' }, { title: 'Aviso legal' }],
+  '/zoom': [
+    { product: { id: 'aurore' }, productImageIndex: 0 },
+    { product: { id: 'berenice' }, productImageIndex: 2 },
+  ],
+  '/recommendationsSliderScreen': [
+    { tag: 'a', tappedIndex: 0, recommendationsProductsList: [1], type: 'look', typePage: 'product' },
+    { tag: 'b', tappedIndex: 1, recommendationsProductsList: [2], type: 'look', typePage: 'product' },
+  ],
+  '/loyalty': [{ canPop: true }, { canPop: false }],
+  '/productSlider': [
+    { tag: 'aurore', tappedIndex: 0 },
+    { tag: 'berenice', tappedIndex: 3 },
+  ],
+  '/cartEmpty': [{ displayBackArrow: true }, { displayBackArrow: false }],
+};
+
+const kUnder = '/history';
+const shownOf = (path: string, args: PageArgs) => {
+  const def = allRoutes.find((d) => d.path === path)!;
+  return JSON.stringify(def.props?.(args, path) ?? {}, (_key, value: unknown) =>
+    typeof value === 'function' ? 'fn' : value,
+  );
+};
+
+/** The probe of the one page on screen, once the others are hidden. */
+function shownPage(): string | null {
+  const pages = [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page[data-route]')].filter(
+    (p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible'),
+  );
+  if (pages.length !== 1) return null;
+  return `${pages[0]!.dataset.route} ${pages[0]!.querySelector('.probe')?.textContent ?? ''}`;
+}
+
+async function expectShown(path: string, args: PageArgs | null) {
+  await expect.poll(shownPage).toBe(`${path} ${args ? shownOf(path, args) : '{}'}`);
+}
+
+beforeEach(async () => {
+  window.history.replaceState(null, '', '/');
+  render(
+    <ProviderScope>
+      <IonApp>
+        <RouterConfiguration screens={probes} />
+      </IonApp>
+    </ProviderScope>,
+  );
+  await expect.poll(() => rootNavigator.isAttached).toBe(true);
+  rootNavigator.go(kUnder);
+  await expectShown(kUnder, null);
+});
+afterEach(() => rootNavigator.attach(null));
+
+describe('a pushed page shows the arguments of its own navigation', () => {
+  // A route reads arguments when the props it builds from all the A sets and all the B sets differ.
+  const every = (i: 0 | 1) => Object.assign({}, ...Object.values(argsOf).map((pair) => pair[i])) as PageArgs;
+  const taking = allRoutes.filter((def) => {
+    try {
+      return JSON.stringify(def.props?.(every(0), def.path)) !== JSON.stringify(def.props?.(every(1), def.path));
+    } catch {
+      return true;
+    }
+  });
+
+  it('covers every route that reads arguments', () => {
+    expect(taking.map((d) => d.path).sort()).toEqual(Object.keys(argsOf).sort());
+  });
+
+  it.each(Object.entries(argsOf))('%s: again after back, and on top of itself', async (path, [a, b]) => {
+    rootNavigator.push(path, a);
+    await expectShown(path, a);
+    rootNavigator.pop();
+    await expectShown(kUnder, null);
+
+    rootNavigator.push(path, b);
+    await expectShown(path, b);
+    rootNavigator.push(path, a);
+    await expectShown(path, a);
+    rootNavigator.pop();
+    await expectShown(path, b);
+    rootNavigator.pop();
+    await expectShown(kUnder, null);
+  });
+});

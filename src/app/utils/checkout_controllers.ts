@@ -1,0 +1,52 @@
+import { provider } from '@/core/provider_container';
+import { cartUsecaseProvider } from '@/data/helpers/providers/store_providers';
+import { AdyenPlugin } from '@/devices/services/adyen_plugin';
+import { SecureWindowPlugin } from '@/devices/services/secure_window_plugin';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { CheckoutController } from '@/app/pages/shop/checkout/checkout_controller';
+import { CheckoutFormController } from '@/app/pages/shop/checkout/checkout_form_controller';
+import { GiftboxController } from '@/app/pages/shop/checkout/giftbox_controller';
+import type { PaymentReturnTarget } from './deep_link_services';
+import { loginController, resetOnLogout } from './session_controllers';
+import { scanController } from './scan_controllers';
+
+// The in-store checkout's controllers, each built once on first read and kept for the run: the
+// card form, the checkout (pricing, payment, ticket) and the gift-box sheet's working copy.
+
+export const checkoutFormController = provider('checkoutFormController', () => new CheckoutFormController());
+
+/** The payment component and the screen-capture switch of the device. */
+export const adyenPluginProvider = provider('adyenPlugin', () => new AdyenPlugin());
+export const secureWindowPluginProvider = provider('secureWindowPlugin', () => new SecureWindowPlugin());
+
+export const checkoutController = provider('checkoutController', (read) => {
+  const controller = new CheckoutController(
+    read(checkoutFormController),
+    read(cartUsecaseProvider),
+    // The local cart is emptied by the checkout itself; the scan screen then shows nothing.
+    () => read(scanController).publishInitialState(),
+    read(adyenPluginProvider),
+  );
+  resetOnLogout(read(loginController), () => controller.reset());
+  return controller;
+});
+
+export const giftboxController = provider(
+  'giftboxController',
+  (read) => new GiftboxController(read(checkoutController)),
+);
+
+/**
+ * The return from the bank's page: completes the redirect payment it names; after a restart
+ * the waiting screen is shown again, as it was when the app was left.
+ */
+export const paymentReturnTarget = provider<PaymentReturnTarget>('paymentReturnTarget', (read) => ({
+  handlePaymentReturn: async (link) => {
+    const checkout = read(checkoutController);
+    const accepted = await checkout.acceptPaymentReturn(link);
+    if (accepted === null) return false;
+    void checkout.finalize3DS({ url: link });
+    if (accepted === 'restored') rootNavigator.push('/confirmationWaiting');
+    return true;
+  },
+}));
