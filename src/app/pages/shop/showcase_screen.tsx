@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { reportScreen } from '@/app/pages/account/screen_report';
+import { reportScreen } from '@/app/utils/report_screen';
 import { usePageCanPop } from '@/app/routing/route_page_context';
 import { loginController } from '@/app/utils/session_controllers';
 import { storeController } from '@/app/utils/store_controllers';

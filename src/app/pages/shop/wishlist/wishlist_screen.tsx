@@ -5,7 +5,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { LottieLight } from 'lottie-react';
 import storeAnimation from '@/assets/lottie/illustrations/store.json';
 import wishlistAnimation from '@/assets/lottie/illustrations/wishlist.json';
-import { reportScreen } from '@/app/pages/account/screen_report';
+import { reportScreen } from '@/app/utils/report_screen';
 import { showActivateGeolocationBottomSheet, showScheduleWidgetModalSheet } from '@/app/pages/shop/store/store_sheets';
 import { wishlistController } from '@/app/utils/shop_wishlist_controllers';
 import { storeController } from '@/app/utils/store_controllers';
