@@ -20,17 +20,21 @@ export function ProductLabelWidget({ product }: { product: Product }) {
   const text = inFront ? t('En magasin', 'En tienda') : t('En réserve', 'En almacén');
   const square = { borderRadius: 5, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
-    <span className="showcase-label" style={{ display: 'inline-flex', alignItems: 'center', gap: width * 0.01 }}>
+    <span
+      className="showcase-label"
+      // On a half tile of a narrow phone the squares go under the chip rather than past the picture.
+      style={{ display: 'inline-flex', flexWrap: 'wrap', alignItems: 'center', gap: width * 0.01, maxWidth: '100%' }}
+    >
       <span
         style={{
           ...square,
           backgroundColor: '#D1F0D1',
-          padding: '4px 8px',
+          padding: '4px 6px',
           gap: width * 0.02,
         }}
       >
-        <Icon codePoint={inFront ? 59882 : 59685} size={width * 0.04} color={kGreen} />
-        <span style={{ color: kGreenText, fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap' }}>{text}</span>
+        <Icon codePoint={inFront ? 59882 : 59685} size={width * 0.04} color={kGreenText} />
+        <span style={{ color: kGreenText, fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }}>{text}</span>
       </span>
       {lowStock && (
         <span style={{ ...square, backgroundColor: '#F7EDEA', padding: `2px ${width * 0.015}px` }}>

@@ -59,7 +59,7 @@ export function ShowcaseProductTileSmall({ product, onTap, width, height }: Show
         <span style={{ position: 'absolute', top: 12, left: 12 }}>
           <PromoCapsule product={product} />
         </span>
-        <span style={{ position: 'absolute', left: 5, bottom: 10 }}>
+        <span style={{ position: 'absolute', left: 5, right: 5, bottom: 10 }}>
           <ProductLabelWidget product={product} />
         </span>
       </span>
