@@ -42,7 +42,7 @@ function namedColour(name: string): string | null {
   return found ? `#${found.hex}` : null;
 }
 
-function clampSize(raw: string | null): number {
+export function clampSize(raw: string | null): number {
   const n = Number.parseInt(raw ?? '', 10);
   return Number.isFinite(n) && n > 0 ? Math.min(n, 2000) : 1000;
 }

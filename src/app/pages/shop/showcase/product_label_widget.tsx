@@ -4,7 +4,6 @@ import type { Product } from '@/data/domain/product';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { labelVariant } from './store_product_layout';
 
-const kGreen = '#4ECB71';
 // The same green darkened until the text reads at 4.5:1 on the light-green chip.
 const kGreenText = '#2D7642';
 
