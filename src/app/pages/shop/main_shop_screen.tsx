@@ -5,6 +5,7 @@ import { buildGenericBottomSheet } from '@/data/helpers/calls/bottomsheet';
 import { Color } from '@/data/constants/color';
 import { toCapitalized } from '@/data/utils/string_casing_extension';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { rootNavigator } from '@/app/routing/app_navigator';
 import { reportScreen } from '@/app/utils/report_screen';
 import { loginController } from '@/app/utils/session_controllers';
 import { StoreLoadingState } from '@/app/utils/store_controller';
@@ -44,7 +45,10 @@ export default function MainShopScreen() {
       } catch {
         // A kept store that cannot be read counts as none.
       }
-      if (!entered) return;
+      // A navigation already asked for (the last steps stacked over the store home) goes first:
+      // the sheets open only over the store home in front.
+      await rootNavigator.whenSettled();
+      if (!entered || rootNavigator.location() !== '/shop') return;
       const { favoriteStore, favoriteStoreConfirmed } = home.state;
       if (favoriteStore === null) void showActivateGeolocationBottomSheet(context);
       else if (!favoriteStoreConfirmed) await buildGenericBottomSheet(context, <FavoriteStoreConfirmBottomSheet />);
