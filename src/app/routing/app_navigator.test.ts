@@ -70,12 +70,13 @@ describe('AppNavigator', () => {
     nav.go('/shop');
     nav.push('/lastSteps');
     let settled = false;
-    void nav.whenSettled().then(() => (settled = true));
+    const done = nav.whenSettled().then(() => (settled = true));
     entered.shift()!();
     await expect.poll(() => calls).toEqual(['go /shop #1', 'push /lastSteps #2']);
     expect(settled).toBe(false);
     entered.shift()!();
-    await expect.poll(() => settled).toBe(true);
+    await done;
+    expect(settled).toBe(true);
   });
 
   it('goes back from a page with nothing under it to the root the session names', async () => {
