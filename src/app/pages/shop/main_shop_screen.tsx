@@ -11,6 +11,7 @@ import { debugLog } from '@/devices/services/debug_log';
 import { failureKind } from '@/devices/services/failure_text';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useMounted } from '@/app/pages/account/loyalty_card_widget';
+import { rootNavigator } from '@/app/routing/app_navigator';
 import { checkoutController } from '@/app/utils/checkout_controllers';
 import { loginController } from '@/app/utils/session_controllers';
 import { wishlistController } from '@/app/utils/shop_wishlist_controllers';
@@ -50,9 +51,15 @@ export default function MainShopScreen() {
     const home = read(homeShopController);
     void runStoreHomeEntry({
       checkLastTicket: () => read(checkoutController).checkLastTicket(),
-      getFavoriteStore: () => home.getFavoriteStore(),
+      getFavoriteStore: async () => {
+        // A kept store that cannot be read counts as none.
+        await home.getFavoriteStore().catch(() => {});
+        // A navigation already asked for (the last steps stacked over the store home) goes first.
+        await rootNavigator.whenSettled();
+      },
       favorite: () => ({ store: home.state.favoriteStore, confirmed: home.state.favoriteStoreConfirmed }),
-      isShown: () => mounted.current,
+      // The sheets open only over the store home in front.
+      isShown: () => mounted.current && rootNavigator.location() === '/shop',
       openGeolocationSheet: () => showActivateGeolocationBottomSheet(context),
       openFavoriteStoreConfirmation: () => buildGenericBottomSheet(context, <FavoriteStoreConfirmBottomSheet />),
       sendScreenName: async () => CSAnalytics.instance.sendScreenName('home_store'),

@@ -12,7 +12,7 @@ export function HomeBlock({ children, enabled, highlighted }: HomeBlockProps) {
   const contentOpacity = enabled ? 1 : 0.3;
   return (
     <div
-      className="home-block"
+      className="lirn-home-block"
       data-enabled={enabled}
       style={{
         position: 'relative',
@@ -20,7 +20,7 @@ export function HomeBlock({ children, enabled, highlighted }: HomeBlockProps) {
         backgroundColor: enabled ? '#FBF4E7' : '#F3F3F3',
       }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', padding: 16, opacity: contentOpacity }}>{children}</div>
+      <div style={{ display: 'flex', flexDirection: 'column', opacity: contentOpacity }}>{children}</div>
       <span style={{ position: 'absolute', top: 10, right: 10, opacity: contentOpacity * (highlighted ? 1 : 0.7) }}>
         <Icon codePoint={enabled ? 59963 : 59867} size={20} />
       </span>
