@@ -1,9 +1,9 @@
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { CapsuleType, ProductCapsule } from '@/app/widgets/product/product_capsule';
-import { displayedImageSize, formatEuroPrice, getDisImage } from '@/app/widgets/product/product_helpers';
+import { formatEuroPrice } from '@/app/widgets/product/product_helpers';
 import type { Product } from '@/data/domain/product';
 import { ProductLabelWidget } from './product_label_widget';
-import { PromoCapsule, ShowcaseTileFrame } from './showcase_tile_parts';
+import { PromoCapsule, ShowcasePicture, ShowcaseTileFrame } from './showcase_tile_parts';
 
 export interface ShowcaseProductTileLargeProps {
   readonly product: Product;
@@ -20,7 +20,6 @@ const kBottomMargin = 24;
 export function ShowcaseProductTileLarge({ product, onTap, pointsText, width, height }: ShowcaseProductTileLargeProps) {
   const screen = useScreenSize();
   const boxHeight = Math.max(0, Math.min(560, height - kBottomMargin));
-  const image = product.images[0];
   const discounted = product.discountPrice !== product.price;
   const white = '#FFFFFF';
   return (
@@ -31,26 +30,7 @@ export function ShowcaseProductTileLarge({ product, onTap, pointsText, width, he
       heartOffset={4}
       style={{ width, height, padding: `0 4px ${kBottomMargin}px` }}
     >
-      <span
-        style={{
-          display: 'block',
-          position: 'relative',
-          height: boxHeight,
-          borderRadius: 3,
-          border: '1px solid #F3F3F3',
-          overflow: 'hidden',
-          backgroundColor: '#F3F3F3',
-          viewTransitionName: `productImage_${product.mc}`,
-        }}
-      >
-        {image && (
-          <img
-            src={getDisImage(image, displayedImageSize(width, boxHeight))}
-            alt=""
-            loading="lazy"
-            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-        )}
+      <ShowcasePicture product={product} width={width} height={boxHeight}>
         {/* A deeper scrim than a bare gradient, so white text reads on light pictures. */}
         <span
           aria-hidden="true"
@@ -108,7 +88,7 @@ export function ShowcaseProductTileLarge({ product, onTap, pointsText, width, he
             {product.name}
           </span>
         </span>
-      </span>
+      </ShowcasePicture>
     </ShowcaseTileFrame>
   );
 }

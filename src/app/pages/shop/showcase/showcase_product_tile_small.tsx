@@ -1,8 +1,8 @@
 import { useScreenSize } from '@/app/widgets/screen_size';
-import { displayedImageSize, formatEuroPrice, getDisImage } from '@/app/widgets/product/product_helpers';
+import { formatEuroPrice } from '@/app/widgets/product/product_helpers';
 import type { Product } from '@/data/domain/product';
 import { ProductLabelWidget } from './product_label_widget';
-import { PromoCapsule, ShowcaseTileFrame } from './showcase_tile_parts';
+import { PromoCapsule, ShowcasePicture, ShowcaseTileFrame } from './showcase_tile_parts';
 
 export interface ShowcaseProductTileSmallProps {
   readonly product: Product;
@@ -27,7 +27,6 @@ const clamp2 = {
 export function ShowcaseProductTileSmall({ product, onTap, width, height }: ShowcaseProductTileSmallProps) {
   const screen = useScreenSize();
   const boxHeight = screen.height * 0.255;
-  const image = product.images[0];
   const discounted = product.discountPrice < product.price;
   return (
     <ShowcaseTileFrame
@@ -36,33 +35,14 @@ export function ShowcaseProductTileSmall({ product, onTap, width, height }: Show
       onTap={onTap}
       style={{ width, height, padding: '0 4px', overflow: 'hidden' }}
     >
-      <span
-        style={{
-          display: 'block',
-          position: 'relative',
-          height: boxHeight,
-          borderRadius: 3,
-          border: '1px solid #F3F3F3',
-          overflow: 'hidden',
-          backgroundColor: '#F3F3F3',
-          viewTransitionName: `productImage_${product.mc}`,
-        }}
-      >
-        {image && (
-          <img
-            src={getDisImage(image, displayedImageSize(width, boxHeight))}
-            alt=""
-            loading="lazy"
-            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-        )}
+      <ShowcasePicture product={product} width={width} height={boxHeight}>
         <span style={{ position: 'absolute', top: 12, left: 12 }}>
           <PromoCapsule product={product} />
         </span>
         <span style={{ position: 'absolute', left: 5, right: 5, bottom: 10 }}>
           <ProductLabelWidget product={product} />
         </span>
-      </span>
+      </ShowcasePicture>
       <span style={{ display: 'block', height: 8 }} />
       <span style={{ ...clamp2, color: '#000000', fontSize: 12, fontWeight: 700, lineHeight: 1.3 }}>
         {product.name}

@@ -5,7 +5,7 @@ import {
   ChillWishlistButtonSize,
 } from '@/app/widgets/product/chill_wishlist_action_button';
 import { CapsuleType, ProductCapsule } from '@/app/widgets/product/product_capsule';
-import { getPercent } from '@/app/widgets/product/product_helpers';
+import { displayedImageSize, getDisImage, getPercent } from '@/app/widgets/product/product_helpers';
 import { ChillProductLight, SearchImage } from '@/data/domain/chill_product_light';
 import type { Product } from '@/data/domain/product';
 
@@ -84,5 +84,43 @@ export function ShowcaseTileFrame({
         <ShowcaseHeart product={product} />
       </span>
     </div>
+  );
+}
+
+/** A tile's picture box: the product's first picture at the box's size, covering it. */
+export function ShowcasePicture({
+  product,
+  width,
+  height,
+  children,
+}: {
+  product: Product;
+  width: number;
+  height: number;
+  children?: ReactNode;
+}) {
+  const image = product.images[0];
+  return (
+    <span
+      style={{
+        display: 'block',
+        position: 'relative',
+        height,
+        borderRadius: 3,
+        border: '1px solid #F3F3F3',
+        overflow: 'hidden',
+        backgroundColor: '#F3F3F3',
+      }}
+    >
+      {image && (
+        <img
+          src={getDisImage(image, displayedImageSize(width, height))}
+          alt=""
+          loading="lazy"
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+      {children}
+    </span>
   );
 }

@@ -1,8 +1,8 @@
 import { ShowUpAnimation } from '@/app/widgets/loaders/show_up_animation';
-import { Icon } from '@/app/widgets/icon';
 import { ProductChip, ProductChipType } from '@/app/widgets/product/product_chip';
 import { formatEuroPrice, getDisImage } from '@/app/widgets/product/product_helpers';
 import { tileColumns } from '@/app/widgets/product/wishlist_tiles';
+import { WishlistTileRemove } from '@/app/widgets/product/wishlist_tile_remove';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { useRead, useWatch } from '@/core/react_bindings';
 import type { Product } from '@/data/domain/product';
@@ -80,17 +80,7 @@ export function WishlistGrid({ products, removeEnabled }: WishlistGridProps) {
               </button>
             </ShowUpAnimation>
             {removeEnabled && (
-              <span className="lirn-wishlist-tile__remove">
-                <ShowUpAnimation duration={800} delay={0} direction="horizontal" offset={0.2}>
-                  <button
-                    type="button"
-                    aria-label={t(`Retirer ${product.name}`, `Quitar ${product.name}`)}
-                    onClick={() => void wishlist.removeProduct(product.mc)}
-                  >
-                    <Icon codePoint={59739} size={18} color="#000000" />
-                  </button>
-                </ShowUpAnimation>
-              </span>
+              <WishlistTileRemove name={product.name} onRemove={() => void wishlist.removeProduct(product.mc)} />
             )}
           </li>
         );
