@@ -115,13 +115,11 @@ test.describe('in-store payment', () => {
     await page.getByRole('button', { name: 'Ajouter Boîte cadeau' }).click();
     await shot(page, '02_gift_box_sheet');
     await page.getByRole('button', { name: 'Continuer' }).click();
-    await expect(page.locator('.lirn-price-details').getByText('Boîte cadeau')).toBeVisible();
+    await expect(page.locator('.lirn-price-details').getByText('Qté : 1')).toBeVisible();
     await shot(page, '03_cart_bag_box');
     await checkA11y(page);
     await toCheckout(page);
-    await expect(
-      page.locator('[data-screen="CheckoutScreen"] .lirn-price-details').getByText('Boîte cadeau'),
-    ).toBeVisible();
+    await expect(page.locator('[data-screen="CheckoutScreen"] .lirn-price-details').getByText('Qté : 1')).toBeVisible();
     await shot(page, '04_checkout_saved_card');
     await typeCard(page, '4111111111111111');
     await expect(payButton(page)).toBeEnabled();
@@ -156,6 +154,8 @@ test.describe('in-store payment', () => {
     await payButton(page).click();
     const bank = await popup;
     await expect(bank.getByText('Banque de démonstration')).toBeVisible();
+    // The app has greeted its tab: "Valider" hands the return link back to it.
+    await expect(bank.locator('html[data-app-greeted="true"]')).toBeAttached();
     await shot(bank, '12_bank_page');
     await bank.getByRole('link', { name: 'Valider' }).click();
     await expectLastStepsThenHome(page, false);
