@@ -116,7 +116,16 @@ describe('CartListItem', () => {
       screen.getByText(money(25).replace(/\s/g, ' ')).query() ?? screen.container.querySelector('.lirn-struck'),
     ).not.toBeNull();
     const sliding = screen.container.querySelector('ion-item-sliding') as HTMLIonItemSlidingElement;
-    await sliding.open('end');
+    // The toolkit defines its elements as they are first used.
+    await customElements.whenDefined('ion-item-sliding');
+    await customElements.whenDefined('ion-item-options');
+    // Swiped open (asked again until the line has laid its options out).
+    await expect
+      .poll(async () => {
+        await sliding.open('end');
+        return sliding.getOpenAmount();
+      })
+      .toBeGreaterThan(0);
     await screen.getByRole('button', { name: 'Supprimer Soutien-gorge Éclat' }).click();
     await expect.element(screen.getByRole('status')).toBeVisible();
     expect(onRemoveItem).toHaveBeenCalledTimes(1);
