@@ -1,7 +1,7 @@
 import { demoInboxMessages, freshInboxMessage } from '@mocks/fixtures/inbox_messages';
 import { demoScannedCard } from '@mocks/fixtures/scanned_card';
 import { demoAccount } from '@mocks/fixtures/session_accounts';
-import { sessionDemo } from '@mocks/handlers/session';
+import { accountAttributes, sessionDemo } from '@mocks/handlers/session';
 import { adyenWeb } from './adyen_web';
 import { recordingAnalyticsSink } from './analytics_sink';
 import type { RecordedEvent } from './recording_analytics_sink';
@@ -25,6 +25,10 @@ export interface DemoControls {
     messages(): readonly SfmcWebMessage[];
     /** The answer of the notification-permission prompt. */
     setPermission(granted: boolean): void;
+  };
+  accounts: {
+    /** What the demo back end holds for an account (the demo member's by default), or null. */
+    attributes(email?: string): Record<string, unknown> | null;
   };
   cardScanner: {
     /** A card read now (the demo card by default). */
@@ -64,8 +68,24 @@ export interface DemoControls {
      */
     requestLink(email?: string): Promise<string | null>;
   };
+  inStore: {
+    /**
+     * Scans `count` demo labels into the in-store cart, as the scan screen's camera would (the
+     * demo store "LIRN PARIS RIVOLI" is selected first when no store is); answers the number of
+     * articles collected. A fast way to the cart ("/shopCart") and the checkout.
+     */
+    addArticles(count?: number): Promise<number>;
+  };
   /** The app's root navigator, to open any page directly (with its page arguments). */
   navigator: DemoNavigator;
+}
+
+type InStoreFiller = (count: number) => Promise<number>;
+let _inStoreFiller: InStoreFiller | null = null;
+
+/** The app hands over how it scans demo articles (its store and scan controllers). */
+export function provideDemoInStore(filler: InStoreFiller): void {
+  _inStoreFiller = filler;
 }
 
 /** The link the demo back end's one-time sign-in mails carry. */
@@ -119,6 +139,7 @@ export function createDemoControls(navigator: DemoNavigator = noNavigator): Demo
         sfmc.permissionAnswer = granted;
       },
     },
+    accounts: { attributes: (email = demoAccount.email) => accountAttributes(email) },
     cardScanner: { scan: (card = { ...demoScannedCard }) => cardScannerWeb().deliver(card) },
     scanner: { scan: (text) => deliverCodeToCamera(text) },
     payment: {
@@ -148,6 +169,12 @@ export function createDemoControls(navigator: DemoNavigator = noNavigator): Demo
       requestLink: async (email = demoAccount.email) => {
         if (!_linkRequester) throw new Error('The app has not started yet');
         return (await _linkRequester(email)) ? demoOneTimeLink : null;
+      },
+    },
+    inStore: {
+      addArticles: async (count = 2) => {
+        if (!_inStoreFiller) throw new Error('The app has not started yet');
+        return _inStoreFiller(count);
       },
     },
     navigator,
