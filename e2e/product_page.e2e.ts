@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { deliver, expectPageShown, expectScreen, routePage, signInAsMember } from './demo_app';
+import { deliver, doubleTap, expectPageShown, expectScreen, routePage, signInAsMember } from './demo_app';
 import { storefrontFr } from './demo_settings';
 
 // The product pager as a customer meets it: from a storefront link and the wishlist tab, through
@@ -57,7 +57,7 @@ test('from the wishlist tab: swipe, colour, size, basket', async ({ page }) => {
   await deliver(page, productLink('berenice-100010007'));
   await expect(pager(page)).toBeVisible();
   const picture = shownPage(page).getByRole('button', { name: /image 1 sur/ });
-  await picture.dblclick();
+  await doubleTap(picture);
   await expect(shownPage(page).getByRole('button', { name: 'Wishlist' })).toHaveAttribute('aria-pressed', 'true');
 
   // The wishlist tab shows both, newest first.
