@@ -13,7 +13,7 @@ import { loginController } from '@/app/utils/session_controllers';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { useBuildContext, type BuildContext } from '@/app/widgets/build_context';
 import { LargeFillButton } from '@/app/widgets/buttons/large_fill_button';
-import { useKeyboardInset } from '@/app/widgets/keyboard_inset';
+import { useKeyboardOpen } from '@/app/widgets/keyboard_inset';
 import { Curves } from '@/app/widgets/loaders/curves';
 import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
 import { FadeIn } from '@/app/widgets/loaders/fade_in';
@@ -82,7 +82,7 @@ export function OnboardMainScreen({ timer = browserTimer }: OnboardMainScreenPro
   const login = useRead(loginController);
   const state = useSyncExternalStore(onboard.subscribe, onboard.getSnapshot, onboard.getSnapshot);
   const gender = useOnboardGender();
-  const keyboardInset = useKeyboardInset();
+  const keyboardShown = useKeyboardOpen();
   const overlayShown = useKeyboardOverlayShown();
   const [index, setIndex] = useState(0);
   const commitDone = useRef(false);
@@ -140,7 +140,7 @@ export function OnboardMainScreen({ timer = browserTimer }: OnboardMainScreenPro
     if (index > 0) previous();
   });
 
-  const keyboardOpen = keyboardInset > 0 || overlayShown;
+  const keyboardOpen = keyboardShown || overlayShown;
   // Kept in place while hidden, so it does not fade in again each time the keyboard closes.
   const nextHidden = !state.phoneNumberConditionRespected || keyboardOpen;
 
