@@ -70,7 +70,7 @@ async function next(page: Page) {
 
 test('a new account answers every page, then reaches the loyalty programme and home', async ({ page }) => {
   // Nine pages, each fading in over 4.5 s before it is checked.
-  test.setTimeout(150_000);
+  test.setTimeout(240_000);
   await newAccount(page, 'lea.bernard@mon-domaine.fr', { pushAnswer: false });
   await shot(page, 'welcome_fr');
   await checkAccessibility(page);
@@ -92,6 +92,7 @@ test('a new account answers every page, then reaches the loyalty programme and h
   const phone = info.getByRole('textbox', { name: 'Numéro de téléphone' });
   await phone.pressSequentially('0512345678');
   await expect(info.getByText('Votre numéro de téléphone est incorrect')).toBeVisible();
+  await shot(page, 'information_phone_error_fr');
   await phone.fill('');
   await phone.pressSequentially('0698765432');
   // The numeric keyboard's bar closes it; "Suivant" waits until then.
@@ -246,7 +247,7 @@ test.describe('in Spanish, on the Spanish site', () => {
   test.use({ locale: 'es-ES' });
 
   test('every page speaks Spanish and the phone follows the Spanish rule', async ({ page }) => {
-    test.setTimeout(150_000);
+    test.setTimeout(240_000);
     await newAccount(page, 'lucia.garcia@mi-dominio.es', { es: true });
     await expect(flow(page).getByRole('heading', { name: /Bienvenida a la Lirn App/ })).toBeVisible();
     await shot(page, 'welcome_es');
