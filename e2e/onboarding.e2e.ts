@@ -9,7 +9,7 @@ interface OnboardDemoWindow {
   lirnDemo?: {
     analytics: { events(): readonly { name: string; params: Record<string, unknown> }[] };
     inbox: { setPermission(granted: boolean): void };
-    accounts: { attributes(email?: string): Record<string, unknown> | null };
+    accounts: { attributes(email?: string): Record<string, unknown> | null; failNextUpdate(): void };
   };
 }
 
@@ -19,19 +19,22 @@ async function backEndAttributes(page: Page, email: string) {
 
 const shotDir = process.env.ONBOARD_SHOTS;
 
-/** Waits until every entrance animation has ended (looping ones aside). */
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+/** Waits until every entrance animation (of at most `longest` ms, when given) has ended, looping ones aside. */
+async function settle(page: Page, longest = Infinity) {
+  await page.waitForFunction(
+    (limit) =>
+      document.getAnimations().every((a) => {
+        const end = Number(a.effect?.getComputedTiming().endTime ?? 0);
+        return a.playState !== 'running' || end === Infinity || end > limit;
+      }),
+    longest,
   );
 }
 
 /** Saves the settled screen under ONBOARD_SHOTS, when it is set. */
-async function shot(page: Page, name: string) {
+async function shot(page: Page, name: string, { longest = Infinity } = {}) {
   if (!shotDir) return;
-  await settle(page);
+  await settle(page, longest);
   await page.screenshot({ path: `${shotDir}/${name}.png` });
 }
 
@@ -297,4 +300,30 @@ test.describe('in Spanish, on the Spanish site', () => {
     await shot(page, 'end_es');
     await checkAccessibility(page);
   });
+});
+
+test('a refused update says so, and a tap on its toast sends the answers again', async ({ page }) => {
+  test.setTimeout(240_000);
+  await newAccount(page, 'manon.roux@mon-domaine.fr');
+  await flow(page).getByRole('button', { name: 'Je ne suis pas en magasin' }).click();
+  await onPage(page, 'introduction').click();
+  await onPage(page, 'information').getByRole('textbox', { name: 'Prénom' }).fill('Manon');
+  for (const name of ['store', 'sizeTop', 'sizeBottom', 'sizeHomewear', 'favoriteCategory']) {
+    await next(page);
+    await expect(onPage(page, name)).toBeVisible();
+  }
+  await page.evaluate(() => (window as OnboardDemoWindow).lirnDemo!.accounts.failNextUpdate());
+  await next(page);
+  const toast = page.getByRole('button', { name: /Vos réponses n'ont pas pu être enregistrées/ });
+  await expect(toast).toBeVisible();
+  // The toast stays 6 s: taken once it is in, before the page's long fade ends.
+  await shot(page, 'commit_failed_fr', { longest: 1000 });
+  await expect(onPage(page, 'end')).toBeVisible();
+  expect((await backEndAttributes(page, 'manon.roux@mon-domaine.fr'))?.['first_name']).toBe('');
+
+  // A tap on the toast sends the answers kept.
+  await toast.click();
+  await expect
+    .poll(async () => (await backEndAttributes(page, 'manon.roux@mon-domaine.fr'))?.['first_name'])
+    .toBe('Manon');
 });
