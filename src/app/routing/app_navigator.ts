@@ -10,7 +10,8 @@ export interface NavigatorBackend {
   /** `key` is the navigation's own, for the page the router builds for it. */
   go(path: string, key?: number): void;
   push(path: string, key?: number): void;
-  pop(): void;
+  /** `entriesAbove`: history entries of the page's own (a web frame's steps) above the page's entry. */
+  pop(entriesAbove?: number): void;
   canPop(): boolean;
   location(): string;
   /**
@@ -88,6 +89,7 @@ export class AppNavigator {
   private _settling = false;
   private _holds = 0;
   private readonly _locationListeners = new Set<(path: string) => void>();
+  private readonly _idle: (() => void)[] = [];
   private _rootFallback: RootFallback = () => '/mainLogin';
   readonly args = new PageArgsTable();
 
@@ -139,11 +141,23 @@ export class AppNavigator {
     work.then(release, release);
   }
 
+  /**
+   * Completes once every navigation asked for so far has settled: a screen that opens a sheet
+   * on entry first learns whether it is still the page in front.
+   */
+  whenSettled(): Promise<void> {
+    if (!this._settling && this._queue.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this._idle.push(resolve));
+  }
+
   private _drain(): void {
     const backend = this._backend;
     if (!backend || this._settling || this._holds > 0) return;
     const next = this._queue.shift();
-    if (!next) return;
+    if (!next) {
+      for (const resolve of this._idle.splice(0)) resolve();
+      return;
+    }
     this._settling = true;
     let settled: Promise<void>;
     try {
@@ -175,11 +189,16 @@ export class AppNavigator {
     });
   }
 
-  /** Goes back a page; from a page with nothing under it, to the root the session leads to. */
-  pop(): void {
+  /**
+   * Goes back a page; from a page with nothing under it, to the root the session leads to.
+   * `entriesAbove` are the page's own history entries over its entry (its web frame's steps),
+   * which going back steps over with it.
+   */
+  pop(entriesAbove = 0): void {
     this._with((b) => {
       if (b.canPop()) {
-        b.pop();
+        if (entriesAbove > 0) b.pop(entriesAbove);
+        else b.pop();
         return null;
       }
       const path = this._rootFallback();

@@ -27,15 +27,8 @@ import { sendScreen, useProductPageActions } from './product_slider_actions';
 import { ProductSliderPrices, formatPrice } from './product_slider_prices';
 import { ProductSliderSidebox } from './product_slider_sidebox';
 import { ProductDetails } from './product_details';
-import { ProductReviewList } from './product_review_list';
 import { StarRating } from './star_rating';
-import {
-  ProductSliderDetailsRecommendations,
-  RecommendationsMarks,
-  RecommendationsType,
-  pushRecommendationsAfterSheet,
-} from './recommendations';
-import { ProductSliderZoom } from './product_slider_zoom';
+import { ProductSliderDetailsRecommendations, RecommendationsMarks, RecommendationsType } from './recommendations';
 import { PinchableImage } from './pinchable_image';
 
 export interface ProductSliderItemProps {
@@ -138,15 +131,21 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
     [],
   );
 
+  // The zoom sheet and the reviews load with their first opening, not with the page.
   const openZoom = useCallback(
     (index: number) => {
-      void buildBottomSheet(
-        context,
-        <div style={{ height: height * 0.9, position: 'relative', overflow: 'hidden', background: '#FFFFFF' }}>
-          <ProductSliderZoom product={product} productImageIndex={index} />
-        </div>,
-        { padded: false },
-      );
+      import('./product_slider_zoom')
+        .then(({ ProductSliderZoom }) =>
+          buildBottomSheet(
+            context,
+            <div style={{ height: height * 0.9, position: 'relative', overflow: 'hidden', background: '#FFFFFF' }}>
+              <ProductSliderZoom product={product} productImageIndex={index} />
+            </div>,
+            { padded: false },
+          ),
+        )
+        // Its code did not come: the page stays as it is, and the next tap tries again.
+        .catch(() => {});
     },
     [context, height, product],
   );
@@ -258,18 +257,19 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
     const blocks =
       s.recommendations && !fromRecommendations ? (
         <>
-          {s.marks.length > 0 && <RecommendationsMarks recommendationsProductsList={s.marks} />}
+          {s.marks.length > 0 && <RecommendationsMarks recommendationsProductsList={s.marks} keepSheetOpen />}
           {(s.recommendationsComplementary?.length ?? 0) > 0 && (
             <ProductSliderDetailsRecommendations
               type={RecommendationsType.complementary}
               products={s.recommendationsComplementary ?? []}
               typeRedirect={TypeRedirect.recommender}
+              keepSheetOpen
             />
           )}
         </>
       ) : null;
     const empty = !blocks || (s.marks.length === 0 && (s.recommendationsComplementary?.length ?? 0) === 0);
-    const closedWith = await buildBottomSheet(
+    await buildBottomSheet(
       context,
       empty ? (
         <p className="lirn-look-empty">
@@ -283,10 +283,16 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
       ),
       { padded: false, useRootNavigator: false },
     );
-    pushRecommendationsAfterSheet(closedWith);
   }, [context, fromRecommendations, slider, t]);
 
   const openReviewsBottomSheet = useCallback(async () => {
+    let list;
+    try {
+      list = await import('./product_review_list');
+    } catch {
+      return;
+    }
+    const { ProductReviewList } = list;
     await buildScrollableBottomSheet(context, <ProductReviewList productId={product.mc} />);
     reviews.resetRefinements();
   }, [context, product.mc, reviews]);
