@@ -109,8 +109,19 @@ test('a new account answers every page, then reaches the loyalty programme and h
   await checkAccessibility(page);
   await next(page);
 
-  await expect(onPage(page, 'store')).toBeVisible();
+  const store = onPage(page, 'store');
+  await expect(store).toBeVisible();
+  await expect(store.getByTestId('store-illustration')).toHaveAttribute('data-collapsed', 'false');
   await shot(page, 'store_fr');
+  await checkAccessibility(page);
+  const search = store.getByRole('searchbox', { name: 'Ville/code postal' });
+  await search.fill('Lyon');
+  // Searching puts the illustration away for good.
+  await expect(store.getByTestId('store-illustration')).toHaveAttribute('data-collapsed', 'true');
+  await search.press('Enter');
+  await expect(store.getByRole('radio').first()).toHaveAccessibleName('Lirn Lyon Part-dieu');
+  await store.getByRole('radio').first().check();
+  await shot(page, 'store_picked_fr');
   await next(page);
 
   await expect(onPage(page, 'sizeTop')).toBeVisible();
@@ -154,6 +165,7 @@ test('a new account answers every page, then reaches the loyalty programme and h
     c_LIRN_size_bottom: 3,
     c_LIRN_size_homewear: 3,
     c_CORE_favoriteCategories: ['PAPsport', 'soutiensgorges'],
+    c_CORE_defaultStoreId: '0004',
     // The customer said no to push notifications.
     c_CORE_hasSubscribeNotifications: false,
   });
