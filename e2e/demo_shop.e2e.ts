@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answerConsent, deliver, expectScreen, otpLink, routePage, signInAsMember, storePreference } from './demo_app';
 import { storefrontFr } from './demo_settings';
+import { expectStandsOut } from './contrast';
 import { demoMember, memberLevel } from '../mocks/fixtures/demo_member.mjs';
 import { demoProducts, productName } from '../mocks/fixtures/catalogue_products';
 import { slug } from '../mocks/fixtures/slug.mjs';
@@ -149,4 +150,69 @@ test('"Ma galerie NFT" opens her wallet, served by the demo', async ({ page }) =
   await expect(wallet.getByText(`${demoMember.firstName} ${demoMember.lastName}`)).toBeVisible();
   await expect(wallet.getByRole('img', { name: 'Aurore #014' })).toBeVisible();
   await page.screenshot({ path: 'screenshots/demo_shop/nft_wallet.png' });
+});
+
+test('what lies over a picture stands out from it at 4.5:1: the feed, the listing hearts, the product page', async ({
+  page,
+}) => {
+  await signInAsMember(page, { coachMarkSeen: true });
+  for (const index of [0, 1, 2, 3]) {
+    await showSlide(page, index);
+    // The video's first frames and the picture are in before the slide is read.
+    await page.waitForFunction((i) => {
+      const slide = document.querySelector(`.lirn-home-slide[data-slide="${i}"]`);
+      const media = slide?.querySelector('video, img');
+      return media instanceof HTMLVideoElement
+        ? media.readyState >= 2
+        : media instanceof HTMLImageElement && media.complete;
+    }, index);
+    await expectStandsOut(page, activeSlide(page).getByRole('heading'), `slide ${index}: title`);
+    await expectStandsOut(page, activeSlide(page).locator('.lirn-home-slide__cta'), `slide ${index}: button`);
+  }
+  await expectStandsOut(page, page.locator('.lirn-avatar [style*="position"]').first(), 'the account initials');
+
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Menu' }).click();
+  await page.locator('[data-screen="MenuScreen"]').getByRole('button', { name: 'SOUTIENS-GORGE' }).click();
+  await expectScreen(page, '/category', 'CategoryScreen');
+  const heart = page.locator('.lirn-category-tile .lirn-wishlist-heart[aria-pressed="false"] [data-icon-font]').first();
+  await expect(heart).toBeVisible();
+  await expect
+    .poll(() =>
+      page
+        .locator('.lirn-category-tile img')
+        .first()
+        .evaluate((i: HTMLImageElement) => i.complete),
+    )
+    .toBe(true);
+  await expectStandsOut(page, heart, 'a listing heart');
+
+  await deliver(page, `${storefrontFr}/soutiens-gorge/aurore-100000000.html`);
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+  const shown = routePage(page, '/productSlider').locator('.lirn-vpager__page:not([inert])');
+  await expect(shown.locator('.lirn-slider-prices__sale')).toBeVisible();
+  await expect
+    .poll(() =>
+      shown
+        .locator('img')
+        .first()
+        .evaluate((i: HTMLImageElement) => i.complete),
+    )
+    .toBe(true);
+  // The side box slides in.
+  await expect(shown.locator('.lirn-sidebox')).toHaveCSS('opacity', '1');
+  const over = [
+    ['the price', shown.locator('.lirn-slider-prices__sale')],
+    ['the struck price', shown.locator('.lirn-slider-prices__list')],
+    ['the name', shown.locator('.lirn-slider-item__name > span').first()],
+    ['"Voir l\'ensemble"', shown.locator('.lirn-slider-item__look')],
+    ['the colours arrow', shown.locator('.lirn-sidebox__arrow [data-icon-font]')],
+    ['the information icon', shown.locator('.lirn-sidebox__round [data-icon-font]').first()],
+    ['the heart', shown.locator('.lirn-sidebox__heart [data-icon-font]')],
+    [
+      'the back arrow',
+      routePage(page, '/productSlider').locator('.lirn-slider-header__button [data-icon-font]').first(),
+    ],
+  ] as const;
+  for (const [what, target] of over) await expectStandsOut(page, target, what);
+  await page.screenshot({ path: 'screenshots/demo_shop/product_page_contrast.png' });
 });

@@ -80,7 +80,7 @@ test('a stored member lands on the home feed in the at-home shell with five tabs
   await expect(page.getByRole('button', { name: /Magasin/ })).toBeVisible();
   await page.screenshot({ path: 'screenshots/shell_chill_home.png' });
   // The avatar's white initials are meant for the home pages' dark pictures, not the placeholder behind them.
-  await expectNoAxeViolations(page, { exclude: ['.lirn-avatar'] });
+  await expectNoAxeViolations(page);
 
   await bar(page).getByRole('button', { name: 'Rechercher' }).click();
   await expectScreen(page, '/search', 'SearchScreen');
@@ -101,7 +101,7 @@ test('the mode switch shows the four in-store tabs and switches back', async ({ 
   await expect(page.getByRole('button', { name: /En ligne/ })).toBeVisible();
   await page.screenshot({ path: 'screenshots/shell_store_home.png' });
   // The avatar's white initials are meant for the home pages' dark pictures, not the placeholder behind them.
-  await expectNoAxeViolations(page, { exclude: ['.lirn-avatar'] });
+  await expectNoAxeViolations(page);
 
   await page.getByRole('button', { name: /En ligne/ }).click();
   await expectScreen(page, '/home', 'MainChillScreen');
