@@ -216,3 +216,33 @@ test('what lies over a picture stands out from it at 4.5:1: the feed, the listin
   for (const [what, target] of over) await expectStandsOut(page, target, what);
   await page.screenshot({ path: 'screenshots/demo_shop/product_page_contrast.png' });
 });
+
+test.describe('at 360 pixels wide', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('the Spanish tab "Mi lista de deseos" shows whole', async ({ page }) => {
+    await page.goto('/');
+    await answerConsent(page, 'Non');
+    await storePreference(page, 'preferred_locale', { t: 's', v: 'es-ES' });
+    await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
+    await page.reload();
+    await expectScreen(page, '/mainLogin', 'MainLogin');
+    await deliver(page, otpLink);
+    await expectScreen(page, '/home', 'MainChillScreen');
+    const label = page.getByRole('navigation', { name: 'Navegación' }).locator('.lirn-tab-label', {
+      hasText: 'Mi lista de deseos',
+    });
+    await expect(label).toBeVisible();
+    // The text's own width, to the fraction of a pixel, within the label's box: no ellipsis.
+    await expect
+      .poll(() =>
+        label.evaluate((e) => {
+          const range = document.createRange();
+          range.selectNodeContents(e);
+          return range.getBoundingClientRect().width <= e.getBoundingClientRect().width;
+        }),
+      )
+      .toBe(true);
+    await page.screenshot({ path: 'screenshots/demo_shop/tabs_es_360.png' });
+  });
+});
