@@ -246,3 +246,15 @@ test.describe('at 360 pixels wide', () => {
     await page.screenshot({ path: 'screenshots/demo_shop/tabs_es_360.png' });
   });
 });
+
+test('the account bar takes a background once the rows scroll under it', async ({ page }) => {
+  await openAccountHub(page);
+  const bar = routePage(page, '/account').locator('.account-screen__bar');
+  await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 300);
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await page.screenshot({ path: 'screenshots/demo_shop/account_scrolled.png' });
+  await page.mouse.wheel(0, -600);
+  await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+});

@@ -32,7 +32,10 @@ describe('the wishlist grid', () => {
     // The cross sits 6 outside the tile's top right corner, inside a 44 × 44 target.
     await expect.poll(() => document.getAnimations().filter((a) => a.playState === 'running').length).toBe(0);
     const tileBox = document.querySelector('.lirn-wishlist-tile')!.getBoundingClientRect();
-    const button = page.getByRole('button', { name: /^Retirer/ }).first().element();
+    const button = page
+      .getByRole('button', { name: /^Retirer/ })
+      .first()
+      .element();
     const disc = button.firstElementChild!.getBoundingClientRect();
     const target = button.getBoundingClientRect();
     expect([disc.right - tileBox.right, tileBox.top - disc.top]).toEqual([6, 6]);
