@@ -258,3 +258,24 @@ test('the account bar takes a background once the rows scroll under it', async (
   await page.mouse.wheel(0, -600);
   await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
 });
+
+test("the filters sheet's last row, scrolled to, is not under its result button", async ({ page }) => {
+  await signInAsMember(page, { coachMarkSeen: true });
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Menu' }).click();
+  await page.locator('[data-screen="MenuScreen"]').getByRole('button', { name: 'SOUTIENS-GORGE' }).click();
+  await expectScreen(page, '/category', 'CategoryScreen');
+  await page.locator('.lirn-category-header').getByRole('button', { name: 'Filtres' }).click();
+  const list = page.locator('.lirn-refinements-list');
+  await expect(list.getByRole('button', { name: 'Triangle' })).toBeVisible();
+  await expect
+    .poll(() =>
+      list.evaluate((l) => {
+        l.scrollTop = l.scrollHeight;
+        const rows = [...l.querySelectorAll('.lirn-refinement-button')];
+        const result = document.querySelector('.lirn-refinements-result')!.getBoundingClientRect();
+        return rows[rows.length - 1]!.getBoundingClientRect().bottom <= result.top;
+      }),
+    )
+    .toBe(true);
+  await page.screenshot({ path: 'screenshots/demo_shop/filters_end.png' });
+});
