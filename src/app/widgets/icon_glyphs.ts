@@ -121,6 +121,10 @@ const lirnIcons: ReadonlyArray<readonly [number, Glyph]> = [
   [59825, ion('information', informationCircleOutline)],
   [59963, ion('loyalty', sparkles)],
   [59706, ion('check', checkmark)],
+  // The in-store payment's result badges.
+  [0xe93a, ion('paid', checkmark)],
+  [0xea3b, ion('points-won', sparkles)],
+  [0xe93b, ion('payment-failed', alertCircleOutline)],
   [60037, ion('reset', refresh)],
   [60045, ion('delete', trashOutline)],
   [60001, ion('filters', optionsOutline)],
@@ -162,6 +166,11 @@ const lirnIcons: ReadonlyArray<readonly [number, Glyph]> = [
   [59399, ion('legal-document', documentTextOutline)],
   // The coupon glyph of the Material Design Icons font.
   [983713, ion('coupon', ticketOutline)],
+  // Scan and pay: the basket, and the scan, close and information glyphs of Material Design Icons.
+  [59392, ion('shop-basket', bagHandleOutline)],
+  [984612, ion('scan-line', scanOutline)],
+  [983382, ion('close', close)],
+  [983805, ion('information', informationCircleOutline)],
   // Product page: returns, review paging, sort and size filter.
   [59736, ion('returns', returnDownBackOutline)],
   [59819, ion('chevron-left', chevronBack)],

@@ -1,13 +1,14 @@
 import { demoInboxMessages, freshInboxMessage } from '@mocks/fixtures/inbox_messages';
 import { demoScannedCard } from '@mocks/fixtures/scanned_card';
 import { demoAccount } from '@mocks/fixtures/session_accounts';
-import { sessionDemo } from '@mocks/handlers/session';
+import { accountAttributes, sessionDemo } from '@mocks/handlers/session';
 import { adyenWeb } from './adyen_web';
 import { recordingAnalyticsSink } from './analytics_sink';
 import type { RecordedEvent } from './recording_analytics_sink';
 import { behaviourAnalyticsClient } from './behaviour_analytics_client';
 import type { RecordedScreen } from './recording_behaviour_analytics_client';
 import { cardScannerWeb } from './card_scanner_web';
+import { deliverCodeToCamera } from './code_scanner';
 import { linkChannelWeb } from './link_channel';
 import { secureWindowWeb } from './secure_window_web';
 import { sfmcWeb, type SfmcWebMessage } from './sfmc_web';
@@ -25,9 +26,20 @@ export interface DemoControls {
     /** The answer of the notification-permission prompt. */
     setPermission(granted: boolean): void;
   };
+  accounts: {
+    /** What the demo back end holds for an account (the demo member's by default), or null. */
+    attributes(email?: string): Record<string, unknown> | null;
+  };
   cardScanner: {
     /** A card read now (the demo card by default). */
     scan(card?: Record<string, string>): void;
+  };
+  scanner: {
+    /**
+     * A code in front of the scan screen's camera, read now; false (and dropped) when no camera
+     * is open or it is paused, as such a camera reads nothing.
+     */
+    scan(text: string): boolean;
   };
   payment: {
     fail(): void;
@@ -56,8 +68,24 @@ export interface DemoControls {
      */
     requestLink(email?: string): Promise<string | null>;
   };
+  inStore: {
+    /**
+     * Scans `count` demo labels into the in-store cart, as the scan screen's camera would (the
+     * demo store "LIRN PARIS RIVOLI" is selected first when no store is); answers the number of
+     * articles collected. A fast way to the cart ("/shopCart") and the checkout.
+     */
+    addArticles(count?: number): Promise<number>;
+  };
   /** The app's root navigator, to open any page directly (with its page arguments). */
   navigator: DemoNavigator;
+}
+
+type InStoreFiller = (count: number) => Promise<number>;
+let _inStoreFiller: InStoreFiller | null = null;
+
+/** The app hands over how it scans demo articles (its store and scan controllers). */
+export function provideDemoInStore(filler: InStoreFiller): void {
+  _inStoreFiller = filler;
 }
 
 /** The link the demo back end's one-time sign-in mails carry. */
@@ -111,7 +139,9 @@ export function createDemoControls(navigator: DemoNavigator = noNavigator): Demo
         sfmc.permissionAnswer = granted;
       },
     },
+    accounts: { attributes: (email = demoAccount.email) => accountAttributes(email) },
     cardScanner: { scan: (card = { ...demoScannedCard }) => cardScannerWeb().deliver(card) },
+    scanner: { scan: (text) => deliverCodeToCamera(text) },
     payment: {
       fail: () => {
         adyenWeb().outcome = 'error';
@@ -139,6 +169,12 @@ export function createDemoControls(navigator: DemoNavigator = noNavigator): Demo
       requestLink: async (email = demoAccount.email) => {
         if (!_linkRequester) throw new Error('The app has not started yet');
         return (await _linkRequester(email)) ? demoOneTimeLink : null;
+      },
+    },
+    inStore: {
+      addArticles: async (count = 2) => {
+        if (!_inStoreFiller) throw new Error('The app has not started yet');
+        return _inStoreFiller(count);
       },
     },
     navigator,

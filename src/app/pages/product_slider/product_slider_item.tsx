@@ -9,7 +9,7 @@ import { LoyaltyUtils } from '@/data/utils/loyalty_utils';
 import { Analytics } from '@/devices/services/analytics';
 import { AnalyticsEvents, AnalyticsScreens } from '@/devices/services/analytics_names';
 import { hapticFeedbackProvider } from '@/devices/services/haptic_feedback';
-import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useAppLocalizations, useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { chillWishlistController } from '@/app/utils/session_controllers';
 import { productSliderController, productSliderReviewController } from '@/app/utils/catalogue_controllers';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
@@ -29,12 +29,7 @@ import { ProductSliderSidebox } from './product_slider_sidebox';
 import { ProductDetails } from './product_details';
 import { ProductReviewList } from './product_review_list';
 import { StarRating } from './star_rating';
-import {
-  ProductSliderDetailsRecommendations,
-  RecommendationsMarks,
-  RecommendationsType,
-  pushRecommendationsAfterSheet,
-} from './recommendations';
+import { ProductSliderDetailsRecommendations, RecommendationsMarks, RecommendationsType } from './recommendations';
 import { ProductSliderZoom } from './product_slider_zoom';
 import { PinchableImage } from './pinchable_image';
 
@@ -81,6 +76,7 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
   const haptics = useRead(hapticFeedbackProvider);
   const { uiVisible, fetchingProductInformation, fetchingRecommendations } = useWatch(slider);
   const { isGuest, openGuestSheet, mounted } = useProductPageActions(context);
+  const localizations = useAppLocalizations();
 
   // A zoomed picture keeps its drags; the image pager waits until it is back at 1×.
   const imageZoomed = useRef(false);
@@ -106,6 +102,11 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
     // Once, when the page is built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    // The page on screen fetches its detail, so its size and information sheets open on it.
+    if (active) slider.prefetchProductInformation(product.mc, localizations).catch(() => {});
+  }, [active, product.mc, slider, localizations]);
 
   useEffect(() => {
     if (!imagesApi) return;
@@ -252,18 +253,19 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
     const blocks =
       s.recommendations && !fromRecommendations ? (
         <>
-          {s.marks.length > 0 && <RecommendationsMarks recommendationsProductsList={s.marks} />}
+          {s.marks.length > 0 && <RecommendationsMarks recommendationsProductsList={s.marks} keepSheetOpen />}
           {(s.recommendationsComplementary?.length ?? 0) > 0 && (
             <ProductSliderDetailsRecommendations
               type={RecommendationsType.complementary}
               products={s.recommendationsComplementary ?? []}
               typeRedirect={TypeRedirect.recommender}
+              keepSheetOpen
             />
           )}
         </>
       ) : null;
     const empty = !blocks || (s.marks.length === 0 && (s.recommendationsComplementary?.length ?? 0) === 0);
-    const closedWith = await buildBottomSheet(
+    await buildBottomSheet(
       context,
       empty ? (
         <p className="lirn-look-empty">
@@ -277,7 +279,6 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
       ),
       { padded: false, useRootNavigator: false },
     );
-    pushRecommendationsAfterSheet(closedWith);
   }, [context, fromRecommendations, slider, t]);
 
   const openReviewsBottomSheet = useCallback(async () => {

@@ -1,23 +1,9 @@
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { CapsuleType, ProductCapsule } from '@/app/widgets/product/product_capsule';
+import { formatPrice } from '@/app/widgets/product/product_helpers';
 
-const formats = new Map<string, Intl.NumberFormat>();
-
-/** An amount in the product's currency, written the way the device writes currency amounts. */
-export function formatPrice(amount: number, currency: string): string {
-  let format = formats.get(currency);
-  if (!format) {
-    try {
-      format = new Intl.NumberFormat(undefined, { style: 'currency', currency });
-    } catch {
-      // A currency code the device does not know: euros, as the catalogue's default.
-      format = new Intl.NumberFormat(undefined, { style: 'currency', currency: 'EUR' });
-    }
-    formats.set(currency, format);
-  }
-  return format.format(amount);
-}
+export { formatPrice };
 
 /** A callout of 20 characters or more is cut to its first 20 and "...". */
 export function shortCallout(message: string): string {

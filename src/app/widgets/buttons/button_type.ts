@@ -12,8 +12,8 @@ export enum ButtonType {
 export enum ButtonsTypes {
   chest = 'chest',
   cup = 'cup',
-  homewear = 'homewear',
   panties = 'panties',
+  homewear = 'homewear',
 }
 
 const white = new Color(0xffffffff);

@@ -49,3 +49,20 @@ const euroFormat = new Intl.NumberFormat(undefined, { style: 'currency', currenc
 export function formatEuroPrice(amount: number): string {
   return euroFormat.format(amount);
 }
+
+const formats = new Map<string, Intl.NumberFormat>();
+
+/** An amount in the product's currency, written the way the device writes currency amounts. */
+export function formatPrice(amount: number, currency: string): string {
+  let format = formats.get(currency);
+  if (!format) {
+    try {
+      format = new Intl.NumberFormat(undefined, { style: 'currency', currency });
+    } catch {
+      // A currency code the device does not know: euros, as the catalogue's default.
+      format = new Intl.NumberFormat(undefined, { style: 'currency', currency: 'EUR' });
+    }
+    formats.set(currency, format);
+  }
+  return format.format(amount);
+}

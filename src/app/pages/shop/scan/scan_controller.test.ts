@@ -363,13 +363,16 @@ describe('ScanController', () => {
     expect(controller.state).toMatchObject({ fetchingCrossSell: false, crossSellError: false });
   });
 
-  it('the hint shows until dismissed, also after a restart; each opening drops the product to find', async () => {
+  it('the hint shows until dismissed, also after a restart; each opening drops an older product to find', async () => {
     const world = new FakeScanWorld();
     world.history = [bra()];
     const prefs = openPreferences();
     const controller = world.controller(prefs);
     await controller.selectProduct(bra());
     await controller.selectProductToFind();
+    // The opening the product sheet leads to keeps it; the next one drops it.
+    await controller.init();
+    expect(controller.state.productToFind).not.toBeNull();
     await controller.init();
     expect(controller.state).toMatchObject({ showSnippet: true, productToFind: null, currentProduct: null });
     await expect.poll(() => controller.state.scannedProducts).toHaveLength(1);

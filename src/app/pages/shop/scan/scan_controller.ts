@@ -88,6 +88,8 @@ export class ScanController extends StateController<ScanState> {
   private readonly _crossSellRequests = new RequestSequence();
   private _lastCrossSellIds: readonly string[] | null = null;
   private _lastProduct: Product | null = null;
+  // The product to find chosen on its sheet survives the opening of the scan screen it leads to.
+  private _keepProductToFind = false;
 
   constructor(
     private readonly _products: ScanProducts,
@@ -114,7 +116,8 @@ export class ScanController extends StateController<ScanState> {
     void this.getPreviouslyScanned().catch((error: unknown) => debugLog(`scan history: ${failureKind(error)}`));
     this._publish(ticket, { showSnippet });
     this._set(ticket, this.state.resetProduct());
-    this._set(ticket, this.state.removeProductToFind());
+    if (this._keepProductToFind) this._keepProductToFind = false;
+    else this._set(ticket, this.state.removeProductToFind());
     await this._event(() => this._analytics().logFirebaseEventCustomDeep('view_scan'));
   }
 
@@ -236,9 +239,10 @@ export class ScanController extends StateController<ScanState> {
     this.state = new ScanState({ ...this.state, currentProduct: product, currentVariant: variant });
   }
 
-  /** The current product becomes the product to find and scan. */
+  /** The current product becomes the product to find and scan (kept by the next opening of the scan screen). */
   async selectProductToFind(): Promise<void> {
     const { currentProduct, currentVariant } = this.state;
+    this._keepProductToFind = currentProduct !== null;
     this.state = this.state.copyWith({ productToFind: currentProduct, variantToFind: currentVariant }).resetProduct();
   }
 
@@ -321,6 +325,7 @@ export class ScanController extends StateController<ScanState> {
     this._crossSellRequests.reset();
     this._lastProduct = null;
     this._lastCrossSellIds = null;
+    this._keepProductToFind = false;
     this.state = kInitialScanState;
     await this._cart.clean();
   }

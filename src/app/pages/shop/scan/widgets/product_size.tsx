@@ -1,0 +1,8 @@
+/** The size label in its 50 × 40 box. */
+export function ProductSize({ size }: { size: string }) {
+  return (
+    <span className="lirn-product-size" aria-label={size}>
+      {size}
+    </span>
+  );
+}
