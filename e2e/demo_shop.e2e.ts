@@ -251,12 +251,23 @@ test('the account bar takes a background once the rows scroll under it', async (
   await openAccountHub(page);
   const bar = routePage(page, '/account').locator('.account-screen__bar');
   await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  // The router lets no wheel through while the page is still sliding in.
+  await expect(routePage(page, '/account')).toHaveCSS('pointer-events', 'auto');
   await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 300);
-  await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  const background = () => bar.evaluate((e) => getComputedStyle(e).backgroundColor);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 300);
+      return background();
+    })
+    .toBe('rgb(255, 255, 255)');
   await page.screenshot({ path: 'screenshots/demo_shop/account_scrolled.png' });
-  await page.mouse.wheel(0, -600);
-  await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -2000);
+      return background();
+    })
+    .toBe('rgba(0, 0, 0, 0)');
 });
 
 test("the filters sheet's last row, scrolled to, is not under its result button", async ({ page }) => {
