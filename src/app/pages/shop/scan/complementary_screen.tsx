@@ -93,11 +93,11 @@ export default function ComplementaryScreen() {
 
   return (
     <IonPage data-screen="ComplementaryScreen">
-      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
-        {/* With nothing under it, back leads to the scan screen. */}
+      {/* With nothing under it, back leads to the scan screen. */}
+      <div className="lirn-scan-bar">
         <ActionAppBar showBack onBack={canPop ? undefined : () => rootNavigator.go('/scanBuy')} />
-        {body}
-      </IonContent>
+      </div>
+      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>{body}</IonContent>
     </IonPage>
   );
 }

@@ -213,17 +213,19 @@ export default function ScanBuyScreen() {
 
   return (
     <IonPage data-screen="ScanBuyScreen">
+      <div className="lirn-scan-bar">
+        <ActionAppBar
+          title={t('Scannez vos articles', 'Escanea tus artículos')}
+          showBack={canPop}
+          cartIcon={<CartIcon count={count} onTap={() => void goToPage('/shopCart')} />}
+        />
+      </div>
       <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
         <div
           className="lirn-scan-screen"
           onClickCapture={state.showSnippet ? dismissHint : undefined}
           style={{ minHeight: '100%' }}
         >
-          <ActionAppBar
-            title={t('Scannez vos articles', 'Escanea tus artículos')}
-            showBack={canPop}
-            cartIcon={<CartIcon count={count} onTap={() => void goToPage('/shopCart')} />}
-          />
           <div className="lirn-scan-camera" data-camera={camera.status}>
             <div ref={cameraHost} className="lirn-scan-camera__view" />
             <QrScanOverlay scanType={ScanType.buy} context={context} />
@@ -344,12 +346,8 @@ export interface CartIconProps {
 export function CartIcon({ onTap, count }: CartIconProps) {
   const t = useFrEs();
   return (
-    <button
-      type="button"
-      className="lirn-cart-icon"
-      onClick={onTap}
-      aria-label={`${t('Mon panier magasin', 'Mi cesta de la compra')} (${count})`}
-    >
+    <button type="button" className="lirn-cart-icon" onClick={onTap}>
+      <span className="lirn-visually-hidden">{t('Mon panier magasin', 'Mi cesta de la compra')}</span>
       <Icon codePoint={59392} size={24} color="#000000" />
       {count > 0 && <NotificationsBadgeWidget count={count} />}
     </button>
@@ -359,7 +357,7 @@ export function CartIcon({ onTap, count }: CartIconProps) {
 /** The count over the basket: a black disc in a white ring. */
 export function NotificationsBadgeWidget({ count }: { count: number }) {
   return (
-    <span className="lirn-badge-count" data-testid="scan-cart-badge" aria-hidden="true">
+    <span className="lirn-badge-count" data-testid="scan-cart-badge">
       <span>{count}</span>
     </span>
   );
