@@ -227,3 +227,39 @@ test('a new password and an NFT tap reach the app with their argument', async ({
     args: ['https://community.lirn-demo.test/collections/aurore/14'],
   });
 });
+
+test('a tab page takes the greeting of the app’s origin only', async ({ page, context }) => {
+  type Greeter = Window & { tab?: Window | null };
+  type Tab = Window & { heard?: number };
+  /** `opener` opens a tab page and greets it as the app does; answers the tab once it has heard it. */
+  const greetFrom = async (opener: Page) => {
+    const popup = opener.waitForEvent('popup');
+    await opener.evaluate(
+      (url) => void ((window as Greeter).tab = window.open(url, '_blank')),
+      `${storefrontFr}/nowhere`,
+    );
+    const tab = await popup;
+    await expect(tab.getByRole('link', { name: 'Retour à l’app' })).toBeVisible();
+    // Heard after the page's own script, which listens first.
+    await tab.evaluate(() => {
+      (window as Tab).heard = 0;
+      window.addEventListener('message', () => ((window as Tab).heard! += 1));
+    });
+    await opener.evaluate(() => (window as Greeter).tab!.postMessage({ source: 'lirn-app', kind: 'tab' }, '*'));
+    await expect.poll(() => tab.evaluate(() => (window as Tab).heard)).toBe(1);
+    return tab;
+  };
+
+  const elsewhere = 'http://elsewhere.lirn-demo.test';
+  await page.route(`${elsewhere}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Ailleurs</title>' }),
+  );
+  await page.goto(`${elsewhere}/`);
+  const stranger = await greetFrom(page);
+  await expect(stranger.locator('html')).not.toHaveAttribute('data-app-greeted');
+
+  const app = await context.newPage();
+  await app.goto('/');
+  const own = await greetFrom(app);
+  await expect(own.locator('html')).toHaveAttribute('data-app-greeted', 'true');
+});

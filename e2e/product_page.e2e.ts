@@ -128,6 +128,13 @@ test('the information sheet shows composition and care; a similar product opens 
   await page.screenshot({ path: 'screenshots/product_information.png' });
   await expectNoAxeViolations(page);
 
+  // This browser has no share sheet: "Partager" copies the product's link and says so.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await sheet(page).getByRole('button', { name: 'Partager' }).click();
+  await expect(page.getByText('Lien du produit copié')).toBeVisible();
+  expect(new URL(await page.evaluate(() => navigator.clipboard.readText())).pathname).toMatch(/-\d{9}\.html$/);
+  await page.screenshot({ path: 'screenshots/product_link_copied.png' });
+
   // A similar product opens its own pager.
   const similar = sheet(page).getByRole('region', { name: 'Vous aimerez aussi' });
   await expect(similar).toBeVisible();

@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { garmentOfText, garmentSvg, editorialSvg } from '../mocks/pictures/garment_svg.mjs';
-import { mirroredBaskets, renderPage } from './demo_storefront/pages.mjs';
+import { kLoopbackApps, mirroredBaskets, renderPage, setAppOrigins } from './demo_storefront/pages.mjs';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
 
@@ -147,16 +147,14 @@ function handler(site, appOrigins) {
   };
 }
 
-// Any app on this machine may frame the pages: the demo and the tests of each checkout run on
-// ports of their own, and one storefront serves them all.
-const loopbackApps = ['http://127.0.0.1:*', 'http://localhost:*'];
-
 /**
- * Serves both sites. `appOrigins`: the origins allowed to frame the pages. A port already
+ * Serves both sites. `appOrigins`: the app's origins, allowed to frame the pages and to greet
+ * their tabs. A port already
  * served (another checkout's storefront) is left to that server.
  * @returns {Promise<() => Promise<void>>} stops the servers this call started
  */
-export async function startStorefront({ appOrigins = loopbackApps, log = console.log } = {}) {
+export async function startStorefront({ appOrigins = kLoopbackApps, log = console.log } = {}) {
+  setAppOrigins(appOrigins);
   const servers = [];
   for (const site of storefrontSites()) {
     const { hostname, port } = new URL(site.origin);

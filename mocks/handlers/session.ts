@@ -54,6 +54,12 @@ const refreshTokens = new Map<string, GatewayCustomer>();
 const csrfSessions = new Map<string, string>();
 const resetTokens = new Set<string>();
 
+/** The attributes the demo back end holds for an account (a copy), or null for an unknown address. */
+export function accountAttributes(email: string): Record<string, unknown> | null {
+  const account = accounts.get(email.toLowerCase());
+  return account ? structuredClone(account.body) : null;
+}
+
 /** Back to the demo's first state (tests call it between cases). */
 export function resetSessionDemo(): void {
   accounts.clear();

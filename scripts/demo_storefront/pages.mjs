@@ -7,6 +7,18 @@ import { memberGatewayBody, memberLevel, demoMember } from '../../mocks/fixtures
 
 /** @typedef {'fr' | 'es'} Lang */
 
+// Any app on this machine may frame the pages and greet their tabs: the demo and the tests of
+// each checkout run on ports of their own, and one storefront serves them all.
+export const kLoopbackApps = ['http://127.0.0.1:*', 'http://localhost:*'];
+
+/** The app's origins (a port may be "*"), as the pages tell them to their scripts. */
+let appOrigins = kLoopbackApps;
+
+/** The origins of the apps the pages serve: they alone may greet a tab page. */
+export function setAppOrigins(origins) {
+  appOrigins = [...origins];
+}
+
 const member = memberGatewayBody('fr');
 
 /** The members the demo back end signs in, as the storefront knows them (by token subject). */
@@ -84,7 +96,8 @@ function layout({ lang, title, body, bridge = false, breadcrumb = null, contentO
   const scripts = bridge
     ? `<script type="application/json" id="lirn-demo-members">${JSON.stringify(demoMembers).replace(/</g, '\\u003c')}</script>
 <script src="/_demo/bridge.js" defer></script>`
-    : '<script src="/_demo/tab.js" defer></script>';
+    : `<script type="application/json" id="lirn-app-origins">${JSON.stringify(appOrigins).replace(/</g, '\\u003c')}</script>
+<script src="/_demo/tab.js" defer></script>`;
   return `<!doctype html>
 <html lang="${lang}" data-session="out">
 <head>

@@ -36,6 +36,7 @@ const loaders: Record<string, Loader> = {
   ShopAdvantagesScreen: () => import('@/app/pages/account/advantages_screen'),
   LoyaltyScreen: () => import('@/app/pages/account/loyalty_screen'),
   HistoryScreen: () => import('@/app/pages/account/history_screen'),
+  OnboardMainScreen: () => import('@/app/pages/onboarding/onboard_main_screen'),
   ScanBuyScreen: () => import('@/app/pages/shop/scan/scan_buy_screen'),
   ScanInfoScreen: () => import('@/app/pages/shop/scan/scan_info_screen'),
   ComplementaryScreen: () => import('@/app/pages/shop/scan/complementary_screen'),
@@ -58,6 +59,7 @@ export function screenComponent(name: string): LazyExoticComponent<ComponentType
 const backgrounds: Record<string, string> = {
   WaitingScreen: '#000000',
   MainChillScreen: '#000000',
+  OnboardMainScreen: '#FFFDF8',
 };
 
 export function screenBackground(name: string): string {

@@ -1,7 +1,7 @@
 import { demoInboxMessages, freshInboxMessage } from '@mocks/fixtures/inbox_messages';
 import { demoScannedCard } from '@mocks/fixtures/scanned_card';
 import { demoAccount } from '@mocks/fixtures/session_accounts';
-import { sessionDemo } from '@mocks/handlers/session';
+import { accountAttributes, sessionDemo } from '@mocks/handlers/session';
 import { adyenWeb } from './adyen_web';
 import { recordingAnalyticsSink } from './analytics_sink';
 import type { RecordedEvent } from './recording_analytics_sink';
@@ -25,6 +25,10 @@ export interface DemoControls {
     messages(): readonly SfmcWebMessage[];
     /** The answer of the notification-permission prompt. */
     setPermission(granted: boolean): void;
+  };
+  accounts: {
+    /** What the demo back end holds for an account (the demo member's by default), or null. */
+    attributes(email?: string): Record<string, unknown> | null;
   };
   cardScanner: {
     /** A card read now (the demo card by default). */
@@ -119,6 +123,7 @@ export function createDemoControls(navigator: DemoNavigator = noNavigator): Demo
         sfmc.permissionAnswer = granted;
       },
     },
+    accounts: { attributes: (email = demoAccount.email) => accountAttributes(email) },
     cardScanner: { scan: (card = { ...demoScannedCard }) => cardScannerWeb().deliver(card) },
     scanner: { scan: (text) => deliverCodeToCamera(text) },
     payment: {

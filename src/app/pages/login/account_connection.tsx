@@ -46,6 +46,8 @@ export function AccountConnection({ email }: AccountConnectionProps) {
   const [lookedUp, setLookedUp] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
   const [linkRequested, setLinkRequested] = useState(false);
+  const [sendingLink, setSendingLink] = useState(false);
+  const sending = useRef(false);
   const password = useControllerText(passwordController);
 
   useScreenName('login');
@@ -95,9 +97,16 @@ export function AccountConnection({ email }: AccountConnectionProps) {
       await emailFocus.current?.setFocus();
       return;
     }
+    // One request at a time: the button is busy until its answer and the box's delay are in.
+    if (sending.current) return;
+    sending.current = true;
+    setSendingLink(true);
     setLinkRequested(false);
     const [sent] = await Promise.all([login.sendOTP(emailController.text), delay(kMagicLinkBoxDelayMs)]);
-    if (shown.current && sent) setLinkRequested(true);
+    sending.current = false;
+    if (!shown.current) return;
+    setSendingLink(false);
+    if (sent) setLinkRequested(true);
   };
 
   const socialSignIn = async (provider: 'google' | 'facebook') => {
@@ -187,6 +196,7 @@ export function AccountConnection({ email }: AccountConnectionProps) {
           withMagicLink
           onSocial={(provider) => void socialSignIn(provider)}
           onMagicLink={() => void requestMagicLink()}
+          magicLinkBusy={sendingLink}
         />
       </div>
     </LoginPageFrame>

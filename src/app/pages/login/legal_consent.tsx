@@ -1,5 +1,6 @@
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
+import { LirnSwitch } from '@/app/widgets/fields/lirn_switch';
 import './login.css';
 
 /** A legal page opened on top of the form, which is still there when it closes. */
@@ -44,50 +45,7 @@ export function OptInRow({ value, onChange }: { value: boolean; onChange: (value
       <span style={{ flex: 1 }} aria-hidden="true">
         {label}
       </span>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={value}
-        aria-label={label}
-        onClick={() => onChange(!value)}
-        style={{
-          flex: 'none',
-          position: 'relative',
-          width: 52,
-          height: 44,
-          border: 'none',
-          background: 'none',
-          padding: 0,
-          cursor: 'pointer',
-        }}
-      >
-        <span
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            left: 4,
-            top: 12,
-            width: 44,
-            height: 20,
-            borderRadius: 10,
-            background: value ? '#1F870E' : '#C8C8C8',
-            transition: 'background 150ms ease',
-          }}
-        />
-        <span
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            top: 14,
-            left: value ? 30 : 6,
-            width: 16,
-            height: 16,
-            borderRadius: 8,
-            background: '#FFFFFF',
-            transition: 'left 150ms ease',
-          }}
-        />
-      </button>
+      <LirnSwitch value={value} onChange={onChange} label={label} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { RequestSequence } from '@/core/request_sequence';
+import { SingleFlight } from '@/core/single_flight';
 import { StateController, copyWithDefined, stateRecord, withoutNulls } from '@/core/state_holder';
 import type { Customer } from '@/data/domain/customer';
 import { TypeContentAsset } from '@/data/domain/content_html_body';
@@ -88,6 +89,8 @@ export class LoginController extends StateController<LoginState> {
   private _errorTimer: ReturnType<typeof setTimeout> | null = null;
   // The e-mail look-ups: the verdict shown is the one of the address typed last.
   private readonly _emailChecks = new RequestSequence();
+  // One one-time-link request at a time: quick taps, from any page, send one mail.
+  private readonly _otpRequests = new SingleFlight<boolean>();
 
   constructor(
     private readonly _customerUseCase: CustomerUseCase,
@@ -156,8 +159,15 @@ export class LoginController extends StateController<LoginState> {
     }
   }
 
-  /** Asks for a one-time sign-in link by mail; true when the request was taken. */
-  async sendOTP(email: string): Promise<boolean> {
+  /**
+   * Asks for a one-time sign-in link by mail; true when the request was taken. A call while a
+   * request is under way gets that request's answer and sends nothing.
+   */
+  sendOTP(email: string): Promise<boolean> {
+    return this._otpRequests.run('otp', () => this._sendOTP(email));
+  }
+
+  private async _sendOTP(email: string): Promise<boolean> {
     this._publish({ loadingConnect: true, otpError: false });
     let sent = false;
     try {

@@ -150,6 +150,34 @@ describe('the e-mail sign-in page’s look-up', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
+  it('five quick taps on the magic link send one mail, and the button shows it is busy', async () => {
+    knownAddresses();
+    const answer = deferred<boolean>();
+    const send = vi.spyOn(customerUseCase(), 'sendOTP').mockReturnValue(answer.promise);
+    await renderWidget(<AccountConnection email={demoEmail} />);
+    await expect.element(passwordField()).toBeVisible();
+    const magicLink = page.getByRole('button', { name: 'Recevoir un lien magique' });
+    const busy = () =>
+      [...document.querySelectorAll('ion-button')]
+        .find((b) => b.textContent?.includes('Recevoir un lien magique'))
+        ?.getAttribute('aria-busy');
+    for (let tap = 0; tap < 5; tap++) await magicLink.click();
+    expect(busy()).toBe('true');
+    answer.resolve(true);
+    await expect.element(page.getByText('Saisissez votre adresse email')).toBeVisible();
+    await expect.poll(busy).toBe('false');
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('one-time-link requests from two pages at once make one request', async () => {
+    const answer = deferred<boolean>();
+    const send = vi.spyOn(customerUseCase(), 'sendOTP').mockReturnValue(answer.promise);
+    const both = Promise.all([login().sendOTP(demoEmail), login().sendOTP(demoEmail)]);
+    answer.resolve(true);
+    expect(await both).toEqual([true, true]);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the one-time-link error and no confirmation when the request is refused', async () => {
     knownAddresses();
     vi.spyOn(customerUseCase(), 'sendOTP').mockResolvedValue(false);

@@ -13,6 +13,8 @@ export interface SocialsProps {
   readonly onSocial: (provider: SocialProvider) => void;
   readonly withMagicLink: boolean;
   readonly onMagicLink?: () => void;
+  /** A magic link is on its way: the button shows it and takes no tap. */
+  readonly magicLinkBusy?: boolean;
 }
 
 const providers = {
@@ -50,7 +52,7 @@ export function SocialButton({
 }
 
 /** The social block under the e-mail forms: Google, Facebook and, where offered, the magic link. */
-export function Socials({ onSocial, withMagicLink, onMagicLink }: SocialsProps) {
+export function Socials({ onSocial, withMagicLink, onMagicLink, magicLinkBusy = false }: SocialsProps) {
   const t = useFrEs();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -60,6 +62,7 @@ export function Socials({ onSocial, withMagicLink, onMagicLink }: SocialsProps) 
       {withMagicLink && (
         <NormalOutlinedButton
           borderWidth={2}
+          loading={magicLinkBusy}
           onPressed={() => onMagicLink?.()}
           child={<span className="lirn-social-label">{t('Recevoir un lien magique', 'Recibir un enlace mágico')}</span>}
         />

@@ -62,9 +62,19 @@ export class OnboardController extends StateController<OnboardState> {
     super(new OnboardState());
   }
 
-  /** The answers collected since the last commit, keyed by attribute name; write into it directly. */
+  /** The answers collected since the last commit, keyed by attribute name. */
   get attributeMap(): JsonMap {
     return this._attributes;
+  }
+
+  /** Records one answer (a value of null is sent as JSON null); it goes with the next commit. */
+  setAttribute(key: string, value: unknown): void {
+    this._attributes[key] = value;
+  }
+
+  /** The page just opened sets its number. */
+  setStep(step: number): void {
+    this.step = step;
   }
 
   private _publish(changes: Parameters<OnboardState['copyWith']>[0]): void {

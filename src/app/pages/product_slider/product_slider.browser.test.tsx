@@ -5,6 +5,7 @@ import { getContainer } from '@/core/provider_container';
 import { ChillProductFull } from '@/data/domain/chill_product_full';
 import { ChillProductLight } from '@/data/domain/chill_product_light';
 import { AppLocalizationsFr } from '@/gen_l10n/app_localizations_fr';
+import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { chillWishlistController } from '@/app/utils/session_controllers';
 import { productSliderController } from '@/app/utils/catalogue_controllers';
 import { expectNoAxeViolations, renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
@@ -162,6 +163,78 @@ async function renderPicturePage(product = tileOf('1', { video: null })) {
   await expect.element(picture).toBeVisible();
   return picture;
 }
+describe('"Partager" in a browser without a share sheet', () => {
+  it.each([
+    ['fr', 'Partager', 'Lien du produit copié'],
+    ['es', 'Compartir', 'Enlace del producto copiado'],
+  ] as const)('copies the product’s link and says so (%s)', async (language, button, said) => {
+    const slider = getContainer().read(productSliderController);
+    const product = tileOf('1');
+    slider.initProductItems([product], 0);
+    slider.state = slider.state.copyWith({
+      productInformationFull: ChillProductFull.fromMap(
+        {
+          ...catalogueTile,
+          id: '1',
+          currency: 'EUR',
+          orderable: true,
+          long_description: '',
+          c_sap_composition: [],
+          variants: [],
+        },
+        new AppLocalizationsFr('fr'),
+      ),
+    });
+    expect('share' in navigator).toBe(false);
+    const copied = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();
+    await renderWidget(
+      <AppLocalizationsScope locale={{ languageCode: language, countryCode: language.toUpperCase() }}>
+        <ProductSliderDetailsLight product={product} />
+      </AppLocalizationsScope>,
+    );
+    await page.getByRole('button', { name: button }).click();
+    await expect.element(page.getByText(said)).toBeVisible();
+    expect(copied).toHaveBeenCalledWith(catalogueTile.finalUrl);
+    await saveScreenshot(`product_info_link_copied_${language}`);
+  });
+});
+
+describe('a product page fetches its detail when it shows', () => {
+  it('so its information sheet opens on its content, never on a spinner, and the page shows no busy state', async () => {
+    const slider = getContainer().read(productSliderController);
+    const detail = ChillProductFull.fromMap(
+      {
+        ...catalogueTile,
+        id: '1',
+        currency: 'EUR',
+        orderable: true,
+        long_description: '',
+        c_sap_composition: [],
+        variants: [],
+        lav: '2',
+      },
+      new AppLocalizationsFr('fr'),
+    );
+    const fetched = vi.spyOn(slider.productSliderUseCase, 'getDetailedProductInformation').mockResolvedValue(detail);
+    await renderPicturePage(tileOf('1', { video: null }));
+    await expect.poll(() => slider.state.productInformationFull).toBe(detail);
+    expect(slider.state.fetchingProductInformation).toBe(false);
+
+    const spinners: Element[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        if (node instanceof Element) spinners.push(...node.querySelectorAll('[aria-busy="true"]'));
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await page.getByRole('button', { name: 'Informations produit' }).click();
+    await expect.element(page.getByText('— Lavage 30°C')).toBeVisible();
+    watch.disconnect();
+    expect(spinners).toEqual([]);
+    expect(fetched).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the double tap', () => {
   it('adds a product that is not in the wishlist and never removes one that is', async () => {
     const wishlist = getContainer().read(chillWishlistController);

@@ -134,6 +134,37 @@ describe('ProductSliderController requests', () => {
     }
   });
 
+  it('a sheet opened while the page fetches its detail waits for that request, and only it shows the busy flags', async () => {
+    let answer: (detail: ChillProductFull) => void = () => {};
+    const getDetailedProductInformation = vi.fn(() => new Promise<ChillProductFull>((resolve) => (answer = resolve)));
+    const c = withUseCases({}, { getDetailedProductInformation });
+    const localizations = new AppLocalizationsFr('fr');
+    c.initProductItems([tile('p')], 0);
+
+    const page = c.prefetchProductInformation('p', localizations);
+    expect(c.state.fetchingProductInformation).toBe(false);
+    const sheet = c.getProductInformation(localizations);
+    expect(c.state).toMatchObject({ fetchingProductInformation: true, fetchingBottomSheetLight: true });
+    const detail = { id: 'p' } as ChillProductFull;
+    answer(detail);
+    await Promise.all([page, sheet]);
+
+    expect(getDetailedProductInformation).toHaveBeenCalledTimes(1);
+    expect(c.state).toMatchObject({ productInformationFull: detail, fetchingProductInformation: false });
+    await c.prefetchProductInformation('p', localizations);
+    expect(getDetailedProductInformation).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed detail request ends the busy flags and reaches the sheet that waited on it', async () => {
+    const c = withUseCases({}, { getDetailedProductInformation: vi.fn(async () => Promise.reject(new Error('down'))) });
+    const localizations = new AppLocalizationsFr('fr');
+    c.initProductItems([tile('p')], 0);
+    const page = c.prefetchProductInformation('p', localizations);
+    await expect(c.getProductInformation(localizations)).rejects.toThrow('down');
+    await expect(page).rejects.toThrow('down');
+    expect(c.state).toMatchObject({ fetchingProductInformation: false, fetchingBottomSheetLight: false });
+  });
+
   it('a colour chosen in the recommendations pager changes that list only; initProductItems copies the list', () => {
     const c = read(productSliderController);
     const listing = [tile('1'), tile('2')];

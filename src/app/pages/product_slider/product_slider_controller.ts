@@ -5,7 +5,7 @@ import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import type { ProductSliderUseCase } from '@/data/usecases/product_slider_usecase';
 import type { RecommendationsUseCase } from '@/data/usecases/recommendations_usecase';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
-import type { ShareService } from '@/devices/services/share_service';
+import type { ShareOutcome, ShareService } from '@/devices/services/share_service';
 
 /** Where a product page was opened from: the main pager, a recommendation block, the look. */
 export enum TypeRedirect {
@@ -81,6 +81,10 @@ export class ProductSliderController extends StateController<ProductSliderState>
   // The last request wins: an answer to an older request is dropped.
   private readonly _recommendationsRequests = new RequestSequence();
   private readonly _informationRequests = new RequestSequence();
+  /** The detail request under way, and whose it is. */
+  private _information: { readonly pid: string; readonly done: Promise<void> } | null = null;
+  /** The sheets waiting on a detail: the last one to have asked clears the loading flags. */
+  private _informationWaits = 0;
 
   constructor(
     readonly productSliderUseCase: ProductSliderUseCase,
@@ -167,39 +171,57 @@ export class ProductSliderController extends StateController<ProductSliderState>
     this._publish({ uiVisible: !this.state.uiVisible });
   }
 
-  /** Opens the platform's share sheet with the text, without waiting for it. */
-  share(text: string): void {
-    this._share?.share(text);
+  /** Opens the platform's share sheet with the text (a browser without one copies it); never fails. */
+  share(text: string): Promise<ShareOutcome> {
+    return this._share?.share(text).catch(() => 'failed' as const) ?? Promise.resolve('failed');
   }
 
   /**
-   * Fetches the detail of the current product. A failed request clears the loading flags (the
-   * sheets then offer a retry) and raises.
+   * Fetches the detail of the current product for a sheet, which shows the loading flags until
+   * it is in. A request for that product already under way (the page's own, started when it
+   * showed) is waited for, not sent again. A failed request clears the flags (the sheets then
+   * offer a retry) and raises.
    */
   async getProductInformation(localizations: AppLocalizations): Promise<void> {
-    const request = this._informationRequests.begin();
+    const wait = ++this._informationWaits;
     this._publish({ fetchingProductInformation: true, fetchingBottomSheetLight: true });
     const pid = this.state.pid;
-    if (pid === null) {
-      this._publish({ fetchingProductInformation: false, fetchingBottomSheetLight: false });
-      return;
-    }
-    let product: ChillProductFull;
     try {
-      product = await this.productSliderUseCase.getDetailedProductInformation(pid, localizations);
-      await delay(kProductInformationDelayMs);
-    } catch (error) {
-      if (request.current) {
+      if (pid !== null) await this._fetchInformation(pid, localizations, kProductInformationDelayMs);
+    } finally {
+      if (wait === this._informationWaits) {
         this._publish({ fetchingProductInformation: false, fetchingBottomSheetLight: false });
       }
-      throw error;
     }
-    if (!request.current) return;
-    this._publish({
-      productInformationFull: product,
-      fetchingProductInformation: false,
-      fetchingBottomSheetLight: false,
-    });
+  }
+
+  /**
+   * Starts fetching the detail of the product whose page shows, without showing it is busy,
+   * so its sheets open on it. Nothing when that detail is held or on its way.
+   */
+  prefetchProductInformation(pid: string, localizations: AppLocalizations): Promise<void> {
+    if (this.state.productInformationFull?.id === pid) return Promise.resolve();
+    // Nobody waits on a spinner: the detail is published as soon as it is in.
+    return this._fetchInformation(pid, localizations, 0);
+  }
+
+  /** The one detail request of `pid`; the last request wins. */
+  private _fetchInformation(pid: string, localizations: AppLocalizations, settleMs: number): Promise<void> {
+    const running = this._information;
+    if (running?.pid === pid) return running.done;
+    const request = this._informationRequests.begin();
+    const done = (async () => {
+      const product = await this.productSliderUseCase.getDetailedProductInformation(pid, localizations);
+      if (settleMs > 0) await delay(settleMs);
+      if (request.current) this._publish({ productInformationFull: product });
+    })();
+    const entry = { pid, done };
+    this._information = entry;
+    const forget = () => {
+      if (this._information === entry) this._information = null;
+    };
+    done.then(forget, forget);
+    return done;
   }
 
   /** The look (product markers) and the recommendations of the product on screen. */

@@ -9,7 +9,9 @@ import { productSliderController } from '@/app/utils/catalogue_controllers';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { NormalOutlinedButton } from '@/app/widgets/buttons/normal_outlined_button';
+import { useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
+import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
 import { SanitizedHtml } from '@/app/widgets/sanitized_html';
 import { TypeRedirect } from './product_slider_controller';
@@ -20,6 +22,7 @@ import { ProductSliderDetailsRecommendations, RecommendationsType } from './reco
 export function ProductSliderDetailsLight({ product }: { product: ChillProductLight }) {
   const t = useFrEs();
   const localizations = useAppLocalizations();
+  const context = useBuildContext();
   const slider = useRead(productSliderController);
   const state = useWatch(slider);
   const mounted = useMounted();
@@ -49,11 +52,20 @@ export function ProductSliderDetailsLight({ product }: { product: ChillProductLi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const share = () => {
+  const share = async () => {
     const url = product.url;
     if (!url) return;
-    slider.share(url);
+    const sharing = slider.share(url);
     Analytics.instance.sendViewProduct(product, AnalyticsEvents.shareProduct).catch(() => {});
+    const outcome = await sharing;
+    // The share sheet speaks for itself; a copy or a failure is said in a toast.
+    const message =
+      outcome === 'copied'
+        ? t('Lien du produit copié', 'Enlace del producto copiado')
+        : outcome === 'failed'
+          ? t('Impossible de partager ce produit', 'No se ha podido compartir este producto')
+          : null;
+    if (message && mounted.current) displayTopSnackbar(context, 3000, false, null, message);
   };
 
   const detail = state.productInformationFull?.id === product.mc ? state.productInformationFull : null;
@@ -110,7 +122,7 @@ export function ProductSliderDetailsLight({ product }: { product: ChillProductLi
         </ul>
         <div style={{ margin: '16px 0 24px' }}>
           <NormalOutlinedButton
-            onPressed={share}
+            onPressed={() => void share()}
             loading={state.fetchingProductInformation}
             child={t('Partager', 'Compartir')}
           />

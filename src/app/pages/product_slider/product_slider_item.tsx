@@ -9,7 +9,7 @@ import { LoyaltyUtils } from '@/data/utils/loyalty_utils';
 import { Analytics } from '@/devices/services/analytics';
 import { AnalyticsEvents, AnalyticsScreens } from '@/devices/services/analytics_names';
 import { hapticFeedbackProvider } from '@/devices/services/haptic_feedback';
-import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useAppLocalizations, useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { chillWishlistController } from '@/app/utils/session_controllers';
 import { productSliderController, productSliderReviewController } from '@/app/utils/catalogue_controllers';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
@@ -81,6 +81,7 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
   const haptics = useRead(hapticFeedbackProvider);
   const { uiVisible, fetchingProductInformation, fetchingRecommendations } = useWatch(slider);
   const { isGuest, openGuestSheet, mounted } = useProductPageActions(context);
+  const localizations = useAppLocalizations();
 
   // A zoomed picture keeps its drags; the image pager waits until it is back at 1×.
   const imageZoomed = useRef(false);
@@ -106,6 +107,11 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
     // Once, when the page is built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    // The page on screen fetches its detail, so its size and information sheets open on it.
+    if (active) slider.prefetchProductInformation(product.mc, localizations).catch(() => {});
+  }, [active, product.mc, slider, localizations]);
 
   useEffect(() => {
     if (!imagesApi) return;

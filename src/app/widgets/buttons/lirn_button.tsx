@@ -35,8 +35,9 @@ export function LirnButton(props: LirnButtonProps) {
       fill={fill}
       expand={fullWidth ? 'block' : undefined}
       disabled={!onTap}
-      // A string: React writes a boolean true on a custom element as an empty attribute.
-      aria-busy={busy ? 'true' : undefined}
+      // A string, and always one: React writes a boolean true on a custom element as an empty
+      // attribute, and leaves an attribute in place when its value goes undefined.
+      aria-busy={busy ? 'true' : 'false'}
       aria-label={ariaLabel}
       className={classes.join(' ')}
       style={{ ...vars, ...style } as CSSProperties}

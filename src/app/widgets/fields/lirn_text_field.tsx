@@ -9,13 +9,17 @@ export interface LirnTextFieldProps {
   readonly controller: TextEditingController;
   readonly decoration: InputDecoration;
   readonly type?: 'text' | 'email' | 'password' | 'search';
-  readonly inputMode?: 'text' | 'email' | 'search';
+  readonly inputMode?: 'text' | 'email' | 'search' | 'numeric';
   readonly enterKeyHint?: 'done' | 'next' | 'search' | 'go' | 'send';
   readonly maxLength?: number;
   readonly autocorrect?: boolean;
   readonly onChanged?: (text: string) => void;
   readonly onSubmitted?: (text: string) => void;
   readonly onFocusChange?: (focused: boolean) => void;
+  /** Rewrites every input before it is kept (a mask, a filter of characters); the field shows the result. */
+  readonly format?: (text: string) => string;
+  /** The label always above the field, so the hint shows even while the field is empty and unfocused. */
+  readonly stackedLabel?: boolean;
   readonly inputRef?: React.Ref<HTMLIonInputElement>;
   readonly children?: ReactNode;
 }
@@ -52,7 +56,7 @@ export function LirnTextField(props: LirnTextFieldProps) {
         ref={inputRef}
         className="lirn-text-field"
         fill="outline"
-        labelPlacement="floating"
+        labelPlacement={props.stackedLabel ? 'stacked' : 'floating'}
         label={decoration.label}
         placeholder={decoration.hint || undefined}
         value={text}
@@ -73,7 +77,10 @@ export function LirnTextField(props: LirnTextFieldProps) {
           } as React.CSSProperties
         }
         onIonInput={(e) => {
-          const value = String(e.detail.value ?? '');
+          const typed = String(e.detail.value ?? '');
+          const value = props.format ? props.format(typed) : typed;
+          // A rejected character leaves the text as it was, so the field must be told itself.
+          if (value !== typed) e.target.value = value;
           controller.setText(value);
           props.onChanged?.(value);
         }}

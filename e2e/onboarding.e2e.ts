@@ -1,0 +1,239 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
+import { answerConsent, expectScreen } from './demo_app';
+
+// The first-use questionnaire on the demo app: a new account goes through it page by page,
+// skips it from the middle, or leaves it for store mode; the answers reach the demo back end.
+
+interface OnboardDemoWindow {
+  lirnDemo?: {
+    analytics: { events(): readonly { name: string; params: Record<string, unknown> }[] };
+    inbox: { setPermission(granted: boolean): void };
+    accounts: { attributes(email?: string): Record<string, unknown> | null };
+  };
+}
+
+async function backEndAttributes(page: Page, email: string) {
+  return page.evaluate((address) => (window as OnboardDemoWindow).lirnDemo!.accounts.attributes(address), email);
+}
+
+const shotDir = process.env.ONBOARD_SHOTS;
+
+/** Waits until every entrance animation has ended (looping ones aside). */
+async function settle(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/** Saves the settled screen under ONBOARD_SHOTS, when it is set. */
+async function shot(page: Page, name: string) {
+  if (!shotDir) return;
+  await settle(page);
+  await page.screenshot({ path: `${shotDir}/${name}.png` });
+}
+
+/** No accessibility violation once the page's entrance has ended. */
+async function checkAccessibility(page: Page) {
+  await settle(page);
+  await expectNoAxeViolations(page);
+}
+
+const flow = (page: Page) => page.locator('[data-screen="OnboardMainScreen"]').last();
+const onPage = (page: Page, name: string) => flow(page).locator(`[data-page="${name}"]`);
+
+/** A new account from the welcome page, which opens the questionnaire; the push question answered as given. */
+async function newAccount(page: Page, email: string, { pushAnswer = true, tracking = 'Non' } = {}) {
+  await page.goto('/');
+  await answerConsent(page, tracking);
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  await page.waitForFunction(() => (window as OnboardDemoWindow).lirnDemo !== undefined);
+  await page.evaluate((granted) => (window as OnboardDemoWindow).lirnDemo!.inbox.setPermission(granted), pushAnswer);
+  await page.getByRole('button', { name: 'CRÉER UN COMPTE' }).click();
+  const screen = page.locator('[data-screen="AccountCreation"]').last();
+  await screen.getByRole('textbox', { name: 'Email' }).fill(email);
+  await screen.getByLabel('Mot de passe', { exact: true }).fill('Lirn2024!');
+  await screen.getByRole('button', { name: 'Suivant' }).click();
+  await expectScreen(page, '/onboarding', 'OnboardMainScreen');
+  await expect(onPage(page, 'welcome')).toBeVisible();
+}
+
+async function next(page: Page) {
+  await flow(page).locator('.onboard-next').getByRole('button', { name: 'Suivant' }).click();
+}
+
+test('a new account answers every page, then reaches the loyalty programme and home', async ({ page }) => {
+  // Nine pages, each fading in over 4.5 s before it is checked.
+  test.setTimeout(150_000);
+  await newAccount(page, 'lea.bernard@mon-domaine.fr', { pushAnswer: false });
+  await shot(page, 'welcome_fr');
+  await checkAccessibility(page);
+  await flow(page).getByRole('button', { name: 'Je ne suis pas en magasin' }).click();
+
+  await expect(onPage(page, 'introduction')).toBeVisible();
+  await shot(page, 'introduction_fr');
+  await onPage(page, 'introduction').click();
+
+  const info = onPage(page, 'information');
+  await expect(info).toBeVisible();
+  await info.getByRole('textbox', { name: 'Prénom' }).fill('Léa');
+  await info.getByRole('textbox', { name: 'Nom', exact: true }).fill('Bernard');
+  // A new account holds gender 0: "Mme" shows chosen, but only a tap answers it.
+  await expect(info.getByRole('radio', { name: 'Mme' })).toHaveAttribute('aria-checked', 'true');
+  await info.getByRole('radio', { name: 'Mme' }).click();
+  await info.getByRole('textbox', { name: 'Votre date de naissance' }).pressSequentially('12031995');
+  await expect(info.getByRole('textbox', { name: 'Votre date de naissance' })).toHaveValue('12/03/1995');
+  const phone = info.getByRole('textbox', { name: 'Numéro de téléphone' });
+  await phone.pressSequentially('0512345678');
+  await expect(info.getByText('Votre numéro de téléphone est incorrect')).toBeVisible();
+  await phone.fill('');
+  await phone.pressSequentially('0698765432');
+  // The numeric keyboard's bar closes it; "Suivant" waits until then.
+  await expect(page.locator('.onboard-next')).toBeHidden();
+  await shot(page, 'information_keyboard_fr');
+  await page.locator('.input-done-view').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('.input-done-view')).toHaveCount(0);
+  await info.getByRole('switch').click();
+  await expect(info.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  await shot(page, 'information_filled_fr');
+  await checkAccessibility(page);
+  await next(page);
+
+  await expect(onPage(page, 'store')).toBeVisible();
+  await shot(page, 'store_fr');
+  await next(page);
+
+  await expect(onPage(page, 'sizeTop')).toBeVisible();
+  await shot(page, 'size_top_fr');
+  await checkAccessibility(page);
+  const band = onPage(page, 'sizeTop').getByRole('listbox', { name: 'Tour de dos' });
+  await band.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(band.getByRole('option', { selected: true })).toHaveText('95');
+  await next(page);
+
+  await expect(onPage(page, 'sizeBottom')).toBeVisible();
+  const bottom = onPage(page, 'sizeBottom').getByRole('listbox');
+  await bottom.getByRole('option', { name: '40' }).click();
+  await expect(bottom.getByRole('option', { selected: true })).toHaveText('40');
+  await shot(page, 'size_bottom_fr');
+  await next(page);
+
+  await expect(onPage(page, 'sizeHomewear')).toBeVisible();
+  await onPage(page, 'sizeHomewear').getByRole('listbox').getByRole('option', { name: 'L', exact: true }).click();
+  await shot(page, 'size_homewear_fr');
+  await next(page);
+
+  const favourites = onPage(page, 'favoriteCategory');
+  await expect(favourites).toBeVisible();
+  await favourites.getByRole('checkbox', { name: 'Sport' }).click();
+  await favourites.getByRole('checkbox', { name: 'Soutiens-gorge' }).click();
+  await shot(page, 'favorite_category_fr');
+  await checkAccessibility(page);
+  const update = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().includes('//customer?'));
+  await next(page);
+  const sent = (await update).postDataJSON() as Record<string, unknown>;
+  expect(sent).toMatchObject({
+    first_name: 'Léa',
+    last_name: 'Bernard',
+    birthday: '1995-03-12',
+    phone_home: '0698765432',
+    c_LIRN_hasSubscribesms: true,
+    gender: 2,
+    c_LIRN_size_top: 4,
+    c_LIRN_size_bottom: 3,
+    c_LIRN_size_homewear: 3,
+    c_CORE_favoriteCategories: ['PAPsport', 'soutiensgorges'],
+    // The customer said no to push notifications.
+    c_CORE_hasSubscribeNotifications: false,
+  });
+  expect(new URL((await update).url()).searchParams.get('step')).toBe('6');
+  // The demo back end now holds the answers (sizes as its own text values).
+  await expect
+    .poll(() => backEndAttributes(page, 'lea.bernard@mon-domaine.fr'))
+    .toMatchObject({
+      first_name: 'Léa',
+      birthday: '1995-03-12',
+      c_LIRN_size_top: '4',
+      c_LIRN_size_bottom: '3',
+      c_CORE_favoriteCategories: ['PAPsport', 'soutiensgorges'],
+    });
+
+  await expect(onPage(page, 'end')).toBeVisible();
+  await shot(page, 'end_fr');
+  await checkAccessibility(page);
+  await flow(page).getByRole('button', { name: 'Suivant' }).click();
+  await expectScreen(page, '/loyalty', 'LoyaltyScreen');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expectScreen(page, '/home', 'MainChillScreen');
+});
+
+test('skipping from the personal data page sends what was answered and goes home', async ({ page }) => {
+  // Tracking allowed, so the skip event is recorded.
+  await newAccount(page, 'ines.petit@mon-domaine.fr', { tracking: 'Oui' });
+  await flow(page).getByRole('button', { name: 'Je ne suis pas en magasin' }).click();
+  await onPage(page, 'introduction').click();
+  const info = onPage(page, 'information');
+  await info.getByRole('textbox', { name: 'Prénom' }).fill('Inès');
+  await expect(flow(page).getByRole('button', { name: 'Retour' })).toHaveCount(0);
+  const update = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().includes('//customer?'));
+  await flow(page).getByRole('button', { name: 'Passer' }).click();
+  await expectScreen(page, '/home', 'MainChillScreen');
+  const request = await update;
+  expect(new URL(request.url()).searchParams.get('step')).toBe('1');
+  expect(request.postDataJSON()).toMatchObject({ first_name: 'Inès', c_LIRN_hasSubscribesms: false });
+  const events = await page.evaluate(() =>
+    (window as OnboardDemoWindow).lirnDemo!.analytics.events().filter((e) => e.name === 'skip_onboarding'),
+  );
+  expect(events.map((e) => e.params['step'])).toEqual([2]);
+  // Marked as done on this device: the next start goes home.
+  await page.reload();
+  await expectScreen(page, '/home', 'MainChillScreen');
+});
+
+test('a customer in a store goes straight to store mode, nothing sent', async ({ page }) => {
+  await newAccount(page, 'zoe.leroy@mon-domaine.fr');
+  // The questionnaire's updates carry a step; the sign-up's and the push permission's go with step 0.
+  const answers: string[] = [];
+  page.on('request', (r) => {
+    const step = r.method() === 'PATCH' ? new URL(r.url()).searchParams.get('step') : null;
+    if (step !== null && step !== '0') answers.push(step);
+  });
+  await flow(page).getByRole('button', { name: 'Je suis en magasin' }).click();
+  await expectScreen(page, '/shop', 'MainShopScreen');
+  await shot(page, 'in_store_choice_fr');
+  expect(answers).toEqual([]);
+});
+
+test('the demo member sees her own answers, her phone taken in its national form', async ({ page }) => {
+  await page.goto('/');
+  await answerConsent(page, 'Non');
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  await page.getByRole('button', { name: 'SE CONNECTER' }).click();
+  const screen = page.locator('[data-screen="AccountConnection"]').last();
+  await screen.getByRole('textbox', { name: 'Email' }).fill('camille.durand@example.fr');
+  await screen.getByLabel('Mot de passe', { exact: true }).fill('Lirn-demo-2024');
+  await screen.getByRole('button', { name: 'Suivant' }).click();
+  await expectScreen(page, '/onboarding', 'OnboardMainScreen');
+  await flow(page).getByRole('button', { name: 'Je ne suis pas en magasin' }).click();
+  await onPage(page, 'introduction').click();
+  const info = onPage(page, 'information');
+  await expect(info.getByRole('textbox', { name: 'Prénom' })).toHaveValue('Camille');
+  await expect(info.getByRole('textbox', { name: 'Nom', exact: true })).toHaveValue('Durand');
+  await expect(info.getByRole('textbox', { name: 'Votre date de naissance' })).toHaveValue('17/04/1992');
+  await expect(info.getByRole('textbox', { name: 'Numéro de téléphone' })).toHaveValue('0612345678');
+  await expect(info.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  await expect(flow(page).locator('.onboard-next').getByRole('button', { name: 'Suivant' })).toBeVisible();
+  await shot(page, 'information_demo_member_fr');
+  await next(page);
+  await next(page);
+  // Her sizes: band 85 C, bottom 40, homewear M.
+  const top = onPage(page, 'sizeTop');
+  await expect(top.getByRole('listbox', { name: 'Tour de dos' }).getByRole('option', { selected: true })).toHaveText(
+    '85',
+  );
+  await expect(top.getByRole('listbox', { name: 'Bonnet' }).getByRole('option', { selected: true })).toHaveText('B');
+  await shot(page, 'size_top_demo_member_fr');
+});

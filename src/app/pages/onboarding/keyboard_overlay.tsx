@@ -1,0 +1,77 @@
+import { useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { StateHolder } from '@/core/state_holder';
+import { kAppFontFamily } from '@/data/constants/lirn_fonts';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { hideKeyboard, useKeyboardInset } from '@/app/widgets/keyboard_inset';
+
+const _shown = new StateHolder<boolean>(false);
+
+/**
+ * The "OK" bar over the numeric keyboard, which has no key of its own to close it. At most one
+ * bar for the whole app; `KeyboardOverlayHost` draws it where the keyboard begins.
+ */
+export class KeyboardOverlay {
+  static showOverlay(): void {
+    _shown.state = true;
+  }
+
+  static removeOverlay(): void {
+    _shown.state = false;
+  }
+
+  static get isShown(): boolean {
+    return _shown.state;
+  }
+}
+
+/** Whether the bar is up (the numeric keyboard is). */
+export function useKeyboardOverlayShown(): boolean {
+  return useSyncExternalStore(_shown.subscribe, _shown.getSnapshot, _shown.getSnapshot);
+}
+
+/** Draws the bar, while it is up, with its bottom edge on the top of the keyboard. */
+export function KeyboardOverlayHost() {
+  const shown = useKeyboardOverlayShown();
+  const inset = useKeyboardInset();
+  if (!shown) return null;
+  return createPortal(
+    <div style={{ position: 'fixed', left: 0, right: 0, bottom: inset, zIndex: 30000 }}>
+      <InputDoneView />
+    </div>,
+    document.body,
+  );
+}
+
+/** The bar itself: "OK" at its right closes the keyboard (the fields' focus listeners then remove the bar). */
+export function InputDoneView() {
+  const t = useFrEs();
+  return (
+    <div
+      className="input-done-view"
+      style={{ display: 'flex', justifyContent: 'flex-end', width: '100%', background: 'rgba(61, 60, 60, 0.855)' }}
+    >
+      <button
+        type="button"
+        // Pressing must not take the focus first: the field would lose it before the tap lands.
+        onPointerDown={(event) => event.preventDefault()}
+        onClick={() => hideKeyboard()}
+        style={{
+          minWidth: 44,
+          minHeight: 44,
+          margin: '0 24px 0 0',
+          padding: '8px 8px',
+          border: 'none',
+          background: 'transparent',
+          color: '#FFFFFF',
+          fontFamily: kAppFontFamily,
+          fontWeight: 700,
+          fontSize: 16,
+          cursor: 'pointer',
+        }}
+      >
+        {t('OK', 'Ok')}
+      </button>
+    </div>
+  );
+}
