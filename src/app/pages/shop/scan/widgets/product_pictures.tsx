@@ -40,6 +40,8 @@ export function ProductPictures({ images, points, badgeCount, name }: ProductPic
         onScroll={onScroll}
         aria-label={t('Photos du produit', 'Fotos del producto')}
         role="group"
+        // Keyboards scroll the pictures too.
+        tabIndex={0}
       >
         {images.map((url, i) => (
           <div key={`${i}-${url}`} className="lirn-product-pictures__page" style={{ width, height: width }}>
