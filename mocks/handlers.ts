@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { cardLogoHandlers } from './handlers/card_logos';
 import { catalogueHandlers } from './handlers/catalogue';
 import { chillShoppingHandlers } from './handlers/chill_shopping';
 import { clickTrackingHandlers } from './handlers/click_tracking';
@@ -13,6 +14,7 @@ export const handlers: RequestHandler[] = [
   ...sessionHandlers,
   ...imageHandlers,
   ...inStoreHandlers,
+  ...cardLogoHandlers,
   ...loyaltyHandlers,
   ...storeLocatorHandlers,
   ...catalogueHandlers,

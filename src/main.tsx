@@ -29,6 +29,30 @@ async function provideDemoSignIn(container: ProviderContainer): Promise<void> {
   });
 }
 
+/** The demo controls scan demo labels the way the scan screen does, in the selected store. */
+async function provideDemoInStoreCart(container: ProviderContainer): Promise<void> {
+  if (import.meta.env.MODE !== 'demo') return;
+  const [{ provideDemoInStore }, { storeController }, { scanController }, { demoLabels }, stores, { Store }] =
+    await Promise.all([
+      import('@/devices/services/demo_controls'),
+      import('@/app/utils/store_controllers'),
+      import('@/app/utils/scan_controllers'),
+      import('@mocks/fixtures/in_store_catalogue'),
+      import('@mocks/fixtures/stores'),
+      import('@/data/domain/store'),
+    ]);
+  provideDemoInStore(async (count) => {
+    const selection = container.read(storeController);
+    const demoStore = stores.demoStoreById('0001');
+    if (!selection.state.selectedStore && demoStore) {
+      await selection.setSelectedStore(Store.fromMap(stores.storeFeature(demoStore), false));
+    }
+    const scan = container.read(scanController);
+    for (const label of demoLabels.slice(0, count)) await scan.onBuyProduct(label.qrValue);
+    return scan.state.cart.length;
+  });
+}
+
 async function main(): Promise<void> {
   new AppConfig().install(new ProdConfig());
   try {
@@ -40,7 +64,10 @@ async function main(): Promise<void> {
     // Like a launch on a phone, every start goes through the start page; a page reloaded on
     // another address keeps only its query (the link that opened it).
     if (window.location.pathname !== '/') window.history.replaceState(null, '', `/${window.location.search}`);
-    if (import.meta.env.MODE === 'demo') await provideDemoSignIn(container);
+    if (import.meta.env.MODE === 'demo') {
+      await provideDemoSignIn(container);
+      void provideDemoInStoreCart(container).catch(() => {});
+    }
     const language = resolveLanguage(LanguageController.instance.locale);
     document.documentElement.lang = language;
     // The start page (index.html paints it) asks its question without the app's view: the view,

@@ -186,8 +186,10 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** The app's origin as the request names it (the demo app's default in Node tests). */
+/** The app's origin: the page's own in the browser (the demo back end runs there), else the request's. */
 function appOrigin(request: Request): string {
+  const page = (globalThis as { location?: { origin?: string } }).location?.origin;
+  if (page && page !== 'null') return page;
   return request.headers.get('Origin') ?? 'https://app.lirn-demo.test';
 }
 

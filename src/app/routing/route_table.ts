@@ -106,6 +106,7 @@ export const topLevelRoutes: readonly RouteDef[] = [
   { path: '/confirmationExit', screen: 'ConfirmationExitScreen' },
   { path: '/confirmationError', screen: 'ConfirmationErrorScreen' },
   { path: '/confirmation', screen: 'ConfirmationScreen' },
+  { path: '/lastSteps', screen: 'OffBoardingLastSteps' },
   {
     path: '/zoom',
     screen: 'ProductSliderZoom',

@@ -36,6 +36,28 @@ const loaders: Record<string, Loader> = {
   ShopAdvantagesScreen: () => import('@/app/pages/account/advantages_screen'),
   LoyaltyScreen: () => import('@/app/pages/account/loyalty_screen'),
   HistoryScreen: () => import('@/app/pages/account/history_screen'),
+  CartScreen: () => import('@/app/pages/shop/checkout/cart_screen'),
+  CheckoutScreen: () => import('@/app/pages/shop/checkout/checkout_screen'),
+  SavedCardScreen: () => import('@/app/pages/shop/checkout/saved_card_screen'),
+  ConfirmationWaitingScreen: () => import('@/app/pages/shop/checkout/confirmation/confirmation_waiting_screen'),
+  ConfirmationErrorScreen: () => import('@/app/pages/shop/checkout/confirmation/confirmation_error_screen'),
+  ConfirmationScreen: () =>
+    import('@/app/pages/shop/checkout/confirmation/confirmation_screens').then((m) => ({
+      default: m.ConfirmationScreen,
+    })),
+  ConfirmationExitScreen: () =>
+    import('@/app/pages/shop/checkout/confirmation/confirmation_screens').then((m) => ({
+      default: m.ConfirmationExitScreen,
+    })),
+  ConfirmationHangerScreen: () =>
+    import('@/app/pages/shop/checkout/last_steps/last_step_pages').then((m) => ({
+      default: () => <m.StandaloneStep step="hanger" />,
+    })),
+  ConfirmationBagScreen: () =>
+    import('@/app/pages/shop/checkout/last_steps/last_step_pages').then((m) => ({
+      default: () => <m.StandaloneStep step="bag" />,
+    })),
+  OffBoardingLastSteps: () => import('@/app/pages/shop/checkout/last_steps/off_boarding_last_steps'),
   OnboardMainScreen: () => import('@/app/pages/onboarding/onboard_main_screen'),
   ScanBuyScreen: () => import('@/app/pages/shop/scan/scan_buy_screen'),
   ScanInfoScreen: () => import('@/app/pages/shop/scan/scan_info_screen'),

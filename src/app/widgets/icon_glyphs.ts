@@ -121,6 +121,10 @@ const lirnIcons: ReadonlyArray<readonly [number, Glyph]> = [
   [59825, ion('information', informationCircleOutline)],
   [59963, ion('loyalty', sparkles)],
   [59706, ion('check', checkmark)],
+  // The in-store payment's result badges.
+  [0xe93a, ion('paid', checkmark)],
+  [0xea3b, ion('points-won', sparkles)],
+  [0xe93b, ion('payment-failed', alertCircleOutline)],
   [60037, ion('reset', refresh)],
   [60045, ion('delete', trashOutline)],
   [60001, ion('filters', optionsOutline)],

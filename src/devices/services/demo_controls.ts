@@ -68,8 +68,24 @@ export interface DemoControls {
      */
     requestLink(email?: string): Promise<string | null>;
   };
+  inStore: {
+    /**
+     * Scans `count` demo labels into the in-store cart, as the scan screen's camera would (the
+     * demo store "LIRN PARIS RIVOLI" is selected first when no store is); answers the number of
+     * articles collected. A fast way to the cart ("/shopCart") and the checkout.
+     */
+    addArticles(count?: number): Promise<number>;
+  };
   /** The app's root navigator, to open any page directly (with its page arguments). */
   navigator: DemoNavigator;
+}
+
+type InStoreFiller = (count: number) => Promise<number>;
+let _inStoreFiller: InStoreFiller | null = null;
+
+/** The app hands over how it scans demo articles (its store and scan controllers). */
+export function provideDemoInStore(filler: InStoreFiller): void {
+  _inStoreFiller = filler;
 }
 
 /** The link the demo back end's one-time sign-in mails carry. */
@@ -153,6 +169,12 @@ export function createDemoControls(navigator: DemoNavigator = noNavigator): Demo
       requestLink: async (email = demoAccount.email) => {
         if (!_linkRequester) throw new Error('The app has not started yet');
         return (await _linkRequester(email)) ? demoOneTimeLink : null;
+      },
+    },
+    inStore: {
+      addArticles: async (count = 2) => {
+        if (!_inStoreFiller) throw new Error('The app has not started yet');
+        return _inStoreFiller(count);
       },
     },
     navigator,

@@ -102,6 +102,8 @@ export class CheckoutController extends StateController<CheckoutState> {
   private _redirectStoreId: string | undefined = undefined;
   private readonly _articlesOf = new Map<string, readonly CartItem[]>();
   private readonly _purchasesLogged = new Set<string>();
+  /** Payments whose bank page was opened: once per payment. */
+  private readonly _redirectOpened = new Set<string>();
 
   constructor(
     private readonly _form: CheckoutFormController,
@@ -461,6 +463,15 @@ export class CheckoutController extends StateController<CheckoutState> {
 
   // ---- Return from the bank's page -----------------------------------------------------
 
+  /** The bank's page of the redirect payment under way, the first time it is asked for; then null. */
+  redirectPageToOpen(): string | null {
+    const result = this.state.paymentResult;
+    if (result?.resultCode !== 'RedirectShopper' || result.url === null) return null;
+    if (this._redirectReference !== result.reference || this._redirectOpened.has(result.reference)) return null;
+    this._redirectOpened.add(result.reference);
+    return result.url;
+  }
+
   /**
    * Whether `link` returns from the redirect payment under way (it names that payment's
    * reference): only then is it acted on. After a restart the payment is taken up again from
@@ -479,6 +490,8 @@ export class CheckoutController extends StateController<CheckoutState> {
     if (stored === null || stored.payment.reference !== reference) return null;
     this._redirectReference = reference;
     this._redirectStoreId = stored.storeId;
+    // The customer is back from that page: it is not opened again.
+    this._redirectOpened.add(reference);
     this.state = this.state.restoredRedirect(stored.payment, stored.nbArticles, stored.bagBought);
     return 'restored';
   }

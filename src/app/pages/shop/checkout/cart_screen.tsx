@@ -1,0 +1,143 @@
+import { useEffect } from 'react';
+import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { LottieLight } from 'lottie-react';
+import emptyBag from '@/assets/lottie/illustrations/empty_bag.json';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useRead } from '@/core/react_bindings';
+import { buildGenericBottomSheet } from '@/data/helpers/calls/bottomsheet';
+import type { CartItem } from '@/data/domain/cart';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { usePageCanPop } from '@/app/routing/route_page_context';
+import { scanController } from '@/app/utils/scan_controllers';
+import { storeController } from '@/app/utils/store_controllers';
+import { useScreenName } from '@/app/pages/login/use_screen_name';
+import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
+import { useBuildContext } from '@/app/widgets/build_context';
+import { ButtonType } from '@/app/widgets/buttons/button_type';
+import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
+import { Icon } from '@/app/widgets/icon';
+import { showErrorToast } from '@/app/widgets/loaders/error_toast';
+import { useScreenSize } from '@/app/widgets/screen_size';
+import { CheckoutBody, PricingFailed } from './checkout_screen';
+import { useCheckout, useSelectedStore } from './checkout_view_hooks';
+import { BagSelector } from './widgets/bag_selector';
+import { CartListItem } from './widgets/cart_list_item';
+import { GiftBoxSelector } from './widgets/gift_box_selector';
+import { NoStoreArticlesSheet } from './widgets/no_store_articles_sheet';
+import { PriceDetails } from './widgets/price_details';
+import './checkout.css';
+
+function EmptyCart() {
+  const t = useFrEs();
+  const { width, height } = useScreenSize();
+  return (
+    <div
+      className="lirn-empty-cart"
+      style={{ paddingLeft: width * 0.175, paddingRight: width * 0.175, paddingTop: height * 0.15 }}
+    >
+      <LottieLight src={emptyBag} autoplay loop aria-hidden="true" style={{ width: 250, maxWidth: '100%' }} />
+      <h1>{t('Commencer mon shopping', 'Empezar a comprar')}</h1>
+      <p>{t('Découvrez nos nouveautés !', '¡Descubre nuestras novedades!')}</p>
+    </div>
+  );
+}
+
+/** Route "/shopCart": the articles collected in the store, priced, with bag and gift boxes. */
+export function CartScreen() {
+  const t = useFrEs();
+  const canPop = usePageCanPop();
+  const context = useBuildContext();
+  const [checkout, state] = useCheckout();
+  const scan = useRead(scanController);
+  const stores = useRead(storeController);
+  const { name: storeName } = useSelectedStore();
+  useScreenName('shop_and_pay_cart');
+
+  useEffect(() => {
+    void checkout.init();
+  }, [checkout]);
+
+  const removeItem = async (item: CartItem) => {
+    try {
+      await scan.removeProduct(item.epc);
+    } catch {
+      void showErrorToast(context.rootOverlays);
+      return;
+    }
+    await checkout.refreshCart();
+  };
+
+  // The checkout takes articles of the selected store only.
+  const gotoCheckout = () => {
+    const storeId = stores.state.selectedStore?.properties.storeId ?? null;
+    if (scan.state.cart.some((p) => p.storeId === storeId)) {
+      rootNavigator.push('/checkout');
+      return;
+    }
+    void buildGenericBottomSheet(context, <NoStoreArticlesSheet />);
+  };
+
+  const hasArticles = (state.cart?.articles.length ?? 0) > 0;
+
+  return (
+    <IonPage data-screen="CartScreen">
+      <IonHeader className="ion-no-border">
+        <ActionAppBar title={t('Mon panier', 'Mi cesta')} showBack={canPop} />
+      </IonHeader>
+      <IonContent className="lirn-checkout-content">
+        <CheckoutBody state={state} onRetry={() => void checkout.init()}>
+          {(cart) =>
+            cart.articles.length === 0 ? (
+              <EmptyCart />
+            ) : (
+              <div className="lirn-checkout-view">
+                <p className="lirn-store-name">{storeName}</p>
+                <hr className="lirn-divider" />
+                <p className="lirn-hint-box">
+                  <Icon codePoint={59963} size={20} />
+                  {t(
+                    'Cumulez encore plus de points de fidèlité grâce à vos achats.',
+                    'Gana aún más puntos fidelidad con tus compras',
+                  )}
+                </p>
+                {state.cartError && <PricingFailed onRetry={() => void checkout.refreshCart()} />}
+                <PriceDetails
+                  cart={cart}
+                  addingBag={state.addingBag}
+                  addingBox={state.addingBox}
+                  bag={state.bag}
+                  giftBoxes={state.giftBoxes}
+                  onRemoveBag={() => void checkout.removeBag()}
+                  onRemoveBox={(ean) => void checkout.removeAllBox(ean)}
+                />
+                <BagSelector />
+                <GiftBoxSelector />
+                <h2 className="lirn-section-header lirn-basket-header">
+                  <Icon codePoint={0xe802} size={20} />
+                  {t('Mon panier', 'Mi cesta')}
+                </h2>
+                <div className="lirn-cart-lines">
+                  {cart.articles.map((item) => (
+                    <CartListItem key={item.epc} item={item} devise={cart.devise} onRemoveItem={removeItem} />
+                  ))}
+                </div>
+                <div style={{ height: 100 }} />
+              </div>
+            )
+          }
+        </CheckoutBody>
+      </IonContent>
+      {hasArticles && !state.loading && (
+        <IonFooter className="ion-no-border lirn-pay-panel">
+          <NormalFillButton
+            type={hasArticles ? ButtonType.secondary : ButtonType.disabled}
+            onPressed={gotoCheckout}
+            child={t("payer via l'application", 'pagar a través de la App')}
+          />
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
+
+export default CartScreen;

@@ -1,0 +1,271 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useRead } from '@/core/react_bindings';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { usePageCanPop } from '@/app/routing/route_page_context';
+import { loginController } from '@/app/utils/session_controllers';
+import { checkoutFormController } from '@/app/utils/checkout_controllers';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
+import { useScreenName } from '@/app/pages/login/use_screen_name';
+import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
+import { SubmitButton } from '@/app/widgets/buttons/submit_button';
+import { Icon } from '@/app/widgets/icon';
+import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
+import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
+import { useScreenSize } from '@/app/widgets/screen_size';
+import type { Cart } from '@/data/domain/cart';
+import { burnPointsOf, kPointsPerEuro, pointsSlider } from './checkout_amounts';
+import type { CheckoutState } from './checkout_state';
+import { useCheckout, useCheckoutForm, useMoney, useSelectedStore } from './checkout_view_hooks';
+import { BagSelector } from './widgets/bag_selector';
+import { CreditCardForm } from './widgets/credit_card_form';
+import { GiftBoxSelector } from './widgets/gift_box_selector';
+import { PriceDetails } from './widgets/price_details';
+import { SavedCard, SavedCardMode } from './widgets/saved_card';
+import './checkout.css';
+
+/** The loader of the in-store pages while the cart is priced, or what failed and a retry. */
+export function CheckoutBody({
+  state,
+  onRetry,
+  children,
+}: {
+  state: CheckoutState;
+  onRetry: () => void;
+  children: (cart: Cart) => React.ReactNode;
+}) {
+  if (state.loading) return <CenteredLoader />;
+  if (state.cart === null) return state.cartError ? <LoadErrorView onRetry={onRetry} /> : <CenteredLoader />;
+  return <>{children(state.cart)}</>;
+}
+
+export function CenteredLoader() {
+  return (
+    <div className="lirn-centered" role="status" aria-label="…">
+      <AnimationLirn size={80} />
+    </div>
+  );
+}
+
+/** A pricing that failed while a cart is shown: the figures may be out of date. */
+export function PricingFailed({ onRetry }: { onRetry: () => void }) {
+  const t = useFrEs();
+  return (
+    <div className="lirn-pricing-failed" role="alert">
+      <span>{t("Le prix n'a pas pu être mis à jour.", 'No se ha podido actualizar el precio.')}</span>
+      <button type="button" className="lirn-link-button" onClick={onRetry}>
+        {t('Réessayer', 'Reintentar')}
+      </button>
+    </div>
+  );
+}
+
+/** The points to spend: a slider by steps of 20 points, released to reprice the cart. */
+function LoyaltySection({ customerPoints, cart, devise }: { customerPoints: number; cart: Cart; devise: string }) {
+  const t = useFrEs();
+  const [checkout] = useCheckout();
+  const [burnPoints, setBurnPoints] = useState(0);
+  const committed = useRef(0);
+  const slider = useRef<HTMLInputElement>(null);
+  const range = pointsSlider(customerPoints, cart.cartSubTotalPrice);
+  const step = range.divisions > 0 ? range.max / range.divisions : 1;
+  const currency = useMoney(devise)(0)
+    .replace(/[\d\s.,]/g, '')
+    .trim();
+  const latest = useRef(burnPoints);
+  useEffect(() => {
+    latest.current = burnPoints;
+  });
+
+  // The release (the range's "change"): the cart is priced with the points chosen.
+  useEffect(() => {
+    const input = slider.current;
+    if (!input) return;
+    const release = () => {
+      const points = latest.current;
+      if (points === committed.current) return;
+      committed.current = points;
+      void checkout.setLoyaltyDiscountAmount(points);
+      void checkout.getUpdatedCartAfterBurn();
+    };
+    input.addEventListener('change', release);
+    return () => input.removeEventListener('change', release);
+  }, [checkout, customerPoints]);
+
+  const badge = (points: number) => (
+    <span className="lirn-points-badge">
+      <Icon codePoint={59963} size={14} color="#FFFFFF" />
+      {Math.trunc(points)}
+    </span>
+  );
+
+  return (
+    <section className="lirn-checkout-section">
+      <h2 className="lirn-section-header">
+        <Icon codePoint={59963} size={20} />
+        Lirn Connect
+      </h2>
+      {customerPoints >= kPointsPerEuro ? (
+        <>
+          <div className="lirn-loyalty-row">
+            <p>
+              {t(
+                'Utilisez votre cagnotte et bénéficiez de votre remise fidélité',
+                'Utiliza tus puntos y benefíciate de nuestros descuentos de fidelidad',
+              )}
+            </p>
+            <div className="lirn-loyalty-badge">
+              {badge(customerPoints - burnPoints)}
+              <small>(100 pts = 5€)</small>
+            </div>
+          </div>
+          <div className="lirn-slider-row">
+            <label className="lirn-visually-hidden" htmlFor="burn-points">
+              {t('Points à utiliser', 'Puntos a usar')}
+            </label>
+            <input
+              id="burn-points"
+              ref={slider}
+              type="range"
+              min={0}
+              max={range.max}
+              step={step}
+              value={burnPoints}
+              aria-valuetext={`${burnPoints} ${t('points', 'puntos')}`}
+              onChange={(e) => setBurnPoints(burnPointsOf(Number(e.target.value)))}
+            />
+            <output htmlFor="burn-points" className="lirn-slider-value">
+              {burnPoints} {t('points', 'puntos')}
+            </output>
+            <span className="lirn-slider-euros">
+              {Math.floor(burnPoints / kPointsPerEuro)} {currency}
+            </span>
+          </div>
+        </>
+      ) : (
+        <div className="lirn-loyalty-row">
+          <p>
+            <strong style={{ whiteSpace: 'pre-line' }}>
+              {t("Vous n'avez pas de points\ndisponibles.", 'No tienes puntos disponibles')}
+            </strong>
+            <br />
+            {t('Commencez à cumuler des points sur votre cagnotte.', 'Empieza a acumular puntos en tu cuenta')}
+          </p>
+          <div className="lirn-loyalty-badge">{badge(customerPoints)}</div>
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** Route "/checkout": the payment page of an in-store purchase. */
+export function CheckoutScreen() {
+  const t = useFrEs();
+  const theme = useLirnTheme();
+  const canPop = usePageCanPop();
+  const [checkout, state] = useCheckout();
+  const [, formState] = useCheckoutForm();
+  const form = useRead(checkoutFormController);
+  const login = useRead(loginController);
+  const { name: storeName } = useSelectedStore();
+  const { keyboardInset } = useScreenSize();
+  // Read once, as the screen opens.
+  const [customerPoints] = useState(() => login.state.customer?.nbPoints ?? 0);
+  useScreenName('shop_payment');
+
+  useEffect(() => {
+    void checkout.init();
+    // The typed number and CVC do not outlive the checkout.
+    return () => form.forgetCard();
+  }, [checkout, form]);
+
+  const busy = state.paymentLoading || checkout.isPaying;
+  const submitPayment = () => {
+    if (busy || !formState.isValid) return;
+    void checkout.doPayment();
+    rootNavigator.push('/confirmationWaiting');
+  };
+
+  return (
+    <IonPage data-screen="CheckoutScreen">
+      <IonHeader className="ion-no-border">
+        <ActionAppBar title={t('Paiement', 'Pago')} showBack={canPop} />
+      </IonHeader>
+      <IonContent className="lirn-checkout-content">
+        <CheckoutBody state={state} onRetry={() => void checkout.init()}>
+          {(cart) => (
+            <div className="lirn-checkout-view">
+              <p className="lirn-store-name">{storeName}</p>
+              <hr className="lirn-divider" />
+              <h1 className="lirn-checkout-title">{t('Choisissez un mode de paiement', 'Elija una forma de pago')}</h1>
+              {state.cartError && <PricingFailed onRetry={() => void checkout.refreshCart()} />}
+              <PriceDetails
+                cart={cart}
+                addingBag={state.addingBag}
+                addingBox={state.addingBox}
+                bag={state.bag}
+                giftBoxes={state.giftBoxes}
+                onRemoveBag={() => void checkout.removeBag()}
+                onRemoveBox={(ean) => void checkout.removeAllBox(ean)}
+              />
+              <BagSelector />
+              <GiftBoxSelector />
+              <section className="lirn-checkout-section">
+                <div className="lirn-section-header lirn-card-header">
+                  <h2>
+                    <Icon codePoint={59701} size={20} />
+                    {t('Carte de crédit', 'Tarjeta de crédito/débito')}
+                  </h2>
+                  {state.storedPayments.length > 0 && (
+                    <button type="button" className="lirn-link-button" onClick={() => rootNavigator.push('/savedCard')}>
+                      {t('Changer de carte', 'Cambiar de tarjeta')}
+                    </button>
+                  )}
+                </div>
+                {state.storedPayment === null ? (
+                  <CreditCardForm />
+                ) : (
+                  <SavedCard
+                    mode={SavedCardMode.use}
+                    payment={state.storedPayment}
+                    onSaveCvcChange={(cvc) => form.savedCvcChange(cvc)}
+                  />
+                )}
+              </section>
+              <LoyaltySection customerPoints={customerPoints} cart={cart} devise={cart.devise} />
+              <div style={{ height: 150 }} />
+            </div>
+          )}
+        </CheckoutBody>
+      </IonContent>
+      {state.cart !== null && !state.loading && keyboardInset === 0 && (
+        <IonFooter className="ion-no-border lirn-pay-panel">
+          <AmountToPay cart={state.cart} />
+          <SubmitButton
+            style={theme.kElevatedButtonBlackStyle}
+            loading={busy}
+            onPressed={formState.isValid ? submitPayment : null}
+            text={t('Payer avec ma carte', 'Pagar con tarjeta')}
+          />
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
+
+function AmountToPay({ cart }: { cart: Cart }) {
+  const t = useFrEs();
+  const money = useMoney(cart.devise);
+  return (
+    <>
+      <div className="lirn-amount-row">
+        <span>{t('Montant à payer', 'Importe a pagar')}</span>
+        <strong data-testid="amount-to-pay">{money(cart.cartTotalPrice)}</strong>
+      </div>
+      <hr className="lirn-divider" />
+    </>
+  );
+}
+
+export default CheckoutScreen;

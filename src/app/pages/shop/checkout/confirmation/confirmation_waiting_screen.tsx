@@ -1,0 +1,119 @@
+import { useEffect, useRef } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { openExternalUrl } from '@/devices/services/external_browser';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { useBackRefused } from '@/app/pages/login/use_back_refused';
+import { Icon } from '@/app/widgets/icon';
+import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
+import { ShowUpAnimation } from '@/app/widgets/loaders/show_up_animation';
+import { useScreenSize } from '@/app/widgets/screen_size';
+import { PaymentStatus } from '@/data/domain/ticket';
+import type { CheckoutState } from '../checkout_state';
+import { useCheckout, useSelectedStore } from '../checkout_view_hooks';
+import '../checkout.css';
+
+/** The last steps follow the paid ticket after this long. */
+export const kSuccessShownMs = 4500;
+
+function BackRefused() {
+  useBackRefused();
+  return null;
+}
+
+function Appear({ delay, children }: { delay: number; children: React.ReactNode }) {
+  return (
+    <ShowUpAnimation delay={delay} duration={800} direction="vertical" offset={0.2}>
+      {children}
+    </ShowUpAnimation>
+  );
+}
+
+/** Route "/confirmationWaiting": the payment under way, its bank page, then its success or failure. */
+export function ConfirmationWaitingScreen() {
+  const t = useFrEs();
+  const { height } = useScreenSize();
+  const [checkout, state] = useCheckout();
+  const { name: storeName } = useSelectedStore();
+  // The success shows once the ticket is paid.
+  const inProgress = state.ticket?.paymentStatus !== PaymentStatus.success;
+  const previous = useRef<CheckoutState | null>(null);
+  const left = useRef(false);
+
+  // Follows every state with the one before it.
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = state;
+    if (left.current) return;
+    const was = before?.ticket?.paymentStatus ?? null;
+    const now = state.ticket?.paymentStatus ?? null;
+    if (was === now) {
+      if (state.paymentError) {
+        left.current = true;
+        rootNavigator.pop();
+        rootNavigator.push('/confirmationError');
+        return;
+      }
+      const url = checkout.redirectPageToOpen();
+      if (url) void openExternalUrl(url, { returnsToApp: true }).catch(() => undefined);
+    }
+  }, [state, checkout]);
+
+  // Paid: the success shows, then the last steps over the store home.
+  useEffect(() => {
+    if (inProgress) return;
+    const timer = setTimeout(() => {
+      left.current = true;
+      rootNavigator.go('/shop');
+      rootNavigator.push('/lastSteps');
+    }, kSuccessShownMs);
+    return () => clearTimeout(timer);
+  }, [inProgress]);
+
+  // Leaving the screen leaves no ticket request scheduled.
+  useEffect(() => () => checkout.stopTicketPoll(), [checkout]);
+
+  const settled = state.ticket !== null || state.paymentError !== null;
+
+  return (
+    <IonPage data-screen="ConfirmationWaitingScreen">
+      {!settled && <BackRefused />}
+      <IonContent className="lirn-checkout-content">
+        <div className="lirn-waiting" role="status" aria-live="polite">
+          {inProgress ? (
+            <>
+              <h1>{t('Paiement en cours', 'En proceso de pago')}</h1>
+              <p className="lirn-waiting-store">{storeName}</p>
+              <div style={{ height: height * 0.07 }} />
+              <AnimationLirn size={80} />
+            </>
+          ) : (
+            <>
+              <Appear delay={100}>
+                <h1>{t('Votre paiement a bien été effectué', 'El pago se ha registrado correctamente')}</h1>
+              </Appear>
+              <Appear delay={400}>
+                <p className="lirn-waiting-store">{storeName}</p>
+              </Appear>
+              <Appear delay={700}>
+                <span className="lirn-paid-badge">
+                  <Icon codePoint={0xe93a} size={44} />
+                </span>
+              </Appear>
+              <Appear delay={1000}>
+                <p className="lirn-waiting-note">
+                  {t(
+                    `Vous avez ${state.nbArticles} article(s) sur votre ticket, de plus vous pouvez retrouver votre ticket dans mon compte`,
+                    `Tienes ${state.nbArticles} artículo(s) en tu ticket, y puedes encontrar tu ticket en Mi cuenta.`,
+                  )}
+                </p>
+              </Appear>
+            </>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default ConfirmationWaitingScreen;

@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useRead } from '@/core/react_bindings';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { secureWindowPluginProvider } from '@/app/utils/checkout_controllers';
+import { ReviewsUtils } from '@/app/utils/reviews_utils';
+import { useScreenName } from '@/app/pages/login/use_screen_name';
+import { CarouselDots } from '@/app/pages/shop/widgets/carousel_dots';
+import { useBuildContext } from '@/app/widgets/build_context';
+import { ButtonType } from '@/app/widgets/buttons/button_type';
+import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
+import { NormalOutlinedButton } from '@/app/widgets/buttons/normal_outlined_button';
+import { useScreenSize } from '@/app/widgets/screen_size';
+import { useCheckout } from '../checkout_view_hooks';
+import {
+  ConfirmationBagScreen,
+  ConfirmationHangerScreen,
+  ConfirmationTicket,
+  ConfirmationYouCanGo,
+  openTicket,
+} from './last_step_pages';
+import '../checkout.css';
+
+/** Route "/lastSteps": what to do before leaving the store, page by page, after a paid ticket. */
+export function OffBoardingLastSteps() {
+  const t = useFrEs();
+  const context = useBuildContext();
+  const { height } = useScreenSize();
+  const [, state] = useCheckout();
+  const secureWindow = useRead(secureWindowPluginProvider);
+  const [current, setCurrent] = useState(0);
+  const [viewportRef, embla] = useEmblaCarousel({ loop: false, align: 'start' });
+  useScreenName('shop_thankyou');
+
+  const pages = useMemo(() => {
+    const list = [{ title: t('Cintres', 'Perchas'), view: <ConfirmationHangerScreen key="hangers" /> }];
+    if (state.bagBought) list.push({ title: t('Sac', 'Bolsa'), view: <ConfirmationBagScreen key="bag" /> });
+    list.push({ title: 'Ticket', view: <ConfirmationTicket key="ticket" /> });
+    list.push({ title: t('Merci', 'Gracias'), view: <ConfirmationYouCanGo key="go" /> });
+    return list;
+  }, [state.bagBought, t]);
+  const isLast = current === pages.length - 1;
+
+  // Screen capture is blocked on the second page only; leaving the steps allows it again.
+  const secured = useRef(false);
+  const secure = useCallback(
+    (on: boolean) => {
+      if (secured.current === on) return;
+      secured.current = on;
+      const call = on ? secureWindow.secureWindow() : secureWindow.unSecureWindow();
+      void call.catch(() => undefined);
+    },
+    [secureWindow],
+  );
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => {
+      const index = embla.selectedScrollSnap();
+      setCurrent(index);
+      secure(index === 1);
+    };
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla, secure]);
+  useEffect(() => () => secure(false), [secure]);
+
+  const next = () => {
+    if (!isLast) {
+      embla?.scrollNext();
+      return;
+    }
+    secure(false);
+    rootNavigator.pop();
+    void ReviewsUtils.requestAppUserReview(
+      context,
+      'Une petite note ?',
+      'On aimerait bien que vous nous donniez votre avis.',
+    ).catch(() => undefined);
+  };
+
+  return (
+    <IonPage data-screen="OffBoardingLastSteps">
+      <IonContent className="lirn-checkout-content">
+        <div className="lirn-last-steps" style={{ minHeight: '100%' }}>
+          <div style={{ height: height * 0.01 }} />
+          <CarouselDots currentIndex={current} titles={pages.map((p) => p.title)} />
+          <div style={{ height: height * 0.055 }} />
+          <h1 className="lirn-last-steps-title">{t('Avant de partir', 'Antes de irte')}</h1>
+          <div style={{ height: height * 0.026 }} />
+          <div className="lirn-last-steps-viewport" ref={viewportRef} style={{ height: height * 0.49 }}>
+            <div className="lirn-last-steps-track">
+              {pages.map((page, index) => (
+                <div
+                  className="lirn-last-steps-slide"
+                  key={page.title}
+                  role="group"
+                  aria-roledescription="slide"
+                  aria-label={page.title}
+                  inert={index !== current}
+                >
+                  {page.view}
+                </div>
+              ))}
+            </div>
+          </div>
+          <div style={{ flex: 1 }} />
+          <NormalFillButton
+            type={ButtonType.secondary}
+            onPressed={next}
+            child={isLast ? t('Terminer', 'Finalizar') : t('Continuer', 'Continuar')}
+          />
+          {isLast && (
+            <div style={{ marginTop: 10 }}>
+              <NormalOutlinedButton
+                onPressed={() => openTicket(state.ticket?.ticketUrl)}
+                child={t('Votre ticket dématérialisé', 'Tu ticket virtual')}
+              />
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default OffBoardingLastSteps;

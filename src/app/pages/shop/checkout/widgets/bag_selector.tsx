@@ -1,0 +1,52 @@
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import type { Bag } from '@/data/domain/bag';
+import { Icon } from '@/app/widgets/icon';
+import { useCheckout, useMoney } from '../checkout_view_hooks';
+
+/** A bag offer as the drop-down lists it: the size comes from its place in the list. */
+export function getTextForBagValue(
+  bag: Bag,
+  money: (amount: number) => string,
+  index: number,
+  t: (fr: string, es: string) => string,
+): string {
+  const name =
+    index === 1
+      ? t('Sac moyen', 'Bolsa mediana')
+      : index === 2
+        ? t('Grand sac', 'Bolsa grande')
+        : t('Petit sac', 'Bolsa pequeña');
+  return `${t('Ajouter un sac à ', 'Añadir una bolsa por ')}${money(bag.price)} ${name}`;
+}
+
+/** The paper bag to add, or none. */
+export function BagSelector() {
+  const t = useFrEs();
+  const [checkout, state] = useCheckout();
+  const money = useMoney(state.cart?.devise);
+  const title = t('Ajouter un sac', 'Añadir una bolsa');
+  return (
+    <section className="lirn-checkout-section">
+      <h2 className="lirn-section-header">
+        <Icon codePoint={0xe802} size={20} />
+        {title}
+      </h2>
+      <div className="lirn-select-box">
+        <select
+          aria-label={title}
+          value={state.bag?.ean ?? ''}
+          disabled={state.addingBag}
+          onChange={(e) => checkout.selectBag(e.target.value === '' ? null : e.target.value)}
+        >
+          <option value="">{t("Je n'ai pas besoin de sac", 'No necesito bolsa')}</option>
+          {state.bags.map((bag, index) => (
+            <option key={bag.ean} value={bag.ean}>
+              {getTextForBagValue(bag, money, index, t)}
+            </option>
+          ))}
+        </select>
+        <Icon codePoint={59818} size={18} />
+      </div>
+    </section>
+  );
+}

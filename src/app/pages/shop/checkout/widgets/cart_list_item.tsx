@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { useAppLocalizations } from '@/gen_l10n/app_localizations_scope';
+import type { CartItem } from '@/data/domain/cart';
+import { Icon } from '@/app/widgets/icon';
+import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
+import { ProductChip, ProductChipType } from '@/app/widgets/product/product_chip';
+import { displayedImageSize, getDisImage, getPercent } from '@/app/widgets/product/product_helpers';
+import { useMoney } from '../checkout_view_hooks';
+
+export interface CartListItemProps {
+  readonly item: CartItem;
+  readonly devise: string;
+  /** The line waits for it; its veil stays until it ends. */
+  readonly onRemoveItem: (item: CartItem) => Promise<void>;
+}
+
+/** One collected article; swiped from its end edge it offers its removal. */
+export function CartListItem({ item, devise, onRemoveItem }: CartListItemProps) {
+  const l10n = useAppLocalizations();
+  const money = useMoney(devise);
+  const [removing, setRemoving] = useState(false);
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const percent = getPercent(item.price, item.discountPrice);
+
+  const onRemove = async () => {
+    void sliding.current?.close();
+    setRemoving(true);
+    try {
+      await onRemoveItem(item);
+    } finally {
+      if (mounted.current) setRemoving(false);
+    }
+  };
+
+  return (
+    <IonItemSliding ref={sliding} className="lirn-cart-line" data-epc={item.epc}>
+      <IonItem lines="none" className="lirn-cart-line-item">
+        <div className="lirn-cart-line-body">
+          <img
+            src={getDisImage(item.picture, displayedImageSize(85, 103))}
+            alt={item.name}
+            width={85}
+            height={103}
+            loading="lazy"
+            className="lirn-cart-line-picture"
+          />
+          <div className="lirn-cart-line-text">
+            <p className="lirn-cart-line-name">{item.name}</p>
+            <div className="lirn-cart-line-bottom">
+              <span className="lirn-cart-line-codes">
+                {item.ean} {item.epc}
+              </span>
+              <span className="lirn-cart-line-prices">
+                {percent > 0 && (
+                  <>
+                    <ProductChip
+                      type={ProductChipType.discounted}
+                      label
+                      price={item.price}
+                      discountedPrice={item.discountPrice}
+                    />
+                    <span className="lirn-struck lirn-grey">{money(item.price)}</span>
+                  </>
+                )}
+                <strong>{money(item.discountPrice)}</strong>
+              </span>
+            </div>
+          </div>
+        </div>
+        {removing && (
+          <div className="lirn-cart-line-veil" role="status" aria-label={l10n.wishlistRemoveActionLabel}>
+            <AnimationLirn size={80} />
+          </div>
+        )}
+      </IonItem>
+      <IonItemOptions side="end" onIonSwipe={() => void onRemove()}>
+        <IonItemOption
+          color="danger"
+          expandable
+          className="lirn-cart-line-delete"
+          onClick={() => void onRemove()}
+          aria-label={`${l10n.wishlistRemoveActionLabel} ${item.name}`}
+        >
+          <Icon codePoint={60045} size={24} color="#FFFFFF" />
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}

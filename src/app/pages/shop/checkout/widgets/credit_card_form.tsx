@@ -1,0 +1,207 @@
+import { useEffect, useRef, useState } from 'react';
+import { IMask, IMaskInput } from 'react-imask';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { CardScannerPlugin } from '@/devices/services/card_scanner_plugin';
+import { Icon } from '@/app/widgets/icon';
+import { cardBrandOf, cardNumberMaskOf, type CardBrand } from '../card_brand';
+import { logoOfCardBrand } from '../card_logo';
+import { CardFormField } from '../checkout_form_controller';
+import { useCheckoutForm } from '../checkout_view_hooks';
+
+// "#" is one digit in the masks below; imask writes a digit as "0".
+const imaskPattern = (mask: string) => mask.replace(/#/g, '0');
+const kExpiryMask = imaskPattern('##/####');
+const kMaxLength = 26;
+
+/** Letters (with the accents of French names), hyphen and blank; anything else typed is dropped. */
+const holderFilter = /[^A-Za-z\- éèëêàîïäÈÉ]/g;
+
+/** A number put through its scheme's mask, as the field would show it typed. */
+function maskedNumber(digits: string): string {
+  const mask = IMask.createMask({ mask: imaskPattern(cardNumberMaskOf(cardBrandOf(digits))) });
+  mask.resolve(digits.replace(/\D/g, ''));
+  return mask.value;
+}
+
+/** A scanned expiry in the form's own way: "MM/YY". */
+function scannedExpiry(month: string | null, year: string | null): string {
+  const m = (month ?? '').replace(/\D/g, '');
+  if (!m) return '';
+  const mm = m.padStart(2, '0').slice(-2);
+  const y = (year ?? '').replace(/\D/g, '');
+  return y ? `${mm}/${y.slice(-2)}` : mm;
+}
+
+interface Fields {
+  holder: string;
+  number: string;
+  expiry: string;
+  cvc: string;
+}
+
+const empty: Fields = { holder: '', number: '', expiry: '', cvc: '' };
+
+/** A new card typed or scanned; every change reaches the card form's controller. */
+export function CreditCardForm() {
+  const t = useFrEs();
+  const [form, formState] = useCheckoutForm();
+  const scannerRef = useRef<CardScannerPlugin | null>(null);
+  const [fields, setFields] = useState<Fields>(empty);
+  const [brand, setBrand] = useState<CardBrand | null>(null);
+  const numberRef = useRef<HTMLInputElement>(null);
+  const expiryRef = useRef<HTMLInputElement>(null);
+  const cvcRef = useRef<HTMLInputElement>(null);
+
+  // The form starts empty, and so does what the checkout holds of it.
+  useEffect(() => form.startEntry(), [form]);
+
+  // The number and CVC were forgotten (the payment answered): the fields forget them too.
+  const forgotten = formState.forgottenCount;
+  const seenForgotten = useRef(forgotten);
+  useEffect(() => {
+    if (seenForgotten.current === forgotten) return;
+    seenForgotten.current = forgotten;
+    setFields((f) => ({ ...f, number: '', cvc: '' }));
+    setBrand(null);
+  }, [forgotten]);
+
+  const onNumber = (masked: string) => {
+    setFields((f) => ({ ...f, number: masked }));
+    const next = cardBrandOf(masked.replace(/ /g, ''));
+    setBrand((current) => (current === next ? current : next));
+    form.onChange(masked, CardFormField.number);
+  };
+  const onField = (field: 'holder' | 'expiry' | 'cvc', value: string) => {
+    setFields((f) => ({ ...f, [field]: value }));
+    form.onChange(value, CardFormField[field]);
+  };
+
+  // The card scanner of this form: a card read fills every field.
+  useEffect(() => {
+    const scanner = new CardScannerPlugin();
+    const onCard = () => {
+      const card = scanner.card;
+      if (!card) return;
+      const number = maskedNumber(card.cardNumber ?? '');
+      const expiry = scannedExpiry(card.expiryMonth, card.expiryYear);
+      const holder = card.cardholderName ?? '';
+      const cvc = card.cvv ?? '';
+      setFields({ holder, number, expiry, cvc });
+      form.onChange(expiry, CardFormField.expiry);
+      onNumber(number);
+      form.onChange(cvc, CardFormField.cvc);
+      form.onChange(holder, CardFormField.holder);
+    };
+    scanner.addListener(onCard);
+    scannerRef.current = scanner;
+    return () => {
+      scanner.removeListener(onCard);
+      scannerRef.current = null;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one scanner for the form's life
+  }, [form]);
+
+  const scan = () => {
+    // The scanner answers later, through the card it reads; a camera that will not open shows nothing.
+    scannerRef.current?.openScanCamera().catch(() => undefined);
+  };
+
+  const logo = logoOfCardBrand(brand);
+  const label = (id: string, text: string) => (
+    <label htmlFor={id} className="lirn-card-label">
+      {text}
+    </label>
+  );
+
+  return (
+    <form className="lirn-card-form" autoComplete="on" onSubmit={(e) => e.preventDefault()}>
+      <div className="lirn-card-row">
+        <div className="lirn-card-field" style={{ flex: 1 }}>
+          {label('card-holder', t('Titulaire de la carte', 'Titular de la tarjeta'))}
+          <input
+            id="card-holder"
+            name="cc-name"
+            autoComplete="cc-name"
+            autoCorrect="off"
+            spellCheck={false}
+            enterKeyHint="next"
+            maxLength={kMaxLength}
+            value={fields.holder}
+            onChange={(e) => onField('holder', e.target.value.replace(holderFilter, ''))}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') numberRef.current?.focus();
+            }}
+          />
+        </div>
+        <button
+          type="button"
+          className="lirn-card-scan"
+          onClick={scan}
+          aria-label={t('Scanner ma carte', 'Escanear mi tarjeta')}
+        >
+          <Icon codePoint={59984} size={24} color="#000000" />
+        </button>
+      </div>
+      <div className="lirn-card-field" style={{ marginTop: 8 }}>
+        {label('card-number', t('Numéro de la carte', 'Número de tarjeta'))}
+        <div className="lirn-card-number">
+          <IMaskInput
+            id="card-number"
+            name="cc-number"
+            autoComplete="cc-number"
+            inputMode="numeric"
+            enterKeyHint="next"
+            autoCorrect="off"
+            maxLength={kMaxLength}
+            mask={imaskPattern(cardNumberMaskOf(brand))}
+            value={fields.number}
+            inputRef={numberRef}
+            onAccept={(value: string) => {
+              if (value !== fields.number) onNumber(value);
+            }}
+          />
+          {logo && <img src={logo} alt={brand ?? ''} width={50} className="lirn-card-logo" />}
+        </div>
+      </div>
+      <div className="lirn-card-row" style={{ marginTop: 8 }}>
+        <div className="lirn-card-field" style={{ flex: 2 }}>
+          {label('card-expiry', t("Date d'expiration", 'Fecha de caducidad'))}
+          <IMaskInput
+            id="card-expiry"
+            name="cc-exp"
+            autoComplete="cc-exp"
+            inputMode="numeric"
+            enterKeyHint="next"
+            maxLength={kMaxLength}
+            placeholder={t('MM/AA', 'MM/AA')}
+            mask={kExpiryMask}
+            value={fields.expiry}
+            inputRef={expiryRef}
+            onAccept={(value: string) => {
+              if (value !== fields.expiry) onField('expiry', value);
+            }}
+          />
+        </div>
+        <div className="lirn-card-field" style={{ flex: 1, marginLeft: 8 }}>
+          {label('card-cvc', t('CVC', 'CVV'))}
+          <input
+            id="card-cvc"
+            ref={cvcRef}
+            name="cc-csc"
+            autoComplete="cc-csc"
+            inputMode="numeric"
+            enterKeyHint="done"
+            autoCorrect="off"
+            maxLength={kMaxLength}
+            value={fields.cvc}
+            onChange={(e) => onField('cvc', e.target.value)}
+          />
+        </div>
+      </div>
+      <label className="lirn-card-save">
+        <input type="checkbox" checked={formState.saveCard} onChange={(e) => form.saveCardChange(e.target.checked)} />
+        <span>{t('Mémoriser cette carte', 'Recordar esta tarjeta')}</span>
+      </label>
+    </form>
+  );
+}

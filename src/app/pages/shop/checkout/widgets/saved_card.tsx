@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import type { StoredPayment } from '@/data/domain/stored_payment';
+import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
+import { isExpiryValid } from '../card_brand';
+import { getCardBand } from '../card_logo';
+import { useCheckoutForm } from '../checkout_view_hooks';
+
+export enum SavedCardMode {
+  /** In the checkout, with its CVC field. */
+  use = 'use',
+  /** In the list of saved cards, with its delete link. */
+  select = 'select',
+}
+
+export interface SavedCardProps {
+  readonly mode: SavedCardMode;
+  readonly payment: StoredPayment;
+  readonly onSaveCvcChange?: (cvc: string) => void;
+  readonly onDelete?: () => void;
+  readonly isDeleting?: boolean;
+  /** Select mode: the tile's tap (its delete link excepted). */
+  readonly onSelect?: () => void;
+}
+
+/** Black while the card can pay (through the end of its month), red once it has expired or cannot be read. */
+export function getExpColor(payment: StoredPayment, today = new Date()): string {
+  return isExpiryValid(payment.expiryMonth, payment.expiryYear, today) === true ? '#000000' : '#AB2929';
+}
+
+/** The CVC of the saved card in use: empty with each card shown, and again once the payment answered. */
+function SavedCvcField({ payment, onChange }: { payment: StoredPayment; onChange: (cvc: string) => void }) {
+  const t = useFrEs();
+  const [form] = useCheckoutForm();
+  const [cvc, setCvc] = useState('');
+  useEffect(() => form.startEntry(), [form]);
+  const id = `saved-cvc-${payment.id}`;
+  return (
+    <div className="lirn-card-field" style={{ width: 100, marginTop: 16 }}>
+      <label htmlFor={id} className="lirn-card-label">
+        {t('CVC', 'CVV')}
+      </label>
+      <input
+        id={id}
+        name="cc-csc"
+        autoComplete="cc-csc"
+        inputMode="numeric"
+        enterKeyHint="done"
+        autoCorrect="off"
+        maxLength={26}
+        value={cvc}
+        onChange={(e) => {
+          setCvc(e.target.value);
+          onChange(e.target.value);
+        }}
+      />
+    </div>
+  );
+}
+
+/** A saved card: its logo, holder, name with the last digits and expiry; its CVC or its delete link. */
+export function SavedCard({ mode, payment, onSaveCvcChange, onDelete, isDeleting = false, onSelect }: SavedCardProps) {
+  const t = useFrEs();
+  const [, formState] = useCheckoutForm();
+  const logo = getCardBand(payment.brand);
+  const details = (
+    <>
+      {logo ? <img src={logo} alt={payment.name} width={50} /> : <span style={{ width: 50 }} aria-hidden="true" />}
+      <span className="lirn-saved-card-text">
+        <span>{payment.holderName}</span>
+        <span>
+          {payment.name} ({payment.lastFour})
+        </span>
+        <span style={{ color: getExpColor(payment) }}>
+          {t('exp : ', 'Caducidad: ')}
+          {payment.expiryMonth}/{payment.expiryYear}
+        </span>
+      </span>
+    </>
+  );
+  return (
+    <div className="lirn-saved-card" data-card-id={payment.id}>
+      {mode === SavedCardMode.select ? (
+        <button type="button" className="lirn-saved-card-row lirn-saved-card-choice" onClick={onSelect}>
+          {details}
+        </button>
+      ) : (
+        <div className="lirn-saved-card-row">{details}</div>
+      )}
+      <div className="lirn-saved-card-actions">
+        {mode === SavedCardMode.use && (
+          // A new field (empty) for each card shown, and once the payment has forgotten the CVC.
+          <SavedCvcField
+            key={`${payment.id}-${formState.forgottenCount}`}
+            payment={payment}
+            onChange={(cvc) => onSaveCvcChange?.(cvc)}
+          />
+        )}
+        {mode === SavedCardMode.select && (
+          <button
+            type="button"
+            className="lirn-link-button"
+            onClick={() => onDelete?.()}
+            aria-label={`${t('Supprimer', 'Eliminar')} ${payment.name} ${payment.lastFour}`}
+          >
+            {t('Supprimer', 'Eliminar')}
+          </button>
+        )}
+      </div>
+      {isDeleting && (
+        <div className="lirn-saved-card-veil" role="status" aria-label={t('Suppression…', 'Eliminando…')}>
+          <AnimationLirn size={80} />
+        </div>
+      )}
+    </div>
+  );
+}
