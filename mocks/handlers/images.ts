@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { editorialSvg, garmentSvg, type GarmentKind } from '../pictures/garment_svg.mjs';
+import { editorialSvg, garmentOfText, garmentSvg, type GarmentKind } from '../pictures/garment_svg.mjs';
+import { findFamily } from '../fixtures/in_store_catalogue';
 import { productsById, type DemoProduct } from '../fixtures/catalogue_products';
 import { findCategory, homeSlides, menuBanner } from '../fixtures/catalogue_tree';
 
@@ -27,6 +28,14 @@ const storyOfCategory: Record<string, { kinds: GarmentKind[]; colours: string[] 
   culottes: { kinds: ['brief'], colours: ['#E8A1B5'] },
   nuit: { kinds: ['slip'], colours: ['#1F3A68'] },
   bain: { kinds: ['bikini'], colours: ['#B3122E'] },
+};
+
+// The colours of the in-store catalogue.
+const inStoreColours: Record<string, string> = {
+  Noir: '#1A1A1A',
+  Ivoire: '#F4EEDC',
+  'Rose poudré': '#E8B4B8',
+  'Bleu nuit': '#1F3A68',
 };
 
 function hash(text: string): number {
@@ -62,6 +71,15 @@ export function pictureSvg(name: string, width: number, height: number): string 
   if (product) {
     const found = productsById.get(product[1] ?? '');
     if (found) return productPicture(found, Number(product[2]), width, height);
+  }
+  // An in-store article ("<range>-<colour>-<model>-<index>.jpg"): its garment in its colour.
+  const article = /-(\d{9})-(\d+)\.jpg$/.exec(name);
+  const family = article ? findFamily(article[1] ?? '') : undefined;
+  if (family) {
+    const named = garmentOfText(family.name);
+    const kind = named === 'bra' && family.category === 'homewear' ? 'pyjama' : named;
+    const colour = inStoreColours[family.color] ?? '#D9B59A';
+    return garmentSvg({ kind, colour, view: Number(article?.[2] ?? 1) - 1, width, height });
   }
   if (name.startsWith('menu_')) {
     const story = categoryStory(name.slice('menu_'.length));

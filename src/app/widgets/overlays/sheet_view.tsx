@@ -35,7 +35,8 @@ export function SheetView({ entry, controller }: OverlayProps) {
     const sheet = frame.fullScreen
       ? {}
       : drag
-        ? { breakpoints: [0, drag.min, drag.initial, drag.max], initialBreakpoint: drag.initial }
+        ? // Its content scrolls at every height the sheet is dragged to, not only when fully open.
+          { breakpoints: [0, drag.min, drag.initial, drag.max], initialBreakpoint: drag.initial, expandToScroll: false }
         : { breakpoints: [0, 1], initialBreakpoint: 1 };
     present({
       ...sheet,
