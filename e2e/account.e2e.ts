@@ -93,6 +93,35 @@ test('the profile page signs the member in on the storefront, and a deleted acco
   await expectPage(page, '/mainLogin', 'MainLogin');
 });
 
+test.describe('the profile page can be left', () => {
+  async function openProfile(page: Page) {
+    await serveStorefrontFixture(page);
+    await openAccountAsMember(page);
+    await page.getByRole('button', { name: 'Mes informations personnelles' }).click();
+    await expectPage(page, '/accountWebPage', 'AccountWebPage');
+    // Signed in on the web page: the page has reloaded after its "loginSuccess".
+    await expect(frame(page).getByRole('heading', { name: 'Connectée' })).toBeVisible();
+  }
+  const back = (page: Page) => routePage(page, '/accountWebPage').getByRole('button', { name: 'Retour' });
+
+  test('back after the web sign-in leaves it, at the first tap', async ({ page }) => {
+    await openProfile(page);
+    await back(page).click();
+    await expectPage(page, '/account', 'AccountScreen');
+  });
+
+  test('back goes back inside the page after a step in it, then leaves it', async ({ page }) => {
+    await openProfile(page);
+    await frame(page).getByRole('link', { name: 'Page suivante' }).click();
+    await expect.poll(() => page.frames().some((f) => f.url().includes('page=2'))).toBe(true);
+    await back(page).click();
+    await expect.poll(() => page.frames().some((f) => f.url().includes('page=2'))).toBe(false);
+    await expectPage(page, '/accountWebPage', 'AccountWebPage');
+    await back(page).click();
+    await expectPage(page, '/account', 'AccountScreen');
+  });
+});
+
 test('changing the country to Spain signs out and shows the welcome page in Spanish', async ({ page }) => {
   await openAccountAsMember(page);
   await page.getByRole('button', { name: 'Ma localisation' }).click();

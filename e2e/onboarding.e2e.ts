@@ -45,23 +45,27 @@ const flow = (page: Page) => page.locator('[data-screen="OnboardMainScreen"]').l
 const onPage = (page: Page, name: string) => flow(page).locator(`[data-page="${name}"]`);
 
 /** A new account from the welcome page, which opens the questionnaire; the push question answered as given. */
-async function newAccount(page: Page, email: string, { pushAnswer = true, tracking = 'Non' } = {}) {
+async function newAccount(page: Page, email: string, { pushAnswer = true, tracking = 'Non', es = false } = {}) {
+  const tx = (fr: string, spanish: string) => (es ? spanish : fr);
   await page.goto('/');
-  await answerConsent(page, tracking);
+  await answerConsent(page, es && tracking === 'Non' ? 'No' : tracking);
   await expectScreen(page, '/mainLogin', 'MainLogin');
   await page.waitForFunction(() => (window as OnboardDemoWindow).lirnDemo !== undefined);
   await page.evaluate((granted) => (window as OnboardDemoWindow).lirnDemo!.inbox.setPermission(granted), pushAnswer);
-  await page.getByRole('button', { name: 'CRÉER UN COMPTE' }).click();
+  await page.getByRole('button', { name: tx('CRÉER UN COMPTE', 'CREAR UNA CUENTA') }).click();
   const screen = page.locator('[data-screen="AccountCreation"]').last();
-  await screen.getByRole('textbox', { name: 'Email' }).fill(email);
-  await screen.getByLabel('Mot de passe', { exact: true }).fill('Lirn2024!');
-  await screen.getByRole('button', { name: 'Suivant' }).click();
+  await screen.getByRole('textbox', { name: tx('Email', 'Correo electrónico') }).fill(email);
+  await screen.getByLabel(tx('Mot de passe', 'Contraseña'), { exact: true }).fill('Lirn2024!');
+  await screen.getByRole('button', { name: tx('Suivant', 'Siguiente') }).click();
   await expectScreen(page, '/onboarding', 'OnboardMainScreen');
   await expect(onPage(page, 'welcome')).toBeVisible();
 }
 
 async function next(page: Page) {
-  await flow(page).locator('.onboard-next').getByRole('button', { name: 'Suivant' }).click();
+  await flow(page)
+    .locator('.onboard-next')
+    .getByRole('button', { name: /^(Suivant|Siguiente)$/ })
+    .click();
 }
 
 test('a new account answers every page, then reaches the loyalty programme and home', async ({ page }) => {
@@ -236,4 +240,60 @@ test('the demo member sees her own answers, her phone taken in its national form
   );
   await expect(top.getByRole('listbox', { name: 'Bonnet' }).getByRole('option', { selected: true })).toHaveText('B');
   await shot(page, 'size_top_demo_member_fr');
+});
+
+test.describe('in Spanish, on the Spanish site', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('every page speaks Spanish and the phone follows the Spanish rule', async ({ page }) => {
+    test.setTimeout(150_000);
+    await newAccount(page, 'lucia.garcia@mi-dominio.es', { es: true });
+    await expect(flow(page).getByRole('heading', { name: /Bienvenida a la Lirn App/ })).toBeVisible();
+    await shot(page, 'welcome_es');
+    await flow(page).getByRole('button', { name: 'No estoy en tienda' }).click();
+    await expect(onPage(page, 'introduction')).toBeVisible();
+    await shot(page, 'introduction_es');
+    await onPage(page, 'introduction').click();
+
+    const info = onPage(page, 'information');
+    await info.getByRole('textbox', { name: 'Nombre' }).fill('Lucía');
+    const phone = info.getByRole('textbox', { name: 'Número de teléfono' });
+    await phone.pressSequentially('0612345678');
+    // Nine digits in Spain: the tenth is not taken, and a leading 0 is no mobile.
+    await expect(phone).toHaveValue('061234567');
+    await expect(info.getByText('Tu número de teléfono es incorrecto')).toBeVisible();
+    await phone.fill('');
+    await phone.pressSequentially('612345678');
+    await page.locator('.input-done-view').getByRole('button', { name: 'Ok' }).click();
+    await expect(info.getByRole('switch')).toBeVisible();
+    await shot(page, 'information_es');
+    await checkAccessibility(page);
+    await next(page);
+    await expect(onPage(page, 'store')).toBeVisible();
+    await shot(page, 'store_es');
+    await next(page);
+    await expect(
+      onPage(page, 'sizeTop').getByRole('heading', { name: '¿Cuál es tu talla de sujetador?' }),
+    ).toBeVisible();
+    await shot(page, 'size_top_es');
+    await next(page);
+    await expect(
+      onPage(page, 'sizeBottom').getByRole('heading', { name: '¿Cuál es tu talla de braguita?' }),
+    ).toBeVisible();
+    await shot(page, 'size_bottom_es');
+    await next(page);
+    await expect(onPage(page, 'sizeHomewear').getByRole('heading', { name: '¿Cuál es tu talla?' })).toBeVisible();
+    await shot(page, 'size_homewear_es');
+    await next(page);
+    await expect(onPage(page, 'favoriteCategory').getByRole('checkbox', { name: 'Sujetadores' })).toBeVisible();
+    await shot(page, 'favorite_category_es');
+    const update = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().includes('//customer?'));
+    await next(page);
+    const request = await update;
+    expect(new URL(request.url()).searchParams.get('siteId')).toBe('LIRN_ES');
+    expect(request.postDataJSON()).toMatchObject({ first_name: 'Lucía', phone_home: '612345678' });
+    await expect(onPage(page, 'end').getByText('Tienes 0 puntos')).toBeVisible();
+    await shot(page, 'end_es');
+    await checkAccessibility(page);
+  });
 });

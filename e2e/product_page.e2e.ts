@@ -15,6 +15,15 @@ const pager = (page: Page) => routePage(page, '/productSlider').locator('[data-s
 const shownPage = (page: Page) => pager(page).locator('.lirn-vpager__page:not([inert])');
 const sheet = (page: Page) => page.locator('ion-modal.lirn-sheet').last();
 
+/** Every finite animation (a page's slide, a sheet's rise) has ended. */
+async function animationsEnded(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
 async function swipeUp(page: Page) {
   // The router lets no touch through while the page is still sliding in.
   await expect(routePage(page, '/productSlider')).toHaveCSS('pointer-events', 'auto');
@@ -148,6 +157,33 @@ test('the information sheet shows composition and care; a similar product opens 
   ).toBeVisible();
   await page.screenshot({ path: 'screenshots/recommendations_pager.png' });
   await page.locator('[data-screen="RecommendationsSliderScreen"]').getByRole('button', { name: 'Retour' }).click();
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+});
+
+test('the look sheet stays open under the recommendations pager and shows again on the way back', async ({ page }) => {
+  await signInAsMember(page, { coachMarkSeen: true });
+  await deliver(page, productLink('aurore-100000000'));
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+  await expectPageShown(page, '/productSlider');
+  await shownPage(page).getByRole('button', { name: "Voir l'ensemble" }).click();
+  const look = sheet(page).getByRole('region', { name: 'Compléter avec' });
+  await expect(look).toBeVisible();
+
+  await look.locator('.lirn-product-tile button').first().click();
+  await expectScreen(page, '/recommendationsSliderScreen', 'RecommendationsSliderScreen');
+  await expectPageShown(page, '/recommendationsSliderScreen');
+  await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
+  await animationsEnded(page);
+  await page.screenshot({ path: 'screenshots/look_pager_over_sheet.png' });
+
+  await routePage(page, '/recommendationsSliderScreen').getByRole('button', { name: 'Retour' }).click();
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+  await expect(sheet(page).getByRole('region', { name: 'Compléter avec' })).toBeVisible();
+  await animationsEnded(page);
+  await page.screenshot({ path: 'screenshots/look_sheet_again.png' });
+  // The sheet closes as before, and back then leaves the product page.
+  await page.goBack();
+  await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
 });
 

@@ -10,7 +10,8 @@ export interface NavigatorBackend {
   /** `key` is the navigation's own, for the page the router builds for it. */
   go(path: string, key?: number): void;
   push(path: string, key?: number): void;
-  pop(): void;
+  /** `entriesAbove`: history entries of the page's own (a web frame's steps) above the page's entry. */
+  pop(entriesAbove?: number): void;
   canPop(): boolean;
   location(): string;
   /**
@@ -175,11 +176,16 @@ export class AppNavigator {
     });
   }
 
-  /** Goes back a page; from a page with nothing under it, to the root the session leads to. */
-  pop(): void {
+  /**
+   * Goes back a page; from a page with nothing under it, to the root the session leads to.
+   * `entriesAbove` are the page's own history entries over its entry (its web frame's steps),
+   * which going back steps over with it.
+   */
+  pop(entriesAbove = 0): void {
     this._with((b) => {
       if (b.canPop()) {
-        b.pop();
+        if (entriesAbove > 0) b.pop(entriesAbove);
+        else b.pop();
         return null;
       }
       const path = this._rootFallback();

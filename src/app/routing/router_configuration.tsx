@@ -40,7 +40,10 @@ function NavigatorBridge() {
       rootNavigator.attach({
         go: (to, key) => routerRef.current.navigateRoot(keyedPath(to, key)),
         push: (to, key) => routerRef.current.push(keyedPath(to, key), 'forward', 'push'),
-        pop: () => routerRef.current.goBack(),
+        // Past a page's own entries, the browser's back over several entries, which the router
+        // takes as a back to the page under.
+        pop: (entriesAbove = 0) =>
+          entriesAbove > 0 ? window.history.go(-(entriesAbove + 1)) : routerRef.current.goBack(),
         canPop: () => routerRef.current.canGoBack(),
         location: () => locationRef.current,
         settled: pageEntered,

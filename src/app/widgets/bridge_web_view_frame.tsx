@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import type { BridgeWebView } from '@/devices/services/web_view/bridge_web_view';
 import { IframeBridgeWebView } from '@/devices/services/web_view/iframe_bridge_web_view';
 import { NativeBridgeWebView } from '@/devices/services/web_view/native_bridge_web_view';
+import { rootNavigator } from '@/app/routing/app_navigator';
 
 export interface BridgeWebViewFrameProps {
   /** The frame's accessible name. */
@@ -42,4 +43,17 @@ export function BridgeWebViewFrame({ title, onWebViewCreated, hidden }: BridgeWe
       style={{ display: 'block', width: '100%', height: '100%', border: 0, visibility: hidden ? 'hidden' : 'visible' }}
     />
   );
+}
+
+/**
+ * The back of a page that shows a web view: back inside the view when it can and shows another
+ * address than the opening one (`inside` false: never), else the page is left, over the view's
+ * own history entries.
+ */
+export async function webViewBack(view: BridgeWebView | null, openingUrl: string, inside = true): Promise<void> {
+  if (inside && view && (await view.canGoBack()) && (await view.currentUrl()) !== openingUrl) {
+    await view.goBack();
+    return;
+  }
+  rootNavigator.pop(view?.historyEntries() ?? 0);
 }

@@ -8,7 +8,7 @@ import { rootNavigator } from '@/app/routing/app_navigator';
 import { AppMode } from '@/app/routing/master_controller';
 import { loginController, masterController } from '@/app/utils/session_controllers';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
-import { BridgeWebViewFrame } from '@/app/widgets/bridge_web_view_frame';
+import { BridgeWebViewFrame, webViewBack } from '@/app/widgets/bridge_web_view_frame';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { useBackGuard } from '@/app/widgets/use_back_guard';
 import { useMounted } from './loyalty_card_widget';
@@ -138,21 +138,14 @@ export function AccountWebPage({ url, title, isOrderHistory }: AccountWebPagePro
   };
 
   const onBack = async () => {
-    const webView = view.current;
-    if (!isOrderHistory && webView && (await webView.canGoBack())) {
-      const current = await webView.currentUrl();
-      if (current !== url) {
-        await webView.goBack();
-        return;
-      }
-    }
-    if (mounted.current) rootNavigator.pop();
+    if (mounted.current) await webViewBack(view.current, url, !isOrderHistory);
   };
   useBackGuard(() => void onBack());
 
   return (
     <IonPage data-screen="AccountWebPage">
-      <ActionAppBar title={title} showBack={rootNavigator.canPop()} onBack={() => void onBack()} />
+      {/* Always a way out: a page with nothing under it goes back to the app's root. */}
+      <ActionAppBar title={title} showBack onBack={() => void onBack()} />
       <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties} scrollY={false}>
         <div style={{ position: 'relative', height: '100%' }}>
           <BridgeWebViewFrame title={title} onWebViewCreated={onWebViewCreated} hidden={index !== 0} />

@@ -3,8 +3,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { openExternalUrl } from '@/devices/services/external_browser';
 import type { BridgeWebView } from '@/devices/services/web_view/bridge_web_view';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
-import { popRoute, useBuildContext } from '@/app/widgets/build_context';
-import { BridgeWebViewFrame } from '@/app/widgets/bridge_web_view_frame';
+import { BridgeWebViewFrame, webViewBack } from '@/app/widgets/bridge_web_view_frame';
 import { useBackGuard } from '@/app/widgets/use_back_guard';
 import { kAccountPageStyles, kCustomAppHeaders } from '@/app/pages/account/account_web_page';
 import './cohort.css';
@@ -19,7 +18,6 @@ export const kNftPageStyles: readonly string[] = [
 /** The storefront's NFT page in the in-app web view; its NFT links open outside the app. */
 export function CohortScreen({ url }: { readonly url: string }) {
   const t = useFrEs();
-  const context = useBuildContext();
   const view = useRef<BridgeWebView | null>(null);
 
   const onWebViewCreated = (webView: BridgeWebView) => {
@@ -35,20 +33,12 @@ export function CohortScreen({ url }: { readonly url: string }) {
     webView.load(url, kCustomAppHeaders);
   };
 
-  useBackGuard(() => {
-    void (async () => {
-      const webView = view.current;
-      if (webView && (await webView.canGoBack()) && (await webView.currentUrl()) !== url) {
-        await webView.goBack();
-        return;
-      }
-      popRoute(context);
-    })();
-  });
+  const onBack = () => void webViewBack(view.current, url);
+  useBackGuard(onBack);
 
   return (
     <div className="cohort-page" data-screen="CohortScreen">
-      <ActionAppBar title={t('Ma galerie NFT', 'Mi galería NFT')} showBack />
+      <ActionAppBar title={t('Ma galerie NFT', 'Mi galería NFT')} showBack onBack={onBack} />
       <div className="cohort-page__body">
         <BridgeWebViewFrame title={t('Ma galerie NFT', 'Mi galería NFT')} onWebViewCreated={onWebViewCreated} />
       </div>

@@ -22,6 +22,7 @@ import { OnboardKeys } from './onboard_controller';
 import {
   birthdayForAttributes,
   checkPhone,
+  filterName,
   nationalPhone,
   phoneCountryOfSite,
   phoneRule,
@@ -36,17 +37,6 @@ export enum Gender {
 }
 
 const kGenderValue: Readonly<Record<Gender, number>> = { [Gender.female]: 2, [Gender.male]: 1, [Gender.nc]: 0 };
-
-const kNameCharacter = /[a-zA-Z\-éèëêàîïäÈÉ ]/;
-const kNameMaxLength = 26;
-
-/** A name as the field keeps it: only the accepted characters, at most 26. */
-export function filterName(text: string): string {
-  return [...text]
-    .filter((ch) => kNameCharacter.test(ch))
-    .join('')
-    .slice(0, kNameMaxLength);
-}
 
 const kBirthdayMask = '00/00/0000';
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   birthdayForAttributes,
   checkPhone,
+  filterName,
   headerFlags,
   keepMarksWithWords,
   kSizeWheels,
@@ -95,6 +96,20 @@ describe('the phone rule', () => {
 
   it('accepts the demo member’s own number once read in the national form', () => {
     expect(checkPhone(nationalPhone('+33 6 12 34 56 78', 'FR'), 'FR').valid).toBe(true);
+  });
+});
+
+describe('the names', () => {
+  it.each([
+    ['Camille', 'Camille'],
+    ['Anne-Sophie', 'Anne-Sophie'],
+    ['Lucía Muñoz', 'Lucía Muñoz'],
+    ['Françoise Lefèvre', 'Françoise Lefèvre'],
+    ['Zoé 2 ?', 'Zoé  '],
+    ['<script>', 'script'],
+    ['A'.repeat(30), 'A'.repeat(26)],
+  ])('%j is kept as %j', (typed, kept) => {
+    expect(filterName(typed)).toBe(kept);
   });
 });
 

@@ -99,6 +99,21 @@ export function checkPhone(text: string, country: PhoneCountry): PhoneCheck {
   return { valid, respected: text === '' || valid, showError: !valid && text.length === rule.length };
 }
 
+// Names.
+
+// The letters of French and Spanish names, the hyphen and the blank: a Spanish customer writes
+// her "í" and "ñ" as a French one her "ç".
+const kNameCharacter = /[a-zA-Z\-éèëêàîïäÈÉ âôûùüÿçœæÀÂÊËÎÏÔÛÙÜŸÇŒÆáíóúñÁÍÓÚÑ]/;
+const kNameMaxLength = 26;
+
+/** A name as the field keeps it: only the accepted characters, at most 26. */
+export function filterName(text: string): string {
+  return [...text]
+    .filter((ch) => kNameCharacter.test(ch))
+    .join('')
+    .slice(0, kNameMaxLength);
+}
+
 // Birthdays.
 
 const kTypedBirthday = /^(\d{2})\/(\d{2})\/(\d{4})$/;

@@ -29,12 +29,7 @@ import { ProductSliderSidebox } from './product_slider_sidebox';
 import { ProductDetails } from './product_details';
 import { ProductReviewList } from './product_review_list';
 import { StarRating } from './star_rating';
-import {
-  ProductSliderDetailsRecommendations,
-  RecommendationsMarks,
-  RecommendationsType,
-  pushRecommendationsAfterSheet,
-} from './recommendations';
+import { ProductSliderDetailsRecommendations, RecommendationsMarks, RecommendationsType } from './recommendations';
 import { ProductSliderZoom } from './product_slider_zoom';
 import { PinchableImage } from './pinchable_image';
 
@@ -258,18 +253,19 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
     const blocks =
       s.recommendations && !fromRecommendations ? (
         <>
-          {s.marks.length > 0 && <RecommendationsMarks recommendationsProductsList={s.marks} />}
+          {s.marks.length > 0 && <RecommendationsMarks recommendationsProductsList={s.marks} keepSheetOpen />}
           {(s.recommendationsComplementary?.length ?? 0) > 0 && (
             <ProductSliderDetailsRecommendations
               type={RecommendationsType.complementary}
               products={s.recommendationsComplementary ?? []}
               typeRedirect={TypeRedirect.recommender}
+              keepSheetOpen
             />
           )}
         </>
       ) : null;
     const empty = !blocks || (s.marks.length === 0 && (s.recommendationsComplementary?.length ?? 0) === 0);
-    const closedWith = await buildBottomSheet(
+    await buildBottomSheet(
       context,
       empty ? (
         <p className="lirn-look-empty">
@@ -283,7 +279,6 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
       ),
       { padded: false, useRootNavigator: false },
     );
-    pushRecommendationsAfterSheet(closedWith);
   }, [context, fromRecommendations, slider, t]);
 
   const openReviewsBottomSheet = useCallback(async () => {

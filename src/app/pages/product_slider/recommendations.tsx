@@ -4,7 +4,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { AppMode } from '@/app/routing/master_controller';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { productSliderController } from '@/app/utils/catalogue_controllers';
-import { popRoute, useBuildContext } from '@/app/widgets/build_context';
+import { popRoute, useBuildContext, type BuildContext } from '@/app/widgets/build_context';
 import { ProductTile } from '@/app/widgets/product/product_tile';
 import { TypeRedirect } from './product_slider_controller';
 
@@ -24,6 +24,15 @@ class RecommendationsOpening {
  */
 export function pushRecommendationsAfterSheet(result: unknown): void {
   if (result instanceof RecommendationsOpening) rootNavigator.push('/recommendationsSliderScreen', result.args);
+}
+
+/**
+ * Opens the recommendations pager of a tapped block: over the sheet it is in, which stays open
+ * under the pager and shows again on the way back (`keepSheetOpen`), else once that sheet has closed.
+ */
+function openRecommendations(context: BuildContext, args: Record<string, unknown>, keepSheetOpen: boolean): void {
+  if (keepSheetOpen) rootNavigator.push('/recommendationsSliderScreen', args);
+  else popRoute(context, new RecommendationsOpening(args));
 }
 
 export const recommendationsTypeText = (type: RecommendationsType) => `RecommendationsType.${type}`;
@@ -61,8 +70,10 @@ function Block({
 /** The look block: the products that make up the shown product's look. */
 export function RecommendationsMarks({
   recommendationsProductsList,
+  keepSheetOpen = false,
 }: {
   recommendationsProductsList: ChillProductLight[];
+  keepSheetOpen?: boolean;
 }) {
   const t = useFrEs();
   const context = useBuildContext();
@@ -70,16 +81,17 @@ export function RecommendationsMarks({
   const title = t("Acheter l'ensemble", 'Comprar el set');
   const onProductMarkerTapped = (product: ChillProductLight, index: number) => {
     slider.initProductItemsRecommender(recommendationsProductsList, index);
-    popRoute(
+    openRecommendations(
       context,
-      new RecommendationsOpening({
+      {
         recommendationsProduct: product,
         recommendationsProductsList,
         tappedIndex: index,
         type: title,
         tag: `productImage_${product.mc}`,
         typePage: TypeRedirect.recoslider,
-      }),
+      },
+      keepSheetOpen,
     );
   };
   return <Block title={title} products={recommendationsProductsList} height={300} onTap={onProductMarkerTapped} />;
@@ -89,6 +101,8 @@ export interface ProductSliderDetailsRecommendationsProps {
   readonly type: RecommendationsType;
   readonly products: ChillProductLight[];
   readonly typeRedirect: TypeRedirect;
+  /** The block's sheet stays open under the pager a tap opens. */
+  readonly keepSheetOpen?: boolean;
 }
 
 /** A block of recommended products of one kind: complementary or similar. */
@@ -96,6 +110,7 @@ export function ProductSliderDetailsRecommendations({
   type,
   products,
   typeRedirect,
+  keepSheetOpen = false,
 }: ProductSliderDetailsRecommendationsProps) {
   const t = useFrEs();
   const context = useBuildContext();
@@ -106,17 +121,17 @@ export function ProductSliderDetailsRecommendations({
       : t('Compléter avec', 'Completar con');
   const onTapChillProduct = (product: ChillProductLight, index: number) => {
     slider.initProductItemsRecommender(products, index);
-    // The sheets are drawn over every page: the sheet closes so that the pager shows.
-    popRoute(
+    openRecommendations(
       context,
-      new RecommendationsOpening({
+      {
         recommendationsProduct: product,
         recommendationsProductsList: products,
         tappedIndex: index,
         type,
         tag: `productImage_${product.mc}`,
         typePage: typeRedirect,
-      }),
+      },
+      keepSheetOpen,
     );
   };
   return <Block title={title} products={products} height={324} onTap={onTapChillProduct} />;

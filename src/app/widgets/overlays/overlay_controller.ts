@@ -30,6 +30,8 @@ export interface OverlayEntry {
   /** Set when a close was asked for; the host animates the sheet out, then calls `remove`. */
   readonly closing: boolean;
   readonly result: unknown;
+  /** A sheet stepped aside while a page pushed over its own covers it: not the top one. */
+  readonly aside?: boolean;
 }
 
 interface Pending {
@@ -67,7 +69,7 @@ export class OverlayController extends ChangeNotifier {
   get topSheetId(): number | null {
     for (let i = this._entries.length - 1; i >= 0; i--) {
       const entry = this._entries[i];
-      if (entry && entry.kind === 'sheet' && !entry.closing) return entry.id;
+      if (entry && entry.kind === 'sheet' && !entry.closing && !entry.aside) return entry.id;
     }
     return null;
   }
@@ -87,6 +89,17 @@ export class OverlayController extends ChangeNotifier {
       if (entry.id !== id || entry.closing) return entry;
       changed = true;
       return { ...entry, closing: true, result };
+    });
+    if (changed) this.notifyListeners();
+  }
+
+  /** The host tells that a sheet has stepped aside for a page pushed over its own, or is back. */
+  setAside(id: number, aside: boolean): void {
+    let changed = false;
+    this._entries = this._entries.map((entry) => {
+      if (entry.id !== id || (entry.aside ?? false) === aside) return entry;
+      changed = true;
+      return { ...entry, aside };
     });
     if (changed) this.notifyListeners();
   }

@@ -14,20 +14,58 @@ function SheetContent({ entry, controller }: OverlayProps) {
   );
 }
 
+// A draggable sheet is as tall as the screen and slid down to the height it stands at: its
+// scroll area takes that height ("--lirn-sheet-shown", the fraction on screen), so that all of
+// its content can be scrolled onto the screen at every height.
+const kShownVar = '--lirn-sheet-shown';
+let followingHeights = false;
+
+function showHeight(modal: EventTarget | null, fraction: unknown): void {
+  if (!(modal instanceof HTMLElement) || !modal.classList.contains('lirn-sheet')) return;
+  if (typeof fraction === 'number' && fraction > 0) modal.style.setProperty(kShownVar, String(fraction));
+}
+
+function followSheetHeights(): void {
+  if (followingHeights || typeof document === 'undefined') return;
+  followingHeights = true;
+  document.addEventListener('ionModalWillPresent', (event) =>
+    showHeight(event.target, (event.target as HTMLIonModalElement).initialBreakpoint),
+  );
+  document.addEventListener('ionBreakpointDidChange', (event) =>
+    showHeight(event.target, (event as CustomEvent<{ breakpoint: number }>).detail.breakpoint),
+  );
+}
+
+/** The route page in front now: the page a sheet opened now stands over. */
+function frontRoutePage(): HTMLElement | null {
+  const pages = [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page[data-route]')].filter(
+    (page) => !page.classList.contains('ion-page-hidden'),
+  );
+  return pages[pages.length - 1] ?? null;
+}
+
 // Presented through Ionic's overlay manager (not rendered inline): Ionic moves a presented
-// modal out of React's tree, so an inline one cannot be unmounted while open.
+// modal out of React's tree, so an inline one cannot be unmounted while open. The toolkit draws
+// it over every page: a sheet whose page another page is pushed over steps aside (it stays
+// open, its history entry too) and comes back when its page is in front again; a sheet whose
+// page has gone closes.
 export function SheetView({ entry, controller }: OverlayProps) {
   const [present, dismiss] = useIonModal(SheetContent, { entry, controller });
   const presented = useRef(false);
+  const phase = useRef<'coming' | 'shown' | 'aside'>('coming');
   // A close asked for while the sheet is still coming in waits until it is in: the toolkit ignores
   // a dismissal before that, and the sheet would stay open.
-  const shown = useRef(false);
   const closeOnceShown = useRef<(() => void) | null>(null);
+  // The end of the sheet's stepping aside for a page pushed over its own.
+  const aside = useRef<Promise<void>>(Promise.resolve());
+  const asideDone = useRef<(() => void) | null>(null);
+  const closing = useRef(false);
   const frame = entry.frame!;
 
   useEffect(() => {
     if (presented.current) return;
     presented.current = true;
+    followSheetHeights();
     const drag = frame.draggable;
     const classes = ['lirn-sheet', `lirn-barrier-${frame.barrier}`, `lirn-blur-${frame.blur}`];
     if (frame.fullScreen) classes.push('lirn-sheet-full');
@@ -38,35 +76,82 @@ export function SheetView({ entry, controller }: OverlayProps) {
         ? // Its content scrolls at every height the sheet is dragged to, not only when fully open.
           { breakpoints: [0, drag.min, drag.initial, drag.max], initialBreakpoint: drag.initial, expandToScroll: false }
         : { breakpoints: [0, 1], initialBreakpoint: 1 };
-    present({
-      ...sheet,
-      handle: false,
-      backdropDismiss: frame.dismissible,
-      canDismiss: async (_data?: unknown, role?: string) =>
-        frame.dismissible || (role !== 'backdrop' && role !== 'gesture'),
-      cssClass: classes,
-      htmlAttributes: { 'aria-label': frame.label ?? 'Lirn' },
-      // The history step goes as soon as the sheet starts to leave, and its closing value is handed
-      // on only once it has: a caller that then navigates finds the history as it was.
-      onWillDismiss: () => void releaseSheetEntry(entry.id),
-      onDidPresent: () => {
-        shown.current = true;
-        closeOnceShown.current?.();
-      },
-      onDidDismiss: () => {
-        const remove = () => controller.remove(entry.id);
-        void releaseSheetEntry(entry.id).then(remove, remove);
-      },
-    });
+    const remove = () => controller.remove(entry.id);
+    const show = () =>
+      present({
+        ...sheet,
+        handle: false,
+        backdropDismiss: frame.dismissible,
+        canDismiss: async (_data?: unknown, role?: string) =>
+          frame.dismissible || (role !== 'backdrop' && role !== 'gesture'),
+        cssClass: classes,
+        htmlAttributes: { 'aria-label': frame.label ?? 'Lirn' },
+        // The history step goes as soon as the sheet starts to leave, and its closing value is handed
+        // on only once it has: a caller that then navigates finds the history as it was.
+        onWillDismiss: () => {
+          if (phase.current !== 'aside') void releaseSheetEntry(entry.id);
+        },
+        onDidPresent: () => {
+          phase.current = 'shown';
+          closeOnceShown.current?.();
+        },
+        onDidDismiss: () => {
+          if (phase.current !== 'aside') void releaseSheetEntry(entry.id).then(remove, remove);
+          asideDone.current?.();
+          asideDone.current = null;
+        },
+      });
+    show();
     holdSheetEntry(entry.id, frame.dismissible, () => controller.close(entry.id));
-  }, [controller, entry.id, frame, present]);
+    const owner = frame.fullScreen ? null : frontRoutePage();
+    if (!owner) return;
+
+    const onLeave = (event: Event) => {
+      if (event.target !== owner || phase.current !== 'shown') return;
+      phase.current = 'aside';
+      aside.current = new Promise((resolve) => (asideDone.current = resolve));
+      controller.setAside(entry.id, true);
+      dismiss(undefined, 'aside');
+    };
+    const onEnter = (event: Event) => {
+      if (phase.current !== 'aside') return;
+      if (event.target === owner) {
+        aside.current
+          .then(() => {
+            if (phase.current !== 'aside' || closing.current) return;
+            phase.current = 'coming';
+            controller.setAside(entry.id, false);
+            show();
+          })
+          .catch(() => {});
+      } else if (!owner.isConnected) {
+        // Its page has gone (a back past it, a new stack): the sheet closes, unseen.
+        controller.close(entry.id);
+      }
+    };
+    document.addEventListener('ionViewWillLeave', onLeave, true);
+    document.addEventListener('ionViewWillEnter', onEnter, true);
+    document.addEventListener('ionViewDidEnter', onEnter, true);
+    return () => {
+      document.removeEventListener('ionViewWillLeave', onLeave, true);
+      document.removeEventListener('ionViewWillEnter', onEnter, true);
+      document.removeEventListener('ionViewDidEnter', onEnter, true);
+    };
+  }, [controller, dismiss, entry.id, frame, present]);
 
   useEffect(() => {
     if (!entry.closing) return;
-    const close = () => dismiss(entry.result, 'pop');
-    if (shown.current) close();
-    else closeOnceShown.current = close;
-  }, [dismiss, entry.closing, entry.result]);
+    closing.current = true;
+    const close = () => void dismiss(entry.result, 'pop');
+    if (phase.current === 'shown') close();
+    else if (phase.current === 'coming') closeOnceShown.current = close;
+    else {
+      // Aside: no sheet on screen to dismiss, only its history entry to give back.
+      const remove = () => controller.remove(entry.id);
+      const finish = () => void releaseSheetEntry(entry.id).then(remove, remove);
+      void aside.current.then(finish, finish);
+    }
+  }, [controller, dismiss, entry.closing, entry.id, entry.result]);
 
   return null;
 }

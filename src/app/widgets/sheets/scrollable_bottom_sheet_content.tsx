@@ -11,7 +11,7 @@ export interface ScrollableBottomSheetContentProps {
 
 /**
  * The white box of a draggable sheet: the drag line (with either flag) over the content, which
- * scrolls inside the sheet and is pushed down 26 below the line.
+ * scrolls inside the part of the sheet on screen and is pushed down 26 below the line.
  */
 export function ScrollableBottomSheetContent({ theme, child, padding, dragline }: ScrollableBottomSheetContentProps) {
   const showLine = padding || dragline;
@@ -38,7 +38,7 @@ export function ScrollableBottomSheetContent({ theme, child, padding, dragline }
       <div
         className="lirn-sheet-scroll"
         style={{
-          height: '100%',
+          height: 'calc(var(--lirn-sheet-shown, 1) * 100%)',
           overflowY: 'auto',
           overscrollBehavior: 'contain',
           paddingTop: showLine ? 26 : 0,

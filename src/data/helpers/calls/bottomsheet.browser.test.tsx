@@ -158,6 +158,39 @@ describe('sheet builders', () => {
     },
   );
 
+  // Every scrollable sheet: its scroll area ends at the screen's bottom at each height it can
+  // take, so its last line (a pager's "Suivant") can be scrolled onto the screen.
+  it.each([
+    { padding: true, dragline: true, height: 0.6 },
+    { padding: true, dragline: true, height: 0.7 },
+    { padding: true, dragline: true, height: 0.9 },
+    { padding: false, dragline: false, height: 0.6 },
+    { padding: false, dragline: false, height: 0.9 },
+  ])(
+    'a scrollable sheet (padding $padding, line $dragline) at $height scrolls its last line onto the screen',
+    async ({ padding, dragline, height }) => {
+      const context = await mount();
+      const lines = Array.from({ length: 60 }, (_, i) => <p key={i}>Avis {i + 1}</p>);
+      void buildScrollableBottomSheet(
+        context,
+        <>
+          {lines}
+          <button type="button">Suivant</button>
+        </>,
+        { padding, dragline },
+      );
+      await expect.poll(() => document.querySelector('ion-modal.show-modal')).not.toBeNull();
+      const modal = document.querySelector('ion-modal') as HTMLIonModalElement;
+      await modal.setCurrentBreakpoint(height);
+      const scroll = document.querySelector('.lirn-sheet-scroll') as HTMLElement;
+      await expect.poll(() => Math.round(scroll.getBoundingClientRect().bottom)).toBe(window.innerHeight);
+      scroll.scrollTop = scroll.scrollHeight;
+      const next = page.getByRole('button', { name: 'Suivant' }).element().getBoundingClientRect();
+      expect(next.bottom).toBeLessThanOrEqual(window.innerHeight + 1);
+      expect(next.top).toBeGreaterThanOrEqual(scroll.getBoundingClientRect().top);
+    },
+  );
+
   it('keeps the loader up through barrier, drag, back and Escape until the caller pops it', async () => {
     const context = await mount();
     let closed = false;

@@ -20,6 +20,11 @@ export interface BridgeWebView {
   goBack(): Promise<void>;
   /** The address shown now, as far as the view can tell; null when it cannot. */
   currentUrl(): Promise<string | null>;
+  /**
+   * The entries the view's own steps left in the app's history (a web frame shares it), which
+   * leaving the page steps over; 0 for a view with a history of its own.
+   */
+  historyEntries(): number;
   dispose(): void;
 }
 

@@ -107,6 +107,10 @@ export class NativeBridgeWebView implements BridgeWebView {
     return this._current ?? this._openingUrl;
   }
 
+  historyEntries(): number {
+    return 0;
+  }
+
   /** Removes the listeners and closes the plugin view, also one still opening. */
   dispose(): void {
     if (this._disposed) return;

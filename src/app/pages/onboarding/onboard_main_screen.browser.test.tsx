@@ -1,0 +1,257 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { AppConfig } from '@/data/constants/app_config';
+import { expectNoAxeViolations } from '@/app/widgets/widget_test_utils';
+import { onboardMember, onboardWorld, renderOnboarding, type OnboardWorld } from '../../../../test/onboard_world';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  new AppConfig().initLocale('fr', 'FR');
+});
+
+const step = () => document.querySelector<HTMLElement>('.onboard-pager')?.dataset.step;
+const shownPage = () => document.querySelector<HTMLElement>('[data-page]')?.dataset.page;
+const nextButton = () => page.getByRole('button', { name: /^(Suivant|Siguiente)$/ });
+const nextShown = () => {
+  const holder = document.querySelector<HTMLElement>('.onboard-next');
+  return holder !== null && holder.style.display !== 'none';
+};
+const currentDot = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-testid="carousel-dot"]')].findIndex(
+    (d) => d.dataset.current === 'true',
+  );
+
+/** From the welcome page to the personal data page. */
+async function toInformation(world: OnboardWorld) {
+  await renderOnboarding(world);
+  await page.getByRole('button', { name: /^(Je ne suis pas en magasin|No estoy en tienda)$/ }).click();
+  await expect.poll(shownPage).toBe('introduction');
+  await page.getByRole('button', { name: /^(Envie de collecter|¿Quieres acumular)/ }).click();
+  await expect.poll(shownPage).toBe('information');
+}
+
+async function tapNext() {
+  await expect.poll(nextShown).toBe(true);
+  await nextButton().click();
+}
+
+describe('the flow', () => {
+  it('opens on the welcome page without header or "Suivant", asks the push question and reports its view', async () => {
+    const world = onboardWorld();
+    await renderOnboarding(world);
+    await expect.element(page.getByRole('heading', { name: /Bienvenue sur l'app Lirn/ })).toBeVisible();
+    expect(page.getByRole('button', { name: 'Passer' }).elements()).toHaveLength(0);
+    expect(page.getByRole('button', { name: 'Retour' }).elements()).toHaveLength(0);
+    expect(nextShown()).toBe(false);
+    expect(world.notifications.initNotifications).toHaveBeenCalledTimes(1);
+    expect(world.screens.screens.map((s) => s.screenName)).toContain('onboard_main');
+    await expectNoAxeViolations();
+  });
+
+  it('the introduction moves on by itself after its five seconds', async () => {
+    const world = onboardWorld();
+    await renderOnboarding(world);
+    await page.getByRole('button', { name: 'Je ne suis pas en magasin' }).click();
+    await expect.poll(shownPage).toBe('introduction');
+    expect(world.clock.pending()).toBe(1);
+    world.clock.fire();
+    await expect.poll(shownPage).toBe('information');
+  });
+
+  it('a tap on the introduction moves on at once; its timer then does nothing', async () => {
+    const world = onboardWorld();
+    await toInformation(world);
+    world.clock.fire();
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(shownPage()).toBe('information');
+  });
+
+  it.each([
+    [2, ['store', 'sizeTop', 'sizeBottom', 'sizeHomewear', 'favoriteCategory', 'end'], [0, 1, 2, 3, 4, 5]],
+    [1, ['store', 'sizeBottom', 'sizeHomewear', 'favoriteCategory', 'end'], [0, 2, 3, 4, 5]],
+  ])('gender %i meets the pages %j, the dots lit %j', async (gender, pages, dots) => {
+    const world = onboardWorld({ customer: onboardMember({ gender }) });
+    await toInformation(world);
+    const met: string[] = [];
+    const lit: number[] = [];
+    for (;;) {
+      await tapNext();
+      await expect.poll(shownPage).not.toBe(met.at(-1) ?? 'information');
+      met.push(shownPage() ?? '');
+      lit.push(currentDot());
+      if (shownPage() === 'end') break;
+    }
+    expect(met).toEqual(pages);
+    expect(lit).toEqual(dots);
+  });
+
+  it('choosing "Mr" drops the bra page at once, another gender brings it back', async () => {
+    const world = onboardWorld();
+    await toInformation(world);
+    await page.getByRole('radio', { name: 'Mr' }).click();
+    await expect.poll(() => world.onboard.state.customer?.gender).toBe(1);
+    expect(world.onboard.attributeMap['gender']).toBe(1);
+    await tapNext();
+    await expect.poll(shownPage).toBe('store');
+    await tapNext();
+    await expect.poll(shownPage).toBe('sizeBottom');
+    expect(step()).toBe('5');
+  });
+
+  it('back from the store page shows the personal data set up anew, without the arrow', async () => {
+    const world = onboardWorld();
+    await toInformation(world);
+    const firstName = page.getByRole('textbox', { name: 'Prénom' });
+    await firstName.fill('Camille-Rose');
+    await tapNext();
+    await expect.poll(shownPage).toBe('store');
+    expect(world.onboard.step).toBe(2);
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect.poll(shownPage).toBe('information');
+    expect(page.getByRole('button', { name: 'Retour' }).elements()).toHaveLength(0);
+    await expect.element(page.getByRole('textbox', { name: 'Prénom' })).toHaveValue('Camille');
+    // The map keeps what was typed until it is edited again.
+    expect(world.onboard.attributeMap['first_name']).toBe('Camille-Rose');
+    expect(world.onboard.step).toBe(1);
+  });
+
+  it('skipping from the personal data page sends the answers so far and goes home', async () => {
+    const world = onboardWorld();
+    await toInformation(world);
+    await page.getByRole('textbox', { name: 'Nom', exact: true }).fill('Durand-Lefèvre');
+    await page.getByRole('button', { name: 'Passer' }).click();
+    await expect.poll(() => world.commits.length).toBe(1);
+    expect(world.commits[0]).toEqual({
+      step: 1,
+      attributes: expect.objectContaining({ last_name: 'Durand-Lefèvre', phone_home: '+33612345678', gender: 2 }),
+    });
+    expect(world.events.named('skip_onboarding').map((e) => e.params)).toEqual([expect.objectContaining({ step: 2 })]);
+    expect(world.login.finishOnboard).toHaveBeenCalledTimes(1);
+    expect(world.go).toHaveBeenCalledWith('/home');
+  });
+
+  it('"Suivant" on the favourite categories commits once, however often it is tapped', async () => {
+    const world = onboardWorld();
+    await toInformation(world);
+    for (const expected of ['store', 'sizeTop', 'sizeBottom', 'sizeHomewear', 'favoriteCategory']) {
+      await tapNext();
+      await expect.poll(shownPage).toBe(expected);
+    }
+    await page.getByRole('checkbox', { name: 'Sport' }).click();
+    await page.getByRole('checkbox', { name: 'Soutiens-gorge' }).click();
+    await page.getByRole('checkbox', { name: 'Sport' }).click();
+    const release = world.holdCommits();
+    await tapNext();
+    await expect.poll(() => world.commits.length).toBe(1);
+    await nextButton().click({ force: true });
+    release();
+    await expect.poll(shownPage).toBe('end');
+    expect(world.commits).toHaveLength(1);
+    expect(world.commits[0]?.step).toBe(6);
+    expect(world.commits[0]?.attributes['c_CORE_favoriteCategories']).toEqual(['soutiensgorges']);
+    // Sizes never touched stay out of the update.
+    expect(Object.keys(world.commits[0]?.attributes ?? {})).not.toContain('c_LIRN_size_top');
+  });
+
+  it('a commit the back end did not take says so, and the questionnaire goes on', async () => {
+    const world = onboardWorld({ commitTaken: false });
+    await toInformation(world);
+    for (let i = 0; i < 5; i++) await tapNext();
+    await expect.poll(shownPage).toBe('favoriteCategory');
+    await tapNext();
+    await expect
+      .element(page.getByText("Vos réponses n'ont pas pu être enregistrées.", { exact: false }))
+      .toBeVisible();
+    await expect.poll(shownPage).toBe('end');
+    expect(world.onboard.attributeMap['phone_home']).toBe('+33612345678');
+  });
+});
+
+describe('the personal data page', () => {
+  it('prefills the record, the phone read in its national form, and offers the SMS opt-in', async () => {
+    const world = onboardWorld();
+    await toInformation(world);
+    await expect.element(page.getByRole('textbox', { name: 'Nom', exact: true })).toHaveValue('Durand');
+    await expect.element(page.getByRole('textbox', { name: 'Votre date de naissance' })).toHaveValue('17/04/1992');
+    await expect.element(page.getByRole('textbox', { name: 'Numéro de téléphone' })).toHaveValue('0612345678');
+    await expect.element(page.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+    expect(world.onboard.attributeMap).toMatchObject({
+      phone_home: '+33612345678',
+      gender: 2,
+      c_LIRN_hasSubscribesms: true,
+    });
+    await expect.poll(nextShown).toBe(true);
+    await expectNoAxeViolations();
+  });
+
+  it.each([
+    ['fr', 'FR', '0512345678', true, 'Votre numéro de téléphone est incorrect'],
+    ['fr', 'FR', '061234567', false, 'Votre numéro de téléphone est incorrect'],
+    ['es', 'ES', '912345678', true, 'Tu número de teléfono es incorrecto'],
+    ['es', 'ES', '61234567', false, 'Tu número de teléfono es incorrecto'],
+  ])('%s-%s: %s hides "Suivant", its error shown: %s', async (language, country, typed, error, message) => {
+    new AppConfig().initLocale(language, country);
+    const world = onboardWorld({ customer: onboardMember({ phoneHome: '' }) });
+    await toInformation(world);
+    const phone = page.getByRole('textbox', { name: /^(Numéro de téléphone|Número de teléfono)$/ });
+    await phone.fill(typed);
+    await expect.poll(() => world.onboard.state.phoneNumberConditionRespected).toBe(false);
+    (document.activeElement as HTMLElement | null)?.blur();
+    await expect.poll(nextShown).toBe(false);
+    expect(page.getByText(message).elements()).toHaveLength(error ? 1 : 0);
+    expect(page.getByRole('switch').elements()).toHaveLength(0);
+    await phone.fill('');
+    (document.activeElement as HTMLElement | null)?.blur();
+    await expect.poll(nextShown).toBe(true);
+  });
+
+  it('takes a Spanish mobile in Spain, and its SMS opt-in', async () => {
+    new AppConfig().initLocale('es', 'ES');
+    const world = onboardWorld({ customer: onboardMember({ phoneHome: '+34 612 34 56 78', optinSMS: false }) });
+    await toInformation(world);
+    await expect.element(page.getByRole('textbox', { name: 'Número de teléfono' })).toHaveValue('612345678');
+    await page.getByRole('switch').click();
+    expect(world.onboard.attributeMap['c_LIRN_hasSubscribesms']).toBe(true);
+  });
+
+  it('spoiling the phone after the opt-in turns the opt-in off; correcting it shows the switch off', async () => {
+    const world = onboardWorld();
+    await toInformation(world);
+    const phone = page.getByRole('textbox', { name: 'Numéro de téléphone' });
+    await phone.fill('05123');
+    expect(world.onboard.attributeMap['c_LIRN_hasSubscribesms']).toBe(false);
+    expect(page.getByRole('switch').elements()).toHaveLength(0);
+    await phone.fill('0712345678');
+    await expect.element(page.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+    expect(world.onboard.attributeMap['phone_home']).toBe('0712345678');
+  });
+
+  it('stores the birthday as typed until complete, then year first; names keep only letters', async () => {
+    const world = onboardWorld();
+    await toInformation(world);
+    const birthday = page.getByRole('textbox', { name: 'Votre date de naissance' });
+    await birthday.fill('');
+    await userEvent.type(birthday, '3102');
+    await expect.element(birthday).toHaveValue('31/02');
+    expect(world.onboard.attributeMap['birthday']).toBe('31/02');
+    await userEvent.type(birthday, '2023');
+    expect(world.onboard.attributeMap['birthday']).toBe('2023-03-03');
+    const firstName = page.getByRole('textbox', { name: 'Prénom' });
+    await firstName.fill('Zoé 2 ?');
+    await expect.element(firstName).toHaveValue('Zoé  ');
+    expect(world.onboard.attributeMap['first_name']).toBe('Zoé  ');
+  });
+
+  it('shows one "OK" bar while a numeric field has the focus', async () => {
+    const world = onboardWorld();
+    await toInformation(world);
+    await page.getByRole('textbox', { name: 'Votre date de naissance' }).click();
+    await expect.poll(() => document.querySelectorAll('.input-done-view').length).toBe(1);
+    expect(nextShown()).toBe(false);
+    await page.getByRole('textbox', { name: 'Numéro de téléphone' }).click();
+    await expect.poll(() => document.querySelectorAll('.input-done-view').length).toBe(1);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => document.querySelectorAll('.input-done-view').length).toBe(0);
+    await expect.poll(nextShown).toBe(true);
+  });
+});
