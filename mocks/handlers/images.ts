@@ -44,7 +44,7 @@ function hash(text: string): number {
   return Math.abs(h);
 }
 
-function clampSize(raw: string | null): number {
+export function clampSize(raw: string | null): number {
   const n = Number.parseInt(raw ?? '', 10);
   return Number.isFinite(n) && n > 0 ? Math.min(n, 2000) : 1000;
 }

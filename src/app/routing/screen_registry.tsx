@@ -36,6 +36,7 @@ const loaders: Record<string, Loader> = {
   ShopAdvantagesScreen: () => import('@/app/pages/account/advantages_screen'),
   LoyaltyScreen: () => import('@/app/pages/account/loyalty_screen'),
   HistoryScreen: () => import('@/app/pages/account/history_screen'),
+  MainShopScreen: () => import('@/app/pages/shop/main_shop_screen'),
   CartScreen: () => import('@/app/pages/shop/checkout/cart_screen'),
   CheckoutScreen: () => import('@/app/pages/shop/checkout/checkout_screen'),
   SavedCardScreen: () => import('@/app/pages/shop/checkout/saved_card_screen'),

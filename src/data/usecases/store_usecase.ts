@@ -6,7 +6,7 @@ import { DistanceData } from '@/data/helpers/models/distance_data';
 import type { Distance } from '@/data/helpers/models/distance';
 import type { LocalStoreRepo } from '@/data/repos/local/local_store_repo';
 import type { RemoteStoreRepo } from '@/data/repos/remote/remote_store_repo';
-import { PermissionError } from '@/devices/services/geoloc_services';
+import { PermissionError, type LocationPermission } from '@/devices/services/geoloc_services';
 import type { CustomerUseCase } from './customer_usecase';
 
 const travelModes = ['walking', 'cycling', 'driving'] as const;
@@ -100,6 +100,17 @@ export class StoreUseCase {
       durationText(cycling ?? null),
       durationText(driving ?? null),
     );
+  }
+
+  /** Where the device is, when location is granted already (no prompt); null otherwise. */
+  async getPositionIfGranted(): Promise<GeometryType | null> {
+    const position = await this._local.getGeolocIfGranted();
+    return position === null ? null : new Geometry(position.coords.latitude, position.coords.longitude);
+  }
+
+  /** The location permission as it stands, without asking. */
+  getLocationPermission(): Promise<LocationPermission> {
+    return this._local.readLocationPermission();
   }
 
   getCurrentPosition(): Promise<GeometryType | null> {
