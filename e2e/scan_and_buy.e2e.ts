@@ -15,22 +15,28 @@ import { FakeCamera } from './fake_camera';
 // the test writes, the page reads it with the app's own ZXing engine.
 
 const camera = new FakeCamera('scan-and-buy');
-test.use({ launchOptions: camera.launchOptions, permissions: ['camera'] });
+test.use({
+  launchOptions: camera.launchOptions,
+  permissions: ['camera', 'geolocation'],
+  geolocation: { latitude: 48.8566, longitude: 2.3522 },
+});
 
 const storeId = '0001';
 const brandColours = ['.lirn-discount-badge', '.button-solid', '.lirn-cross-item__price', '.lirn-cross-item__chip'];
 const shot = (page: Page, name: string) => page.screenshot({ path: `/work/shots/scan/${name}.png` });
 
 interface InStoreDemo {
-  lirnDemo: { inStore: { addArticles(count: number): Promise<number> }; scanner: { scan(text: string): boolean } };
+  lirnDemo: { scanner: { scan(text: string): boolean } };
 }
 
 async function openScanScreen(page: Page) {
   await startAsStoredMember(page);
   await page.getByRole('button', { name: /Magasin/ }).click();
   await expectScreen(page, '/shop', 'MainShopScreen');
-  // The store is chosen (the demo's store of the selection).
-  await page.evaluate(() => (window as unknown as InStoreDemo).lirnDemo.inStore.addArticles(0));
+  // The store is chosen: the nearest one, by the device's position.
+  const sheet = page.locator('ion-modal.lirn-sheet').last();
+  await sheet.getByRole('button', { name: 'Me géolocaliser' }).click();
+  await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
   await bar(page).getByRole('button', { name: 'Scannez vos articles' }).click();
   await expectScreen(page, '/scanBuy', 'ScanBuyScreen');
   await expect(page.locator('[data-camera="running"]')).toBeVisible();

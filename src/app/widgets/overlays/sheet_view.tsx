@@ -76,8 +76,7 @@ export function SheetView({ entry, controller }: OverlayProps) {
     const sheet = frame.fullScreen
       ? {}
       : drag
-        ? // Its content scrolls at every height the sheet is dragged to, not only when fully open.
-          { breakpoints: [0, drag.min, drag.initial, drag.max], initialBreakpoint: drag.initial, expandToScroll: false }
+        ? { breakpoints: [0, drag.min, drag.initial, drag.max], initialBreakpoint: drag.initial }
         : { breakpoints: [0, 1], initialBreakpoint: 1 };
     const remove = () => controller.remove(entry.id);
     const show = () =>

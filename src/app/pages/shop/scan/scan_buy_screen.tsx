@@ -11,6 +11,7 @@ import { reportScreen } from '@/app/utils/report_screen';
 import { scanController } from '@/app/utils/scan_controllers';
 import { storeController } from '@/app/utils/store_controllers';
 import { isPermissionError, StoreLoadingState } from '@/app/utils/store_controller';
+import { rootNavigator } from '@/app/routing/app_navigator';
 import { usePageCanPop } from '@/app/routing/route_page_context';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { useBuildContext } from '@/app/widgets/build_context';
@@ -30,7 +31,7 @@ import { openProductSheet } from './product_screen';
 import { pushUntilBack } from './push_until_back';
 import { ScanOutcome } from './scan_controller';
 import { ScanType } from './scan_state';
-import { showFranchiseSheet, showNoStoreSheet } from './store_sheets';
+import { showActivateGeolocationBottomSheet, showFranchiseSheet, showNoStoreSheet } from './store_sheets';
 import { useCodeScanner } from './use_code_scanner';
 import { ProductInfo } from './widgets/product_info';
 import { ProductSize } from './widgets/product_size';
@@ -88,6 +89,27 @@ export default function ScanBuyScreen() {
   const cameraHost = useRef<HTMLDivElement>(null);
   const codeHandler = useRef<(text: string) => void>(() => undefined);
   const camera = useCodeScanner(cameraHost, codeHandler);
+
+  // Without a store the screen asks for one, once the navigation that opened it has settled.
+  const contextRef = useRef(context);
+  useEffect(() => {
+    contextRef.current = context;
+  });
+  useEffect(() => {
+    if (stores.state.selectedStore) return;
+    let live = true;
+    rootNavigator
+      .whenSettled()
+      .then(async () => {
+        if (live && !stores.state.selectedStore && rootNavigator.location() === '/scanBuy') {
+          await showActivateGeolocationBottomSheet(contextRef.current);
+        }
+      })
+      .catch((error: unknown) => debugLog(`store question: ${failureKind(error)}`));
+    return () => {
+      live = false;
+    };
+  }, [stores]);
 
   useEffect(() => {
     mounted.current = true;
