@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { deliver, expectPageShown, expectScreen, routePage, signInAsMember } from './demo_app';
+import { deliver, doubleTap, expectPageShown, expectScreen, routePage, signInAsMember } from './demo_app';
 import { storefrontFr } from './demo_settings';
 
 // The product pager as a customer meets it: from a storefront link and the wishlist tab, through
@@ -40,7 +40,7 @@ test('the product pager offers its coach mark once and its heart adds to the wis
   await page.screenshot({ path: 'screenshots/product_pager.png' });
 
   // The coach mark, offered once, two seconds after the pager opens.
-  await expect(sheet(page).getByRole('button', { name: 'Suivant' })).toBeVisible({ timeout: 8000 });
+  await expect(sheet(page).getByRole('button', { name: 'Suivant' })).toBeVisible();
   await page.screenshot({ path: 'screenshots/product_coach_mark_1.png' });
   await sheet(page).getByRole('button', { name: 'Suivant' }).dispatchEvent('click');
   await expect(sheet(page).getByRole('button', { name: "J'ai compris" })).toBeVisible();
@@ -66,7 +66,7 @@ test('from the wishlist tab: swipe, colour, size, basket', async ({ page }) => {
   await deliver(page, productLink('berenice-100010007'));
   await expect(pager(page)).toBeVisible();
   const picture = shownPage(page).getByRole('button', { name: /image 1 sur/ });
-  await picture.dblclick();
+  await doubleTap(picture);
   await expect(shownPage(page).getByRole('button', { name: 'Wishlist' })).toHaveAttribute('aria-pressed', 'true');
 
   // The wishlist tab shows both, newest first.
@@ -104,7 +104,7 @@ test('from the wishlist tab: swipe, colour, size, basket', async ({ page }) => {
 
   // Sizes, then the basket.
   await shownPage(page).getByRole('button', { name: 'SÉLECTIONNER UNE TAILLE' }).click();
-  await expect(sheet(page).getByRole('heading', { name: 'Tailles' })).toBeVisible({ timeout: 8000 });
+  await expect(sheet(page).getByRole('heading', { name: 'Tailles' })).toBeVisible();
   await page.screenshot({ path: 'screenshots/product_size_sheet.png' });
   await sheet(page).locator('.lirn-product-size:not([disabled])').first().click();
   await expect(sheet(page).getByRole('button', { name: 'AJOUTER CET ARTICLE AU PANIER' })).toBeVisible();
@@ -131,7 +131,7 @@ test('the information sheet shows composition and care; a similar product opens 
 
   // Information: composition and care.
   await shownPage(page).getByRole('button', { name: 'Informations produit' }).click();
-  await expect(sheet(page).getByRole('heading', { name: 'Entretien' })).toBeVisible({ timeout: 8000 });
+  await expect(sheet(page).getByRole('heading', { name: 'Entretien' })).toBeVisible();
   await expect(sheet(page).getByRole('heading', { name: 'Matières' })).toBeVisible();
   await expect(sheet(page).locator('.lirn-care-row').first()).toBeVisible();
   await page.screenshot({ path: 'screenshots/product_information.png' });

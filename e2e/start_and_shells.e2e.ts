@@ -5,9 +5,11 @@ import {
   bar,
   deliver,
   demoReady,
+  expectPageShown,
   expectScreen,
   otpLink,
   productLink,
+  routePage,
   startAsStoredMember,
   storePreference,
   type DemoWindow,
@@ -145,7 +147,9 @@ test('a storefront product link opens the waiting screen, then the product pager
     page.getByRole('button', { name: /^(SÉLECTIONNER UNE TAILLE|VOIR LES INFORMATIONS)$/ }).last(),
   ).toBeVisible();
   expect(seen).toContain('/waitingScreen');
-  await page.waitForTimeout(600); // the page's slide-in
+  await expectPageShown(page, '/productSlider');
+  // The screenshot once the page's slide-in has played.
+  await routePage(page, '/productSlider').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await page.screenshot({ path: 'screenshots/link_product.png' });
 
   // Below the pager: the product's listing, then the home feed.
