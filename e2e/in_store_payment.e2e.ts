@@ -23,7 +23,16 @@ interface InStoreDemoWindow {
 /** Screenshots for looking at the screens, when SHOTS_DIR names where to put them. */
 async function shot(page: Page, name: string) {
   const dir = process.env.SHOTS_DIR;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+  if (!dir) return;
+  // Entrances finished and the last steps' carousel at rest on a page.
+  await page.waitForFunction(() => {
+    if (document.getAnimations().some((a) => a.playState === 'running')) return false;
+    const viewport = document.querySelector('.lirn-last-steps-viewport');
+    const slide = document.querySelector('.lirn-last-steps-slide:not([inert])');
+    if (!viewport || !slide) return true;
+    return Math.abs(slide.getBoundingClientRect().left - viewport.getBoundingClientRect().left) < 1;
+  });
+  await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 async function openCartWith(page: Page, articles: number) {
@@ -69,6 +78,7 @@ async function typeCard(page: Page, number: string) {
   if (await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card').count()) {
     await change.click();
     await expectScreen(page, '/savedCard', 'SavedCardScreen');
+    await shot(page, '14_saved_cards');
     await page.getByRole('button', { name: 'Ajouter une carte' }).click();
     await expectScreen(page, '/checkout', 'CheckoutScreen');
   }
