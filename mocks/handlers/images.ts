@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { editorialSvg, garmentOfText, garmentSvg, type GarmentKind } from '../pictures/garment_svg.mjs';
-import { findFamily } from '../fixtures/in_store_catalogue';
-import { productsById, type DemoProduct } from '../fixtures/catalogue_products';
+import { colours as catalogueColours, productsById, type DemoProduct } from '../fixtures/catalogue_products';
 import { findCategory, homeSlides, menuBanner } from '../fixtures/catalogue_tree';
 
 // Product and content pictures, drawn at the size the "sw"/"sh" query asks for: the garment of
@@ -30,18 +29,17 @@ const storyOfCategory: Record<string, { kinds: GarmentKind[]; colours: string[] 
   bain: { kinds: ['bikini'], colours: ['#B3122E'] },
 };
 
-// The colours of the in-store catalogue.
-const inStoreColours: Record<string, string> = {
-  Noir: '#1A1A1A',
-  Ivoire: '#F4EEDC',
-  'Rose poudré': '#E8B4B8',
-  'Bleu nuit': '#1F3A68',
-};
-
 function hash(text: string): number {
   let h = 0;
   for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) | 0;
   return Math.abs(h);
+}
+
+/** The catalogue colour named at the start of a picture name's colour part ("rose-poudre-..."), as "#RRGGBB". */
+function namedColour(name: string): string | null {
+  const words = name.toLowerCase().split(/[^a-z0-9]+/);
+  const found = catalogueColours.find((c) => words.includes(c.key));
+  return found ? `#${found.hex}` : null;
 }
 
 export function clampSize(raw: string | null): number {
@@ -72,15 +70,6 @@ export function pictureSvg(name: string, width: number, height: number): string 
     const found = productsById.get(product[1] ?? '');
     if (found) return productPicture(found, Number(product[2]), width, height);
   }
-  // An in-store article ("<range>-<colour>-<model>-<index>.jpg"): its garment in its colour.
-  const article = /-(\d{9})-(\d+)\.jpg$/.exec(name);
-  const family = article ? findFamily(article[1] ?? '') : undefined;
-  if (family) {
-    const named = garmentOfText(family.name);
-    const kind = named === 'bra' && family.category === 'homewear' ? 'pyjama' : named;
-    const colour = inStoreColours[family.color] ?? '#D9B59A';
-    return garmentSvg({ kind, colour, view: Number(article?.[2] ?? 1) - 1, width, height });
-  }
   if (name.startsWith('menu_')) {
     const story = categoryStory(name.slice('menu_'.length));
     return editorialSvg({ ...story, width, height });
@@ -107,13 +96,16 @@ export function pictureSvg(name: string, width: number, height: number): string 
       height,
     });
   }
-  // Any other picture: a garment chosen by its name, so that it stays the same on every run.
+  // Any other picture (the in-store articles'): the garment and colour its name speaks of, else
+  // one chosen by the name, so that it stays the same on every run.
   const kinds: GarmentKind[] = ['bra', 'brief', 'slip', 'swimsuit'];
   const colours = ['#D9B59A', '#E8A1B5', '#1F3A68', '#F4EEDC', '#2E5E4E'];
   const h = hash(name);
+  const [garment, colourPart] = name.split('--');
+  const named = colourPart === undefined ? null : namedColour(colourPart);
   return garmentSvg({
-    kind: kinds[h % kinds.length] ?? 'bra',
-    colour: colours[h % colours.length] ?? '#D9B59A',
+    kind: named && garment ? garmentOfText(garment.replace(/-/g, ' ')) : (kinds[h % kinds.length] ?? 'bra'),
+    colour: named ?? colours[h % colours.length] ?? '#D9B59A',
     view: 0,
     width,
     height,
