@@ -174,6 +174,7 @@ describe('the e-mail sign-in page’s look-up', () => {
         ?.getAttribute('aria-busy');
     for (let tap = 0; tap < 5; tap++) await magicLink.click();
     expect(busy()).toBe('true');
+    await saveScreenshot('sign_in_magic_link_busy');
     answer.resolve(true);
     await expect.element(page.getByText('Saisissez votre adresse email')).toBeVisible();
     await expect.poll(busy).toBe('false');
