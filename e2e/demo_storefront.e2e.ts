@@ -137,6 +137,8 @@ async function harness(page: Page, url: string): Promise<Harness> {
   if (!page.url().startsWith('http')) {
     await page.goto('/');
     await expect(page.getByRole('alertdialog')).toBeVisible();
+    // The app's view builds behind the question: the harness's frame goes in once it stands.
+    await page.locator('[data-screen="MainLogin"]').waitFor({ state: 'attached' });
   }
   await page.evaluate(
     ({ url, pageOrigin }) => {
