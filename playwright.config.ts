@@ -9,9 +9,10 @@ const origin = `http://127.0.0.1:${port}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  timeout: 60_000,
-  // The first load registers the demo back end's service worker; on a loaded machine that takes a while.
-  expect: { timeout: 15_000 },
+  // The slowest paths take half a minute on a loaded machine (two test runs and several builds at
+  // once); the first load registers the demo back end's service worker, which takes a while there.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list']],

@@ -68,11 +68,27 @@ function preloadStartPath(): Plugin {
   };
 }
 
+// The demo's pictures from the demo's own origin, as raster files drawn once
+// (scripts/demo_pictures.mjs), as a picture server sends them; the rasteriser loads only there.
+function demoPictures(mode: string): Plugin {
+  const install = async (server: { middlewares: { use(handler: unknown): unknown } }) => {
+    const { demoPictureMiddleware } = await import('./scripts/demo_pictures.mjs');
+    server.middlewares.use(demoPictureMiddleware());
+  };
+  return {
+    name: 'lirn-demo-pictures',
+    apply: () => mode === 'demo',
+    configureServer: install,
+    configurePreviewServer: install,
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preloadStartPath(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
+    demoPictures(mode),
     demoPaymentPagesPlugin(mode),
   ],
   resolve: { alias },

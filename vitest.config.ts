@@ -26,6 +26,9 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'test/**/*.test.ts'],
           setupFiles: ['test/setup_node.ts'],
+          // The slowest tests take 1.5 s on a loaded machine: a stuck test still fails, a slow one does not.
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
         },
       },
       {
@@ -53,8 +56,11 @@ export default defineConfig({
           env,
           include: ['src/**/*.browser.test.tsx'],
           setupFiles: ['test/setup_browser.ts'],
-          // Sheets and pages animate; on a loaded machine that takes longer than the one-second default.
-          expect: { poll: { timeout: 5000 } },
+          // Sheets and pages animate, and the slowest tests take 9 s on a loaded machine (two test
+          // runs and several builds at once): margins that a busier machine still keeps.
+          expect: { poll: { timeout: 15_000 } },
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
           browser: {
             enabled: true,
             headless: true,

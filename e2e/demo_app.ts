@@ -115,3 +115,17 @@ export async function expectOnScreen(target: Locator, what: string) {
 
 /** The page of the latest navigation to `path` is on screen. */
 export const expectPageShown = (page: Page, path: string) => expectOnScreen(routePage(page, path), `page ${path}`);
+
+/**
+ * Two taps at the centre of `target` in one task of the page: a double tap however loaded the
+ * machine is (two clicks sent one after the other can land further apart than the app's 300 ms).
+ */
+export async function doubleTap(target: Locator) {
+  await expect(target).toBeVisible();
+  await target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const at = { bubbles: true, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 };
+    el.dispatchEvent(new MouseEvent('click', at));
+    el.dispatchEvent(new MouseEvent('click', at));
+  });
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { deliver, expectPageShown, expectScreen, routePage, signInAsMember } from './demo_app';
+import { deliver, doubleTap, expectPageShown, expectScreen, routePage, signInAsMember } from './demo_app';
 import { storefrontFr } from './demo_settings';
 
 // The product pager as a customer meets it: from a storefront link and the wishlist tab, through
@@ -40,15 +40,14 @@ test('the product pager offers its coach mark once and its heart adds to the wis
   await page.screenshot({ path: 'screenshots/product_pager.png' });
 
   // The coach mark, offered once, two seconds after the pager opens.
-  await expect(sheet(page).getByRole('button', { name: 'Suivant' })).toBeVisible({ timeout: 8000 });
+  await expect(sheet(page).getByRole('button', { name: 'Suivant' })).toBeVisible();
   await page.screenshot({ path: 'screenshots/product_coach_mark_1.png' });
   await sheet(page).getByRole('button', { name: 'Suivant' }).dispatchEvent('click');
   await expect(sheet(page).getByRole('button', { name: "J'ai compris" })).toBeVisible();
   await page.screenshot({ path: 'screenshots/product_coach_mark_2.png' });
   await sheet(page).getByRole('button', { name: "J'ai compris" }).click();
   await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
-  // The shared promotion and stock capsules are below AA contrast (left to their owner).
-  await expectNoAxeViolations(page, { exclude: ['.lirn-slider-prices__tags'] });
+  await expectNoAxeViolations(page);
 
   // The heart puts the product in the wishlist.
   const heart = shownPage(page).getByRole('button', { name: 'Wishlist' });
@@ -66,7 +65,7 @@ test('from the wishlist tab: swipe, colour, size, basket', async ({ page }) => {
   await deliver(page, productLink('berenice-100010007'));
   await expect(pager(page)).toBeVisible();
   const picture = shownPage(page).getByRole('button', { name: /image 1 sur/ });
-  await picture.dblclick();
+  await doubleTap(picture);
   await expect(shownPage(page).getByRole('button', { name: 'Wishlist' })).toHaveAttribute('aria-pressed', 'true');
 
   // The wishlist tab shows both, newest first.
@@ -77,8 +76,7 @@ test('from the wishlist tab: swipe, colour, size, basket', async ({ page }) => {
   await expect(page.getByText(/^\d+ articles$/)).toBeVisible();
   await expect(page.locator('.lirn-wishlist-tile')).not.toHaveCount(0);
   await page.screenshot({ path: 'screenshots/wishlist_grid.png' });
-  // The shared promotion capsule's red is below AA contrast wherever it shows (left to its owner).
-  await expectNoAxeViolations(page, { exclude: ['.lirn-wishlist-tile__capsule'] });
+  await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Supprimer' }).click();
   await expect(page.getByRole('button', { name: /^Retirer/ }).first()).toBeVisible();
   await page.screenshot({ path: 'screenshots/wishlist_remove_mode.png' });
@@ -104,13 +102,12 @@ test('from the wishlist tab: swipe, colour, size, basket', async ({ page }) => {
 
   // Sizes, then the basket.
   await shownPage(page).getByRole('button', { name: 'SÉLECTIONNER UNE TAILLE' }).click();
-  await expect(sheet(page).getByRole('heading', { name: 'Tailles' })).toBeVisible({ timeout: 8000 });
+  await expect(sheet(page).getByRole('heading', { name: 'Tailles' })).toBeVisible();
   await page.screenshot({ path: 'screenshots/product_size_sheet.png' });
   await sheet(page).locator('.lirn-product-size:not([disabled])').first().click();
   await expect(sheet(page).getByRole('button', { name: 'AJOUTER CET ARTICLE AU PANIER' })).toBeVisible();
   await page.screenshot({ path: 'screenshots/product_size_chosen.png' });
-  // The shared loyalty capsule's orange is below AA contrast (left to its owner).
-  await expectNoAxeViolations(page, { exclude: ['.lirn-size-sheet__capsules'] });
+  await expectNoAxeViolations(page);
   await sheet(page).getByRole('button', { name: 'AJOUTER CET ARTICLE AU PANIER' }).click();
   await expect(page.getByText('Article ajouté au panier !')).toBeVisible();
   await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
@@ -127,11 +124,11 @@ test('the information sheet shows composition and care; a similar product opens 
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
   await expectPageShown(page, '/productSlider');
   await page.screenshot({ path: 'screenshots/product_pager.png' });
-  await expectNoAxeViolations(page, { exclude: ['.lirn-slider-prices__tags'] });
+  await expectNoAxeViolations(page);
 
   // Information: composition and care.
   await shownPage(page).getByRole('button', { name: 'Informations produit' }).click();
-  await expect(sheet(page).getByRole('heading', { name: 'Entretien' })).toBeVisible({ timeout: 8000 });
+  await expect(sheet(page).getByRole('heading', { name: 'Entretien' })).toBeVisible();
   await expect(sheet(page).getByRole('heading', { name: 'Matières' })).toBeVisible();
   await expect(sheet(page).locator('.lirn-care-row').first()).toBeVisible();
   await page.screenshot({ path: 'screenshots/product_information.png' });
@@ -246,7 +243,7 @@ test.describe('on a touch screen', () => {
     );
     await expect(shownPage(page).locator('.lirn-slider-item__image').first()).toBeInViewport({ ratio: 1 });
     await expect(shownPage(page).getByText('Soutien-gorge push-up Aurore')).toBeVisible();
-    await expectNoAxeViolations(page, { exclude: ['.lirn-slider-prices__tags'] });
+    await expectNoAxeViolations(page);
 
     // A tap on the zoomed picture still opens the zoom sheet.
     await page.touchscreen.tap(195, 300);

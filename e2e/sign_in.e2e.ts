@@ -252,9 +252,7 @@ for (const lang of ['fr', 'es'] as const) {
       ).toBeVisible();
       await shot(page, `welcome_${lang}`);
       // The slides turn by themselves.
-      await expect(page.getByRole('heading', { name: tx('Le mode magasin', 'Modo tienda') })).toBeInViewport({
-        timeout: 10_000,
-      });
+      await expect(page.getByRole('heading', { name: tx('Le mode magasin', 'Modo tienda') })).toBeInViewport();
       await shot(page, `welcome_slide2_${lang}`);
 
       await page.getByRole('button', { name: tx('CRÉER UN COMPTE', 'CREAR UNA CUENTA') }).click();

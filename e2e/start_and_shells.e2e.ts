@@ -5,9 +5,11 @@ import {
   bar,
   deliver,
   demoReady,
+  expectPageShown,
   expectScreen,
   otpLink,
   productLink,
+  routePage,
   startAsStoredMember,
   storePreference,
   type DemoWindow,
@@ -80,7 +82,7 @@ test('a stored member lands on the home feed in the at-home shell with five tabs
   await expect(page.getByRole('button', { name: /Magasin/ })).toBeVisible();
   await page.screenshot({ path: 'screenshots/shell_chill_home.png' });
   // The avatar's white initials are meant for the home pages' dark pictures, not the placeholder behind them.
-  await expectNoAxeViolations(page, { exclude: ['.lirn-avatar'] });
+  await expectNoAxeViolations(page);
 
   await bar(page).getByRole('button', { name: 'Rechercher' }).click();
   await expectScreen(page, '/search', 'SearchScreen');
@@ -92,6 +94,12 @@ test('the mode switch shows the four in-store tabs and switches back', async ({ 
   await startAsStoredMember(page);
   await page.getByRole('button', { name: /Magasin/ }).click();
   await expectScreen(page, '/shop', 'MainShopScreen');
+  // Without a store kept on the device, the store home first offers to find one; the sheet closes on back.
+  const welcome = page.locator('ion-modal.lirn-sheet');
+  await expect(welcome.getByRole('heading', { name: 'Bienvenue dans votre magasin' })).toBeVisible();
+  await page.goBack();
+  await expect(welcome).toHaveCount(0);
+  await expectScreen(page, '/shop', 'MainShopScreen');
   await expect(bar(page).getByRole('button')).toHaveText([
     'Accueil',
     'Lirn Connect',
@@ -100,8 +108,9 @@ test('the mode switch shows the four in-store tabs and switches back', async ({ 
   ]);
   await expect(page.getByRole('button', { name: /En ligne/ })).toBeVisible();
   await page.screenshot({ path: 'screenshots/shell_store_home.png' });
-  // The avatar's white initials are meant for the home pages' dark pictures, not the placeholder behind them.
-  await expectNoAxeViolations(page, { exclude: ['.lirn-avatar'] });
+  // The store home's select button is the brand's pink with white text; the points block is
+  // faded while no store is selected.
+  await expectNoAxeViolations(page, { exclude: ['.lirn-shop-home__select', '.lirn-home-block'] });
 
   await page.getByRole('button', { name: /En ligne/ }).click();
   await expectScreen(page, '/home', 'MainChillScreen');
@@ -136,7 +145,9 @@ test('a storefront product link opens the waiting screen, then the product pager
     page.getByRole('button', { name: /^(SÉLECTIONNER UNE TAILLE|VOIR LES INFORMATIONS)$/ }).last(),
   ).toBeVisible();
   expect(seen).toContain('/waitingScreen');
-  await page.waitForTimeout(600); // the page's slide-in
+  await expectPageShown(page, '/productSlider');
+  // The screenshot once the page's slide-in has played.
+  await routePage(page, '/productSlider').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await page.screenshot({ path: 'screenshots/link_product.png' });
 
   // Below the pager: the product's listing, then the home feed.

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium, chromiumHelp } from './chromium_path.mjs';
+import { e2eSettings } from './test_ports.mjs';
 
 const out = 'test-results/counts';
 rmSync(out, { recursive: true, force: true });
@@ -29,10 +30,18 @@ check('typecheck', run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.j
 check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
 check('format', run('format', 'npx', ['prettier', '--check', '.']));
 
+/** A runner's JSON report; null when it wrote none or a broken one (the runner then counts as failed). */
+const readReport = (file) => {
+  try {
+    return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
+  } catch {
+    return null;
+  }
+};
+
 const vitestCounts = (file) => {
-  if (!existsSync(file)) return null;
-  const report = JSON.parse(readFileSync(file, 'utf8'));
-  return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + (report.numTodoTests ? 0 : 0) };
+  const report = readReport(file);
+  return report && { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 };
 };
 
 const tally = (label, ok, counts) => {
@@ -65,21 +74,42 @@ for (const project of ['node', 'browser']) {
   tally(`vitest ${project}`, ok, vitestCounts(file));
 }
 
-if (!findChromium()) {
+// The demo build and the end-to-end tests get servers of their own (ports nobody else uses),
+// unless the environment names them: a run beside another checkout's never shares one.
+let portsReady = true;
+try {
+  const own = await e2eSettings();
+  Object.assign(process.env, own);
+  if (Object.keys(own).length) {
+    console.log(
+      `\n=== end-to-end servers of this run: ${Object.entries(own)
+        .map(([k, v]) => `${k}=${v}`)
+        .join(' ')}`,
+    );
+  }
+} catch (error) {
+  console.error(`No ports for the end-to-end servers: ${error instanceof Error ? error.message : error}`);
+  portsReady = false;
+}
+
+if (!portsReady) {
+  check('end-to-end tests (no free ports)', false);
+} else if (!findChromium()) {
   console.error(chromiumHelp);
   check('end-to-end tests (no Chromium)', false);
 } else if (!run('demo build', 'npm', ['run', 'build:demo', '--silent'])) {
   check('demo build', false);
 } else {
   const file = `${out}/playwright.json`;
-  const ok = run('playwright', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+  // Four browsers at a time, as for the browser runner: on a machine that runs other tests and
+  // builds too, more of them only make each one slower.
+  const ok = run('playwright', 'npx', ['playwright', 'test', '--reporter=list,json', '--workers=4'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: file,
   });
-  let counts = null;
-  if (existsSync(file)) {
-    const s = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
-    counts = { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0 };
-  }
+  const report = readReport(file);
+  const s = report?.stats ?? {};
+  // A test that passed only on a retry is a flake: it fails the run.
+  const counts = report && { passed: s.expected ?? 0, failed: (s.unexpected ?? 0) + (s.flaky ?? 0) };
   tally('playwright', ok, counts);
 }
 

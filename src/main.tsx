@@ -6,14 +6,33 @@ import { LanguageController, resolveLanguage } from '@/app/utils/language_contro
 import { subMain } from './sub_main';
 
 // The demo build answers every back end from the mock service worker; it is never part of
-// a production build (the branch is removed at build time).
+// a production build (the branch is removed at build time). It is no part of the first screen
+// either: it starts once the consent question is on screen (at once when none is asked), and
+// until it answers, the page's requests wait for it rather than going out unanswered.
+let demoBackendStarted: () => void = () => {};
+function holdRequestsForDemoBackend(): void {
+  if (import.meta.env.MODE !== 'demo') return;
+  const ready = new Promise<void>((resolve) => (demoBackendStarted = resolve));
+  const pageFetch = globalThis.fetch.bind(globalThis);
+  globalThis.fetch = (input, init) => ready.then(() => pageFetch(input, init));
+}
+
 async function startDemoBackend(): Promise<void> {
   if (import.meta.env.MODE !== 'demo') return;
-  const { worker } = await import('@mocks/browser');
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
-  const { installDemoControls } = await import('@/devices/services/demo_controls');
-  const { rootNavigator } = await import('@/app/routing/app_navigator');
-  installDemoControls(undefined, rootNavigator);
+  try {
+    const { worker } = await import('@mocks/browser');
+    // Its own worker file: the demo's pictures first, then MSW's.
+    await worker.start({
+      onUnhandledRequest: 'bypass',
+      quiet: true,
+      serviceWorker: { url: '/demo_service_worker.js' },
+    });
+    const { installDemoControls } = await import('@/devices/services/demo_controls');
+    const { rootNavigator } = await import('@/app/routing/app_navigator');
+    installDemoControls(undefined, rootNavigator);
+  } finally {
+    demoBackendStarted();
+  }
 }
 
 /** The demo controls ask for a one-time link the way the sign-in page does. */
@@ -55,11 +74,7 @@ async function provideDemoInStoreCart(container: ProviderContainer): Promise<voi
 
 async function main(): Promise<void> {
   new AppConfig().install(new ProdConfig());
-  try {
-    await startDemoBackend();
-  } catch (error) {
-    console.error('Demo back end did not start', error);
-  }
+  holdRequestsForDemoBackend();
   void subMain(async (container) => {
     // Like a launch on a phone, every start goes through the start page; a page reloaded on
     // another address keeps only its query (the link that opened it).
@@ -76,6 +91,7 @@ async function main(): Promise<void> {
     const run = startPageRun(container, (fr, es) => (language === 'fr' ? fr : es));
     run.questionSettled
       .then(() => {
+        startDemoBackend().catch((error: unknown) => console.error('Demo back end did not start', error));
         // Both fetched at once; React, the smaller, runs first, in a task of its own rather than
         // inside one long evaluation of everything.
         void import('react-dom/client').catch(() => {});

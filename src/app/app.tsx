@@ -6,11 +6,13 @@ import { LanguageController, resolveLanguage, type Locale } from './utils/langua
 import { setupLook } from './utils/ionic_setup';
 import { OverlayHost } from './widgets/overlays/overlay_host';
 import { installGuestPanel } from './pages/login/guest/guest_panel';
+import { installStoreListSheet } from './pages/shop/store/store_sheets';
 
 setupLook();
 // Pages slide in from the right on both platforms.
 setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation });
 installGuestPanel();
+installStoreListSheet();
 
 // The behaviour-analytics service has no view of its own in this build: screens report their
 // names through `CSAnalytics`, so its root is the app itself.

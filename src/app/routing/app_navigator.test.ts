@@ -61,6 +61,24 @@ describe('AppNavigator', () => {
     await expect.poll(() => calls.at(-1)).toBe('in #null');
   });
 
+  it('tells when every navigation asked for has settled', async () => {
+    const calls: string[] = [];
+    const entered: ((value: void) => void)[] = [];
+    const nav = new AppNavigator();
+    nav.attach({ ...backend(calls), settled: () => new Promise<void>((resolve) => entered.push(resolve)) });
+    await nav.whenSettled();
+    nav.go('/shop');
+    nav.push('/lastSteps');
+    let settled = false;
+    const done = nav.whenSettled().then(() => (settled = true));
+    entered.shift()!();
+    await expect.poll(() => calls).toEqual(['go /shop #1', 'push /lastSteps #2']);
+    expect(settled).toBe(false);
+    entered.shift()!();
+    await done;
+    expect(settled).toBe(true);
+  });
+
   it('goes back from a page with nothing under it to the root the session names', async () => {
     const calls: string[] = [];
     const nav = new AppNavigator();

@@ -89,6 +89,7 @@ export class AppNavigator {
   private _settling = false;
   private _holds = 0;
   private readonly _locationListeners = new Set<(path: string) => void>();
+  private readonly _idle: (() => void)[] = [];
   private _rootFallback: RootFallback = () => '/mainLogin';
   readonly args = new PageArgsTable();
 
@@ -140,11 +141,23 @@ export class AppNavigator {
     work.then(release, release);
   }
 
+  /**
+   * Completes once every navigation asked for so far has settled: a screen that opens a sheet
+   * on entry first learns whether it is still the page in front.
+   */
+  whenSettled(): Promise<void> {
+    if (!this._settling && this._queue.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this._idle.push(resolve));
+  }
+
   private _drain(): void {
     const backend = this._backend;
     if (!backend || this._settling || this._holds > 0) return;
     const next = this._queue.shift();
-    if (!next) return;
+    if (!next) {
+      for (const resolve of this._idle.splice(0)) resolve();
+      return;
+    }
     this._settling = true;
     let settled: Promise<void>;
     try {

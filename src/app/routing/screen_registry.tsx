@@ -36,6 +36,7 @@ const loaders: Record<string, Loader> = {
   ShopAdvantagesScreen: () => import('@/app/pages/account/advantages_screen'),
   LoyaltyScreen: () => import('@/app/pages/account/loyalty_screen'),
   HistoryScreen: () => import('@/app/pages/account/history_screen'),
+  MainShopScreen: () => import('@/app/pages/shop/main_shop_screen'),
   CartScreen: () => import('@/app/pages/shop/checkout/cart_screen'),
   CheckoutScreen: () => import('@/app/pages/shop/checkout/checkout_screen'),
   SavedCardScreen: () => import('@/app/pages/shop/checkout/saved_card_screen'),
@@ -62,6 +63,8 @@ const loaders: Record<string, Loader> = {
   ScanBuyScreen: () => import('@/app/pages/shop/scan/scan_buy_screen'),
   ScanInfoScreen: () => import('@/app/pages/shop/scan/scan_info_screen'),
   ComplementaryScreen: () => import('@/app/pages/shop/scan/complementary_screen'),
+  ShowcaseScreen: () => import('@/app/pages/shop/showcase_screen'),
+  WishlistScreen: () => import('@/app/pages/shop/wishlist/wishlist_screen'),
 };
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<ScreenProps>>>();

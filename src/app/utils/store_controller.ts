@@ -1,10 +1,12 @@
 import { RequestSequence, type RequestTicket } from '@/core/request_sequence';
+import { SingleFlight } from '@/core/single_flight';
+import type { Geometry } from '@/data/domain/geometry';
 import { StateController, copyWithDefined, stateRecord, withoutNulls } from '@/core/state_holder';
 import type { Product } from '@/data/domain/product';
 import type { Store } from '@/data/domain/store';
 import type { DistanceData } from '@/data/helpers/models/distance_data';
 import type { StoreUseCase } from '@/data/usecases/store_usecase';
-import { PermissionError } from '@/devices/services/geoloc_services';
+import { PermissionError, type LocationPermission } from '@/devices/services/geoloc_services';
 
 export { DistanceData } from '@/data/helpers/models/distance_data';
 
@@ -84,6 +86,9 @@ export type StoreSelection = Pick<
   | 'getFavoriteStoreFromCustomerAttribute'
   | 'getDistances'
   | 'getStoreProducts'
+  | 'getPositionIfGranted'
+  | 'getLocationPermission'
+  | 'getCurrentPosition'
 >;
 
 /**
@@ -100,6 +105,8 @@ export class StoreController extends StateController<StoreState> {
   // Selections run one after the other, so the data layer ends on the store published last.
   private _selections: Promise<unknown> = Promise.resolve();
   private _selectionsAsked = 0;
+  // The rows of a store list ask together: one position answers them all.
+  private readonly _positions = new SingleFlight<Geometry | null>();
 
   constructor(private readonly _storeUseCase: StoreSelection) {
     super(new StoreState());
@@ -217,6 +224,21 @@ export class StoreController extends StateController<StoreState> {
       return;
     }
     this._publish(ticket, { productLoading: false, products, productsShort: products });
+  }
+
+  /** Where the device is, when location is granted already; null otherwise. Publishes nothing. */
+  devicePosition(): Promise<Geometry | null> {
+    return this._positions.run('position', () => this._storeUseCase.getPositionIfGranted().catch(() => null));
+  }
+
+  /** The location permission as it stands, without asking. */
+  locationPermission(): Promise<LocationPermission> {
+    return this._storeUseCase.getLocationPermission();
+  }
+
+  /** The device position of the last travel-time measure (the origin of directions), or none. */
+  lastMeasuredPosition(): Promise<Geometry | null> {
+    return this._storeUseCase.getCurrentPosition();
   }
 }
 

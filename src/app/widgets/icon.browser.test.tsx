@@ -49,9 +49,7 @@ describe('Icon', () => {
     const drawn = () =>
       [...document.querySelectorAll('ion-icon')].filter((i) => i.shadowRoot?.querySelector('svg')).length +
       document.querySelectorAll('span[data-icon-font="icomoon"] svg').length;
-    await expect
-      .poll(drawn, { timeout: 5000 })
-      .toBe(knownCodePoints('LirnIcons').length + knownCodePoints('icomoon').length);
+    await expect.poll(drawn).toBe(knownCodePoints('LirnIcons').length + knownCodePoints('icomoon').length);
     expect(document.querySelectorAll('[data-glyph="missing"]').length).toBe(0);
     await page.screenshot({ path: '../../../screenshots/widgets/icons.png' });
   });

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import DOMPurify from 'dompurify';
+import { LazyModule, useLazyModule } from '@/app/widgets/lazy_module';
 
 export interface SanitizedHtmlProps {
   /** HTML from a back end (content pages, product descriptions). */
@@ -24,12 +24,18 @@ const formTags = [
 ];
 const formAttributes = ['action', 'formaction', 'formmethod', 'formtarget', 'formenctype', 'formnovalidate', 'form'];
 
+// The sanitiser loads with the first HTML to show, not with the pages that may show some;
+// unsanitised HTML is never shown: until it is there (or when it cannot load) the box is empty.
+const purifier = new LazyModule(() => import('dompurify').then((module) => module.default));
+
 /** Back-end HTML with scripts, event handlers, script addresses and forms taken out before it is shown. */
 export function SanitizedHtml({ html, className }: SanitizedHtmlProps) {
+  const sanitiser = useLazyModule(purifier);
   const clean = useMemo(
     () =>
-      DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: formTags, FORBID_ATTR: formAttributes }),
-    [html],
+      sanitiser?.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: formTags, FORBID_ATTR: formAttributes }) ??
+      '',
+    [html, sanitiser],
   );
   return <div className={className} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

@@ -14,24 +14,44 @@ function measure(): ScreenSize {
   return { width, height, keyboardInset: Math.max(0, height - visible) };
 }
 
+// Read once per resize, not at every render: a scrolled listing renders its rows every frame,
+// and each read of the window's size there can cost a layout.
 let _current: ScreenSize | null = null;
+const _listeners = new Set<() => void>();
 
-function snapshot(): ScreenSize {
+function refresh(): boolean {
   const next = measure();
   const prev = _current;
   if (prev && prev.width === next.width && prev.height === next.height && prev.keyboardInset === next.keyboardInset) {
-    return prev;
+    return false;
   }
   _current = next;
-  return next;
+  return true;
+}
+
+function onResize(): void {
+  if (refresh()) for (const listener of [..._listeners]) listener();
+}
+
+function snapshot(): ScreenSize {
+  // Without a listener nothing keeps the copy current.
+  if (_current === null || _listeners.size === 0) refresh();
+  return _current as ScreenSize;
 }
 
 function subscribe(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  window.visualViewport?.addEventListener('resize', listener);
+  if (_listeners.size === 0) {
+    window.addEventListener('resize', onResize);
+    window.visualViewport?.addEventListener('resize', onResize);
+    // A resize while nobody listened.
+    refresh();
+  }
+  _listeners.add(listener);
   return () => {
-    window.removeEventListener('resize', listener);
-    window.visualViewport?.removeEventListener('resize', listener);
+    _listeners.delete(listener);
+    if (_listeners.size > 0) return;
+    window.removeEventListener('resize', onResize);
+    window.visualViewport?.removeEventListener('resize', onResize);
   };
 }
 

@@ -6,7 +6,7 @@ import { DistanceData } from '@/data/helpers/models/distance_data';
 import type { Distance } from '@/data/helpers/models/distance';
 import type { LocalStoreRepo } from '@/data/repos/local/local_store_repo';
 import type { RemoteStoreRepo } from '@/data/repos/remote/remote_store_repo';
-import { PermissionError } from '@/devices/services/geoloc_services';
+import { PermissionError, type LocationPermission } from '@/devices/services/geoloc_services';
 import type { CustomerUseCase } from './customer_usecase';
 
 const travelModes = ['walking', 'cycling', 'driving'] as const;
@@ -102,17 +102,33 @@ export class StoreUseCase {
     );
   }
 
+  /** Where the device is, when location is granted already (no prompt); null otherwise. */
+  async getPositionIfGranted(): Promise<GeometryType | null> {
+    const position = await this._local.getGeolocIfGranted();
+    return position === null ? null : new Geometry(position.coords.latitude, position.coords.longitude);
+  }
+
+  /** The location permission as it stands, without asking. */
+  getLocationPermission(): Promise<LocationPermission> {
+    return this._local.readLocationPermission();
+  }
+
   getCurrentPosition(): Promise<GeometryType | null> {
     return this._local.getCurrentGeometry();
   }
 
-  /** The showcase of the selected store, fetched once per selection. */
+  /**
+   * The showcase of the selected store, fetched once per selection. An answer that comes after
+   * another store was selected is returned to its caller but never cached for the new store.
+   */
   async getStoreProducts(categoryIds: readonly string[]): Promise<Product[]> {
-    if ((await this._local.getSelectedStore()) === null) return [];
+    const store = await this._local.getSelectedStore();
+    if (store === null) return [];
     const cached = await this._local.getProducts();
     if (cached !== null) return cached;
-    const products = await this._remote.getProducts(categoryIds);
-    await this._local.setProducts(products);
+    const storeId = store.properties.storeId;
+    const products = await this._remote.getProducts(storeId, categoryIds);
+    if ((await this._local.getSelectedStore())?.properties.storeId === storeId) await this._local.setProducts(products);
     return products;
   }
 }

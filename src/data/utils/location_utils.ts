@@ -43,3 +43,12 @@ export class LocationUtils {
     await _launcher.showDirections(app, directionsMode(mode), { lat, lng }, origin);
   }
 }
+
+/** Straight-line (great-circle) distance in metres between two points. */
+export function haversineDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = (degrees: number) => (degrees * Math.PI) / 180;
+  const a =
+    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(a)));
+}

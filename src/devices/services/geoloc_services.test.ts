@@ -97,17 +97,29 @@ describe('GeolocServices', () => {
     expect(device.positionCalls).toBe(0);
   });
 
+  // A browser that refused (or had no grant to give) cannot be asked again by the page, even
+  // while it still reports "prompt"; a phone may ask again.
   it.each([
-    ['native', false],
-    ['web', true],
-  ])('on first use (%s) prompts once and takes the answer', async (_name, web) => {
+    ['native', false, LocationPermission.denied],
+    ['web', true, LocationPermission.deniedForever],
+  ])('on first use (%s) prompts once and takes the answer', async (_name, web, refusal) => {
     const granting = new FakeDevice('prompt', 'granted', { web });
     await expect(new GeolocServices(granting).getPosition()).resolves.toBe(paris);
     expect(granting.prompts).toBe(1);
 
     const refusing = new FakeDevice('prompt', 'prompt', { web });
-    expect(await permissionErrorOf(new GeolocServices(refusing).getPosition())).toBe(LocationPermission.denied);
+    expect(await permissionErrorOf(new GeolocServices(refusing).getPosition())).toBe(refusal);
     expect(refusing.prompts).toBe(1);
+  });
+
+  it('gives the position without asking only when granted', async () => {
+    const asking = new FakeDevice('prompt');
+    expect(await new GeolocServices(asking).positionIfGranted()).toBeNull();
+    expect(asking.prompts).toBe(0);
+    expect(await new GeolocServices(new FakeDevice('granted')).positionIfGranted()).toBe(paris);
+    const failing = new FakeDevice('granted');
+    failing.getCurrentPosition = () => Promise.reject(new Error('no fix'));
+    expect(await new GeolocServices(failing).positionIfGranted()).toBeNull();
   });
 
   it('reports an unreadable permission as a PermissionError', async () => {

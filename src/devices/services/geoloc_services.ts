@@ -64,6 +64,21 @@ export class GeolocServices {
     return this._device.getCurrentPosition({ enableHighAccuracy: true });
   }
 
+  /** The position when location is granted already, without asking; null otherwise or when it cannot be had. */
+  async positionIfGranted(): Promise<Position | null> {
+    if (!isGranted(await this._readPermission())) return null;
+    try {
+      return await this._device.getCurrentPosition({ enableHighAccuracy: true });
+    } catch {
+      return null;
+    }
+  }
+
+  /** The permission as it stands, without asking. */
+  readPermission(): Promise<LocationPermission> {
+    return this._readPermission();
+  }
+
   private async _readPermission(): Promise<LocationPermission> {
     try {
       return toLocationPermission((await this._device.checkPermissions()).location);
@@ -81,8 +96,10 @@ export class GeolocServices {
     // The browser has no request call: asking for a position shows its prompt.
     try {
       await this._device.getCurrentPosition({ enableHighAccuracy: true });
-    } catch {
-      // the state read below tells a refusal from a failed fix
+    } catch (error) {
+      // A refused prompt (or none shown, without a grant) cannot be asked again by the page,
+      // though the browser may still report the state as "prompt".
+      if (isPermissionDenied(error)) return LocationPermission.deniedForever;
     }
     return this._readPermission();
   }
@@ -90,4 +107,9 @@ export class GeolocServices {
 
 function isUnimplemented(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'UNIMPLEMENTED';
+}
+
+/** The browser's "permission denied" answer to a position request (GeolocationPositionError code 1). */
+function isPermissionDenied(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 1;
 }

@@ -114,6 +114,37 @@ describe('CategoryScreen stairs', () => {
     expect(tiles().length).toBeLessThan(20);
   });
 
+  it("builds a tile's pager on its first touch only, and that touch's swipe already turns the page", async () => {
+    const pictures = [0, 1, 2].map((n) => ({ link: `https://www.lirn-demo.fr/demo-images/100234500_${n}` }));
+    fill({
+      categoryProducts: Array.from({ length: 12 }, (_, i) => product(i, { images: pictures, video: undefined })),
+    });
+    await show();
+    await expect.poll(() => tiles().length).toBeGreaterThan(4);
+    // Untouched tiles: plain markup, the first picture alone.
+    expect(document.querySelectorAll('[data-pager="built"]')).toHaveLength(0);
+    for (const tile of tiles()) expect(tile.querySelectorAll('.lirn-tile-pager img')).toHaveLength(1);
+
+    const first = tiles()[0]!;
+    const pager = first.querySelector<HTMLElement>('.lirn-tile-pager')!;
+    const box = pager.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    const at = (x: number) => ({ bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 });
+    // One swipe across nearly the whole picture, a move a frame: past half of it, whatever its speed.
+    pager.querySelector('img')!.dispatchEvent(new MouseEvent('mousedown', at(box.right - 10)));
+    for (let x = box.right - 30; x >= box.left; x -= 20) {
+      await new Promise((r) => requestAnimationFrame(r));
+      document.dispatchEvent(new MouseEvent('mousemove', at(x)));
+    }
+    document.dispatchEvent(new MouseEvent('mouseup', at(box.left)));
+
+    await expect.poll(() => pager.getAttribute('data-pager')).toBe('built');
+    // The swipe reached the second picture: it and its neighbours are drawn now.
+    await expect.poll(() => first.querySelectorAll('.lirn-tile-pager img').length).toBe(3);
+    // Only the touched tile has a pager.
+    expect(document.querySelectorAll('[data-pager="built"]')).toHaveLength(1);
+  });
+
   it('a tile tap opens the pager on it with the listing, and a tag of its id', async () => {
     fill();
     await show();

@@ -78,12 +78,19 @@ export function CategoryScreen() {
     [category],
   );
 
+  // The scroll position is read once a frame, before the frame's own layout, not at every event
+  // after the rows it re-rendered.
+  const nearEndCheck = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(nearEndCheck.current), []);
   const onScroll = () => {
-    const el = scrollRef.current;
-    if (!el) return;
-    if (el.scrollTop > el.scrollHeight - el.clientHeight - height / 3) {
-      void _loadNextProducts({ updateProductSlider: false });
-    }
+    if (nearEndCheck.current) return;
+    nearEndCheck.current = requestAnimationFrame(() => {
+      nearEndCheck.current = 0;
+      const el = scrollRef.current;
+      if (el && el.scrollTop > el.scrollHeight - el.clientHeight - height / 3) {
+        void _loadNextProducts({ updateProductSlider: false });
+      }
+    });
   };
 
   const getRefinedProducts = useCallback(async () => {

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
-import { LottieLight } from 'lottie-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LottieLight, type LottieHandle } from 'lottie-react';
 import sizeBot from '@/assets/lottie/illustrations/size_bot.json';
 import scan from '@/assets/lottie/illustrations/scan.json';
 import thanks from '@/assets/lottie/illustrations/thanks.json';
+import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
 import { useScreenSize } from '@/app/widgets/screen_size';
 
 const animations: Readonly<Record<string, unknown>> = {
@@ -18,40 +19,49 @@ export interface LoginCarouselItemProps {
   readonly subtitle: string;
   /** The slide's place: the first builds its illustration once the page is up, each next one a turn later. */
   readonly order?: number;
+  /** Whether its illustration plays: only the slide on screen, on a page nothing covers. */
+  readonly playing?: boolean;
 }
 
+const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
 /**
- * Whether the slide of `order` may build its illustration: each after the page has painted, one
- * a turn after the other, so neither the welcome page's first frame nor any one task carries the
- * building of every animation.
+ * Plays the illustration while `playing` holds and pauses it otherwise (where it is, so it resumes
+ * mid-motion). A device that asks for reduced motion keeps it still.
  */
-function useIllustrationTurn(order: number): boolean {
-  const [ready, setReady] = useState(false);
+function useIllustrationPlayback(playing: boolean) {
+  const handle = useRef<LottieHandle>(null);
+  const wanted = useRef(false);
   useEffect(() => {
-    if (ready) return;
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setReady(true), 60 * order);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [ready, order]);
-  return ready;
+    wanted.current = playing && !reducedMotion();
+    if (wanted.current) handle.current?.play();
+    else handle.current?.pause();
+  }, [playing]);
+  // Loaded after `playing` was set: it starts then.
+  const onReady = useCallback(() => {
+    if (wanted.current) handle.current?.play();
+  }, []);
+  return { handle, onReady };
 }
 
 /** One slide of the welcome carousel: a looping illustration, a title and a subtitle. */
-export function LoginCarouselItem({ image, title, subtitle, order = 0 }: LoginCarouselItemProps) {
+export function LoginCarouselItem({ image, title, subtitle, order = 0, playing = true }: LoginCarouselItemProps) {
   const { height } = useScreenSize();
   const animation = animations[image];
-  const ready = useIllustrationTurn(order);
+  // Each illustration is built after the page has painted, one a turn after the other, so
+  // neither the welcome page's first frame nor any one task carries the building of every one.
+  const ready = useAfterFirstPaint(60 * order);
+  const { handle, onReady } = useIllustrationPlayback(playing);
+  const [subscriptions] = useState(() => ({ ready: onReady }));
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', margin: '0 32px', textAlign: 'center' }}>
       {animation && ready ? (
         <LottieLight
+          lottieRef={handle}
           src={animation}
-          autoplay
+          autoplay={false}
+          subscriptions={subscriptions}
+          data-playing={playing || undefined}
           loop
           aria-hidden="true"
           style={{ height: height * 0.255, display: 'block', flex: 'none' }}

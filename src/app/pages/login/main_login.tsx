@@ -15,6 +15,7 @@ import { CustomTextButton } from '@/app/widgets/buttons/custom_text_button';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { NormalOutlinedButton } from '@/app/widgets/buttons/normal_outlined_button';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
+import { useCoveredByDialog } from '@/app/widgets/overlays/dialog_cover';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { LoginCarouselItem } from './login_carousel_item';
 import { LoginError } from './login_page_frame';
@@ -65,10 +66,15 @@ export function MainLogin() {
   const shown = useRef(true);
   // Embla's duration is in its own steps: 40 comes close to the 800 ms of the slide change.
   const [plugins] = useState(() => [
-    Autoplay({ delay: kWelcomeAutoplayMs, stopOnInteraction: false, playOnInit: true }),
+    Autoplay({ delay: kWelcomeAutoplayMs, stopOnInteraction: false, playOnInit: false }),
   ]);
   const autoplay = plugins[0];
   const [viewportRef, embla] = useEmblaCarousel({ loop: false, duration: 40, containScroll: false }, plugins);
+  // Only the page in front and uncovered moves: behind the consent question (or another page)
+  // the slides wait and the illustrations pause.
+  const [inFront, setInFront] = useState(true);
+  const covered = useCoveredByDialog();
+  const moving = inFront && !covered;
 
   useScreenName('welcome');
   useBackRefused();
@@ -90,18 +96,19 @@ export function MainLogin() {
     };
   }, [embla]);
 
-  // Only the page in front turns its slides; the plugin can only be driven once the carousel runs.
-  const carouselReady = useRef(false);
+  // The plugin can only be driven once the carousel runs.
   useEffect(() => {
-    carouselReady.current = embla !== undefined;
-  }, [embla]);
+    if (!embla) return;
+    if (moving) autoplay?.play();
+    else autoplay?.stop();
+  }, [embla, autoplay, moving]);
   useIonViewDidEnter(() => {
     shown.current = true;
-    if (carouselReady.current) autoplay?.play();
+    setInFront(true);
   });
   useIonViewWillLeave(() => {
     shown.current = false;
-    if (carouselReady.current) autoplay?.stop();
+    setInFront(false);
   });
 
   const continueAsGuest = useCallback(async () => {
@@ -144,6 +151,7 @@ export function MainLogin() {
                 >
                   <LoginCarouselItem
                     order={index}
+                    playing={moving && index === current}
                     image={slide.image}
                     title={t(slide.title[0], slide.title[1])}
                     subtitle={t(slide.subtitle[0], slide.subtitle[1])}

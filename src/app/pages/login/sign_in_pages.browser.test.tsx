@@ -25,6 +25,7 @@ import { SecurityItemsContainer } from './security_items_container';
 import { SendFpScreen } from './send_fp_screen';
 import { LoginScreen } from './login_screen';
 import { MainLogin } from './main_login';
+import { buildDialog } from '../main/consent_dialog';
 import { rootNavigator } from '@/app/routing/app_navigator';
 
 const demoEmail = 'camille.durand@example.fr';
@@ -41,6 +42,16 @@ afterEach(() => {
   registerGuestPanel(null);
   vi.restoreAllMocks();
 });
+
+/** Changes to the markup under `targets` over the next `frames` frames (a playing illustration redraws). */
+async function mutationsOver(frames: number, ...targets: Element[]): Promise<number> {
+  let count = 0;
+  const observer = new MutationObserver((records) => (count += records.length));
+  for (const target of targets) observer.observe(target, { subtree: true, attributes: true, childList: true });
+  for (let i = 0; i < frames; i++) await new Promise((r) => requestAnimationFrame(r));
+  observer.disconnect();
+  return count;
+}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -163,6 +174,7 @@ describe('the e-mail sign-in page’s look-up', () => {
         ?.getAttribute('aria-busy');
     for (let tap = 0; tap < 5; tap++) await magicLink.click();
     expect(busy()).toBe('true');
+    await saveScreenshot('sign_in_magic_link_busy');
     answer.resolve(true);
     await expect.element(page.getByText('Saisissez votre adresse email')).toBeVisible();
     await expect.poll(busy).toBe('false');
@@ -316,6 +328,31 @@ describe('the welcome page and the waiting page', () => {
     await expect.element(page.getByText('Une erreur est survenue')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Peut-être plus tard' })).toBeVisible();
     expect(go).not.toHaveBeenCalled();
+  });
+
+  it('plays only the illustration on screen, and nothing moves behind the consent question', async () => {
+    const shown = deferred<void>();
+    const answered = buildDialog(
+      (fr) => fr,
+      () => shown.resolve(),
+    );
+    await shown.promise;
+    await renderWidget(<MainLogin />);
+    const slides = () => Array.from(document.querySelectorAll('.lirn-welcome-slide'));
+    const illustration = (i: number) => slides()[i]?.querySelector('svg') ?? null;
+    await expect.poll(() => [0, 1, 2].every((i) => illustration(i) !== null)).toBe(true);
+    const track = document.querySelector<HTMLElement>('.lirn-welcome-track')!;
+    const trackAt = track.style.transform;
+
+    // Behind the question: no illustration draws a frame, the slides stay where they are.
+    expect(await mutationsOver(15, ...slides())).toBe(0);
+    expect(track.style.transform).toBe(trackAt);
+
+    (page.getByRole('button', { name: 'Non' }).element() as HTMLElement).click();
+    expect(await answered).toBe(0);
+    // Uncovered: the slide on screen plays, the two beside it stay still.
+    await expect.poll(() => mutationsOver(5, illustration(0)!)).toBeGreaterThan(0);
+    expect(await mutationsOver(15, illustration(1)!, illustration(2)!)).toBe(0);
   });
 
   it('the waiting page shows only its progress indicator', async () => {

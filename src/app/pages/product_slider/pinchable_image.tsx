@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+import type { ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+import { useLazyModule } from '@/app/widgets/lazy_module';
+import { EarlyPinch, pinchViewer } from './pinch_viewer';
 
 /** Largest pinch on a page picture, as in the zoom sheet. */
 export const kPagerMaxScale = 6;
@@ -26,6 +28,9 @@ export function PinchableImage({ current, onZoomedChange, onPinchStart, children
   const [zoomed, setZoomed] = useState(false);
   const reportZoomed = useRef(onZoomedChange);
   const reportPinch = useRef(onPinchStart);
+  const viewerCode = useLazyModule(pinchViewer);
+  const early = useRef(new EarlyPinch());
+  const replaying = useRef(false);
   useEffect(() => {
     reportZoomed.current = onZoomedChange;
     reportPinch.current = onPinchStart;
@@ -40,16 +45,29 @@ export function PinchableImage({ current, onZoomedChange, onPinchStart, children
     if (!el) return;
     // Bubble phase, between the viewer (inside) and the pagers' roots (outside).
     const hold = (event: TouchEvent) => {
-      if (event.touches.length > 1 && event.type === 'touchstart') reportPinch.current?.();
+      if (!viewer.current && !replaying.current) early.current.record(event);
+      if (event.type === 'touchend' || event.type === 'touchcancel') return;
+      if (event.touches.length > 1 && event.type === 'touchstart' && !replaying.current) reportPinch.current?.();
       if (zoomedRef.current || event.touches.length > 1) event.stopPropagation();
     };
-    el.addEventListener('touchstart', hold, { passive: true });
-    el.addEventListener('touchmove', hold, { passive: true });
+    const types = ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
+    for (const type of types) el.addEventListener(type, hold, { passive: true });
     return () => {
-      el.removeEventListener('touchstart', hold);
-      el.removeEventListener('touchmove', hold);
+      for (const type of types) el.removeEventListener(type, hold);
     };
   }, []);
+
+  // A pinch begun before the viewer arrived goes on in it.
+  useEffect(() => {
+    const target = box.current?.querySelector('.react-transform-component');
+    if (!viewerCode || !target || !early.current.pending) return;
+    replaying.current = true;
+    try {
+      early.current.replay(target);
+    } finally {
+      replaying.current = false;
+    }
+  }, [viewerCode]);
 
   const onTransformed = (_: ReactZoomPanPinchRef, state: { scale: number }) => {
     const next = state.scale > 1.001;
@@ -59,6 +77,18 @@ export function PinchableImage({ current, onZoomedChange, onPinchStart, children
     reportZoomed.current?.(next);
   };
 
+  const full = { width: '100%', height: '100%' };
+  if (!viewerCode) {
+    // The viewer's boxes, until its code is there.
+    return (
+      <div className="lirn-pinchable" ref={box} data-testid="pinchable-image" data-zoomed="false">
+        <div style={{ ...full, overflow: 'hidden' }}>
+          <div style={full}>{children}</div>
+        </div>
+      </div>
+    );
+  }
+  const { TransformComponent, TransformWrapper } = viewerCode;
   return (
     <div className="lirn-pinchable" ref={box} data-testid="pinchable-image" data-zoomed={zoomed ? 'true' : 'false'}>
       <TransformWrapper
@@ -70,10 +100,7 @@ export function PinchableImage({ current, onZoomedChange, onPinchStart, children
         panning={{ disabled: !zoomed, velocityDisabled: true }}
         onTransform={onTransformed}
       >
-        <TransformComponent
-          wrapperStyle={{ width: '100%', height: '100%' }}
-          contentStyle={{ width: '100%', height: '100%' }}
-        >
+        <TransformComponent wrapperStyle={full} contentStyle={full}>
           {children}
         </TransformComponent>
       </TransformWrapper>

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import catalogueTile from '@mocks/fixtures/catalogue_tile.json';
 import { getContainer } from '@/core/provider_container';
 import { ChillProductFull } from '@/data/domain/chill_product_full';
@@ -235,19 +235,39 @@ describe('a product page fetches its detail when it shows', () => {
   });
 });
 
+/**
+ * Two taps on `target` in one task: a double tap however slow the machine (two clicks sent one
+ * after the other can land further apart than a double tap's 300 ms on a loaded machine).
+ */
+function doubleTap(target: Element) {
+  const box = target.getBoundingClientRect();
+  const at = { bubbles: true, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 };
+  target.dispatchEvent(new MouseEvent('click', at));
+  target.dispatchEvent(new MouseEvent('click', at));
+}
+
 describe('the double tap', () => {
   it('adds a product that is not in the wishlist and never removes one that is', async () => {
     const wishlist = getContainer().read(chillWishlistController);
     const action = vi.spyOn(wishlist, 'action').mockResolvedValue();
     const product = tileOf('1', { video: null });
     const picture = await renderPicturePage(product);
-    await userEvent.dblClick(picture);
+    // The heart shows for as long as its animation plays: each one that came is counted.
+    const hearts: Element[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        if (node instanceof Element && node.matches('[data-testid="double-tap-heart"]')) hearts.push(node);
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    doubleTap(picture.element());
     await expect.poll(() => action.mock.calls.length).toBe(1);
     expect(action.mock.calls[0]?.slice(0, 3)).toEqual(['1', product, false]);
 
     wishlist.state = wishlist.state.copyWith({ products: [product] });
-    await userEvent.dblClick(picture);
-    await expect.element(page.getByTestId('double-tap-heart')).toBeInTheDocument();
+    doubleTap(picture.element());
+    await expect.poll(() => hearts.length).toBe(2);
+    watch.disconnect();
     expect(action).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,10 +27,8 @@ import { sendScreen, useProductPageActions } from './product_slider_actions';
 import { ProductSliderPrices, formatPrice } from './product_slider_prices';
 import { ProductSliderSidebox } from './product_slider_sidebox';
 import { ProductDetails } from './product_details';
-import { ProductReviewList } from './product_review_list';
 import { StarRating } from './star_rating';
 import { ProductSliderDetailsRecommendations, RecommendationsMarks, RecommendationsType } from './recommendations';
-import { ProductSliderZoom } from './product_slider_zoom';
 import { PinchableImage } from './pinchable_image';
 
 export interface ProductSliderItemProps {
@@ -133,15 +131,21 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
     [],
   );
 
+  // The zoom sheet and the reviews load with their first opening, not with the page.
   const openZoom = useCallback(
     (index: number) => {
-      void buildBottomSheet(
-        context,
-        <div style={{ height: height * 0.9, position: 'relative', overflow: 'hidden', background: '#FFFFFF' }}>
-          <ProductSliderZoom product={product} productImageIndex={index} />
-        </div>,
-        { padded: false },
-      );
+      import('./product_slider_zoom')
+        .then(({ ProductSliderZoom }) =>
+          buildBottomSheet(
+            context,
+            <div style={{ height: height * 0.9, position: 'relative', overflow: 'hidden', background: '#FFFFFF' }}>
+              <ProductSliderZoom product={product} productImageIndex={index} />
+            </div>,
+            { padded: false },
+          ),
+        )
+        // Its code did not come: the page stays as it is, and the next tap tries again.
+        .catch(() => {});
     },
     [context, height, product],
   );
@@ -282,6 +286,13 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
   }, [context, fromRecommendations, slider, t]);
 
   const openReviewsBottomSheet = useCallback(async () => {
+    let list;
+    try {
+      list = await import('./product_review_list');
+    } catch {
+      return;
+    }
+    const { ProductReviewList } = list;
     await buildScrollableBottomSheet(context, <ProductReviewList productId={product.mc} />);
     reviews.resetRefinements();
   }, [context, product.mc, reviews]);
@@ -341,7 +352,7 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
       {uiVisible && (
         <>
           <div className="lirn-slider-item__shade-top" style={{ height: height / 5 }} />
-          <div className="lirn-slider-item__shade-bottom" style={{ height: height * 0.3 }} />
+          <div className="lirn-slider-item__shade-bottom" style={{ height: height * 0.5 }} />
           <div className="lirn-slider-item__sidebox" style={{ top: height * 0.32 }}>
             <ProductSliderSidebox product={product} fromRecommendations={fromRecommendations} />
           </div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
+import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 
 export interface VerticalProductPagerProps {
@@ -13,7 +14,8 @@ export interface VerticalProductPagerProps {
 
 /**
  * The full-screen products one above the other, paged vertically, stopping at both ends. Only
- * the page on screen and its two neighbours are built, so pages ahead cost nothing.
+ * the page on screen and its two neighbours are built, so pages ahead cost nothing; the
+ * neighbours once the first page has painted, so the page opens at the cost of one product.
  */
 export function VerticalProductPager({ products, startIndex, onPageChanged, renderPage }: VerticalProductPagerProps) {
   const t = useFrEs();
@@ -25,6 +27,7 @@ export function VerticalProductPager({ products, startIndex, onPageChanged, rend
     duration: 22,
   });
   const [shown, setShown] = useState(startIndex);
+  const neighbours = useAfterFirstPaint();
   const changed = useRef(onPageChanged);
   useEffect(() => {
     changed.current = onPageChanged;
@@ -56,7 +59,9 @@ export function VerticalProductPager({ products, startIndex, onPageChanged, rend
       <div className="lirn-vpager__container">
         {products.map((product, index) => (
           <div className="lirn-vpager__page" key={`${index}-${product.mc}`} inert={index !== shown} data-index={index}>
-            {Math.abs(index - shown) <= 1 ? renderPage(product, index, index === shown) : null}
+            {index === shown || (neighbours && Math.abs(index - shown) <= 1)
+              ? renderPage(product, index, index === shown)
+              : null}
           </div>
         ))}
       </div>

@@ -156,7 +156,7 @@ describe('WebCustomTabPlatform', () => {
     await new Promise((r) => setTimeout(r, 80));
     expect(closed).toBe(0);
     await tab.close();
-    await expect.poll(() => closed, { timeout: 2000 }).toBe(1);
+    await expect.poll(() => closed).toBe(1);
     await new Promise((r) => setTimeout(r, 80));
     expect(closed).toBe(1);
   });

@@ -54,7 +54,7 @@ describe('displayTopSnackbar', () => {
     await saveScreenshot('top_toast');
     await userEvent.click(toast);
     expect(onPressed).toHaveBeenCalledTimes(1);
-    await expect.poll(() => overlays.entries.length, { timeout: 12000 }).toBe(0);
+    await expect.poll(() => overlays.entries.length).toBe(0);
   });
 
   it('a plain message is not a button', async () => {

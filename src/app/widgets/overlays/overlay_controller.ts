@@ -8,7 +8,7 @@ export interface SheetFrame {
   /** The barrier behind the sheet: black at 50 %, white at 30 %, or none. */
   readonly barrier: SheetBarrier;
   /** Blur (standard deviation, px) over what lies behind the sheet; 0 for none. */
-  readonly blur: 0 | 3 | 5;
+  readonly blur: 0 | 3 | 5 | 10;
   /** A tap on the barrier (or a drag down) closes the sheet. */
   readonly dismissible: boolean;
   /** A draggable sheet with sizes as fractions of the available height; absent: content height. */

@@ -3,12 +3,15 @@ import { useIonModal } from '@ionic/react';
 import { NearestOverlayContext } from './overlay_host';
 import { holdSheetEntry, releaseSheetEntry } from './sheet_history';
 import { GuardedOverlayContent, type OverlayProps } from './overlay_guard';
+import { SheetEntryContext } from './sheet_handle';
 
 function SheetContent({ entry, controller }: OverlayProps) {
   return (
     <div className="ion-page lirn-sheet-page">
       <NearestOverlayContext.Provider value={controller}>
-        <GuardedOverlayContent entry={entry} controller={controller} />
+        <SheetEntryContext.Provider value={entry.id}>
+          <GuardedOverlayContent entry={entry} controller={controller} />
+        </SheetEntryContext.Provider>
       </NearestOverlayContext.Provider>
     </div>
   );

@@ -74,9 +74,18 @@ describe('LirnSliderIndicatorShape', () => {
   });
 });
 
-function store(openNow: boolean): Store {
+/** A store open all day every day, or closed every day (the chip reads the hours, not the locator's flag). */
+function store(open: boolean): Store {
   const feature = storeFeature(demoStores[0]!) as { properties: Record<string, unknown> };
-  const properties = { ...feature.properties, name: 'LIRN  paris OPÉRA', open: { open_now: openNow, week_day: 1 } };
+  const hours = [{ start: '00:00', end: open ? '24:00' : '00:00' }];
+  const weekly: Record<string, unknown> = { timezone: 'Europe/Paris' };
+  for (let day = 1; day <= 7; day++) weekly[String(day)] = { hours, isSpecial: false };
+  const properties = {
+    ...feature.properties,
+    name: 'LIRN  paris OPÉRA',
+    open: { open_now: !open, week_day: 1 },
+    weekly_opening: weekly,
+  };
   return Store.fromMap({ ...feature, properties }, false);
 }
 

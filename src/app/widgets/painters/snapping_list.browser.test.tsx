@@ -29,7 +29,7 @@ async function settled(el: HTMLElement): Promise<number> {
         await new Promise((r) => setTimeout(r, 250));
         return still && el.scrollLeft === now;
       },
-      { timeout: 8000, interval: 50 },
+      { interval: 50 },
     )
     .toBe(true);
   return el.scrollLeft;

@@ -128,7 +128,7 @@ describe('sheet builders', () => {
     );
     await expect.element(page.getByText(shows)).toBeVisible();
     await close();
-    await expect.poll(() => settled, { timeout: 3000 }).toEqual({ value });
+    await expect.poll(() => settled).toEqual({ value });
     expect(context.rootOverlays.entries).toHaveLength(0);
   });
 

@@ -1,5 +1,5 @@
 import type { Position } from '@capacitor/geolocation';
-import type { GeolocServices } from '@/devices/services/geoloc_services';
+import type { GeolocServices, LocationPermission } from '@/devices/services/geoloc_services';
 import type { PreferenceStore } from '@/devices/storage/preference_store';
 import type { SecureStore } from '@/devices/storage/secure_store';
 import { Store } from '@/data/domain/store';
@@ -50,6 +50,15 @@ export class LocalStoreRepo {
   /** Raises PermissionError when location access is refused. */
   getGeoloc(): Promise<Position> {
     return this._geoloc.getPosition();
+  }
+
+  /** The device position without a permission prompt; null when not granted or not found. */
+  getGeolocIfGranted(): Promise<Position | null> {
+    return this._geoloc.positionIfGranted();
+  }
+
+  readLocationPermission(): Promise<LocationPermission> {
+    return this._geoloc.readPermission();
   }
 
   async setProducts(products: Product[]): Promise<void> {

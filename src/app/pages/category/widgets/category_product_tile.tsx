@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useState, type MouseEvent } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { Content, ContentAssetType, RedirectType } from '@/data/domain/content';
 import { TextStyle } from '@/data/constants/text_style';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { usePagerOnFirstTouch } from '@/app/widgets/pager_on_first_touch';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import {
   ChillWishlistActionButton,
@@ -14,11 +14,10 @@ import { CapsuleType, ProductCapsule } from '@/app/widgets/product/product_capsu
 import { ProductName } from '@/app/widgets/product/product_name';
 import { ProductVideo } from '@/app/widgets/product/product_video';
 import { displayedImageSize, formatEuroPrice, getDisImage } from '@/app/widgets/product/product_helpers';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 export type TileTap = (productId: string, position: number) => void;
 
-const kRed = '#EB5544';
-const kGrey = '#C8C8C8';
 const kNameStyle = new TextStyle({ fontSize: 12, fontWeight: 700 });
 
 /** A callout of 50 characters or more is cut to its first 50 and "...". */
@@ -41,9 +40,15 @@ interface TilePagerProps {
   readonly eager: boolean;
 }
 
-/** The tile's pictures, one page each; the video takes the first picture's place. */
+const kPagerOptions = { loop: false, containScroll: 'trimSnaps' } as const;
+
+/**
+ * The tile's pictures, one page each; the video takes the first picture's place. A scrolled
+ * listing passes most tiles untouched: the pager is built on the tile's first touch, and until
+ * then the first picture stands alone.
+ */
 function TileImagePager({ product, width, height, eager }: TilePagerProps) {
-  const [viewportRef, embla] = useEmblaCarousel({ loop: false, containScroll: 'trimSnaps' });
+  const [viewportRef, embla] = usePagerOnFirstTouch(kPagerOptions);
   const [selected, setSelected] = useState(0);
   useEffect(() => {
     if (!embla) return;
@@ -56,7 +61,7 @@ function TileImagePager({ product, width, height, eager }: TilePagerProps) {
   const size = displayedImageSize(width, height);
   const hasVideo = !!product.urlVideo;
   return (
-    <div ref={viewportRef} className="lirn-tile-pager">
+    <div ref={viewportRef} className="lirn-tile-pager" data-pager={embla ? 'built' : undefined}>
       <div className="lirn-tile-pager__track">
         {product.images.map((image, i) => (
           <div key={`${i}-${image.link}`} className="lirn-tile-pager__page">
@@ -68,7 +73,7 @@ function TileImagePager({ product, width, height, eager }: TilePagerProps) {
                   <ProductVideo content={videoContent(product)} />
                 </span>
               </>
-            ) : Math.abs(i - selected) <= 1 ? (
+            ) : i === 0 || (embla && Math.abs(i - selected) <= 1) ? (
               <TileImage
                 link={image.link}
                 alt={i === 0 ? product.productName : ''}
@@ -107,14 +112,16 @@ function TileImage({
 }
 
 function Prices({ product }: { product: ChillProductLight }) {
+  const theme = useLirnTheme();
   const same = product.discountPrice === product.standardPrice;
   if (same) return <span className="lirn-tile-price">{formatEuroPrice(product.standardPrice)}</span>;
   return (
     <span className="lirn-tile-prices">
-      <span className="lirn-tile-price" style={{ color: kRed }}>
+      <span className="lirn-tile-price" style={{ color: theme.kPromo.css }}>
         {formatEuroPrice(product.discountPrice)}
       </span>
-      <s className="lirn-tile-price" style={{ color: kGrey }}>
+      {/* The list price in the theme's grey that reads on white (the design's lighter grey does not). */}
+      <s className="lirn-tile-price" style={{ color: theme.kGray.css }}>
         {formatEuroPrice(product.standardPrice)}
       </s>
     </span>

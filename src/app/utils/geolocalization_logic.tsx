@@ -1,4 +1,7 @@
 import type { Reader } from '@/core/provider_container';
+import { buildGenericBottomSheet } from '@/data/helpers/calls/bottomsheet';
+import type { BuildContext } from '@/app/widgets/build_context';
+import { GeolocationSettingsAlert } from '@/app/pages/shop/store/sheets/geolocation_settings_alert';
 import { Analytics, CustomEventType } from '@/devices/services/analytics';
 import { loginController } from './session_controllers';
 import { isPermissionError } from './store_controller';
@@ -22,4 +25,9 @@ export async function activateGeolocation(read: Reader): Promise<boolean> {
   // The showcase is the store home's to show; its failure leaves the product section as it was.
   stores.getStoreProducts(categories).catch(() => {});
   return true;
+}
+
+/** The settings alert, in the generic sheet; completes when it closes. */
+export function showSettingsBottomSheet(context: BuildContext): Promise<unknown> {
+  return buildGenericBottomSheet(context, <GeolocationSettingsAlert />);
 }

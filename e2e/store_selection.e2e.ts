@@ -1,0 +1,188 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectScreen, startAsStoredMember } from './demo_app';
+import { expectNoAxeViolations } from './axe';
+
+// In a store: the welcome sheets, the position or an address, the selected store's card with its
+// hours and travel times, the loyalty card and a points code. The position is the browser
+// context's (central Paris); without a grant the browser refuses.
+
+/** A screenshot once the sheets and fields have finished coming in: nothing animates or moves any more. */
+async function shot(page: Page, name: string) {
+  const moving = () =>
+    page.evaluate(
+      () =>
+        document.querySelector('ion-input:not(.hydrated), ion-modal:not(.hydrated)') !== null ||
+        document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity),
+    );
+  const layout = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.lirn-sheet-page, .lirn-show-up')]
+        .map((el) => `${el.getBoundingClientRect().top}:${getComputedStyle(el).opacity}`)
+        .join('|'),
+    );
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = (await moving()) ? 'moving' : await layout();
+      const settled = now !== 'moving' && now === last;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
+  await page.screenshot({ path: `screenshots/store/${name}.png` });
+}
+const paris = { latitude: 48.8566, longitude: 2.3522 };
+
+// The brand's pink with white text (the filled buttons, the store home's select button) and the
+// avatar's white initials, and the points block faded while no store is selected, are below the
+// contrast ratio by design.
+const brandColours = ['.lirn-avatar', '.button-solid', '.lirn-shop-home__select', '.lirn-home-block'];
+
+const sheet = (page: Page) => page.locator('ion-modal.lirn-sheet').last();
+
+async function enterStore(page: Page) {
+  await startAsStoredMember(page);
+  await page.getByRole('button', { name: /Magasin/ }).click();
+  await expectScreen(page, '/shop', 'MainShopScreen');
+}
+
+/** The French day name of today, as the store card lists it. */
+function today(): string {
+  return ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'][new Date().getDay()]!;
+}
+
+test.describe('with the position allowed', () => {
+  test.use({ geolocation: paris, permissions: ['geolocation'] });
+
+  test('welcome sheet, position, nearest store, confirm, then the store card', async ({ page }) => {
+    await enterStore(page);
+    await expect(sheet(page).getByRole('heading', { name: 'Bienvenue dans votre magasin' })).toBeVisible();
+    await shot(page, 'activate_geolocation_sheet');
+    await expectNoAxeViolations(page, { exclude: brandColours });
+
+    await sheet(page).getByRole('button', { name: 'Rechercher mon magasin' }).click();
+    await expect(sheet(page).getByRole('button', { name: 'Activer ma position' })).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: 'Sélectionner' })).toBeDisabled();
+    await shot(page, 'welcome_sheet');
+
+    await sheet(page).getByRole('button', { name: 'Activer ma position' }).click();
+    const list = sheet(page);
+    await expect(list.getByRole('heading', { name: 'Trouvez votre magasin' })).toBeVisible();
+    const radios = list.getByRole('radio');
+    await expect(radios.first()).toHaveAccessibleName('Lirn Paris Rivoli');
+    // The distance from the device comes first on each line.
+    await expect(list.getByText(/^\d+ m - 112 rue de rivoli - 75001 Paris$/)).toBeVisible();
+    await expect(list.getByRole('button', { name: 'Sélectionner' })).toBeDisabled();
+    await shot(page, 'store_list_sheet');
+    await expectNoAxeViolations(page, { exclude: brandColours });
+
+    await radios.first().check();
+    await list.getByRole('button', { name: 'Sélectionner' }).click();
+    await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
+    const chip = page.getByRole('button', { name: 'Voir les horaires du magasin' });
+    await expect(chip).toContainText('Lirn Paris Rivoli');
+    await shot(page, 'store_home_with_store');
+
+    await chip.click();
+    const card = sheet(page);
+    await expect(card.getByRole('heading', { name: "Horaires d'ouverture" })).toBeVisible();
+    await expect(card.getByText(today(), { exact: true })).toBeVisible();
+    await expect(card.getByText('10:00 à 19:30').first()).toBeVisible();
+    await expect(card.getByText('+33 1 40 00 00 01')).toBeVisible();
+    for (const mode of ['À pied', 'À vélo', 'En voiture']) {
+      await expect(card.getByRole('button', { name: new RegExp(`^${mode} : \\d+ min$`) })).toBeVisible();
+    }
+    await shot(page, 'store_card');
+    await expectNoAxeViolations(page, { exclude: brandColours });
+
+    // Another store, by address.
+    await card.getByRole('button', { name: 'Changer de magasin' }).click();
+    const search = sheet(page).getByRole('searchbox', { name: 'Ville/code postal' });
+    await search.fill('Lyon');
+    await search.press('Enter');
+    await expect(sheet(page).getByRole('radio').first()).toHaveAccessibleName('Lirn Lyon Part-dieu');
+    await shot(page, 'store_list_by_address');
+    await sheet(page).getByRole('radio').first().check();
+    await sheet(page).getByRole('button', { name: 'Sélectionner' }).click();
+    await expect(chip).toContainText('Lirn Lyon Part-dieu');
+
+    await chip.click();
+    await sheet(page).getByRole('button', { name: 'Changer de magasin' }).click();
+    await search.fill('Atlantide');
+    await search.press('Enter');
+    await expect(sheet(page).getByText(/Nous sommes désolés/)).toBeVisible();
+    await shot(page, 'store_list_no_result');
+  });
+
+  test('"Me géolocaliser" selects the nearest store; the next start asks whether she is still there', async ({
+    page,
+  }) => {
+    await enterStore(page);
+    await sheet(page).getByRole('button', { name: 'Me géolocaliser' }).click();
+    await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
+    const chip = page.getByRole('button', { name: 'Voir les horaires du magasin' });
+    await expect(chip).toContainText('Lirn Paris Rivoli');
+
+    await page.reload();
+    await expectScreen(page, '/home', 'MainChillScreen');
+    await page.getByRole('button', { name: /Magasin/ }).click();
+    await expect(
+      sheet(page).getByRole('heading', { name: /Etes-vous toujours dans le magasin LIRN PARIS RIVOLI/ }),
+    ).toBeVisible();
+    await shot(page, 'still_here_sheet');
+    await sheet(page).getByRole('button', { name: "Oui j'y suis" }).click();
+    await expect(chip).toContainText('Lirn Paris Rivoli');
+
+    // Confirmed once: the next entry asks nothing.
+    await page.getByRole('button', { name: /En ligne/ }).click();
+    await expectScreen(page, '/home', 'MainChillScreen');
+    await page.getByRole('button', { name: /Magasin/ }).click();
+    await expect(chip).toContainText('Lirn Paris Rivoli');
+    await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
+  });
+
+  test('the loyalty card and a points code', async ({ page }) => {
+    await enterStore(page);
+    await sheet(page).getByRole('button', { name: 'Me géolocaliser' }).click();
+    await expect(page.getByRole('button', { name: 'Voir les horaires du magasin' })).toBeVisible();
+    await shot(page, 'store_home_points');
+
+    await page.getByRole('button', { name: /Carte de fidélité/ }).click();
+    const cardSheet = sheet(page);
+    await expect(cardSheet.getByRole('heading', { name: 'Ma carte de fidélité' })).toBeVisible();
+    const number = ((await cardSheet.getByText(/^CARTE N° /).textContent()) ?? '').replace('CARTE N° ', '');
+    expect(number).not.toBe('');
+    const cardCode = await cardSheet.locator('[data-qr-text]').getAttribute('data-qr-text');
+    expect(cardCode?.startsWith(`99${number}`)).toBe(true);
+    await shot(page, 'loyalty_card_modal');
+    await cardSheet.getByRole('button', { name: 'Fermer' }).click();
+    await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Utiliser mes points en magasin' }).click();
+    const points = sheet(page);
+    const code = points.locator('[data-qr-text]');
+    await expect(code).toHaveAttribute('data-qr-text', `${number}ZZZBF0020`);
+    await expect(points.getByTestId('points-euros')).toHaveText('1 €');
+    // Five euros: the code carries 100 points.
+    const slider = points.getByRole('slider', { name: 'Points à utiliser' });
+    await slider.focus();
+    for (let i = 0; i < 4; i++) await slider.press('ArrowRight');
+    await expect(code).toHaveAttribute('data-qr-text', `${number}ZZZBF0100`);
+    await expect(points.getByTestId('points-euros')).toHaveText('5 €');
+    await shot(page, 'points_modal');
+    await points.getByRole('button', { name: 'Fermer' }).click();
+    await expect(page.locator('.lirn-points-slider__euros')).toHaveText('5 €');
+  });
+});
+
+test.describe('without a grant', () => {
+  test('"Me géolocaliser" offers the settings', async ({ page }) => {
+    await enterStore(page);
+    await sheet(page).getByRole('button', { name: 'Me géolocaliser' }).click();
+    await expect(sheet(page).getByRole('heading', { name: 'Activer la géolocalisation' })).toBeVisible();
+    await shot(page, 'geolocation_settings_alert');
+    await expectNoAxeViolations(page, { exclude: brandColours });
+  });
+});

@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import { useRead, useWatch } from '@/core/react_bindings';
+import { toTitleCase } from '@/data/utils/string_casing_extension';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { storeController } from '@/app/utils/store_controllers';
+import { Icon } from '@/app/widgets/icon';
+import { addressLine } from '@/app/widgets/store/store_texts';
+import '../store.css';
+
+/** The customer's favourite store as a row of the welcome sheet; its radio selects it. */
+export function FavoriteStoreContainer() {
+  const t = useFrEs();
+  const stores = useRead(storeController);
+  const { favoriteStore, selectedStore } = useWatch(stores);
+
+  useEffect(() => {
+    stores.getFavoriteStore().catch(() => {});
+  }, [stores]);
+
+  if (favoriteStore === null) return null;
+  const name = toTitleCase(favoriteStore.properties.name);
+  const checked = selectedStore !== null && selectedStore.properties.storeId === favoriteStore.properties.storeId;
+  return (
+    <div data-testid="favorite-store">
+      <div className="lirn-store-divider" style={{ backgroundColor: '#CCCCCC' }} />
+      <label className="lirn-store-line">
+        <Icon codePoint={60026} size={20} color="#F18FA2" label={t('Magasin favori', 'Tienda favorita')} />
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span className="lirn-store-line__name">{name}</span>
+          <span className="lirn-store-line__address">{addressLine(favoriteStore)}</span>
+        </span>
+        <input
+          type="radio"
+          className="lirn-store-radio"
+          name="lirn-favorite-store"
+          value={favoriteStore.properties.storeId}
+          checked={checked}
+          aria-label={name}
+          onChange={() => stores.setSelectedStore(favoriteStore).catch(() => {})}
+        />
+      </label>
+      <div className="lirn-store-divider" style={{ backgroundColor: '#CCCCCC' }} />
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { useRead } from '@/core/react_bindings';
+import type { Store } from '@/data/domain/store';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { loginController } from '@/app/utils/session_controllers';
+import { storeController } from '@/app/utils/store_controllers';
+import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
+import { ButtonType } from '@/app/widgets/buttons/button_type';
+import { useSheetHandle } from '@/app/widgets/overlays/sheet_handle';
+import { useScreenSize } from '@/app/widgets/screen_size';
+import { StoreList } from '../store_list';
+
+/** Dismisses the keyboard (a horizontal drag on the sheet). */
+function blurField(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/**
+ * The full store list with its confirm button. "Sélectionner" selects the picked store and then
+ * loads that store's products; the sheet closes at once.
+ */
+export function ModalSheetStoreList({ initialText }: { readonly initialText: string }) {
+  const t = useFrEs();
+  const { height } = useScreenSize();
+  const stores = useRead(storeController);
+  const login = useRead(loginController);
+  const sheet = useSheetHandle();
+  const [picked, setPicked] = useState<Store | null>(null);
+  const [dragStart, setDragStart] = useState<number | null>(null);
+
+  const select = () => {
+    if (picked === null) return;
+    const customer = login.state.customer;
+    // The products are asked for once the selection is made, so they are the picked store's.
+    stores
+      .setSelectedStore(picked)
+      .then(() => (customer ? stores.getStoreProducts(customer.favoriteCategories) : undefined))
+      .catch(() => {});
+    sheet.close();
+  };
+
+  return (
+    <div
+      // The sheet keeps 48 px free above it and its own margins below.
+      style={{ height: Math.min(height * 0.8, height - 160), display: 'flex', flexDirection: 'column', gap: 12 }}
+      onPointerDown={(e) => setDragStart(e.clientX)}
+      onPointerMove={(e) => {
+        if (dragStart !== null && Math.abs(e.clientX - dragStart) > 24) {
+          setDragStart(null);
+          blurField();
+        }
+      }}
+      onPointerUp={() => setDragStart(null)}
+    >
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <StoreList initialText={initialText} onSelect={setPicked} />
+      </div>
+      <NormalFillButton
+        type={picked === null ? ButtonType.disabled : ButtonType.primary}
+        disabled={picked === null}
+        onPressed={select}
+        child={t('Sélectionner', 'Seleccionar')}
+      />
+    </div>
+  );
+}
