@@ -30,7 +30,7 @@ class DemoWishlist implements ShopWishlist {
       savedProducts: [],
     };
   }
-  async removeProduct() {
+  async removeProduct(): Promise<string[]> {
     throw new Error('Error removing wishlist product');
   }
   async getLocalWishlistProductsList() {
