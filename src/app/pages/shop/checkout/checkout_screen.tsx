@@ -181,8 +181,9 @@ export function CheckoutScreen() {
   }, [checkout, form]);
 
   const busy = state.paymentLoading || checkout.isPaying;
+  // Read live, not from the last render: a second tap before it never pays or opens the waiting screen twice.
   const submitPayment = () => {
-    if (busy || !formState.isValid) return;
+    if (checkout.isPaying || checkout.state.paymentLoading || !form.state.isValid) return;
     void checkout.doPayment();
     rootNavigator.push('/confirmationWaiting');
   };
