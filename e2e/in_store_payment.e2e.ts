@@ -23,7 +23,16 @@ interface InStoreDemoWindow {
 /** Screenshots for looking at the screens, when SHOTS_DIR names where to put them. */
 async function shot(page: Page, name: string) {
   const dir = process.env.SHOTS_DIR;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+  if (!dir) return;
+  // Entrances finished and the last steps' carousel at rest on a page.
+  await page.waitForFunction(() => {
+    if (document.getAnimations().some((a) => a.playState === 'running')) return false;
+    const viewport = document.querySelector('.lirn-last-steps-viewport');
+    const slide = document.querySelector('.lirn-last-steps-slide:not([inert])');
+    if (!viewport || !slide) return true;
+    return Math.abs(slide.getBoundingClientRect().left - viewport.getBoundingClientRect().left) < 1;
+  });
+  await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 async function openCartWith(page: Page, articles: number) {
@@ -69,6 +78,7 @@ async function typeCard(page: Page, number: string) {
   if (await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card').count()) {
     await change.click();
     await expectScreen(page, '/savedCard', 'SavedCardScreen');
+    await shot(page, '14_saved_cards');
     await page.getByRole('button', { name: 'Ajouter une carte' }).click();
     await expectScreen(page, '/checkout', 'CheckoutScreen');
   }
@@ -103,6 +113,9 @@ async function expectLastStepsThenHome(page: Page, withBag: boolean) {
   await page.getByRole('button', { name: 'Terminer' }).click();
   await expect(page).toHaveURL(/\/shop$/);
   expect(await secured()).toBe(false);
+  // The store home offers the ticket of the purchase just paid.
+  await expect(page.getByRole('button', { name: 'Voir mon dernier achat' })).toBeVisible();
+  await shot(page, '15_store_home_last_purchase');
 }
 
 test.describe('in-store payment', () => {
@@ -197,6 +210,9 @@ test.describe('in-store payment', () => {
     await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
     await page.getByRole('button', { name: "Retour à l'accueil du magasin" }).click();
     await expect(page).toHaveURL(/\/shop$/);
+    // A failed payment is never shown as the last purchase.
+    await expect(page.getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Voir mon dernier achat' })).toHaveCount(0);
   });
 
   test('a double tap sends one "/pay"', async ({ page }) => {
