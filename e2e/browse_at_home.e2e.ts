@@ -26,8 +26,6 @@ const bar = (page: Page) => page.getByRole('navigation', { name: 'Navigation' })
 const listing = (page: Page) => page.locator('[data-screen="CategoryScreen"]');
 const tiles = (page: Page) => listing(page).locator('.lirn-category-tile');
 const header = (page: Page) => page.locator('.lirn-category-header');
-// The capsules' white on the brand's red (promotion, best-seller) is the brand's own pairing.
-const capsules = ['.lirn-tile-tags', '.lirn-tile-corner'];
 
 async function scrollListingToEnd(page: Page) {
   const scroller = listing(page).locator('.lirn-category-scroll');
@@ -47,7 +45,7 @@ test('home feed → category slide → sub-category → colour → sort → the 
   const feed = page.locator('[data-screen="MainChillScreen"]');
   await expect(feed.getByRole('heading', { name: 'La ligne Aurore' })).toBeVisible();
   await page.screenshot({ path: 'screenshots/browse/home_feed.png' });
-  await expectNoAxeViolations(page, { exclude: ['.lirn-avatar'] });
+  await expectNoAxeViolations(page);
 
   // The fourth slide, "Nuits étoilées", opens its category.
   const active = () => feed.locator('.lirn-home-slide[data-active]').getAttribute('data-slide');
@@ -73,7 +71,7 @@ test('home feed → category slide → sub-category → colour → sort → the 
   await expect(header(page).getByRole('heading', { name: 'Nuit & homewear' })).toBeVisible();
   await expect(tiles(page).first()).toBeVisible();
   await page.screenshot({ path: 'screenshots/browse/category_listing.png' });
-  await expectNoAxeViolations(page, { exclude: capsules });
+  await expectNoAxeViolations(page);
 
   // Sub-category.
   await header(page).getByRole('button', { name: 'Pyjamas' }).click();
@@ -93,7 +91,7 @@ test('home feed → category slide → sub-category → colour → sort → the 
   await expect(sheet.getByRole('button', { name: 'Prix croissants' })).toHaveAttribute('aria-pressed', 'true');
   await expect(sheet.getByRole('button', { name: /^(Afficher|Pas de)/ })).toBeVisible();
   await page.screenshot({ path: 'screenshots/browse/refinements_sheet.png' });
-  await expectNoAxeViolations(page, { exclude: capsules });
+  await expectNoAxeViolations(page);
   await sheet.getByRole('button', { name: /^(Afficher|Pas de)/ }).click();
   await expect(sheet).toHaveCount(0);
   await expect(header(page).getByRole('button', { name: 'Filtres (1)' })).toBeVisible();
@@ -148,7 +146,7 @@ test('the rating card shows at the third listing visit and thanks after a yes', 
   const card = listing(page).locator('.lirn-notation');
   await expect(card.getByText("Appréciez-vous l'application Lirn ?")).toBeVisible();
   await page.screenshot({ path: 'screenshots/browse/rating_card.png' });
-  await expectNoAxeViolations(page, { exclude: capsules });
+  await expectNoAxeViolations(page);
   await card.getByRole('button', { name: 'Oui' }).click();
   await expect(card.getByText('Merci pour votre participation !')).toBeVisible();
   const dialog = page.getByRole('dialog', { name: 'Aimez-vous l’application Lirn ?' });
@@ -156,7 +154,7 @@ test('the rating card shows at the third listing visit and thanks after a yes', 
   await expect(dialog.getByRole('button', { name: 'Notez ce produit' })).toBeInViewport();
   await expect(dialog.getByRole('group', { name: 'Note' })).toBeVisible();
   await page.screenshot({ path: 'screenshots/browse/rating_dialog.png' });
-  await expectNoAxeViolations(page, { exclude: capsules });
+  await expectNoAxeViolations(page);
   await dialog.getByRole('button', { name: 'Notez ce produit' }).click();
   await expect(dialog).toHaveCount(0);
 });
@@ -180,7 +178,7 @@ test('the browser back closes the filters sheet first, and a sheet closed otherw
   await expectPainted(page, 'CategoryScreen');
   await page.screenshot({ path: 'screenshots/browse/category_after_sheet_back.png' });
   // This listing opens on a promotion: its red and struck-through prices are the brand's own.
-  await expectNoAxeViolations(page, { exclude: [...capsules, '.lirn-tile-prices', '.lirn-tile-callout'] });
+  await expectNoAxeViolations(page);
 
   // Closed by its own button: the next back leaves the listing at once.
   await header(page).getByRole('button', { name: 'Filtres' }).click();

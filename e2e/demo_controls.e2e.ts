@@ -84,7 +84,7 @@ test('the one-time link signs the demo member in once the demo has asked for one
   await page.goto('/');
   await expectScreen(page, '/mainLogin', 'MainLogin');
   await signInWithOneTimeLink(page);
-  await expectNoAxeViolations(page, { exclude: ['.lirn-avatar'] });
+  await expectNoAxeViolations(page);
 
   // A link is good for one sign-in.
   await page.goto('/');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answerConsent, deliver, expectScreen, otpLink, routePage, signInAsMember, storePreference } from './demo_app';
 import { storefrontFr } from './demo_settings';
+import { expectStandsOut } from './contrast';
 import { demoMember, memberLevel } from '../mocks/fixtures/demo_member.mjs';
 import { demoProducts, productName } from '../mocks/fixtures/catalogue_products';
 import { slug } from '../mocks/fixtures/slug.mjs';
@@ -149,4 +150,143 @@ test('"Ma galerie NFT" opens her wallet, served by the demo', async ({ page }) =
   await expect(wallet.getByText(`${demoMember.firstName} ${demoMember.lastName}`)).toBeVisible();
   await expect(wallet.getByRole('img', { name: 'Aurore #014' })).toBeVisible();
   await page.screenshot({ path: 'screenshots/demo_shop/nft_wallet.png' });
+});
+
+test('what lies over a picture stands out from it at 4.5:1: the feed, the listing hearts, the product page', async ({
+  page,
+}) => {
+  await signInAsMember(page, { coachMarkSeen: true });
+  for (const index of [0, 1, 2, 3]) {
+    await showSlide(page, index);
+    // The video's first frames and the picture are in before the slide is read.
+    await page.waitForFunction((i) => {
+      const slide = document.querySelector(`.lirn-home-slide[data-slide="${i}"]`);
+      const media = slide?.querySelector('video, img');
+      return media instanceof HTMLVideoElement
+        ? media.readyState >= 2
+        : media instanceof HTMLImageElement && media.complete;
+    }, index);
+    await expectStandsOut(page, activeSlide(page).getByRole('heading'), `slide ${index}: title`);
+    await expectStandsOut(page, activeSlide(page).locator('.lirn-home-slide__cta'), `slide ${index}: button`);
+  }
+  await expectStandsOut(page, page.locator('.lirn-avatar [style*="position"]').first(), 'the account initials');
+
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Menu' }).click();
+  await page.locator('[data-screen="MenuScreen"]').getByRole('button', { name: 'SOUTIENS-GORGE' }).click();
+  await expectScreen(page, '/category', 'CategoryScreen');
+  const heart = page.locator('.lirn-category-tile .lirn-wishlist-heart[aria-pressed="false"] [data-icon-font]').first();
+  await expect(heart).toBeVisible();
+  await expect
+    .poll(() =>
+      page
+        .locator('.lirn-category-tile img')
+        .first()
+        .evaluate((i: HTMLImageElement) => i.complete),
+    )
+    .toBe(true);
+  await expectStandsOut(page, heart, 'a listing heart');
+
+  await deliver(page, `${storefrontFr}/soutiens-gorge/aurore-100000000.html`);
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+  const shown = routePage(page, '/productSlider').locator('.lirn-vpager__page:not([inert])');
+  await expect(shown.locator('.lirn-slider-prices__sale')).toBeVisible();
+  await expect
+    .poll(() =>
+      shown
+        .locator('img')
+        .first()
+        .evaluate((i: HTMLImageElement) => i.complete),
+    )
+    .toBe(true);
+  // The side box slides in.
+  await expect(shown.locator('.lirn-sidebox')).toHaveCSS('opacity', '1');
+  const over = [
+    ['the price', shown.locator('.lirn-slider-prices__sale')],
+    ['the struck price', shown.locator('.lirn-slider-prices__list')],
+    ['the name', shown.locator('.lirn-slider-item__name > span').first()],
+    ['"Voir l\'ensemble"', shown.locator('.lirn-slider-item__look')],
+    ['the colours arrow', shown.locator('.lirn-sidebox__arrow [data-icon-font]')],
+    ['the information icon', shown.locator('.lirn-sidebox__round [data-icon-font]').first()],
+    ['the heart', shown.locator('.lirn-sidebox__heart [data-icon-font]')],
+    [
+      'the back arrow',
+      routePage(page, '/productSlider').locator('.lirn-slider-header__button [data-icon-font]').first(),
+    ],
+  ] as const;
+  for (const [what, target] of over) await expectStandsOut(page, target, what);
+  await page.screenshot({ path: 'screenshots/demo_shop/product_page_contrast.png' });
+});
+
+test.describe('at 360 pixels wide', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('the Spanish tab "Mi lista de deseos" shows whole', async ({ page }) => {
+    await page.goto('/');
+    await answerConsent(page, 'Non');
+    await storePreference(page, 'preferred_locale', { t: 's', v: 'es-ES' });
+    await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
+    await page.reload();
+    await expectScreen(page, '/mainLogin', 'MainLogin');
+    await deliver(page, otpLink);
+    await expectScreen(page, '/home', 'MainChillScreen');
+    const label = page.getByRole('navigation', { name: 'Navegación' }).locator('.lirn-tab-label', {
+      hasText: 'Mi lista de deseos',
+    });
+    await expect(label).toBeVisible();
+    // The text's own width, to the fraction of a pixel, within the label's box: no ellipsis.
+    await expect
+      .poll(() =>
+        label.evaluate((e) => {
+          const range = document.createRange();
+          range.selectNodeContents(e);
+          return range.getBoundingClientRect().width <= e.getBoundingClientRect().width;
+        }),
+      )
+      .toBe(true);
+    await page.screenshot({ path: 'screenshots/demo_shop/tabs_es_360.png' });
+  });
+});
+
+test('the account bar takes a background once the rows scroll under it', async ({ page }) => {
+  await openAccountHub(page);
+  const bar = routePage(page, '/account').locator('.account-screen__bar');
+  await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  // The router lets no wheel through while the page is still sliding in.
+  await expect(routePage(page, '/account')).toHaveCSS('pointer-events', 'auto');
+  await page.mouse.move(195, 500);
+  const background = () => bar.evaluate((e) => getComputedStyle(e).backgroundColor);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 300);
+      return background();
+    })
+    .toBe('rgb(255, 255, 255)');
+  await page.screenshot({ path: 'screenshots/demo_shop/account_scrolled.png' });
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -2000);
+      return background();
+    })
+    .toBe('rgba(0, 0, 0, 0)');
+});
+
+test("the filters sheet's last row, scrolled to, is not under its result button", async ({ page }) => {
+  await signInAsMember(page, { coachMarkSeen: true });
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Menu' }).click();
+  await page.locator('[data-screen="MenuScreen"]').getByRole('button', { name: 'SOUTIENS-GORGE' }).click();
+  await expectScreen(page, '/category', 'CategoryScreen');
+  await page.locator('.lirn-category-header').getByRole('button', { name: 'Filtres' }).click();
+  const list = page.locator('.lirn-refinements-list');
+  await expect(list.getByRole('button', { name: 'Triangle' })).toBeVisible();
+  await expect
+    .poll(() =>
+      list.evaluate((l) => {
+        l.scrollTop = l.scrollHeight;
+        const rows = [...l.querySelectorAll('.lirn-refinement-button')];
+        const result = document.querySelector('.lirn-refinements-result')!.getBoundingClientRect();
+        return rows[rows.length - 1]!.getBoundingClientRect().bottom <= result.top;
+      }),
+    )
+    .toBe(true);
+  await page.screenshot({ path: 'screenshots/demo_shop/filters_end.png' });
 });

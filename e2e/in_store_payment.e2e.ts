@@ -1,14 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
+import { demoLabels } from '../mocks/fixtures/in_store_catalogue';
 import { demoReady, expectScreen, signInAsMember } from './demo_app';
+import { FakeCamera } from './fake_camera';
 import { expectNoAxeViolations as checkA11y } from './axe';
 
 // The in-store payment on the demo app, one road per test: articles in the cart, the checkout
 // with a bag, a gift box and points, the card, the payment with its bank page or 3-D Secure
 // challenge, the success and the last steps; a refusal, a failed ticket and a double tap.
 
+const camera = new FakeCamera('in-store-payment');
+test.use({ launchOptions: camera.launchOptions, permissions: ['camera'] });
+
 interface InStoreDemoWindow {
   lirnDemo?: {
     inStore: { addArticles(count?: number): Promise<number> };
+    scanner: { scan(text: string): boolean };
     navigator: { go(path: string): void };
     secureWindow: { isSecured(): boolean };
   };
@@ -17,7 +23,16 @@ interface InStoreDemoWindow {
 /** Screenshots for looking at the screens, when SHOTS_DIR names where to put them. */
 async function shot(page: Page, name: string) {
   const dir = process.env.SHOTS_DIR;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+  if (!dir) return;
+  // Entrances finished and the last steps' carousel at rest on a page.
+  await page.waitForFunction(() => {
+    if (document.getAnimations().some((a) => a.playState === 'running')) return false;
+    const viewport = document.querySelector('.lirn-last-steps-viewport');
+    const slide = document.querySelector('.lirn-last-steps-slide:not([inert])');
+    if (!viewport || !slide) return true;
+    return Math.abs(slide.getBoundingClientRect().left - viewport.getBoundingClientRect().left) < 1;
+  });
+  await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 async function openCartWith(page: Page, articles: number) {
@@ -28,6 +43,27 @@ async function openCartWith(page: Page, articles: number) {
   await page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.navigator.go('/shopCart'));
   await expectScreen(page, '/shopCart', 'CartScreen');
   await expect(page.locator('.lirn-cart-line')).toHaveCount(articles);
+}
+
+/** A label read by the scan screen's camera, then the cart. */
+async function scanIntoCart(page: Page) {
+  camera.show(null);
+  await signInAsMember(page);
+  await demoReady(page);
+  // Selects the demo store, as the store sheets would.
+  await page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.inStore.addArticles(0));
+  await page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.navigator.go('/scanBuy'));
+  await expectScreen(page, '/scanBuy', 'ScanBuyScreen');
+  await expect(page.locator('[data-camera="running"]')).toBeVisible();
+  const label = demoLabels[0]!.qrValue;
+  const scanned = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/scan'));
+  await expect
+    .poll(() => page.evaluate((t) => (window as InStoreDemoWindow).lirnDemo!.scanner.scan(t), label))
+    .toBe(true);
+  await scanned;
+  await page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.navigator.go('/shopCart'));
+  await expectScreen(page, '/shopCart', 'CartScreen');
+  await expect(page.locator('.lirn-cart-line')).toHaveCount(1);
 }
 
 async function toCheckout(page: Page) {
@@ -42,6 +78,7 @@ async function typeCard(page: Page, number: string) {
   if (await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card').count()) {
     await change.click();
     await expectScreen(page, '/savedCard', 'SavedCardScreen');
+    await shot(page, '14_saved_cards');
     await page.getByRole('button', { name: 'Ajouter une carte' }).click();
     await expectScreen(page, '/checkout', 'CheckoutScreen');
   }
@@ -76,6 +113,9 @@ async function expectLastStepsThenHome(page: Page, withBag: boolean) {
   await page.getByRole('button', { name: 'Terminer' }).click();
   await expect(page).toHaveURL(/\/shop$/);
   expect(await secured()).toBe(false);
+  // The store home offers the ticket of the purchase just paid.
+  await expect(page.getByRole('button', { name: 'Voir mon dernier achat' })).toBeVisible();
+  await shot(page, '15_store_home_last_purchase');
 }
 
 test.describe('in-store payment', () => {
@@ -88,13 +128,11 @@ test.describe('in-store payment', () => {
     await page.getByRole('button', { name: 'Ajouter Boîte cadeau' }).click();
     await shot(page, '02_gift_box_sheet');
     await page.getByRole('button', { name: 'Continuer' }).click();
-    await expect(page.locator('.lirn-price-details').getByText('Boîte cadeau')).toBeVisible();
+    await expect(page.locator('.lirn-price-details').getByText('Qté : 1')).toBeVisible();
     await shot(page, '03_cart_bag_box');
     await checkA11y(page);
     await toCheckout(page);
-    await expect(
-      page.locator('[data-screen="CheckoutScreen"] .lirn-price-details').getByText('Boîte cadeau'),
-    ).toBeVisible();
+    await expect(page.locator('[data-screen="CheckoutScreen"] .lirn-price-details').getByText('Qté : 1')).toBeVisible();
     await shot(page, '04_checkout_saved_card');
     await typeCard(page, '4111111111111111');
     await expect(payButton(page)).toBeEnabled();
@@ -129,13 +167,15 @@ test.describe('in-store payment', () => {
     await payButton(page).click();
     const bank = await popup;
     await expect(bank.getByText('Banque de démonstration')).toBeVisible();
+    // The app has greeted its tab: "Valider" hands the return link back to it.
+    await expect(bank.locator('html[data-app-greeted="true"]')).toBeAttached();
     await shot(bank, '12_bank_page');
     await bank.getByRole('link', { name: 'Valider' }).click();
     await expectLastStepsThenHome(page, false);
   });
 
-  test('identify, then a challenge through the payment component', async ({ page }) => {
-    await openCartWith(page, 1);
+  test('scan, then identify and a challenge through the payment component', async ({ page }) => {
+    await scanIntoCart(page);
     await toCheckout(page);
     await typeCard(page, '4917610000000000');
     await payButton(page).click();
@@ -170,6 +210,9 @@ test.describe('in-store payment', () => {
     await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
     await page.getByRole('button', { name: "Retour à l'accueil du magasin" }).click();
     await expect(page).toHaveURL(/\/shop$/);
+    // A failed payment is never shown as the last purchase.
+    await expect(page.getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Voir mon dernier achat' })).toHaveCount(0);
   });
 
   test('a double tap sends one "/pay"', async ({ page }) => {

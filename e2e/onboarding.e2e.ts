@@ -9,7 +9,7 @@ interface OnboardDemoWindow {
   lirnDemo?: {
     analytics: { events(): readonly { name: string; params: Record<string, unknown> }[] };
     inbox: { setPermission(granted: boolean): void };
-    accounts: { attributes(email?: string): Record<string, unknown> | null };
+    accounts: { attributes(email?: string): Record<string, unknown> | null; failNextUpdate(): void };
   };
 }
 
@@ -19,19 +19,22 @@ async function backEndAttributes(page: Page, email: string) {
 
 const shotDir = process.env.ONBOARD_SHOTS;
 
-/** Waits until every entrance animation has ended (looping ones aside). */
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+/** Waits until every entrance animation (of at most `longest` ms, when given) has ended, looping ones aside. */
+async function settle(page: Page, longest = Infinity) {
+  await page.waitForFunction(
+    (limit) =>
+      document.getAnimations().every((a) => {
+        const end = Number(a.effect?.getComputedTiming().endTime ?? 0);
+        return a.playState !== 'running' || end === Infinity || end > limit;
+      }),
+    longest,
   );
 }
 
 /** Saves the settled screen under ONBOARD_SHOTS, when it is set. */
-async function shot(page: Page, name: string) {
+async function shot(page: Page, name: string, { longest = Infinity } = {}) {
   if (!shotDir) return;
-  await settle(page);
+  await settle(page, longest);
   await page.screenshot({ path: `${shotDir}/${name}.png` });
 }
 
@@ -70,7 +73,7 @@ async function next(page: Page) {
 
 test('a new account answers every page, then reaches the loyalty programme and home', async ({ page }) => {
   // Nine pages, each fading in over 4.5 s before it is checked.
-  test.setTimeout(150_000);
+  test.setTimeout(240_000);
   await newAccount(page, 'lea.bernard@mon-domaine.fr', { pushAnswer: false });
   await shot(page, 'welcome_fr');
   await checkAccessibility(page);
@@ -92,6 +95,7 @@ test('a new account answers every page, then reaches the loyalty programme and h
   const phone = info.getByRole('textbox', { name: 'Numéro de téléphone' });
   await phone.pressSequentially('0512345678');
   await expect(info.getByText('Votre numéro de téléphone est incorrect')).toBeVisible();
+  await shot(page, 'information_phone_error_fr');
   await phone.fill('');
   await phone.pressSequentially('0698765432');
   // The numeric keyboard's bar closes it; "Suivant" waits until then.
@@ -105,8 +109,19 @@ test('a new account answers every page, then reaches the loyalty programme and h
   await checkAccessibility(page);
   await next(page);
 
-  await expect(onPage(page, 'store')).toBeVisible();
+  const store = onPage(page, 'store');
+  await expect(store).toBeVisible();
+  await expect(store.getByTestId('store-illustration')).toHaveAttribute('data-collapsed', 'false');
   await shot(page, 'store_fr');
+  await checkAccessibility(page);
+  const search = store.getByRole('searchbox', { name: 'Ville/code postal' });
+  await search.fill('Lyon');
+  // Searching puts the illustration away for good.
+  await expect(store.getByTestId('store-illustration')).toHaveAttribute('data-collapsed', 'true');
+  await search.press('Enter');
+  await expect(store.getByRole('radio').first()).toHaveAccessibleName('Lirn Lyon Part-dieu');
+  await store.getByRole('radio').first().check();
+  await shot(page, 'store_picked_fr');
   await next(page);
 
   await expect(onPage(page, 'sizeTop')).toBeVisible();
@@ -150,6 +165,7 @@ test('a new account answers every page, then reaches the loyalty programme and h
     c_LIRN_size_bottom: 3,
     c_LIRN_size_homewear: 3,
     c_CORE_favoriteCategories: ['PAPsport', 'soutiensgorges'],
+    c_CORE_defaultStoreId: '0004',
     // The customer said no to push notifications.
     c_CORE_hasSubscribeNotifications: false,
   });
@@ -246,7 +262,7 @@ test.describe('in Spanish, on the Spanish site', () => {
   test.use({ locale: 'es-ES' });
 
   test('every page speaks Spanish and the phone follows the Spanish rule', async ({ page }) => {
-    test.setTimeout(150_000);
+    test.setTimeout(240_000);
     await newAccount(page, 'lucia.garcia@mi-dominio.es', { es: true });
     await expect(flow(page).getByRole('heading', { name: /Bienvenida a la Lirn App/ })).toBeVisible();
     await shot(page, 'welcome_es');
@@ -296,4 +312,30 @@ test.describe('in Spanish, on the Spanish site', () => {
     await shot(page, 'end_es');
     await checkAccessibility(page);
   });
+});
+
+test('a refused update says so, and a tap on its toast sends the answers again', async ({ page }) => {
+  test.setTimeout(240_000);
+  await newAccount(page, 'manon.roux@mon-domaine.fr');
+  await flow(page).getByRole('button', { name: 'Je ne suis pas en magasin' }).click();
+  await onPage(page, 'introduction').click();
+  await onPage(page, 'information').getByRole('textbox', { name: 'Prénom' }).fill('Manon');
+  for (const name of ['store', 'sizeTop', 'sizeBottom', 'sizeHomewear', 'favoriteCategory']) {
+    await next(page);
+    await expect(onPage(page, name)).toBeVisible();
+  }
+  await page.evaluate(() => (window as OnboardDemoWindow).lirnDemo!.accounts.failNextUpdate());
+  await next(page);
+  const toast = page.getByRole('button', { name: /Vos réponses n'ont pas pu être enregistrées/ });
+  await expect(toast).toBeVisible();
+  // The toast stays 6 s: taken once it is in, before the page's long fade ends.
+  await shot(page, 'commit_failed_fr', { longest: 1000 });
+  await expect(onPage(page, 'end')).toBeVisible();
+  expect((await backEndAttributes(page, 'manon.roux@mon-domaine.fr'))?.['first_name']).toBe('');
+
+  // A tap on the toast sends the answers kept.
+  await toast.click();
+  await expect
+    .poll(async () => (await backEndAttributes(page, 'manon.roux@mon-domaine.fr'))?.['first_name'])
+    .toBe('Manon');
 });

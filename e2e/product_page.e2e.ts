@@ -47,8 +47,7 @@ test('the product pager offers its coach mark once and its heart adds to the wis
   await page.screenshot({ path: 'screenshots/product_coach_mark_2.png' });
   await sheet(page).getByRole('button', { name: "J'ai compris" }).click();
   await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
-  // The shared promotion and stock capsules are below AA contrast (left to their owner).
-  await expectNoAxeViolations(page, { exclude: ['.lirn-slider-prices__tags'] });
+  await expectNoAxeViolations(page);
 
   // The heart puts the product in the wishlist.
   const heart = shownPage(page).getByRole('button', { name: 'Wishlist' });
@@ -77,8 +76,7 @@ test('from the wishlist tab: swipe, colour, size, basket', async ({ page }) => {
   await expect(page.getByText(/^\d+ articles$/)).toBeVisible();
   await expect(page.locator('.lirn-wishlist-tile')).not.toHaveCount(0);
   await page.screenshot({ path: 'screenshots/wishlist_grid.png' });
-  // The shared promotion capsule's red is below AA contrast wherever it shows (left to its owner).
-  await expectNoAxeViolations(page, { exclude: ['.lirn-wishlist-tile__capsule'] });
+  await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Supprimer' }).click();
   await expect(page.getByRole('button', { name: /^Retirer/ }).first()).toBeVisible();
   await page.screenshot({ path: 'screenshots/wishlist_remove_mode.png' });
@@ -109,8 +107,7 @@ test('from the wishlist tab: swipe, colour, size, basket', async ({ page }) => {
   await sheet(page).locator('.lirn-product-size:not([disabled])').first().click();
   await expect(sheet(page).getByRole('button', { name: 'AJOUTER CET ARTICLE AU PANIER' })).toBeVisible();
   await page.screenshot({ path: 'screenshots/product_size_chosen.png' });
-  // The shared loyalty capsule's orange is below AA contrast (left to its owner).
-  await expectNoAxeViolations(page, { exclude: ['.lirn-size-sheet__capsules'] });
+  await expectNoAxeViolations(page);
   await sheet(page).getByRole('button', { name: 'AJOUTER CET ARTICLE AU PANIER' }).click();
   await expect(page.getByText('Article ajouté au panier !')).toBeVisible();
   await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
@@ -127,7 +124,7 @@ test('the information sheet shows composition and care; a similar product opens 
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
   await expectPageShown(page, '/productSlider');
   await page.screenshot({ path: 'screenshots/product_pager.png' });
-  await expectNoAxeViolations(page, { exclude: ['.lirn-slider-prices__tags'] });
+  await expectNoAxeViolations(page);
 
   // Information: composition and care.
   await shownPage(page).getByRole('button', { name: 'Informations produit' }).click();
@@ -246,7 +243,7 @@ test.describe('on a touch screen', () => {
     );
     await expect(shownPage(page).locator('.lirn-slider-item__image').first()).toBeInViewport({ ratio: 1 });
     await expect(shownPage(page).getByText('Soutien-gorge push-up Aurore')).toBeVisible();
-    await expectNoAxeViolations(page, { exclude: ['.lirn-slider-prices__tags'] });
+    await expectNoAxeViolations(page);
 
     // A tap on the zoomed picture still opens the zoom sheet.
     await page.touchscreen.tap(195, 300);

@@ -82,7 +82,7 @@ test('a stored member lands on the home feed in the at-home shell with five tabs
   await expect(page.getByRole('button', { name: /Magasin/ })).toBeVisible();
   await page.screenshot({ path: 'screenshots/shell_chill_home.png' });
   // The avatar's white initials are meant for the home pages' dark pictures, not the placeholder behind them.
-  await expectNoAxeViolations(page, { exclude: ['.lirn-avatar'] });
+  await expectNoAxeViolations(page);
 
   await bar(page).getByRole('button', { name: 'Rechercher' }).click();
   await expectScreen(page, '/search', 'SearchScreen');
@@ -108,11 +108,9 @@ test('the mode switch shows the four in-store tabs and switches back', async ({ 
   ]);
   await expect(page.getByRole('button', { name: /En ligne/ })).toBeVisible();
   await page.screenshot({ path: 'screenshots/shell_store_home.png' });
-  // The avatar's white initials are meant for the home pages' dark pictures; the store home's
-  // select button is the brand's pink with white text; the points block is faded while no store is selected.
-  await expectNoAxeViolations(page, {
-    exclude: ['.lirn-avatar', '.lirn-shop-home__select', '.lirn-home-block'],
-  });
+  // The store home's select button is the brand's pink with white text; the points block is
+  // faded while no store is selected.
+  await expectNoAxeViolations(page, { exclude: ['.lirn-shop-home__select', '.lirn-home-block'] });
 
   await page.getByRole('button', { name: /En ligne/ }).click();
   await expectScreen(page, '/home', 'MainChillScreen');

@@ -51,22 +51,21 @@ a.primary{background:#1d1d1d;color:#fff} a.secondary{border:1px solid #1d1d1d;co
 .total{font-size:36px;font-weight:700;text-align:right}
 `;
 
-/**
- * A page; with `appOrigin`, a tab page whose return links go back to the app at that origin
- * (the tab script takes a greeting from the origins the page names only).
- */
+/** `appOrigin`: the page hands its return link only to the app of this origin, its own. */
 function page(lang: Lang, title: string, body: string, appOrigin: string | null): string {
-  const script = appOrigin
-    ? `<script type="application/json" id="lirn-app-origins">${JSON.stringify([appOrigin]).replace(/</g, '\\u003c')}</script><script src="/_demo/tab.js" defer></script>`
-    : '';
+  const scripts =
+    appOrigin === null
+      ? ''
+      : `<script type="application/json" id="lirn-app-origins">${JSON.stringify([appOrigin]).replace(/</g, '\\u003c')}</script>` +
+        '<script src="/_demo/tab.js" defer></script>';
   return `<!doctype html><html lang="${lang}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
-<style>${styles}</style>${script}</head>
+<style>${styles}</style>${scripts}</head>
 <body><main>${body}</main></body></html>`;
 }
 
 /** The bank's page: "Valider" returns to the app with the payment's reference; "Refuser" declines. */
-function bankPage(lang: Lang, query: URLSearchParams, appOrigin: string): string {
+function bankPage(lang: Lang, query: URLSearchParams, origin: string): string {
   const reference = query.get('reference') ?? '';
   const back = (result: string) =>
     `lirnapp://adyenreturn?${new URLSearchParams({ reference, redirectResult: `${result}.${reference}` }).toString()}`;
@@ -88,7 +87,7 @@ function bankPage(lang: Lang, query: URLSearchParams, appOrigin: string): string
 <a class="button primary" href="${escapeHtml(back('rr'))}">${t(lang, 'Valider', 'Validar')}</a>
 <a class="button secondary" href="${escapeHtml(back('refused'))}">${t(lang, 'Refuser', 'Rechazar')}</a>
 </div></div>`,
-    appOrigin,
+    origin,
   );
 }
 
@@ -124,12 +123,10 @@ function serve(request: IncomingMessage, response: ServerResponse, next: () => v
     response.setHeader('Content-Security-Policy', pagePolicy);
     response.end(body);
   };
+  // The app's own origin, as the page was asked for it.
+  const origin = `http://${request.headers.host ?? '127.0.0.1'}`;
   if (url.pathname === '/demo-3ds')
-    // Served beside the app: the app that opened the page is at this server's own origin.
-    return send(
-      'text/html; charset=utf-8',
-      bankPage(langOf(request), url.searchParams, `http://${request.headers.host ?? ''}`),
-    );
+    return send('text/html; charset=utf-8', bankPage(langOf(request), url.searchParams, origin));
   if (url.pathname === '/demo-ticket')
     return send('text/html; charset=utf-8', ticketPage(langOf(request), url.searchParams));
   if (url.pathname === '/_demo/tab.js') return send('text/javascript; charset=utf-8', tabScript);

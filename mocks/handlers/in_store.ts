@@ -47,6 +47,11 @@ interface DemoPayment {
 }
 
 const payments = new Map<string, DemoPayment>();
+/**
+ * The last cart priced for a customer in a store: the payment charges its total (gift boxes and
+ * points included) when it pays for the same articles and bags.
+ */
+const lastPriced = new Map<string, { lines: string[]; total: number }>();
 const savedCards = new Map<string, DemoSavedCard[]>();
 const removedWishlistItems = new Map<string, Set<string>>();
 let paymentCounter = 0;
@@ -54,6 +59,7 @@ let paymentCounter = 0;
 /** Forgets payments, saved-card changes and wishlist removals (tests call it between cases). */
 export function resetInStoreDemo(): void {
   payments.clear();
+  lastPriced.clear();
   savedCards.clear();
   removedWishlistItems.clear();
   paymentCounter = 0;
@@ -144,6 +150,30 @@ function pointsOfDiscounts(discounts: unknown): number | string {
   if (id === null) return 0;
   if (typeof id !== 'string' || !/^BF\d{4}$/.test(id)) return `unknown discount ${String(id)}`;
   return Number(id.slice(2));
+}
+
+function pricingKey(customer: unknown, storeId: string): string {
+  const id = isMap(customer) && typeof customer.customerId === 'string' ? customer.customerId : '';
+  return `${id}|${storeId}`;
+}
+
+/** The lines of a request as "ean:epc" texts. */
+function lineKeys(articles: unknown): string[] {
+  if (!Array.isArray(articles)) return [];
+  return articles
+    .filter((a): a is Json => isMap(a) && typeof a.ean === 'string')
+    .map((a) => `${String(a.ean)}:${typeof a.epc === 'string' ? a.epc : ''}`);
+}
+
+/** The payment's lines are the priced ones less gift boxes (bag-list entries) only. */
+function paysThePricedCart(priced: readonly string[], paid: readonly string[]): boolean {
+  const left = [...priced];
+  for (const line of paid) {
+    const index = left.indexOf(line);
+    if (index < 0) return false;
+    left.splice(index, 1);
+  }
+  return left.every((line) => findBag(line.split(':')[0] ?? '') !== undefined);
 }
 
 function customerPoints(customer: unknown): number | undefined {
@@ -296,6 +326,7 @@ export const inStoreHandlers = [
     const discount = Math.min(points * 5, priced.subtotal);
     const total = priced.subtotal - discount;
     const discountId = points > 0 ? `BF${String(points).padStart(4, '0')}` : null;
+    lastPriced.set(pricingKey(body.customer, body.storeId), { lines: lineKeys(body.articles), total });
     return HttpResponse.json({
       cartSubTotalPrice: cents(priced.subtotal),
       cartTotalPrice: cents(total),
@@ -333,7 +364,10 @@ export const inStoreHandlers = [
       newCard = number;
     }
     if (!/^\d{3,4}$/.test(cvc)) return refusal('CVC Declined', '24');
-    if (priced.subtotal > demoAmountCeiling) return refusal('Not enough balance', '12');
+    // What the customer was shown: the last pricing of these articles, with its gift boxes and points.
+    const shown = lastPriced.get(pricingKey(body.customer, body.storeId));
+    const amount = shown && paysThePricedCart(shown.lines, lineKeys(body.articles)) ? shown.total : priced.subtotal;
+    if (amount > demoAmountCeiling) return refusal('Not enough balance', '12');
     if (road === 'Refused') return refusal('Refused', '2');
     if (road === 'Error')
       return HttpResponse.json(
@@ -354,7 +388,7 @@ export const inStoreHandlers = [
       reference,
       road,
       storeId: body.storeId,
-      amount: priced.subtotal,
+      amount,
       state: authorisedAtOnce ? 'authorised' : 'pending',
       challengesLeft: road === 'IdentifyShopper' || road === 'ChallengeTwice' ? 1 : 0,
       polls: 0,
@@ -380,7 +414,7 @@ export const inStoreHandlers = [
     }
     const answer: Json = {
       ticketNumber: `T${reference.slice(-6)}`,
-      amountToPay: cents(priced.subtotal),
+      amountToPay: cents(amount),
       devise: 'EUR',
       reference,
       pspReference: `PSP${reference.slice(-6)}`,
@@ -391,7 +425,7 @@ export const inStoreHandlers = [
           : road,
     };
     if (road === 'RedirectShopper') {
-      const query = new URLSearchParams({ reference, amount: cents(priced.subtotal) });
+      const query = new URLSearchParams({ reference, amount: cents(amount) });
       answer.url = `${payment.origin}/demo-3ds?${query.toString()}`;
     }
     if (road === 'IdentifyShopper') answer.action = threeDsAction(payment, 'fingerprint');

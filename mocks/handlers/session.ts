@@ -25,6 +25,8 @@ export const sessionDemo = {
   resetToken: 'demo-reset-token',
   cohortUserEmail: demoAccount.email,
   cohortUserId: 'cohort-user-0042',
+  /** How many of the next attribute updates the gateway refuses (503), as when it is down. */
+  failingAttributeUpdates: 0,
 };
 
 function base64Url(text: string): string {
@@ -69,6 +71,7 @@ export function resetSessionDemo(): void {
   resetTokens.clear();
   resetTokens.add(sessionDemo.resetToken);
   sessionDemo.tokenLifetimeSeconds = 3600;
+  sessionDemo.failingAttributeUpdates = 0;
 }
 resetSessionDemo();
 
@@ -209,6 +212,10 @@ export const sessionHandlers = [
   http.patch('*/pavok/prod//customer', async ({ request }) => {
     const url = new URL(request.url);
     if (!hasToken(request)) return unauthorized();
+    if (sessionDemo.failingAttributeUpdates > 0) {
+      sessionDemo.failingAttributeUpdates -= 1;
+      return HttpResponse.json({ error: 'Service Unavailable' }, { status: 503 });
+    }
     if (
       !['LIRN_FR', 'LIRN_ES'].includes(url.searchParams.get('siteId') ?? '') ||
       !/^\d+$/.test(url.searchParams.get('step') ?? '')

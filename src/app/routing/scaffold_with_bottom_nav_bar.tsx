@@ -27,6 +27,7 @@ import { splitKeyedPath } from './keyed_history';
 import { AppMode } from './master_controller';
 import '@/app/widgets/buttons/buttons.css';
 import './scaffold_with_bottom_nav_bar.css';
+import { FittedLabel } from '@/app/widgets/fitted_label';
 
 type Translate = (fr: string, es: string) => string;
 type TabBadge = 'wishlist' | 'cart' | null;
@@ -284,7 +285,7 @@ function TabButton({ item, selected, addingToWishlist, nbProduct, onTap }: TabBu
           </span>
         )}
       </span>
-      <span className="lirn-tab-label">{item.label}</span>
+      <FittedLabel className="lirn-tab-label" text={item.label} size={10} minSize={7.5} />
       {count !== null && <span className="lirn-visually-hidden"> ({count})</span>}
     </button>
   );

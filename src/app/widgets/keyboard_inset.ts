@@ -3,39 +3,56 @@ import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { StateHolder } from '@/core/state_holder';
 
-// How much of the screen the on-screen keyboard covers. On a device the keyboard plugin tells
-// (its "will show" and "will hide" events); in a browser the visual viewport shrinks by it.
+// The on-screen keyboard. Whether it is open: on a device the keyboard plugin tells (its "will
+// show" and "will hide" events); in a browser the visual viewport shrinks by it. What it covers
+// of the page: the visual viewport's shortfall, which is 0 where the web view itself is resized
+// above the keyboard (a device's usual setting), so a bar placed at that inset sits on its top edge.
 
 const _inset = new StateHolder<number>(0);
+const _nativeOpen = new StateHolder<boolean>(false);
 let _started = false;
 
 function webInset(): number {
   const viewport = window.visualViewport;
-  return viewport ? Math.max(0, Math.round(window.innerHeight - viewport.height)) : 0;
+  if (!viewport) return 0;
+  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
 }
 
 function start(): void {
   if (_started || typeof window === 'undefined') return;
   _started = true;
   if (Capacitor.isNativePlatform()) {
-    Keyboard.addListener('keyboardWillShow', (info) => (_inset.state = info.keyboardHeight)).catch(() => {});
-    Keyboard.addListener('keyboardWillHide', () => (_inset.state = 0)).catch(() => {});
-    return;
+    Keyboard.addListener('keyboardWillShow', () => (_nativeOpen.state = true)).catch(() => {});
+    Keyboard.addListener('keyboardWillHide', () => (_nativeOpen.state = false)).catch(() => {});
   }
   const update = () => (_inset.state = webInset());
   window.visualViewport?.addEventListener('resize', update);
+  window.visualViewport?.addEventListener('scroll', update);
   window.addEventListener('resize', update);
   update();
 }
 
 function subscribe(listener: () => void): () => void {
   start();
-  return _inset.subscribe(listener);
+  const stopInset = _inset.subscribe(listener);
+  const stopNative = _nativeOpen.subscribe(listener);
+  return () => {
+    stopInset();
+    stopNative();
+  };
 }
 
-/** The keyboard's height over the screen, 0 while it is closed. */
+const insetSnapshot = () => _inset.state;
+const openSnapshot = () => _nativeOpen.state || _inset.state > 0;
+
+/** How much of the page the keyboard covers, 0 while it is closed or when the page was resized above it. */
 export function useKeyboardInset(): number {
-  return useSyncExternalStore(subscribe, _inset.getSnapshot, _inset.getSnapshot);
+  return useSyncExternalStore(subscribe, insetSnapshot, insetSnapshot);
+}
+
+/** Whether the on-screen keyboard is open. */
+export function useKeyboardOpen(): boolean {
+  return useSyncExternalStore(subscribe, openSnapshot, openSnapshot);
 }
 
 /** Puts the keyboard away: the focused field lets go (and, on a device, the keyboard is told to hide). */

@@ -28,7 +28,10 @@ const c = {
   secondaryPrimary: new Color(0xfff5e5df),
   shopMain: new Color(0xfff18fa2),
   mandarin: new Color(0xffff6d5f),
-  promo: new Color(0xffeb5544),
+  // The brand's promotion red and loyalty orange, each darkened to the nearest shade of its hue
+  // that carries white text, and stands as text on white, at 4.5:1 (from 0xffeb5544, 0xfff98c4c).
+  promo: new Color(0xffe32d18),
+  loyaltyCapsule: new Color(0xffcb4f07),
   fid: new Color(0xffe0144c),
   securityBad: new Color(0xffab2929),
   green: new Color(0xff1f870e),
@@ -60,6 +63,7 @@ export const kLirnColorGetters = [
   'kShopMainColor',
   'kMandarin',
   'kPromo',
+  'kLoyaltyCapsule',
   'kFidColor',
   'kSecurityBad',
   'kGreen',
@@ -99,6 +103,7 @@ export abstract class LirnTheme {
   abstract get kShopMainColor(): Color;
   abstract get kMandarin(): Color;
   abstract get kPromo(): Color;
+  abstract get kLoyaltyCapsule(): Color;
   abstract get kFidColor(): Color;
   abstract get kSecurityBad(): Color;
   abstract get kGreen(): Color;
@@ -290,6 +295,9 @@ class _LirnPalette extends LirnTheme {
   }
   get kPromo() {
     return c.promo;
+  }
+  get kLoyaltyCapsule() {
+    return c.loyaltyCapsule;
   }
   get kFidColor() {
     return c.fid;

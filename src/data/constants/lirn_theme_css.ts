@@ -37,6 +37,8 @@ export class LirnThemeCss {
     theme.kOnboarding.forEach((color, i) => (vars[`${lirnCssVariableName('kOnboarding')}-${i}`] = color.css));
     vars['--lirn-onboarding-gradient'] = `linear-gradient(${theme.kOnboarding.map((x) => x.css).join(', ')})`;
     vars['--lirn-font-family'] = `'${kAppFontFamily}', sans-serif`;
+    // Under white text and icons laid over a picture: white on it reads at 4.5:1 even on white.
+    vars['--lirn-picture-scrim'] = 'rgba(0, 0, 0, 0.56)';
 
     const body = theme.kBodyBoldTextStyle;
     vars['--ion-font-family'] = vars['--lirn-font-family'];

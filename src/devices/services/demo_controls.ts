@@ -29,6 +29,8 @@ export interface DemoControls {
   accounts: {
     /** What the demo back end holds for an account (the demo member's by default), or null. */
     attributes(email?: string): Record<string, unknown> | null;
+    /** The next attribute update (the questionnaire's answers, an opt-in) is refused, as by a gateway down. */
+    failNextUpdate(): void;
   };
   cardScanner: {
     /** A card read now (the demo card by default). */
@@ -139,7 +141,12 @@ export function createDemoControls(navigator: DemoNavigator = noNavigator): Demo
         sfmc.permissionAnswer = granted;
       },
     },
-    accounts: { attributes: (email = demoAccount.email) => accountAttributes(email) },
+    accounts: {
+      attributes: (email = demoAccount.email) => accountAttributes(email),
+      failNextUpdate: () => {
+        sessionDemo.failingAttributeUpdates += 1;
+      },
+    },
     cardScanner: { scan: (card = { ...demoScannedCard }) => cardScannerWeb().deliver(card) },
     scanner: { scan: (text) => deliverCodeToCamera(text) },
     payment: {

@@ -45,6 +45,8 @@ export function AccountScreen() {
   // Read, not watched: the previews are taken afresh at each rebuild.
   const latest = (notifications.state.notifications ?? []).slice(0, 2);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The bar is see-through over the page's top and takes a background once rows scroll under it.
+  const [scrolledUnder, setScrolledUnder] = useState(false);
   const [, setDrawerGeneration] = useState(0);
   const { height } = useScreenSize();
   const mounted = useMounted();
@@ -108,10 +110,18 @@ export function AccountScreen() {
 
   return (
     <IonPage data-screen="AccountScreen">
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, background: 'rgba(255,255,255,0.92)' }}>
+      <div
+        className="account-screen__bar"
+        data-scrolled-under={scrolledUnder || undefined}
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}
+      >
         <ActionAppBar title={l10n.accountTitlePage} showBack={rootNavigator.canPop()} />
       </div>
-      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
+      <IonContent
+        style={{ '--background': '#FFFFFF' } as CSSProperties}
+        scrollEvents
+        onIonScroll={(e) => setScrolledUnder(e.detail.scrollTop > 0)}
+      >
         <div style={{ paddingTop: height / 8 }}>
           {!customer ? (
             <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>

@@ -180,7 +180,8 @@ export function MainChillScreen() {
                   aria-hidden="true"
                   onClick={() => void _redirect(slide)}
                 />
-                <div className="lirn-home-slide__shade" style={{ top: height / 1.95 }} />
+                {/* Taller and darker than a plain fade: the title and button read on the lightest picture. */}
+                <div className="lirn-home-slide__shade" style={{ top: height * 0.36 }} />
                 <div
                   className="lirn-home-slide__text"
                   style={{ left: height * 0.035, right: height * 0.035, bottom: height * 0.16 }}

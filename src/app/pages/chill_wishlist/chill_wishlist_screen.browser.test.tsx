@@ -29,6 +29,17 @@ describe('the wishlist grid', () => {
     await view.rerender(<ChillWishlistGrid products={products} removeEnabled />);
     await expect.poll(() => page.getByRole('button', { name: /^Retirer/ }).elements().length).toBe(2);
     expect(page.getByTestId('unavailable-cover').elements()).toHaveLength(0);
+    // The cross sits 6 outside the tile's top right corner, inside a 44 × 44 target.
+    await expect.poll(() => document.getAnimations().filter((a) => a.playState === 'running').length).toBe(0);
+    const tileBox = document.querySelector('.lirn-wishlist-tile')!.getBoundingClientRect();
+    const button = page
+      .getByRole('button', { name: /^Retirer/ })
+      .first()
+      .element();
+    const disc = button.firstElementChild!.getBoundingClientRect();
+    const target = button.getBoundingClientRect();
+    expect([disc.right - tileBox.right, tileBox.top - disc.top]).toEqual([6, 6]);
+    expect([target.width, target.height]).toEqual([44, 44]);
     await saveScreenshot('wishlist_remove_mode');
   });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { AppConfig } from '@/data/constants/app_config';
+import { masterController } from '@/app/utils/session_controllers';
 import { expectNoAxeViolations } from '@/app/widgets/widget_test_utils';
 import { onboardMember, onboardWorld, renderOnboarding, type OnboardWorld } from '../../../../test/onboard_world';
 
@@ -253,5 +254,114 @@ describe('the personal data page', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => document.querySelectorAll('.input-done-view').length).toBe(0);
     await expect.poll(nextShown).toBe(true);
+  });
+});
+
+/** Turns a wheel to a scroll position, as a finger would, and lets it report. */
+async function turn(wheel: HTMLElement, top: number) {
+  wheel.scrollTop = top;
+  wheel.dispatchEvent(new Event('scroll'));
+  await new Promise((r) => requestAnimationFrame(r));
+}
+
+const selected = (name: string) =>
+  document.querySelector(`[role="listbox"][aria-label="${name}"] [aria-selected="true"]`)?.textContent;
+
+describe('the size pages', () => {
+  async function toSizes(world: OnboardWorld) {
+    await toInformation(world);
+    await tapNext();
+    await expect.poll(shownPage).toBe('store');
+    await tapNext();
+    await expect.poll(shownPage).toBe('sizeTop');
+  }
+
+  it('open on the record’s sizes, and write only the wheels moved', async () => {
+    const world = onboardWorld({ customer: onboardMember({ sizeTop: 4, sizeCup: 3, sizeBottom: 3, sizeHomeWear: 4 }) });
+    await toSizes(world);
+    expect(selected('Tour de dos')).toBe('95');
+    expect(selected('Bonnet')).toBe('D');
+    await tapNext();
+    await expect.poll(shownPage).toBe('sizeBottom');
+    expect(selected('Quelle est votre taille de bas ?')).toBe('40');
+    await tapNext();
+    await expect.poll(shownPage).toBe('sizeHomewear');
+    expect(selected('Quelle est votre taille ?')).toBe('XL');
+    expect(Object.keys(world.onboard.attributeMap).filter((k) => k.startsWith('c_LIRN_size'))).toEqual([]);
+    await expectNoAxeViolations();
+  });
+
+  it('a wheel turned past its ends reports its first or last item; back on the placeholder, no size', async () => {
+    const world = onboardWorld({ customer: onboardMember({ sizeTop: null, sizeCup: null }) });
+    await toSizes(world);
+    const band = document.querySelector<HTMLElement>('[role="listbox"][aria-label="Tour de dos"]')!;
+    expect(selected('Tour de dos')).toBe('--');
+    await turn(band, band.scrollHeight);
+    await expect.poll(() => selected('Tour de dos')).toBe('115');
+    expect(world.onboard.attributeMap['c_LIRN_size_top']).toBe(8);
+    await turn(band, 0);
+    await expect.poll(() => selected('Tour de dos')).toBe('75');
+    expect(world.onboard.attributeMap['c_LIRN_size_top']).toBe(0);
+    // Item 4 of the wheel (with its two empty positions above) is the placeholder.
+    await turn(band, (4 + 2) * 68);
+    await expect.poll(() => selected('Tour de dos')).toBe('--');
+    expect(world.onboard.attributeMap).toHaveProperty('c_LIRN_size_top', null);
+    expect(world.onboard.attributeMap).not.toHaveProperty('c_LIRN_size_bonnet');
+  });
+
+  it('returning to a page shows the record again, while the map keeps the last choice', async () => {
+    const world = onboardWorld({ customer: onboardMember({ sizeBottom: 3 }) });
+    await toSizes(world);
+    await tapNext();
+    await expect.poll(shownPage).toBe('sizeBottom');
+    const wheel = document.querySelector<HTMLElement>('[role="listbox"]')!;
+    await turn(wheel, (6 + 2) * 68);
+    await expect.poll(() => selected('Quelle est votre taille de bas ?')).toBe('44');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect.poll(shownPage).toBe('sizeTop');
+    await tapNext();
+    await expect.poll(shownPage).toBe('sizeBottom');
+    expect(selected('Quelle est votre taille de bas ?')).toBe('40');
+    expect(world.onboard.attributeMap['c_LIRN_size_bottom']).toBe(5);
+  });
+});
+
+describe('the welcome and end pages', () => {
+  it('"Je suis en magasin" switches to store mode and opens the store home, sending nothing', async () => {
+    const world = onboardWorld();
+    await renderOnboarding(world);
+    await page.getByRole('button', { name: 'Je suis en magasin' }).click();
+    expect(world.container.read(masterController).state.currentMode).toBe('store');
+    expect(world.login.finishOnboard).toHaveBeenCalledTimes(1);
+    expect(world.go).toHaveBeenCalledWith('/shop');
+    expect(world.commits).toEqual([]);
+  });
+
+  async function toEnd(world: OnboardWorld) {
+    await toInformation(world);
+    for (let i = 0; i < 6; i++) await tapNext();
+    await expect.poll(shownPage).toBe('end');
+  }
+
+  it.each([
+    [640, 'Vous bénéficiez de 32.00 €', 'Soit 640 points'],
+    [19, 'Vous avez 19 pts', null],
+  ])('%i points read %j', async (points, first, second) => {
+    const world = onboardWorld({ customer: onboardMember({ nbPoints: points }) });
+    await toEnd(world);
+    const box = page.getByTestId('onboard-points');
+    await expect.element(box).toHaveTextContent(first);
+    if (second) await expect.element(box).toHaveTextContent(second);
+    expect(page.getByRole('button', { name: 'Passer' }).elements()).toHaveLength(0);
+    await expectNoAxeViolations();
+  });
+
+  it('goes on to the loyalty programme, also when its refresh fails', async () => {
+    const world = onboardWorld({ failRefresh: true });
+    await toEnd(world);
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await expect.poll(() => world.go.mock.calls.at(-1)).toEqual(['/loyalty', { canPop: false }]);
+    await expect.element(page.getByText("Vos données fidélité n'ont pas pu être mises à jour.")).toBeVisible();
+    expect(page.getByRole('button', { name: 'Suivant' }).element().getAttribute('aria-busy')).not.toBe('true');
   });
 });

@@ -13,12 +13,13 @@ import { loginController } from '@/app/utils/session_controllers';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { useBuildContext, type BuildContext } from '@/app/widgets/build_context';
 import { LargeFillButton } from '@/app/widgets/buttons/large_fill_button';
-import { useKeyboardInset } from '@/app/widgets/keyboard_inset';
+import { useKeyboardOpen } from '@/app/widgets/keyboard_inset';
 import { Curves } from '@/app/widgets/loaders/curves';
 import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
 import { FadeIn } from '@/app/widgets/loaders/fade_in';
 import { useBackGuard } from '@/app/widgets/use_back_guard';
 import { useKeyboardOverlayShown } from './keyboard_overlay';
+import type { OnboardController } from './onboard_controller';
 import { OnboardEnd } from './onboard_end';
 import { OnboardFavoriteCategory } from './onboard_favorite_category';
 import { OnboardHeader } from './onboard_header';
@@ -44,18 +45,36 @@ const browserTimer: OnboardTimer = (run, ms) => {
   return () => clearTimeout(id);
 };
 
-/** Tells the customer that her answers did not reach her account; they go with the next commit. */
-function showCommitFailed(context: BuildContext, t: (fr: string, es: string) => string): void {
+/**
+ * Tells the customer that her answers did not reach her account; they are kept, and a tap on the
+ * toast sends them again (as the next commit of the run would).
+ */
+function showCommitFailed(
+  context: BuildContext,
+  t: (fr: string, es: string) => string,
+  onboard: OnboardController,
+): void {
   displayTopSnackbar(
     context,
-    4000,
+    6000,
     false,
     null,
     t(
-      "Vos réponses n'ont pas pu être enregistrées. Nous réessaierons plus tard.",
-      'No se han podido guardar tus respuestas. Lo intentaremos más tarde.',
+      "Vos réponses n'ont pas pu être enregistrées. Touchez ici pour réessayer.",
+      'No se han podido guardar tus respuestas. Toca aquí para volver a intentarlo.',
     ),
+    { globalOnPressed: () => commitOrSay(context, t, onboard) },
   );
+}
+
+/** Sends the answers; a refusal is told, with a way to try again. */
+function commitOrSay(context: BuildContext, t: (fr: string, es: string) => string, onboard: OnboardController): void {
+  void onboard
+    .updateCustomer()
+    .then((taken) => {
+      if (!taken) showCommitFailed(context, t, onboard);
+    })
+    .catch(() => {});
 }
 
 /** The gender of the customer being onboarded, watched alone: it decides whether the bra page is there. */
@@ -82,7 +101,7 @@ export function OnboardMainScreen({ timer = browserTimer }: OnboardMainScreenPro
   const login = useRead(loginController);
   const state = useSyncExternalStore(onboard.subscribe, onboard.getSnapshot, onboard.getSnapshot);
   const gender = useOnboardGender();
-  const keyboardInset = useKeyboardInset();
+  const keyboardShown = useKeyboardOpen();
   const overlayShown = useKeyboardOverlayShown();
   const [index, setIndex] = useState(0);
   const commitDone = useRef(false);
@@ -110,7 +129,7 @@ export function OnboardMainScreen({ timer = browserTimer }: OnboardMainScreenPro
   const commit = async () => {
     if (currentStep === 7) {
       const taken = await onboard.updateCustomer();
-      if (!taken) showCommitFailed(context, t);
+      if (!taken) showCommitFailed(context, t, onboard);
       if (!mounted.current) return;
     }
     commitDone.current = true;
@@ -126,12 +145,7 @@ export function OnboardMainScreen({ timer = browserTimer }: OnboardMainScreenPro
 
   const skip = () => {
     Analytics.instance.logFirebaseEvent({ step: currentStep }, AnalyticsEvents.skipOnboarding);
-    void onboard
-      .updateCustomer()
-      .then((taken) => {
-        if (!taken) showCommitFailed(context, t);
-      })
-      .catch(() => {});
+    commitOrSay(context, t, onboard);
     void login.finishOnboard().catch(() => {});
     rootNavigator.go('/home');
   };
@@ -140,7 +154,7 @@ export function OnboardMainScreen({ timer = browserTimer }: OnboardMainScreenPro
     if (index > 0) previous();
   });
 
-  const keyboardOpen = keyboardInset > 0 || overlayShown;
+  const keyboardOpen = keyboardShown || overlayShown;
   // Kept in place while hidden, so it does not fade in again each time the keyboard closes.
   const nextHidden = !state.phoneNumberConditionRespected || keyboardOpen;
 

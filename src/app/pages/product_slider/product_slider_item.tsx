@@ -352,7 +352,7 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
       {uiVisible && (
         <>
           <div className="lirn-slider-item__shade-top" style={{ height: height / 5 }} />
-          <div className="lirn-slider-item__shade-bottom" style={{ height: height * 0.3 }} />
+          <div className="lirn-slider-item__shade-bottom" style={{ height: height * 0.5 }} />
           <div className="lirn-slider-item__sidebox" style={{ top: height * 0.32 }}>
             <ProductSliderSidebox product={product} fromRecommendations={fromRecommendations} />
           </div>

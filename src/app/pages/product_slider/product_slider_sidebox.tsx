@@ -10,7 +10,7 @@ import { chillWishlistController } from '@/app/utils/session_controllers';
 import { productSliderController } from '@/app/utils/catalogue_controllers';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
-import { ProductColor, swatchColor } from '@/app/widgets/product/product_color';
+import { colourName, ProductColor, swatchColor } from '@/app/widgets/product/product_color';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { GuestOrigin } from '@/app/widgets/sheets/guest_origin';
 import { useProductPageActions } from './product_slider_actions';
@@ -133,7 +133,7 @@ export function ProductSliderSidebox({ product, fromRecommendations }: ProductSl
                   key={linked.mc}
                   type="button"
                   className={`lirn-sidebox__swatch${current ? ' lirn-sidebox__swatch--current' : ''}`}
-                  aria-label={t(`Couleur ${linked.productName}`, `Color ${linked.productName}`)}
+                  aria-label={t(`Couleur ${colourName(fill)[0]}`, `Color ${colourName(fill)[1]}`)}
                   aria-pressed={current}
                   data-swatch={fill}
                   onClick={() => onTapColor(linked, current)}

@@ -50,6 +50,16 @@ describe('RefinementsScreen', () => {
     await saveScreenshot('refinements_sheet');
   });
 
+  it('ends its list above the result button: the last row, scrolled to, is not under it', async () => {
+    await open();
+    const list = document.querySelector<HTMLElement>('.lirn-refinements-list')!;
+    list.scrollTop = list.scrollHeight;
+    const rows = [...list.querySelectorAll('.lirn-refinement-button')];
+    const last = rows[rows.length - 1]!;
+    const result = document.querySelector('.lirn-refinements-result')!;
+    await expect.poll(() => last.getBoundingClientRect().bottom <= result.getBoundingClientRect().top).toBe(true);
+  });
+
   it('a listing without definitions offers only the sort', async () => {
     await open([]);
     expect(sections()).toEqual(['Trier']);

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import type { Provider } from '@/core/provider_container';
 import type { StateHolder } from '@/core/state_holder';
@@ -109,6 +110,19 @@ export function RefinementsScreen({ onChange, controller, listing }: Refinements
   };
 
   const largeBlack = new ButtonStyle({ ...theme.kElevatedLargeButtonStyle, background: theme.kBlack });
+  // The list ends above the result button, whatever the button's height: its last row is never under it.
+  const resultRef = useRef<HTMLDivElement>(null);
+  const [resultHeight, setResultHeight] = useState(0);
+  useLayoutEffect(() => {
+    const result = resultRef.current;
+    if (!result) return;
+    const measure = () => setResultHeight(result.offsetHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(result);
+    return () => observer.disconnect();
+  }, []);
+  const resultBottom = height * 0.0225;
 
   return (
     <div
@@ -137,7 +151,10 @@ export function RefinementsScreen({ onChange, controller, listing }: Refinements
           <Icon codePoint={60037} size={24} color="#000000" />
         </button>
       </div>
-      <div className="lirn-refinements-list" style={{ top: width * 0.125, bottom: height * 0.075 }}>
+      <div
+        className="lirn-refinements-list"
+        style={{ top: width * 0.125, bottom: Math.max(height * 0.075, resultBottom + resultHeight + 8) }}
+      >
         <section className="lirn-refinements-section" style={{ marginBottom: height * 0.03 }}>
           <h3 style={{ marginBottom: height * 0.015 }}>{t('Trier', 'Ordenar')}</h3>
           <div className="lirn-refinements-wrap">
@@ -159,7 +176,7 @@ export function RefinementsScreen({ onChange, controller, listing }: Refinements
             .map(([def, i]) => section(type, def, `${type}-${i}`)),
         )}
       </div>
-      <div className="lirn-refinements-result" style={{ bottom: height * 0.0225 }}>
+      <div className="lirn-refinements-result" ref={resultRef} style={{ bottom: resultBottom }}>
         <LargeFillButton
           onPressed={close}
           style={largeBlack}

@@ -38,6 +38,30 @@ describe('EmailTextField', () => {
     expect(document.querySelector('[data-mark]')?.getAttribute('data-mark') ?? null).toBe(mark);
   });
 
+  it('sets its label in the middle of the empty box, and on the border once it has focus', async () => {
+    await renderWidget(
+      <EmailTextField
+        emailStatus={EmailStatus.nc}
+        loading={false}
+        onChanged={() => {}}
+        controller={new TextEditingController()}
+        theme="dark"
+      />,
+    );
+    const input = await nativeInput();
+    const host = document.querySelector('ion-input')!;
+    const label = host.querySelector('.label-text-wrapper')!;
+    const middle = (r: DOMRect) => r.top + r.height / 2;
+    await expect
+      .poll(() => Math.abs(middle(label.getBoundingClientRect()) - middle(host.getBoundingClientRect())))
+      .toBeLessThan(1);
+    await userEvent.click(input);
+    // Risen toward the top border, out of the way of the text.
+    await expect
+      .poll(() => (middle(label.getBoundingClientRect()) - host.getBoundingClientRect().top) / host.offsetHeight)
+      .toBeLessThan(0.3);
+  });
+
   it('shows the 15-pixel spinner instead of the mark while loading', async () => {
     await renderWidget(
       <EmailTextField

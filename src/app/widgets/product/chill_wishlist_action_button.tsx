@@ -70,7 +70,7 @@ export function ChillWishlistActionButton({ size, productId, product }: ChillWis
       style={{
         minWidth: 44,
         minHeight: 44,
-        padding: '5px 7px 0 0',
+        padding: '4px 4px 0 0',
         border: 'none',
         background: 'transparent',
         display: 'flex',
@@ -83,7 +83,19 @@ export function ChillWishlistActionButton({ size, productId, product }: ChillWis
         codePoint={59808}
         size={iconSize}
         color={inWishlist ? '#FE3466' : '#FFFFFF'}
-        style={{ filter: 'drop-shadow(0 1px 5px rgba(0, 0, 0, 0.15))' }}
+        // The white heart sits on a dark disc, to read on the lightest picture; the pink one reads as it is.
+        style={
+          inWishlist
+            ? { width: iconSize + 10, height: iconSize + 10, alignItems: 'center', justifyContent: 'center' }
+            : {
+                width: iconSize + 10,
+                height: iconSize + 10,
+                alignItems: 'center',
+                justifyContent: 'center',
+                borderRadius: '50%',
+                background: 'var(--lirn-picture-scrim)',
+              }
+        }
       />
     </button>
   );

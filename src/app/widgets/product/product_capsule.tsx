@@ -1,4 +1,6 @@
 import { Icon } from '../icon';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
+import type { LirnTheme } from '@/data/constants/lirn_theme';
 
 export enum CapsuleType {
   best = 'best',
@@ -7,15 +9,14 @@ export enum CapsuleType {
   stock = 'stock',
 }
 
-const background: Record<CapsuleType, string> = {
-  [CapsuleType.stock]: '#000000',
-  [CapsuleType.loyalty]: '#F98C4C',
-  [CapsuleType.promo]: '#EB5544',
-  [CapsuleType.best]: '#EB5544',
-};
+function backgroundOf(type: CapsuleType, theme: LirnTheme): string {
+  if (type === CapsuleType.stock) return theme.kBlack.css;
+  return (type === CapsuleType.loyalty ? theme.kLoyaltyCapsule : theme.kPromo).css;
+}
 
 /** The coloured label on product images. */
 export function ProductCapsule({ text, type }: { text: string; type: CapsuleType }) {
+  const theme = useLirnTheme();
   return (
     <span
       style={{
@@ -24,7 +25,7 @@ export function ProductCapsule({ text, type }: { text: string; type: CapsuleType
         justifyContent: 'center',
         borderRadius: 2,
         padding: '6px 8px',
-        backgroundColor: background[type],
+        backgroundColor: backgroundOf(type, theme),
       }}
     >
       {type === CapsuleType.stock && (

@@ -1,6 +1,7 @@
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { Icon } from '../icon';
 import { getPercent } from './product_helpers';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 export enum ProductChipType {
   backAvailability = 'backAvailability',
@@ -21,6 +22,7 @@ export interface ProductChipProps {
 /** The availability and discount chip of the in-store lists. */
 export function ProductChip({ type, label, price, discountedPrice, width }: ProductChipProps) {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const spec = {
     [ProductChipType.backAvailability]: {
       text: t('En réserve', 'En almacén'),
@@ -44,7 +46,7 @@ export function ProductChip({ type, label, price, discountedPrice, width }: Prod
       text: price != null && discountedPrice != null && price !== 0 ? `-${getPercent(price, discountedPrice)}%` : '-%',
       color: '#FFFFFF',
       icon: 59975,
-      bg: '#EB5544',
+      bg: theme.kPromo.css,
     },
   }[type];
   if (!label) {

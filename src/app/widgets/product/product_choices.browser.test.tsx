@@ -9,7 +9,7 @@ import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_s
 import { productSliderController } from '@/app/utils/catalogue_controllers';
 import type { ProductSliderController } from '@/app/pages/product_slider/product_slider_controller';
 import { expectNoAxeViolations, mountBuildContext, renderWidget, saveScreenshot } from '../widget_test_utils';
-import { ProductColor } from './product_color';
+import { colourName, ProductColor } from './product_color';
 import { ProductSizeButton } from './product_size_button';
 
 function variant(id: string, color: string | null): ChillProductLight {
@@ -55,14 +55,31 @@ async function openSelector(recommendations: boolean) {
     () => (closed = true),
     () => {},
   );
-  await expect.element(page.getByRole('button', { name: 'Couleur 1 sur 4' })).toBeVisible();
+  await expect.element(page.getByRole('button', { name: 'Couleur noir, 1 sur 4' })).toBeVisible();
   return () => closed;
 }
+
+describe('colourName', () => {
+  it.each([
+    ['#000000', 'noir', 'negro'],
+    ['#F4EEDC', 'ivoire', 'marfil'],
+    ['#B3122E', 'rouge', 'rojo'],
+    ['#D9B59A', 'nude', 'nude'],
+    ['#1F3A68', 'bleu nuit', 'azul noche'],
+    ['#E8A1B5', 'rose', 'rosa'],
+    ['#2E5E4E', 'vert', 'verde'],
+    ['#FAFAFA', 'blanc', 'blanco'],
+  ])('names %s "%s" and "%s"', (fill, fr, es) => {
+    expect(colourName(fill)).toEqual([fr, es]);
+  });
+});
 
 describe('ProductColor', () => {
   it('paints each colour text, rings the product on screen in black and has a 44 × 44 hit area', async () => {
     const screen = await renderWidget(<Swatches onScreen={ivoire.mc} />);
-    const buttons = colours.map((_, i) => screen.getByRole('button', { name: `Couleur ${i + 1} sur 4` }).element());
+    // Each swatch is named after its colour; a colour text that is no colour names none.
+    const names = ['Couleur noir, 1 sur 4', 'Couleur ivoire, 2 sur 4', 'Couleur rose, 3 sur 4', 'Couleur, 4 sur 4'];
+    const buttons = names.map((name) => screen.getByRole('button', { name, exact: true }).element());
     const discs = buttons.map((b) => getComputedStyle(b.querySelector('[data-swatch]')!).backgroundColor);
     expect(discs).toEqual(['rgb(0, 0, 0)', 'rgb(244, 238, 220)', 'rgb(232, 160, 180)', 'rgba(0, 0, 0, 0)']);
     const rings = buttons.map((b) => getComputedStyle(b).borderTopColor);
@@ -83,7 +100,7 @@ describe('ProductColor', () => {
     async ({ list, recommendations }) => {
       slider.state = slider.state.copyWith({ [list]: [variant('1', null), noir], pid: noir.mc, currentIndex: 1 });
       const closed = await openSelector(recommendations);
-      await userEvent.click(page.getByRole('button', { name: 'Couleur 3 sur 4' }));
+      await userEvent.click(page.getByRole('button', { name: 'Couleur rose, 3 sur 4' }));
 
       expect(slider.state[list][1]).toBe(rose);
       expect(rose.linkedProducts).toBe(colours);
@@ -97,7 +114,7 @@ describe('ProductColor', () => {
   it('a tap on the colour on screen neither reports nor closes', async () => {
     slider.initProductItems([noir], 0);
     const closed = await openSelector(false);
-    await userEvent.click(page.getByRole('button', { name: 'Couleur 1 sur 4' }));
+    await userEvent.click(page.getByRole('button', { name: 'Couleur noir, 1 sur 4' }));
     await new Promise((r) => setTimeout(r, 200));
     expect(closed()).toBe(false);
     expect(sink.named('change_color')).toEqual([]);

@@ -17,6 +17,41 @@ export function swatchColor(color: string | null): string | null {
   return color !== null && kHexRgb.test(color) ? `#${color.toUpperCase()}` : null;
 }
 
+// Names a swatch can carry: the colour texts are only RGB values, so a swatch is named after the
+// nearest of these common colour names (French, Spanish).
+const kColourNames: ReadonlyArray<readonly [number, number, number, string, string]> = [
+  [0, 0, 0, 'noir', 'negro'],
+  [255, 255, 255, 'blanc', 'blanco'],
+  [244, 238, 220, 'ivoire', 'marfil'],
+  [217, 181, 154, 'nude', 'nude'],
+  [194, 160, 120, 'beige', 'beige'],
+  [128, 128, 128, 'gris', 'gris'],
+  [179, 18, 46, 'rouge', 'rojo'],
+  [109, 26, 43, 'bordeaux', 'burdeos'],
+  [232, 161, 181, 'rose', 'rosa'],
+  [232, 128, 58, 'orange', 'naranja'],
+  [232, 197, 71, 'jaune', 'amarillo'],
+  [31, 58, 104, 'bleu nuit', 'azul noche'],
+  [58, 110, 196, 'bleu', 'azul'],
+  [46, 94, 78, 'vert', 'verde'],
+  [107, 63, 160, 'violet', 'morado'],
+  [107, 66, 38, 'marron', 'marrón'],
+];
+
+/** The name of the common colour nearest to a swatch colour ("#RRGGBB"), French and Spanish. */
+export function colourName(fill: string): readonly [string, string] {
+  const n = Number.parseInt(fill.replace('#', ''), 16);
+  const [r, g, b] = [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+  let best: readonly [string, string] = ['', ''];
+  let distance = Infinity;
+  for (const [cr, cg, cb, fr, es] of kColourNames) {
+    // Weighted as the eye weighs the channels, which is close enough for naming.
+    const d = 2 * (r - cr) ** 2 + 4 * (g - cg) ** 2 + 3 * (b - cb) ** 2;
+    if (d < distance) [distance, best] = [d, [fr, es]];
+  }
+  return best;
+}
+
 export interface ProductColorProps {
   readonly colorVariant: ChillProductLight;
   /** The id of the product on screen: its swatch wears the black ring. */
@@ -53,10 +88,12 @@ export function ProductColor({
     popRoute(context);
   };
 
+  const [fr, es] = fill ? colourName(fill) : ['', ''];
+  const named = fill ? t(`Couleur ${fr}`, `Color ${es}`) : t('Couleur', 'Color');
   const label =
     place > 0
-      ? t(`Couleur ${place} sur ${linkedProducts.length}`, `Color ${place} de ${linkedProducts.length}`)
-      : t('Couleur', 'Color');
+      ? t(`${named}, ${place} sur ${linkedProducts.length}`, `${named}, ${place} de ${linkedProducts.length}`)
+      : named;
 
   return (
     <button

@@ -9,6 +9,7 @@ import {
 } from './chill_wishlist_action_button';
 import { CapsuleType, ProductCapsule } from './product_capsule';
 import { displayedImageSize, formatEuroPrice, getDisImage } from './product_helpers';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 export interface ProductTileProps {
   readonly product: ChillProductLight;
@@ -20,13 +21,13 @@ export interface ProductTileProps {
   readonly last: boolean;
 }
 
-const kPromoRed = '#EB5544';
 const kTileWidth = 180;
 
 /** The compact tile of the recommendation rows: picture, heart, promotion, name and prices. */
 export function ProductTile({ product, onTap, index, last }: ProductTileProps) {
   const { height } = useScreenSize();
   const imageHeight = height * 0.27;
+  const theme = useLirnTheme();
   const discounted = product.discountPrice !== product.standardPrice;
   const image = product.images[0];
   return (
@@ -100,7 +101,7 @@ export function ProductTile({ product, onTap, index, last }: ProductTileProps) {
           </span>
           <span style={{ display: 'block', height: 4 }} />
           <span style={{ display: 'flex', alignItems: 'baseline', gap: 8, fontSize: 12, fontWeight: 400 }}>
-            <span style={{ color: discounted ? kPromoRed : '#000000' }}>
+            <span style={{ color: discounted ? theme.kPromo.css : '#000000' }}>
               {formatEuroPrice(discounted ? product.discountPrice : product.standardPrice)}
             </span>
             {discounted && <s style={{ color: '#000000' }}>{formatEuroPrice(product.standardPrice)}</s>}

@@ -14,11 +14,10 @@ import { CapsuleType, ProductCapsule } from '@/app/widgets/product/product_capsu
 import { ProductName } from '@/app/widgets/product/product_name';
 import { ProductVideo } from '@/app/widgets/product/product_video';
 import { displayedImageSize, formatEuroPrice, getDisImage } from '@/app/widgets/product/product_helpers';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 export type TileTap = (productId: string, position: number) => void;
 
-const kRed = '#EB5544';
-const kGrey = '#C8C8C8';
 const kNameStyle = new TextStyle({ fontSize: 12, fontWeight: 700 });
 
 /** A callout of 50 characters or more is cut to its first 50 and "...". */
@@ -113,14 +112,16 @@ function TileImage({
 }
 
 function Prices({ product }: { product: ChillProductLight }) {
+  const theme = useLirnTheme();
   const same = product.discountPrice === product.standardPrice;
   if (same) return <span className="lirn-tile-price">{formatEuroPrice(product.standardPrice)}</span>;
   return (
     <span className="lirn-tile-prices">
-      <span className="lirn-tile-price" style={{ color: kRed }}>
+      <span className="lirn-tile-price" style={{ color: theme.kPromo.css }}>
         {formatEuroPrice(product.discountPrice)}
       </span>
-      <s className="lirn-tile-price" style={{ color: kGrey }}>
+      {/* The list price in the theme's grey that reads on white (the design's lighter grey does not). */}
+      <s className="lirn-tile-price" style={{ color: theme.kGray.css }}>
         {formatEuroPrice(product.standardPrice)}
       </s>
     </span>

@@ -336,6 +336,24 @@ describe('CheckoutController: payment roads', () => {
     expect(world.form.state).toMatchObject({ isValid: false, useSavedCard: false, saveCard: false });
   });
 
+  it('is charged by the demo gateway what the checkout showed, gift boxes and points included', async () => {
+    world.session.customer = (await import('../../../../../test/demo_customer')).demoMember({ nbPoints: 1000 });
+    await scan(world, 2);
+    await world.checkout.init();
+    await world.checkout.addBag(paperBag);
+    await world.checkout.addAllBox(
+      world.checkout.state.giftBoxes.map((b) => b.withQuantity(b.bag.ean === giftBox ? 2 : 0)),
+    );
+    await world.checkout.setLoyaltyDiscountAmount(100);
+    await world.checkout.getUpdatedCartAfterBurn();
+    const shown = world.checkout.state.cart!.cartTotalPrice;
+    typeCard(world.form, grouped('4111111111111111'));
+    world.checkout.unselectCard();
+    typeCard(world.form, grouped('4111111111111111'));
+    await world.checkout.doPayment();
+    expect(Number(world.checkout.state.paymentResult?.amountToPay)).toBeCloseTo(shown, 2);
+  });
+
   it.each([
     ['refused by the bank', '4000000000000002'],
     ['the gateway failing', '4000000000000119'],

@@ -82,14 +82,9 @@ export function CartListItem({ item, devise, onRemoveItem }: CartListItemProps) 
         )}
       </IonItem>
       <IonItemOptions side="end" onIonSwipe={() => void onRemove()}>
-        <IonItemOption
-          color="danger"
-          expandable
-          className="lirn-cart-line-delete"
-          onClick={() => void onRemove()}
-          aria-label={`${l10n.wishlistRemoveActionLabel} ${item.name}`}
-        >
+        <IonItemOption color="danger" expandable className="lirn-cart-line-delete" onClick={() => void onRemove()}>
           <Icon codePoint={60045} size={24} color="#FFFFFF" />
+          <span className="lirn-visually-hidden">{`${l10n.wishlistRemoveActionLabel} ${item.name}`}</span>
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

@@ -59,13 +59,9 @@ export function PriceDetails({
               <Icon codePoint={0xe802} size={18} />
               {l10n.checkoutBagLineItem}
             </span>
-            <button
-              type="button"
-              className="lirn-remove-line"
-              onClick={onRemoveBag}
-              aria-label={removeLabel(l10n.checkoutBagLineItem)}
-            >
+            <button type="button" className="lirn-remove-line" onClick={onRemoveBag}>
               {money(bag.price)}
+              <span className="lirn-visually-hidden">{removeLabel(l10n.checkoutBagLineItem)}</span>
               <Icon codePoint={60045} size={16} color="#A7A7A7" />
             </button>
           </div>
@@ -88,13 +84,9 @@ export function PriceDetails({
                 </small>
               </span>
             </span>
-            <button
-              type="button"
-              className="lirn-remove-line"
-              onClick={() => onRemoveBox(box.bag.ean)}
-              aria-label={removeLabel(box.bag.label)}
-            >
+            <button type="button" className="lirn-remove-line" onClick={() => onRemoveBox(box.bag.ean)}>
               {money(box.quantity * box.bag.price)}
+              <span className="lirn-visually-hidden">{removeLabel(box.bag.label)}</span>
               <Icon codePoint={60045} size={16} color="#A7A7A7" />
             </button>
           </div>

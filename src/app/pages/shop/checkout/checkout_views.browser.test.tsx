@@ -1,0 +1,256 @@
+import { type ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { getContainer } from '@/core/provider_container';
+import { Cart, CartItem } from '@/data/domain/cart';
+import { Bag } from '@/data/domain/bag';
+import { PaymentStatus, Ticket } from '@/data/domain/ticket';
+import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
+import { cardScannerWeb } from '@/devices/services/card_scanner_web';
+import { secureWindowWeb } from '@/devices/services/secure_window_web';
+import { checkoutController, checkoutFormController, giftboxController } from '@/app/utils/checkout_controllers';
+import { expectNoAxeViolations, renderWidget } from '@/app/widgets/widget_test_utils';
+import { GiftBox, CheckoutState } from './checkout_state';
+import { PriceDetails } from './widgets/price_details';
+import { CartListItem } from './widgets/cart_list_item';
+import { CreditCardForm } from './widgets/credit_card_form';
+import { GiftBoxBottomSheet } from './widgets/gift_box_selector';
+import { OffBoardingLastSteps } from './last_steps/off_boarding_last_steps';
+
+const item = (ean: string, price: number, discountPrice: number, name = 'Soutien-gorge Éclat') =>
+  new CartItem(
+    ean,
+    `EPC-${ean}`,
+    'M1',
+    name,
+    price,
+    discountPrice,
+    '',
+    price - discountPrice,
+    'https://media.lirn-demo.test/p.jpg',
+  );
+const cart = (subTotal: number, total: number, articles: CartItem[]) =>
+  new Cart(subTotal, total, 0, 'EUR', articles, []);
+const bagList = [
+  new Bag('Sac papier', 0.5, 'B1'),
+  new Bag('Boîte cadeau', 2, 'B2'),
+  new Bag('Pochette satin', 4.5, 'B3'),
+];
+
+function inLanguage(language: 'fr' | 'es', ui: ReactNode) {
+  return (
+    <AppLocalizationsScope locale={{ languageCode: language, countryCode: language.toUpperCase() }}>
+      {ui}
+    </AppLocalizationsScope>
+  );
+}
+
+const money = (n: number) => new Intl.NumberFormat(undefined, { style: 'currency', currency: 'EUR' }).format(n);
+const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s/g, ' ');
+
+describe('PriceDetails', () => {
+  const noop = () => undefined;
+
+  it('shows the articles alone in the subtotal, struck when a discount applies, with the bag and box rows', async () => {
+    const boxes = [new GiftBox(bagList[0]!, 0), new GiftBox(bagList[1]!, 2), new GiftBox(bagList[2]!, 0)];
+    const priced = cart(54.5, 49.5, [item('A', 25, 20), item('C', 25, 25)]);
+    const screen = await renderWidget(
+      inLanguage(
+        'fr',
+        <PriceDetails
+          cart={priced}
+          addingBag={false}
+          addingBox={false}
+          bag={item('B1', 0.5, 0.5, 'Sac')}
+          giftBoxes={boxes}
+          onRemoveBag={noop}
+          onRemoveBox={noop}
+        />,
+      ),
+    );
+    const subtotal = screen.getByTestId('subtotal').element();
+    expect(text(subtotal)).toBe(text({ textContent: money(50) } as Element));
+    expect(subtotal.className).toContain('lirn-struck');
+    expect(text(screen.getByTestId('discount').element())).toBe(text({ textContent: money(5) } as Element));
+    await expect.element(screen.getByText('Sac', { exact: true })).toBeVisible();
+    await expect.element(screen.getByText('Qté : 2')).toBeVisible();
+    await expect.element(screen.getByText('(2 articles) total :')).toBeVisible();
+    await expectNoAxeViolations();
+  });
+
+  it.each([
+    ['fr', 1, '(1 Article) total :'],
+    ['es', 0, '(0 Article) total :'],
+    ['es', 3, '(3 artículos) total :'],
+  ] as const)('counts in %s: %d articles read %s; no discount row and nothing struck', async (language, n, label) => {
+    const articles = Array.from({ length: n }, (_, i) => item(`A${i}`, 10, 10));
+    const screen = await renderWidget(
+      inLanguage(
+        language,
+        <PriceDetails
+          cart={cart(10 * n, 10 * n, articles)}
+          addingBag={false}
+          addingBox={false}
+          bag={null}
+          giftBoxes={[new GiftBox(bagList[1]!, 0)]}
+          onRemoveBag={noop}
+          onRemoveBox={noop}
+        />,
+      ),
+    );
+    await expect.element(screen.getByText(label)).toBeVisible();
+    expect(screen.getByTestId('discount').query()).toBeNull();
+    expect(screen.getByTestId('subtotal').element().className).not.toContain('lirn-struck');
+  });
+});
+
+describe('CartListItem', () => {
+  it('shows the discount chip and struck price, and a swipe offers the removal, which waits for it', async () => {
+    let finish = () => {};
+    const onRemoveItem = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const screen = await renderWidget(
+      inLanguage('fr', <CartListItem item={item('A', 25, 20)} devise="EUR" onRemoveItem={onRemoveItem} />),
+    );
+    await expect.element(screen.getByText('-20%')).toBeVisible();
+    expect(
+      screen.getByText(money(25).replace(/\s/g, ' ')).query() ?? screen.container.querySelector('.lirn-struck'),
+    ).not.toBeNull();
+    const sliding = screen.container.querySelector('ion-item-sliding') as HTMLIonItemSlidingElement;
+    // The toolkit defines its elements as they are first used.
+    await customElements.whenDefined('ion-item-sliding');
+    await customElements.whenDefined('ion-item-options');
+    // Swiped open (asked again until the line has laid its options out).
+    await expect
+      .poll(async () => {
+        await sliding.open('end');
+        return sliding.getOpenAmount();
+      })
+      .toBeGreaterThan(0);
+    await screen.getByRole('button', { name: 'Supprimer Soutien-gorge Éclat' }).click();
+    await expect.element(screen.getByRole('status')).toBeVisible();
+    expect(onRemoveItem).toHaveBeenCalledTimes(1);
+    finish();
+    await expect.poll(() => screen.getByRole('status').query()).toBeNull();
+  });
+
+  it('shows neither chip nor struck price at full price', async () => {
+    const screen = await renderWidget(
+      inLanguage('fr', <CartListItem item={item('C', 25, 25)} devise="EUR" onRemoveItem={async () => {}} />),
+    );
+    await expect.element(screen.getByText('Soutien-gorge Éclat', { exact: true })).toBeVisible();
+    expect(screen.container.querySelector('.lirn-struck')).toBeNull();
+  });
+});
+
+describe('CreditCardForm', () => {
+  beforeEach(() => getContainer().read(checkoutFormController).clear());
+
+  it.each([
+    ['4111111111111111', '4111 1111 1111 1111', 'visa', true],
+    ['378282246310005', '3782 822463 10005', 'amex', true],
+    ['36006666333344', '3600 666633 3344', 'diners', true],
+    ['5555555555554444', '5555 5555 5555 4444', 'mc', true],
+    ['9111111111111111', '9111 1111 1111 1111', null, true],
+  ])('masks %s as %s with the %s logo', async (digits, masked, brand, valid) => {
+    const form = getContainer().read(checkoutFormController);
+    const screen = await renderWidget(inLanguage('fr', <CreditCardForm />));
+    await screen.getByLabelText('Titulaire de la carte').fill('Camille Durand');
+    const number = screen.getByLabelText('Numéro de la carte');
+    await userEvent.type(number, digits);
+    await expect.element(number).toHaveValue(masked);
+    if (brand) await expect.element(screen.getByRole('img', { name: brand })).toBeVisible();
+    else expect(screen.container.querySelector('.lirn-card-logo')).toBeNull();
+    await userEvent.type(screen.getByLabelText("Date d'expiration"), '1230');
+    await expect.element(screen.getByLabelText("Date d'expiration")).toHaveValue('12/30');
+    await screen.getByLabelText('CVC').fill('737');
+    expect(form.state.isValid).toBe(valid);
+    await expectNoAxeViolations();
+  });
+
+  it('fills every field from a scanned card, the expiry as MM/YY', async () => {
+    const form = getContainer().read(checkoutFormController);
+    const screen = await renderWidget(inLanguage('es', <CreditCardForm />));
+    await expect.element(screen.getByLabelText('Número de tarjeta')).toBeVisible();
+    cardScannerWeb().deliver({
+      cardNumber: '4111111111111111',
+      cardholderName: 'CAMILLE DURAND',
+      expiryMonth: '3',
+      expiryYear: '2031',
+      cvv: '123',
+    });
+    await expect.element(screen.getByLabelText('Número de tarjeta')).toHaveValue('4111 1111 1111 1111');
+    await expect.element(screen.getByLabelText('Fecha de caducidad')).toHaveValue('03/31');
+    expect(form.state.isValid).toBe(true);
+    expect([form.number, form.expiry]).toEqual(['4111 1111 1111 1111', '03/31']);
+  });
+
+  it('empties its number and CVC when the payment has forgotten them', async () => {
+    const form = getContainer().read(checkoutFormController);
+    const screen = await renderWidget(inLanguage('fr', <CreditCardForm />));
+    await userEvent.type(screen.getByLabelText('Numéro de la carte'), '4111111111111111');
+    await screen.getByLabelText('CVC').fill('737');
+    form.forgetCard();
+    await expect.element(screen.getByLabelText('Numéro de la carte')).toHaveValue('');
+    await expect.element(screen.getByLabelText('CVC')).toHaveValue('');
+  });
+});
+
+describe('GiftBoxBottomSheet', () => {
+  it('changes only its working copy: the checkout keeps its boxes until "Continuer"', async () => {
+    const checkout = getContainer().read(checkoutController);
+    const boxes = bagList.map((b) => new GiftBox(b, 0));
+    checkout.state = new CheckoutState({
+      cart: cart(10, 10, [item('A', 10, 10)]),
+      loading: false,
+      bags: bagList,
+      giftBoxes: boxes,
+    });
+    const screen = await renderWidget(inLanguage('fr', <GiftBoxBottomSheet />));
+    const add = screen.getByRole('button', { name: 'Ajouter Boîte cadeau' });
+    await expect.element(add).toBeVisible();
+    for (let i = 0; i < 3; i++) await add.click();
+    await screen.getByRole('button', { name: 'Retirer Boîte cadeau' }).click();
+    await expect.poll(() => getContainer().read(giftboxController).state[1]?.quantity).toBe(2);
+    expect(checkout.state.giftBoxes[1]?.quantity).toBe(0);
+    await expect.element(screen.getByRole('button', { name: 'Retirer Sac papier' })).toBeDisabled();
+    await expectNoAxeViolations();
+  });
+});
+
+describe('OffBoardingLastSteps', () => {
+  const ticket = new Ticket(
+    'LIRN-DEMO-000001',
+    '0001',
+    73.13,
+    73,
+    'EUR',
+    PaymentStatus.success,
+    'https://app.lirn-demo.test/demo-ticket',
+    '2024-05-17',
+    '14:32:10',
+  );
+
+  it.each([
+    [false, ['Cintres', 'Ticket', 'Merci']],
+    [true, ['Cintres', 'Sac', 'Ticket', 'Merci']],
+  ])('with a bag bought %s: the pages %j, screen capture blocked on the second only', async (bagBought, titles) => {
+    const checkout = getContainer().read(checkoutController);
+    checkout.state = new CheckoutState({ loading: false, ticket, bagBought, nbArticles: 2 });
+    const secured = () => secureWindowWeb().secured;
+    await secureWindowWeb().unSecureWindow();
+    const screen = await renderWidget(inLanguage('fr', <OffBoardingLastSteps />));
+    await expect.element(screen.getByRole('heading', { name: 'Avant de partir' })).toBeVisible();
+    expect(screen.container.querySelectorAll('[data-testid="carousel-dot"]')).toHaveLength(titles.length);
+    expect(secured()).toBe(false);
+    const seen: boolean[] = [];
+    for (let i = 1; i < titles.length; i++) {
+      await screen.getByRole('button', { name: 'Continuer' }).click();
+      await expect.poll(secured).toBe(i === 1);
+      seen.push(secured());
+    }
+    expect(seen).toEqual(titles.slice(1).map((_, i) => i === 0));
+    await expect.element(screen.getByRole('button', { name: 'Votre ticket dématérialisé' })).toBeVisible();
+    await expect.element(screen.getByText('Valable à partir du 2024-05-18 14:32:10.000')).toBeInTheDocument();
+    await expect.element(screen.getByText('Vous avez 2 article(s) sur votre ticket')).toBeInTheDocument();
+  });
+});
