@@ -113,6 +113,9 @@ async function expectLastStepsThenHome(page: Page, withBag: boolean) {
   await page.getByRole('button', { name: 'Terminer' }).click();
   await expect(page).toHaveURL(/\/shop$/);
   expect(await secured()).toBe(false);
+  // The store home offers the ticket of the purchase just paid.
+  await expect(page.getByRole('button', { name: 'Voir mon dernier achat' })).toBeVisible();
+  await shot(page, '15_store_home_last_purchase');
 }
 
 test.describe('in-store payment', () => {
@@ -207,6 +210,9 @@ test.describe('in-store payment', () => {
     await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
     await page.getByRole('button', { name: "Retour à l'accueil du magasin" }).click();
     await expect(page).toHaveURL(/\/shop$/);
+    // A failed payment is never shown as the last purchase.
+    await expect(page.getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Voir mon dernier achat' })).toHaveCount(0);
   });
 
   test('a double tap sends one "/pay"', async ({ page }) => {

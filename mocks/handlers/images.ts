@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { editorialSvg, garmentSvg, type GarmentKind } from '../pictures/garment_svg.mjs';
-import { productsById, type DemoProduct } from '../fixtures/catalogue_products';
+import { editorialSvg, garmentOfText, garmentSvg, type GarmentKind } from '../pictures/garment_svg.mjs';
+import { colours as catalogueColours, productsById, type DemoProduct } from '../fixtures/catalogue_products';
 import { findCategory, homeSlides, menuBanner } from '../fixtures/catalogue_tree';
 
 // Product and content pictures, drawn at the size the "sw"/"sh" query asks for: the garment of
@@ -33,6 +33,13 @@ function hash(text: string): number {
   let h = 0;
   for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) | 0;
   return Math.abs(h);
+}
+
+/** The catalogue colour named at the start of a picture name's colour part ("rose-poudre-..."), as "#RRGGBB". */
+function namedColour(name: string): string | null {
+  const words = name.toLowerCase().split(/[^a-z0-9]+/);
+  const found = catalogueColours.find((c) => words.includes(c.key));
+  return found ? `#${found.hex}` : null;
 }
 
 export function clampSize(raw: string | null): number {
@@ -89,13 +96,16 @@ export function pictureSvg(name: string, width: number, height: number): string 
       height,
     });
   }
-  // Any other picture: a garment chosen by its name, so that it stays the same on every run.
+  // Any other picture (the in-store articles'): the garment and colour its name speaks of, else
+  // one chosen by the name, so that it stays the same on every run.
   const kinds: GarmentKind[] = ['bra', 'brief', 'slip', 'swimsuit'];
   const colours = ['#D9B59A', '#E8A1B5', '#1F3A68', '#F4EEDC', '#2E5E4E'];
   const h = hash(name);
+  const [garment, colourPart] = name.split('--');
+  const named = colourPart === undefined ? null : namedColour(colourPart);
   return garmentSvg({
-    kind: kinds[h % kinds.length] ?? 'bra',
-    colour: colours[h % colours.length] ?? '#D9B59A',
+    kind: named && garment ? garmentOfText(garment.replace(/-/g, ' ')) : (kinds[h % kinds.length] ?? 'bra'),
+    colour: named ?? colours[h % colours.length] ?? '#D9B59A',
     view: 0,
     width,
     height,

@@ -46,7 +46,7 @@ export function garmentOfText(text) {
   if (/bikini/.test(t)) return 'bikini';
   if (/une-?piece|une piece|banador|bain|bano|playa|plage|swim/.test(t)) return 'swimsuit';
   if (/body/.test(t)) return 'body';
-  if (/nuisette|camison|nuit|noche|slip dress/.test(t)) return 'slip';
+  if (/nuisette|camison|nuit|noche|slip dress|peignoir|bata/.test(t)) return 'slip';
   if (/pyjama|pijama|homewear/.test(t)) return 'pyjama';
   if (/string|tanga|thong/.test(t)) return 'thong';
   if (/shorty|culotte taille|brasileira|boxer/.test(t)) return 'shorty';

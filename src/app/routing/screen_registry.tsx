@@ -63,6 +63,8 @@ const loaders: Record<string, Loader> = {
   ScanBuyScreen: () => import('@/app/pages/shop/scan/scan_buy_screen'),
   ScanInfoScreen: () => import('@/app/pages/shop/scan/scan_info_screen'),
   ComplementaryScreen: () => import('@/app/pages/shop/scan/complementary_screen'),
+  ShowcaseScreen: () => import('@/app/pages/shop/showcase_screen'),
+  WishlistScreen: () => import('@/app/pages/shop/wishlist/wishlist_screen'),
 };
 
 const cache = new Map<string, LazyExoticComponent<ComponentType<ScreenProps>>>();

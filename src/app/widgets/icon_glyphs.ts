@@ -118,6 +118,7 @@ const lirnIcons: ReadonlyArray<readonly [number, Glyph]> = [
   [59685, ion('reserve', cubeOutline)],
   [59715, ion('low-stock', alertCircleOutline)],
   [59975, ion('discount', pricetagOutline)],
+  [60036, ion('promotion', pricetagOutline)],
   [59825, ion('information', informationCircleOutline)],
   [59963, ion('loyalty', sparkles)],
   [59706, ion('check', checkmark)],
@@ -166,6 +167,8 @@ const lirnIcons: ReadonlyArray<readonly [number, Glyph]> = [
   [59399, ion('legal-document', documentTextOutline)],
   // The coupon glyph of the Material Design Icons font.
   [983713, ion('coupon', ticketOutline)],
+  // Its bold check, on the last-purchase card.
+  [0xf0e1e, ion('check-bold', checkmark)],
   // Scan and pay: the basket, and the scan, close and information glyphs of Material Design Icons.
   [59392, ion('shop-basket', bagHandleOutline)],
   [984612, ion('scan-line', scanOutline)],

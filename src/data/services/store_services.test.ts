@@ -32,13 +32,13 @@ describe('StoreServices', () => {
   });
 
   it('asks the showcase with a GET without headers when no category is given', async () => {
-    const products = await services.getStoreProducts([]);
+    const products = await services.getStoreProducts('0001', []);
     expect(transport.last).toEqual({ method: 'GET', url: import.meta.env.VITE_SHOWCASE_URL });
     expect(Array.isArray(products) && products.length).toBeGreaterThan(0);
   });
 
   it('posts the favourite category ids as a JSON list', async () => {
-    await services.getStoreProducts(['culottes', 'homewear']);
+    await services.getStoreProducts('0001', ['culottes', 'homewear']);
     expect(transport.last).toEqual({
       method: 'POST',
       url: import.meta.env.VITE_SHOWCASE_URL,
@@ -49,8 +49,19 @@ describe('StoreServices', () => {
 
   it('gives an empty list for a failed showcase and lets a bad body through as an error', async () => {
     server.use(http.get('*/pavok/prod/vitrine', () => HttpResponse.json({ error: 'x' }, { status: 500 })));
-    expect(await services.getStoreProducts([])).toEqual([]);
+    expect(await services.getStoreProducts('0001', [])).toEqual([]);
     server.use(http.get('*/pavok/prod/vitrine', () => new HttpResponse('<html>', { status: 200 })));
-    await expect(services.getStoreProducts([])).rejects.toThrow(/Invalid JSON/);
+    await expect(services.getStoreProducts('0001', [])).rejects.toThrow(/Invalid JSON/);
+  });
+
+  it.each([
+    ['0004', 'storeId=0004'],
+    ['12&x=1', 'storeId=12%26x%3D1'],
+  ])('names the selected store %s in the showcase address, in place of the configured one', async (id, query) => {
+    await services.getStoreProducts(id, []);
+    const url = new URL(transport.last.url);
+    expect(url.search).toContain(query);
+    expect(url.searchParams.getAll('storeId')).toEqual([id]);
+    expect(url.searchParams.get('site')).toBe('LIRN_FR');
   });
 });

@@ -14,11 +14,12 @@ export class StoreServices {
   }
 
   /**
-   * The showcase at the configured address, used as it is. With favourite categories it is a
-   * POST of their ids; without, a plain GET. Any status but 200 gives an empty list.
+   * The showcase of a store: the configured address with its "storeId" set to that store. With
+   * favourite categories it is a POST of their ids; without, a plain GET. Any status but 200
+   * gives an empty list.
    */
-  async getStoreProducts(categoryIds: readonly string[]): Promise<unknown> {
-    const url = new AppConfig().kShowcaseUrl;
+  async getStoreProducts(storeId: string, categoryIds: readonly string[]): Promise<unknown> {
+    const url = showcaseUrlFor(new AppConfig().kShowcaseUrl, storeId);
     const response =
       categoryIds.length > 0
         ? await this._transport.send({
@@ -30,4 +31,11 @@ export class StoreServices {
         : await this._transport.send({ method: 'GET', url });
     return response.status === 200 ? decodeJson(response) : [];
   }
+}
+
+/** The configured showcase address, naming the given store (the setting carries one store's id). */
+export function showcaseUrlFor(configured: string, storeId: string): string {
+  const url = new URL(configured);
+  url.searchParams.set('storeId', storeId);
+  return url.toString();
 }

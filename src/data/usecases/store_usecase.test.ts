@@ -7,6 +7,7 @@ import { RemoteStoreRepo } from '@/data/repos/remote/remote_store_repo';
 import { kFavoriteStoreKey, kSavedFavoriteStoreKey } from '@/data/repos/local/local_store_repo';
 import { demoMember } from '../../../test/demo_customer';
 import { demoStore, inStoreWorld, refusedDevice, sentPaths } from '../../../test/in_store_world';
+import { holdNextAnswer } from '../../../test/held_answer';
 import { StoreUseCase } from './store_usecase';
 
 function setUp(options: Parameters<typeof inStoreWorld>[0] = {}) {
@@ -81,6 +82,20 @@ describe('StoreUseCase', () => {
     await world.useCase.getStoreProducts(['culottes', 'homewear']);
     expect(showcaseCalls()).toBe(2);
     expect(world.transport.requests.find((r) => r.method === 'POST')?.json).toEqual(['culottes', 'homewear']);
+  });
+
+  it('asks the showcase of the selected store and never caches a late answer for another store', async () => {
+    await world.useCase.setSelectedStore(demoStore('0001'));
+    const held = holdNextAnswer('get', '*/pavok/prod/vitrine');
+    const late = world.useCase.getStoreProducts([]);
+    await held.arrived;
+    await world.useCase.setSelectedStore(demoStore('0004'));
+    held.release();
+    await late;
+    const shown = await world.useCase.getStoreProducts([]);
+    const asked = world.transport.requests.filter((r) => r.url.includes('/vitrine'));
+    expect(asked.map((r) => new URL(r.url).searchParams.get('storeId'))).toEqual(['0001', '0004']);
+    expect(shown.every((p) => p.storeId === null || p.storeId === '0004')).toBe(true);
   });
 
   it('gives walking, cycling and driving times and keeps the device position', async () => {

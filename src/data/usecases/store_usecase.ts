@@ -117,13 +117,18 @@ export class StoreUseCase {
     return this._local.getCurrentGeometry();
   }
 
-  /** The showcase of the selected store, fetched once per selection. */
+  /**
+   * The showcase of the selected store, fetched once per selection. An answer that comes after
+   * another store was selected is returned to its caller but never cached for the new store.
+   */
   async getStoreProducts(categoryIds: readonly string[]): Promise<Product[]> {
-    if ((await this._local.getSelectedStore()) === null) return [];
+    const store = await this._local.getSelectedStore();
+    if (store === null) return [];
     const cached = await this._local.getProducts();
     if (cached !== null) return cached;
-    const products = await this._remote.getProducts(categoryIds);
-    await this._local.setProducts(products);
+    const storeId = store.properties.storeId;
+    const products = await this._remote.getProducts(storeId, categoryIds);
+    if ((await this._local.getSelectedStore())?.properties.storeId === storeId) await this._local.setProducts(products);
     return products;
   }
 }

@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ZXING_WASM_VERSION } from 'barcode-detector/ponyfill';
 import { ZXING_WASM_VERSION as servedEngineVersion } from 'zxing-wasm/reader';
-import { CodeScannerBase, deliverCodeToCamera, releaseActiveCodeScanner, setActiveCodeScanner } from './code_scanner';
+import { CodeScannerBase, deliverCodeToCamera } from './code_scanner';
 
 class StubScanner extends CodeScannerBase {
   async start() {
-    this._running = true;
-    setActiveCodeScanner(this);
+    this._open();
   }
   async stop() {
-    this._running = false;
-    releaseActiveCodeScanner(this);
+    this._close();
   }
 }
 

@@ -48,6 +48,20 @@ export abstract class CodeScannerBase implements CodeScanner {
   abstract start(host: HTMLElement): Promise<void>;
   abstract stop(): Promise<void>;
 
+  /**
+   * The screen's scanner is open from the start of `start` until `stop`, whether or not the
+   * camera came up: the demo can still hand it codes where no camera exists.
+   */
+  protected _open(): void {
+    this._running = true;
+    setActiveCodeScanner(this);
+  }
+
+  protected _close(): void {
+    this._running = false;
+    releaseActiveCodeScanner(this);
+  }
+
   get paused(): boolean {
     return this._paused;
   }

@@ -1,12 +1,6 @@
 import { BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
-import {
-  CameraError,
-  CameraErrorKind,
-  CodeScannerBase,
-  releaseActiveCodeScanner,
-  setActiveCodeScanner,
-} from './code_scanner';
+import { CameraError, CameraErrorKind, CodeScannerBase } from './code_scanner';
 import { failureKind } from './failure_text';
 
 // While the camera runs, the page is see-through where the camera view sits: the native
@@ -40,14 +34,12 @@ export class MlkitCodeScanner extends CodeScannerBase {
       throw new CameraError(CameraErrorKind.unavailable, `Camera failed (${failureKind(error)})`);
     }
     if (generation !== this._generation) return;
-    this._running = true;
-    setActiveCodeScanner(this);
+    this._open();
   }
 
   async stop(): Promise<void> {
     this._generation += 1;
-    this._running = false;
-    releaseActiveCodeScanner(this);
+    this._close();
     document.documentElement.classList.remove(kTransparentClass);
     const listener = this._listener;
     this._listener = null;

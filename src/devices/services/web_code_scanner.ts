@@ -1,11 +1,5 @@
 import { barcodeDetector, type FrameDetector } from './barcode_detection';
-import {
-  CameraError,
-  CameraErrorKind,
-  CodeScannerBase,
-  releaseActiveCodeScanner,
-  setActiveCodeScanner,
-} from './code_scanner';
+import { CameraError, CameraErrorKind, CodeScannerBase } from './code_scanner';
 import { debugLog } from './debug_log';
 import { failureKind } from './failure_text';
 
@@ -34,6 +28,7 @@ export class WebCodeScanner extends CodeScannerBase {
   async start(host: HTMLElement): Promise<void> {
     await this.stop();
     const generation = ++this._generation;
+    this._open();
     const media = navigator.mediaDevices as MediaDevices | undefined;
     if (!media?.getUserMedia) throw new CameraError(CameraErrorKind.unavailable, 'No camera in this browser');
     let stream: MediaStream;
@@ -55,8 +50,6 @@ export class WebCodeScanner extends CodeScannerBase {
     host.appendChild(video);
     this._stream = stream;
     this._video = video;
-    this._running = true;
-    setActiveCodeScanner(this);
     try {
       await video.play();
     } catch (error) {
@@ -67,7 +60,6 @@ export class WebCodeScanner extends CodeScannerBase {
     try {
       detector = await barcodeDetector();
     } catch (error) {
-      await this.stop();
       throw new CameraError(CameraErrorKind.failed, `No barcode reader (${failureKind(error)})`);
     }
     if (generation === this._generation) this._schedule(generation, detector);
@@ -107,13 +99,12 @@ export class WebCodeScanner extends CodeScannerBase {
 
   async stop(): Promise<void> {
     this._generation += 1;
-    this._running = false;
+    this._close();
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
     for (const track of this._stream?.getTracks() ?? []) track.stop();
     this._stream = null;
     this._video?.remove();
     this._video = null;
-    releaseActiveCodeScanner(this);
   }
 }

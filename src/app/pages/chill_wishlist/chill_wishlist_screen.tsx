@@ -12,22 +12,19 @@ import { chillWishlistController, masterController } from '@/app/utils/session_c
 import { mainChillController, productSliderController } from '@/app/utils/catalogue_controllers';
 import { CustomHeader } from '@/app/widgets/bars/custom_header';
 import { Icon } from '@/app/widgets/icon';
-import { ShowUpAnimation } from '@/app/widgets/loaders/show_up_animation';
 import { Skeleton, SkeletonShape } from '@/app/widgets/loaders/skeleton';
 import { CapsuleType, ProductCapsule } from '@/app/widgets/product/product_capsule';
 import { getDisImage } from '@/app/widgets/product/product_helpers';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import { tileColumns } from '@/app/widgets/product/wishlist_tiles';
+import { WishlistTileRemove } from '@/app/widgets/product/wishlist_tile_remove';
 import { TypeRedirect } from '@/app/pages/product_slider/product_slider_controller';
 import { sendScreen } from '@/app/pages/product_slider/product_slider_actions';
 import { formatPrice } from '@/app/pages/product_slider/product_slider_prices';
 import '@/app/widgets/buttons/buttons.css';
 import './chill_wishlist_screen.css';
 
-/** Tile i spans 3 of the 5 columns when i modulo 4 is 0 or 3, else 2: rows of 3+2 and 2+3. */
-export function tileColumns(index: number): 2 | 3 {
-  const r = index % 4;
-  return r === 0 || r === 3 ? 3 : 2;
-}
+export { tileColumns };
 
 export interface ChillWishlistGridProps {
   readonly products: ChillProductLight[];
@@ -104,17 +101,7 @@ export function ChillWishlistGrid({ products, removeEnabled }: ChillWishlistGrid
               )}
             </button>
             {removeEnabled && (
-              <span className="lirn-wishlist-tile__remove">
-                <ShowUpAnimation duration={800} delay={0} direction="horizontal" offset={0.2}>
-                  <button
-                    type="button"
-                    aria-label={t(`Retirer ${product.productName}`, `Quitar ${product.productName}`)}
-                    onClick={() => removeProduct(product.mc)}
-                  >
-                    <Icon codePoint={59739} size={18} color="#000000" />
-                  </button>
-                </ShowUpAnimation>
-              </span>
+              <WishlistTileRemove name={product.productName} onRemove={() => removeProduct(product.mc)} />
             )}
           </li>
         );

@@ -6,7 +6,6 @@ import { toTitleCase } from '@/data/utils/string_casing_extension';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useBuildContext } from '../build_context';
 import { Icon } from '../icon';
-import { useScreenSize } from '../screen_size';
 import { storeListSheetFor } from './store_list_sheet';
 import { isStoreCurrentlyOpen } from '@/app/utils/store_utils';
 
@@ -23,7 +22,6 @@ export interface MagasineContainerProps {
 export function MagasineContainer({ store }: MagasineContainerProps) {
   const t = useFrEs();
   const context = useBuildContext();
-  const { width } = useScreenSize();
   // By the opening hours and the device's clock, as on every chip and card.
   const open = isStoreCurrentlyOpen(store);
   const name = toTitleCase(store.properties.name);
@@ -37,7 +35,8 @@ export function MagasineContainer({ store }: MagasineContainerProps) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        width,
+        // The width of the place it is put in (the showcase gives it its side margins).
+        width: '100%',
         minHeight: 44,
         padding: 0,
         border: 'none',

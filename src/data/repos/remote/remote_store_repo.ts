@@ -56,8 +56,8 @@ export class RemoteStoreRepo {
   }
 
   /** The showcase, without the products the store holds none of (order kept). */
-  async getProducts(categoryIds: readonly string[]): Promise<Product[]> {
-    const answer = await this._services.getStoreProducts(categoryIds);
+  async getProducts(storeId: string, categoryIds: readonly string[]): Promise<Product[]> {
+    const answer = await this._services.getStoreProducts(storeId, categoryIds);
     if (!Array.isArray(answer)) throw new FormatError('Showcase', '', 'a list', answer);
     return answer.map((item) => Product.fromMap(item)).filter(isInStock);
   }

@@ -36,12 +36,14 @@ export function CrossProductItem({ product, onTap }: CrossProductItemProps) {
           {image && <img src={getDisImage(image, tileImage)} alt="" width={160} height={170} loading="lazy" />}
           <span className="lirn-cross-item__price">{formatPrice(product.discountPrice, product.devise)}</span>
         </span>
-        <ProductChip
-          type={
-            CrossProductItem.hasStock(product) ? ProductChipType.frontAvailability : ProductChipType.backAvailability
-          }
-          label
-        />
+        <span className="lirn-cross-item__chip">
+          <ProductChip
+            type={
+              CrossProductItem.hasStock(product) ? ProductChipType.frontAvailability : ProductChipType.backAvailability
+            }
+            label
+          />
+        </span>
         <span className="lirn-cross-item__name">{product.name}</span>
       </button>
     </li>
@@ -93,11 +95,11 @@ export default function ComplementaryScreen() {
 
   return (
     <IonPage data-screen="ComplementaryScreen">
-      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
-        {/* With nothing under it, back leads to the scan screen. */}
+      {/* With nothing under it, back leads to the scan screen. */}
+      <div className="lirn-scan-bar">
         <ActionAppBar showBack onBack={canPop ? undefined : () => rootNavigator.go('/scanBuy')} />
-        {body}
-      </IonContent>
+      </div>
+      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>{body}</IonContent>
     </IonPage>
   );
 }

@@ -11,6 +11,7 @@ import { reportScreen } from '@/app/utils/report_screen';
 import { scanController } from '@/app/utils/scan_controllers';
 import { storeController } from '@/app/utils/store_controllers';
 import { isPermissionError, StoreLoadingState } from '@/app/utils/store_controller';
+import { rootNavigator } from '@/app/routing/app_navigator';
 import { usePageCanPop } from '@/app/routing/route_page_context';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { useBuildContext } from '@/app/widgets/build_context';
@@ -30,7 +31,7 @@ import { openProductSheet } from './product_screen';
 import { pushUntilBack } from './push_until_back';
 import { ScanOutcome } from './scan_controller';
 import { ScanType } from './scan_state';
-import { showFranchiseSheet, showNoStoreSheet } from './store_sheets';
+import { showActivateGeolocationBottomSheet, showFranchiseSheet, showNoStoreSheet } from './store_sheets';
 import { useCodeScanner } from './use_code_scanner';
 import { ProductInfo } from './widgets/product_info';
 import { ProductSize } from './widgets/product_size';
@@ -88,6 +89,27 @@ export default function ScanBuyScreen() {
   const cameraHost = useRef<HTMLDivElement>(null);
   const codeHandler = useRef<(text: string) => void>(() => undefined);
   const camera = useCodeScanner(cameraHost, codeHandler);
+
+  // Without a store the screen asks for one, once the navigation that opened it has settled.
+  const contextRef = useRef(context);
+  useEffect(() => {
+    contextRef.current = context;
+  });
+  useEffect(() => {
+    if (stores.state.selectedStore) return;
+    let live = true;
+    rootNavigator
+      .whenSettled()
+      .then(async () => {
+        if (live && !stores.state.selectedStore && rootNavigator.location() === '/scanBuy') {
+          await showActivateGeolocationBottomSheet(contextRef.current);
+        }
+      })
+      .catch((error: unknown) => debugLog(`store question: ${failureKind(error)}`));
+    return () => {
+      live = false;
+    };
+  }, [stores]);
 
   useEffect(() => {
     mounted.current = true;
@@ -213,17 +235,19 @@ export default function ScanBuyScreen() {
 
   return (
     <IonPage data-screen="ScanBuyScreen">
+      <div className="lirn-scan-bar">
+        <ActionAppBar
+          title={t('Scannez vos articles', 'Escanea tus artículos')}
+          showBack={canPop}
+          cartIcon={<CartIcon count={count} onTap={() => void goToPage('/shopCart')} />}
+        />
+      </div>
       <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
         <div
           className="lirn-scan-screen"
           onClickCapture={state.showSnippet ? dismissHint : undefined}
           style={{ minHeight: '100%' }}
         >
-          <ActionAppBar
-            title={t('Scannez vos articles', 'Escanea tus artículos')}
-            showBack={canPop}
-            cartIcon={<CartIcon count={count} onTap={() => void goToPage('/shopCart')} />}
-          />
           <div className="lirn-scan-camera" data-camera={camera.status}>
             <div ref={cameraHost} className="lirn-scan-camera__view" />
             <QrScanOverlay scanType={ScanType.buy} context={context} />
@@ -344,12 +368,8 @@ export interface CartIconProps {
 export function CartIcon({ onTap, count }: CartIconProps) {
   const t = useFrEs();
   return (
-    <button
-      type="button"
-      className="lirn-cart-icon"
-      onClick={onTap}
-      aria-label={`${t('Mon panier magasin', 'Mi cesta de la compra')} (${count})`}
-    >
+    <button type="button" className="lirn-cart-icon" onClick={onTap}>
+      <span className="lirn-visually-hidden">{t('Mon panier magasin', 'Mi cesta de la compra')}</span>
       <Icon codePoint={59392} size={24} color="#000000" />
       {count > 0 && <NotificationsBadgeWidget count={count} />}
     </button>
@@ -359,7 +379,7 @@ export function CartIcon({ onTap, count }: CartIconProps) {
 /** The count over the basket: a black disc in a white ring. */
 export function NotificationsBadgeWidget({ count }: { count: number }) {
   return (
-    <span className="lirn-badge-count" data-testid="scan-cart-badge" aria-hidden="true">
+    <span className="lirn-badge-count" data-testid="scan-cart-badge">
       <span>{count}</span>
     </span>
   );

@@ -1,89 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { demoLabels } from '@mocks/fixtures/in_store_catalogue';
-import type { Customer } from '@/data/domain/customer';
-import { CrossSell } from '@/data/domain/cross_sell';
-import type { Product } from '@/data/domain/product';
-import { MemoryKeyValueBackend, PreferenceStore } from '@/devices/storage/preference_store';
 import { demoMember } from '../../../../../test/demo_customer';
 import { demoStore } from '../../../../../test/in_store_world';
 import { scanWorld } from '../../../../../test/scan_world';
 import { scanProduct, type VariantRow } from '../../../../../test/scan_fixtures';
-import {
-  ScanController,
-  ScanOutcome,
-  chooseVariant,
-  customerSizeLabels,
-  type ScanAnalytics,
-  type ScanCart,
-  type ScanProducts,
-} from './scan_controller';
+import { FakeScanWorld, openPreferences } from '../../../../../test/scan_fakes';
+import { ScanController, ScanOutcome, chooseVariant, customerSizeLabels, type ScanAnalytics } from './scan_controller';
 import { kInitialScanState, ScanMode, ScanState } from './scan_state';
-
-/** The cart of the data layer in memory, scans answered from `labels`; `fail` makes calls raise. */
-class FakeScanWorld implements ScanProducts, ScanCart {
-  labels = new Map<string, Product>();
-  cart: Product[] = [];
-  history: Product[] = [];
-  crossSell = new CrossSell([], []);
-  crossSellAsked: string[][] = [];
-  failCrossSell = false;
-  customer: Customer | null = demoMember();
-  events: Array<[string, string | null]> = [];
-  gate: Promise<void> = Promise.resolve();
-
-  async scanProduct(qrValue: string): Promise<Product> {
-    await this.gate;
-    const product = this.labels.get(qrValue);
-    if (!product) throw new Error('Error fetching product');
-    if (!this.cart.some((p) => p.epc === product.epc)) this.cart = [product, ...this.cart];
-    return product;
-  }
-  async getCart() {
-    return [...this.cart];
-  }
-  async removeProduct(epc: string) {
-    this.cart = this.cart.filter((p) => p.epc !== epc);
-    return [...this.cart];
-  }
-  async clean() {
-    this.cart = [];
-  }
-  async getScannedProduct() {
-    return this.history;
-  }
-  async getCrossSell(ids: readonly string[]) {
-    this.crossSellAsked.push([...ids]);
-    await this.gate;
-    if (this.failCrossSell) throw new Error('Error fetching product');
-    return this.crossSell;
-  }
-
-  controller(preferences = openPreferences()) {
-    const analytics: ScanAnalytics = {
-      sendItemEventUtil: async (product, name) => void this.events.push([name, product?.mc ?? null]),
-      logFirebaseEventCustomDeep: async (name) => void this.events.push([name, null]),
-    };
-    return new ScanController(
-      this,
-      this,
-      { getConnectedCustomer: async () => this.customer },
-      preferences,
-      () => analytics,
-    );
-  }
-
-  label(product: Product): string {
-    const qr = `http://qr.lirn-demo.test/a/${product.epc}`;
-    this.labels.set(qr, product);
-    return qr;
-  }
-}
-
-function openPreferences(): PreferenceStore {
-  const prefs = new PreferenceStore(new MemoryKeyValueBackend());
-  void prefs.open();
-  return prefs;
-}
 
 const bra = (rows?: readonly VariantRow[], changes: Parameters<typeof scanProduct>[0] = {}) =>
   scanProduct({ rows, ...changes });

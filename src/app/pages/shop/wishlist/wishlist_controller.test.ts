@@ -158,4 +158,17 @@ describe('getStockFlags', () => {
     ]);
     expect(new FilteredWishlist(state.wantedSizes, [twice]).filter()).toEqual([twice, twice]);
   });
+
+  it('the filtered list shows a product with several matching sizes once, in its place', async () => {
+    const world = new FakeShopWishlist();
+    const twice = product('T', [
+      ['t1', '38', 1, 0, 1],
+      ['t2', 'M', 2, 0, 2],
+    ]);
+    world.answer = { ...world.answer, items: [twice, product('U', [['u1', 'M', 1, 0, 1]])] };
+    const controller = new WishlistController(world);
+    await controller.getWishlist();
+    controller.filterWishlistProducts(['38', 'M']);
+    expect(controller.state.wishlistProducts.map((p) => p.mc)).toEqual(['T', 'U']);
+  });
 });

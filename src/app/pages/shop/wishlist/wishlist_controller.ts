@@ -6,6 +6,7 @@ import type { WishlistUseCase } from '@/data/usecases/wishlist_usecase';
 import { debugLog } from '@/devices/services/debug_log';
 import { failureKind } from '@/devices/services/failure_text';
 import { ButtonsTypes } from '@/app/widgets/buttons/button_type';
+import { distinctProducts } from './wishlist_layout';
 
 export { ButtonsTypes };
 
@@ -135,9 +136,10 @@ export class WishlistController extends StateController<WishlistState> {
     }
   }
 
+  /** The products with a size of the list in front of the store, each shown once. */
   filterWishlistProducts(sizes: readonly string[]): void {
     this.state = this.state.copyWith({ loading: true });
-    const wishlistProducts = this._useCase.filteredWishlist(sizes, this.state.allProducts);
+    const wishlistProducts = distinctProducts(this._useCase.filteredWishlist(sizes, this.state.allProducts));
     this.state = this.state.copyWith({ wishlistProducts, loading: false, filtered: true });
   }
 

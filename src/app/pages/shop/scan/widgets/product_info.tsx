@@ -1,5 +1,4 @@
 import type { Product } from '@/data/domain/product';
-import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { Icon } from '@/app/widgets/icon';
 import { GreyTriangle } from '@/app/widgets/painters/grey_triangle';
 import { formatPrice, getPercent } from '@/app/widgets/product/product_helpers';
@@ -12,7 +11,6 @@ export interface ProductInfoProps {
 
 /** The summary of the current article under the strip; a tap opens its sheet. */
 export function ProductInfo({ product, onTap }: ProductInfoProps) {
-  const t = useFrEs();
   const { width, height } = useScreenSize();
   const discounted = product.price > product.discountPrice;
   // The article's own size reads better than its variant code.
@@ -22,7 +20,6 @@ export function ProductInfo({ product, onTap }: ProductInfoProps) {
       type="button"
       className="lirn-product-info"
       onClick={() => void onTap()}
-      aria-label={`${product.name}, ${product.color}, ${t('taille', 'talla')} ${size}: ${t('voir le produit', 'ver el producto')}`}
       style={{ padding: `${height * 0.02}px ${width * 0.03}px` }}
     >
       <GreyTriangle offset={0} borderColor="#C8C8C8" fillColor="#F5F5F5" />

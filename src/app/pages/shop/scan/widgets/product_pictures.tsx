@@ -40,6 +40,9 @@ export function ProductPictures({ images, points, badgeCount, name }: ProductPic
         onScroll={onScroll}
         aria-label={t('Photos du produit', 'Fotos del producto')}
         role="group"
+        // A scrolling region takes the focus, so keyboards scroll the pictures too.
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+        tabIndex={0}
       >
         {images.map((url, i) => (
           <div key={`${i}-${url}`} className="lirn-product-pictures__page" style={{ width, height: width }}>

@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { reportScreen } from '@/app/utils/report_screen';
+import { usePageCanPop } from '@/app/routing/route_page_context';
+import { loginController } from '@/app/utils/session_controllers';
+import { storeController } from '@/app/utils/store_controllers';
+import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
+import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
+import { EmptyListView } from '@/app/widgets/loaders/empty_list_view';
+import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
+import { useScreenSize } from '@/app/widgets/screen_size';
+import { MagasineContainer } from '@/app/widgets/store/magasine_container';
+import { useContainer, useRead, useWatch } from '@/core/react_bindings';
+import { Color } from '@/data/constants/color';
+import type { Product } from '@/data/domain/product';
+import type { Store } from '@/data/domain/store';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { StoreProductGrid } from './showcase/store_product_grid';
+import { useShowStoreProduct } from './showcase/show_store_product';
+
+const kSideMargin = 32;
+const kBlack = new Color(0xff000000);
+
+/**
+ * Loads the selected store's products at every opening and again whenever another store is
+ * selected. A failed load is the screen's to show; `retry` asks again.
+ */
+export function useStoreProducts(): { failed: boolean; retry: () => void } {
+  const { read } = useContainer();
+  const stores = useRead(storeController);
+  const { selectedStore } = useWatch(stores);
+  const [attempt, setAttempt] = useState(0);
+  const [failedAttempt, setFailedAttempt] = useState<string | null>(null);
+  const storeId = selectedStore?.properties.storeId ?? null;
+  const key = `${storeId ?? ''}#${attempt}`;
+  useEffect(() => {
+    const categories = read(loginController).state.customer?.favoriteCategories ?? [];
+    stores.getStoreProducts(categories).catch(() => setFailedAttempt(key));
+  }, [read, stores, key]);
+  // A failure belongs to the attempt that met it: another store or a retry starts clean.
+  return { failed: failedAttempt === key, retry: () => setAttempt((a) => a + 1) };
+}
+
+/** Route "/showcase": the products of the selected store. */
+export function ShowcaseScreen() {
+  const t = useFrEs();
+  const canPop = usePageCanPop();
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    reportScreen('store_showcase');
+  }, []);
+  const { products, selectedStore, productLoading } = useWatch(useRead(storeController));
+  const { failed, retry } = useStoreProducts();
+  return (
+    <IonPage data-screen="ShowcaseScreen">
+      <ActionAppBar title={t('Dans votre magasin', 'En tu tienda')} showBack={canPop} backIconSize={32} />
+      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
+        <ShowcaseScreenBody
+          products={products}
+          selectedStore={selectedStore}
+          productLoading={productLoading}
+          failed={failed}
+          onRetry={retry}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function ShowcaseScreenBody({
+  products,
+  selectedStore,
+  productLoading,
+  failed,
+  onRetry,
+}: {
+  products: readonly Product[];
+  selectedStore: Store | null;
+  productLoading: boolean;
+  failed: boolean;
+  onRetry: () => void;
+}) {
+  const t = useFrEs();
+  const screen = useScreenSize();
+  const showProduct = useShowStoreProduct();
+  const gridWidth = screen.width - 2 * kSideMargin;
+  let body;
+  if (productLoading) {
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }}>
+        <CustomCircularProgress size={24} color={kBlack} strokeWidth={1.5} />
+      </div>
+    );
+  } else if (failed) {
+    body = <LoadErrorView onRetry={onRetry} />;
+  } else if (products.length === 0) {
+    body = (
+      <EmptyListView
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', paddingTop: 24 }}
+        size={160}
+        titleSize={18}
+        messageSize={14}
+        title={t('Aucun article pour le moment', 'Ningún artículo por ahora')}
+        message={t('Les articles de votre magasin apparaîtront ici.', 'Los artículos de tu tienda aparecerán aquí.')}
+      />
+    );
+  } else {
+    body = <StoreProductGrid products={products} width={gridWidth} onTap={(p) => void showProduct(p)} />;
+  }
+  return (
+    <div style={{ padding: `0 ${kSideMargin}px 24px` }}>
+      {selectedStore && <MagasineContainer store={selectedStore} colorName="orange" />}
+      <div style={{ height: screen.height * 0.03 }} />
+      {body}
+    </div>
+  );
+}
+
+export default ShowcaseScreen;
