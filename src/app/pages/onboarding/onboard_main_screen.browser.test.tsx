@@ -154,6 +154,19 @@ describe('the flow', () => {
     expect(Object.keys(world.commits[0]?.attributes ?? {})).not.toContain('c_LIRN_size_top');
   });
 
+  it('two quick taps on "Suivant" move one page', async () => {
+    const world = onboardWorld();
+    await toInformation(world);
+    await tapNext();
+    await expect.poll(shownPage).toBe('store');
+    const button = nextButton().element() as HTMLElement;
+    button.click();
+    button.click();
+    await expect.poll(shownPage).toBe('sizeTop');
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(shownPage()).toBe('sizeTop');
+  });
+
   it('a commit the back end did not take says so, and the questionnaire goes on', async () => {
     const world = onboardWorld({ commitTaken: false });
     await toInformation(world);

@@ -123,8 +123,15 @@ export function OnboardMainScreen({ timer = browserTimer }: OnboardMainScreenPro
     };
   }, [onboard]);
 
-  const next = () => setIndex((i) => Math.min(i + 1, onboardPages(onboard.state.customer?.gender).length - 1));
-  const previous = () => setIndex((i) => Math.max(i - 1, 0));
+  // From the page this render shows: a second tap before the page has changed moves nowhere.
+  const next = () => {
+    const from = index;
+    setIndex((i) => (i === from ? Math.min(from + 1, onboardPages(onboard.state.customer?.gender).length - 1) : i));
+  };
+  const previous = () => {
+    const from = index;
+    setIndex((i) => (i === from ? Math.max(from - 1, 0) : i));
+  };
 
   const commit = async () => {
     if (currentStep === 7) {

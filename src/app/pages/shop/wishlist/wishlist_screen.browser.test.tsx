@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { ProviderContainer, getContainer, overrideWithValue, setContainer } from '@/core/provider_container';
+import type { Product } from '@/data/domain/product';
+import type { Store } from '@/data/domain/store';
+import { FilteredWishlist } from '@/data/utils/filtered_wishlist';
+import { wishlistController } from '@/app/utils/shop_wishlist_controllers';
+import { storeController } from '@/app/utils/store_controllers';
+import { expectNoAxeViolations, renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
+import { demoStore } from '../../../../../test/in_store_world';
+import { scanProduct } from '../../../../../test/scan_fixtures';
+import { overridesForTests } from '../../../../../test/test_overrides';
+import { WishlistController, type ShopWishlist } from './wishlist_controller';
+import { WishlistScreen } from './wishlist_screen';
+
+const products = [
+  scanProduct({ mc: '111', name: 'Culotte Aube', rows: [['111001', '38', 2, 0, 2]] }),
+  scanProduct({ mc: '222', name: 'Triangle Brume', price: 40, discountPrice: 30 }),
+];
+
+class DemoWishlist implements ShopWishlist {
+  fail = false;
+  items: Product[] = products;
+  async getWishlist() {
+    if (this.fail) throw new Error('Error fetching wishlist products');
+    return {
+      id: 'wl',
+      items: this.items,
+      sizes: { sizeChest: null, sizeCup: null, sizePanties: null, sizeHomeWear: null },
+      savedProducts: [],
+    };
+  }
+  async removeProduct(): Promise<string[]> {
+    throw new Error('Error removing wishlist product');
+  }
+  async getLocalWishlistProductsList() {
+    return [];
+  }
+  filteredWishlist(sizes: readonly string[], list: readonly Product[]) {
+    return new FilteredWishlist(sizes, list).filter();
+  }
+}
+
+let backend: DemoWishlist;
+
+async function show(store: Store | null) {
+  backend = new DemoWishlist();
+  setContainer(
+    new ProviderContainer(overridesForTests([overrideWithValue(wishlistController, new WishlistController(backend))])),
+  );
+  // The selected store as the store sheets leave it (no notice to the gateway here).
+  const stores = getContainer().read(storeController);
+  if (store) stores.state = stores.state.withSelectedStore(store);
+  await renderWidget(<WishlistScreen />);
+}
+
+describe('WishlistScreen', () => {
+  it('without a store asks for one', async () => {
+    await show(null);
+    await expect.element(page.getByText('Choisissez votre magasin')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Trouver mon magasin' })).toBeVisible();
+    await saveScreenshot('shop_wishlist_no_store');
+    await expectNoAxeViolations(document.querySelector('.lirn-shop-wishlist') ?? document);
+  });
+
+  it('"Sélectionner" with no size keeps nothing and offers to reset the filters', async () => {
+    await show(demoStore('0001'));
+    await expect.element(page.getByText('2 articles')).toBeVisible();
+    getContainer().read(wishlistController).filterWishlistProducts([]);
+    await expect.element(page.getByText('Aucun résultat', { exact: true })).toBeVisible();
+    await saveScreenshot('shop_wishlist_filtered_empty');
+    await page.getByRole('button', { name: 'Réinitialiser les filtres' }).click();
+    await expect.element(page.getByText('2 articles')).toBeVisible();
+  });
+
+  it('a failed load offers a retry; a failed removal keeps the product and says so', async () => {
+    backend = new DemoWishlist();
+    await show(demoStore('0001'));
+    await expect.element(page.getByText('2 articles')).toBeVisible();
+    const controller = getContainer().read(wishlistController);
+    await controller.removeProduct('111');
+    await expect.element(page.getByText(/n'a pas pu être retiré/)).toBeVisible();
+    expect(controller.state.wishlistProducts).toHaveLength(2);
+
+    (controller as unknown as { _useCase: DemoWishlist })._useCase.fail = true;
+    await controller.getWishlist();
+    await expect.element(page.getByText('Le chargement a échoué')).toBeVisible();
+    await saveScreenshot('shop_wishlist_error');
+    (controller as unknown as { _useCase: DemoWishlist })._useCase.fail = false;
+    // A tap, as the toast of the removal may still be sliding over the page.
+    (page.getByRole('button', { name: 'Réessayer' }).element() as HTMLElement).click();
+    await expect.element(page.getByText('2 articles')).toBeVisible();
+  });
+});
