@@ -221,6 +221,9 @@ test.describe('in-store payment', () => {
     const pays = countRequests(page, '/pay');
     await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
     await payButton(page).dblclick();
+    await expect(page.getByText('Votre paiement a bien été effectué').first()).toBeVisible();
+    // One waiting screen, over the checkout.
+    await expect(page.locator('[data-screen="ConfirmationWaitingScreen"]')).toHaveCount(1);
     await expectLastStepsThenHome(page, false);
     expect(pays.count).toBe(1);
   });

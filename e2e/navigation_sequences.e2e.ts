@@ -96,3 +96,56 @@ test.describe('a page with nothing under it', () => {
     await expectFront(page, '/home', 'MainChillScreen');
   });
 });
+
+interface BarWindow extends Window {
+  lirnBarSamples?: { bars: string[]; page: number[] };
+  lirnBarSampling?: boolean;
+}
+
+test('inside a tab the bottom bar stays still while a page slides above it, and a pushed product covers it', async ({
+  page,
+}) => {
+  await startAsStoredMember(page);
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Menu' }).click();
+  await expectFront(page, '/menu', 'MenuScreen');
+  // Every frame of the push: each bar's box, and where the entering page stands.
+  await page.evaluate(() => {
+    const w = window as BarWindow;
+    w.lirnBarSamples = { bars: [], page: [] };
+    w.lirnBarSampling = true;
+    const sample = () => {
+      const boxes = [...document.querySelectorAll('nav.lirn-bottom-bar')].map((bar) => {
+        const r = bar.getBoundingClientRect();
+        return `${r.x},${r.y},${r.width},${r.height}`;
+      });
+      w.lirnBarSamples!.bars.push(boxes.join(' | '));
+      // The router slides the page's frame.
+      const entering = document.querySelector('ion-router-outlet > [data-route="/category"] > .lirn-route-frame');
+      if (entering) w.lirnBarSamples!.page.push(Math.round(entering.getBoundingClientRect().x));
+      if (w.lirnBarSampling) requestAnimationFrame(sample);
+    };
+    sample();
+  });
+  await page.locator('[data-screen="MenuScreen"]').getByRole('button', { name: 'SOUTIENS-GORGE' }).click();
+  await expectFront(page, '/category', 'CategoryScreen');
+  const samples = await page.evaluate(() => {
+    const w = window as BarWindow;
+    w.lirnBarSampling = false;
+    return w.lirnBarSamples!;
+  });
+  // The page did slide in, and the one bar never moved.
+  expect(samples.page.some((x) => x > 0)).toBe(true);
+  expect(new Set(samples.bars)).toEqual(new Set(['0,788,390,56']));
+  await page.screenshot({ path: 'screenshots/category_over_one_bar.png' });
+
+  // A product pushed over the tab covers the bar; back, the bar is where it was.
+  await page.locator('[data-screen="CategoryScreen"] .lirn-category-tile .lirn-tile-name').first().click();
+  await expectFront(page, '/productSlider', 'ProductSliderScreen');
+  await expect(page.getByRole('navigation', { name: 'Navigation' })).toHaveCount(0);
+  await page.goBack();
+  await expectFront(page, '/category', 'CategoryScreen');
+  await expect(page.getByRole('navigation', { name: 'Navigation' })).toHaveCount(1);
+  await expect(
+    page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Menu' }),
+  ).toHaveAttribute('aria-current', 'page');
+});

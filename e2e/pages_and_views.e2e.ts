@@ -79,10 +79,7 @@ test.describe('first openings', () => {
     await bar(page).getByRole('button', { name: 'Panier' }).click();
     await expect(page).toHaveURL(/\/cartEmpty$/);
     await expectOnScreen(page.getByText(emptyBasket), 'the empty basket');
-    await expect(routePage(page, '/cartEmpty').getByRole('button', { name: 'Panier' })).toHaveAttribute(
-      'aria-current',
-      'page',
-    );
+    await expect(bar(page).getByRole('button', { name: 'Panier' })).toHaveAttribute('aria-current', 'page');
     await page.screenshot({ path: 'screenshots/first_opening_cart_empty.png' });
     await expectNoAxeViolations(page);
   });

@@ -11,7 +11,7 @@ import {
 import { demoMember } from './demo_customer';
 
 /** The cart of the data layer in memory, scans answered from `labels`; `fail` makes calls raise. */
-export class FakeScanWorld implements ScanProducts, ScanCart {
+export class FakeScanWorld implements ScanCart {
   labels = new Map<string, Product>();
   cart: Product[] = [];
   history: Product[] = [];
@@ -49,13 +49,26 @@ export class FakeScanWorld implements ScanProducts, ScanCart {
     return this.crossSell;
   }
 
+  /** The product use case's side: a scan that reads the label and leaves the cart as it is. */
+  get products(): ScanProducts {
+    return {
+      getScannedProduct: () => this.getScannedProduct(),
+      getCrossSell: (ids) => this.getCrossSell(ids),
+      scanProduct: async (qrValue) => {
+        const product = this.labels.get(qrValue);
+        if (!product) throw new Error('Error fetching product');
+        return product;
+      },
+    };
+  }
+
   controller(preferences = openPreferences()) {
     const analytics: ScanAnalytics = {
       sendItemEventUtil: async (product, name) => void this.events.push([name, product?.mc ?? null]),
       logFirebaseEventCustomDeep: async (name) => void this.events.push([name, null]),
     };
     return new ScanController(
-      this,
+      this.products,
       this,
       { getConnectedCustomer: async () => this.customer },
       preferences,

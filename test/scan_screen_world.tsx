@@ -5,7 +5,12 @@ import { ProviderContainer, overrideWithValue, setContainer } from '@/core/provi
 import { ProviderScope } from '@/core/react_bindings';
 import { Store } from '@/data/domain/store';
 import type { Product } from '@/data/domain/product';
-import { CodeScannerBase, codeScannerFactoryProvider } from '@/devices/services/code_scanner';
+import {
+  CameraError,
+  CameraErrorKind,
+  CodeScannerBase,
+  codeScannerFactoryProvider,
+} from '@/devices/services/code_scanner';
 import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { RecordingBehaviourAnalyticsClient } from '@/devices/services/recording_behaviour_analytics_client';
 import { LoginState, type LoginController } from '@/app/pages/login/login_controller';
@@ -24,9 +29,12 @@ import { overridesForTests } from './test_overrides';
 /** A camera that reads only what the test hands it (through the demo's hand-over). */
 export class StubCodeScanner extends CodeScannerBase {
   starts = 0;
+  /** A camera that fails to open with this kind. */
+  fails: CameraErrorKind | null = null;
   async start() {
     this.starts += 1;
     this._open();
+    if (this.fails) throw new CameraError(this.fails, 'refused');
   }
   async stop() {
     this._close();
@@ -47,6 +55,7 @@ export async function scanScreenWorld({
   cart = [] as Product[],
   storeId = '0001' as string | null,
   hint = false,
+  cameraFails = null as CameraErrorKind | null,
 } = {}) {
   const screens = new RecordingBehaviourAnalyticsClient();
   CSAnalytics.instance.init(screens);
@@ -81,6 +90,7 @@ export async function scanScreenWorld({
     returnToLoginAsGuest: () => {},
   };
   const camera = new StubCodeScanner();
+  camera.fails = cameraFails;
   const container = setContainer(
     new ProviderContainer(
       overridesForTests([

@@ -172,7 +172,13 @@ export const chillShellRoutes: readonly RouteDef[] = [
 export const shopShellRoutes: readonly RouteDef[] = [
   { path: '/shop', screen: 'MainShopScreen', shell: AppMode.store },
   { path: '/shopWishlist', screen: 'WishlistScreen', shell: AppMode.store },
-  { path: '/scanBuy', screen: 'ScanBuyScreen', shell: AppMode.store },
+  {
+    path: '/scanBuy',
+    screen: 'ScanBuyScreen',
+    shell: AppMode.store,
+    // "info": the informative scan of a store where the app takes no payment.
+    props: (a) => ({ scanMode: a?.scanMode === 'info' ? 'info' : 'buy' }),
+  },
   { path: '/scanInfo', screen: 'ScanInfoScreen', shell: AppMode.store },
   { path: '/showcase', screen: 'ShowcaseScreen', shell: AppMode.store },
   { path: '/shopAdvantages', screen: 'ShopAdvantagesScreen', shell: AppMode.store, props: () => ({ isChill: false }) },

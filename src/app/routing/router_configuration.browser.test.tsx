@@ -41,6 +41,7 @@ const argsOf: Record<string, readonly [PageArgs, PageArgs]> = {
     { tag: 'berenice', tappedIndex: 3 },
   ],
   '/cartEmpty': [{ displayBackArrow: true }, { displayBackArrow: false }],
+  '/scanBuy': [{ scanMode: 'info' }, { scanMode: 'buy' }],
 };
 
 const kUnder = '/history';
@@ -80,14 +81,21 @@ beforeEach(async () => {
 afterEach(() => rootNavigator.attach(null));
 
 describe('a pushed page shows the arguments of its own navigation', () => {
-  // A route reads arguments when the props it builds from all the A sets and all the B sets differ.
-  const every = (i: 0 | 1) => Object.assign({}, ...Object.values(argsOf).map((pair) => pair[i])) as PageArgs;
+  // A route reads arguments when its props builder looks up any key of the map.
   const taking = allRoutes.filter((def) => {
+    let read = false;
+    const spy = new Proxy({} as PageArgs, {
+      get: () => {
+        read = true;
+        return undefined;
+      },
+    });
     try {
-      return JSON.stringify(def.props?.(every(0), def.path)) !== JSON.stringify(def.props?.(every(1), def.path));
+      def.props?.(spy, def.path);
     } catch {
-      return true;
+      // A missing argument: the route did read it.
     }
+    return read;
   });
 
   it('covers every route that reads arguments', () => {

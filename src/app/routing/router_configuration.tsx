@@ -19,6 +19,8 @@ import { allRoutes, type RouteDef, type ScreenProps } from './route_table';
 import { detachedStack, RoutePageContext } from './route_page_context';
 import { screenBackground, screenComponent } from './screen_registry';
 import { PlaceholderPage } from './placeholder_page';
+import type { AppMode } from './master_controller';
+import './route_page.css';
 import { FullScreenLoader } from '@/app/widgets/loaders/full_screen_loader';
 import { CrashBoundary } from '@/devices/services/crash_boundary';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
@@ -103,6 +105,29 @@ function PageFailed() {
 const ScaffoldWithBottomNavBar = lazy(() =>
   import('./scaffold_with_bottom_nav_bar').then((m) => ({ default: m.ScaffoldWithBottomNavBar })),
 );
+const ShellBottomBar = lazy(() =>
+  import('./scaffold_with_bottom_nav_bar').then((m) => ({ default: m.ShellBottomBar })),
+);
+
+const samePath = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+/**
+ * The bottom bar of the shell in front, one for all of its pages, under the router's pages: the
+ * shell's pages end above it and slide without it; a page pushed over the shell covers it, and
+ * the bar is still there, unmoved, when that page leaves.
+ */
+function ShellBars({ routes }: { routes: readonly RouteDef[] }) {
+  const path = splitKeyedPath(useLocation().pathname).path;
+  const mode = routes.find((def) => samePath(def.path, path))?.shell ?? null;
+  const [shell, setShell] = useState<{ mode: AppMode; path: string } | null>(null);
+  if (mode && (shell?.mode !== mode || shell.path !== path)) setShell({ mode, path });
+  if (!shell) return null;
+  return (
+    <Suspense fallback={null}>
+      <ShellBottomBar key={shell.mode} mode={shell.mode} location={shell.path} covered={mode === null} />
+    </Suspense>
+  );
+}
 
 type ScreenLookup = (name: string) => ComponentType<ScreenProps> | null;
 
@@ -145,7 +170,11 @@ function RoutePage({ def, screenType }: { def: RouteDef; screenType: ComponentTy
     return { key, info: { path: def.path, canPop: navigated?.pushed ?? false }, args: navigated?.args };
   });
   return (
-    <IonPage data-route={def.path} data-nav-key={page.key ?? undefined}>
+    <IonPage
+      className={def.shell ? 'lirn-shell-route' : undefined}
+      data-route={def.path}
+      data-nav-key={page.key ?? undefined}
+    >
       <div className="ion-page lirn-route-frame">
         <RoutePageContext.Provider value={page.info}>
           <StackContext.Provider value={detachedStack}>
@@ -176,6 +205,7 @@ export function RouterConfiguration({ routes = allRoutes, screens = screenCompon
   return (
     <IonReactRouter window={routerWindow}>
       <NavigatorBridge />
+      <ShellBars routes={routes} />
       <IonRouterOutlet>
         {routes.map((def) => (
           <Route

@@ -25,7 +25,7 @@ import { demoMember } from '../../../test/demo_customer';
 import { rootNavigator } from './app_navigator';
 import { recordingNavigatorBackend } from './recording_navigator_backend';
 import { AppMode } from './master_controller';
-import { ScaffoldWithBottomNavBar } from './scaffold_with_bottom_nav_bar';
+import { ScaffoldWithBottomNavBar, ShellBottomBar } from './scaffold_with_bottom_nav_bar';
 
 const guest = () => demoMember({ isGuest: true });
 let calls: string[];
@@ -60,6 +60,7 @@ async function shell(path: string, mode = AppMode.chill, language: 'fr' | 'es' =
         <ScaffoldWithBottomNavBar mode={mode}>
           <p>{path}</p>
         </ScaffoldWithBottomNavBar>
+        <ShellBottomBar mode={mode} location={path} covered={false} />
       </MemoryRouter>
     </AppLocalizationsScope>,
   );

@@ -87,15 +87,88 @@ function logEvent(params: Record<string, string>, name: string): void {
   }
 }
 
-/** The page of both shells: the mode's bottom bar around the tab screen, and the app bar on the two home tabs. */
+/** Opens the guest sheet (the in-store tabs without an origin), then lets the visitor on as a guest. */
+function useGuestSheet() {
+  const login = useRead(loginController);
+  return async (ctx: BuildContext, origin: GuestOrigin | null) => {
+    await buildGuestBottomSheet(ctx, origin);
+    login.returnToLoginAsGuest();
+  };
+}
+
+/**
+ * The page of both shells: the tab screen, with the app bar on the two home tabs. The shell's
+ * bottom bar is not the page's: one bar per shell stays still under the pages (`ShellBottomBar`).
+ */
 export function ScaffoldWithBottomNavBar({ mode, children }: { mode: AppMode; children: ReactNode }) {
   const context = useBuildContext();
-  const t = useFrEs();
   const routerLocation = useLocation();
   // Each navigation builds its own shell page: the page keeps the path it was built for, also
   // while another page covers it.
   const [location] = useState(() => splitKeyedPath(routerLocation.pathname).path);
 
+  const login = useRead(loginController);
+  const master = useRead(masterController);
+  const loginState = useWatch(login);
+  const masterState = useWatch(master);
+  const unreadCount = useWatch(useRead(unreadNotificationsProvider));
+  const openGuestSheet = useGuestSheet();
+
+  const onModeChange = () => {
+    if (isGuestForBar(login.state.customer)) {
+      void openGuestSheet(context, GuestOrigin.switcher);
+      return;
+    }
+    if (master.state.currentMode === AppMode.store) {
+      logEvent({ mode: 'shop' }, 'switch_mode');
+      master.switchAppMode(AppMode.chill);
+      rootNavigator.go('/home');
+    } else {
+      logEvent({ mode: 'store' }, 'switch_mode');
+      master.switchAppMode(AppMode.store);
+      rootNavigator.go('/shop');
+    }
+  };
+
+  const openAccountPage = () => {
+    if (isGuestForBar(login.state.customer)) {
+      void openGuestSheet(context, GuestOrigin.account);
+      return;
+    }
+    logEvent({ page_title: 'homepage', element: 'account' }, 'click_topbar');
+    rootNavigator.push('/account');
+  };
+
+  const showAppBar = samePath(location, '/home') || samePath(location, '/shop');
+
+  return (
+    <IonPage className="lirn-shell" data-shell={mode}>
+      <div className="lirn-shell-body">{children}</div>
+      {showAppBar && (
+        <div className="lirn-shell-app-bar">
+          {getCustomAppBar(
+            masterState.currentMode,
+            context,
+            loginState.customer,
+            unreadCount,
+            openAccountPage,
+            onModeChange,
+            master,
+          )}
+        </div>
+      )}
+    </IonPage>
+  );
+}
+
+/**
+ * The bottom bar of a shell, one for all its pages: it stays still while the shell's pages slide
+ * above it, and a page pushed over the shell covers it. `location` is the shell page in front;
+ * `covered`: a page outside the shell is in front, so the bar takes no taps and is not read out.
+ */
+export function ShellBottomBar({ mode, location, covered }: { mode: AppMode; location: string; covered: boolean }) {
+  const context = useBuildContext();
+  const t = useFrEs();
   const login = useRead(loginController);
   const master = useRead(masterController);
   const cart = useRead(chillCartController);
@@ -104,11 +177,9 @@ export function ScaffoldWithBottomNavBar({ mode, children }: { mode: AppMode; ch
   const customerUseCase = useRead(customerUseCaseProvider);
   const haptics = useRead(hapticFeedbackProvider);
   const browsers = useRead(browserControllerProvider);
-  const loginState = useWatch(login);
-  const masterState = useWatch(master);
-  const unreadCount = useWatch(useRead(unreadNotificationsProvider));
   const wishlistState = useWatch(wishlist);
   const cartState = useWatch(cart);
+  const openGuestSheet = useGuestSheet();
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -120,12 +191,6 @@ export function ScaffoldWithBottomNavBar({ mode, children }: { mode: AppMode; ch
 
   const items = getBottomNavBarItems(mode, t);
   const currentIndex = locationToTabIndex(location, items);
-
-  const openGuestSheet = async (ctx: BuildContext, origin: GuestOrigin | null) => {
-    // The in-store tabs open the sheet without an origin.
-    await buildGuestBottomSheet(ctx, origin);
-    login.returnToLoginAsGuest();
-  };
 
   const navigateTo = (index: number) => {
     const item = items[index];
@@ -190,65 +255,26 @@ export function ScaffoldWithBottomNavBar({ mode, children }: { mode: AppMode; ch
     }
   };
 
-  const onModeChange = () => {
-    if (isGuestForBar(login.state.customer)) {
-      void openGuestSheet(context, GuestOrigin.switcher);
-      return;
-    }
-    if (master.state.currentMode === AppMode.store) {
-      logEvent({ mode: 'shop' }, 'switch_mode');
-      master.switchAppMode(AppMode.chill);
-      rootNavigator.go('/home');
-    } else {
-      logEvent({ mode: 'store' }, 'switch_mode');
-      master.switchAppMode(AppMode.store);
-      rootNavigator.go('/shop');
-    }
-  };
-
-  const openAccountPage = () => {
-    if (isGuestForBar(login.state.customer)) {
-      void openGuestSheet(context, GuestOrigin.account);
-      return;
-    }
-    logEvent({ page_title: 'homepage', element: 'account' }, 'click_topbar');
-    rootNavigator.push('/account');
-  };
-
-  const showAppBar = samePath(location, '/home') || samePath(location, '/shop');
-  const showBottomBar = master.shouldBottomNavBarBeVisible(location);
-
+  if (!master.shouldBottomNavBarBeVisible(location)) return null;
   return (
-    <IonPage className="lirn-shell" data-shell={mode}>
-      <div className="lirn-shell-body">{children}</div>
-      {showAppBar && (
-        <div className="lirn-shell-app-bar">
-          {getCustomAppBar(
-            masterState.currentMode,
-            context,
-            loginState.customer,
-            unreadCount,
-            openAccountPage,
-            onModeChange,
-            master,
-          )}
-        </div>
-      )}
-      {showBottomBar && (
-        <nav className="lirn-bottom-bar" aria-label={t('Navigation', 'Navegación')}>
-          {items.map((item, index) => (
-            <TabButton
-              key={item.initialLocation}
-              item={item}
-              selected={index === currentIndex}
-              addingToWishlist={wishlistState.actionLoadingAdd}
-              nbProduct={cartState.nbProduct}
-              onTap={() => void onItemTapped(index)}
-            />
-          ))}
-        </nav>
-      )}
-    </IonPage>
+    <nav
+      className="lirn-bottom-bar"
+      data-shell={mode}
+      aria-label={t('Navigation', 'Navegación')}
+      inert={covered}
+      aria-hidden={covered || undefined}
+    >
+      {items.map((item, index) => (
+        <TabButton
+          key={item.initialLocation}
+          item={item}
+          selected={index === currentIndex}
+          addingToWishlist={wishlistState.actionLoadingAdd}
+          nbProduct={cartState.nbProduct}
+          onTap={() => void onItemTapped(index)}
+        />
+      ))}
+    </nav>
   );
 }
 

@@ -516,6 +516,9 @@ describe('CheckoutController: the return from the bank', () => {
   it('acts only on the link of the redirect payment under way', async () => {
     expect(await world.checkout.acceptPaymentReturn(returnLink(world, 'LIRN-DEMO-000001'))).toBeNull();
     const reference = await redirectPending();
+    // The bank's page opens once for the payment, however often the waiting screen asks.
+    expect(world.checkout.redirectPageToOpen()).toContain(`/demo-3ds?reference=${reference}`);
+    expect(world.checkout.redirectPageToOpen()).toBeNull();
     expect(await world.checkout.acceptPaymentReturn(returnLink(world, 'LIRN-DEMO-999999'))).toBeNull();
     expect(await world.checkout.acceptPaymentReturn('lirnapp://adyenreturn?redirectResult=x')).toBeNull();
     expect(await world.checkout.acceptPaymentReturn(returnLink(world, reference))).toBe('current');

@@ -13,7 +13,7 @@ import { SubmitButton } from '@/app/widgets/buttons/submit_button';
 import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
-import { useScreenSize } from '@/app/widgets/screen_size';
+import { useKeyboardOpen } from '@/app/widgets/keyboard_inset';
 import type { Cart } from '@/data/domain/cart';
 import { burnPointsOf, kPointsPerEuro, pointsSlider } from './checkout_amounts';
 import type { CheckoutState } from './checkout_state';
@@ -169,7 +169,7 @@ export function CheckoutScreen() {
   const form = useRead(checkoutFormController);
   const login = useRead(loginController);
   const { name: storeName } = useSelectedStore();
-  const { keyboardInset } = useScreenSize();
+  const keyboardOpen = useKeyboardOpen();
   // Read once, as the screen opens.
   const [customerPoints] = useState(() => login.state.customer?.nbPoints ?? 0);
   useScreenName('shop_payment');
@@ -181,8 +181,9 @@ export function CheckoutScreen() {
   }, [checkout, form]);
 
   const busy = state.paymentLoading || checkout.isPaying;
+  // Read live, not from the last render: a second tap before it never pays or opens the waiting screen twice.
   const submitPayment = () => {
-    if (busy || !formState.isValid) return;
+    if (checkout.isPaying || checkout.state.paymentLoading || !form.state.isValid) return;
     void checkout.doPayment();
     rootNavigator.push('/confirmationWaiting');
   };
@@ -239,7 +240,7 @@ export function CheckoutScreen() {
           )}
         </CheckoutBody>
       </IonContent>
-      {state.cart !== null && !state.loading && keyboardInset === 0 && (
+      {state.cart !== null && !state.loading && !keyboardOpen && (
         <IonFooter className="ion-no-border lirn-pay-panel">
           <AmountToPay cart={state.cart} />
           <SubmitButton

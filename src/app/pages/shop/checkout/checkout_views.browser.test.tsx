@@ -16,6 +16,9 @@ import { CartListItem } from './widgets/cart_list_item';
 import { CreditCardForm } from './widgets/credit_card_form';
 import { GiftBoxBottomSheet } from './widgets/gift_box_selector';
 import { OffBoardingLastSteps } from './last_steps/off_boarding_last_steps';
+import { ConfirmationErrorScreen } from './confirmation/confirmation_error_screen';
+import { PaymentError } from '@/data/domain/payment_error';
+import { PaymentResult } from '@/data/domain/payment_result';
 
 const item = (ean: string, price: number, discountPrice: number, name = 'Soutien-gorge Éclat') =>
   new CartItem(
@@ -252,5 +255,28 @@ describe('OffBoardingLastSteps', () => {
     await expect.element(screen.getByRole('button', { name: 'Votre ticket dématérialisé' })).toBeVisible();
     await expect.element(screen.getByText('Valable à partir du 2024-05-18 14:32:10.000')).toBeInTheDocument();
     await expect.element(screen.getByText('Vous avez 2 article(s) sur votre ticket')).toBeInTheDocument();
+  });
+});
+
+describe('ConfirmationErrorScreen', () => {
+  it.each([
+    [PaymentError.unknown(), 'Une erreur est survenue lors du paiement', false],
+    [PaymentError.unsettled(), 'Paiement en cours de vérification', true],
+  ])('shows %s with its way on', async (error, title, toStoreHome) => {
+    const checkout = getContainer().read(checkoutController);
+    const result = new PaymentResult('T1', '27.99', 'EUR', 'LIRN-DEMO-000042', null, 'Authorised', null, null);
+    checkout.state = new CheckoutState({
+      loading: false,
+      cart: cart(10, 10, [item('A', 10, 10)]),
+      paymentError: error,
+    }).paymentSuccess(result, 1, {
+      cart: toStoreHome ? null : cart(10, 10, [item('A', 10, 10)]),
+    });
+    checkout.state = checkout.state.copyWith({ paymentError: error });
+    const screen = await renderWidget(inLanguage('fr', <ConfirmationErrorScreen />));
+    await expect.element(screen.getByText(title)).toBeVisible();
+    expect(screen.getByText('LIRN-DEMO-000042').query() !== null).toBe(toStoreHome);
+    // Nothing under this page here: its way on is the store home.
+    await expect.element(screen.getByRole('button', { name: "Retour à l'accueil du magasin" })).toBeVisible();
   });
 });

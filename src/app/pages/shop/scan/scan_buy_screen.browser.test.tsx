@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { deliverCodeToCamera } from '@/devices/services/code_scanner';
+import { CameraErrorKind, deliverCodeToCamera } from '@/devices/services/code_scanner';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { scanProduct } from '../../../../../test/scan_fixtures';
 import { renderScanPage, scanScreenWorld } from '../../../../../test/scan_screen_world';
@@ -166,5 +166,28 @@ describe('ScanBuyScreen', () => {
     await page.getByRole('button', { name: "Fermer l'aide" }).click();
     await expect.poll(() => document.querySelector('.lirn-info-hint')).toBeNull();
     expect(world.scan.state.showSnippet).toBe(false);
+  });
+
+  it('a camera refused says so and offers to try again', async () => {
+    const world = await scanScreenWorld({ cameraFails: CameraErrorKind.denied });
+    await renderScanPage(world, <ScanBuyScreen />);
+    await expect.element(page.getByText(/L'accès à l'appareil photo est refusé/)).toBeVisible();
+    await saveScreenshot('scan_screen_camera_refused');
+    world.camera.fails = null;
+    await page.getByRole('button', { name: 'Réessayer' }).click({ timeout: 5000 });
+    await expect.poll(() => document.querySelector('[data-camera]')?.getAttribute('data-camera')).toBe('running');
+    expect(world.camera.starts).toBe(2);
+    await saveScreenshot('scan_screen_camera_refused');
+  });
+
+  it('the informative scan shows the label’s product and adds nothing to the cart', async () => {
+    const world = await scanScreenWorld();
+    const label = world.world.label(article(3));
+    await renderScanPage(world, <ScanBuyScreen scanMode="info" />);
+    await expect.element(page.getByText(/Scan informatif/)).toBeVisible();
+    await expect.poll(() => deliverCodeToCamera(label)).toBe(true);
+    await expect.element(page.getByRole('heading', { name: 'Article 3' })).toBeVisible();
+    expect(world.scan.state.cart).toEqual([]);
+    expect(page.getByRole('button', { name: "payer via l'application" }).elements()).toHaveLength(0);
   });
 });

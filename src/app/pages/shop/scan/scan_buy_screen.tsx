@@ -18,7 +18,6 @@ import { useBuildContext } from '@/app/widgets/build_context';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { NormalOutlinedButton } from '@/app/widgets/buttons/normal_outlined_button';
-import { SmallFillButton } from '@/app/widgets/buttons/small_fill_button';
 import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { SnappingListScrollPhysics, useSnappingList } from '@/app/widgets/painters/snapping_list_scroll_physics';
@@ -68,8 +67,14 @@ export function articleCountText(count: number, french: boolean): string {
   return `${count} ${french ? 'Articles' : 'Artículos'}`;
 }
 
+export interface ScanBuyScreenProps {
+  /** "info": the informative scan: a label shows its product and joins no cart. */
+  readonly scanMode?: 'buy' | 'info';
+}
+
 /** The scan and pay screen: the camera, the product to find, the strip of articles and the way to pay. */
-export default function ScanBuyScreen() {
+export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) {
+  const informative = scanMode === 'info';
   const t = useFrEs();
   const french = t('fr', 'es') === 'fr';
   const context = useBuildContext();
@@ -121,25 +126,11 @@ export default function ScanBuyScreen() {
     };
   }, [scan]);
 
-  const takeCode = async (text: string) => {
-    if (!isTakenCode(text, lastScannedValue.current)) return;
-    lastScannedValue.current = text;
-    camera.pause('scan');
-    const outcome = await scan.onBuyProduct(text);
-    if (!mounted.current) return;
-    camera.resume('scan');
-    if (outcome === ScanOutcome.franchise) await franchiseStore();
-  };
-
   // In-app payment is not offered in a franchise store: the camera stays paused after its sheet.
   const franchiseStore = async () => {
     camera.pause('franchise');
     await showFranchiseSheet(context);
   };
-
-  useEffect(() => {
-    codeHandler.current = (text) => void takeCode(text);
-  });
 
   const openProductPage = async () => {
     const variant: ProductVariant | null = scan.state.currentVariant;
@@ -153,6 +144,27 @@ export default function ScanBuyScreen() {
       debugLog(`size reset: ${failureKind(error)}`);
     }
   };
+
+  const takeCode = async (text: string) => {
+    if (!isTakenCode(text, lastScannedValue.current)) return;
+    lastScannedValue.current = text;
+    camera.pause('scan');
+    if (informative) {
+      const shown = await scan.onInfoProduct(text);
+      if (!mounted.current) return;
+      camera.resume('scan');
+      if (shown) await openProductPage();
+      return;
+    }
+    const outcome = await scan.onBuyProduct(text);
+    if (!mounted.current) return;
+    camera.resume('scan');
+    if (outcome === ScanOutcome.franchise) await franchiseStore();
+  };
+
+  useEffect(() => {
+    codeHandler.current = (text) => void takeCode(text);
+  });
 
   const selectArticle = async (left: number, product: Product, openPage: boolean) => {
     if (product.isAFranchiseProduct) {
@@ -265,52 +277,72 @@ export default function ScanBuyScreen() {
               )}
             </div>
           </div>
-          <div className="lirn-scan-body">
-            {state.productToFind && state.variantToFind && (
-              <ProductToFind
-                product={state.productToFind}
-                variant={state.variantToFind}
-                onClose={() => scan.removeProductToFind()}
-              />
-            )}
-            <div className="lirn-scan-cart-row">
-              <span>{t('Mon panier magasin', 'Mi cesta de la compra')}</span>
-              <span data-testid="scan-count">{`(${articleCountText(count, french)})`}</span>
+          {informative ? (
+            <div className="lirn-scan-body">
+              <p className="lirn-scan-info-mode">
+                {t(
+                  'Scan informatif : scannez une étiquette pour voir le produit, ses tailles et son stock. Le paiement se fait en caisse.',
+                  'Escaneo informativo: escanea una etiqueta para ver el producto, sus tallas y su stock. El pago se hace en caja.',
+                )}
+              </p>
+              <div ref={summary}>
+                {state.currentProduct ? (
+                  <ProductInfo product={state.currentProduct} onTap={openProductPage} />
+                ) : (
+                  <div className="lirn-scan-summary-placeholder" aria-hidden="true" />
+                )}
+              </div>
             </div>
-          </div>
-          <ProductBuyList
-            articles={state.cart}
-            scrollRef={strip}
-            onScroll={onStripScroll}
-            onTap={(left, product) => void selectArticle(left, product, true)}
-            onRemove={removeArticle}
-          />
-          <div className="lirn-scan-body">
-            <div ref={summary}>
-              {state.currentProduct ? (
-                <ProductInfo product={state.currentProduct} onTap={openProductPage} />
-              ) : (
-                <div className="lirn-scan-summary-placeholder" aria-hidden="true" />
-              )}
-            </div>
-            <div style={{ height: height * 0.02 }} />
-            <NormalFillButton
-              type={count > 0 ? ButtonType.primary : ButtonType.disabled}
-              disabled={count === 0}
-              loading={storeLoading}
-              whiteLoader
-              onPressed={() => void gotoCheckout()}
-              child={t("payer via l'application", 'pagar a través de la App')}
-            />
-            <div style={{ height: height * 0.01 }} />
-            {count > 0 && (
-              <NormalOutlinedButton
-                onPressed={() => void openCrossSell()}
-                child={t('En quête d’inspiration ? ', '¿Buscas inspiración?')}
+          ) : (
+            <>
+              <div className="lirn-scan-body">
+                {state.productToFind && state.variantToFind && (
+                  <ProductToFind
+                    product={state.productToFind}
+                    variant={state.variantToFind}
+                    onClose={() => scan.removeProductToFind()}
+                  />
+                )}
+                <div className="lirn-scan-cart-row">
+                  <span>{t('Mon panier magasin', 'Mi cesta de la compra')}</span>
+                  <span data-testid="scan-count">{`(${articleCountText(count, french)})`}</span>
+                </div>
+              </div>
+              <ProductBuyList
+                articles={state.cart}
+                scrollRef={strip}
+                onScroll={onStripScroll}
+                onTap={(left, product) => void selectArticle(left, product, true)}
+                onRemove={removeArticle}
               />
-            )}
-            <div style={{ height: 24 }} />
-          </div>
+              <div className="lirn-scan-body">
+                <div ref={summary}>
+                  {state.currentProduct ? (
+                    <ProductInfo product={state.currentProduct} onTap={openProductPage} />
+                  ) : (
+                    <div className="lirn-scan-summary-placeholder" aria-hidden="true" />
+                  )}
+                </div>
+                <div style={{ height: height * 0.02 }} />
+                <NormalFillButton
+                  type={count > 0 ? ButtonType.primary : ButtonType.disabled}
+                  disabled={count === 0}
+                  loading={storeLoading}
+                  whiteLoader
+                  onPressed={() => void gotoCheckout()}
+                  child={t("payer via l'application", 'pagar a través de la App')}
+                />
+                <div style={{ height: height * 0.01 }} />
+                {count > 0 && (
+                  <NormalOutlinedButton
+                    onPressed={() => void openCrossSell()}
+                    child={t('En quête d’inspiration ? ', '¿Buscas inspiración?')}
+                  />
+                )}
+                <div style={{ height: 24 }} />
+              </div>
+            </>
+          )}
           {(state.showSnippet || state.inError) && (
             <div className="lirn-scan-hint-slot" style={{ width: width - 64 }}>
               <InfoHint
@@ -351,10 +383,13 @@ function CameraProblem({ kind, onRetry }: { kind: CameraErrorKind; onRetry: () =
     <div className="lirn-camera-problem" role="alert">
       <Icon codePoint={59984} size={28} color="#FFFFFF" />
       <p>{text}</p>
-      <SmallFillButton
-        onPressed={settings ? () => void openCameraSettings().catch(() => undefined) : onRetry}
-        label={settings ? t('Ouvrir les réglages', 'Abrir los ajustes') : t('Réessayer', 'Reintentar')}
-      />
+      <button
+        type="button"
+        className="lirn-camera-problem__action"
+        onClick={settings ? () => void openCameraSettings().catch(() => undefined) : onRetry}
+      >
+        {settings ? t('Ouvrir les réglages', 'Abrir los ajustes') : t('Réessayer', 'Reintentar')}
+      </button>
     </div>
   );
 }

@@ -314,7 +314,7 @@ describe('ScanController', () => {
       sendItemEventUtil: () => Promise.reject(new Error('Analytics not started')),
       logFirebaseEventCustomDeep: () => Promise.reject(new Error('Analytics not started')),
     };
-    const controller = new ScanController(world, world, world as never, openPreferences(), () => failing);
+    const controller = new ScanController(world.products, world, world as never, openPreferences(), () => failing);
     await controller.init();
     expect(await controller.onBuyProduct(world.label(bra()))).toBe(ScanOutcome.added);
     expect(controller.state.inError).toBe(false);
@@ -334,6 +334,17 @@ describe('ScanController', () => {
     expect(await late).toBe(ScanOutcome.dropped);
     expect(controller.state).toBe(kInitialScanState);
     expect(world.cart).toEqual([]);
+  });
+
+  it('an informative scan shows the product in its own size and leaves the cart as it is', async () => {
+    const world = new FakeScanWorld();
+    const controller = world.controller();
+    const product = bra(undefined, { mcvt: '100200300003' });
+    expect(await controller.onInfoProduct(world.label(product))).toBe(true);
+    expect(controller.state).toMatchObject({ cart: [], currentProduct: product, scanMode: ScanMode.info });
+    expect(controller.state.currentVariant?.size).toBe('95C');
+    expect(await controller.onInfoProduct('http://qr.lirn-demo.test/a/unknown')).toBe(false);
+    expect(controller.state).toMatchObject({ inError: true, fetchingProduct: false, currentProduct: product });
   });
 
   it('after a payment the initial state is published again', async () => {

@@ -12,7 +12,7 @@ import { debugLog } from '@/devices/services/debug_log';
 import { failureKind } from '@/devices/services/failure_text';
 import { kInitialScanState, ownVariant, ScanMode, ScanState, type ScanStateChanges } from './scan_state';
 
-export type ScanProducts = Pick<ProductUseCase, 'getScannedProduct' | 'getCrossSell'>;
+export type ScanProducts = Pick<ProductUseCase, 'getScannedProduct' | 'getCrossSell' | 'scanProduct'>;
 export type ScanCart = Pick<CartShopUseCase, 'scanProduct' | 'getCart' | 'removeProduct' | 'clean'>;
 export type ScanCustomers = Pick<CustomerUseCase, 'getConnectedCustomer'>;
 export type ScanAnalytics = Pick<Analytics, 'sendItemEventUtil' | 'logFirebaseEventCustomDeep'>;
@@ -168,6 +168,33 @@ export class ScanController extends StateController<ScanState> {
     // Any size of the model counts as found.
     if (this.state.productToFind?.mc === scanned.mc) this._set(ticket, this.state.removeProductToFind());
     return ScanOutcome.added;
+  }
+
+  /**
+   * The informative scan (a store where the app takes no payment): the label's product is shown
+   * in its own size and stays out of the cart. Never fails: a failure ends in `inError`.
+   */
+  async onInfoProduct(qrValue: string): Promise<boolean> {
+    const ticket = this._requests.join();
+    this._publish(ticket, { fetchingProduct: true, inError: false });
+    try {
+      const product = await this._products.scanProduct(qrValue);
+      const variant = ownVariant(product);
+      if (!variant) throw new NoVariantError(product.mc);
+      this._publish(ticket, {
+        currentProduct: product,
+        currentVariant: variant,
+        fetchingProduct: false,
+        showSnippet: false,
+        scanMode: ScanMode.info,
+      });
+      await this._event(() => this.sendItemEvent(product, 'scan_item'));
+      return ticket.current;
+    } catch (error) {
+      debugLog(`scan failed: ${failureKind(error)}`);
+      this._publish(ticket, { fetchingProduct: false, inError: true });
+      return false;
+    }
   }
 
   /** Makes a product current in the size it opens in; fails (publishing nothing) without one. */
