@@ -214,6 +214,8 @@ test('the bridge refuses a failed sign-in and scripts that do not come from the 
 
 test('a new password and an NFT tap reach the app with their argument', async ({ page }) => {
   const view = await harness(page, `${accountBase}/Account-EditPassword`);
+  // The page hears the app's scripts once it has said it is ready.
+  await expect.poll(view.calls).toEqual([{ handler: 'controllerReady', args: [] }]);
   await view.run(`window.appController.doLogin(${JSON.stringify(demoToken(demoMemberId))}, "client-id")`);
   await expect.poll(view.calls).toContainEqual({ handler: 'loginSuccess', args: [] });
   await view.frame().getByLabel('Nouveau mot de passe').fill('Nouveau-2026!');

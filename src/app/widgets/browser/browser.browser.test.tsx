@@ -169,7 +169,6 @@ describe('WebCustomTabPlatform', () => {
       const frame = document.createElement('iframe');
       document.body.append(frame);
       const win = frame.contentWindow!;
-      const greet = vi.spyOn(win, 'postMessage');
       const delivered: string[] = [];
       const platform = new WebCustomTabPlatform(
         () => win,
@@ -177,6 +176,10 @@ describe('WebCustomTabPlatform', () => {
         (link) => delivered.push(link),
       );
       const tab = await platform.open(pageUrl(), kInappBrowserOptions, () => {});
+      // The greetings go to the page the tab shows: spied once that page is in (a spy set on the
+      // window before would go with the blank page it replaces, however fast the machine is).
+      await expect.poll(() => win.location.pathname).toBe('/__tab_page');
+      const greet = vi.spyOn(win, 'postMessage');
       return { frame, win, greet, delivered, tab };
     }
 

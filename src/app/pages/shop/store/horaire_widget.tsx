@@ -161,7 +161,8 @@ function DayRow({ name, hours, t }: { name: string; hours: readonly OpenHour[]; 
     <div className="lirn-horaire__day">
       <span style={style}>{name}</span>
       <span style={{ ...style, flex: 1, display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 4 }}>
-        {isStoreClosed(hours)
+        {/* A day without hours is closed, as the open-now rule reads it. */}
+        {hours.length === 0 || isStoreClosed(hours)
           ? t('Fermé', 'Cerrado')
           : intervalTexts(hours, t).map((text, index) => <span key={index}>{text}</span>)}
       </span>

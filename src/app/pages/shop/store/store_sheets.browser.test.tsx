@@ -10,6 +10,7 @@ import { LocationPermission, PermissionError } from '@/devices/services/geoloc_s
 import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
 import { Analytics } from '@/devices/services/analytics';
 import { rootNavigator } from '@/app/routing/app_navigator';
+import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
 import { HomeShopController } from '@/app/pages/shop/home_shop_controller';
 import type { LoginController } from '@/app/pages/login/login_controller';
@@ -30,6 +31,7 @@ import { overridesForTests } from '../../../../../test/test_overrides';
 import { demoMember } from '../../../../../test/demo_customer';
 import MainShopScreen from '../main_shop_screen';
 import { ModalSheetStoreList } from './sheets/modal_sheet_store_list';
+import { HoraireWidget } from './horaire_widget';
 import { NoStoreIdBottomoSheet } from './sheets/no_store_id_bottomo_sheet';
 import { FranchiseProductBottomSheet } from './sheets/franchise_product_bottom_sheet';
 import { showSettingsBottomSheet } from '@/app/utils/geolocalization_logic';
@@ -305,6 +307,25 @@ describe('the store card', () => {
     ).toBe('tel:+33140000001');
     await saveScreenshot('store_card');
     await expectNoAxeViolations();
+  });
+});
+
+describe('in Spanish', () => {
+  it('the store card speaks Spanish', async () => {
+    const w = world();
+    await w.stores.setSelectedStore(store('0103'));
+    await renderWidget(
+      <AppLocalizationsScope locale={{ languageCode: 'es', countryCode: 'ES' }}>
+        <HoraireWidget />
+      </AppLocalizationsScope>,
+    );
+    await expect.element(page.getByRole('heading', { name: 'Horarios de apertura' })).toBeVisible();
+    await expect.element(page.getByText('Domingo')).toBeVisible();
+    // Sunday has no hours: closed.
+    expect(page.getByText('Domingo').element().parentElement?.textContent).toBe('DomingoCerrado');
+    expect(page.getByText('10:00 a 14:00 y').elements()).toHaveLength(5);
+    await expect.element(page.getByRole('button', { name: 'Cambiar de tienda' })).toBeVisible();
+    await saveScreenshot('store_card_es');
   });
 });
 
