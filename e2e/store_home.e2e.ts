@@ -74,6 +74,8 @@ test('the wishlist of the selected store: a size filter and a removal', async ({
   const screen = page.locator('[data-screen="WishlistScreen"]');
   await expect(screen.getByRole('heading', { name: 'Ma wishlist' })).toBeVisible();
   const count = screen.getByText(/^\d+ articles$/);
+  // The count is read once the list has come in (it shows 0 while loading).
+  await expect(screen.locator('.lirn-shop-wishlist-tile').first()).toBeVisible();
   await expect(count).toBeVisible();
   const before = Number.parseInt((await count.textContent()) ?? '0', 10);
   expect(before).toBeGreaterThan(0);
