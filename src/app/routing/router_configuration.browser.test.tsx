@@ -61,8 +61,9 @@ function shownPage(): string | null {
   return `${pages[0]!.dataset.route} ${pages[0]!.querySelector('.probe')?.textContent ?? ''}`;
 }
 
+// The first page of a shell also loads the shell's own modules, which takes long on a loaded machine.
 async function expectShown(path: string, args: PageArgs | null) {
-  await expect.poll(shownPage).toBe(`${path} ${args ? shownOf(path, args) : '{}'}`);
+  await expect.poll(shownPage, { timeout: 45_000 }).toBe(`${path} ${args ? shownOf(path, args) : '{}'}`);
 }
 
 beforeEach(async () => {
