@@ -4,20 +4,13 @@ import { server } from '@mocks/node';
 import { demoBags, demoLabels, findArticle } from '@mocks/fixtures/in_store_catalogue';
 import { resetInStoreDemo, ticketPendingPolls } from '@mocks/handlers/in_store';
 import { JsonDecodeError } from '@/core/transport/http_transport';
-import { CartShopServices } from '@/data/services/cart_shop_services';
-import { ScanServices } from '@/data/services/scan_services';
-import { LocalCartShopRepo } from '@/data/repos/local/local_cart_shop_repo';
-import { LocalProductRepoImpl } from '@/data/repos/local/local_product_repo';
-import { ProductRepoImpl } from '@/data/repos/remote/product_repo';
-import { RemoteShopCartRepo } from '@/data/repos/remote/remote_shop_cart_repo';
 import { PaymentError, PaymentErrorKind } from '@/data/domain/payment_error';
 import { PaymentMethod } from '@/data/domain/payment_method';
 import { PaymentStatus } from '@/data/domain/ticket';
 import { demoStore, inStoreWorld } from '../../../test/in_store_world';
 import { demoMember } from '../../../test/demo_customer';
-import { CartShopUseCase } from './cart_shop_usecase';
 import { holdNextAnswer } from '../../../test/held_answer';
-import { ProductUseCase } from './product_usecase';
+import { scanWorld } from '../../../test/scan_world';
 
 const [labelA, labelB] = demoLabels as [(typeof demoLabels)[number], (typeof demoLabels)[number]];
 const paperBag = (demoBags[0] as (typeof demoBags)[number]).ean;
@@ -33,22 +26,8 @@ const newCard = (number: string) =>
   });
 
 function setUp(options: Parameters<typeof inStoreWorld>[0] = {}) {
-  const world = inStoreWorld(options);
-  const products = new ProductUseCase(
-    new ProductRepoImpl(new ScanServices(world.transport)),
-    new LocalProductRepoImpl(world.database),
-    world.localStoreRepo,
-    world.customerUseCase,
-  );
-  const useCase = new CartShopUseCase(
-    new LocalCartShopRepo(world.secureStore),
-    new RemoteShopCartRepo(new CartShopServices(world.transport), async () => 'LirnWebView/1.0'),
-    products,
-    world.localCustomerRepo,
-    world.customerUseCase,
-    world.localStoreRepo,
-  );
-  return { ...world, useCase, products };
+  const world = scanWorld(options);
+  return { ...world, useCase: world.cart };
 }
 
 type World = ReturnType<typeof setUp>;

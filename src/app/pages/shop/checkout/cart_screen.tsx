@@ -18,13 +18,10 @@ import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { Icon } from '@/app/widgets/icon';
 import { showErrorToast } from '@/app/widgets/loaders/error_toast';
 import { useScreenSize } from '@/app/widgets/screen_size';
-import { CheckoutBody, PricingFailed } from './checkout_screen';
+import { CartPricing, CheckoutBody } from './checkout_screen';
 import { useCheckout, useSelectedStore } from './checkout_view_hooks';
-import { BagSelector } from './widgets/bag_selector';
 import { CartListItem } from './widgets/cart_list_item';
-import { GiftBoxSelector } from './widgets/gift_box_selector';
 import { NoStoreArticlesSheet } from './widgets/no_store_articles_sheet';
-import { PriceDetails } from './widgets/price_details';
 import './checkout.css';
 
 function EmptyCart() {
@@ -100,18 +97,7 @@ export function CartScreen() {
                     'Gana aún más puntos fidelidad con tus compras',
                   )}
                 </p>
-                {state.cartError && <PricingFailed onRetry={() => void checkout.refreshCart()} />}
-                <PriceDetails
-                  cart={cart}
-                  addingBag={state.addingBag}
-                  addingBox={state.addingBox}
-                  bag={state.bag}
-                  giftBoxes={state.giftBoxes}
-                  onRemoveBag={() => void checkout.removeBag()}
-                  onRemoveBox={(ean) => void checkout.removeAllBox(ean)}
-                />
-                <BagSelector />
-                <GiftBoxSelector />
+                <CartPricing cart={cart} />
                 <h2 className="lirn-section-header lirn-basket-header">
                   <Icon codePoint={0xe802} size={20} />
                   {t('Mon panier', 'Mi cesta')}

@@ -49,7 +49,7 @@ export function CenteredLoader() {
 }
 
 /** A pricing that failed while a cart is shown: the figures may be out of date. */
-export function PricingFailed({ onRetry }: { onRetry: () => void }) {
+function PricingFailed({ onRetry }: { onRetry: () => void }) {
   const t = useFrEs();
   return (
     <div className="lirn-pricing-failed" role="alert">
@@ -58,6 +58,27 @@ export function PricingFailed({ onRetry }: { onRetry: () => void }) {
         {t('Réessayer', 'Reintentar')}
       </button>
     </div>
+  );
+}
+
+/** The priced cart with its bag and gift boxes, as the cart and checkout screens both show it. */
+export function CartPricing({ cart }: { cart: Cart }) {
+  const [checkout, state] = useCheckout();
+  return (
+    <>
+      {state.cartError && <PricingFailed onRetry={() => void checkout.refreshCart()} />}
+      <PriceDetails
+        cart={cart}
+        addingBag={state.addingBag}
+        addingBox={state.addingBox}
+        bag={state.bag}
+        giftBoxes={state.giftBoxes}
+        onRemoveBag={() => void checkout.removeBag()}
+        onRemoveBox={(ean) => void checkout.removeAllBox(ean)}
+      />
+      <BagSelector />
+      <GiftBoxSelector />
+    </>
   );
 }
 
@@ -200,18 +221,7 @@ export function CheckoutScreen() {
               <p className="lirn-store-name">{storeName}</p>
               <hr className="lirn-divider" />
               <h1 className="lirn-checkout-title">{t('Choisissez un mode de paiement', 'Elija una forma de pago')}</h1>
-              {state.cartError && <PricingFailed onRetry={() => void checkout.refreshCart()} />}
-              <PriceDetails
-                cart={cart}
-                addingBag={state.addingBag}
-                addingBox={state.addingBox}
-                bag={state.bag}
-                giftBoxes={state.giftBoxes}
-                onRemoveBag={() => void checkout.removeBag()}
-                onRemoveBox={(ean) => void checkout.removeAllBox(ean)}
-              />
-              <BagSelector />
-              <GiftBoxSelector />
+              <CartPricing cart={cart} />
               <section className="lirn-checkout-section">
                 <div className="lirn-section-header lirn-card-header">
                   <h2>
