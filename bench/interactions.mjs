@@ -20,6 +20,8 @@ import { demoPicture } from '../scripts/demo_pictures.mjs';
 import { importDemoModule } from '../scripts/demo_modules.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+// The CPU slowdown of the measures (4× unless profiling at another).
+const kRate = Number(process.env.BENCH_RATE ?? 4);
 const basePort = Number(process.env.BENCH_PORT ?? process.env.DEMO_PORT ?? 4181);
 const env = { ...loadEnv('demo', process.cwd(), 'VITE_'), ...process.env };
 const storefrontFr = new URL(env.VITE_STOREFRONT_ORIGIN_FR ?? '').origin;
@@ -191,7 +193,7 @@ async function atRest(page) {
 async function busyBehindQuestion(browser, target, origin) {
   const { context, page, cdp } = await newPage(browser, target, origin);
   try {
-    await throttle(cdp, 4);
+    await throttle(cdp, kRate);
     await page.goto(origin);
     await question(page).getByRole('button', { name: 'Non' }).waitFor({ state: 'visible', timeout: 120_000 });
     const shownAt = await taskSeconds(cdp);
@@ -229,13 +231,14 @@ async function signedIn(page, origin, link = null) {
 }
 
 /**
- * Taps `selector` in the page and waits, frame by frame, until `done` holds: the time from the tap
- * to the first frame that shows it.
+ * Taps `selector` in the page and follows it frame by frame: for each of `conditions` (name →
+ * page function), the time from the tap to the first frame where it holds; done when all have.
  */
-function tapUntil(page, selector, done, text = '') {
+function tapUntil(page, selector, conditions, text = '') {
   return page.evaluate(
-    async ([sel, doneSource, label]) => {
-      const isDone = new Function(`return (${doneSource})();`);
+    async ([sel, sources, label]) => {
+      const checks = Object.entries(sources).map(([name, source]) => [name, new Function(`return (${source})();`)]);
+      const times = {};
       const target = [...document.querySelectorAll(sel)]
         .filter((e) => !label || e.textContent.trim().toLowerCase() === label.toLowerCase())
         .at(-1);
@@ -257,12 +260,22 @@ function tapUntil(page, selector, done, text = '') {
           if (seen.last !== key) console.log('probe', at, key);
           seen.last = key;
         }
-        if (isDone()) {
+        for (const [name, holds] of checks)
+          if (times[name] === undefined && holds()) times[name] = performance.now() - started;
+        if (checks.every(([name]) => times[name] !== undefined)) {
           if (window.__lirnProbe) {
             const tasks = window.__lirnTasks
               .filter((t) => t.at >= started)
               .map((t) => `${Math.round(t.at - started)}+${Math.round(t.d)}`);
             console.log('probe tasks', tasks.join(' '));
+            console.log(
+              'probe marks',
+              performance
+                .getEntriesByType('mark')
+                .filter((m) => m.startTime >= started)
+                .map((m) => `${Math.round(m.startTime - started)} ${m.name}`)
+                .join('; '),
+            );
             const res = performance
               .getEntriesByType('resource')
               .filter((r) => r.startTime >= started)
@@ -272,17 +285,19 @@ function tapUntil(page, selector, done, text = '') {
               );
             console.log('probe resources', res.join('\n'));
           }
-          return performance.now() - started;
+          return times;
         }
         if (performance.now() - started > 60_000) throw new Error(`${sel}: never done`);
       }
     },
-    [selector, done.toString(), text],
+    [selector, Object.fromEntries(Object.entries(conditions).map(([k, f]) => [k, f.toString()])), text],
   );
 }
 
-// The front page of a screen, its entrance ended and its first picture drawn.
-const shownAtRest = (screen) =>
+// The front page of a screen: `shown` once it covers nine tenths of the screen (the slide of a
+// push brings it there in its first 200 ms of 540) with its first picture drawn, what the customer
+// then sees; `settled` once its own transition has ended as well.
+const frontPage = (screen, { settled }) =>
   new Function(
     `return () => {
       const el = [...document.querySelectorAll('[data-screen="${screen}"]')].at(-1);
@@ -290,20 +305,27 @@ const shownAtRest = (screen) =>
       const page = el.closest('.ion-page');
       if (page && (page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden'))) return false;
       if (getComputedStyle(page ?? el).opacity !== '1') return false;
-      // The page's own transition, not what the page animates inside itself.
-      const moving = document
-        .getAnimations()
-        .some(
-          (a) =>
-            a.playState === 'running' &&
-            a.effect?.getComputedTiming().endTime !== Infinity &&
-            a.effect?.target?.classList?.contains('ion-page'),
-        );
-      if (moving) return false;
+      if ((page ?? el).getBoundingClientRect().left > window.innerWidth / 10) return false;
+      if (${settled}) {
+        // The page's own transition, not what the page animates inside itself.
+        const moving = document
+          .getAnimations()
+          .some(
+            (a) =>
+              a.playState === 'running' &&
+              a.effect?.getComputedTiming().endTime !== Infinity &&
+              a.effect?.target?.classList?.contains('ion-page'),
+          );
+        if (moving) return false;
+      }
       const img = el.querySelector('img[src*="demo-images"]');
-      return !!img && img.complete && img.naturalWidth > 0;
+      return !!img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().left < window.innerWidth;
     };`,
   )();
+const opened = (screen) => ({
+  shown: frontPage(screen, { settled: false }),
+  settled: frontPage(screen, { settled: true }),
+});
 
 /**
  * One first visit: the menu, a tap on a category until its listing shows its tiles, then a tap on
@@ -317,69 +339,48 @@ async function menuAndProduct(browser, target, origin) {
     await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Menu' }).click();
     await page.locator('[data-screen="MenuScreen"]').getByRole('button', { name: 'CULOTTES' }).waitFor();
     await atRest(page);
-    await throttle(cdp, 4);
+    await throttle(cdp, kRate);
+    if (process.env.BENCH_TRACE) await browser.startTracing(page, { categories: traceCategories() });
+    if (process.env.BENCH_PROFILE === 'menu') await startProfile(cdp);
     const menu = await tapUntil(
       page,
       '[data-screen="MenuScreen"] .lirn-menu-tile',
-      shownAtRest('CategoryScreen'),
+      opened('CategoryScreen'),
       'culottes',
     );
+    if (process.env.BENCH_TRACE) printTraceSummary(await browser.stopTracing());
+    if (process.env.BENCH_PROFILE === 'menu') printProfile((await cdp.send('Profiler.stop')).profile);
     await throttle(cdp, 1);
-    await page.locator('[data-screen="CategoryScreen"] .lirn-category-tile').first().waitFor();
-    await atRest(page);
-    await throttle(cdp, 4);
-    // What the product page's first opening loads of the app's own code.
+    // The app's own code the listing loads ahead while it rests, then what the product page's
+    // first opening loads.
+    const ahead = [];
     const code = [];
+    let into = ahead;
     const onRequest = (request) => {
       const url = new URL(request.url());
-      if (url.origin === origin && /\.(js|css)$/.test(url.pathname)) code.push(url.pathname);
+      if (url.origin === origin && /\.(js|css)$/.test(url.pathname)) into.push(url.pathname);
     };
     page.on('request', onRequest);
-    if (process.env.BENCH_PROFILE) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-      await cdp.send('Profiler.start');
-    }
+    await page.locator('[data-screen="CategoryScreen"] .lirn-category-tile').first().waitFor();
+    await atRest(page);
+    await throttle(cdp, kRate);
+    into = code;
+    if (process.env.BENCH_PROFILE === '1') await startProfile(cdp);
+    if (process.env.BENCH_TRACE) await browser.startTracing(page, { categories: traceCategories() });
     const product = await tapUntil(
       page,
       '[data-screen="CategoryScreen"] .lirn-category-tile[data-position="0"] .lirn-tile-name',
-      shownAtRest('ProductSliderScreen'),
+      opened('ProductSliderScreen'),
     );
     page.off('request', onRequest);
-    if (process.env.BENCH_PROFILE) {
-      const { profile } = await cdp.send('Profiler.stop');
-      const self = new Map();
-      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-      const dt = profile.timeDeltas;
-      profile.samples.forEach((id, i) => {
-        const n = byId.get(id);
-        const f = n.callFrame;
-        const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-        self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
-      });
-      const byFile = new Map();
-      for (const [k, v] of self) {
-        const file = k.split(' ')[1]?.split(':')[0] ?? '';
-        byFile.set(file, (byFile.get(file) ?? 0) + v);
-      }
-      console.log(
-        [...byFile]
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 15)
-          .map(([k, v]) => `${v.toFixed(0)}ms ${k}`)
-          .join('\n'),
-      );
-      console.log('--');
-      console.log(
-        [...self]
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 25)
-          .map(([k, v]) => `${v.toFixed(0)}ms ${k}`)
-          .join('\n'),
-      );
-    }
-    const bytes = code.reduce((n, path) => n + gzipSize(join(resolvePath(target.dist), path)), 0);
-    return { menu, product, productCode: { files: code.length, bytes, names: code.map((c) => basename(c)) } };
+    if (process.env.BENCH_TRACE) printTraceSummary(await browser.stopTracing());
+    if (process.env.BENCH_PROFILE === '1') printProfile((await cdp.send('Profiler.stop')).profile);
+    const files = (paths) => ({
+      files: paths.length,
+      bytes: paths.reduce((n, path) => n + gzipSize(join(resolvePath(target.dist), path)), 0),
+      names: paths.map((c) => basename(c)),
+    });
+    return { menu, product, productCode: files(code), aheadCode: files(ahead) };
   } finally {
     await context.close();
   }
@@ -411,6 +412,98 @@ async function touchScroll(cdp, { strokes, stroke, speed }) {
   }
 }
 
+/**
+ * 20 screens of touch (40 strokes of 422 px at 800 px/s) under the CPU slowdown: frames dropped
+ * (gaps between animation frames), tasks over 50 ms, the longest, main-thread time.
+ */
+async function measureScroll(browser, page, cdp, scroller) {
+  await throttle(cdp, kRate);
+  const before = await taskSeconds(cdp);
+  await page.evaluate(() => {
+    const frames = [];
+    window.__lirnFrames = frames;
+    window.__lirnScrollFrom = performance.now();
+    const next = (t) => {
+      frames.push(t);
+      if (!window.__lirnScrollDone) requestAnimationFrame(next);
+    };
+    requestAnimationFrame(next);
+  });
+  if (process.env.BENCH_PROFILE) await startProfile(cdp);
+  if (process.env.BENCH_TRACE) await browser.startTracing(page, { categories: traceCategories() });
+  await touchScroll(cdp, { strokes: 40, stroke: 422, speed: 800 });
+  if (process.env.BENCH_TRACE) printTraceSummary(await browser.stopTracing());
+  if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
+  const figures = await page.evaluate((selector) => {
+    window.__lirnScrollDone = true;
+    const from = window.__lirnScrollFrom;
+    const to = performance.now();
+    const frames = window.__lirnFrames;
+    let dropped = 0;
+    for (let i = 1; i < frames.length; i++)
+      dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / (1000 / 60)) - 1);
+    const tasks = window.__lirnTasks.filter((t) => t.at >= from && t.at <= to).map((t) => t.d);
+    return {
+      seconds: (to - from) / 1000,
+      frames: frames.length,
+      dropped,
+      over50: tasks.length,
+      longest: tasks.length ? Math.max(...tasks) : 0,
+      scrolled: [...document.querySelectorAll(selector)].at(-1)?.scrollTop ?? 0,
+    };
+  }, scroller);
+  figures.busy = (await taskSeconds(cdp)) - before;
+  figures.expected = figures.frames + figures.dropped;
+  return figures;
+}
+
+/**
+ * The same gesture on a page without any script, the listing's shape in plain markup (rows of two
+ * tiles with their names and prices, with or without the demo's pictures): what this machine and
+ * this way of measuring drop by themselves, for scale.
+ */
+async function scrollPlainPage(browser, { pictures }) {
+  const origin = 'http://plain-listing.bench';
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const tile = (i) =>
+    `<div class="t">${pictures ? `<img src="/p.png?${i}" loading="lazy" decoding="async" alt="">` : '<div class="i"></div>'}<b>Culotte ${i}</b><span>29,99 €</span></div>`;
+  const rows = Array.from({ length: 500 }, (_, r) => `<div class="r">${tile(2 * r)}${tile(2 * r + 1)}</div>`);
+  const html = `<!doctype html><meta name="viewport" content="width=device-width"><style>
+    body{margin:0;font:12px sans-serif}#s{position:absolute;inset:0;overflow-y:auto}
+    .r{display:flex;gap:8px;margin:0 28px 16px}.t{flex:1;display:flex;flex-direction:column}
+    .t img,.i{width:100%;height:300px;object-fit:cover;display:block;background:#f3f3f3}
+  </style><div id="s">${rows.join('')}</div>`;
+  const png = await demoPicture('103000026_0', new URLSearchParams({ sw: '159', sh: '224' }));
+  await context.route(
+    (url) => url.origin === origin,
+    (route) =>
+      new URL(route.request().url()).pathname === '/p.png'
+        ? route.fulfill({ status: 200, body: png, headers: { 'content-type': 'image/png' } })
+        : route.fulfill({ status: 200, body: html, headers: { 'content-type': 'text/html' } }),
+  );
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__lirnTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__lirnTasks.push({ at: e.startTime, d: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  try {
+    await page.goto(origin);
+    await atRest(page);
+    return await measureScroll(browser, page, cdp, '#s');
+  } finally {
+    await context.close();
+  }
+}
+
 /** 20 screens of touch on the 1,000-tile listing, half a screen a stroke at 800 px/s. */
 async function scrollListing(browser, target, origin) {
   const { context, page, cdp } = await newPage(browser, target, origin);
@@ -426,50 +519,103 @@ async function scrollListing(browser, target, origin) {
         throw error;
       });
     await atRest(page);
-    await throttle(cdp, 4);
-    const before = await taskSeconds(cdp);
-    await page.evaluate(() => {
-      const frames = [];
-      window.__lirnFrames = frames;
-      window.__lirnScrollFrom = performance.now();
-      const next = (t) => {
-        frames.push(t);
-        if (!window.__lirnScrollDone) requestAnimationFrame(next);
-      };
-      requestAnimationFrame(next);
-    });
-    await touchScroll(cdp, { strokes: 40, stroke: 422, speed: 800 });
-    const figures = await page.evaluate(() => {
-      window.__lirnScrollDone = true;
-      const from = window.__lirnScrollFrom;
-      const to = performance.now();
-      const frames = window.__lirnFrames;
-      let dropped = 0;
-      for (let i = 1; i < frames.length; i++)
-        dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / (1000 / 60)) - 1);
-      const tasks = window.__lirnTasks.filter((t) => t.at >= from && t.at <= to).map((t) => t.d);
-      const scroller = [...document.querySelectorAll('[data-screen="CategoryScreen"] .lirn-category-scroll')].at(-1);
-      return {
-        seconds: (to - from) / 1000,
-        frames: frames.length,
-        dropped,
-        over50: tasks.length,
-        longest: tasks.length ? Math.max(...tasks) : 0,
-        scrolled: scroller?.scrollTop ?? 0,
-      };
-    });
-    figures.busy = (await taskSeconds(cdp)) - before;
-    if (process.env.BENCH_DEBUG) await page.screenshot({ path: '/work/shots/perf/bench_scrolled.png' });
-    figures.expected = figures.frames + figures.dropped;
-    return figures;
+    return await measureScroll(browser, page, cdp, '[data-screen="CategoryScreen"] .lirn-category-scroll');
   } finally {
     await context.close();
   }
 }
 
+async function startProfile(cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+}
+
+/** Self time by file and by function of a CPU profile (a dev aid). */
+function printProfile(profile) {
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const dt = profile.timeDeltas;
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id).callFrame;
+    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  const byFile = new Map();
+  for (const [k, v] of self) {
+    const file = k.split(' ')[1]?.split(':')[0] ?? '';
+    byFile.set(file, (byFile.get(file) ?? 0) + v);
+  }
+  const top = (m, n) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `    ${v.toFixed(0).padStart(6)} ms  ${k}`)
+      .join('\n');
+  console.log(`${top(byFile, 15)}\n    --\n${top(self, 25)}`);
+}
+
+const traceCategories = () =>
+  (process.env.BENCH_TRACE === '1'
+    ? 'devtools.timeline,disabled-by-default-devtools.timeline'
+    : (process.env.BENCH_TRACE ?? '')
+  ).split(',');
+
+/** Self time by event name on the page's main thread, from a Chromium trace (a dev aid). */
+function printTraceSummary(buffer) {
+  const events = JSON.parse(buffer.toString()).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const complete = events
+    .filter((e) => e.ph === 'X' && e.pid === main?.pid && e.tid === main?.tid && e.dur)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = new Map();
+  const stack = [];
+  for (const e of complete) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur);
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur);
+    stack.push(e);
+  }
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 40);
+  if (process.env.BENCH_TRACE_TASKS) {
+    // The long tasks, each with what took most of it.
+    const tasks = complete.filter((e) => e.name === 'RunTask' && e.dur > Number(process.env.BENCH_TRACE_TASKS) * 1000);
+    const hist = [0, 0, 0, 0];
+    for (const e of complete.filter((x) => x.name === 'RunTask'))
+      hist[e.dur < 4000 ? 0 : e.dur < 16000 ? 1 : e.dur < 50000 ? 2 : 3]++;
+    console.log('tasks <4ms, 4-16, 16-50, >50 ms:', hist.join(', '));
+    for (const t of tasks.slice(0, 60)) {
+      const inside = new Map();
+      for (const c of complete)
+        if (
+          c.ts >= t.ts &&
+          c.ts + c.dur <= t.ts + t.dur &&
+          c !== t &&
+          !['RunTask', 'ThreadControllerImpl::RunTask'].includes(c.name)
+        )
+          inside.set(
+            c.name +
+              (c.args?.data?.functionName
+                ? `(${c.args.data.functionName})`
+                : c.args?.data?.type
+                  ? `(${c.args.data.type})`
+                  : ''),
+            Math.max(inside.get(c.name) ?? 0, c.dur),
+          );
+      const parts = [...inside]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6)
+        .map(([n, d]) => `${n} ${(d / 1000).toFixed(0)}`);
+      console.log(`  ${(t.dur / 1000).toFixed(0)} ms: ${parts.join(', ')}`);
+    }
+  }
+  console.log(top.map(([name, us]) => `    ${(us / 1000).toFixed(0).padStart(6)} ms  ${name}`).join('\n'));
+}
+
 const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a');
 
-function report(targets, results, rounds) {
+function report(targets, results, rounds, plain) {
   for (const target of targets) {
     const r = results.get(target.name);
     console.log(`\nAfter the start, ${target.name}: 390×844, 4× CPU slowdown, medians of ${rounds}`);
@@ -480,14 +626,19 @@ function report(targets, results, rounds) {
       console.log(`    the 5 s after it shows (the app's view builds)  ${ms(first)}`);
       console.log(`    5 s once the page behind it is built            ${ms(steady)} (goal ≤ 200 ms)`);
     }
-    if (only.has('menu'))
-      console.log(`  menu → listing tiles, at rest                     ${ms(median(r.menu))} (goal ≤ 600 ms)`);
+    const opening = (label, list, goal) => {
+      console.log(`  ${label.padEnd(50)}${ms(median(list.map((t) => t.shown)))} (goal ≤ ${goal} ms)`);
+      console.log(`    its slide ended (540 ms from its start)       ${ms(median(list.map((t) => t.settled)))}`);
+    };
+    if (only.has('menu')) opening('menu → listing tiles shown, at rest', r.menu, 600);
     if (only.has('product')) {
-      console.log(`  tile → product page, at rest                      ${ms(median(r.product))} (goal ≤ 800 ms)`);
-      const c = r.productCode;
-      if (c && target.kind === 'production') {
-        console.log(`    code its first opening loads  ${(c.bytes / 1024).toFixed(1)} KiB gzip in ${c.files} files:`);
-        console.log(`      ${c.names.join(', ')}`);
+      opening('tile → product page shown, at rest', r.product, 800);
+      const kib = (c) => `${(c.bytes / 1024).toFixed(1)} KiB gzip in ${c.files} files`;
+      if (r.productCode && target.kind === 'production') {
+        console.log(`    code loaded ahead while the listing rested   ${kib(r.aheadCode)}:`);
+        console.log(`      ${r.aheadCode.names.join(', ')}`);
+        console.log(`    code its first opening loads                 ${kib(r.productCode)}:`);
+        console.log(`      ${r.productCode.names.join(', ')}`);
       }
     }
     if (only.has('scroll')) {
@@ -503,6 +654,16 @@ function report(targets, results, rounds) {
         `    gesture time                    ${pick('seconds').toFixed(1)} s, scrolled ${Math.round(pick('scrolled'))} px`,
       );
     }
+  }
+  if (only.has('scroll') && plain.text.length) {
+    const line = (label, list) => {
+      const pick = (k) => median(list.map((s) => s[k]));
+      const pct = ((100 * pick('dropped')) / pick('expected')).toFixed(1);
+      console.log(`    ${label.padEnd(34)}${pct} % dropped, longest task ${ms(pick('longest'))}`);
+    };
+    console.log(`\nFor scale: the same gesture on a page without any script, the listing's rows in plain markup`);
+    line('text and grey boxes', plain.text);
+    line('with the demo pictures', plain.pictures);
   }
 }
 
@@ -527,6 +688,7 @@ async function main() {
   let server = null;
   try {
     const results = new Map(targets.map((t) => [t.name, { busy: [], menu: [], product: [], scroll: [] }]));
+    const plain = { text: [], pictures: [] };
     // Interleaved: each round measures every build once, so the machine's load falls on all alike.
     // One port (the checkout's own): each build is served in its turn.
     for (let round = 0; round < runs; round++) {
@@ -540,14 +702,19 @@ async function main() {
           r.menu.push(t.menu);
           r.product.push(t.product);
           r.productCode = t.productCode;
+          r.aheadCode = t.aheadCode;
         }
         if (only.has('scroll')) r.scroll.push(await scrollListing(browser, target, origin));
         await server.stop();
         server = null;
       }
-      if (round < runs - 1 && process.env.BENCH_PARTIAL) report(targets, results, round + 1);
+      if (only.has('scroll')) {
+        plain.text.push(await scrollPlainPage(browser, { pictures: false }));
+        plain.pictures.push(await scrollPlainPage(browser, { pictures: true }));
+      }
+      if (round < runs - 1 && process.env.BENCH_PARTIAL) report(targets, results, round + 1, plain);
     }
-    report(targets, results, runs);
+    report(targets, results, runs, plain);
   } finally {
     await browser.close();
     await server?.stop();

@@ -17,7 +17,7 @@ import { rootNavigator, type PageArgs } from './app_navigator';
 import { keyedHistoryWindow, keyedPath, keyedRoutePattern, navKeyOfParam, splitKeyedPath } from './keyed_history';
 import { allRoutes, type RouteDef, type ScreenProps } from './route_table';
 import { detachedStack, RoutePageContext } from './route_page_context';
-import { screenBackground, screenComponent } from './screen_registry';
+import { preloadNextScreens, screenBackground, screenComponent } from './screen_registry';
 import { PlaceholderPage } from './placeholder_page';
 import type { AppMode } from './master_controller';
 import './route_page.css';
@@ -169,6 +169,7 @@ function RoutePage({ def, screenType }: { def: RouteDef; screenType: ComponentTy
     const navigated = rootNavigator.args.entry(key);
     return { key, info: { path: def.path, canPop: navigated?.pushed ?? false }, args: navigated?.args };
   });
+  useEffect(() => preloadNextScreens(def.screen), [def.screen]);
   return (
     <IonPage
       className={def.shell ? 'lirn-shell-route' : undefined}

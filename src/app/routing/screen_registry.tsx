@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { preloadableComponent, type PreloadableComponent } from './preloadable_component';
 import type { ScreenProps } from './route_table';
 
 // Screens by name, each loaded lazily with its route so later screens do not weigh on the
@@ -67,17 +68,45 @@ const loaders: Record<string, Loader> = {
   WishlistScreen: () => import('@/app/pages/shop/wishlist/wishlist_screen'),
 };
 
-const cache = new Map<string, LazyExoticComponent<ComponentType<ScreenProps>>>();
+const screens = new Map<string, PreloadableComponent<ScreenProps>>();
 
-export function screenComponent(name: string): LazyExoticComponent<ComponentType<ScreenProps>> | null {
+function screen(name: string): PreloadableComponent<ScreenProps> | null {
   const loader = loaders[name];
   if (!loader) return null;
-  let component = cache.get(name);
-  if (!component) {
-    component = lazy(loader);
-    cache.set(name, component);
+  let entry = screens.get(name);
+  if (!entry) {
+    entry = preloadableComponent(loader, name);
+    screens.set(name, entry);
   }
-  return component;
+  return entry;
+}
+
+export function screenComponent(name: string): ComponentType<ScreenProps> | null {
+  return screen(name)?.Component ?? null;
+}
+
+/** Loads a screen's code ahead of its first navigation. */
+export function preloadScreen(name: string): Promise<void> {
+  return screen(name)?.preload() ?? Promise.resolve();
+}
+
+// The screen a screen's customer most often opens next, where having its code ahead makes it
+// show sooner: a listing, light to build, whose first frame waits on its data. (A heavy page
+// shows sooner when its code comes during its slide: built at the tap, it holds the slide back.)
+const likelyNext: Record<string, readonly string[]> = {
+  MenuScreen: ['CategoryScreen'],
+};
+
+/** Once `name` has shown and the page is idle, the code of the screens it most often leads to. */
+export function preloadNextScreens(name: string): void {
+  const next = likelyNext[name];
+  if (!next) return;
+  const run = () => {
+    for (const other of next) preloadScreen(other).catch(() => {});
+  };
+  // The web views without idle callbacks wait a second instead.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1000);
 }
 
 // The colour a screen is drawn on, so its loader does not flash another one; white unless named.

@@ -1,0 +1,39 @@
+import { createElement, use, type ComponentType } from 'react';
+
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+export interface PreloadableComponent<P> {
+  /** Renders the loaded component; suspends only while its code is still loading. */
+  readonly Component: ComponentType<P>;
+  /** Starts loading the code (once); a load that failed is started again. */
+  readonly preload: () => Promise<void>;
+}
+
+/**
+ * A lazily loaded component that renders at once when its code is already in. React's own lazy
+ * component suspends on its first render even then, and React holds back the reveal of what a
+ * fallback stood for: code loaded ahead would not make the page show sooner.
+ */
+export function preloadableComponent<P extends object>(loader: Loader<P>, name: string): PreloadableComponent<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  let failed = false;
+  const load = () => {
+    if (!loading || failed) {
+      failed = false;
+      loading = loader().then(
+        (module) => (loaded = module.default),
+        (error: unknown) => {
+          failed = true;
+          throw error;
+        },
+      );
+    }
+    return loading;
+  };
+  // A render keeps a failed load (its error goes to the page's error view): starting another
+  // one there would retry without end while the code cannot be had.
+  const Component = (props: P) => createElement(loaded ?? use(loading ?? load()), props);
+  Component.displayName = name;
+  return { Component, preload: () => load().then(() => undefined) };
+}
