@@ -68,7 +68,10 @@ export function lighthouseFigures(lhr, origin) {
   };
 }
 
-/** Medians per key of the rows, largest first (a row missing from a run counts as 0 there). */
+/**
+ * Medians per key of the rows, largest first. A row missing from a run counts as 0 there (the audits
+ * leave out what falls under their threshold); one missing from most runs is left out.
+ */
 function medianRows(runs, pick, key, fields) {
   const keys = [...new Set(runs.flatMap((run) => pick(run).map((row) => row[key])))];
   const rows = keys.map((name) => {
@@ -78,7 +81,7 @@ function medianRows(runs, pick, key, fields) {
     }
     return row;
   });
-  return rows.sort((a, b) => b[fields[0]] - a[fields[0]]);
+  return rows.filter((row) => row[fields[0]] > 0).sort((a, b) => b[fields[0]] - a[fields[0]]);
 }
 
 /** The medians of the runs that measured (a run that failed counts in `failed`). */

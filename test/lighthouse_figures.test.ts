@@ -125,7 +125,13 @@ describe('the Lighthouse figures of one run', () => {
 
 describe('the medians of several runs', () => {
   it('take each kind of work and each script over all runs, a run without it counting 0, largest first', () => {
-    const run = (mainThread: number, evaluation: number, other: Record<string, number>, scriptMs: number) =>
+    const run = (
+      mainThread: number,
+      evaluation: number,
+      other: Record<string, number>,
+      scriptMs: number,
+      small: { url: string; total: number; scripting: number; scriptParseCompile: number }[] = [],
+    ) =>
       lighthouseFigures(
         report({
           mainThread,
@@ -136,12 +142,16 @@ describe('the medians of several runs', () => {
           bootup: [
             { url: `${origin}/assets/client.js`, total: scriptMs, scripting: scriptMs - 50, scriptParseCompile: 1 },
             { url: 'Unattributable', total: 300, scripting: 60, scriptParseCompile: 0 },
+            ...small,
           ],
         }),
         origin,
       );
     const medians = medianFigures([
-      run(1_800, 900, { Other: 500 }, 700),
+      // Over the audit's threshold in one run only: under it in most, so not among the scripts.
+      run(1_800, 900, { Other: 500 }, 700, [
+        { url: `${origin}/assets/index.js`, total: 55, scripting: 45, scriptParseCompile: 0 },
+      ]),
       run(2_000, 700, { 'Garbage Collection': 300 }, 800),
       run(1_600, 800, { Other: 520, 'Garbage Collection': 100 }, 600),
     ]);
