@@ -93,11 +93,6 @@ async function main(): Promise<void> {
         // Both fetched at once; React, the smaller, runs first, in a task of its own rather than
         // inside one long evaluation of everything.
         void import('react-dom/client').catch(() => {});
-        // The question is asked of a first start, signed out: the start screen and the sign-in
-        // page come next. Their code loads beside the view's instead of after it, screen by screen.
-        import('./app/routing/screen_registry')
-          .then(({ preloadScreen }) => Promise.all([preloadScreen('MainPage'), preloadScreen('MainLogin')]))
-          .catch(() => {});
         return import('./app/mount_app');
       })
       .then(({ mountApp }) => mountApp(container))
