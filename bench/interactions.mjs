@@ -18,6 +18,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium_path.mjs';
 import { gzipSize, serve } from '../scripts/bench_start.mjs';
 import { demoPicture } from '../scripts/demo_pictures.mjs';
 import { importDemoModule } from '../scripts/demo_modules.mjs';
+import { median } from '../scripts/lighthouse_figures.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 // The CPU slowdown of the measures (4× unless profiling at another).
@@ -28,13 +29,6 @@ const storefrontFr = new URL(env.VITE_STOREFRONT_ORIGIN_FR ?? '').origin;
 const listingLink = `${storefrontFr}/banc-1000/`;
 const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';
 const only = new Set((process.env.BENCH_ONLY ?? 'busy,menu,product,scroll').split(','));
-
-const median = (values) => {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (!sorted.length) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 // The demo's handlers, loaded as the demo build loads them (its settings, its aliases).
 const { handlers } = await importDemoModule('mocks/handlers.ts');
@@ -126,20 +120,20 @@ async function startBuild(target, port) {
   };
 }
 
-async function newPage(browser, target, origin) {
+/**
+ * A phone-sized page whose long tasks are observed; `route` answers the requests it matches (a
+ * back end or a page of the bench's own).
+ */
+async function phonePage(browser, { serviceWorkers = 'allow', route = null } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
     locale: 'fr-FR',
-    serviceWorkers: target.kind === 'production' ? 'block' : 'allow',
+    serviceWorkers,
   });
-  if (target.kind === 'production')
-    await context.route(
-      (url) => url.origin !== origin,
-      (route) => answerFromNode(route, origin),
-    );
+  if (route) await context.route(route.matches, route.answer);
   const page = await context.newPage();
   if (process.env.BENCH_DEBUG) {
     page.on('console', (m) => console.log('console', m.type(), m.text()));
@@ -156,6 +150,15 @@ async function newPage(browser, target, origin) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   return { context, page, cdp };
+}
+
+/** A page of the build: the production bundle's back ends answered from Node, the demo's by itself. */
+function newPage(browser, target, origin) {
+  if (target.kind !== 'production') return phonePage(browser);
+  return phonePage(browser, {
+    serviceWorkers: 'block',
+    route: { matches: (url) => url.origin !== origin, answer: (route) => answerFromNode(route, origin) },
+  });
 }
 
 const throttle = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -464,12 +467,6 @@ async function measureScroll(browser, page, cdp, scroller) {
  */
 async function scrollPlainPage(browser, { pictures }) {
   const origin = 'http://plain-listing.bench';
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
   const tile = (i) =>
     `<div class="t">${pictures ? `<img src="/p.png?${i}" loading="lazy" decoding="async" alt="">` : '<div class="i"></div>'}<b>Culotte ${i}</b><span>29,99 €</span></div>`;
   const rows = Array.from({ length: 500 }, (_, r) => `<div class="r">${tile(2 * r)}${tile(2 * r + 1)}</div>`);
@@ -479,22 +476,15 @@ async function scrollPlainPage(browser, { pictures }) {
     .t img,.i{width:100%;height:300px;object-fit:cover;display:block;background:#f3f3f3}
   </style><div id="s">${rows.join('')}</div>`;
   const png = await demoPicture('103000026_0', new URLSearchParams({ sw: '159', sh: '224' }));
-  await context.route(
-    (url) => url.origin === origin,
-    (route) =>
-      new URL(route.request().url()).pathname === '/p.png'
-        ? route.fulfill({ status: 200, body: png, headers: { 'content-type': 'image/png' } })
-        : route.fulfill({ status: 200, body: html, headers: { 'content-type': 'text/html' } }),
-  );
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    window.__lirnTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__lirnTasks.push({ at: e.startTime, d: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
+  const { context, page, cdp } = await phonePage(browser, {
+    route: {
+      matches: (url) => url.origin === origin,
+      answer: (route) =>
+        new URL(route.request().url()).pathname === '/p.png'
+          ? route.fulfill({ status: 200, body: png, headers: { 'content-type': 'image/png' } })
+          : route.fulfill({ status: 200, body: html, headers: { 'content-type': 'text/html' } }),
+    },
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
   try {
     await page.goto(origin);
     await atRest(page);

@@ -8,6 +8,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { chromiumArgs, findChromium } from './chromium_path.mjs';
+import { median } from './lighthouse_figures.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -83,12 +84,6 @@ export async function firstScreenRequests(browser, origin, dist) {
     .map((file) => ({ file: file.slice(dist.length + 1), kind: extname(file), bytes: gzipSize(file) }));
   return files;
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 // Paint, largest paint and long tasks, from the first moment of the page.
 const observeStart = () => {
@@ -190,7 +185,7 @@ export async function benchStart({ dist = 'dist', port = Number(process.env.BENC
 
     const samples = [];
     for (let i = 0; i < runs; i++) samples.push(await throttledStart(browser, origin));
-    const ms = (n) => (n === null || n === undefined ? 'n/a' : `${Math.round(n)} ms`);
+    const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a');
     const pick = (key) => median(samples.map((s) => s[key] ?? NaN));
     const longest = median(samples.map((s) => Math.max(0, ...s.longTasks)));
     const total = median(samples.map((s) => s.longTasks.reduce((n, d) => n + d, 0)));

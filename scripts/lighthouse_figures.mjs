@@ -1,7 +1,7 @@
 // The figures `npm run bench` prints from Lighthouse's reports: one run's, their medians, and the
 // printed lines. Kept apart from the runner so that they read a report without a browser.
 
-/** The median of the finite values; NaN when there is none. */
+/** The median of the finite values; NaN when there is none (every bench's medians). */
 export function median(values) {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (!sorted.length) return NaN;

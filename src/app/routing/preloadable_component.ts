@@ -11,8 +11,8 @@ export interface PreloadableComponent<P> {
 
 /**
  * A lazily loaded component that renders at once when its code is already in. React's own lazy
- * component suspends on its first render even then, and React holds back the reveal of what a
- * fallback stood for: code loaded ahead would not make the page show sooner.
+ * component suspends on its first render even then, behind its fallback: code loaded ahead would
+ * not make the page show sooner.
  */
 export function preloadableComponent<P extends object>(loader: Loader<P>, name: string): PreloadableComponent<P> {
   let loading: Promise<ComponentType<P>> | null = null;

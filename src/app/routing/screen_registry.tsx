@@ -97,16 +97,23 @@ const likelyNext: Record<string, readonly string[]> = {
   MenuScreen: ['CategoryScreen'],
 };
 
-/** Once `name` has shown and the page is idle, the code of the screens it most often leads to. */
-export function preloadNextScreens(name: string): void {
+/**
+ * Once `name` has shown and the page is idle, the code of the screens it most often leads to;
+ * gives what cancels it (the page went before the page was idle).
+ */
+export function preloadNextScreens(name: string): () => void {
   const next = likelyNext[name];
-  if (!next) return;
+  if (!next) return () => {};
   const run = () => {
     for (const other of next) preloadScreen(other).catch(() => {});
   };
   // The web views without idle callbacks wait a second instead.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1000);
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(run, { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(run, 1000);
+  return () => clearTimeout(timer);
 }
 
 // The colour a screen is drawn on, so its loader does not flash another one; white unless named.
