@@ -107,23 +107,24 @@ describe('StarRating and BarRating', () => {
   });
 });
 
-describe('the information sheet', () => {
-  const detailOf = (care: Json, extra: Json = {}) =>
-    ChillProductFull.fromMap(
-      {
-        ...catalogueTile,
-        id: '1',
-        currency: 'EUR',
-        orderable: true,
-        long_description: '',
-        c_sap_composition: [],
-        variants: [],
-        ...care,
-        ...extra,
-      },
-      new AppLocalizationsFr('fr'),
-    );
+/** The detail of the catalogue's first tile, with the fields a test gives. */
+const detailOf = (care: Json = {}, extra: Json = {}) =>
+  ChillProductFull.fromMap(
+    {
+      ...catalogueTile,
+      id: '1',
+      currency: 'EUR',
+      orderable: true,
+      long_description: '',
+      c_sap_composition: [],
+      variants: [],
+      ...care,
+      ...extra,
+    },
+    new AppLocalizationsFr('fr'),
+  );
 
+describe('the information sheet', () => {
   it.each([
     ['washing then ironing', { rep: '1', lav: '2' }, ['— Lavage 30°C', '— Repassage doux']],
     ['a washing code outside the table', { lav: 'Z' }, ['— Ne pas laver']],
@@ -171,20 +172,7 @@ describe('"Partager" in a browser without a share sheet', () => {
     const slider = getContainer().read(productSliderController);
     const product = tileOf('1');
     slider.initProductItems([product], 0);
-    slider.state = slider.state.copyWith({
-      productInformationFull: ChillProductFull.fromMap(
-        {
-          ...catalogueTile,
-          id: '1',
-          currency: 'EUR',
-          orderable: true,
-          long_description: '',
-          c_sap_composition: [],
-          variants: [],
-        },
-        new AppLocalizationsFr('fr'),
-      ),
-    });
+    slider.state = slider.state.copyWith({ productInformationFull: detailOf() });
     expect('share' in navigator).toBe(false);
     const copied = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();
     await renderWidget(
@@ -202,19 +190,7 @@ describe('"Partager" in a browser without a share sheet', () => {
 describe('a product page fetches its detail when it shows', () => {
   it('so its information sheet opens on its content, never on a spinner, and the page shows no busy state', async () => {
     const slider = getContainer().read(productSliderController);
-    const detail = ChillProductFull.fromMap(
-      {
-        ...catalogueTile,
-        id: '1',
-        currency: 'EUR',
-        orderable: true,
-        long_description: '',
-        c_sap_composition: [],
-        variants: [],
-        lav: '2',
-      },
-      new AppLocalizationsFr('fr'),
-    );
+    const detail = detailOf({ lav: '2' });
     const fetched = vi.spyOn(slider.productSliderUseCase, 'getDetailedProductInformation').mockResolvedValue(detail);
     await renderPicturePage(tileOf('1', { video: null }));
     await expect.poll(() => slider.state.productInformationFull).toBe(detail);
