@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
 import { demoAccount } from '@mocks/fixtures/session_accounts';
+import { demoMember as demoMemberFixture } from '@mocks/fixtures/demo_member.mjs';
 import { demoJwt, resetSessionDemo, sessionDemo } from '@mocks/handlers/session';
 import { installDemoConfig } from '../../../test/recording_transport';
 import { sentPaths, sessionStack } from '../../../test/session_stack';
@@ -548,7 +549,7 @@ describe('profile', () => {
     expect(customer).toMatchObject({
       firstName: 'Camille',
       lastName: 'Durand',
-      loyaltyCard: '204512345678',
+      loyaltyCard: demoMemberFixture.loyaltyCard,
       nbPoints: 640,
       sockedPoint: 35,
     });
