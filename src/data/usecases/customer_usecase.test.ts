@@ -484,6 +484,39 @@ describe('profile', () => {
   });
 
   it.each([
+    ['answers the cleared size as null', (body: Record<string, unknown>) => body],
+    [
+      'leaves the cleared size out of its answer',
+      ({ c_LIRN_size_bottom: _left, ...rest }: Record<string, unknown>) => rest,
+    ],
+  ])('keeps a size the update cleared when the back end %s; sizes not sent stay', async (_name, answerOf) => {
+    const stack = sessionStack();
+    await stack.useCase.login(demoAccount.email, demoAccount.password);
+    server.use(
+      http.patch('*/pavok/prod//customer', async ({ request }) => {
+        const sent = (await request.json()) as Record<string, unknown>;
+        return HttpResponse.json({ customer: answerOf({ c_LIRN_size_top: '4', ...sent }) });
+      }),
+    );
+    await expect(stack.useCase.updateCustomer({ c_LIRN_size_bottom: null }, 4)).resolves.toBe(true);
+    expect(stack.transport.last.json).toEqual({ c_LIRN_size_bottom: null });
+    const expected = { sizeBottom: null, sizeTop: 4, sizeCup: 1, sizeHomeWear: 2 };
+    expect(await stack.useCase.getConnectedCustomer()).toMatchObject(expected);
+    // The device copy, which the next start restores, holds it cleared too.
+    expect(Customer.fromLocal(JSON.parse((await stack.secure.read('customer')) ?? '{}'))).toMatchObject(expected);
+  });
+
+  it('takes the size the back end answers over one the update cleared', async () => {
+    const stack = sessionStack();
+    await stack.useCase.login(demoAccount.email, demoAccount.password);
+    server.use(
+      http.patch('*/pavok/prod//customer', () => HttpResponse.json({ customer: { c_LIRN_size_bottom: '5' } })),
+    );
+    await expect(stack.useCase.updateCustomer({ c_LIRN_size_bottom: null }, 4)).resolves.toBe(true);
+    expect((await stack.useCase.getConnectedCustomer())?.sizeBottom).toBe(5);
+  });
+
+  it.each([
     ['no "customer" map', () => HttpResponse.json({ onboardingInfo: {} })],
     ['a malformed "customer" map', () => HttpResponse.json({ customer: { c_LIRN_size_top: 3 } })],
   ])('answers an update with %s quietly and stores nothing', async (_name, answer) => {
