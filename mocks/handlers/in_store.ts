@@ -3,9 +3,9 @@ import {
   cents,
   crossSellFamilies,
   demoBags,
-  demoFamilies,
   findArticle,
   findBag,
+  findFamily,
   parseQrValue,
   productJson,
   showcaseFamilies,
@@ -21,6 +21,7 @@ import {
   type DemoSavedCard,
   type PaymentRoad,
 } from '../fixtures/in_store_payments';
+import { demoMember, isDemoMember } from '../fixtures/demo_member.mjs';
 
 // The in-store gateway of the demo: store notice and showcase, scan and cross-sell, cart
 // pricing, payment with its 3-D Secure roads, the ticket poll, saved cards, the bag list and
@@ -255,12 +256,14 @@ function ticketJson(payment: DemoPayment, status: string | undefined): Json {
   return ticket;
 }
 
+/** The demo member's in-store list as she kept it, less what she took out; a new account's is empty. */
 function wishlistFamilies(customerId: string): Array<{ family: DemoFamily; itemId: string }> {
   const removed = removedWishlistItems.get(customerId) ?? new Set<string>();
-  let seed = 0;
-  for (const ch of customerId) seed = (seed * 31 + ch.charCodeAt(0)) % 997;
-  const picks = [0, 1, 2, 3, 4, 5].map((i) => demoFamilies[(seed + i * 7) % demoFamilies.length] as DemoFamily);
-  return picks.map((family) => ({ family, itemId: `item-${family.mc}` })).filter((p) => !removed.has(p.itemId));
+  const kept = isDemoMember(customerId) ? demoMember.wishlists.inStore : [];
+  return kept
+    .flatMap((mc) => findFamily(mc) ?? [])
+    .map((family) => ({ family, itemId: `item-${family.mc}` }))
+    .filter((p) => !removed.has(p.itemId));
 }
 
 const showcase = async ({ request }: { request: Request }) => {
