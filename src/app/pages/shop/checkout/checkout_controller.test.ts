@@ -17,7 +17,8 @@ import { CheckoutController, kTicketPollLimitMs, type CheckoutClock } from './ch
 import { CardFormField, CheckoutFormController } from './checkout_form_controller';
 import { GiftboxController } from './giftbox_controller';
 import { GiftBox } from './checkout_state';
-import { articlesSubtotal, burnPointsOf, divisionValue, pointsSlider } from './checkout_amounts';
+import { articlesSubtotal, burnPointsOf, burnWithin, divisionValue, maxBurnOf, pointsSlider } from './checkout_amounts';
+import { demoMember } from '../../../../../test/demo_customer';
 
 const paperBag = demoBags[0]!.ean;
 const giftBox = demoBags[1]!.ean;
@@ -253,6 +254,132 @@ describe('CheckoutController: pricing', () => {
   });
 });
 
+describe('CheckoutController: the amount charged is the amount shown', () => {
+  const discountIdSent = () =>
+    (requestsTo(world, '/cart').at(-1)?.json as { discounts: Array<{ discountId: string | null }> }).discounts[0]
+      ?.discountId;
+  const discountShown = () => {
+    const cart = world.checkout.state.cart!;
+    return Math.round((cart.cartSubTotalPrice - cart.cartTotalPrice) * 100);
+  };
+
+  it.each([
+    ['an article removed', 'article'],
+    ['a gift box removed', 'box'],
+  ] as const)(
+    'brings a burn above the new maximum down to it when %s, before the cart is shown',
+    async (_name, removed) => {
+      world.session.customer = demoMember({ nbPoints: 5000 });
+      await scan(world, 2);
+      await world.checkout.init();
+      await world.checkout.addAllBox(
+        world.checkout.state.giftBoxes.map((b) => b.withQuantity(b.bag.ean === pouch ? 1 : 0)),
+      );
+      const before = maxBurnOf(world.checkout.state.cart!.cartSubTotalPrice);
+      await world.checkout.setLoyaltyDiscountAmount(before);
+      await world.checkout.getUpdatedCartAfterBurn();
+      expect(discountShown()).toBe(before * 5);
+
+      if (removed === 'article') {
+        const [first] = world.checkout.state.cart!.articles;
+        await world.checkout.refreshCart(world.useCase.removeProduct(first!.epc));
+      } else {
+        await world.checkout.removeAllBox(pouch);
+      }
+
+      const s = world.checkout.state;
+      const after = maxBurnOf(s.cart!.cartSubTotalPrice);
+      expect(after).toBeLessThan(before);
+      expect(s.loyaltyDiscountAmount).toBe(after);
+      expect(discountIdSent()).toBe(`BF${String(after).padStart(4, '0')}`);
+      expect(discountShown()).toBe(after * 5);
+      expect(s.pricing).toBe(false);
+    },
+  );
+
+  it.each([
+    [600, 30.5, 600],
+    [660, 30.5, 600],
+    [660, 33.45, 660],
+    [2000, 250, 2000],
+    [3000, 250, 2000],
+    [40, 0.99, 0],
+    [0, 12, 0],
+  ])('a burn of %d on a subtotal of %d keeps %d points', (burn, subtotal, kept) => {
+    expect(burnWithin(burn, subtotal)).toBe(kept);
+  });
+
+  it('is pricing from a release until its answer, and a payment started meanwhile charges the new total', async () => {
+    world.session.customer = demoMember({ nbPoints: 1000 });
+    await scan(world, 2);
+    await world.checkout.init();
+    await world.checkout.addAllBox(
+      world.checkout.state.giftBoxes.map((b) => b.withQuantity(b.bag.ean === giftBox ? 1 : 0)),
+    );
+    await world.checkout.setLoyaltyDiscountAmount(100);
+    typeCard(world.form, grouped('4212345678901237'));
+    world.checkout.unselectCard();
+    typeCard(world.form, grouped('4212345678901237'));
+    const held = holdNextAnswer('post', '*/pavok/prod/cart');
+    const [first] = world.checkout.state.cart!.articles;
+    // The article removed and "Payer" in the same task.
+    const refresh = world.checkout.refreshCart(world.useCase.removeProduct(first!.epc));
+    expect(world.checkout.state.pricing).toBe(true);
+    const paid = world.checkout.doPayment();
+    await held.arrived;
+    expect(requestsTo(world, '/pay')).toHaveLength(0);
+    held.release();
+    await Promise.all([refresh, paid]);
+    const s = world.checkout.state;
+    expect(s.pricing).toBe(false);
+    expect(s.cart!.articles).toHaveLength(1);
+    expect(s.paymentResult?.resultCode).toBe('RedirectShopper');
+    expect(Number(s.paymentResult?.amountToPay)).toBeCloseTo(s.cart!.cartTotalPrice, 2);
+    expect(s.nbArticles).toBe(1);
+  });
+
+  it('pays nothing for a cart whose last pricing failed', async () => {
+    await scan(world, 1);
+    await world.checkout.init();
+    server.use(http.post('*/pavok/prod/cart', () => HttpResponse.json({}, { status: 500 }), { once: true }));
+    await world.checkout.refreshCart();
+    expect(await world.checkout.doPayment()).toBe(false);
+    expect(world.checkout.state.paymentError).not.toBeNull();
+    expect(requestsTo(world, '/pay')).toHaveLength(0);
+  });
+
+  it('sends the purchase event with the discounts summed to the cent', async () => {
+    await scan(world, 3);
+    const articles = await world.useCase.getCart();
+    const values = ['0.10', '0.20', '0.40'];
+    server.use(
+      http.post('*/pavok/prod/cart', () =>
+        HttpResponse.json({
+          cartSubTotalPrice: '30.00',
+          cartTotalPrice: '30.00',
+          nbPoints: 30,
+          devise: 'EUR',
+          articles: articles.map((a, i) => ({
+            ean: a.ean,
+            epc: a.epc,
+            matnr: '',
+            name: a.name,
+            price: '10.00',
+            discountPrice: '10.00',
+            discountId: '',
+            discountValue: values[i],
+            picture: '',
+          })),
+          discountList: [],
+        }),
+      ),
+    );
+    await payBy(world, '4111111111111111');
+    const purchase = world.sink.events.find((e) => e.name === 'purchase');
+    expect(purchase?.params.discount_amount).toBe(0.7);
+  });
+});
+
 describe('CheckoutController: saved cards', () => {
   const card = (id: string, expiryMonth: string, expiryYear: string) => ({
     brand: 'visa',
@@ -485,6 +612,28 @@ describe('CheckoutController: payment roads', () => {
     expect(await world.checkout.doPayment()).toBe(false);
     expect(world.checkout.state.paymentError).not.toBeNull();
     expect(requestsTo(world, '/pay')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the same saved card chosen again keeps its CVC', 'saved'],
+    ['"add a card" under a typed card keeps the card', 'typed'],
+  ] as const)('%s: the form still holds what the screen shows', async (_name, entry) => {
+    await scan(world, 1);
+    await world.checkout.init();
+    const visa = world.checkout.state.storedPayments[0]!;
+    if (entry === 'saved') {
+      world.checkout.selectCard(visa);
+      world.form.savedCvcChange('123');
+      world.checkout.selectCard(visa);
+      expect(world.form.cvc).toBe('123');
+    } else {
+      world.checkout.unselectCard();
+      typeCard(world.form, grouped('5555555555554444'));
+      world.checkout.unselectCard();
+      expect(world.form.number).toBe(grouped('5555555555554444'));
+    }
+    expect(world.form.state.isValid).toBe(true);
+    expect(world.form.state.forgottenCount).toBe(0);
   });
 
   it('pays with the card on screen: the typed card after "add a card", the saved card with its CVC', async () => {
