@@ -131,7 +131,10 @@ export class WishlistController extends StateController<WishlistState> {
         savedProducts: answer.savedProducts,
       };
       if (this.state.filtered) {
-        this.state = this.state.copyWith({ ...loaded, wishlistProducts: this._filtered(this.state.wantedSizes, items) });
+        this.state = this.state.copyWith({
+          ...loaded,
+          wishlistProducts: this._filtered(this.state.wantedSizes, items),
+        });
         return;
       }
       this.state = this.state.copyWith({
