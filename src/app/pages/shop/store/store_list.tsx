@@ -87,7 +87,7 @@ export function StoreList({ onFocusChange, onSelect, initialText }: StoreListPro
     }
     if (!shown.current) return;
     // The stores shown are around her now: the town typed before no longer says what they are.
-    field.text = '';
+    field.setText('');
     toTop();
   };
 
