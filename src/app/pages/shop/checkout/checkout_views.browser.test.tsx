@@ -18,6 +18,7 @@ import { getExpColor, SavedCard, SavedCardMode } from './widgets/saved_card';
 import { StoredPayment } from '@/data/domain/stored_payment';
 import { GiftBoxBottomSheet } from './widgets/gift_box_selector';
 import { OffBoardingLastSteps } from './last_steps/off_boarding_last_steps';
+import { ReviewsUtils } from '@/app/utils/reviews_utils';
 import { ConfirmationErrorScreen } from './confirmation/confirmation_error_screen';
 import { PaymentError } from '@/data/domain/payment_error';
 import { PaymentResult } from '@/data/domain/payment_result';
@@ -335,18 +336,20 @@ describe('GiftBoxBottomSheet', () => {
   });
 });
 
+const lastTicket = new Ticket(
+  'LIRN-DEMO-000001',
+  '0001',
+  73.13,
+  73,
+  'EUR',
+  PaymentStatus.success,
+  'https://app.lirn-demo.test/demo-ticket',
+  '2024-05-17',
+  '14:32:10',
+);
+
 describe('OffBoardingLastSteps', () => {
-  const ticket = new Ticket(
-    'LIRN-DEMO-000001',
-    '0001',
-    73.13,
-    73,
-    'EUR',
-    PaymentStatus.success,
-    'https://app.lirn-demo.test/demo-ticket',
-    '2024-05-17',
-    '14:32:10',
-  );
+  const ticket = lastTicket;
 
   it.each([
     [false, ['Cintres', 'Ticket', 'Merci']],
@@ -370,6 +373,27 @@ describe('OffBoardingLastSteps', () => {
     await expect.element(screen.getByRole('button', { name: 'Votre ticket dématérialisé' })).toBeVisible();
     await expect.element(screen.getByText('Valable à partir du 2024-05-18 14:32:10.000')).toBeInTheDocument();
     await expect.element(screen.getByText('Vous avez 2 article(s) sur votre ticket')).toBeInTheDocument();
+  });
+});
+
+describe('OffBoardingLastSteps, the rating prompt at the end', () => {
+  it.each([
+    ['fr', 'Terminer', 'Une petite note ?', 'On aimerait bien que vous nous donniez votre avis.'],
+    ['es', 'Finalizar', '¿Nos das una nota?', 'Nos encantaría conocer tu opinión.'],
+  ] as const)('%s: asks in the customer’s language', async (language, finish, title, message) => {
+    const review = vi.spyOn(ReviewsUtils, 'requestAppUserReview').mockResolvedValue();
+    review.mockClear();
+    const checkout = getContainer().read(checkoutController);
+    checkout.state = new CheckoutState({ loading: false, ticket: lastTicket, bagBought: false, nbArticles: 1 });
+    const screen = await renderWidget(inLanguage(language, <OffBoardingLastSteps />));
+    for (;;) {
+      const done = screen.getByRole('button', { name: finish });
+      if (done.elements().length > 0) break;
+      await screen.getByRole('button', { name: /^(Continuer|Continuar)$/ }).click();
+    }
+    await screen.getByRole('button', { name: finish }).click();
+    await expect.poll(() => review.mock.calls.length).toBe(1);
+    expect(review.mock.calls[0]?.slice(1, 3)).toEqual([title, message]);
   });
 });
 

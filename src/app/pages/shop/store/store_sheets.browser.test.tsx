@@ -284,7 +284,10 @@ describe('the store home’s entry', () => {
     const w = world({ getFavoriteStore: vi.fn(async () => rivoli) });
     const first = await renderWidget(<MainShopScreen />);
     await expect
-      .element(page.getByRole('heading', { name: /Etes-vous toujours dans le magasin LIRN PARIS/ }))
+      // Named as the store card names it, whatever blanks the locator's name holds.
+      .element(
+        page.getByRole('heading', { name: 'Etes-vous toujours dans le magasin Lirn Paris Rivoli ?', exact: true }),
+      )
       .toBeVisible();
     expect(reported()).toContain('BS_still_here');
     await saveScreenshot('store_still_here');
