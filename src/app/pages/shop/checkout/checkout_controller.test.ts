@@ -62,7 +62,7 @@ function setUp(options: { secureStore?: MemorySecureStore; clock?: ManualClock }
   const secureStore = options.secureStore ?? world.secureStore;
   const clock = options.clock ?? new ManualClock();
   const useCase = checkoutUseCase(world, secureStore, clock.now);
-  const form = new CheckoutFormController();
+  const form = new CheckoutFormController(clock.now);
   const adyenWeb = new AdyenWeb();
   const resetScanState = vi.fn();
   const checkout = new CheckoutController(form, useCase, resetScanState, new AdyenPlugin(adyenWeb), clock);
@@ -725,8 +725,10 @@ describe('CheckoutController: the last ticket', () => {
 });
 
 describe('CheckoutFormController', () => {
+  // On 17 May 2026.
+  const today = () => new Date(2026, 4, 17).getTime();
   const valid = (number: string, expiry = '12/26', cvc = '123', holder = 'Camille') => {
-    const form = new CheckoutFormController();
+    const form = new CheckoutFormController(today);
     form.onChange(holder, CardFormField.holder);
     form.onChange(number, CardFormField.number);
     form.onChange(expiry, CardFormField.expiry);
@@ -737,22 +739,35 @@ describe('CheckoutFormController', () => {
   it.each([
     ['a Visa of 16 digits', '4111 1111 1111 1111', true],
     ['a Visa of 15 digits', '4111 1111 1111 111', false],
-    ['an American Express of 15 digits', '3782 822463 10005', true],
+    ['an American Express of 15 digits (its CVC of 4)', '3782 822463 10005', false],
     ['an American Express of 16 digits', '3782 8224 6310 0051', false],
     ['a Diners of 14 digits', '3600 666633 3344', true],
     ['a Diners of 16 digits', '3600 6666 3333 4444', false],
     ['a number starting with 2', '2222 4000 7000 0005', true],
-    ['a number starting with 9', '9111 1111 1111 1111', true],
+    ['a number starting with 9', '9111 1111 1111 1110', true],
     ['letters in the number', '4111 1111 1111 111a', false],
+    ['a number failing its check digit', '4111 1111 1111 1112', false],
   ])('%s is complete: %s', (_name, number, expected) => {
     expect(valid(number)).toBe(expected);
+  });
+
+  it.each([
+    ['an American Express with a CVC of 4', '3782 822463 10005', '1234', true],
+    ['an American Express with a CVC of 3', '3782 822463 10005', '123', false],
+    ['a Visa with a CVC of 4', '4111 1111 1111 1111', '1234', false],
+  ])('%s: %s', (_name, number, cvc, expected) => {
+    expect(valid(number, '12/26', cvc)).toBe(expected);
   });
 
   it.each([
     ['an expiry of 12/2', { expiry: '12/2' }, false],
     ['12/2026', { expiry: '12/2026' }, true],
     ['a CVC of two characters', { cvc: '12' }, false],
-    ['a CVC of three of any kind', { cvc: 'a b' }, true],
+    ['a CVC of three characters that are not digits', { cvc: 'a b' }, false],
+    ['an expiry last month', { expiry: '04/26' }, false],
+    ['an expiry this month', { expiry: '05/26' }, true],
+    ['a month 13', { expiry: '13/30' }, false],
+    ['a month 0', { expiry: '00/30' }, false],
     ['a holder of blanks', { holder: '  ' }, true],
     ['no holder', { holder: '' }, false],
   ])('%s gives %s', (_name, c: { expiry?: string; cvc?: string; holder?: string }, expected) => {
@@ -760,14 +775,14 @@ describe('CheckoutFormController', () => {
   });
 
   it('republishes while valid, and publishes nothing once invalid', () => {
-    const form = new CheckoutFormController();
+    const form = new CheckoutFormController(today);
     const seen: boolean[] = [];
     form.addListener(() => seen.push(form.state.isValid));
     form.onChange('Camille', CardFormField.holder);
     form.onChange('4111 1111 1111 1111', CardFormField.number);
     form.onChange('12/26', CardFormField.expiry);
     form.onChange('123', CardFormField.cvc);
-    form.onChange('1234', CardFormField.cvc);
+    form.onChange('Camille D', CardFormField.holder);
     form.onChange('12', CardFormField.cvc);
     form.onChange('1', CardFormField.cvc);
     expect(seen).toEqual([true, true, false]);
