@@ -212,7 +212,7 @@ export const sessionHandlers = [
     if (!clientIdOk(new URL(request.url)) || !hasToken(request)) return unauthorized();
     const account = accountById(String(params.id));
     if (!account) return HttpResponse.json({ fault: { type: 'CustomerNotFound' } }, { status: 404 });
-    return HttpResponse.json({ _type: 'customer', email: account.body['login'], ...account.body });
+    return HttpResponse.json({ _type: 'customer', email: account.body['login'], ...withBalance(account.body) });
   }),
 
   // The update base ends with "/", so the path has two slashes before "customer".
