@@ -10,6 +10,7 @@
 // beside `dist` ("before,after"), interleaved run by run.
 /* global window, document, requestAnimationFrame -- page functions run in the browser */
 import { spawn, spawnSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { basename, join, resolve as resolvePath } from 'node:path';
 import { getResponse } from 'msw';
 import { chromium } from 'playwright';
@@ -299,8 +300,10 @@ function tapUntil(page, selector, conditions, text = '') {
 
 // The front page of a screen: `shown` once it covers nine tenths of the screen (the slide of a
 // push brings it there in its first 200 ms of 540) with its first picture drawn, what the customer
-// then sees; `settled` once its own transition has ended as well.
-const frontPage = (screen, { settled }) =>
+// then sees; `rest` at the first frame where it and every ancestor are fully opaque, it lies
+// inside the screen and its first picture is drawn there: what the customer can use; `settled`
+// once its own transition has ended as well.
+const frontPage = (screen, { settled, rest = settled }) =>
   new Function(
     `return () => {
       const el = [...document.querySelectorAll('[data-screen="${screen}"]')].at(-1);
@@ -308,7 +311,12 @@ const frontPage = (screen, { settled }) =>
       const page = el.closest('.ion-page');
       if (page && (page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden'))) return false;
       if (getComputedStyle(page ?? el).opacity !== '1') return false;
-      if ((page ?? el).getBoundingClientRect().left > window.innerWidth / 10) return false;
+      const box = (page ?? el).getBoundingClientRect();
+      if (box.left > window.innerWidth / 10) return false;
+      if (${rest}) {
+        for (let up = el; up; up = up.parentElement) if (getComputedStyle(up).opacity !== '1') return false;
+        if (box.left < -0.5 || box.top < -0.5 || box.right > window.innerWidth + 0.5) return false;
+      }
       if (${settled}) {
         // The page's own transition, not what the page animates inside itself.
         const moving = document
@@ -322,11 +330,14 @@ const frontPage = (screen, { settled }) =>
         if (moving) return false;
       }
       const img = el.querySelector('img[src*="demo-images"]');
-      return !!img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().left < window.innerWidth;
+      if (!img || !img.complete || img.naturalWidth === 0) return false;
+      const picture = img.getBoundingClientRect();
+      return ${rest} ? picture.left >= -0.5 && picture.left < window.innerWidth - 1 : picture.left < window.innerWidth;
     };`,
   )();
 const opened = (screen) => ({
   shown: frontPage(screen, { settled: false }),
+  rest: frontPage(screen, { settled: false, rest: true }),
   settled: frontPage(screen, { settled: true }),
 });
 
@@ -388,6 +399,11 @@ async function menuAndProduct(browser, target, origin) {
     await context.close();
   }
 }
+
+/** The 1-minute load average at each round's start, and now: what the figures were measured at. */
+const loads = [];
+const loadNow = () =>
+  `${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)} at the rounds' starts, ${loadavg()[0].toFixed(1)} now`;
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -604,11 +620,16 @@ function printTraceSummary(buffer) {
 }
 
 const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a');
+/** A figure beside its goal, flagged when the goal is missed. */
+const goal = (n, most, unit = ms) =>
+  `${unit(n)} (goal ≤ ${unit(most)}${Number.isFinite(n) && n <= most ? '' : ', missed'})`;
 
 function report(targets, results, rounds, plain) {
   for (const target of targets) {
     const r = results.get(target.name);
-    console.log(`\nAfter the start, ${target.name}: 390×844, 4× CPU slowdown, medians of ${rounds}`);
+    console.log(
+      `\nAfter the start, ${target.name}: 390×844, ${kRate}× CPU slowdown, medians of ${rounds}, load average ${loadNow()}`,
+    );
     if (only.has('busy')) {
       const first = median(r.busy.map((b) => b.first)) * 1000;
       const steady = median(r.busy.map((b) => b.steady)) * 1000;
@@ -616,13 +637,17 @@ function report(targets, results, rounds, plain) {
       console.log(`    the 5 s after it shows (the app's view builds)  ${ms(first)}`);
       console.log(`    5 s once the page behind it is built            ${ms(steady)} (goal ≤ 200 ms)`);
     }
-    const opening = (label, list, goal) => {
-      console.log(`  ${label.padEnd(50)}${ms(median(list.map((t) => t.shown)))} (goal ≤ ${goal} ms)`);
-      console.log(`    its slide ended (540 ms from its start)       ${ms(median(list.map((t) => t.settled)))}`);
+    const opening = (label, list) => {
+      console.log(`  ${label}`);
+      console.log(
+        `    at rest (opaque, inside the screen, picture drawn) ${goal(median(list.map((t) => t.rest)), 500)}`,
+      );
+      console.log(`    shown (nine tenths of the screen)              ${ms(median(list.map((t) => t.shown)))}`);
+      console.log(`    its slide ended                                ${ms(median(list.map((t) => t.settled)))}`);
     };
-    if (only.has('menu')) opening('menu → listing tiles shown, at rest', r.menu, 600);
+    if (only.has('menu')) opening('menu → listing tiles', r.menu);
     if (only.has('product')) {
-      opening('tile → product page shown, at rest', r.product, 800);
+      opening('tile → product page', r.product);
       const kib = (c) => `${(c.bytes / 1024).toFixed(1)} KiB gzip in ${c.files} files`;
       if (r.productCode && target.kind === 'production') {
         console.log(`    code loaded ahead while the listing rested   ${kib(r.aheadCode)}:`);
@@ -660,7 +685,11 @@ function report(targets, results, rounds, plain) {
 async function main() {
   const extra = (process.env.BENCH_DIST ?? '').split(',').filter(Boolean);
   const targets = [
-    ...(extra.length ? extra : ['dist']).map((dist) => ({ kind: 'production', dist, name: `production (${dist})` })),
+    ...(process.env.BENCH_PRODUCTION === '0' ? [] : extra.length ? extra : ['dist']).map((dist) => ({
+      kind: 'production',
+      dist,
+      name: `production (${dist})`,
+    })),
     ...(process.env.BENCH_DEMO === '0'
       ? []
       : (process.env.BENCH_DEMO_DIST ?? 'dist-demo')
@@ -682,6 +711,7 @@ async function main() {
     // Interleaved: each round measures every build once, so the machine's load falls on all alike.
     // One port (the checkout's own): each build is served in its turn.
     for (let round = 0; round < runs; round++) {
+      loads.push(loadavg()[0]);
       for (const target of targets) {
         server = await startBuild(target, basePort);
         const { origin } = server;
