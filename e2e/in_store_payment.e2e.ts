@@ -91,6 +91,11 @@ async function typeCard(page: Page, number: string) {
   await page.getByLabel('CVC').fill('737');
 }
 
+/** The error screen's own back arrow (the checkout's lies under it). */
+async function errorScreenBack(page: Page) {
+  await page.locator('[data-screen="ConfirmationErrorScreen"]').last().getByRole('button', { name: 'Retour' }).click();
+}
+
 const payButton = (page: Page) => page.getByRole('button', { name: 'Payer avec ma carte' });
 
 function countRequests(page: Page, path: string) {
@@ -236,10 +241,7 @@ test.describe('in-store payment', () => {
     await expect(page.getByText("Le paiement n'a pas été finalisé sur la page de votre banque.")).toBeVisible();
     await shot(page, '16_not_completed');
     await checkA11y(page);
-    await page
-      .getByRole('button', { name: /retour|back/i })
-      .first()
-      .click();
+    await errorScreenBack(page);
     await expectScreen(page, '/checkout', 'CheckoutScreen');
     await expect(page.locator('[data-screen="CheckoutScreen"] .lirn-price-details')).toContainText(
       '(2 articles) total :',
@@ -278,10 +280,7 @@ test.describe('in-store payment', () => {
     await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
     await expect(page.getByRole('heading', { name: 'Paiement refusé' })).toBeVisible();
     await shot(page, '19_refused');
-    await page
-      .getByRole('button', { name: /retour|back/i })
-      .first()
-      .click();
+    await errorScreenBack(page);
     await expectScreen(page, '/checkout', 'CheckoutScreen');
     await expect(page.locator('[data-screen="CheckoutScreen"] .lirn-price-details')).toContainText('(1 Article)');
   });
@@ -296,10 +295,7 @@ test.describe('in-store payment', () => {
     await expect(page.getByText('Votre paiement a été refusé. Votre panier est conservé')).toBeVisible();
     await shot(page, '13_error');
     await checkA11y(page);
-    await page
-      .getByRole('button', { name: /retour|back/i })
-      .first()
-      .click();
+    await errorScreenBack(page);
     await expectScreen(page, '/checkout', 'CheckoutScreen');
     await expect(page.locator('[data-screen="CheckoutScreen"] .lirn-price-details')).toContainText(
       '(2 articles) total :',
