@@ -2,10 +2,11 @@ import { http, HttpResponse } from 'msw';
 import {
   cents,
   crossSellFamilies,
-  demoBags,
-  demoFamilies,
+  demoBagsIn,
   findArticle,
   findBag,
+  familyIn,
+  findFamily,
   parseQrValue,
   productJson,
   showcaseFamilies,
@@ -21,6 +22,9 @@ import {
   type DemoSavedCard,
   type PaymentRoad,
 } from '../fixtures/in_store_payments';
+import { demoMember, isDemoMember } from '../fixtures/demo_member.mjs';
+import { langOf } from '../fixtures/catalogue_json';
+import type { Lang } from '../fixtures/catalogue_products';
 
 // The in-store gateway of the demo: store notice and showcase, scan and cross-sell, cart
 // pricing, payment with its 3-D Secure roads, the ticket poll, saved cards, the bag list and
@@ -99,7 +103,7 @@ function cardsOf(crmId: string): DemoSavedCard[] {
 }
 
 /** Sum of the article and bag lines sent, in cents; an unknown EAN is reported. */
-function priceLines(articles: unknown): { lines: Json[]; subtotal: number } | string {
+function priceLines(articles: unknown, lang: Lang): { lines: Json[]; subtotal: number } | string {
   if (!Array.isArray(articles)) return 'articles must be a list';
   const lines: Json[] = [];
   let subtotal = 0;
@@ -114,7 +118,7 @@ function priceLines(articles: unknown): { lines: Json[]; subtotal: number } | st
         ean: variant.ean,
         epc,
         matnr: variant.mcvt,
-        name: family.name,
+        name: familyIn(family, lang).name,
         price: cents(family.price),
         discountPrice: cents(family.discountPrice),
         discountId: family.discountPrice < family.price ? 'PROMO30' : '',
@@ -123,7 +127,7 @@ function priceLines(articles: unknown): { lines: Json[]; subtotal: number } | st
       });
       continue;
     }
-    const bag = findBag(line.ean);
+    const bag = findBag(line.ean, lang);
     if (!bag) return `unknown article ${line.ean}`;
     const price = Math.round(bag.p * 100);
     subtotal += price;
@@ -255,12 +259,14 @@ function ticketJson(payment: DemoPayment, status: string | undefined): Json {
   return ticket;
 }
 
+/** The demo member's in-store list as she kept it, less what she took out; a new account's is empty. */
 function wishlistFamilies(customerId: string): Array<{ family: DemoFamily; itemId: string }> {
   const removed = removedWishlistItems.get(customerId) ?? new Set<string>();
-  let seed = 0;
-  for (const ch of customerId) seed = (seed * 31 + ch.charCodeAt(0)) % 997;
-  const picks = [0, 1, 2, 3, 4, 5].map((i) => demoFamilies[(seed + i * 7) % demoFamilies.length] as DemoFamily);
-  return picks.map((family) => ({ family, itemId: `item-${family.mc}` })).filter((p) => !removed.has(p.itemId));
+  const kept = isDemoMember(customerId) ? demoMember.wishlists.inStore : [];
+  return kept
+    .flatMap((mc) => findFamily(mc) ?? [])
+    .map((family) => ({ family, itemId: `item-${family.mc}` }))
+    .filter((p) => !removed.has(p.itemId));
 }
 
 const showcase = async ({ request }: { request: Request }) => {
@@ -273,7 +279,8 @@ const showcase = async ({ request }: { request: Request }) => {
     if (!Array.isArray(body) || !body.every((c) => typeof c === 'string')) return badRequest('a list of category ids');
     categories = body;
   }
-  return HttpResponse.json(showcaseFamilies(categories).map((f) => productJson(f, storeId)));
+  const lang = langOf(request);
+  return HttpResponse.json(showcaseFamilies(categories).map((f) => productJson(f, storeId, { lang })));
 };
 
 export const inStoreHandlers = [
@@ -296,7 +303,9 @@ export const inStoreHandlers = [
     const label = parseQrValue(url.searchParams.get('qrValue') ?? '');
     const article = label ? findArticle(label.ean) : undefined;
     if (!label || !article) return HttpResponse.json({ error: 'Unknown label' }, { status: 404 });
-    return HttpResponse.json(productJson(article.family, storeId, { variant: article.variant, epc: label.epc }));
+    return HttpResponse.json(
+      productJson(article.family, storeId, { variant: article.variant, epc: label.epc, lang: langOf(request) }),
+    );
   }),
 
   http.get('*/pavok/prod/crosssell', ({ request }) => {
@@ -307,8 +316,8 @@ export const inStoreHandlers = [
     if (ids.length === 0) return badRequest('productIds required');
     const { complementary, similar } = crossSellFamilies(ids);
     return HttpResponse.json({
-      complementary: complementary.map((f) => productJson(f, storeId)),
-      similar: similar.map((f) => productJson(f, storeId)),
+      complementary: complementary.map((f) => productJson(f, storeId, { lang: langOf(request) })),
+      similar: similar.map((f) => productJson(f, storeId, { lang: langOf(request) })),
     });
   }),
 
@@ -317,7 +326,7 @@ export const inStoreHandlers = [
     if (!isMap(body) || typeof body.storeId !== 'string') return badRequest('storeId required');
     const balance = customerPoints(body.customer);
     if (balance === undefined) return badRequest('customer required');
-    const priced = priceLines(body.articles);
+    const priced = priceLines(body.articles, langOf(request));
     if (typeof priced === 'string') return badRequest(priced);
     const points = pointsOfDiscounts(body.discounts);
     if (typeof points === 'string') return badRequest(points);
@@ -344,7 +353,7 @@ export const inStoreHandlers = [
     if (!isMap(body) || !isMap(body.paymentMethod) || !isMap(body.customer)) return badRequest('malformed payment');
     if (typeof body.storeId !== 'string' || !sites.has(String(body.siteId)))
       return badRequest('store and site required');
-    const priced = priceLines(body.articles);
+    const priced = priceLines(body.articles, langOf(request));
     if (typeof priced === 'string') return badRequest(priced);
     if (priced.lines.length === 0) return badRequest('nothing to pay');
     const method = body.paymentMethod;
@@ -499,7 +508,7 @@ export const inStoreHandlers = [
       return badRequest('unknown method');
     return HttpResponse.json([
       { key: 'maxArticles', value: '30' },
-      { key: 'bagList', value: JSON.stringify(demoBags) },
+      { key: 'bagList', value: JSON.stringify(demoBagsIn(langOf(request))) },
     ]);
   }),
 
@@ -513,7 +522,7 @@ export const inStoreHandlers = [
     return HttpResponse.json({
       id: `instore-wl-${customerId}`,
       items: wishlistFamilies(customerId).map(({ family, itemId }) =>
-        productJson(family, storeId, { wishlistId: itemId }),
+        productJson(family, storeId, { wishlistId: itemId, lang: langOf(request) }),
       ),
     });
   }),

@@ -17,7 +17,8 @@ import { CheckoutController, kTicketPollLimitMs, type CheckoutClock } from './ch
 import { CardFormField, CheckoutFormController } from './checkout_form_controller';
 import { GiftboxController } from './giftbox_controller';
 import { GiftBox } from './checkout_state';
-import { articlesSubtotal, burnPointsOf, divisionValue, pointsSlider } from './checkout_amounts';
+import { articlesSubtotal, burnPointsOf, burnWithin, divisionValue, maxBurnOf, pointsSlider } from './checkout_amounts';
+import { demoMember } from '../../../../../test/demo_customer';
 
 const paperBag = demoBags[0]!.ean;
 const giftBox = demoBags[1]!.ean;
@@ -61,7 +62,7 @@ function setUp(options: { secureStore?: MemorySecureStore; clock?: ManualClock }
   const secureStore = options.secureStore ?? world.secureStore;
   const clock = options.clock ?? new ManualClock();
   const useCase = checkoutUseCase(world, secureStore, clock.now);
-  const form = new CheckoutFormController();
+  const form = new CheckoutFormController(clock.now);
   const adyenWeb = new AdyenWeb();
   const resetScanState = vi.fn();
   const checkout = new CheckoutController(form, useCase, resetScanState, new AdyenPlugin(adyenWeb), clock);
@@ -250,6 +251,132 @@ describe('CheckoutController: pricing', () => {
     await world.checkout.init();
     expect(world.checkout.state).toMatchObject({ loading: false, cartError: false });
     expect(world.checkout.state.cart).not.toBeNull();
+  });
+});
+
+describe('CheckoutController: the amount charged is the amount shown', () => {
+  const discountIdSent = () =>
+    (requestsTo(world, '/cart').at(-1)?.json as { discounts: Array<{ discountId: string | null }> }).discounts[0]
+      ?.discountId;
+  const discountShown = () => {
+    const cart = world.checkout.state.cart!;
+    return Math.round((cart.cartSubTotalPrice - cart.cartTotalPrice) * 100);
+  };
+
+  it.each([
+    ['an article removed', 'article'],
+    ['a gift box removed', 'box'],
+  ] as const)(
+    'brings a burn above the new maximum down to it when %s, before the cart is shown',
+    async (_name, removed) => {
+      world.session.customer = demoMember({ nbPoints: 5000 });
+      await scan(world, 2);
+      await world.checkout.init();
+      await world.checkout.addAllBox(
+        world.checkout.state.giftBoxes.map((b) => b.withQuantity(b.bag.ean === pouch ? 1 : 0)),
+      );
+      const before = maxBurnOf(world.checkout.state.cart!.cartSubTotalPrice);
+      await world.checkout.setLoyaltyDiscountAmount(before);
+      await world.checkout.getUpdatedCartAfterBurn();
+      expect(discountShown()).toBe(before * 5);
+
+      if (removed === 'article') {
+        const [first] = world.checkout.state.cart!.articles;
+        await world.checkout.refreshCart(world.useCase.removeProduct(first!.epc));
+      } else {
+        await world.checkout.removeAllBox(pouch);
+      }
+
+      const s = world.checkout.state;
+      const after = maxBurnOf(s.cart!.cartSubTotalPrice);
+      expect(after).toBeLessThan(before);
+      expect(s.loyaltyDiscountAmount).toBe(after);
+      expect(discountIdSent()).toBe(`BF${String(after).padStart(4, '0')}`);
+      expect(discountShown()).toBe(after * 5);
+      expect(s.pricing).toBe(false);
+    },
+  );
+
+  it.each([
+    [600, 30.5, 600],
+    [660, 30.5, 600],
+    [660, 33.45, 660],
+    [2000, 250, 2000],
+    [3000, 250, 2000],
+    [40, 0.99, 0],
+    [0, 12, 0],
+  ])('a burn of %d on a subtotal of %d keeps %d points', (burn, subtotal, kept) => {
+    expect(burnWithin(burn, subtotal)).toBe(kept);
+  });
+
+  it('is pricing from a release until its answer, and a payment started meanwhile charges the new total', async () => {
+    world.session.customer = demoMember({ nbPoints: 1000 });
+    await scan(world, 2);
+    await world.checkout.init();
+    await world.checkout.addAllBox(
+      world.checkout.state.giftBoxes.map((b) => b.withQuantity(b.bag.ean === giftBox ? 1 : 0)),
+    );
+    await world.checkout.setLoyaltyDiscountAmount(100);
+    typeCard(world.form, grouped('4212345678901237'));
+    world.checkout.unselectCard();
+    typeCard(world.form, grouped('4212345678901237'));
+    const held = holdNextAnswer('post', '*/pavok/prod/cart');
+    const [first] = world.checkout.state.cart!.articles;
+    // The article removed and "Payer" in the same task.
+    const refresh = world.checkout.refreshCart(world.useCase.removeProduct(first!.epc));
+    expect(world.checkout.state.pricing).toBe(true);
+    const paid = world.checkout.doPayment();
+    await held.arrived;
+    expect(requestsTo(world, '/pay')).toHaveLength(0);
+    held.release();
+    await Promise.all([refresh, paid]);
+    const s = world.checkout.state;
+    expect(s.pricing).toBe(false);
+    expect(s.cart!.articles).toHaveLength(1);
+    expect(s.paymentResult?.resultCode).toBe('RedirectShopper');
+    expect(Number(s.paymentResult?.amountToPay)).toBeCloseTo(s.cart!.cartTotalPrice, 2);
+    expect(s.nbArticles).toBe(1);
+  });
+
+  it('pays nothing for a cart whose last pricing failed', async () => {
+    await scan(world, 1);
+    await world.checkout.init();
+    server.use(http.post('*/pavok/prod/cart', () => HttpResponse.json({}, { status: 500 }), { once: true }));
+    await world.checkout.refreshCart();
+    expect(await world.checkout.doPayment()).toBe(false);
+    expect(world.checkout.state.paymentError).not.toBeNull();
+    expect(requestsTo(world, '/pay')).toHaveLength(0);
+  });
+
+  it('sends the purchase event with the discounts summed to the cent', async () => {
+    await scan(world, 3);
+    const articles = await world.useCase.getCart();
+    const values = ['0.10', '0.20', '0.40'];
+    server.use(
+      http.post('*/pavok/prod/cart', () =>
+        HttpResponse.json({
+          cartSubTotalPrice: '30.00',
+          cartTotalPrice: '30.00',
+          nbPoints: 30,
+          devise: 'EUR',
+          articles: articles.map((a, i) => ({
+            ean: a.ean,
+            epc: a.epc,
+            matnr: '',
+            name: a.name,
+            price: '10.00',
+            discountPrice: '10.00',
+            discountId: '',
+            discountValue: values[i],
+            picture: '',
+          })),
+          discountList: [],
+        }),
+      ),
+    );
+    await payBy(world, '4111111111111111');
+    const purchase = world.sink.events.find((e) => e.name === 'purchase');
+    expect(purchase?.params.discount_amount).toBe(0.7);
   });
 });
 
@@ -487,6 +614,28 @@ describe('CheckoutController: payment roads', () => {
     expect(requestsTo(world, '/pay')).toHaveLength(0);
   });
 
+  it.each([
+    ['the same saved card chosen again keeps its CVC', 'saved'],
+    ['"add a card" under a typed card keeps the card', 'typed'],
+  ] as const)('%s: the form still holds what the screen shows', async (_name, entry) => {
+    await scan(world, 1);
+    await world.checkout.init();
+    const visa = world.checkout.state.storedPayments[0]!;
+    if (entry === 'saved') {
+      world.checkout.selectCard(visa);
+      world.form.savedCvcChange('123');
+      world.checkout.selectCard(visa);
+      expect(world.form.cvc).toBe('123');
+    } else {
+      world.checkout.unselectCard();
+      typeCard(world.form, grouped('5555555555554444'));
+      world.checkout.unselectCard();
+      expect(world.form.number).toBe(grouped('5555555555554444'));
+    }
+    expect(world.form.state.isValid).toBe(true);
+    expect(world.form.state.forgottenCount).toBe(0);
+  });
+
   it('pays with the card on screen: the typed card after "add a card", the saved card with its CVC', async () => {
     await scan(world, 1);
     await world.checkout.init();
@@ -576,8 +725,10 @@ describe('CheckoutController: the last ticket', () => {
 });
 
 describe('CheckoutFormController', () => {
+  // On 17 May 2026.
+  const today = () => new Date(2026, 4, 17).getTime();
   const valid = (number: string, expiry = '12/26', cvc = '123', holder = 'Camille') => {
-    const form = new CheckoutFormController();
+    const form = new CheckoutFormController(today);
     form.onChange(holder, CardFormField.holder);
     form.onChange(number, CardFormField.number);
     form.onChange(expiry, CardFormField.expiry);
@@ -588,22 +739,35 @@ describe('CheckoutFormController', () => {
   it.each([
     ['a Visa of 16 digits', '4111 1111 1111 1111', true],
     ['a Visa of 15 digits', '4111 1111 1111 111', false],
-    ['an American Express of 15 digits', '3782 822463 10005', true],
+    ['an American Express of 15 digits (its CVC of 4)', '3782 822463 10005', false],
     ['an American Express of 16 digits', '3782 8224 6310 0051', false],
     ['a Diners of 14 digits', '3600 666633 3344', true],
     ['a Diners of 16 digits', '3600 6666 3333 4444', false],
     ['a number starting with 2', '2222 4000 7000 0005', true],
-    ['a number starting with 9', '9111 1111 1111 1111', true],
+    ['a number starting with 9', '9111 1111 1111 1110', true],
     ['letters in the number', '4111 1111 1111 111a', false],
+    ['a number failing its check digit', '4111 1111 1111 1112', false],
   ])('%s is complete: %s', (_name, number, expected) => {
     expect(valid(number)).toBe(expected);
+  });
+
+  it.each([
+    ['an American Express with a CVC of 4', '3782 822463 10005', '1234', true],
+    ['an American Express with a CVC of 3', '3782 822463 10005', '123', false],
+    ['a Visa with a CVC of 4', '4111 1111 1111 1111', '1234', false],
+  ])('%s: %s', (_name, number, cvc, expected) => {
+    expect(valid(number, '12/26', cvc)).toBe(expected);
   });
 
   it.each([
     ['an expiry of 12/2', { expiry: '12/2' }, false],
     ['12/2026', { expiry: '12/2026' }, true],
     ['a CVC of two characters', { cvc: '12' }, false],
-    ['a CVC of three of any kind', { cvc: 'a b' }, true],
+    ['a CVC of three characters that are not digits', { cvc: 'a b' }, false],
+    ['an expiry last month', { expiry: '04/26' }, false],
+    ['an expiry this month', { expiry: '05/26' }, true],
+    ['a month 13', { expiry: '13/30' }, false],
+    ['a month 0', { expiry: '00/30' }, false],
     ['a holder of blanks', { holder: '  ' }, true],
     ['no holder', { holder: '' }, false],
   ])('%s gives %s', (_name, c: { expiry?: string; cvc?: string; holder?: string }, expected) => {
@@ -611,14 +775,14 @@ describe('CheckoutFormController', () => {
   });
 
   it('republishes while valid, and publishes nothing once invalid', () => {
-    const form = new CheckoutFormController();
+    const form = new CheckoutFormController(today);
     const seen: boolean[] = [];
     form.addListener(() => seen.push(form.state.isValid));
     form.onChange('Camille', CardFormField.holder);
     form.onChange('4111 1111 1111 1111', CardFormField.number);
     form.onChange('12/26', CardFormField.expiry);
     form.onChange('123', CardFormField.cvc);
-    form.onChange('1234', CardFormField.cvc);
+    form.onChange('Camille D', CardFormField.holder);
     form.onChange('12', CardFormField.cvc);
     form.onChange('1', CardFormField.cvc);
     expect(seen).toEqual([true, true, false]);

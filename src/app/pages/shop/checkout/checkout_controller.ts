@@ -11,6 +11,7 @@ import type { ShopperIdentification } from '@/devices/services/adyen_plugin';
 import { Analytics } from '@/devices/services/analytics';
 import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { isExpiryValid } from './card_brand';
+import { burnWithin } from './checkout_amounts';
 import type { CheckoutFormController } from './checkout_form_controller';
 import { CheckoutState, GiftBox } from './checkout_state';
 
@@ -88,6 +89,10 @@ interface TicketPoll {
 export class CheckoutController extends StateController<CheckoutState> {
   // Pricing answers: the newest request's is the one shown. A reset (logout) drops them all.
   private readonly _pricing = new RequestSequence();
+  /** The newest pricing operation: a payment waits for it, so it charges the amount then shown. */
+  private _pricingDone: Promise<void> = Promise.resolve();
+  /** The points the local cart spends, as the last pricing sent them. */
+  private _burn = 0;
   // Raised at every reset: a payment answer from before it publishes nothing.
   private _session = 0;
   /** The bag code in the local cart and the gift boxes committed: known before any answer. */
@@ -137,7 +142,7 @@ export class CheckoutController extends StateController<CheckoutState> {
     const bag = this._bagLineOf(cart);
     this._bagLine = bag;
     const displayed = this._displayed(cart);
-    const changes = { giftBoxes: this._boxes, cartError: false, addingBag: false, addingBox: false };
+    const changes = { giftBoxes: this._boxes, cartError: false, addingBag: false, addingBox: false, pricing: false };
     this.state = bag
       ? this.state.copyWith({ ...changes, cart: displayed, bag })
       : this.state.removeBag(displayed).copyWith(changes);
@@ -146,21 +151,67 @@ export class CheckoutController extends StateController<CheckoutState> {
   /** A failed pricing ends every progress flag and says so; the cart shown stays. */
   private _pricingFailed(ticket: RequestTicket): void {
     if (!ticket.current) return;
-    this.state = this.state.copyWith({ loading: false, addingBag: false, addingBox: false, cartError: true });
+    this.state = this.state.copyWith({
+      loading: false,
+      addingBag: false,
+      addingBox: false,
+      cartError: true,
+      pricing: false,
+    });
   }
 
+  /**
+   * Runs one pricing operation as the newest: `pricing` is set from now until it has answered,
+   * and a payment started meanwhile waits for it.
+   */
+  private _pricingOperation(work: (ticket: RequestTicket) => Promise<void>): Promise<void> {
+    const ticket = this._pricing.begin();
+    this.state = this.state.copyWith({ pricing: true });
+    const done = work(ticket)
+      .catch(() => this._pricingFailed(ticket))
+      .finally(() => {
+        if (ticket.current && this.state.pricing) this.state = this.state.copyWith({ pricing: false });
+      });
+    this._pricingDone = done;
+    return done;
+  }
+
+  /** Until no pricing is under way, however many start meanwhile. */
+  private async _pricingSettled(): Promise<void> {
+    for (;;) {
+      const done = this._pricingDone;
+      await done;
+      if (done === this._pricingDone) return;
+    }
+  }
+
+  /**
+   * A priced cart, then the burn brought down to what its subtotal still takes (an article or a
+   * box removed since the points were chosen), priced again with it before anything is shown.
+   */
   private async _price(ticket: RequestTicket, work: () => Promise<Cart>): Promise<void> {
     try {
-      this._publishCart(ticket, await work());
+      let cart = await work();
+      const burn = burnWithin(this._burn, cart.cartSubTotalPrice);
+      if (burn !== this._burn && ticket.current) {
+        this._burn = burn;
+        this.state = this.state.copyWith({ loyaltyDiscountAmount: burn });
+        cart = await this._useCase.setLoyaltyDiscountAmount(burn);
+      }
+      this._publishCart(ticket, cart);
     } catch {
       this._pricingFailed(ticket);
     }
   }
 
-  async init(): Promise<void> {
-    const ticket = this._pricing.begin();
+  init(): Promise<void> {
+    return this._pricingOperation((ticket) => this._init(ticket));
+  }
+
+  private async _init(ticket: RequestTicket): Promise<void> {
     this.state = this.state.copyWith({ loading: true, loyaltyDiscountAmount: 0, cartError: false });
     try {
+      this._burn = 0;
       await this._useCase.setLoyaltyDiscountAmount(0);
       const [bags, priced, cards] = await Promise.all([
         this._useCase.getBag(),
@@ -198,8 +249,15 @@ export class CheckoutController extends StateController<CheckoutState> {
     }
   }
 
-  async refreshCart(): Promise<void> {
-    await this._price(this._pricing.begin(), () => this._useCase.calculateCart());
+  /**
+   * Prices the cart again, after `change` (an article's removal) when one is given: the pricing
+   * counts as under way from this call on, so nothing is paid for the cart as it was.
+   */
+  refreshCart(change?: Promise<unknown>): Promise<void> {
+    return this._pricingOperation(async (ticket) => {
+      await change?.catch(() => undefined);
+      await this._price(ticket, () => this._useCase.calculateCart());
+    });
   }
 
   selectBag(ean: string | null): void {
@@ -208,8 +266,11 @@ export class CheckoutController extends StateController<CheckoutState> {
   }
 
   /** One bag at most: a chosen bag is removed before the new one is added. */
-  async addBag(ean: string): Promise<void> {
-    const ticket = this._pricing.begin();
+  addBag(ean: string): Promise<void> {
+    return this._pricingOperation((ticket) => this._addBag(ticket, ean));
+  }
+
+  private async _addBag(ticket: RequestTicket, ean: string): Promise<void> {
     this.state = this.state.copyWith({ addingBag: true });
     const previous = this._bagEan;
     if (previous !== null) {
@@ -228,19 +289,21 @@ export class CheckoutController extends StateController<CheckoutState> {
   async removeBag(): Promise<void> {
     const ean = this._bagEan;
     if (ean === null) return;
-    const ticket = this._pricing.begin();
-    this.state = this.state.copyWith({ addingBag: true });
-    this._bagEan = null;
-    await this._price(ticket, () => this._useCase.removeBag(ean));
+    await this._pricingOperation(async (ticket) => {
+      this.state = this.state.copyWith({ addingBag: true });
+      this._bagEan = null;
+      await this._price(ticket, () => this._useCase.removeBag(ean));
+    });
   }
 
   /** The gift-box sheet's commit: each entry's code repeated by its quantity. */
-  async addAllBox(giftBoxes: readonly GiftBox[]): Promise<void> {
-    const ticket = this._pricing.begin();
-    this.state = this.state.copyWith({ addingBox: true });
-    this._boxes = giftBoxes;
-    const codes = giftBoxes.flatMap((b) => Array.from({ length: Math.max(0, b.quantity) }, () => b.bag.ean));
-    await this._price(ticket, () => this._useCase.commitBoxes(codes));
+  addAllBox(giftBoxes: readonly GiftBox[]): Promise<void> {
+    return this._pricingOperation(async (ticket) => {
+      this.state = this.state.copyWith({ addingBox: true });
+      this._boxes = giftBoxes;
+      const codes = giftBoxes.flatMap((b) => Array.from({ length: Math.max(0, b.quantity) }, () => b.bag.ean));
+      await this._price(ticket, () => this._useCase.commitBoxes(codes));
+    });
   }
 
   /** The price block's removal of a gift-box line: that entry back to 0, the others kept. */
@@ -249,26 +312,33 @@ export class CheckoutController extends StateController<CheckoutState> {
   }
 
   /** The amount stands from the call on: a later release's amount is never overwritten by this one's answer. */
-  async setLoyaltyDiscountAmount(points: number): Promise<void> {
-    const ticket = this._pricing.begin();
-    this.state = this.state.copyWith({ loyaltyDiscountAmount: points });
-    await this._price(ticket, () => this._useCase.setLoyaltyDiscountAmount(points));
+  setLoyaltyDiscountAmount(points: number): Promise<void> {
+    return this._pricingOperation(async (ticket) => {
+      this._burn = points;
+      this.state = this.state.copyWith({ loyaltyDiscountAmount: points });
+      await this._price(ticket, () => this._useCase.setLoyaltyDiscountAmount(points));
+    });
   }
 
-  async getUpdatedCartAfterBurn(): Promise<void> {
-    await this._price(this._pricing.begin(), () => this._useCase.calculateCart());
+  getUpdatedCartAfterBurn(): Promise<void> {
+    return this._pricingOperation((ticket) => this._price(ticket, () => this._useCase.calculateCart()));
   }
 
   // ---- Saved cards ---------------------------------------------------------------------
 
-  /** The form then holds only what the saved card's entry shows: its CVC, still empty. */
+  /**
+   * The form then holds only what the saved card's entry shows: its CVC, still empty. The card
+   * already chosen, chosen again, keeps its entry as it stands, on screen and in the form.
+   */
   selectCard(card: StoredPayment): void {
+    if (this.state.storedPayment?.id === card.id) return;
     this.state = this.state.copyWith({ storedPayment: card });
     this._form.startEntry();
   }
 
-  /** Back to a new card, typed from an empty form. */
+  /** Back to a new card, typed from an empty form; the form already on screen stays as typed. */
   unselectCard(): void {
+    if (this.state.storedPayment === null) return;
     this.state = this.state.removeStoredPayment();
     this._form.startEntry();
   }
@@ -332,6 +402,11 @@ export class CheckoutController extends StateController<CheckoutState> {
     this.stopTicketPoll();
     this.state = this.state.copyWith({ paymentLoading: true }).cleanError();
     try {
+      // A pricing under way (an article, a box, the points): the payment is for the cart it prices.
+      await this._pricingSettled();
+      if (session !== this._session) return false;
+      // A cart whose last pricing failed may not be what the gateway would charge.
+      if (this.state.cartError) throw PaymentError.unknown();
       return await this._pay(session);
     } catch (error) {
       this._failed(session, error);
@@ -558,7 +633,8 @@ export class CheckoutController extends StateController<CheckoutState> {
     const result = this.state.paymentResult;
     const articles = this._articlesOf.get(reference) ?? [];
     this._articlesOf.delete(reference);
-    const discount = articles.reduce((sum, a) => sum + a.discountValue, 0.0);
+    // In cents, so the sum of the lines' discounts stays exact.
+    const discount = Math.round(articles.reduce((sum, a) => sum + a.discountValue * 100, 0)) / 100;
     Analytics.instance.logFirebaseEvent(
       {
         transaction_id: reference,
@@ -582,6 +658,8 @@ export class CheckoutController extends StateController<CheckoutState> {
   reset(): void {
     this._session += 1;
     this._pricing.reset();
+    this._pricingDone = Promise.resolve();
+    this._burn = 0;
     this.stopTicketPoll();
     this._bagEan = null;
     this._bagLine = null;

@@ -9,13 +9,16 @@ import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { cardScannerWeb } from '@/devices/services/card_scanner_web';
 import { secureWindowWeb } from '@/devices/services/secure_window_web';
 import { checkoutController, checkoutFormController, giftboxController } from '@/app/utils/checkout_controllers';
-import { expectNoAxeViolations, renderWidget } from '@/app/widgets/widget_test_utils';
+import { expectNoAxeViolations, renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { GiftBox, CheckoutState } from './checkout_state';
 import { PriceDetails } from './widgets/price_details';
 import { CartListItem } from './widgets/cart_list_item';
 import { CreditCardForm } from './widgets/credit_card_form';
+import { getExpColor, SavedCard, SavedCardMode } from './widgets/saved_card';
+import { StoredPayment } from '@/data/domain/stored_payment';
 import { GiftBoxBottomSheet } from './widgets/gift_box_selector';
 import { OffBoardingLastSteps } from './last_steps/off_boarding_last_steps';
+import { ReviewsUtils } from '@/app/utils/reviews_utils';
 import { ConfirmationErrorScreen } from './confirmation/confirmation_error_screen';
 import { PaymentError } from '@/data/domain/payment_error';
 import { PaymentResult } from '@/data/domain/payment_result';
@@ -153,7 +156,7 @@ describe('CreditCardForm', () => {
     ['378282246310005', '3782 822463 10005', 'amex', true],
     ['36006666333344', '3600 666633 3344', 'diners', true],
     ['5555555555554444', '5555 5555 5555 4444', 'mc', true],
-    ['9111111111111111', '9111 1111 1111 1111', null, true],
+    ['9111111111111110', '9111 1111 1111 1110', null, true],
   ])('masks %s as %s with the %s logo', async (digits, masked, brand, valid) => {
     const form = getContainer().read(checkoutFormController);
     const screen = await renderWidget(inLanguage('fr', <CreditCardForm />));
@@ -165,9 +168,62 @@ describe('CreditCardForm', () => {
     else expect(screen.container.querySelector('.lirn-card-logo')).toBeNull();
     await userEvent.type(screen.getByLabelText("Date d'expiration"), '1230');
     await expect.element(screen.getByLabelText("Date d'expiration")).toHaveValue('12/30');
-    await screen.getByLabelText('CVC').fill('737');
+    // American Express has a CVC of four digits.
+    await screen.getByLabelText('CVC').fill(brand === 'amex' ? '7373' : '737');
     expect(form.state.isValid).toBe(valid);
     await expectNoAxeViolations();
+  });
+
+  it.each([
+    [
+      'a number failing its check digit',
+      { number: '4111111111111112' },
+      'Numéro de carte invalide',
+      'Número de tarjeta no válido',
+    ],
+    ['an expiry already past', { expiry: '0125' }, 'Cette carte a expiré', 'Esta tarjeta ha caducado'],
+    ['a month 13', { expiry: '1330' }, 'Mois invalide', 'Mes no válido'],
+    ['a CVC too short', { cvc: '73' }, '3 chiffres', '3 cifras'],
+    ['an American Express CVC of 3', { number: '378282246310005', cvc: '737' }, '4 chiffres', '4 cifras'],
+  ] as Array<[string, { number?: string; expiry?: string; cvc?: string }, string, string]>)(
+    'refuses %s inline, before any call, in both languages',
+    async (name, card, fr, es) => {
+      const form = getContainer().read(checkoutFormController);
+      for (const language of ['fr', 'es'] as const) {
+        form.clear();
+        const screen = await renderWidget(inLanguage(language, <CreditCardForm />));
+        const label = (f: string, e: string) => (language === 'fr' ? f : e);
+        await screen.getByLabelText(label('Titulaire de la carte', 'Titular de la tarjeta')).fill('Camille Durand');
+        await userEvent.type(
+          screen.getByLabelText(label('Numéro de la carte', 'Número de tarjeta')),
+          card.number ?? '4111111111111111',
+        );
+        await userEvent.type(
+          screen.getByLabelText(label("Date d'expiration", 'Fecha de caducidad')),
+          card.expiry ?? '1230',
+        );
+        await userEvent.type(screen.getByLabelText(label('CVC', 'CVV')), card.cvc ?? '737');
+        await userEvent.click(screen.getByLabelText(label('Titulaire de la carte', 'Titular de la tarjeta')));
+        const message = language === 'fr' ? fr : es;
+        await expect.element(screen.getByRole('alert')).toHaveTextContent(message);
+        expect(form.state.isValid).toBe(false);
+        await saveScreenshot(`card_form_${name.replace(/\W+/g, '_')}_${language}`);
+        await expectNoAxeViolations();
+        await screen.unmount();
+      }
+    },
+  );
+
+  it('takes digits only in the CVC, and blocks screen capture while it is shown', async () => {
+    const form = getContainer().read(checkoutFormController);
+    await secureWindowWeb().unSecureWindow();
+    const screen = await renderWidget(inLanguage('fr', <CreditCardForm />));
+    await expect.poll(() => secureWindowWeb().secured).toBe(true);
+    await userEvent.type(screen.getByLabelText('CVC'), '7a3b7c');
+    await expect.element(screen.getByLabelText('CVC')).toHaveValue('737');
+    expect(form.cvc).toBe('737');
+    await screen.unmount();
+    await expect.poll(() => secureWindowWeb().secured).toBe(false);
   });
 
   it('fills every field from a scanned card, the expiry as MM/YY', async () => {
@@ -198,6 +254,66 @@ describe('CreditCardForm', () => {
   });
 });
 
+describe('SavedCard', () => {
+  const card = (brand: string, month: string, year: string) =>
+    new StoredPayment(
+      brand,
+      month,
+      year,
+      'Camille Durand',
+      `card-${brand}`,
+      '1111',
+      brand.toUpperCase(),
+      'scheme',
+      [],
+      'NTX',
+    );
+  // On 17 May 2026.
+  const today = new Date(2026, 4, 17);
+
+  it.each([
+    ['expiring this month', '05', '2026', '#000000'],
+    ['expiring next year', '01', '2027', '#000000'],
+    ['expired last month', '04', '2026', '#AB2929'],
+    ['with an unreadable expiry', 'xx', '2030', '#AB2929'],
+  ])('a card %s shows its expiry in %s', (_name, month, year, colour) => {
+    expect(getExpColor(card('visa', month, year), today)).toBe(colour);
+  });
+
+  it.each([
+    ['visa', '7a3', '73', false, '3 chiffres'],
+    ['visa', '737', '737', true, null],
+    ['amex', '737', '737', false, '4 chiffres'],
+    ['amex', '7373', '7373', true, null],
+  ])(
+    'in use, a %s card takes digits only in its CVC (%s → %s, valid %s) and blocks screen capture',
+    async (brand, typed, kept, valid, error) => {
+      const form = getContainer().read(checkoutFormController);
+      await secureWindowWeb().unSecureWindow();
+      const payment = card(brand, '12', '2030');
+      const screen = await renderWidget(
+        inLanguage(
+          'fr',
+          <SavedCard
+            mode={SavedCardMode.use}
+            payment={payment}
+            onSaveCvcChange={(cvc) => form.savedCvcChange(cvc, brand === 'amex' ? 4 : 3)}
+          />,
+        ),
+      );
+      await expect.poll(() => secureWindowWeb().secured).toBe(true);
+      await userEvent.type(screen.getByLabelText('CVC'), typed);
+      await userEvent.tab();
+      await expect.element(screen.getByLabelText('CVC')).toHaveValue(kept);
+      expect(form.state.isValid).toBe(valid);
+      if (error) await expect.element(screen.getByRole('alert')).toHaveTextContent(error);
+      else expect(screen.getByRole('alert').query()).toBeNull();
+      await screen.unmount();
+      await expect.poll(() => secureWindowWeb().secured).toBe(false);
+    },
+  );
+});
+
 describe('GiftBoxBottomSheet', () => {
   it('changes only its working copy: the checkout keeps its boxes until "Continuer"', async () => {
     const checkout = getContainer().read(checkoutController);
@@ -220,18 +336,20 @@ describe('GiftBoxBottomSheet', () => {
   });
 });
 
+const lastTicket = new Ticket(
+  'LIRN-DEMO-000001',
+  '0001',
+  73.13,
+  73,
+  'EUR',
+  PaymentStatus.success,
+  'https://app.lirn-demo.test/demo-ticket',
+  '2024-05-17',
+  '14:32:10',
+);
+
 describe('OffBoardingLastSteps', () => {
-  const ticket = new Ticket(
-    'LIRN-DEMO-000001',
-    '0001',
-    73.13,
-    73,
-    'EUR',
-    PaymentStatus.success,
-    'https://app.lirn-demo.test/demo-ticket',
-    '2024-05-17',
-    '14:32:10',
-  );
+  const ticket = lastTicket;
 
   it.each([
     [false, ['Cintres', 'Ticket', 'Merci']],
@@ -255,6 +373,27 @@ describe('OffBoardingLastSteps', () => {
     await expect.element(screen.getByRole('button', { name: 'Votre ticket dématérialisé' })).toBeVisible();
     await expect.element(screen.getByText('Valable à partir du 2024-05-18 14:32:10.000')).toBeInTheDocument();
     await expect.element(screen.getByText('Vous avez 2 article(s) sur votre ticket')).toBeInTheDocument();
+  });
+});
+
+describe('OffBoardingLastSteps, the rating prompt at the end', () => {
+  it.each([
+    ['fr', 'Terminer', 'Une petite note ?', 'On aimerait bien que vous nous donniez votre avis.'],
+    ['es', 'Finalizar', '¿Nos das una nota?', 'Nos encantaría conocer tu opinión.'],
+  ] as const)('%s: asks in the customer’s language', async (language, finish, title, message) => {
+    const review = vi.spyOn(ReviewsUtils, 'requestAppUserReview').mockResolvedValue();
+    review.mockClear();
+    const checkout = getContainer().read(checkoutController);
+    checkout.state = new CheckoutState({ loading: false, ticket: lastTicket, bagBought: false, nbArticles: 1 });
+    const screen = await renderWidget(inLanguage(language, <OffBoardingLastSteps />));
+    for (;;) {
+      const done = screen.getByRole('button', { name: finish });
+      if (done.elements().length > 0) break;
+      await screen.getByRole('button', { name: /^(Continuer|Continuar)$/ }).click();
+    }
+    await screen.getByRole('button', { name: finish }).click();
+    await expect.poll(() => review.mock.calls.length).toBe(1);
+    expect(review.mock.calls[0]?.slice(1, 3)).toEqual([title, message]);
   });
 });
 
