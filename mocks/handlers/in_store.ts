@@ -3,6 +3,7 @@ import {
   cents,
   crossSellFamilies,
   demoBagsIn,
+  demoGiftBoxesIn,
   findArticle,
   findBag,
   familyIn,
@@ -509,6 +510,7 @@ export const inStoreHandlers = [
     return HttpResponse.json([
       { key: 'maxArticles', value: '30' },
       { key: 'bagList', value: JSON.stringify(demoBagsIn(langOf(request))) },
+      { key: 'giftBoxList', value: JSON.stringify(demoGiftBoxesIn(langOf(request))) },
     ]);
   }),
 

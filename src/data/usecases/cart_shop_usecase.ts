@@ -1,5 +1,5 @@
 import { SingleFlight } from '@/core/single_flight';
-import type { Bag } from '@/data/domain/bag';
+import type { Bag, BagCatalogue } from '@/data/domain/bag';
 import type { Cart } from '@/data/domain/cart';
 import type { Customer } from '@/data/domain/customer';
 import type { PaymentMethod } from '@/data/domain/payment_method';
@@ -190,7 +190,13 @@ export class CartShopUseCase {
     }
   }
 
-  getBag(): Promise<Bag[]> {
-    return this._remote.getBags();
+  /** The bags the checkout offers; an empty list on any failure. */
+  async getBag(): Promise<Bag[]> {
+    return (await this._remote.getBagCatalogue()).bags;
+  }
+
+  /** The bags and the gift boxes the checkout offers, from one request; both empty on any failure. */
+  getBagCatalogue(): Promise<BagCatalogue> {
+    return this._remote.getBagCatalogue();
   }
 }

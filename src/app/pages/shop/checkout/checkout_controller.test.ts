@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
-import { demoBags, demoLabels } from '@mocks/fixtures/in_store_catalogue';
+import { demoBags, demoGiftBoxes, demoLabels } from '@mocks/fixtures/in_store_catalogue';
 import { resetInStoreDemo } from '@mocks/handlers/in_store';
 import { Analytics } from '@/devices/services/analytics';
 import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
@@ -21,8 +21,8 @@ import { articlesSubtotal, burnPointsOf, burnWithin, divisionValue, maxBurnOf, p
 import { demoMember } from '../../../../../test/demo_customer';
 
 const paperBag = demoBags[0]!.ean;
-const giftBox = demoBags[1]!.ean;
-const pouch = demoBags[2]!.ean;
+const giftBox = demoGiftBoxes[0]!.ean;
+const pouch = demoGiftBoxes[1]!.ean;
 
 /** Time the test moves by hand: the ticket poll's attempts run when the test says so. */
 class ManualClock implements CheckoutClock {
@@ -142,10 +142,10 @@ describe('CheckoutController: pricing', () => {
     await world.checkout.init();
     const s = world.checkout.state;
     expect(s.giftBoxes.map((b) => [b.bag.ean, b.quantity])).toEqual([
-      [paperBag, 0],
       [giftBox, 2],
       [pouch, 0],
     ]);
+    expect(s.bags.map((b) => b.ean)).toEqual(demoBags.map((b) => b.ean));
     expect(s.cart?.articles).toHaveLength(3);
     expect(s).toMatchObject({ nbArticles: 3, loading: false, cartError: false, loyaltyDiscountAmount: null });
   });
@@ -154,7 +154,6 @@ describe('CheckoutController: pricing', () => {
     ['no bag, no box', null, [], 0],
     ['a bag', paperBag, [], 0.15],
     ['a bag and two boxes', paperBag, [[giftBox, 2]], 0.15 + 2 * 2.95],
-    ['the bag also chosen as a gift box', paperBag, [[paperBag, 1]], 0.15 + 0.15],
     [
       'two kinds of boxes',
       null,
@@ -191,6 +190,27 @@ describe('CheckoutController: pricing', () => {
     expect(world.checkout.state.cart!.cartSubTotalPrice).toBeCloseTo(articles + extras, 2);
   });
 
+  it('counts the chosen bag apart from a gift box of the same entry, when one list serves both', async () => {
+    const oneList = [...demoBags, ...demoGiftBoxes];
+    server.use(
+      http.post('*/pavok/prod', () => HttpResponse.json([{ key: 'bagList', value: JSON.stringify(oneList) }])),
+    );
+    await scan(world, 2);
+    await world.checkout.init();
+    const articles = world.checkout.state.cart!.cartSubTotalPrice;
+    await world.checkout.addBag(paperBag);
+    await world.checkout.addAllBox(
+      world.checkout.state.giftBoxes.map((b) => b.withQuantity(b.bag.ean === paperBag ? 1 : 0)),
+    );
+    await world.checkout.init();
+    const s = world.checkout.state;
+    expect(s.giftBoxes.map((b) => b.bag.ean)).toEqual(oneList.map((b) => b.ean));
+    expect(s.cart!.cartSubTotalPrice).toBeCloseTo(articles + 0.15 + 0.15, 2);
+    expect(articlesSubtotal(s.cart!, s.bag, s.giftBoxes)).toBeCloseTo(articles, 2);
+    expect(s.bag?.ean).toBe(paperBag);
+    expect(s.giftBoxes.find((b) => b.bag.ean === paperBag)?.quantity).toBe(1);
+  });
+
   it('replaces a chosen bag: one removal, one addition, and the second bag chosen', async () => {
     await scan(world, 1);
     await world.checkout.init();
@@ -220,7 +240,7 @@ describe('CheckoutController: pricing', () => {
     await world.checkout.removeAllBox(giftBox);
     const sent = requestsTo(world, '/cart').at(-1)?.json as { articles: Array<{ ean: string }> };
     expect(sent.articles.slice(1)).toEqual([{ ean: pouch }]);
-    expect(world.checkout.state.giftBoxes.map((b) => b.quantity)).toEqual([0, 0, 1]);
+    expect(world.checkout.state.giftBoxes.map((b) => b.quantity)).toEqual([0, 1]);
   });
 
   it('shows the answer of the newest pricing when quick slider releases answer out of order', async () => {

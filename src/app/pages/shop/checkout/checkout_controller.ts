@@ -22,7 +22,7 @@ export type CheckoutCartUseCase = Pick<
   | 'addBag'
   | 'removeBag'
   | 'commitBoxes'
-  | 'getBag'
+  | 'getBagCatalogue'
   | 'getStoredPayment'
   | 'removePayment'
   | 'doPayment'
@@ -213,8 +213,8 @@ export class CheckoutController extends StateController<CheckoutState> {
     try {
       this._burn = 0;
       await this._useCase.setLoyaltyDiscountAmount(0);
-      const [bags, priced, cards] = await Promise.all([
-        this._useCase.getBag(),
+      const [catalogue, priced, cards] = await Promise.all([
+        this._useCase.getBagCatalogue(),
         this._useCase.calculateCart(),
         this._useCase.getStoredPayment(),
       ]);
@@ -227,7 +227,8 @@ export class CheckoutController extends StateController<CheckoutState> {
       }
       const bag = this._bagLineOf(priced);
       this._bagLine = bag;
-      this._boxes = bags.map((entry) => {
+      const bags = catalogue.bags;
+      this._boxes = catalogue.giftBoxes.map((entry) => {
         const lines = priced.articles.filter((a) => a.ean === entry.ean).length;
         // The chosen bag's own line is a bag, not a gift box.
         return new GiftBox(entry, bag?.ean === entry.ean ? lines - 1 : lines);
