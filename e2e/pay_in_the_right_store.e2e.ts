@@ -25,15 +25,18 @@ async function shot(page: Page, name: string) {
 async function selectStoreIn(page: Page, town: string, name: string) {
   await page.evaluate(() => (window as StoreCheckDemoWindow).lirnDemo!.navigator.go('/shop'));
   await expectScreen(page, '/shop', 'MainShopScreen');
-  // The store home asks whether she is still in the store kept from the last selection.
-  await sheet(page).getByRole('button', { name: 'Sélectionner un autre magasin' }).click();
+  // The store just selected is not asked about again: its card leads to another.
+  const chip = page.getByRole('button', { name: 'Voir les horaires du magasin' });
+  await expect(chip).toContainText('Lirn Paris Rivoli');
+  await chip.click();
+  await sheet(page).getByRole('button', { name: 'Changer de magasin' }).click();
   const search = sheet(page).getByRole('searchbox', { name: 'Ville/code postal' });
   await search.fill(town);
   await search.press('Enter');
   await expect(sheet(page).getByRole('radio').first()).toHaveAccessibleName(name);
   await sheet(page).getByRole('radio').first().check();
   await sheet(page).getByRole('button', { name: 'Sélectionner' }).click();
-  await expect(page.getByRole('button', { name: 'Voir les horaires du magasin' })).toContainText(name);
+  await expect(chip).toContainText(name);
 }
 
 test("the scan screen's pay with articles of another store opens the store sheet, not that store's checkout", async ({

@@ -51,14 +51,16 @@ describe('the in-store catalogue', () => {
   });
 
   it.each([
-    ['fr-FR', ['Sac papier', 'Boîte cadeau', 'Pochette satin']],
-    ['es-ES', ['Bolsa de papel', 'Caja regalo', 'Funda de satén']],
-  ])('names the bags in %s', async (lang, names) => {
+    ['fr-FR', 'bagList', ['Petit sac papier', 'Sac papier moyen', 'Grand sac papier']],
+    ['fr-FR', 'giftBoxList', ['Boîte cadeau', 'Pochette satin']],
+    ['es-ES', 'bagList', ['Bolsa de papel pequeña', 'Bolsa de papel mediana', 'Bolsa de papel grande']],
+    ['es-ES', 'giftBoxList', ['Caja regalo', 'Funda de satén']],
+  ])('names the bags in %s (%s)', async (lang, key, names) => {
     const params = await json<{ key: string; value: string }[]>(gateway, lang, {
       method: 'POST',
       body: JSON.stringify({ queryParams: { method: 'getParamValue' } }),
     });
-    const bags = JSON.parse(params.find((p) => p.key === 'bagList')?.value ?? '[]') as { l: string }[];
+    const bags = JSON.parse(params.find((p) => p.key === key)?.value ?? '[]') as { l: string }[];
     expect(bags.map((b) => b.l)).toEqual(names);
   });
 

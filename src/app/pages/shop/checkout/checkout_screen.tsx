@@ -16,6 +16,7 @@ import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
 import { useKeyboardOpen } from '@/app/widgets/keyboard_inset';
 import type { Cart } from '@/data/domain/cart';
 import { burnPointsOf, kPointsPerEuro, pointsSlider } from './checkout_amounts';
+import { cvcDigitsOf } from './card_checks';
 import type { CheckoutState } from './checkout_state';
 import { useCheckout, useCheckoutForm, useMoney, useSelectedStore } from './checkout_view_hooks';
 import { BagSelector } from './widgets/bag_selector';
@@ -246,7 +247,9 @@ export function CheckoutScreen() {
                   <SavedCard
                     mode={SavedCardMode.use}
                     payment={state.storedPayment}
-                    onSaveCvcChange={(cvc) => form.savedCvcChange(cvc)}
+                    onSaveCvcChange={(cvc) =>
+                      form.savedCvcChange(cvc, cvcDigitsOf(state.storedPayment?.brand.toLowerCase() ?? null))
+                    }
                   />
                 )}
               </section>

@@ -260,6 +260,24 @@ describe('the welcome sheet and the store list', () => {
     await expect.poll(() => w.useCase.getStoreProducts.mock.calls.length).toBe(1);
   });
 
+  it('marks the store she shops in now, and empties the town typed once her position is searched', async () => {
+    const w = world();
+    await w.stores.setSelectedStore(store('0002'));
+    const context = await mountBuildContext();
+    void buildGenericBottomSheet(context, <ModalSheetStoreList initialText="Lyon" />);
+    const field = page.getByRole('searchbox', { name: 'Ville/code postal' });
+    await expect.element(page.getByRole('radio', { name: 'Lirn Lyon Part-dieu' })).toBeVisible();
+    await expect.element(field).toHaveValue('Lyon');
+    expect(page.getByText('Votre magasin actuel').elements()).toHaveLength(0);
+    await userEvent.click(page.getByRole('button', { name: 'Activer ma position' }));
+    await expect.element(page.getByRole('radio', { name: 'Lirn Paris Passy' })).toBeVisible();
+    await expect.element(field).toHaveValue('');
+    const current = page.getByText('Votre magasin actuel');
+    await expect.element(current).toBeVisible();
+    expect(current.element().closest('label')?.textContent).toContain('Lirn Paris Passy');
+    await saveScreenshot('store_list_current_store');
+  });
+
   it('says so when an address finds nothing, and offers a retry when the search fails', async () => {
     const w = world();
     const context = await mountBuildContext();

@@ -94,6 +94,16 @@ describe('WishlistScreen', () => {
     await expect.element(page.getByText('Mes tailles enregistrées')).toBeVisible();
   });
 
+  it('writes each price in its product’s own currency', async () => {
+    await show(demoStore('0001'));
+    await expect.element(page.getByText('2 articles')).toBeVisible();
+    backend.items = [scanProduct({ mc: '555', name: 'Body Lune', price: 50, discountPrice: 40, devise: 'GBP' })];
+    await getContainer().read(wishlistController).getWishlist();
+    const tile = page.getByRole('button', { name: /Body Lune/ });
+    await expect.element(tile).toHaveTextContent(/£/);
+    expect(tile.element().textContent).not.toContain('€');
+  });
+
   it('a failed load offers a retry; a failed removal keeps the product and says so', async () => {
     backend = new DemoWishlist();
     await show(demoStore('0001'));
