@@ -30,6 +30,18 @@ describe('the in-store catalogue', () => {
     expect(article.composition?.join(' ')).toContain(fibre);
   });
 
+  it.each([
+    ['LIRN_FR', '0001', 'Soutien-gorge Éclat'],
+    ['LIRN_ES', '0001', 'Soutien-gorge Éclat'],
+    // The showcase's address is one setting for both sites: a Spanish store's speaks Spanish.
+    ['LIRN_FR', '0101', 'Sujetador Éclat'],
+    ['LIRN_ES', 'none', 'Sujetador Éclat'],
+  ])('lists the showcase asked with %s for store %s in its language', async (site, storeId, name) => {
+    const answer = await fetch(`${gateway}/vitrine?site=${site}&storeId=${storeId}`);
+    const articles = (await answer.json()) as { name: string }[];
+    expect(articles.map((a) => a.name)).toContain(name);
+  });
+
   it('speaks Spanish for every article on the Spanish site: no French colour is left', () => {
     const french = new Set(demoFamilies.map((f) => f.color));
     expect(demoFamilies.filter((f) => french.has(f.es.color)).map((f) => f.mc)).toEqual([]);
@@ -39,14 +51,16 @@ describe('the in-store catalogue', () => {
   });
 
   it.each([
-    ['fr-FR', ['Sac papier', 'Boîte cadeau', 'Pochette satin']],
-    ['es-ES', ['Bolsa de papel', 'Caja regalo', 'Funda de satén']],
-  ])('names the bags in %s', async (lang, names) => {
+    ['fr-FR', 'bagList', ['Petit sac papier', 'Sac papier moyen', 'Grand sac papier']],
+    ['fr-FR', 'giftBoxList', ['Boîte cadeau', 'Pochette satin']],
+    ['es-ES', 'bagList', ['Bolsa de papel pequeña', 'Bolsa de papel mediana', 'Bolsa de papel grande']],
+    ['es-ES', 'giftBoxList', ['Caja regalo', 'Funda de satén']],
+  ])('names the bags in %s (%s)', async (lang, key, names) => {
     const params = await json<{ key: string; value: string }[]>(gateway, lang, {
       method: 'POST',
       body: JSON.stringify({ queryParams: { method: 'getParamValue' } }),
     });
-    const bags = JSON.parse(params.find((p) => p.key === 'bagList')?.value ?? '[]') as { l: string }[];
+    const bags = JSON.parse(params.find((p) => p.key === key)?.value ?? '[]') as { l: string }[];
     expect(bags.map((b) => b.l)).toEqual(names);
   });
 

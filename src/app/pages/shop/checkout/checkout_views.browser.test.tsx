@@ -17,6 +17,10 @@ import { CreditCardForm } from './widgets/credit_card_form';
 import { getExpColor, SavedCard, SavedCardMode } from './widgets/saved_card';
 import { StoredPayment } from '@/data/domain/stored_payment';
 import { GiftBoxBottomSheet } from './widgets/gift_box_selector';
+import { BagSelector } from './widgets/bag_selector';
+import { demoBagsIn, demoGiftBoxesIn } from '@mocks/fixtures/in_store_catalogue';
+import { demoScannedCard } from '@mocks/fixtures/scanned_card';
+import { demoMember } from '@mocks/fixtures/demo_member.mjs';
 import { OffBoardingLastSteps } from './last_steps/off_boarding_last_steps';
 import { ReviewsUtils } from '@/app/utils/reviews_utils';
 import { ConfirmationErrorScreen } from './confirmation/confirmation_error_screen';
@@ -243,6 +247,20 @@ describe('CreditCardForm', () => {
     expect([form.number, form.expiry]).toEqual(['4111 1111 1111 1111', '03/31']);
   });
 
+  it("shows its scan button working until a card is read, the demo member's card", async () => {
+    const screen = await renderWidget(inLanguage('fr', <CreditCardForm />));
+    cardScannerWeb().setNextCard(null);
+    const button = screen.getByRole('button', { name: 'Scanner ma carte' });
+    await expect.element(button).toHaveAttribute('aria-busy', 'false');
+    await button.click();
+    await expect.element(button).toHaveAttribute('aria-busy', 'true');
+    cardScannerWeb().deliver({ ...demoScannedCard });
+    await expect.element(button).toHaveAttribute('aria-busy', 'false');
+    await expect
+      .element(screen.getByLabelText('Titulaire de la carte'))
+      .toHaveValue(`${demoMember.firstName} ${demoMember.lastName}`.toUpperCase());
+  });
+
   it('empties its number and CVC when the payment has forgotten them', async () => {
     const form = getContainer().read(checkoutFormController);
     const screen = await renderWidget(inLanguage('fr', <CreditCardForm />));
@@ -333,6 +351,64 @@ describe('GiftBoxBottomSheet', () => {
     expect(checkout.state.giftBoxes[1]?.quantity).toBe(0);
     await expect.element(screen.getByRole('button', { name: 'Retirer Sac papier' })).toBeDisabled();
     await expectNoAxeViolations();
+  });
+});
+
+describe('the bag list and the gift-box sheet', () => {
+  const demoBagList = (lang: 'fr' | 'es') => demoBagsIn(lang).map((b) => new Bag(b.l, b.p, b.ean));
+  const demoBoxes = (lang: 'fr' | 'es') => demoGiftBoxesIn(lang).map((b) => new GiftBox(new Bag(b.l, b.p, b.ean), 0));
+
+  it.each([
+    [
+      'fr',
+      [
+        "Je n'ai pas besoin de sac",
+        `Ajouter un sac à ${money(0.15)} Petit sac`,
+        `Ajouter un sac à ${money(0.25)} Sac moyen`,
+        `Ajouter un sac à ${money(0.35)} Grand sac`,
+        `Ajouter un sac à ${money(0.45)} Petit sac`,
+      ],
+      ['Boîte cadeau', 'Pochette satin'],
+    ],
+    [
+      'es',
+      [
+        'No necesito bolsa',
+        `Añadir una bolsa por ${money(0.15)} Bolsa pequeña`,
+        `Añadir una bolsa por ${money(0.25)} Bolsa mediana`,
+        `Añadir una bolsa por ${money(0.35)} Bolsa grande`,
+        `Añadir una bolsa por ${money(0.45)} Bolsa pequeña`,
+      ],
+      ['Caja regalo', 'Funda de satén'],
+    ],
+  ] as const)('names the bags by their place and offers the boxes as boxes (%s)', async (lang, options, boxes) => {
+    const checkout = getContainer().read(checkoutController);
+    // A fourth bag is named as the first.
+    const bags = [...demoBagList(lang), new Bag('Sac', 0.45, '3000000000069')];
+    checkout.state = new CheckoutState({
+      cart: cart(10, 10, [item('A', 10, 10)]),
+      loading: false,
+      bags,
+      giftBoxes: demoBoxes(lang),
+    });
+    const screen = await renderWidget(
+      inLanguage(
+        lang,
+        <>
+          <BagSelector />
+          <GiftBoxBottomSheet />
+        </>,
+      ),
+    );
+    const select = screen.getByRole('combobox');
+    await expect.element(select).toBeVisible();
+    const texts = [...select.element().querySelectorAll('option')].map((o) => text(o));
+    expect(texts).toEqual(options);
+    for (const box of boxes) {
+      await expect.element(screen.getByText(new RegExp(`^${box} - `))).toBeVisible();
+    }
+    expect(screen.getByText(/papier|papel/).query()).toBeNull();
+    await saveScreenshot(`bags_and_boxes_${lang}`);
   });
 });
 

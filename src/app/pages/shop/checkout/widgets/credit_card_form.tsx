@@ -3,6 +3,7 @@ import { IMask, IMaskInput } from 'react-imask';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { CardScannerPlugin } from '@/devices/services/card_scanner_plugin';
 import { Icon } from '@/app/widgets/icon';
+import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { cardBrandOf, cardNumberMaskOf, type CardBrand } from '../card_brand';
 import { logoOfCardBrand } from '../card_logo';
 import { CardFormField } from '../checkout_form_controller';
@@ -14,6 +15,8 @@ import { useSecureWindowWhileShown } from '../use_secure_window';
 const imaskPattern = (mask: string) => mask.replace(/#/g, '0');
 const kExpiryMask = imaskPattern('##/####');
 const kMaxLength = 26;
+/** How long the scan button waits for a card before it offers the scan again. */
+const kScanBoundMs = 20_000;
 
 /** Letters (with the accents of French names), hyphen and blank; anything else typed is dropped. */
 const holderFilter = /[^A-Za-z\- éèëêàîïäÈÉ]/g;
@@ -138,6 +141,7 @@ export function CreditCardForm() {
       const holder = card.cardholderName ?? '';
       const cvc = card.cvv ?? '';
       setFields({ holder, number, expiry, cvc });
+      setScanning(false);
       form.onChange(expiry, CardFormField.expiry);
       onNumber(number);
       form.onChange(cvc, CardFormField.cvc);
@@ -152,9 +156,20 @@ export function CreditCardForm() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one scanner for the form's life
   }, [form]);
 
+  // From the tap until a card is read (or the camera will not open): the button shows it is working.
+  const [scanning, setScanning] = useState(false);
+  useEffect(() => {
+    if (!scanning) return;
+    // A scanner left without a card sends nothing: the button comes back after a while.
+    const bound = setTimeout(() => setScanning(false), kScanBoundMs);
+    return () => clearTimeout(bound);
+  }, [scanning]);
   const scan = () => {
+    const scanner = scannerRef.current;
+    if (!scanner || scanning) return;
+    setScanning(true);
     // The scanner answers later, through the card it reads; a camera that will not open shows nothing.
-    scannerRef.current?.openScanCamera().catch(() => undefined);
+    scanner.openScanCamera().catch(() => setScanning(false));
   };
 
   const logo = logoOfCardBrand(brand);
@@ -204,8 +219,9 @@ export function CreditCardForm() {
           className="lirn-card-scan"
           onClick={scan}
           aria-label={t('Scanner ma carte', 'Escanear mi tarjeta')}
+          aria-busy={scanning}
         >
-          <Icon codePoint={59984} size={24} color="#000000" />
+          {scanning ? <AnimationLirn size={32} /> : <Icon codePoint={59984} size={24} color="#000000" />}
         </button>
       </div>
       <div className="lirn-card-field" style={{ marginTop: 8 }}>
