@@ -1,29 +1,18 @@
 import { type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { PaymentStatus, Ticket } from '@/data/domain/ticket';
 import { StoredPayment } from '@/data/domain/stored_payment';
 import { secureWindowWeb } from '@/devices/services/secure_window_web';
 import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { ReviewsUtils } from '@/app/utils/reviews_utils';
-import { checkoutScreenWorld } from '../../../../../test/checkout_screen_world';
+import { checkoutScreenWorld, paidTicket } from '../../../../../test/checkout_screen_world';
 import { renderScanPage } from '../../../../../test/scan_screen_world';
 import { CheckoutState } from './checkout_state';
 import { ConfirmationExitScreen, ConfirmationScreen } from './confirmation/confirmation_screens';
 import { SavedCardScreen } from './saved_card_screen';
 
-const ticket = new Ticket(
-  'LIRN-DEMO-000001',
-  '0001',
-  73.13,
-  73,
-  'EUR',
-  PaymentStatus.success,
-  'https://app.lirn-demo.test/demo-ticket',
-  '2024-05-17',
-  '14:32:10',
-);
+const ticket = paidTicket;
 
 function inLanguage(language: 'fr' | 'es', ui: ReactNode) {
   return (
