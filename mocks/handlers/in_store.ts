@@ -23,8 +23,10 @@ import {
   type DemoSavedCard,
   type PaymentRoad,
 } from '../fixtures/in_store_payments';
+import { loyaltyBalance, recordPurchase, resetLoyaltyLedger } from '../fixtures/loyalty_ledger';
 import { demoMember, isDemoMember } from '../fixtures/demo_member.mjs';
-import { langOf } from '../fixtures/catalogue_json';
+import { langOf as headerLang } from '../fixtures/catalogue_json';
+import { demoStoreById } from '../fixtures/stores';
 import type { Lang } from '../fixtures/catalogue_products';
 
 // The in-store gateway of the demo: store notice and showcase, scan and cross-sell, cart
@@ -49,6 +51,13 @@ interface DemoPayment {
   createdAt: Date;
   /** The app's origin: the bank's page and the virtual ticket are the demo app's own pages. */
   origin: string;
+  /** The loyalty account that pays, and the points burned at the till (spent once authorised). */
+  crmId: string;
+  burnedPoints: number;
+  /** Only the bank's page knows it: a return whose "redirectResult" lacks it is not this payment's. */
+  redirectCheck: string;
+  /** The card's last digits, which the bank's 3-D Secure page shows. */
+  lastFour: string;
 }
 
 const payments = new Map<string, DemoPayment>();
@@ -56,7 +65,7 @@ const payments = new Map<string, DemoPayment>();
  * The last cart priced for a customer in a store: the payment charges its total (gift boxes and
  * points included) when it pays for the same articles and bags.
  */
-const lastPriced = new Map<string, { lines: string[]; total: number }>();
+const lastPriced = new Map<string, { lines: string[]; total: number; points: number }>();
 const savedCards = new Map<string, DemoSavedCard[]>();
 const removedWishlistItems = new Map<string, Set<string>>();
 let paymentCounter = 0;
@@ -64,6 +73,7 @@ let paymentCounter = 0;
 /** Forgets payments, saved-card changes and wishlist removals (tests call it between cases). */
 export function resetInStoreDemo(): void {
   payments.clear();
+  resetLoyaltyLedger();
   lastPriced.clear();
   savedCards.clear();
   removedWishlistItems.clear();
@@ -88,6 +98,18 @@ function badRequest(message: string) {
 
 function unauthorised() {
   return HttpResponse.json({ error: 'Missing or invalid Authorization' }, { status: 401 });
+}
+
+/**
+ * The language of the answer: "x-force-lang" when the call sends it; else (the showcase, whose
+ * address is one setting for both sites) the language of the store's country, then of the site.
+ */
+function langOf(request: Request): Lang {
+  if (request.headers.has('x-force-lang')) return headerLang(request);
+  const url = new URL(request.url);
+  const country = demoStoreById(url.searchParams.get('storeId') ?? '')?.countryCode;
+  if (country !== undefined) return country === 'ES' ? 'es' : 'fr';
+  return (url.searchParams.get('site') ?? url.searchParams.get('siteId')) === 'LIRN_ES' ? 'es' : 'fr';
 }
 
 function hasToken(request: Request): boolean {
@@ -181,9 +203,39 @@ function paysThePricedCart(priced: readonly string[], paid: readonly string[]): 
   return left.every((line) => findBag(line.split(':')[0] ?? '') !== undefined);
 }
 
+/** The points she may spend: the loyalty back end's balance where it keeps one, else what the app sent. */
 function customerPoints(customer: unknown): number | undefined {
   if (!isMap(customer)) return undefined;
+  const kept = loyaltyBalance(typeof customer.customerId === 'string' ? customer.customerId : '');
+  if (kept) return kept.points;
   return typeof customer.balancePoint === 'number' ? customer.balancePoint : 0;
+}
+
+/** The payment is authorised: its burned points are spent, and what it earns waits 30 days. */
+function authorise(payment: DemoPayment): void {
+  if (payment.state === 'authorised') return;
+  payment.state = 'authorised';
+  recordPurchase(payment.crmId, payment.burnedPoints, Math.floor(payment.amount / 100));
+}
+
+/** "rr.<reference>.<check>" (the bank's "Valider") or "refused.<reference>.<check>" ("Refuser"). */
+function bankVerdict(redirectResult: unknown): { payment: DemoPayment; declined: boolean } | undefined {
+  if (typeof redirectResult !== 'string') return undefined;
+  const m = /^(rr|refused)\.(LIRN-DEMO-\d{6})\.([\w-]+)$/.exec(redirectResult);
+  const payment = m ? payments.get(m[2]!) : undefined;
+  if (!m || !payment || payment.road !== 'RedirectShopper' || m[3] !== payment.redirectCheck) return undefined;
+  return { payment, declined: m[1] === 'refused' };
+}
+
+/** The component's answer to a challenge the shopper refused ("transStatus" N). */
+function challengeDeclined(result: unknown): boolean {
+  if (!isMap(result) || !isMap(result.details) || typeof result.details.threeDSResult !== 'string') return false;
+  try {
+    const decoded = JSON.parse(atob(result.details.threeDSResult)) as unknown;
+    return isMap(decoded) && decoded.transStatus === 'N';
+  } catch {
+    return false;
+  }
 }
 
 function findPaymentOf(value: unknown): DemoPayment | undefined {
@@ -192,13 +244,15 @@ function findPaymentOf(value: unknown): DemoPayment | undefined {
   return m ? payments.get(m[0]) : undefined;
 }
 
+/** The token tells the payment component what its bank page shows: the amount and the card's last digits. */
 function threeDsAction(payment: DemoPayment, subtype: 'fingerprint' | 'challenge'): Json {
+  const shown = { subtype, amount: cents(payment.amount), currency: 'EUR', lastFour: payment.lastFour };
   return {
     type: 'threeDS2',
     subtype,
     paymentMethodType: 'scheme',
     paymentData: `pd.${payment.reference}`,
-    token: `demo-3ds-${subtype}-${payment.reference}`,
+    token: btoa(JSON.stringify(shown)),
   };
 }
 
@@ -336,7 +390,7 @@ export const inStoreHandlers = [
     const discount = Math.min(points * 5, priced.subtotal);
     const total = priced.subtotal - discount;
     const discountId = points > 0 ? `BF${String(points).padStart(4, '0')}` : null;
-    lastPriced.set(pricingKey(body.customer, body.storeId), { lines: lineKeys(body.articles), total });
+    lastPriced.set(pricingKey(body.customer, body.storeId), { lines: lineKeys(body.articles), total, points });
     return HttpResponse.json({
       cartSubTotalPrice: cents(priced.subtotal),
       cartTotalPrice: cents(total),
@@ -361,22 +415,26 @@ export const inStoreHandlers = [
     const cvc = typeof method.cvc === 'string' ? method.cvc : '';
     let road: PaymentRoad;
     let newCard: string | undefined;
+    let lastFour = '';
+    const crmId = typeof body.customer.customerId === 'string' ? body.customer.customerId : '';
     if (typeof method.reference === 'string') {
-      const crmId = typeof body.customer.customerId === 'string' ? body.customer.customerId : '';
       const card = cardsOf(crmId).find((c) => c.id === method.reference);
       if (!card) return refusal('Unknown stored card', '1');
       road = card.road;
+      lastFour = card.lastFour;
     } else {
       const number = typeof method.number === 'string' ? method.number : '';
       if (!passesLuhn(number))
         return HttpResponse.json({ adyenError: { errorCode: '101', message: 'Invalid card number' } }, { status: 422 });
       road = roadForNumber(number);
       newCard = number;
+      lastFour = number.slice(-4);
     }
     if (!/^\d{3,4}$/.test(cvc)) return refusal('CVC Declined', '24');
     // What the customer was shown: the last pricing of these articles, with its gift boxes and points.
     const shown = lastPriced.get(pricingKey(body.customer, body.storeId));
-    const amount = shown && paysThePricedCart(shown.lines, lineKeys(body.articles)) ? shown.total : priced.subtotal;
+    const asShown = shown !== undefined && paysThePricedCart(shown.lines, lineKeys(body.articles));
+    const amount = asShown ? shown.total : priced.subtotal;
     if (amount > demoAmountCeiling) return refusal('Not enough balance', '12');
     if (road === 'Refused') return refusal('Refused', '2');
     if (road === 'Error')
@@ -399,13 +457,18 @@ export const inStoreHandlers = [
       road,
       storeId: body.storeId,
       amount,
-      state: authorisedAtOnce ? 'authorised' : 'pending',
+      state: 'pending',
       challengesLeft: road === 'IdentifyShopper' || road === 'ChallengeTwice' ? 1 : 0,
       polls: 0,
       createdAt: new Date(),
       origin: appOrigin(request),
+      crmId,
+      burnedPoints: asShown ? shown.points : 0,
+      redirectCheck: crypto.randomUUID(),
+      lastFour,
     };
     payments.set(reference, payment);
+    if (authorisedAtOnce) authorise(payment);
     if (newCard && body.saveCard === true && authorisedAtOnce && typeof body.customer.customerId === 'string') {
       const { brand, name } = brandOf(newCard);
       cardsOf(body.customer.customerId).push({
@@ -435,7 +498,7 @@ export const inStoreHandlers = [
           : road,
     };
     if (road === 'RedirectShopper') {
-      const query = new URLSearchParams({ reference, amount: cents(amount) });
+      const query = new URLSearchParams({ reference, amount: cents(amount), check: payment.redirectCheck });
       answer.url = `${payment.origin}/demo-3ds?${query.toString()}`;
     }
     if (road === 'IdentifyShopper') answer.action = threeDsAction(payment, 'fingerprint');
@@ -447,12 +510,19 @@ export const inStoreHandlers = [
   http.post('*/pavok/prod/finalizePayment', async ({ request }) => {
     const body = await jsonBody(request);
     if (!isMap(body) || !('redirectResult' in body) || !('result' in body)) return badRequest('malformed completion');
-    const payment = findPaymentOf(body.redirectResult) ?? findPaymentOf(body.result);
+    // A return from the bank's page is its payment's only when the page's check is in it.
+    const verdict = body.redirectResult === null ? undefined : bankVerdict(body.redirectResult);
+    if (body.redirectResult !== null && !verdict)
+      return HttpResponse.json(
+        { adyenError: { errorCode: '14_018', message: 'Invalid redirectResult' } },
+        { status: 422 },
+      );
+    const payment = verdict?.payment ?? findPaymentOf(body.result);
     if (!payment || payment.state === 'refused')
       return HttpResponse.json({ adyenError: { errorCode: '14_002', message: 'Unknown payment' } }, { status: 422 });
     const psp = `PSP${payment.reference.slice(-6)}`;
-    // The bank's page was declined ("Refuser").
-    const declined = typeof body.redirectResult === 'string' && body.redirectResult.startsWith('refused.');
+    // The bank's page was declined ("Refuser"), or its 3-D Secure challenge was.
+    const declined = verdict?.declined === true || challengeDeclined(body.result);
     if (payment.road === 'ChallengeRefused' || declined) {
       payment.state = 'refused';
       return refusal('3D Not Authenticated', '11');
@@ -465,7 +535,7 @@ export const inStoreHandlers = [
         action: threeDsAction(payment, 'challenge'),
       });
     }
-    payment.state = 'authorised';
+    authorise(payment);
     return HttpResponse.json({ resultCode: 'Authorised', pspReference: psp });
   }),
 

@@ -209,8 +209,10 @@ describe('CartShopUseCase', () => {
     await world.useCase.scanProduct(labelA.qrValue);
     const first = await world.useCase.doPayment(newCard('4212345678901237'), false);
     expect(first.resultCode).toBe('RedirectShopper');
-    const redirectResult = new URL(first.url ?? '').searchParams.get('reference');
-    const done = await world.useCase.finalizePayment(first, `rr.${redirectResult}`, null);
+    const page = new URL(first.url ?? '').searchParams;
+    // The bank's page makes a result only it can: one of another making is refused.
+    await expect(world.useCase.finalizePayment(first, `rr.${first.reference}.guessed`, null)).rejects.toThrow();
+    const done = await world.useCase.finalizePayment(first, `rr.${page.get('reference')}.${page.get('check')}`, null);
     expect(done.resultCode).toBe('Authorised');
   });
 

@@ -122,22 +122,38 @@ export class CartShopUseCase {
   /**
    * A settled receipt (paid or failed) is kept on the device; an unsettled one, or a failure,
    * gives none. `storeId`: the store of the payment when it is not the selected one (a payment
-   * completed after the app was started again).
+   * completed after the app was started again). `epoch`: the sign-in session the payment was
+   * made in; once a logout has begun, nothing is asked and nothing is kept.
    */
-  async getTicket(reference: string, storeId?: string): Promise<Ticket | null> {
+  async getTicket(reference: string, storeId?: string, epoch = this.sessionEpoch): Promise<Ticket | null> {
     try {
-      const epoch = this._localCustomerRepo.sessionEpoch;
+      if (!this.isCurrentSession(epoch)) return null;
       storeId ??= await this.getStoreId();
       const token = await this._customerUseCase.getJwtToken();
       const ticket = await this._remote.getTicket(storeId, reference, token);
       if (ticket.paymentStatus === PaymentStatus.none) return null;
-      // A receipt that answers after a logout is not kept for the next customer.
-      if (!this._localCustomerRepo.isCurrentSession(epoch)) return null;
+      // A receipt that answers after a logout began is not kept for the next customer.
+      if (!this.isCurrentSession(epoch)) return null;
       void this._local.saveTicket(ticket).catch(() => undefined);
       return ticket;
     } catch {
       return null;
     }
+  }
+
+  /** The sign-in session a payment begins in; its answers count only while it lasts. */
+  get sessionEpoch(): number {
+    return this._localCustomerRepo.sessionEpoch;
+  }
+
+  /** False from the moment a logout (or a new sign-in) begins. */
+  isCurrentSession(epoch: number): boolean {
+    return this._localCustomerRepo.isCurrentSession(epoch);
+  }
+
+  /** After a paid purchase: the loyalty summary again, so the points spent and earned show everywhere. */
+  async refreshLoyalty(): Promise<void> {
+    await this._customerUseCase.refreshOdsInformation();
   }
 
   /** Kept in the encrypted store, so a return from the bank's page after a restart still completes. */

@@ -3,6 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
 import { demoBags, demoGiftBoxes, demoLabels } from '@mocks/fixtures/in_store_catalogue';
 import { resetInStoreDemo } from '@mocks/handlers/in_store';
+import { loyaltyBalance } from '@mocks/fixtures/loyalty_ledger';
+import { demoMember as demoMemberFixture } from '@mocks/fixtures/demo_member.mjs';
 import { Analytics } from '@/devices/services/analytics';
 import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
 import { AdyenPlugin } from '@/devices/services/adyen_plugin';
@@ -13,6 +15,7 @@ import type { MemorySecureStore } from '@/devices/storage/secure_store';
 import { demoStore, inStoreWorld } from '../../../../../test/in_store_world';
 import { holdNextAnswer } from '../../../../../test/held_answer';
 import { checkoutUseCase } from '../../../../../test/checkout_world';
+import { BankPageOpener } from '@/devices/services/external_browser';
 import { CheckoutController, kTicketPollLimitMs, type CheckoutClock } from './checkout_controller';
 import { CardFormField, CheckoutFormController } from './checkout_form_controller';
 import { GiftboxController } from './giftbox_controller';
@@ -65,10 +68,18 @@ function setUp(options: { secureStore?: MemorySecureStore; clock?: ManualClock }
   const form = new CheckoutFormController(clock.now);
   const adyenWeb = new AdyenWeb();
   const resetScanState = vi.fn();
-  const checkout = new CheckoutController(form, useCase, resetScanState, new AdyenPlugin(adyenWeb), clock);
+  // The bank's pages the app opened, and those it closed again.
+  const bankPages = { opened: [] as string[], closed: [] as string[] };
+  const opener = new BankPageOpener({
+    open: async (address) => {
+      bankPages.opened.push(address);
+      return { close: async () => void bankPages.closed.push(address) };
+    },
+  });
+  const checkout = new CheckoutController(form, useCase, resetScanState, new AdyenPlugin(adyenWeb), clock, opener);
   const sink = new RecordingAnalyticsSink();
   Analytics.instance.init(sink);
-  return { ...world, secureStore, clock, useCase, form, adyenWeb, resetScanState, checkout, sink };
+  return { ...world, secureStore, clock, useCase, form, adyenWeb, resetScanState, checkout, sink, bankPages };
 }
 
 type World = ReturnType<typeof setUp>;
@@ -104,9 +115,19 @@ async function settlePoll(world: World) {
   throw new Error('the poll never ended');
 }
 
-/** The return link the bank's page gives, for the redirect payment under way. */
-function returnLink(world: World, reference = world.checkout.state.paymentResult?.reference ?? '') {
-  return `lirnapp://adyenreturn?reference=${reference}&redirectResult=rr.${reference}`;
+/**
+ * The return link the bank's page gives for the redirect payment under way ("Valider", or
+ * "Refuser"): it names no payment, as a real bank's does; `named` adds the payment's reference.
+ */
+function bankReturn(
+  world: World,
+  { verdict = 'rr', named = false }: { verdict?: 'rr' | 'refused'; named?: boolean } = {},
+) {
+  const result = world.checkout.state.paymentResult!;
+  const check = new URL(result.url!).searchParams.get('check') ?? '';
+  const query = new URLSearchParams({ redirectResult: `${verdict}.${result.reference}.${check}` });
+  if (named) query.set('reference', result.reference);
+  return `lirnapp://adyenreturn?${query.toString()}`;
 }
 
 async function payBy(world: World, number: string) {
@@ -116,9 +137,7 @@ async function payBy(world: World, number: string) {
   typeCard(world.form, grouped(number));
   await world.checkout.doPayment();
   if (world.checkout.state.paymentResult?.resultCode === 'RedirectShopper') {
-    const link = returnLink(world);
-    expect(await world.checkout.acceptPaymentReturn(link)).toBe('current');
-    await world.checkout.finalize3DS({ url: link });
+    expect(await world.checkout.acceptPaymentReturn(bankReturn(world))).toBe('current');
   }
   await vi.waitFor(() => {
     const s = world.checkout.state;
@@ -563,15 +582,15 @@ describe('CheckoutController: payment roads', () => {
     expect(requestsTo(world, '/finalizePayment')).toHaveLength(0);
   });
 
-  it('shows a failed ticket as an error, after the cart was emptied, and keeps it as the last ticket', async () => {
+  it('shows a failed ticket as an error, after the cart was emptied, and keeps it apart from the paid ones', async () => {
     await scan(world, 1);
     await payBy(world, '4000000000000010');
     expect(world.checkout.state.paymentError).not.toBeNull();
     expect(world.checkout.state.ticket).toBeNull();
     expect(world.resetScanState).toHaveBeenCalledTimes(1);
-    await vi.waitFor(async () => expect(await world.useCase.getSavedTicket()).not.toBeNull());
+    await vi.waitFor(() => expect(world.secureStore.map.has('savedFailedTicket')).toBe(true));
     await world.checkout.checkLastTicket();
-    expect(world.checkout.state.lastTicket?.paymentStatus).toBe(PaymentStatus.error);
+    expect(world.checkout.state.lastTicket).toBeNull();
   });
 
   it('stops the ticket poll after 3 minutes: the payment is being checked', { timeout: 30_000 }, async () => {
@@ -682,28 +701,179 @@ describe('CheckoutController: the return from the bank', () => {
     return world.checkout.state.paymentResult!.reference;
   }
 
-  it('acts only on the link of the redirect payment under way', async () => {
-    expect(await world.checkout.acceptPaymentReturn(returnLink(world, 'LIRN-DEMO-000001'))).toBeNull();
+  /** The return link handed over as the link handler does, and its completion's answer awaited. */
+  async function deliver(link: string) {
+    const before = requestsTo(world, '/finalizePayment').length;
+    const accepted = await world.checkout.acceptPaymentReturn(link);
+    if (accepted !== null) {
+      await vi.waitFor(() => expect(requestsTo(world, '/finalizePayment').length).toBeGreaterThan(before));
+      await vi.waitFor(() => expect(world.checkout.isCompletingRedirect).toBe(false));
+    }
+    return accepted;
+  }
+
+  async function expectPaid() {
+    await vi.waitFor(() => expect(world.checkout.isPollingTicket || world.checkout.state.ticket !== null).toBe(true));
+    await settlePoll(world);
+    expect(world.checkout.state.ticket?.paymentStatus).toBe(PaymentStatus.success);
+    expect(world.checkout.state.cart).toBeNull();
+    expect(await world.useCase.getCart()).toEqual([]);
+  }
+
+  it.each([
+    ['as a real bank gives it, naming no payment', false],
+    ['naming the payment', true],
+  ])('completes the redirect payment with the return link %s', async (_name, named) => {
+    await redirectPending();
+    const link = bankReturn(world, { named });
+    expect(await deliver(link)).toBe('current');
+    expect(requestsTo(world, '/finalizePayment')).toHaveLength(1);
+    expect(requestsTo(world, '/finalizePayment')[0]?.json).toMatchObject({
+      redirectResult: new URL(link).searchParams.get('redirectResult'),
+    });
+    await expectPaid();
+    expect(await world.useCase.getPendingRedirect()).toBeNull();
+  });
+
+  it('refuses, saying nothing, a link naming another payment, and any link when no redirect is waiting', async () => {
+    const spare = 'lirnapp://adyenreturn?redirectResult=rr.LIRN-DEMO-000001.x';
+    expect(await world.checkout.acceptPaymentReturn(spare)).toBeNull();
+    await world.checkout.finalize3DS({ url: spare });
     const reference = await redirectPending();
-    // The bank's page opens once for the payment, however often the waiting screen asks.
-    expect(world.checkout.redirectPageToOpen()).toContain(`/demo-3ds?reference=${reference}`);
-    expect(world.checkout.redirectPageToOpen()).toBeNull();
-    expect(await world.checkout.acceptPaymentReturn(returnLink(world, 'LIRN-DEMO-999999'))).toBeNull();
-    expect(await world.checkout.acceptPaymentReturn('lirnapp://adyenreturn?redirectResult=x')).toBeNull();
-    expect(await world.checkout.acceptPaymentReturn(returnLink(world, reference))).toBe('current');
-    expect(world.checkout.state.cart).not.toBeNull();
+    const other = new URL(bankReturn(world));
+    other.searchParams.set('reference', 'LIRN-DEMO-999999');
+    expect(await deliver(other.toString())).toBeNull();
+    await world.checkout.finalize3DS({ url: other.toString() });
     expect(requestsTo(world, '/finalizePayment')).toHaveLength(0);
+    expect(world.checkout.state).toMatchObject({ paymentError: null });
+    expect(world.checkout.state.paymentResult?.reference).toBe(reference);
+    expect(world.checkout.state.cart).not.toBeNull();
+  });
+
+  it("leaves the payment waiting when the gateway refuses a planted link; the bank page's link then completes it", async () => {
+    const reference = await redirectPending();
+    for (const planted of [
+      `lirnapp://adyenreturn?redirectResult=rr.${reference}.guessed`,
+      'lirnapp://adyenreturn?reference=' + reference,
+      'lirnapp://adyenreturn?redirectResult=%7B%22resultCode%22%3A%22Authorised%22%7D',
+    ]) {
+      expect(await deliver(planted)).toBe('current');
+    }
+    expect(requestsTo(world, '/finalizePayment')).toHaveLength(3);
+    expect(world.checkout.state.paymentError).toBeNull();
+    expect(world.checkout.state.cart?.articles).toHaveLength(1);
+    expect(world.resetScanState).not.toHaveBeenCalled();
+    expect(await deliver(bankReturn(world))).toBe('current');
+    await expectPaid();
+  });
+
+  it('ends the payment as refused when the bank page says "Refuser", and keeps the cart', async () => {
+    await redirectPending();
+    await deliver(bankReturn(world, { verdict: 'refused' }));
+    expect(world.checkout.state.paymentError?.kind).toBe(PaymentErrorKind.refused);
+    expect(world.checkout.state.cart?.articles).toHaveLength(1);
+    // A link coming after completes nothing.
+    expect(await deliver(bankReturn(world))).toBeNull();
+    expect(requestsTo(world, '/finalizePayment')).toHaveLength(1);
+  });
+
+  it('completes once for a link delivered twice in one task, again during the completion and after it', async () => {
+    await redirectPending();
+    const link = bankReturn(world);
+    const held = holdNextAnswer('post', '*/pavok/prod/finalizePayment');
+    const both = Promise.all([deliver(link), deliver(link)]);
+    await held.arrived;
+    // Delivered again while the completion is under way.
+    expect(await world.checkout.acceptPaymentReturn(link)).toBeNull();
+    held.release();
+    expect(await both).toEqual(['current', null]);
+    await expectPaid();
+    // And late, once the ticket is there: nothing is sent, the state stays.
+    const paid = world.checkout.state;
+    expect(await deliver(link)).toBeNull();
+    await world.checkout.finalize3DS({ url: link });
+    expect(requestsTo(world, '/finalizePayment')).toHaveLength(1);
+    expect(requestsTo(world, '/ticket').length).toBeGreaterThan(0);
+    expect(world.checkout.state).toBe(paid);
+    expect(world.checkout.isPollingTicket).toBe(false);
+  });
+
+  it("tries the bank page's link after a planted one that was under way is refused", async () => {
+    const reference = await redirectPending();
+    const held = holdNextAnswer('post', '*/pavok/prod/finalizePayment');
+    const planted = deliver(`lirnapp://adyenreturn?redirectResult=rr.${reference}.guessed`);
+    await held.arrived;
+    expect(await world.checkout.acceptPaymentReturn(bankReturn(world))).toBeNull();
+    held.release();
+    await planted;
+    await expectPaid();
+    expect(requestsTo(world, '/finalizePayment')).toHaveLength(2);
+  });
+
+  it("bounds the wait for the bank's page: not completed, the cart kept; the link later still completes", async () => {
+    const start = world.clock.now();
+    await redirectPending();
+    expect(world.clock.pending).toBe(1);
+    world.clock.runNext();
+    expect(world.clock.now() - start).toBe(kTicketPollLimitMs);
+    const s = world.checkout.state;
+    expect(s.paymentError?.kind).toBe(PaymentErrorKind.notCompleted);
+    expect(s.paymentLoading).toBe(false);
+    expect(s.cart?.articles).toHaveLength(1);
+    expect(await world.useCase.getCart()).toHaveLength(1);
+    expect(requestsTo(world, '/finalizePayment')).toHaveLength(0);
+    // She paid at her bank after all: the waiting screen shows again and the payment completes.
+    expect(await deliver(bankReturn(world))).toBe('restored');
+    await expectPaid();
+  });
+
+  it("opens the bank's page once, and closes it when the payment completes", async () => {
+    await redirectPending();
+    const url = world.checkout.state.paymentResult!.url!;
+    await Promise.all([world.checkout.openRedirectPage(), world.checkout.openRedirectPage()]);
+    expect(world.bankPages.opened).toEqual([url]);
+    await deliver(bankReturn(world));
+    expect(world.bankPages.closed).toEqual([url]);
+  });
+
+  it.each([
+    ['a javascript: address', 'javascript:alert(document.cookie)'],
+    ['plain http on a host of the network', 'http://bank.lirn-demo.test/3ds'],
+    ['no address at all', 'not an address'],
+  ])('ends at once in the error, with the cart kept, for a bank page at %s', async (_name, url) => {
+    await scan(world, 1);
+    await world.checkout.init();
+    server.use(
+      http.post('*/pavok/prod/pay', () =>
+        HttpResponse.json({
+          ticketNumber: 'T1',
+          amountToPay: '59.90',
+          devise: 'EUR',
+          reference: 'R1',
+          resultCode: 'RedirectShopper',
+          url,
+        }),
+      ),
+    );
+    typeCard(world.form, grouped('4212345678901237'));
+    await world.checkout.doPayment();
+    await world.checkout.openRedirectPage();
+    expect(world.bankPages.opened).toEqual([]);
+    expect(world.checkout.state.paymentError?.kind).toBe(PaymentErrorKind.unknown);
+    expect(world.checkout.state.cart?.articles).toHaveLength(1);
+    expect(world.clock.pending).toBe(0);
+    expect(await world.checkout.acceptPaymentReturn('lirnapp://adyenreturn?redirectResult=x')).toBeNull();
   });
 
   it('completes after a restart within 30 minutes, with the store of the payment', async () => {
-    const reference = await redirectPending();
-    const link = returnLink(world, reference);
+    await redirectPending();
+    const link = bankReturn(world);
     const clock = world.clock;
     clock.nowMs += 29 * 60 * 1000;
     const restarted = setUp({ secureStore: world.secureStore, clock });
     expect(await restarted.checkout.acceptPaymentReturn(link)).toBe('restored');
-    await restarted.checkout.finalize3DS({ url: link });
     world = restarted;
+    await vi.waitFor(() => expect(world.checkout.isPollingTicket).toBe(true));
     await settlePoll(world);
     expect(world.checkout.state.ticket?.paymentStatus).toBe(PaymentStatus.success);
     expect(world.checkout.state.nbArticles).toBe(1);
@@ -713,10 +883,38 @@ describe('CheckoutController: the return from the bank', () => {
   });
 
   it('forgets a pending redirect after 30 minutes', async () => {
-    const reference = await redirectPending();
+    await redirectPending();
+    const link = bankReturn(world);
     world.clock.nowMs += 30 * 60 * 1000;
     const restarted = setUp({ secureStore: world.secureStore, clock: world.clock });
-    expect(await restarted.checkout.acceptPaymentReturn(returnLink(world, reference))).toBeNull();
+    expect(await restarted.checkout.acceptPaymentReturn(link)).toBeNull();
+  });
+});
+
+describe('CheckoutController: what the error says of her money', () => {
+  it.each([
+    ['refused by the bank', '4000000000000002', PaymentErrorKind.refused, true],
+    ['a refused challenge', '4000000000003220', PaymentErrorKind.refused, true],
+    ['authorised, its ticket failed', '4000000000000010', PaymentErrorKind.acceptedWithoutTicket, false],
+  ])('%s: %s', async (_name, number, kind, cartKept) => {
+    await scan(world, 1);
+    await payBy(world, number);
+    const s = world.checkout.state;
+    expect(s.paymentError?.kind).toBe(kind);
+    expect(s.paymentError?.paymentTaken).toBe(!cartKept);
+    expect(s.cart !== null).toBe(cartKept);
+    expect(await world.useCase.getCart()).toHaveLength(cartKept ? 1 : 0);
+  });
+
+  it('says cancelled when the customer closes the payment component, and keeps the cart', async () => {
+    await scan(world, 1);
+    world.adyenWeb.outcome = 'cancel';
+    await payBy(world, '5454545454545454');
+    expect(world.checkout.state.paymentError?.kind).toBe(PaymentErrorKind.cancelled);
+    expect(world.checkout.state.cart?.articles).toHaveLength(1);
+    world.adyenWeb.outcome = 'error';
+    await payBy(world, '5454545454545454');
+    expect(world.checkout.state.paymentError?.kind).toBe(PaymentErrorKind.unknown);
   });
 });
 
@@ -741,6 +939,90 @@ describe('CheckoutController: the last ticket', () => {
     world.checkout.reset();
     expect(world.clock.pending).toBe(0);
     expect(world.checkout.state).toMatchObject({ paymentResult: null, cart: null, loading: true });
+  });
+
+  it('never lets a failed payment take the place of the last paid purchase', async () => {
+    await scan(world, 1);
+    await payBy(world, '4111111111111111');
+    const paid = world.checkout.state.ticket!;
+    await scan(world, 1);
+    await payBy(world, '4000000000000010');
+    expect(world.checkout.state.paymentError?.kind).toBe(PaymentErrorKind.acceptedWithoutTicket);
+    await vi.waitFor(async () => expect((await world.useCase.getSavedTicket())?.reference).toBe(paid.reference));
+    await world.checkout.checkLastTicket();
+    expect(world.checkout.state.lastTicket?.reference).toBe(paid.reference);
+    expect(world.checkout.state.lastTicket?.paymentStatus).toBe(PaymentStatus.success);
+  });
+
+  it('drops a "/pay" answer that arrives once a logout has begun: nothing shown, nothing kept', async () => {
+    await scan(world, 1);
+    await world.checkout.init();
+    typeCard(world.form, grouped('4111111111111111'));
+    const held = holdNextAnswer('post', '*/pavok/prod/pay');
+    const paying = world.checkout.doPayment();
+    await held.arrived;
+    // Logout begins; the sign-in state changes only later.
+    world.session.epoch += 1;
+    held.release();
+    expect(await paying).toBe(false);
+    expect(world.checkout.state.paymentResult).toBeNull();
+    expect(requestsTo(world, '/ticket')).toHaveLength(0);
+    expect(world.clock.pending).toBe(0);
+    expect(await world.useCase.getSavedTicket()).toBeNull();
+  });
+
+  it('keeps no ticket of a poll attempt made once a logout has begun', async () => {
+    await scan(world, 1);
+    await world.checkout.init();
+    typeCard(world.form, grouped('4111111111111111'));
+    await world.checkout.doPayment();
+    expect(world.checkout.isPollingTicket).toBe(true);
+    world.session.epoch += 1;
+    for (let i = 0; i < 4 && world.clock.pending > 0; i++) {
+      world.clock.runNext();
+      await vi.waitFor(() => expect(world.clock.pending > 0 || !world.checkout.isPollingTicket).toBe(true));
+    }
+    expect(world.checkout.isPollingTicket).toBe(false);
+    expect(world.checkout.state.ticket).toBeNull();
+    expect(await world.useCase.getSavedTicket()).toBeNull();
+  });
+});
+
+describe('CheckoutController: the points spent', () => {
+  it('has the points burned debited with the payment, and reads the loyalty summary again once paid', async () => {
+    const member = demoMember({ epiphanyId: demoMemberFixture.crmId, nbPoints: demoMemberFixture.points });
+    world.session.customer = member;
+    await scan(world, 2);
+    await world.checkout.init();
+    await world.checkout.setLoyaltyDiscountAmount(200);
+    await world.checkout.getUpdatedCartAfterBurn();
+    typeCard(world.form, grouped('4111111111111111'));
+    world.checkout.unselectCard();
+    typeCard(world.form, grouped('4111111111111111'));
+    await world.checkout.doPayment();
+    await settlePoll(world);
+    expect(world.checkout.state.ticket?.paymentStatus).toBe(PaymentStatus.success);
+    const earned = world.checkout.state.ticket!.nbPoints;
+    expect(loyaltyBalance(member.epiphanyId!)).toEqual({
+      points: demoMemberFixture.points - 200,
+      reserved: demoMemberFixture.reservedPoints + earned,
+    });
+    expect(world.refreshOdsInformation).toHaveBeenCalledTimes(1);
+    // The same points cannot be spent twice.
+    await world.useCase.setLoyaltyDiscountAmount(demoMemberFixture.points).catch(() => undefined);
+    await scan(world, 1);
+    await expect(world.useCase.setLoyaltyDiscountAmount(demoMemberFixture.points)).rejects.toThrow();
+  });
+
+  it('debits nothing for a payment refused', async () => {
+    const member = demoMember({ epiphanyId: demoMemberFixture.crmId, nbPoints: demoMemberFixture.points });
+    world.session.customer = member;
+    await scan(world, 1);
+    await world.checkout.init();
+    await world.checkout.setLoyaltyDiscountAmount(100);
+    await payBy(world, '4000000000000002');
+    expect(loyaltyBalance(member.epiphanyId!)?.points).toBe(demoMemberFixture.points);
+    expect(world.refreshOdsInformation).not.toHaveBeenCalled();
   });
 });
 
