@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerConsent, deliver, expectScreen, otpLink, routePage, signInAsMember, storePreference } from './demo_app';
+import {
+  answerConsent,
+  deliver,
+  expectScreen,
+  otpLink,
+  routePage,
+  signInAsMember,
+  signInAsSpanishMember,
+  storePreference,
+} from './demo_app';
 import { storefrontFr } from './demo_settings';
 import { expectStandsOut } from './contrast';
 import { demoMember, memberLevel } from '../mocks/fixtures/demo_member.mjs';
@@ -135,11 +144,13 @@ test("a product's rating is the one of its reviews", async ({ page }) => {
   await signInAsMember(page, { coachMarkSeen: true });
   await deliver(page, `${storefrontFr}/${slug(productName(product, 'fr'))}-${product.colour.key}-${product.id}.html`);
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
-  const rating = page.getByRole('button', { name: `Note ${product.globalRating} sur 5, ${product.nbRating} avis` });
+  // The mark as French writes it ("4,4").
+  const mark = String(product.globalRating).replace('.', ',');
+  const rating = page.getByRole('button', { name: `Note ${mark} sur 5, ${product.nbRating} avis` });
   await rating.first().click();
   const sheet = page.locator('ion-modal.lirn-sheet').last();
   await expect(sheet.getByText(`Note moyenne des ${product.nbRating} avis dans toutes les langues`)).toBeVisible();
-  await expect(sheet.locator('.lirn-reviews__average')).toHaveText(String(product.globalRating));
+  await expect(sheet.locator('.lirn-reviews__average')).toHaveText(mark);
 });
 
 test('"Ma galerie NFT" opens her wallet, served by the demo', async ({ page }) => {
@@ -221,14 +232,7 @@ test.describe('at 360 pixels wide', () => {
   test.use({ viewport: { width: 360, height: 780 } });
 
   test('the Spanish tab "Mi lista de deseos" shows whole', async ({ page }) => {
-    await page.goto('/');
-    await answerConsent(page, 'Non');
-    await storePreference(page, 'preferred_locale', { t: 's', v: 'es-ES' });
-    await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
-    await page.reload();
-    await expectScreen(page, '/mainLogin', 'MainLogin');
-    await deliver(page, otpLink);
-    await expectScreen(page, '/home', 'MainChillScreen');
+    await signInAsSpanishMember(page);
     const label = page.getByRole('navigation', { name: 'Navegación' }).locator('.lirn-tab-label', {
       hasText: 'Mi lista de deseos',
     });
