@@ -25,7 +25,8 @@ import {
 } from '../fixtures/in_store_payments';
 import { loyaltyBalance, recordPurchase, resetLoyaltyLedger } from '../fixtures/loyalty_ledger';
 import { demoMember, isDemoMember } from '../fixtures/demo_member.mjs';
-import { langOf } from '../fixtures/catalogue_json';
+import { langOf as headerLang } from '../fixtures/catalogue_json';
+import { demoStoreById } from '../fixtures/stores';
 import type { Lang } from '../fixtures/catalogue_products';
 
 // The in-store gateway of the demo: store notice and showcase, scan and cross-sell, cart
@@ -97,6 +98,18 @@ function badRequest(message: string) {
 
 function unauthorised() {
   return HttpResponse.json({ error: 'Missing or invalid Authorization' }, { status: 401 });
+}
+
+/**
+ * The language of the answer: "x-force-lang" when the call sends it; else (the showcase, whose
+ * address is one setting for both sites) the language of the store's country, then of the site.
+ */
+function langOf(request: Request): Lang {
+  if (request.headers.has('x-force-lang')) return headerLang(request);
+  const url = new URL(request.url);
+  const country = demoStoreById(url.searchParams.get('storeId') ?? '')?.countryCode;
+  if (country !== undefined) return country === 'ES' ? 'es' : 'fr';
+  return (url.searchParams.get('site') ?? url.searchParams.get('siteId')) === 'LIRN_ES' ? 'es' : 'fr';
 }
 
 function hasToken(request: Request): boolean {

@@ -30,6 +30,18 @@ describe('the in-store catalogue', () => {
     expect(article.composition?.join(' ')).toContain(fibre);
   });
 
+  it.each([
+    ['LIRN_FR', '0001', 'Soutien-gorge Éclat'],
+    ['LIRN_ES', '0001', 'Soutien-gorge Éclat'],
+    // The showcase's address is one setting for both sites: a Spanish store's speaks Spanish.
+    ['LIRN_FR', '0101', 'Sujetador Éclat'],
+    ['LIRN_ES', 'none', 'Sujetador Éclat'],
+  ])('lists the showcase asked with %s for store %s in its language', async (site, storeId, name) => {
+    const answer = await fetch(`${gateway}/vitrine?site=${site}&storeId=${storeId}`);
+    const articles = (await answer.json()) as { name: string }[];
+    expect(articles.map((a) => a.name)).toContain(name);
+  });
+
   it('speaks Spanish for every article on the Spanish site: no French colour is left', () => {
     const french = new Set(demoFamilies.map((f) => f.color));
     expect(demoFamilies.filter((f) => french.has(f.es.color)).map((f) => f.mc)).toEqual([]);
