@@ -4,12 +4,12 @@ import { userEvent } from 'vitest/browser';
 import { getContainer } from '@/core/provider_container';
 import { Cart, CartItem } from '@/data/domain/cart';
 import { Bag } from '@/data/domain/bag';
-import { PaymentStatus, Ticket } from '@/data/domain/ticket';
 import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { cardScannerWeb } from '@/devices/services/card_scanner_web';
 import { secureWindowWeb } from '@/devices/services/secure_window_web';
 import { checkoutController, checkoutFormController, giftboxController } from '@/app/utils/checkout_controllers';
 import { expectNoAxeViolations, renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
+import { paidTicket } from '../../../../../test/checkout_screen_world';
 import { GiftBox, CheckoutState } from './checkout_state';
 import { PriceDetails } from './widgets/price_details';
 import { CartListItem } from './widgets/cart_list_item';
@@ -412,17 +412,7 @@ describe('the bag list and the gift-box sheet', () => {
   });
 });
 
-const lastTicket = new Ticket(
-  'LIRN-DEMO-000001',
-  '0001',
-  73.13,
-  73,
-  'EUR',
-  PaymentStatus.success,
-  'https://app.lirn-demo.test/demo-ticket',
-  '2024-05-17',
-  '14:32:10',
-);
+const lastTicket = paidTicket;
 
 describe('OffBoardingLastSteps', () => {
   const ticket = lastTicket;
