@@ -465,6 +465,37 @@ describe('OffBoardingLastSteps, the rating prompt at the end', () => {
 
 describe('ConfirmationErrorScreen', () => {
   it.each([
+    ['fr', PaymentError.refused('Refused', 'Refused', '2'), 'Paiement refusé', 'Votre panier est conservé', false],
+    ['es', PaymentError.refused('Refused', 'Refused', '2'), 'Pago rechazado', 'Tu cesta se conserva', false],
+    ['fr', PaymentError.cancelled(), 'Paiement annulé', 'Vous avez annulé le paiement', false],
+    ['es', PaymentError.cancelled(), 'Pago cancelado', 'Has cancelado el pago', false],
+    [
+      'fr',
+      PaymentError.notCompleted(),
+      'Paiement non finalisé',
+      "n'a pas été finalisé sur la page de votre banque",
+      false,
+    ],
+    ['es', PaymentError.notCompleted(), 'Pago no finalizado', 'no se ha finalizado en la página de tu banco', false],
+    ['fr', PaymentError.acceptedWithoutTicket(), 'Paiement accepté', "votre ticket n'est pas encore disponible", true],
+    ['es', PaymentError.acceptedWithoutTicket(), 'Pago aceptado', 'tu ticket aún no está disponible', true],
+  ] as const)('in %s, %s says what happened to her money', async (language, error, title, message, taken) => {
+    const checkout = getContainer().read(checkoutController);
+    const result = new PaymentResult('T1', '27.99', 'EUR', 'LIRN-DEMO-000043', null, 'Authorised', null, null);
+    const kept = cart(10, 10, [item('A', 10, 10)]);
+    checkout.state = new CheckoutState({ loading: false, cart: kept }).paymentSuccess(result, 1, {
+      cart: taken ? null : kept,
+    });
+    checkout.state = checkout.state.copyWith({ paymentError: error });
+    const screen = await renderWidget(inLanguage(language, <ConfirmationErrorScreen />));
+    await expect.element(screen.getByRole('heading', { name: title })).toBeVisible();
+    await expect.element(screen.getByText(message, { exact: false })).toBeVisible();
+    // A payment taken shows its reference and offers no way back to paying again.
+    expect(screen.getByText('LIRN-DEMO-000043').query() !== null).toBe(taken);
+    expect(screen.getByText('Une erreur est survenue').query()).toBeNull();
+  });
+
+  it.each([
     [PaymentError.unknown(), 'Une erreur est survenue lors du paiement', false],
     [PaymentError.unsettled(), 'Paiement en cours de vérification', true],
   ])('shows %s with its way on', async (error, title, toStoreHome) => {
