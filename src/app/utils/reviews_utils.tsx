@@ -73,6 +73,7 @@ export class RateMyApp {
               context.rootOverlays.pop();
             }}
           />,
+          context.page,
         ),
       )
       // A dialog that cannot load leaves the product page as it was.
