@@ -3,13 +3,21 @@
 // answered from Node by the demo's handlers and its pictures served as raster files, as a real
 // back end and picture server would; and the demo build with its own back end in the page):
 //   - main-thread busy time over the 5 s after the consent question shows, untouched;
-//   - menu → listing tiles, tile → product page, each at rest;
+//   - menu → listing tiles, tile → product page, each tapped at rest, until at rest (opaque,
+//     inside the screen, first picture drawn), with the time it was shown beside it;
 //   - a listing scrolled by 20 screens of touch (CDP touch gestures, no mouse over the list):
-//     frames dropped, tasks over 50 ms, the longest task, main-thread time.
-// Medians of BENCH_RUNS (5 by default). `BENCH_DIST` names other production builds to measure
-// beside `dist` ("before,after"), interleaved run by run.
+//     frames dropped, tasks over 50 ms, the longest task, script and main-thread time, beside the
+//     same gesture on a plain page with the same pictures;
+//   - on the demo build, the in-store steps (mode switch → store home, cart icon → cart, cart →
+//     checkout, pay → waiting screen), each until at rest;
+//   - the heap and the DOM after 30 product pages opened and left, and after 30 in-store loops.
+// Medians of BENCH_RUNS (5 by default), with the load average; a missed goal says "missed".
+// `BENCH_DIST` names other production builds to measure beside `dist` ("before,after"),
+// interleaved run by run; BENCH_ONLY picks measures (busy,menu,product,scroll,store,memory),
+// BENCH_PRODUCTION=0 or BENCH_DEMO=0 leaves a kind of build out.
 /* global window, document, requestAnimationFrame -- page functions run in the browser */
 import { spawn, spawnSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { basename, join, resolve as resolvePath } from 'node:path';
 import { getResponse } from 'msw';
 import { chromium } from 'playwright';
@@ -28,10 +36,12 @@ const env = { ...loadEnv('demo', process.cwd(), 'VITE_'), ...process.env };
 const storefrontFr = new URL(env.VITE_STOREFRONT_ORIGIN_FR ?? '').origin;
 const listingLink = `${storefrontFr}/banc-1000/`;
 const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';
-const only = new Set((process.env.BENCH_ONLY ?? 'busy,menu,product,scroll').split(','));
+const only = new Set((process.env.BENCH_ONLY ?? 'busy,menu,product,scroll,store,memory').split(','));
 
 // The demo's handlers, loaded as the demo build loads them (its settings, its aliases).
 const { handlers } = await importDemoModule('mocks/handlers.ts');
+// A label of the demo's in-store catalogue, for the scan loops.
+const demoLabel = (await importDemoModule('mocks/fixtures/in_store_catalogue.ts')).demoLabels[0].qrValue;
 
 /** Answers every request off the app's origin from Node: pictures as rasters, the rest by the handlers. */
 async function answerFromNode(route, origin) {
@@ -162,9 +172,9 @@ function newPage(browser, target, origin) {
 }
 
 const throttle = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
-async function taskSeconds(cdp) {
+async function taskSeconds(cdp, name = 'TaskDuration') {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  return metrics.find((m) => m.name === name)?.value ?? 0;
 }
 const question = (page) => page.getByRole('alertdialog');
 
@@ -299,8 +309,10 @@ function tapUntil(page, selector, conditions, text = '') {
 
 // The front page of a screen: `shown` once it covers nine tenths of the screen (the slide of a
 // push brings it there in its first 200 ms of 540) with its first picture drawn, what the customer
-// then sees; `settled` once its own transition has ended as well.
-const frontPage = (screen, { settled }) =>
+// then sees; `rest` at the first frame where it and every ancestor are fully opaque, it lies
+// inside the screen and its first picture is drawn there: what the customer can use; `settled`
+// once its own transition has ended as well.
+const frontPage = (screen, { settled, rest = settled }) =>
   new Function(
     `return () => {
       const el = [...document.querySelectorAll('[data-screen="${screen}"]')].at(-1);
@@ -308,7 +320,12 @@ const frontPage = (screen, { settled }) =>
       const page = el.closest('.ion-page');
       if (page && (page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden'))) return false;
       if (getComputedStyle(page ?? el).opacity !== '1') return false;
-      if ((page ?? el).getBoundingClientRect().left > window.innerWidth / 10) return false;
+      const box = (page ?? el).getBoundingClientRect();
+      if (box.left > window.innerWidth / 10) return false;
+      if (${rest}) {
+        for (let up = el; up; up = up.parentElement) if (getComputedStyle(up).opacity !== '1') return false;
+        if (box.left < -0.5 || box.top < -0.5 || box.right > window.innerWidth + 0.5) return false;
+      }
       if (${settled}) {
         // The page's own transition, not what the page animates inside itself.
         const moving = document
@@ -322,13 +339,157 @@ const frontPage = (screen, { settled }) =>
         if (moving) return false;
       }
       const img = el.querySelector('img[src*="demo-images"]');
-      return !!img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().left < window.innerWidth;
+      if (!img || !img.complete || img.naturalWidth === 0) return false;
+      const picture = img.getBoundingClientRect();
+      return ${rest} ? picture.left >= -0.5 && picture.left < window.innerWidth - 1 : picture.left < window.innerWidth;
     };`,
   )();
 const opened = (screen) => ({
   shown: frontPage(screen, { settled: false }),
+  rest: frontPage(screen, { settled: false, rest: true }),
   settled: frontPage(screen, { settled: true }),
 });
+
+// An in-store screen at rest: it and every ancestor fully opaque, inside the screen, `ready`
+// (a selector) found in it, and every picture of it that lies on the screen drawn.
+const screenAtRest = (screen, ready = null) => ({
+  rest: new Function(
+    `return () => {
+      const el = [...document.querySelectorAll('[data-screen="${screen}"]')].at(-1);
+      if (!el) return false;
+      for (let up = el; up; up = up.parentElement) if (getComputedStyle(up).opacity !== '1') return false;
+      const page = el.closest('.ion-page') ?? el;
+      if (page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden')) return false;
+      const box = page.getBoundingClientRect();
+      if (box.left < -0.5 || box.top < -0.5 || box.right > window.innerWidth + 0.5) return false;
+      if (${JSON.stringify(ready)} && !el.querySelector(${JSON.stringify(ready)})) return false;
+      return [...el.querySelectorAll('img')].every((img) => {
+        const r = img.getBoundingClientRect();
+        const onScreen = r.width > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
+        return !onScreen || (img.complete && img.naturalWidth > 0);
+      });
+    };`,
+  )(),
+});
+
+/** The page's JS heap after a collection, and its DOM nodes. */
+async function memory(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes };
+}
+
+/** A tap measured under the CPU slowdown, the page at rest before it. */
+async function measuredTap(page, cdp, selector, conditions, label = '') {
+  await atRest(page);
+  await throttle(cdp, kRate);
+  try {
+    return await tapUntil(page, selector, conditions, label);
+  } finally {
+    await throttle(cdp, 1);
+  }
+}
+
+const inStoreDemo = (page, call, arg) =>
+  page.evaluate(
+    ([c, a]) => {
+      const [group, name] = c.split('.');
+      return window.lirnDemo[group][name](a);
+    },
+    [call, arg],
+  );
+
+/**
+ * The in-store road on the demo build, each step tapped at rest, until the next screen is at
+ * rest: the mode switch → the store home (its store selected), the scan screen's cart icon → the
+ * cart (two articles in it), the cart → the checkout, pay → the waiting screen. Then 30 loops of a
+ * scanned label → the cart → back to the scan screen, with the heap and the DOM after the first
+ * and the last.
+ */
+async function inStore(browser, target, origin) {
+  const { context, page, cdp } = await newPage(browser, target, origin);
+  try {
+    await context.grantPermissions(['camera'], { origin });
+    await signedIn(page, origin);
+    await page.waitForFunction(() => window.lirnDemo?.inStore !== undefined, undefined, { timeout: 60_000 });
+    // The demo store selected, as the store sheets would.
+    await inStoreDemo(page, 'inStore.addArticles', 0);
+    const home = await measuredTap(page, cdp, '.lirn-switch-button', screenAtRest('MainShopScreen'));
+    await inStoreDemo(page, 'navigator.go', '/scanBuy');
+    await page.locator('[data-screen="ScanBuyScreen"]').waitFor();
+    await inStoreDemo(page, 'inStore.addArticles', 2);
+    const cart = await measuredTap(page, cdp, '.lirn-cart-icon', screenAtRest('CartScreen', '.lirn-cart-line'));
+    await page.getByRole('button', { name: "payer via l'application" }).waitFor({ timeout: 60_000 });
+    const checkout = await measuredTap(
+      page,
+      cdp,
+      'ion-button',
+      screenAtRest('CheckoutScreen', '.lirn-price-details'),
+      "payer via l'application",
+    );
+    // The saved card the checkout offers, with its security code.
+    await page.locator('[data-screen="CheckoutScreen"]').getByLabel('CVC').last().fill('737');
+    await page.getByRole('button', { name: 'Payer avec ma carte' }).and(page.locator(':enabled')).waitFor();
+    const waiting = await measuredTap(
+      page,
+      cdp,
+      'ion-button',
+      screenAtRest('ConfirmationWaitingScreen'),
+      'Payer avec ma carte',
+    );
+    // The loops start again on the scan screen.
+    await page.locator('[data-screen="OffBoardingLastSteps"]').waitFor({ timeout: 60_000 });
+    const label = process.env.BENCH_LABEL ?? demoLabel;
+    const loops = [];
+    for (let i = 0; i < 30; i++) {
+      await inStoreDemo(page, 'navigator.go', '/scanBuy');
+      await page.locator('[data-screen="ScanBuyScreen"] [data-camera="running"]').last().waitFor({ timeout: 60_000 });
+      const scanned = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/scan'));
+      await page.waitForFunction((t) => window.lirnDemo.scanner.scan(t), label, { timeout: 60_000, polling: 200 });
+      await scanned;
+      await atRest(page);
+      await page.locator('[data-screen="ScanBuyScreen"] .lirn-cart-icon').last().click();
+      await page.locator('[data-screen="CartScreen"] .lirn-cart-line').first().waitFor();
+      await atRest(page);
+      await page.goBack();
+      await page.locator('[data-screen="ScanBuyScreen"]').last().waitFor();
+      await atRest(page);
+      if (i === 0 || i === 29) loops.push(await memory(cdp));
+    }
+    return { home, cart, checkout, waiting, loops };
+  } finally {
+    await context.close();
+  }
+}
+
+/** 30 product pages opened from the listing and left, with the heap and the DOM after the first and the last. */
+async function productPagesMemory(browser, target, origin) {
+  const { context, page, cdp } = await newPage(browser, target, origin);
+  try {
+    await signedIn(page, origin, listingLink);
+    const tile = '[data-screen="CategoryScreen"] .lirn-category-tile[data-position="0"] .lirn-tile-name';
+    await page.locator(tile).waitFor({ timeout: 60_000 });
+    const seen = [];
+    for (let i = 0; i < 30; i++) {
+      await atRest(page);
+      await page.locator(tile).last().click();
+      await page.locator('[data-screen="ProductSliderScreen"] img').first().waitFor();
+      await atRest(page);
+      await page.goBack();
+      await page.locator('[data-screen="CategoryScreen"]').last().waitFor();
+      await atRest(page);
+      if (i === 0 || i === 29)
+        seen.push({
+          ...(await memory(cdp)),
+          pages: await page.locator('[data-screen="ProductSliderScreen"]').count(),
+        });
+    }
+    return seen;
+  } finally {
+    await context.close();
+  }
+}
 
 /**
  * One first visit: the menu, a tap on a category until its listing shows its tiles, then a tap on
@@ -389,6 +550,11 @@ async function menuAndProduct(browser, target, origin) {
   }
 }
 
+/** The 1-minute load average at each round's start, and now: what the figures were measured at. */
+const loads = [];
+const loadNow = () =>
+  `${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)} at the rounds' starts, ${loadavg()[0].toFixed(1)} now`;
+
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /**
@@ -422,6 +588,7 @@ async function touchScroll(cdp, { strokes, stroke, speed }) {
 async function measureScroll(browser, page, cdp, scroller) {
   await throttle(cdp, kRate);
   const before = await taskSeconds(cdp);
+  const scriptBefore = await taskSeconds(cdp, 'ScriptDuration');
   await page.evaluate(() => {
     const frames = [];
     window.__lirnFrames = frames;
@@ -456,6 +623,7 @@ async function measureScroll(browser, page, cdp, scroller) {
     };
   }, scroller);
   figures.busy = (await taskSeconds(cdp)) - before;
+  figures.script = (await taskSeconds(cdp, 'ScriptDuration')) - scriptBefore;
   figures.expected = figures.frames + figures.dropped;
   return figures;
 }
@@ -604,11 +772,16 @@ function printTraceSummary(buffer) {
 }
 
 const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a');
+/** A figure beside its goal, flagged when the goal is missed. */
+const goal = (n, most, unit = ms) =>
+  `${unit(n)} (goal ≤ ${unit(most)}${Number.isFinite(n) && n <= most ? '' : ', missed'})`;
 
 function report(targets, results, rounds, plain) {
   for (const target of targets) {
     const r = results.get(target.name);
-    console.log(`\nAfter the start, ${target.name}: 390×844, 4× CPU slowdown, medians of ${rounds}`);
+    console.log(
+      `\nAfter the start, ${target.name}: 390×844, ${kRate}× CPU slowdown, medians of ${rounds}, load average ${loadNow()}`,
+    );
     if (only.has('busy')) {
       const first = median(r.busy.map((b) => b.first)) * 1000;
       const steady = median(r.busy.map((b) => b.steady)) * 1000;
@@ -616,13 +789,17 @@ function report(targets, results, rounds, plain) {
       console.log(`    the 5 s after it shows (the app's view builds)  ${ms(first)}`);
       console.log(`    5 s once the page behind it is built            ${ms(steady)} (goal ≤ 200 ms)`);
     }
-    const opening = (label, list, goal) => {
-      console.log(`  ${label.padEnd(50)}${ms(median(list.map((t) => t.shown)))} (goal ≤ ${goal} ms)`);
-      console.log(`    its slide ended (540 ms from its start)       ${ms(median(list.map((t) => t.settled)))}`);
+    const opening = (label, list) => {
+      console.log(`  ${label}`);
+      console.log(
+        `    at rest (opaque, inside the screen, picture drawn) ${goal(median(list.map((t) => t.rest)), 500)}`,
+      );
+      console.log(`    shown (nine tenths of the screen)              ${ms(median(list.map((t) => t.shown)))}`);
+      console.log(`    its slide ended                                ${ms(median(list.map((t) => t.settled)))}`);
     };
-    if (only.has('menu')) opening('menu → listing tiles shown, at rest', r.menu, 600);
+    if (only.has('menu')) opening('menu → listing tiles', r.menu);
     if (only.has('product')) {
-      opening('tile → product page shown, at rest', r.product, 800);
+      opening('tile → product page', r.product);
       const kib = (c) => `${(c.bytes / 1024).toFixed(1)} KiB gzip in ${c.files} files`;
       if (r.productCode && target.kind === 'production') {
         console.log(`    code loaded ahead while the listing rested   ${kib(r.aheadCode)}:`);
@@ -633,23 +810,67 @@ function report(targets, results, rounds, plain) {
     }
     if (only.has('scroll')) {
       const pick = (k) => median(r.scroll.map((s) => s[k]));
+      // The floor: the same gesture on the plain page with the same pictures, in the same rounds.
+      const floor = (k) => median(plain.pictures.map((s) => s[k]));
+      const count = (n) => String(Math.round(n));
       console.log(`  listing scroll, 20 screens by touch (40 strokes of 422 px at 800 px/s, CDP touch events):`);
       console.log(
-        `    frames dropped                  ${pick('dropped')} of ${pick('expected')} (${((100 * pick('dropped')) / pick('expected')).toFixed(1)} %, goal ≤ 5 %)`,
+        `    frames dropped                  ${pick('dropped')} of ${pick('expected')} (${((100 * pick('dropped')) / pick('expected')).toFixed(1)} %)`,
       );
-      console.log(`    tasks over 50 ms                ${pick('over50')}`);
-      console.log(`    longest task                    ${ms(pick('longest'))} (goal ≤ 100 ms)`);
+      console.log(
+        `    tasks over 50 ms                ${goal(pick('over50'), floor('over50'), count)} (the plain page's)`,
+      );
+      console.log(`    longest task                    ${goal(pick('longest'), 50)}`);
+      console.log(
+        `    script time                     ${goal(pick('script') * 1000, 2 * floor('script') * 1000)} (twice the plain page's)`,
+      );
       console.log(`    main-thread time                ${ms(pick('busy') * 1000)}`);
       console.log(
         `    gesture time                    ${pick('seconds').toFixed(1)} s, scrolled ${Math.round(pick('scrolled'))} px`,
       );
     }
   }
+  for (const target of targets) {
+    const r = results.get(target.name);
+    if (r.store.length) {
+      console.log(`\nIn store, ${target.name}: each step tapped at rest, until the next screen is at rest`);
+      const step = (label, key) =>
+        console.log(`  ${label.padEnd(46)}${goal(median(r.store.map((x) => x[key].rest)), 500)}`);
+      step('mode switch → store home', 'home');
+      step('cart icon → cart (two articles)', 'cart');
+      step('cart → checkout', 'checkout');
+      step('pay → waiting screen', 'waiting');
+    }
+    const growth = (list, key) => median(list.map(([first, last]) => (100 * (last[key] - first[key])) / first[key]));
+    const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+    const percent = (n) => `${n.toFixed(1)} %`;
+    const grew = (label, list) => {
+      if (!list.length) return;
+      const at = (i, key) => median(list.map((x) => x[i][key]));
+      console.log(`  ${label}:`);
+      console.log(
+        `    JS heap ${mb(at(0, 'heap'))} after the first, ${mb(at(1, 'heap'))} after the 30th: ${goal(growth(list, 'heap'), 10, percent)}`,
+      );
+      console.log(
+        `    DOM nodes ${Math.round(at(0, 'nodes'))} after the first, ${Math.round(at(1, 'nodes'))} after the 30th: ${goal(growth(list, 'nodes'), 10, percent)}`,
+      );
+    };
+    if (r.memory.length || r.store.length) console.log(`\nMemory, ${target.name} (after a collection):`);
+    grew('30 product pages opened from the listing and left', r.memory);
+    if (r.memory.length)
+      console.log(`    product pages left in the DOM    ${median(r.memory.map((x) => x[1].pages))} (goal 0)`);
+    grew(
+      '30 in-store loops (a label scanned → the cart → back)',
+      r.store.map((x) => x.loops),
+    );
+  }
   if (only.has('scroll') && plain.text.length) {
     const line = (label, list) => {
       const pick = (k) => median(list.map((s) => s[k]));
       const pct = ((100 * pick('dropped')) / pick('expected')).toFixed(1);
-      console.log(`    ${label.padEnd(34)}${pct} % dropped, longest task ${ms(pick('longest'))}`);
+      console.log(
+        `    ${label.padEnd(34)}${pct} % dropped, ${pick('over50')} tasks over 50 ms, longest ${ms(pick('longest'))}, script ${ms(pick('script') * 1000)}`,
+      );
     };
     console.log(`\nFor scale: the same gesture on a page without any script, the listing's rows in plain markup`);
     line('text and grey boxes', plain.text);
@@ -660,7 +881,11 @@ function report(targets, results, rounds, plain) {
 async function main() {
   const extra = (process.env.BENCH_DIST ?? '').split(',').filter(Boolean);
   const targets = [
-    ...(extra.length ? extra : ['dist']).map((dist) => ({ kind: 'production', dist, name: `production (${dist})` })),
+    ...(process.env.BENCH_PRODUCTION === '0' ? [] : extra.length ? extra : ['dist']).map((dist) => ({
+      kind: 'production',
+      dist,
+      name: `production (${dist})`,
+    })),
     ...(process.env.BENCH_DEMO === '0'
       ? []
       : (process.env.BENCH_DEMO_DIST ?? 'dist-demo')
@@ -674,14 +899,21 @@ async function main() {
     });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  // A camera of Chromium's own for the scan screen, granted without asking.
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
   let server = null;
   try {
-    const results = new Map(targets.map((t) => [t.name, { busy: [], menu: [], product: [], scroll: [] }]));
+    const results = new Map(
+      targets.map((t) => [t.name, { busy: [], menu: [], product: [], scroll: [], store: [], memory: [] }]),
+    );
     const plain = { text: [], pictures: [] };
     // Interleaved: each round measures every build once, so the machine's load falls on all alike.
     // One port (the checkout's own): each build is served in its turn.
     for (let round = 0; round < runs; round++) {
+      loads.push(loadavg()[0]);
       for (const target of targets) {
         server = await startBuild(target, basePort);
         const { origin } = server;
@@ -695,6 +927,8 @@ async function main() {
           r.aheadCode = t.aheadCode;
         }
         if (only.has('scroll')) r.scroll.push(await scrollListing(browser, target, origin));
+        if (only.has('store') && target.kind === 'demo') r.store.push(await inStore(browser, target, origin));
+        if (only.has('memory')) r.memory.push(await productPagesMemory(browser, target, origin));
         await server.stop();
         server = null;
       }

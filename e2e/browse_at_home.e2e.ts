@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
-import { expectScreen, signInAsMember } from './demo_app';
+import { expectScreen, routePage, signInAsMember } from './demo_app';
 
 // Browsing at home as a customer does: the home feed, the menu, a listing with its
 // sub-categories, filters, sort and paging, and the rating card.
@@ -128,6 +128,51 @@ test('menu → category → listing, and back to the menu', async ({ page }) => 
   await expectScreen(page, '/category', 'CategoryScreen');
   await expect(header(page).getByRole('heading', { name: 'Nouvelle collection plage' })).toBeVisible();
   await expect(tiles(page).first()).toBeVisible();
+});
+
+test("a stroke along the listing scrolls it and builds no tile's pager; a sideways one turns the tile's picture", async ({
+  page,
+}) => {
+  await signInAsMember(page);
+  await bar(page).getByRole('button', { name: 'Menu' }).click();
+  await page.locator('[data-screen="MenuScreen"]').getByRole('button', { name: 'SOUTIENS-GORGE' }).click();
+  await expectScreen(page, '/category', 'CategoryScreen');
+  await expectPainted(page, 'CategoryScreen');
+  // Touches reach the page once its slide has ended.
+  await expect(routePage(page, '/category')).toHaveCSS('pointer-events', 'auto');
+  const first = tiles(page).first().locator('.lirn-tile-pager');
+  await expect(first.locator('img').first()).toBeVisible();
+
+  // Real touches, as the phone sends them: one finger, a move a frame.
+  const cdp = await page.context().newCDPSession(page);
+  const stroke = async (from: { x: number; y: number }, dx: number, dy: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= 12; step++) {
+      await page.waitForTimeout(16);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from.x + (dx * step) / 12, y: from.y + (dy * step) / 12 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const scroller = listing(page).locator('.lirn-category-scroll');
+  const box = (await first.boundingBox())!;
+  const beside = (await tiles(page).nth(1).locator('.lirn-tile-pager').boundingBox())!;
+
+  await stroke({ x: box.x + box.width - 10, y: box.y + box.height / 2 }, -(box.width - 20), 0);
+  await expect(first).toHaveAttribute('data-pager', 'built');
+  // The first stroke already turned the page: the track moved by about a picture.
+  const track = first.locator('.lirn-tile-pager__track');
+  await expect
+    .poll(() => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41))
+    .toBeLessThan(-box.width / 2);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+
+  // Along the list, from the tile beside it: the list scrolls, and that tile builds nothing.
+  await stroke({ x: beside.x + beside.width / 2, y: beside.y + beside.height / 2 }, 0, -200);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+  await expect(listing(page).locator('[data-pager="built"]')).toHaveCount(1);
 });
 
 test('the rating card shows at the third listing visit and thanks after a yes', async ({ page }) => {

@@ -72,6 +72,31 @@ test('the demo build lets a test play the native side', async ({ page }) => {
   expect(states).toEqual({ collection: true, secured: false });
 });
 
+test("the demo back end answers the gateway, while the app's own files reach the network past it", async ({ page }) => {
+  await startSignedOut(page);
+  await demoReady(page);
+  await deliver(page, (await page.evaluate(() => (window as DemoWindow).lirnDemo!.signIn.requestLink()))!);
+  await expectScreen(page, '/home', 'MainChillScreen');
+
+  // Started again, every request of the page goes by the demo's worker.
+  const own: { path: string; byWorker: boolean }[] = [];
+  const gateway = new URL(demoSettings['VITE_GATEWAY_ORIGIN'] ?? '').origin;
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.origin === new URL(page.url()).origin && url.pathname.startsWith('/assets/'))
+      own.push({ path: url.pathname, byWorker: response.fromServiceWorker() });
+  });
+  const feed = page.waitForResponse((r) => new URL(r.url()).origin === gateway && r.request().method() === 'GET');
+  await page.reload();
+  await expectScreen(page, '/home', 'MainChillScreen');
+  const answered = await feed;
+  expect(answered.fromServiceWorker()).toBe(true);
+  expect(answered.ok()).toBe(true);
+  expect(own.filter((f) => f.path.endsWith('.js')).length).toBeGreaterThan(0);
+  expect(own.filter((f) => f.path.endsWith('.css')).length).toBeGreaterThan(0);
+  expect(own.filter((f) => f.byWorker)).toEqual([]);
+});
+
 test('the one-time link signs the demo member in once the demo has asked for one', async ({ page }) => {
   await startSignedOut(page);
   // Not asked for: the link is not taken, the visitor stays a visitor (the web basket's way

@@ -190,6 +190,15 @@ test('an account page asks the app to sign in, then shows the member after the r
   await expect.poll(view.calls).toContainEqual({ handler: 'controllerReady', args: ['CRM-778812'] });
   await expect(view.frame().getByText('Camille Durand')).toBeVisible();
   await expect(view.frame().getByLabel('Prénom')).toHaveValue('Camille');
+  // Her birthday written day first, as French forms write it.
+  await expect(view.frame().getByLabel('Date de naissance')).toHaveValue(
+    demoMember.birthday.split('-').reverse().join('/'),
+  );
+  // Without the page's padding, which the app's web view takes away, the form keeps its margins.
+  await view.frame().addStyleTag({ content: '.mainAccount { padding: 0; }' });
+  const field = (await view.frame().getByLabel('Prénom').boundingBox())!;
+  expect(field.x).toBeGreaterThanOrEqual(16);
+  expect(field.x + field.width).toBeLessThanOrEqual(390 - 16);
   await page.screenshot({ path: 'screenshots/storefront_account_profile.png' });
   await expectNoAxeViolations(page);
 

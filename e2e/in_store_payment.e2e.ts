@@ -18,6 +18,8 @@ interface InStoreDemoWindow {
     scanner: { scan(text: string): boolean };
     navigator: { go(path: string): void };
     secureWindow: { isSecured(): boolean };
+    payment: { setWaitLimit(ms: number): Promise<void> };
+    accounts: { attributes(email?: string): Record<string, unknown> | null };
   };
 }
 
@@ -27,7 +29,8 @@ async function shot(page: Page, name: string) {
   if (!dir) return;
   // Entrances finished and the last steps' carousel at rest on a page.
   await page.waitForFunction(() => {
-    if (document.getAnimations().some((a) => a.playState === 'running')) return false;
+    const finite = (a: Animation) => a.effect?.getComputedTiming().iterations !== Infinity;
+    if (document.getAnimations().some((a) => a.playState === 'running' && finite(a))) return false;
     const viewport = document.querySelector('.lirn-last-steps-viewport');
     const slide = document.querySelector('.lirn-last-steps-slide:not([inert])');
     if (!viewport || !slide) return true;
@@ -89,6 +92,11 @@ async function typeCard(page: Page, number: string) {
   await page.getByLabel('CVC').fill('737');
 }
 
+/** The error screen's own back arrow (the checkout's lies under it). */
+async function errorScreenBack(page: Page) {
+  await page.locator('[data-screen="ConfirmationErrorScreen"]').last().getByRole('button', { name: 'Retour' }).click();
+}
+
 const payButton = (page: Page) => page.getByRole('button', { name: 'Payer avec ma carte' });
 
 function countRequests(page: Page, path: string) {
@@ -97,6 +105,14 @@ function countRequests(page: Page, path: string) {
     if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(path)) seen.count += 1;
   });
   return seen;
+}
+
+/** Another purchase after one paid: the rating prompt of the last steps put aside, articles in the cart. */
+async function shopAgain(page: Page, articles: number) {
+  await page.getByRole('button', { name: 'Rappelez-moi plus tard' }).click();
+  await page.evaluate((n) => (window as InStoreDemoWindow).lirnDemo!.inStore.addArticles(n), articles);
+  await page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.navigator.go('/shopCart'));
+  await expectScreen(page, '/shopCart', 'CartScreen');
 }
 
 async function expectLastStepsThenHome(page: Page, withBag: boolean) {
@@ -160,27 +176,114 @@ test.describe('in-store payment', () => {
     await expect(page).toHaveURL(/\/shop$/);
   });
 
-  test("a redirect to the bank's page, whose Valider returns to the app", async ({ page, context }) => {
+  test("a redirect to the bank's page, whose Valider returns to the app with the bank's link", async ({
+    page,
+    context,
+  }) => {
     await openCartWith(page, 1);
+    await toCheckout(page);
+    await typeCard(page, '4212345678901237');
+    const completions = countRequests(page, '/finalizePayment');
+    const popup = context.waitForEvent('page');
+    await payButton(page).click();
+    const bank = await popup;
+    await expect(bank.getByText('Banque de démonstration')).toBeVisible();
+    // The return link is the one a real bank's page gives: it names no payment.
+    await expect(bank.getByRole('link', { name: 'Valider' })).toHaveAttribute(
+      'href',
+      /^lirnapp:\/\/adyenreturn\?redirectResult=[^&]+$/,
+    );
+    // The app has greeted its tab: "Valider" hands the return link back to it.
+    await expect(bank.locator('html[data-app-greeted="true"]')).toBeAttached();
+    await shot(bank, '12_bank_page');
+    await bank.getByRole('link', { name: 'Valider' }).click();
+    await expectLastStepsThenHome(page, false);
+    expect(completions.count).toBe(1);
+  });
+
+  test("the bank's link delivered twice completes the payment once", async ({ page, context }) => {
+    await openCartWith(page, 1);
+    await toCheckout(page);
+    await typeCard(page, '4212345678901237');
+    const completions = countRequests(page, '/finalizePayment');
+    const tickets = { count: 0 };
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/ticket')) tickets.count += 1;
+    });
+    const popup = context.waitForEvent('page');
+    await payButton(page).click();
+    const bank = await popup;
+    await expect(bank.locator('html[data-app-greeted="true"]')).toBeAttached();
+    // Two taps on "Valider": the page hands its link over twice.
+    await bank.getByRole('link', { name: 'Valider' }).dblclick();
+    await expect(page.getByText('Votre paiement a bien été effectué')).toBeVisible();
+    await expect(page.locator('[data-screen="ConfirmationWaitingScreen"]')).toHaveCount(1);
+    await expectLastStepsThenHome(page, false);
+    expect(completions.count).toBe(1);
+    // One poll: pending twice, then paid (the demo's road), and nothing after it.
+    expect(tickets.count).toBe(3);
+  });
+
+  test("the bank's page closed without coming back: not completed, the checkout again with its cart", async ({
+    page,
+    context,
+  }) => {
+    await openCartWith(page, 2);
+    await page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.payment.setWaitLimit(3000));
     await toCheckout(page);
     await typeCard(page, '4212345678901237');
     const popup = context.waitForEvent('page');
     await payButton(page).click();
     const bank = await popup;
     await expect(bank.getByText('Banque de démonstration')).toBeVisible();
-    // The app has greeted its tab: "Valider" hands the return link back to it.
-    await expect(bank.locator('html[data-app-greeted="true"]')).toBeAttached();
-    await shot(bank, '12_bank_page');
-    await bank.getByRole('link', { name: 'Valider' }).click();
-    await expectLastStepsThenHome(page, false);
+    await bank.close();
+    await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
+    await expect(page.getByRole('heading', { name: 'Paiement non finalisé' })).toBeVisible();
+    await expect(page.getByText("Le paiement n'a pas été finalisé sur la page de votre banque.")).toBeVisible();
+    await shot(page, '16_not_completed');
+    await checkA11y(page);
+    await errorScreenBack(page);
+    await expectScreen(page, '/checkout', 'CheckoutScreen');
+    await expect(page.locator('[data-screen="CheckoutScreen"] .lirn-price-details')).toContainText(
+      '(2 articles) total :',
+    );
   });
 
-  test('scan, then identify and a challenge through the payment component', async ({ page }) => {
+  test('scan, then identify and a challenge the customer answers herself', async ({ page }) => {
     await scanIntoCart(page);
     await toCheckout(page);
     await typeCard(page, '4917610000000000');
     await payButton(page).click();
+    // The component's two steps: the bank identifies the card, then asks.
+    const identify = page.getByRole('dialog', { name: 'Vérification de votre carte' });
+    await expect(identify).toBeVisible();
+    await expect(identify.getByText('•••• 0000')).toBeVisible();
+    await shot(page, '17_3ds_identify');
+    const challenge = page.getByRole('dialog', { name: 'Authentification 3-D Secure' });
+    await expect(challenge).toBeVisible();
+    await expect(challenge.getByText('•••• 0000')).toBeVisible();
+    await expect(challenge.locator('.amount')).toHaveText(/\d+,\d{2}\s€/);
+    await shot(page, '18_3ds_challenge');
+    await checkA11y(page);
+    await challenge.getByRole('button', { name: 'Valider' }).click();
+    await expect(challenge).toHaveCount(0);
     await expectLastStepsThenHome(page, false);
+  });
+
+  test('a challenge refused by hand says the payment was refused, and keeps the cart', async ({ page }) => {
+    await openCartWith(page, 1);
+    await toCheckout(page);
+    await typeCard(page, '5454545454545454');
+    await payButton(page).click();
+    const challenge = page.getByRole('dialog', { name: 'Authentification 3-D Secure' });
+    await expect(challenge.getByText('•••• 5454')).toBeVisible();
+    await challenge.getByRole('button', { name: 'Refuser' }).click();
+    await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
+    await expect(page.getByRole('heading', { name: 'Paiement refusé' })).toBeVisible();
+    await shot(page, '19_refused');
+    await errorScreenBack(page);
+    await expectScreen(page, '/checkout', 'CheckoutScreen');
+    await expect(page.locator('[data-screen="CheckoutScreen"] .lirn-price-details')).toContainText('(1 Article)');
   });
 
   test('a refusal shows the error and keeps the cart', async ({ page }) => {
@@ -189,13 +292,11 @@ test.describe('in-store payment', () => {
     await typeCard(page, '4000000000000002');
     await payButton(page).click();
     await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
-    await expect(page.getByText('Une erreur est survenue lors du paiement')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Paiement refusé' })).toBeVisible();
+    await expect(page.getByText('Votre paiement a été refusé. Votre panier est conservé')).toBeVisible();
     await shot(page, '13_error');
     await checkA11y(page);
-    await page
-      .getByRole('button', { name: /retour|back/i })
-      .first()
-      .click();
+    await errorScreenBack(page);
     await expectScreen(page, '/checkout', 'CheckoutScreen');
     await expect(page.locator('[data-screen="CheckoutScreen"] .lirn-price-details')).toContainText(
       '(2 articles) total :',
@@ -214,6 +315,61 @@ test.describe('in-store payment', () => {
     // A failed payment is never shown as the last purchase.
     await expect(page.getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Voir mon dernier achat' })).toHaveCount(0);
+  });
+
+  test('authorised, its ticket failed: she is told she paid, and the last paid purchase stays on the store home', async ({
+    page,
+  }) => {
+    await openCartWith(page, 1);
+    await toCheckout(page);
+    await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
+    await payButton(page).click();
+    await expectLastStepsThenHome(page, false);
+    await shopAgain(page, 1);
+    await toCheckout(page);
+    await typeCard(page, '4000000000000010');
+    await payButton(page).click();
+    await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
+    await expect(page.getByRole('heading', { name: 'Paiement accepté' })).toBeVisible();
+    await expect(
+      page.getByText("Votre paiement a bien été accepté, mais votre ticket n'est pas encore disponible."),
+    ).toBeVisible();
+    await expect(page.getByText(/Référence : LIRN-DEMO-\d{6}/)).toBeVisible();
+    // No second payment: the way on is the store home.
+    await expect(page.getByText('Une erreur est survenue')).toHaveCount(0);
+    await shot(page, '20_accepted_without_ticket');
+    await checkA11y(page);
+    await page.getByRole('button', { name: "Retour à l'accueil du magasin" }).click();
+    await expect(page).toHaveURL(/\/shop$/);
+    await expect(page.getByRole('button', { name: 'Voir mon dernier achat' })).toBeVisible();
+  });
+
+  test('the points burned are debited, and every screen shows the new balance', async ({ page }) => {
+    const points = () =>
+      page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.accounts.attributes()?.['c_LIRN_fidelityPoints']);
+    await openCartWith(page, 2);
+    expect(await points()).toBe(640);
+    await toCheckout(page);
+    await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
+    const before = await page.getByTestId('amount-to-pay').textContent();
+    await page.getByLabel('Points à utiliser').fill('200');
+    await expect(page.getByTestId('amount-to-pay')).not.toHaveText(before ?? '');
+    await payButton(page).click();
+    await expectLastStepsThenHome(page, false);
+    expect(await points()).toBe(440);
+    // The store home's points block, then the next checkout.
+    await page.getByRole('button', { name: 'Rappelez-moi plus tard' }).click();
+    await expect(page.locator('.lirn-points-slider')).toHaveAttribute('data-balance', '440');
+    await shot(page, '21_store_home_points');
+    await page.getByRole('button', { name: 'Utiliser mes points en magasin' }).click();
+    await expect(page.getByText('440', { exact: false }).first()).toBeVisible();
+    await shot(page, '22_points_code');
+    await page.keyboard.press('Escape');
+    await page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.inStore.addArticles(1));
+    await page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.navigator.go('/shopCart'));
+    await expectScreen(page, '/shopCart', 'CartScreen');
+    await toCheckout(page);
+    await expect(page.locator('[data-screen="CheckoutScreen"] .lirn-loyalty-badge')).toContainText('440');
   });
 
   test('a double tap sends one "/pay"', async ({ page }) => {

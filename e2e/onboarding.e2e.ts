@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
-import { answerConsent, expectScreen } from './demo_app';
+import { answerConsent, bar, expectScreen } from './demo_app';
+import { demoMember } from '../mocks/fixtures/demo_member.mjs';
 
 // The first-use questionnaire on the demo app: a new account goes through it page by page,
 // skips it from the middle, or leaves it for store mode; the answers reach the demo back end.
@@ -228,16 +229,22 @@ test('a customer in a store goes straight to store mode, nothing sent', async ({
   expect(answers).toEqual([]);
 });
 
-test('the demo member sees her own answers, her phone taken in its national form', async ({ page }) => {
+/** The demo member signs in with her e-mail and password, which opens the questionnaire. */
+async function memberSignsIn(page: Page, { es = false } = {}) {
+  const tx = (fr: string, spanish: string) => (es ? spanish : fr);
   await page.goto('/');
-  await answerConsent(page, 'Non');
+  await answerConsent(page, tx('Non', 'No'));
   await expectScreen(page, '/mainLogin', 'MainLogin');
-  await page.getByRole('button', { name: 'SE CONNECTER' }).click();
+  await page.getByRole('button', { name: tx('SE CONNECTER', 'CONECTARSE') }).click();
   const screen = page.locator('[data-screen="AccountConnection"]').last();
-  await screen.getByRole('textbox', { name: 'Email' }).fill('camille.durand@example.fr');
-  await screen.getByLabel('Mot de passe', { exact: true }).fill('Lirn-demo-2024');
-  await screen.getByRole('button', { name: 'Suivant' }).click();
+  await screen.getByRole('textbox', { name: tx('Email', 'Correo electrónico') }).fill(demoMember.email);
+  await screen.getByLabel(tx('Mot de passe', 'Contraseña'), { exact: true }).fill(demoMember.password);
+  await screen.getByRole('button', { name: tx('Suivant', 'Siguiente') }).click();
   await expectScreen(page, '/onboarding', 'OnboardMainScreen');
+}
+
+test('the demo member sees her own answers, her phone taken in its national form', async ({ page }) => {
+  await memberSignsIn(page);
   await flow(page).getByRole('button', { name: 'Je ne suis pas en magasin' }).click();
   await onPage(page, 'introduction').click();
   const info = onPage(page, 'information');
@@ -261,6 +268,52 @@ test('the demo member sees her own answers, her phone taken in its national form
 
 test.describe('in Spanish, on the Spanish site', () => {
   test.use({ locale: 'es-ES' });
+
+  test('the demo member sees her French number with its error, corrects it and goes to the end', async ({ page }) => {
+    test.setTimeout(240_000);
+    await memberSignsIn(page, { es: true });
+    await flow(page).getByRole('button', { name: 'No estoy en tienda' }).click();
+    await onPage(page, 'introduction').click();
+    const info = onPage(page, 'information');
+    await expect(info.getByRole('textbox', { name: 'Nombre' })).toHaveValue(demoMember.firstName);
+    await expect(info.getByRole('textbox', { name: 'Apellido' })).toHaveValue(demoMember.lastName);
+    // Her stored French number breaks the Spanish rule: shown as stored, with its error at once.
+    const phone = info.getByRole('textbox', { name: 'Número de teléfono' });
+    await expect(phone).toHaveValue(demoMember.phone);
+    await expect(info.getByRole('alert')).toHaveText('Tu número de teléfono es incorrecto');
+    await expect(flow(page).locator('.onboard-next')).toBeHidden();
+    // The skip stays, in Spanish.
+    await expect(flow(page).getByRole('button', { name: 'Omitir' })).toBeVisible();
+    await shot(page, 'information_demo_member_es');
+    await checkAccessibility(page);
+    await phone.fill('');
+    await phone.pressSequentially('612345678');
+    await page.locator('.input-done-view').getByRole('button', { name: 'Ok' }).click();
+    await expect(info.getByRole('alert')).toHaveCount(0);
+    await shot(page, 'information_demo_member_corrected_es');
+    for (const name of ['store', 'sizeTop', 'sizeBottom', 'sizeHomewear', 'favoriteCategory']) {
+      await next(page);
+      await expect(onPage(page, name)).toBeVisible();
+      if (name === 'sizeBottom') await shot(page, 'size_bottom_demo_member_es');
+      await checkAccessibility(page);
+    }
+    const update = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().includes('//customer?'));
+    await next(page);
+    expect((await update).postDataJSON()).toMatchObject({ phone_home: '612345678' });
+    const end = onPage(page, 'end');
+    await expect(end.getByText('Recibirás')).toBeVisible();
+    await shot(page, 'end_demo_member_es');
+    await checkAccessibility(page);
+    await flow(page).getByRole('button', { name: 'Siguiente' }).click();
+    await expectScreen(page, '/loyalty', 'LoyaltyScreen');
+    // Her statuses page keeps its title, without a way back into the questionnaire.
+    const loyalty = page.locator('[data-screen="LoyaltyScreen"]').last();
+    await expect(loyalty.getByRole('heading', { name: 'Mi espacio fidelidad', level: 1 })).toBeVisible();
+    await expect(loyalty.getByRole('button', { name: 'Volver' })).toHaveCount(0);
+    await shot(page, 'loyalty_after_questionnaire_es');
+    await loyalty.getByRole('button', { name: 'Siguiente' }).click();
+    await expectScreen(page, '/home', 'MainChillScreen');
+  });
 
   test('every page speaks Spanish and the phone follows the Spanish rule', async ({ page }) => {
     test.setTimeout(240_000);
@@ -312,6 +365,40 @@ test.describe('in Spanish, on the Spanish site', () => {
     await expect(onPage(page, 'end').getByText('Tienes 0 puntos')).toBeVisible();
     await shot(page, 'end_es');
     await checkAccessibility(page);
+  });
+});
+
+test.describe('a new account', () => {
+  test.use({ geolocation: { latitude: 48.8606, longitude: 2.3376 }, permissions: ['geolocation'] });
+
+  test('starts with an empty "Nom" and empty wishlists, at home and in the store', async ({ page }) => {
+    await newAccount(page, 'nina.petit@mon-domaine.fr');
+    await flow(page).getByRole('button', { name: 'Je ne suis pas en magasin' }).click();
+    await onPage(page, 'introduction').click();
+    const info = onPage(page, 'information');
+    // The sign-up keeps the start of her e-mail as her surname: that is no name to show her.
+    await expect(info.getByRole('textbox', { name: 'Nom', exact: true })).toHaveValue('');
+    await expect(info.getByRole('textbox', { name: 'Prénom' })).toHaveValue('');
+    await shot(page, 'information_new_account_fr');
+    await flow(page).getByRole('button', { name: 'Passer' }).click();
+    await expectScreen(page, '/home', 'MainChillScreen');
+
+    await bar(page).getByRole('button', { name: 'Wishlist' }).click();
+    await expect(page.getByText('Ajoutez vos favoris à votre wishlist')).toBeVisible();
+    await shot(page, 'home_wishlist_new_account_fr');
+
+    await bar(page).getByRole('button', { name: 'Accueil' }).click();
+    await expectScreen(page, '/home', 'MainChillScreen');
+    await page.getByRole('button', { name: /Magasin/ }).click();
+    await expectScreen(page, '/shop', 'MainShopScreen');
+    await page.locator('ion-modal.lirn-sheet').last().getByRole('button', { name: 'Me géolocaliser' }).click();
+    await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
+    await bar(page).getByRole('button', { name: 'Wishlist' }).click();
+    await expectScreen(page, '/shopWishlist', 'WishlistScreen');
+    const wishlist = page.locator('[data-screen="WishlistScreen"]');
+    await expect(wishlist.getByText('Ajoutez vos favoris à votre wishlist')).toBeVisible();
+    await expect(wishlist.locator('.lirn-shop-wishlist-tile')).toHaveCount(0);
+    await shot(page, 'store_wishlist_new_account_fr');
   });
 });
 

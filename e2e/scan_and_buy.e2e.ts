@@ -9,7 +9,7 @@ import {
   type DemoFamily,
 } from '../mocks/fixtures/in_store_catalogue';
 import { expectNoAxeViolations } from './axe';
-import { bar, expectScreen, startAsStoredMember } from './demo_app';
+import { bar, expectScreen, routePage, startAsStoredMember } from './demo_app';
 import { FakeCamera } from './fake_camera';
 
 // The customer's road in a store, on the real web scanner: Chromium's fake camera plays a QR code
@@ -93,6 +93,15 @@ test('a label in front of the camera, its sheet and another size, the cross-sell
   await expect(look.getByRole('button').first()).toBeVisible();
   await shot(page, 'cross_sell');
   await expectNoAxeViolations(page, { exclude: brandColours });
+  // Back from the cross-sell: the sheet she came from is there again, with its product and size.
+  await routePage(page, '/complementary').getByRole('button', { name: 'Retour' }).click();
+  await expectScreen(page, '/scanBuy', 'ScanBuyScreen');
+  await expect(sheet.getByRole('heading', { name: family.name })).toBeVisible();
+  await expect(sheet.locator('.lirn-product-sheet__name-row')).toContainText(first.size);
+  await expect(page.locator('.lirn-product-sheet')).toHaveCount(1);
+  await shot(page, 'product_sheet_after_cross_sell');
+  await sheet.getByRole('button', { name: /En quête d’inspiration/ }).click();
+  await expectScreen(page, '/complementary', 'ComplementaryScreen');
   await look
     .getByRole('button', { name: new RegExp(suggested.name) })
     .first()
@@ -103,6 +112,8 @@ test('a label in front of the camera, its sheet and another size, the cross-sell
   await findSheet.getByRole('button', { name: 'SCANNER CET ARTICLE' }).click();
 
   await expectScreen(page, '/scanBuy', 'ScanBuyScreen');
+  // No sheet comes back over the scan screen: she is sent to find the article.
+  await expect(page.locator('.lirn-product-sheet')).toHaveCount(0);
   const toFind = page.getByRole('region', { name: 'Votre article à scanner' });
   await expect(toFind).toContainText(suggested.name);
   await expect(page.locator('[data-camera="running"]').last()).toBeVisible();

@@ -209,6 +209,15 @@ test('the reset mail is asked for from the sign-in page, and the reset link sets
   await button.click();
   await expectScreen(page, '/accountConnection', 'AccountConnection');
   await expect(page.getByText('Votre mot de passe a bien été modifié. Vous pouvez vous connecter.')).toBeVisible();
+  await shot(page, 'password_changed_toast_fr');
+  // The toast leaves the page's back arrow in view and in reach.
+  const back = page.locator('ion-header').last().getByRole('button', { name: 'Retour' });
+  const box = (await back.boundingBox())!;
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-label]')?.getAttribute('aria-label') ?? null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(hit).toBe('Retour');
 });
 
 test('a one-time link asked for on the sign-in page signs her in', async ({ page }) => {

@@ -50,6 +50,30 @@ test("the question shows before the app's view has loaded, and the sign-in page 
   await expect(page.getByRole('alertdialog')).toHaveCount(1);
 });
 
+test("the app's view is up before the animation player and the QR code library arrive", async ({ page }) => {
+  // Each is held back where it arrives: it loads with the part of a view that shows it.
+  const marks = { animations: 'bodymovin', qrCodes: 'to be stored in a QR Code' };
+  const heldFiles: string[] = [];
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.context().route(/\/assets\/[\w.-]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (Object.values(marks).some((mark) => body.includes(mark))) {
+      heldFiles.push(new URL(route.request().url()).pathname);
+      await held;
+    }
+    await route.fulfill({ response, body });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('alertdialog')).toContainText(consentFr);
+  await expect(page.locator('ion-app')).toHaveCount(1);
+  expect(heldFiles.filter((file) => /\/mount_app-/.test(file))).toEqual([]);
+  release();
+  await answerConsent(page, 'Non');
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+});
+
 for (const [answer, allowed] of [
   ['Oui', true],
   ['Non', false],

@@ -117,7 +117,7 @@ test.describe('with the position allowed', () => {
     await shot(page, 'store_list_no_result');
   });
 
-  test('"Me géolocaliser" selects the nearest store; the next start asks whether she is still there', async ({
+  test('"Me géolocaliser" selects the nearest store, asked nothing more in the run; the next start asks whether she is still there', async ({
     page,
   }) => {
     await enterStore(page);
@@ -125,12 +125,18 @@ test.describe('with the position allowed', () => {
     await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
     const chip = page.getByRole('button', { name: 'Voir les horaires du magasin' });
     await expect(chip).toContainText('Lirn Paris Rivoli');
+    // She has just said where she is: coming back to the store home asks nothing.
+    await page.getByRole('button', { name: /En ligne/ }).click();
+    await expectScreen(page, '/home', 'MainChillScreen');
+    await page.getByRole('button', { name: /Magasin/ }).click();
+    await expect(chip).toContainText('Lirn Paris Rivoli');
+    await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
 
     await page.reload();
     await expectScreen(page, '/home', 'MainChillScreen');
     await page.getByRole('button', { name: /Magasin/ }).click();
     await expect(
-      sheet(page).getByRole('heading', { name: /Etes-vous toujours dans le magasin LIRN PARIS RIVOLI/ }),
+      sheet(page).getByRole('heading', { name: 'Etes-vous toujours dans le magasin Lirn Paris Rivoli ?', exact: true }),
     ).toBeVisible();
     await shot(page, 'still_here_sheet');
     await sheet(page).getByRole('button', { name: "Oui j'y suis" }).click();

@@ -4,7 +4,7 @@
 // slowdown, 150 ms round trip at 1.6 Mbps, as Lighthouse's mobile preset).
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { basename, extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { chromiumArgs, findChromium } from './chromium_path.mjs';
@@ -166,7 +166,8 @@ export async function benchStart({ dist = 'dist', port = Number(process.env.BENC
     const files = await firstScreenRequests(browser, origin, root);
     const sumOf = (kinds) => files.filter((f) => kinds.includes(f.kind)).reduce((n, f) => n + f.bytes, 0);
     const all = walk(root);
-    const wholeSum = (ext) => all.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gzipSize(f), 0);
+    const wholeSum = (ext, name = /./) =>
+      all.filter((f) => f.endsWith(ext) && name.test(basename(f))).reduce((n, f) => n + gzipSize(f), 0);
     const firstJs = sumOf(['.js']);
     console.log('\nFirst screen, as Chromium requests it until the consent question shows (gzip)');
     console.log(
@@ -181,7 +182,12 @@ export async function benchStart({ dist = 'dist', port = Number(process.env.BENC
     console.log('Whole build (gzip)');
     console.log(`  JS                ${kb(wholeSum('.js'))}`);
     console.log(`  CSS               ${kb(wholeSum('.css'))}`);
-    console.log(`  SQLite wasm       ${kb(wholeSum('.wasm'))} (loaded with the local database, not at the start)`);
+    console.log(
+      `  SQLite wasm       ${kb(wholeSum('.wasm', /^sql-wasm/))} (loaded with the local database, not at the start)`,
+    );
+    console.log(
+      `  QR reader wasm    ${kb(wholeSum('.wasm', /^zxing/))} (loaded with the scan screen's camera, not at the start)`,
+    );
 
     const samples = [];
     for (let i = 0; i < runs; i++) samples.push(await throttledStart(browser, origin));

@@ -64,11 +64,16 @@ function page(lang: Lang, title: string, body: string, appOrigin: string | null)
 <body><main>${body}</main></body></html>`;
 }
 
-/** The bank's page: "Valider" returns to the app with the payment's reference; "Refuser" declines. */
+/**
+ * The bank's page: "Valider" returns to the app with the bank's "redirectResult", which only
+ * this page can make (it holds the payment's check); "Refuser" declines. The return link is the
+ * one a real bank's page gives, naming no payment: the app knows which one it waits for.
+ */
 function bankPage(lang: Lang, query: URLSearchParams, origin: string): string {
   const reference = query.get('reference') ?? '';
+  const check = query.get('check') ?? '';
   const back = (result: string) =>
-    `lirnapp://adyenreturn?${new URLSearchParams({ reference, redirectResult: `${result}.${reference}` }).toString()}`;
+    `lirnapp://adyenreturn?${new URLSearchParams({ redirectResult: `${result}.${reference}.${check}` }).toString()}`;
   return page(
     lang,
     t(lang, 'Authentification 3-D Secure', 'Autenticación 3-D Secure'),

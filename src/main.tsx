@@ -53,15 +53,25 @@ async function provideDemoSignIn(container: ProviderContainer): Promise<void> {
 /** The demo controls scan demo labels the way the scan screen does, in the selected store. */
 async function provideDemoInStoreCart(container: ProviderContainer): Promise<void> {
   if (import.meta.env.MODE !== 'demo') return;
-  const [{ provideDemoInStore }, { storeController }, { scanController }, { demoLabels }, stores, { Store }] =
-    await Promise.all([
-      import('@/devices/services/demo_controls'),
-      import('@/app/utils/store_controllers'),
-      import('@/app/utils/scan_controllers'),
-      import('@mocks/fixtures/in_store_catalogue'),
-      import('@mocks/fixtures/stores'),
-      import('@/data/domain/store'),
-    ]);
+  const [
+    { provideDemoInStore, provideDemoPaymentWaits },
+    { storeController },
+    { scanController },
+    { demoLabels },
+    stores,
+    { Store },
+  ] = await Promise.all([
+    import('@/devices/services/demo_controls'),
+    import('@/app/utils/store_controllers'),
+    import('@/app/utils/scan_controllers'),
+    import('@mocks/fixtures/in_store_catalogue'),
+    import('@mocks/fixtures/stores'),
+    import('@/data/domain/store'),
+  ]);
+  provideDemoPaymentWaits(async (ms) => {
+    const { checkoutController } = await import('@/app/utils/checkout_controllers');
+    container.read(checkoutController).shortenWaits(ms);
+  });
   provideDemoInStore(async (count) => {
     const selection = container.read(storeController);
     const demoStore = stores.demoStoreById('0001');

@@ -58,9 +58,12 @@ export function inStoreWorld(
     epoch: 0,
   };
   const getJwtToken = vi.fn(async () => session.token);
+  /** The loyalty summary read again (after a paid purchase). */
+  const refreshOdsInformation = vi.fn(async () => {});
   const customerUseCase = {
     getJwtToken,
     getConnectedCustomer: async () => session.customer,
+    refreshOdsInformation,
   } as unknown as CustomerUseCase;
   const localCustomerRepo = {
     getLocalCustomer: async () => session.customer,
@@ -83,6 +86,7 @@ export function inStoreWorld(
   return {
     session,
     getJwtToken,
+    refreshOdsInformation,
     customerUseCase,
     localCustomerRepo,
     preferences,

@@ -2,10 +2,12 @@ import { http, HttpResponse } from 'msw';
 import {
   cents,
   crossSellFamilies,
-  demoBags,
-  demoFamilies,
+  demoBagsIn,
+  demoGiftBoxesIn,
   findArticle,
   findBag,
+  familyIn,
+  findFamily,
   parseQrValue,
   productJson,
   showcaseFamilies,
@@ -21,6 +23,11 @@ import {
   type DemoSavedCard,
   type PaymentRoad,
 } from '../fixtures/in_store_payments';
+import { loyaltyBalance, recordPurchase, resetLoyaltyLedger } from '../fixtures/loyalty_ledger';
+import { demoMember, isDemoMember } from '../fixtures/demo_member.mjs';
+import { langOf as headerLang } from '../fixtures/catalogue_json';
+import { demoStoreById } from '../fixtures/stores';
+import type { Lang } from '../fixtures/catalogue_products';
 
 // The in-store gateway of the demo: store notice and showcase, scan and cross-sell, cart
 // pricing, payment with its 3-D Secure roads, the ticket poll, saved cards, the bag list and
@@ -44,6 +51,13 @@ interface DemoPayment {
   createdAt: Date;
   /** The app's origin: the bank's page and the virtual ticket are the demo app's own pages. */
   origin: string;
+  /** The loyalty account that pays, and the points burned at the till (spent once authorised). */
+  crmId: string;
+  burnedPoints: number;
+  /** Only the bank's page knows it: a return whose "redirectResult" lacks it is not this payment's. */
+  redirectCheck: string;
+  /** The card's last digits, which the bank's 3-D Secure page shows. */
+  lastFour: string;
 }
 
 const payments = new Map<string, DemoPayment>();
@@ -51,7 +65,7 @@ const payments = new Map<string, DemoPayment>();
  * The last cart priced for a customer in a store: the payment charges its total (gift boxes and
  * points included) when it pays for the same articles and bags.
  */
-const lastPriced = new Map<string, { lines: string[]; total: number }>();
+const lastPriced = new Map<string, { lines: string[]; total: number; points: number }>();
 const savedCards = new Map<string, DemoSavedCard[]>();
 const removedWishlistItems = new Map<string, Set<string>>();
 let paymentCounter = 0;
@@ -59,6 +73,7 @@ let paymentCounter = 0;
 /** Forgets payments, saved-card changes and wishlist removals (tests call it between cases). */
 export function resetInStoreDemo(): void {
   payments.clear();
+  resetLoyaltyLedger();
   lastPriced.clear();
   savedCards.clear();
   removedWishlistItems.clear();
@@ -85,6 +100,18 @@ function unauthorised() {
   return HttpResponse.json({ error: 'Missing or invalid Authorization' }, { status: 401 });
 }
 
+/**
+ * The language of the answer: "x-force-lang" when the call sends it; else (the showcase, whose
+ * address is one setting for both sites) the language of the store's country, then of the site.
+ */
+function langOf(request: Request): Lang {
+  if (request.headers.has('x-force-lang')) return headerLang(request);
+  const url = new URL(request.url);
+  const country = demoStoreById(url.searchParams.get('storeId') ?? '')?.countryCode;
+  if (country !== undefined) return country === 'ES' ? 'es' : 'fr';
+  return (url.searchParams.get('site') ?? url.searchParams.get('siteId')) === 'LIRN_ES' ? 'es' : 'fr';
+}
+
 function hasToken(request: Request): boolean {
   return /^\S+ \S+/.test(request.headers.get('Authorization') ?? '');
 }
@@ -99,7 +126,7 @@ function cardsOf(crmId: string): DemoSavedCard[] {
 }
 
 /** Sum of the article and bag lines sent, in cents; an unknown EAN is reported. */
-function priceLines(articles: unknown): { lines: Json[]; subtotal: number } | string {
+function priceLines(articles: unknown, lang: Lang): { lines: Json[]; subtotal: number } | string {
   if (!Array.isArray(articles)) return 'articles must be a list';
   const lines: Json[] = [];
   let subtotal = 0;
@@ -114,7 +141,7 @@ function priceLines(articles: unknown): { lines: Json[]; subtotal: number } | st
         ean: variant.ean,
         epc,
         matnr: variant.mcvt,
-        name: family.name,
+        name: familyIn(family, lang).name,
         price: cents(family.price),
         discountPrice: cents(family.discountPrice),
         discountId: family.discountPrice < family.price ? 'PROMO30' : '',
@@ -123,7 +150,7 @@ function priceLines(articles: unknown): { lines: Json[]; subtotal: number } | st
       });
       continue;
     }
-    const bag = findBag(line.ean);
+    const bag = findBag(line.ean, lang);
     if (!bag) return `unknown article ${line.ean}`;
     const price = Math.round(bag.p * 100);
     subtotal += price;
@@ -176,9 +203,39 @@ function paysThePricedCart(priced: readonly string[], paid: readonly string[]): 
   return left.every((line) => findBag(line.split(':')[0] ?? '') !== undefined);
 }
 
+/** The points she may spend: the loyalty back end's balance where it keeps one, else what the app sent. */
 function customerPoints(customer: unknown): number | undefined {
   if (!isMap(customer)) return undefined;
+  const kept = loyaltyBalance(typeof customer.customerId === 'string' ? customer.customerId : '');
+  if (kept) return kept.points;
   return typeof customer.balancePoint === 'number' ? customer.balancePoint : 0;
+}
+
+/** The payment is authorised: its burned points are spent, and what it earns waits 30 days. */
+function authorise(payment: DemoPayment): void {
+  if (payment.state === 'authorised') return;
+  payment.state = 'authorised';
+  recordPurchase(payment.crmId, payment.burnedPoints, Math.floor(payment.amount / 100));
+}
+
+/** "rr.<reference>.<check>" (the bank's "Valider") or "refused.<reference>.<check>" ("Refuser"). */
+function bankVerdict(redirectResult: unknown): { payment: DemoPayment; declined: boolean } | undefined {
+  if (typeof redirectResult !== 'string') return undefined;
+  const m = /^(rr|refused)\.(LIRN-DEMO-\d{6})\.([\w-]+)$/.exec(redirectResult);
+  const payment = m ? payments.get(m[2]!) : undefined;
+  if (!m || !payment || payment.road !== 'RedirectShopper' || m[3] !== payment.redirectCheck) return undefined;
+  return { payment, declined: m[1] === 'refused' };
+}
+
+/** The component's answer to a challenge the shopper refused ("transStatus" N). */
+function challengeDeclined(result: unknown): boolean {
+  if (!isMap(result) || !isMap(result.details) || typeof result.details.threeDSResult !== 'string') return false;
+  try {
+    const decoded = JSON.parse(atob(result.details.threeDSResult)) as unknown;
+    return isMap(decoded) && decoded.transStatus === 'N';
+  } catch {
+    return false;
+  }
 }
 
 function findPaymentOf(value: unknown): DemoPayment | undefined {
@@ -187,13 +244,15 @@ function findPaymentOf(value: unknown): DemoPayment | undefined {
   return m ? payments.get(m[0]) : undefined;
 }
 
+/** The token tells the payment component what its bank page shows: the amount and the card's last digits. */
 function threeDsAction(payment: DemoPayment, subtype: 'fingerprint' | 'challenge'): Json {
+  const shown = { subtype, amount: cents(payment.amount), currency: 'EUR', lastFour: payment.lastFour };
   return {
     type: 'threeDS2',
     subtype,
     paymentMethodType: 'scheme',
     paymentData: `pd.${payment.reference}`,
-    token: `demo-3ds-${subtype}-${payment.reference}`,
+    token: btoa(JSON.stringify(shown)),
   };
 }
 
@@ -255,12 +314,14 @@ function ticketJson(payment: DemoPayment, status: string | undefined): Json {
   return ticket;
 }
 
+/** The demo member's in-store list as she kept it, less what she took out; a new account's is empty. */
 function wishlistFamilies(customerId: string): Array<{ family: DemoFamily; itemId: string }> {
   const removed = removedWishlistItems.get(customerId) ?? new Set<string>();
-  let seed = 0;
-  for (const ch of customerId) seed = (seed * 31 + ch.charCodeAt(0)) % 997;
-  const picks = [0, 1, 2, 3, 4, 5].map((i) => demoFamilies[(seed + i * 7) % demoFamilies.length] as DemoFamily);
-  return picks.map((family) => ({ family, itemId: `item-${family.mc}` })).filter((p) => !removed.has(p.itemId));
+  const kept = isDemoMember(customerId) ? demoMember.wishlists.inStore : [];
+  return kept
+    .flatMap((mc) => findFamily(mc) ?? [])
+    .map((family) => ({ family, itemId: `item-${family.mc}` }))
+    .filter((p) => !removed.has(p.itemId));
 }
 
 const showcase = async ({ request }: { request: Request }) => {
@@ -273,7 +334,8 @@ const showcase = async ({ request }: { request: Request }) => {
     if (!Array.isArray(body) || !body.every((c) => typeof c === 'string')) return badRequest('a list of category ids');
     categories = body;
   }
-  return HttpResponse.json(showcaseFamilies(categories).map((f) => productJson(f, storeId)));
+  const lang = langOf(request);
+  return HttpResponse.json(showcaseFamilies(categories).map((f) => productJson(f, storeId, { lang })));
 };
 
 export const inStoreHandlers = [
@@ -296,7 +358,9 @@ export const inStoreHandlers = [
     const label = parseQrValue(url.searchParams.get('qrValue') ?? '');
     const article = label ? findArticle(label.ean) : undefined;
     if (!label || !article) return HttpResponse.json({ error: 'Unknown label' }, { status: 404 });
-    return HttpResponse.json(productJson(article.family, storeId, { variant: article.variant, epc: label.epc }));
+    return HttpResponse.json(
+      productJson(article.family, storeId, { variant: article.variant, epc: label.epc, lang: langOf(request) }),
+    );
   }),
 
   http.get('*/pavok/prod/crosssell', ({ request }) => {
@@ -307,8 +371,8 @@ export const inStoreHandlers = [
     if (ids.length === 0) return badRequest('productIds required');
     const { complementary, similar } = crossSellFamilies(ids);
     return HttpResponse.json({
-      complementary: complementary.map((f) => productJson(f, storeId)),
-      similar: similar.map((f) => productJson(f, storeId)),
+      complementary: complementary.map((f) => productJson(f, storeId, { lang: langOf(request) })),
+      similar: similar.map((f) => productJson(f, storeId, { lang: langOf(request) })),
     });
   }),
 
@@ -317,7 +381,7 @@ export const inStoreHandlers = [
     if (!isMap(body) || typeof body.storeId !== 'string') return badRequest('storeId required');
     const balance = customerPoints(body.customer);
     if (balance === undefined) return badRequest('customer required');
-    const priced = priceLines(body.articles);
+    const priced = priceLines(body.articles, langOf(request));
     if (typeof priced === 'string') return badRequest(priced);
     const points = pointsOfDiscounts(body.discounts);
     if (typeof points === 'string') return badRequest(points);
@@ -326,7 +390,7 @@ export const inStoreHandlers = [
     const discount = Math.min(points * 5, priced.subtotal);
     const total = priced.subtotal - discount;
     const discountId = points > 0 ? `BF${String(points).padStart(4, '0')}` : null;
-    lastPriced.set(pricingKey(body.customer, body.storeId), { lines: lineKeys(body.articles), total });
+    lastPriced.set(pricingKey(body.customer, body.storeId), { lines: lineKeys(body.articles), total, points });
     return HttpResponse.json({
       cartSubTotalPrice: cents(priced.subtotal),
       cartTotalPrice: cents(total),
@@ -344,29 +408,33 @@ export const inStoreHandlers = [
     if (!isMap(body) || !isMap(body.paymentMethod) || !isMap(body.customer)) return badRequest('malformed payment');
     if (typeof body.storeId !== 'string' || !sites.has(String(body.siteId)))
       return badRequest('store and site required');
-    const priced = priceLines(body.articles);
+    const priced = priceLines(body.articles, langOf(request));
     if (typeof priced === 'string') return badRequest(priced);
     if (priced.lines.length === 0) return badRequest('nothing to pay');
     const method = body.paymentMethod;
     const cvc = typeof method.cvc === 'string' ? method.cvc : '';
     let road: PaymentRoad;
     let newCard: string | undefined;
+    let lastFour = '';
+    const crmId = typeof body.customer.customerId === 'string' ? body.customer.customerId : '';
     if (typeof method.reference === 'string') {
-      const crmId = typeof body.customer.customerId === 'string' ? body.customer.customerId : '';
       const card = cardsOf(crmId).find((c) => c.id === method.reference);
       if (!card) return refusal('Unknown stored card', '1');
       road = card.road;
+      lastFour = card.lastFour;
     } else {
       const number = typeof method.number === 'string' ? method.number : '';
       if (!passesLuhn(number))
         return HttpResponse.json({ adyenError: { errorCode: '101', message: 'Invalid card number' } }, { status: 422 });
       road = roadForNumber(number);
       newCard = number;
+      lastFour = number.slice(-4);
     }
     if (!/^\d{3,4}$/.test(cvc)) return refusal('CVC Declined', '24');
     // What the customer was shown: the last pricing of these articles, with its gift boxes and points.
     const shown = lastPriced.get(pricingKey(body.customer, body.storeId));
-    const amount = shown && paysThePricedCart(shown.lines, lineKeys(body.articles)) ? shown.total : priced.subtotal;
+    const asShown = shown !== undefined && paysThePricedCart(shown.lines, lineKeys(body.articles));
+    const amount = asShown ? shown.total : priced.subtotal;
     if (amount > demoAmountCeiling) return refusal('Not enough balance', '12');
     if (road === 'Refused') return refusal('Refused', '2');
     if (road === 'Error')
@@ -389,13 +457,18 @@ export const inStoreHandlers = [
       road,
       storeId: body.storeId,
       amount,
-      state: authorisedAtOnce ? 'authorised' : 'pending',
+      state: 'pending',
       challengesLeft: road === 'IdentifyShopper' || road === 'ChallengeTwice' ? 1 : 0,
       polls: 0,
       createdAt: new Date(),
       origin: appOrigin(request),
+      crmId,
+      burnedPoints: asShown ? shown.points : 0,
+      redirectCheck: crypto.randomUUID(),
+      lastFour,
     };
     payments.set(reference, payment);
+    if (authorisedAtOnce) authorise(payment);
     if (newCard && body.saveCard === true && authorisedAtOnce && typeof body.customer.customerId === 'string') {
       const { brand, name } = brandOf(newCard);
       cardsOf(body.customer.customerId).push({
@@ -425,7 +498,7 @@ export const inStoreHandlers = [
           : road,
     };
     if (road === 'RedirectShopper') {
-      const query = new URLSearchParams({ reference, amount: cents(amount) });
+      const query = new URLSearchParams({ reference, amount: cents(amount), check: payment.redirectCheck });
       answer.url = `${payment.origin}/demo-3ds?${query.toString()}`;
     }
     if (road === 'IdentifyShopper') answer.action = threeDsAction(payment, 'fingerprint');
@@ -437,12 +510,19 @@ export const inStoreHandlers = [
   http.post('*/pavok/prod/finalizePayment', async ({ request }) => {
     const body = await jsonBody(request);
     if (!isMap(body) || !('redirectResult' in body) || !('result' in body)) return badRequest('malformed completion');
-    const payment = findPaymentOf(body.redirectResult) ?? findPaymentOf(body.result);
+    // A return from the bank's page is its payment's only when the page's check is in it.
+    const verdict = body.redirectResult === null ? undefined : bankVerdict(body.redirectResult);
+    if (body.redirectResult !== null && !verdict)
+      return HttpResponse.json(
+        { adyenError: { errorCode: '14_018', message: 'Invalid redirectResult' } },
+        { status: 422 },
+      );
+    const payment = verdict?.payment ?? findPaymentOf(body.result);
     if (!payment || payment.state === 'refused')
       return HttpResponse.json({ adyenError: { errorCode: '14_002', message: 'Unknown payment' } }, { status: 422 });
     const psp = `PSP${payment.reference.slice(-6)}`;
-    // The bank's page was declined ("Refuser").
-    const declined = typeof body.redirectResult === 'string' && body.redirectResult.startsWith('refused.');
+    // The bank's page was declined ("Refuser"), or its 3-D Secure challenge was.
+    const declined = verdict?.declined === true || challengeDeclined(body.result);
     if (payment.road === 'ChallengeRefused' || declined) {
       payment.state = 'refused';
       return refusal('3D Not Authenticated', '11');
@@ -455,7 +535,7 @@ export const inStoreHandlers = [
         action: threeDsAction(payment, 'challenge'),
       });
     }
-    payment.state = 'authorised';
+    authorise(payment);
     return HttpResponse.json({ resultCode: 'Authorised', pspReference: psp });
   }),
 
@@ -499,7 +579,8 @@ export const inStoreHandlers = [
       return badRequest('unknown method');
     return HttpResponse.json([
       { key: 'maxArticles', value: '30' },
-      { key: 'bagList', value: JSON.stringify(demoBags) },
+      { key: 'bagList', value: JSON.stringify(demoBagsIn(langOf(request))) },
+      { key: 'giftBoxList', value: JSON.stringify(demoGiftBoxesIn(langOf(request))) },
     ]);
   }),
 
@@ -513,7 +594,7 @@ export const inStoreHandlers = [
     return HttpResponse.json({
       id: `instore-wl-${customerId}`,
       items: wishlistFamilies(customerId).map(({ family, itemId }) =>
-        productJson(family, storeId, { wishlistId: itemId }),
+        productJson(family, storeId, { wishlistId: itemId, lang: langOf(request) }),
       ),
     });
   }),

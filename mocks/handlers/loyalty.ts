@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { loyaltyBalance } from '../fixtures/loyalty_ledger';
 import { defaultLoyaltyMember, demoLevels, demoPointsHistory, demoSummary } from '../fixtures/loyalty_programme';
 
 // The loyalty back end behind the gateway: the customer's summary with coupons and challenges,
@@ -27,7 +28,11 @@ export const loyaltyHandlers = [
     const language = lang(url);
     if (url.searchParams.get('brand') !== 'Z' || !language)
       return HttpResponse.json({ error: 'brand and language required' }, { status: 400 });
-    return refused(request) ?? HttpResponse.json(demoSummary(defaultLoyaltyMember, language));
+    const balance = loyaltyBalance(String(params.crmId));
+    const member = balance
+      ? { ...defaultLoyaltyMember, points: balance.points, reserved: balance.reserved }
+      : defaultLoyaltyMember;
+    return refused(request) ?? HttpResponse.json(demoSummary(member, language));
   }),
 
   http.get('*/pavok/prod/:crmId/rewards', ({ request, params }) => {

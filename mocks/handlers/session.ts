@@ -8,6 +8,7 @@ import {
   socialMemberBody,
   type GatewayCustomer,
 } from '../fixtures/session_accounts';
+import { loyaltyBalance } from '../fixtures/loyalty_ledger';
 
 // Sign-in and customer on the gateway, the commerce customer read and content pages, the
 // storefront's form controllers (Basic protection, CSRF token and "dwsid" cookie, all
@@ -59,7 +60,13 @@ const resetTokens = new Set<string>();
 /** The attributes the demo back end holds for an account (a copy), or null for an unknown address. */
 export function accountAttributes(email: string): Record<string, unknown> | null {
   const account = accounts.get(email.toLowerCase());
-  return account ? structuredClone(account.body) : null;
+  return account ? structuredClone(withBalance(account.body)) : null;
+}
+
+/** The member's points as the loyalty back end holds them now (spent and earned in the run). */
+function withBalance(body: GatewayCustomer): GatewayCustomer {
+  const balance = loyaltyBalance(String(body['c_LIRN_epiphanyCustomerID'] ?? ''));
+  return balance ? { ...body, c_LIRN_fidelityPoints: balance.points } : body;
 }
 
 /** Back to the demo's first state (tests call it between cases). */
@@ -84,7 +91,7 @@ function issueJwt(subject: string): string {
 const unauthorized = () => HttpResponse.json({ fault: { type: 'AuthenticationFailed' } }, { status: 401 });
 
 function signedIn(body: GatewayCustomer): Response {
-  return HttpResponse.json(body, { headers: { jwt: issueJwt(String(body['customer_id'])) } });
+  return HttpResponse.json(withBalance(body), { headers: { jwt: issueJwt(String(body['customer_id'])) } });
 }
 
 /** A social, Apple, one-time-link or refresh answer: the customer beside a new refresh token. */
@@ -92,7 +99,7 @@ function socialSignedIn(body: GatewayCustomer): Response {
   const refreshToken = nextId('rt-');
   refreshTokens.set(refreshToken, body);
   return HttpResponse.json(
-    { customerInfo: body, refreshToken },
+    { customerInfo: withBalance(body), refreshToken },
     { headers: { jwt: issueJwt(String(body['customer_id'])) } },
   );
 }
@@ -205,7 +212,7 @@ export const sessionHandlers = [
     if (!clientIdOk(new URL(request.url)) || !hasToken(request)) return unauthorized();
     const account = accountById(String(params.id));
     if (!account) return HttpResponse.json({ fault: { type: 'CustomerNotFound' } }, { status: 404 });
-    return HttpResponse.json({ _type: 'customer', email: account.body['login'], ...account.body });
+    return HttpResponse.json({ _type: 'customer', email: account.body['login'], ...withBalance(account.body) });
   }),
 
   // The update base ends with "/", so the path has two slashes before "customer".

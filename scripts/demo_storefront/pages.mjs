@@ -286,12 +286,18 @@ function productPage(lang, origin, path, id) {
   return layout({ lang, title: name || id, body });
 }
 
+/** An ISO date ("1992-04-17") as both sites write it, day first ("17/04/1992"); anything else as it is. */
+function shownDate(iso) {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(iso ?? ''));
+  return match ? `${match[3]}/${match[2]}/${match[1]}` : String(iso ?? '');
+}
+
 // The account pages the app opens in its web view, by the storefront controller that serves them.
 function accountPages(lang) {
   const save = (label = t(lang, 'Enregistrer', 'Guardar')) =>
     `<button type="button" class="button" data-bridge="customerChange">${label}</button>`;
-  const field = (label, value, type = 'text', name = '') =>
-    `<label class="field"><span>${label}</span><input type="${type}" ${name ? `name="${name}"` : ''} value="${escapeHtml(value)}" autocomplete="off"></label>`;
+  const field = (label, value, type = 'text', name = '', extra = '') =>
+    `<label class="field"><span>${label}</span><input type="${type}" ${name ? `name="${name}"` : ''} value="${escapeHtml(value)}" autocomplete="off"${extra}></label>`;
   const choice = (name, options) =>
     options
       .map(
@@ -307,7 +313,7 @@ ${field(t(lang, 'Prénom', 'Nombre'), '', 'text', 'firstName')}
 ${field(t(lang, 'Nom', 'Apellidos'), '', 'text', 'lastName')}
 ${field(t(lang, 'E-mail', 'Correo electrónico'), member.login, 'email')}
 ${field(t(lang, 'Téléphone', 'Teléfono'), member.phone_home, 'tel')}
-${field(t(lang, 'Date de naissance', 'Fecha de nacimiento'), member.birthday, 'date')}
+${field(t(lang, 'Date de naissance', 'Fecha de nacimiento'), shownDate(member.birthday), 'text', 'birthday', ` inputmode="numeric" placeholder="${t(lang, 'JJ/MM/AAAA', 'DD/MM/AAAA')}"`)}
 ${save()}
 </form>
 <div class="danger">
@@ -388,11 +394,15 @@ function signedOutBlock(lang) {
 function accountPage(lang, controller) {
   const page = accountPages(lang)[controller];
   if (!page) return null;
+  // The app's web view takes the page's own padding away (".mainAccount"): the content keeps
+  // its margins inside it, as the storefront's account pages do.
   const body = `<section class="page narrow mainAccount">
+<div class="account__content">
 <h1 class="account__headerTitle">${escapeHtml(page.title)}</h1>
 <p class="member-only greeting">${t(lang, 'Connectée :', 'Conectada:')} <span data-member-name></span></p>
 ${signedOutBlock(lang)}
 <div class="member-only">${page.body}</div>
+</div>
 </section>`;
   return layout({ lang, title: page.title, body, bridge: true });
 }

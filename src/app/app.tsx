@@ -6,7 +6,7 @@ import { LanguageController, resolveLanguage, type Locale } from './utils/langua
 import { setupLook } from './utils/ionic_setup';
 import { OverlayHost } from './widgets/overlays/overlay_host';
 import { installGuestPanel } from './pages/login/guest/guest_panel';
-import { installStoreListSheet } from './pages/shop/store/store_sheets';
+import { installStoreListSheet } from './pages/shop/store/store_list_sheet_slot';
 
 setupLook();
 // Pages slide in from the right on both platforms.

@@ -3,6 +3,7 @@ import type { AppLocalizations } from './app_localizations';
 import { appLocalizationsDelegate, type LocaleLike } from './app_localizations_delegate';
 import { AppLocalizationsFr } from './app_localizations_fr';
 import { frEs } from './fr_es';
+import { numberText } from './number_text';
 
 // French until a scope says otherwise, so a view rendered on its own (a test) still has texts.
 const LocalizationsContext = createContext<AppLocalizations>(new AppLocalizationsFr());
@@ -24,4 +25,13 @@ export function useAppLocalizations(): AppLocalizations {
 export function useFrEs(): (fr: string, es: string) => string {
   const localizations = useAppLocalizations();
   return useCallback((fr: string, es: string) => frEs(localizations, fr, es), [localizations]);
+}
+
+/** Numbers in the customer's language: `const n = useNumberText(); n(4.25, 2)` gives "4,25". */
+export function useNumberText(): (value: number, fractionDigits: number) => string {
+  const localizations = useAppLocalizations();
+  return useCallback(
+    (value: number, fractionDigits: number) => numberText(localizations, value, fractionDigits),
+    [localizations],
+  );
 }

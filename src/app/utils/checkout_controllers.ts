@@ -37,15 +37,15 @@ export const giftboxController = provider(
 );
 
 /**
- * The return from the bank's page: completes the redirect payment it names; after a restart
- * the waiting screen is shown again, as it was when the app was left.
+ * The return from the bank's page: completes the redirect payment the app is waiting for; after
+ * a restart, or once the wait's bound has passed, the waiting screen is shown again.
  */
 export const paymentReturnTarget = provider<PaymentReturnTarget>('paymentReturnTarget', (read) => ({
   handlePaymentReturn: async (link) => {
     const checkout = read(checkoutController);
+    // An accepted link is being completed already.
     const accepted = await checkout.acceptPaymentReturn(link);
     if (accepted === null) return false;
-    void checkout.finalize3DS({ url: link });
     if (accepted === 'restored') rootNavigator.push('/confirmationWaiting');
     return true;
   },

@@ -1,6 +1,6 @@
 import { readerFor } from './reader_for';
 
-/** An item of the gateway's bag list, offered as a bag and, counted, as a gift box. */
+/** An item of the gateway's bag list or gift-box list. */
 export class Bag {
   constructor(
     readonly label: string,
@@ -13,4 +13,13 @@ export class Bag {
     const r = readerFor('Bag', json);
     return new Bag(r.reqString('l'), r.reqNum('p'), r.reqString('ean'));
   }
+}
+
+/**
+ * What the checkout offers: the bags (named by their place in the list: small, medium, large)
+ * and the gift boxes, counted.
+ */
+export interface BagCatalogue {
+  readonly bags: Bag[];
+  readonly giftBoxes: Bag[];
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { inspect } from 'node:util';
-import { memberGatewayBody } from '@mocks/fixtures/demo_member.mjs';
+import { demoMember, memberGatewayBody } from '@mocks/fixtures/demo_member.mjs';
 import commerceCustomer from '@mocks/fixtures/commerce_customer.json';
 import { Customer, LoginResponse } from './customer';
 import { FormatError } from '@/data/utils/json_reader';
@@ -33,7 +33,7 @@ describe('Customer from a sign-in answer', () => {
       authType: 'registered',
       firstName: 'Camille',
       lastName: 'Durand',
-      loyaltyCard: '204512345678',
+      loyaltyCard: demoMember.loyaltyCard,
       loyaltyStatus: 'Passion',
       loyaltyStatusCode: 7,
       phoneHome: '+33612345678',

@@ -34,6 +34,14 @@ export interface CustomerFields {
   isGuest: boolean;
 }
 
+// The four sizes by their update keys.
+const kSizeKeys: readonly (readonly [string, 'sizeTop' | 'sizeCup' | 'sizeBottom' | 'sizeHomeWear'])[] = [
+  ['c_LIRN_size_top', 'sizeTop'],
+  ['c_LIRN_size_bonnet', 'sizeCup'],
+  ['c_LIRN_size_bottom', 'sizeBottom'],
+  ['c_LIRN_size_homewear', 'sizeHomeWear'],
+];
+
 type Changes = { -readonly [K in keyof CustomerFields]?: CustomerFields[K] | null };
 
 /** The signed-in member or guest. One instance is held by the session store; `updateWith` changes it. */
@@ -183,6 +191,17 @@ export class Customer implements CustomerFields {
     };
     for (const [key, value] of Object.entries(changes)) {
       if (value !== null && value !== undefined) (this as unknown as JsonMap)[key] = value;
+    }
+  }
+
+  /**
+   * After an attribute update: a size the update sent as null (cleared) is cleared here too,
+   * unless the answer holds a size for it. `updateWith` alone keeps what an answer leaves out.
+   */
+  clearSentSizes(sent: JsonMap, answer: JsonMap): void {
+    for (const [key, field] of kSizeKeys) {
+      const answered = answer[key];
+      if (key in sent && sent[key] === null && (answered === null || answered === undefined)) this[field] = null;
     }
   }
 

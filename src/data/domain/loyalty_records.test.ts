@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { demoMember } from '@mocks/fixtures/demo_member.mjs';
 import { defaultLoyaltyMember, demoLevels, demoPointsHistory, demoSummary } from '@mocks/fixtures/loyalty_programme';
 import { AppConfig } from '@/data/constants/app_config';
 import { FormatError } from '@/data/utils/json_reader';
@@ -168,7 +169,7 @@ describe('ODSInfo', () => {
     const info = ODSInfo.fromMap(summary(), 'fr');
     expect(info).toMatchObject({
       prenom: 'Camille',
-      numCarte: '204512345678',
+      numCarte: demoMember.loyaltyCard,
       statutCarte: 7,
       pointsDispo: 640,
       pointsReserve: 35,

@@ -6,11 +6,17 @@ export enum PaymentErrorKind {
   unknown = 'unknown',
   /** The payment went through but its ticket did not settle in time: it is being checked. */
   unsettled = 'unsettled',
+  /** The payment was authorised but its ticket came back failed: she paid, the ticket is not there yet. */
+  acceptedWithoutTicket = 'acceptedWithoutTicket',
+  /** The customer cancelled the payment (the payment component, or the gateway's "Cancelled"). */
+  cancelled = 'cancelled',
+  /** The bank's page was left without coming back in time: nothing was completed. */
+  notCompleted = 'notCompleted',
 }
 
 /**
- * A failed payment or completion call. Every kind leads to the same error screen, which for an
- * unsettled ticket says the payment is being checked.
+ * A failed payment or completion call. Every kind leads to the same error screen, which says
+ * what happened to the money: refused, cancelled, not completed, or taken and its ticket late.
  */
 export class PaymentError extends Error {
   private constructor(
@@ -29,6 +35,29 @@ export class PaymentError extends Error {
 
   static unsettled(): PaymentError {
     return new PaymentError(PaymentErrorKind.unsettled);
+  }
+
+  static acceptedWithoutTicket(): PaymentError {
+    return new PaymentError(PaymentErrorKind.acceptedWithoutTicket);
+  }
+
+  static cancelled(): PaymentError {
+    return new PaymentError(PaymentErrorKind.cancelled);
+  }
+
+  static notCompleted(): PaymentError {
+    return new PaymentError(PaymentErrorKind.notCompleted);
+  }
+
+  /** A result code that ends the payment as refused ("Refused", "Error") or cancelled. */
+  static ofResultCode(resultCode: string): PaymentError {
+    if (resultCode === 'Cancelled') return PaymentError.cancelled();
+    return PaymentError.refused('', resultCode, '');
+  }
+
+  /** Whether the payment was charged: its cart is gone and no second payment may start. */
+  get paymentTaken(): boolean {
+    return this.kind === PaymentErrorKind.unsettled || this.kind === PaymentErrorKind.acceptedWithoutTicket;
   }
 
   static invalidCardNumber(): PaymentError {

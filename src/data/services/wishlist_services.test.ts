@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
 import { RecordingTransport, installDemoConfig } from '../../../test/recording_transport';
+import { demoMember } from '@mocks/fixtures/demo_member.mjs';
 import { WishlistServices } from './wishlist_services';
+
+// The demo member: a new account's store wishlist is empty.
+const member = demoMember.customerId;
 
 const storefrontFr = import.meta.env.VITE_STOREFRONT_ORIGIN_FR;
 
@@ -18,17 +22,17 @@ describe('WishlistServices', () => {
 
   it('reads the wishlist for a store with the headers in their order', async () => {
     const services = new WishlistServices(transport);
-    const answer = (await services.getWishlistProducts('0001', 'abQk3xYz', token)) as { id: string; items: unknown[] };
-    expect(transport.last.url).toBe(`${gateway}/abQk3xYz/wishlist?siteId=LIRN_FR&storeId=0001`);
+    const answer = (await services.getWishlistProducts('0001', member, token)) as { id: string; items: unknown[] };
+    expect(transport.last.url).toBe(`${gateway}/${member}/wishlist?siteId=LIRN_FR&storeId=0001`);
     expect(Object.entries(transport.last.headers ?? {})).toEqual([
       ['Authorization', token],
       ['x-force-brand', 'LIRN'],
       ['x-force-lang', 'fr-FR'],
     ]);
-    expect(answer.id).toBe('instore-wl-abQk3xYz');
+    expect(answer.id).toBe(`instore-wl-${member}`);
     expect(answer.items.length).toBeGreaterThan(0);
     server.use(http.get('*/pavok/prod/:c/wishlist', () => HttpResponse.json({}, { status: 500 })));
-    await expect(services.getWishlistProducts('0001', 'abQk3xYz', token)).rejects.toThrow(
+    await expect(services.getWishlistProducts('0001', member, token)).rejects.toThrow(
       'Error fetching wishlist products',
     );
   });
@@ -36,10 +40,10 @@ describe('WishlistServices', () => {
   it('deletes an item on the commerce base of its first build, even after a country switch', async () => {
     const services = new WishlistServices(transport);
     installDemoConfig('es', 'ES');
-    expect(await services.removeWishlistProduct('abQk3xYz', 'instore-wl-abQk3xYz', 'item-100200300', token)).toBe(true);
+    expect(await services.removeWishlistProduct(member, `instore-wl-${member}`, 'item-100200300', token)).toBe(true);
     expect(transport.last.method).toBe('DELETE');
     expect(transport.last.url).toBe(
-      `${storefrontFr}/s/LIRN_FR/dw/shop/v21_10/customers/abQk3xYz/product_lists/instore-wl-abQk3xYz` +
+      `${storefrontFr}/s/LIRN_FR/dw/shop/v21_10/customers/${member}/product_lists/instore-wl-${member}` +
         `/items/item-100200300?client_id=${import.meta.env.VITE_OCAPI_CLIENT_ID}`,
     );
     expect(Object.keys(transport.last.headers ?? {})).toEqual(['Authorization', 'x-force-brand', 'x-force-lang']);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
-import { demoBags, demoLabels, findArticle } from '@mocks/fixtures/in_store_catalogue';
+import { demoBags, demoGiftBoxes, demoLabels, findArticle } from '@mocks/fixtures/in_store_catalogue';
 import { resetInStoreDemo, ticketPendingPolls } from '@mocks/handlers/in_store';
 import { JsonDecodeError } from '@/core/transport/http_transport';
 import { PaymentError, PaymentErrorKind } from '@/data/domain/payment_error';
@@ -14,7 +14,7 @@ import { scanWorld } from '../../../test/scan_world';
 
 const [labelA, labelB] = demoLabels as [(typeof demoLabels)[number], (typeof demoLabels)[number]];
 const paperBag = (demoBags[0] as (typeof demoBags)[number]).ean;
-const giftBox = (demoBags[1] as (typeof demoBags)[number]).ean;
+const giftBox = (demoGiftBoxes[0] as (typeof demoGiftBoxes)[number]).ean;
 const newCard = (number: string) =>
   new PaymentMethod({
     type: 'scheme',
@@ -209,8 +209,10 @@ describe('CartShopUseCase', () => {
     await world.useCase.scanProduct(labelA.qrValue);
     const first = await world.useCase.doPayment(newCard('4212345678901237'), false);
     expect(first.resultCode).toBe('RedirectShopper');
-    const redirectResult = new URL(first.url ?? '').searchParams.get('reference');
-    const done = await world.useCase.finalizePayment(first, `rr.${redirectResult}`, null);
+    const page = new URL(first.url ?? '').searchParams;
+    // The bank's page makes a result only it can: one of another making is refused.
+    await expect(world.useCase.finalizePayment(first, `rr.${first.reference}.guessed`, null)).rejects.toThrow();
+    const done = await world.useCase.finalizePayment(first, `rr.${page.get('reference')}.${page.get('check')}`, null);
     expect(done.resultCode).toBe('Authorised');
   });
 
@@ -306,27 +308,48 @@ describe('CartShopUseCase', () => {
     expect(card && (await world.useCase.removePayment(card))).toBe(false);
   });
 
-  it('reads the bag list, and keeps the bags read before a malformed one', async () => {
-    expect((await world.useCase.getBag()).map((b) => [b.label, b.price])).toEqual([
-      ['Sac papier', 0.15],
+  it('reads the bags and the gift boxes apart, from one request', async () => {
+    const before = world.transport.requests.length;
+    const catalogue = await world.useCase.getBagCatalogue();
+    expect(world.transport.requests.length).toBe(before + 1);
+    expect(catalogue.bags.map((b) => [b.label, b.price])).toEqual([
+      ['Petit sac papier', 0.15],
+      ['Sac papier moyen', 0.25],
+      ['Grand sac papier', 0.35],
+    ]);
+    expect(catalogue.giftBoxes.map((b) => [b.label, b.price])).toEqual([
       ['Boîte cadeau', 2.95],
       ['Pochette satin', 4.5],
     ]);
-    server.use(
-      http.post('*/pavok/prod', () =>
-        HttpResponse.json([
-          {
-            key: 'bagList',
-            value: JSON.stringify([
-              { l: 'Sac', p: 0.1, ean: '1' },
-              { l: 'Boîte', p: '2', ean: '2' },
-            ]),
-          },
+    expect((await world.useCase.getBag()).map((b) => b.label)).toEqual(catalogue.bags.map((b) => b.label));
+  });
+
+  const bagList = (value: unknown) => ({ key: 'bagList', value: JSON.stringify(value) });
+  it.each([
+    [
+      'a malformed bag after a good one',
+      [
+        bagList([
+          { l: 'Sac', p: 0.1, ean: '1' },
+          { l: 'Boîte', p: '2', ean: '2' },
         ]),
-      ),
-    );
-    expect((await world.useCase.getBag()).map((b) => b.ean)).toEqual(['1']);
-    server.use(http.post('*/pavok/prod', () => HttpResponse.json([{ key: 'maxArticles', value: '30' }])));
+      ],
+    ],
+    ['a malformed gift box', [bagList([{ l: 'Sac', p: 0.1, ean: '1' }]), { key: 'giftBoxList', value: '[{"l": 1}]' }]],
+    ['a list that is no list', [bagList({ l: 'Sac', p: 0.1, ean: '1' })]],
+    ['a value that is no JSON', [{ key: 'bagList', value: '[{' }]],
+    ['a parameter that is no object', ['bagList']],
+    ['no bag list', [{ key: 'maxArticles', value: '30' }]],
+  ])('gives empty lists for %s', async (_name, parameters) => {
+    server.use(http.post('*/pavok/prod', () => HttpResponse.json(parameters)));
+    expect(await world.useCase.getBagCatalogue()).toEqual({ bags: [], giftBoxes: [] });
     expect(await world.useCase.getBag()).toEqual([]);
+  });
+
+  it('offers the bag list as gift boxes too when the answer lists none apart', async () => {
+    server.use(http.post('*/pavok/prod', () => HttpResponse.json([bagList([{ l: 'Sac', p: 0.1, ean: '1' }])])));
+    const catalogue = await world.useCase.getBagCatalogue();
+    expect(catalogue.giftBoxes.map((b) => b.ean)).toEqual(['1']);
+    expect(catalogue.bags.map((b) => b.ean)).toEqual(['1']);
   });
 });

@@ -1,5 +1,5 @@
 import { SingleFlight } from '@/core/single_flight';
-import type { Bag } from '@/data/domain/bag';
+import type { Bag, BagCatalogue } from '@/data/domain/bag';
 import type { Cart } from '@/data/domain/cart';
 import type { Customer } from '@/data/domain/customer';
 import type { PaymentMethod } from '@/data/domain/payment_method';
@@ -122,22 +122,38 @@ export class CartShopUseCase {
   /**
    * A settled receipt (paid or failed) is kept on the device; an unsettled one, or a failure,
    * gives none. `storeId`: the store of the payment when it is not the selected one (a payment
-   * completed after the app was started again).
+   * completed after the app was started again). `epoch`: the sign-in session the payment was
+   * made in; once a logout has begun, nothing is asked and nothing is kept.
    */
-  async getTicket(reference: string, storeId?: string): Promise<Ticket | null> {
+  async getTicket(reference: string, storeId?: string, epoch = this.sessionEpoch): Promise<Ticket | null> {
     try {
-      const epoch = this._localCustomerRepo.sessionEpoch;
+      if (!this.isCurrentSession(epoch)) return null;
       storeId ??= await this.getStoreId();
       const token = await this._customerUseCase.getJwtToken();
       const ticket = await this._remote.getTicket(storeId, reference, token);
       if (ticket.paymentStatus === PaymentStatus.none) return null;
-      // A receipt that answers after a logout is not kept for the next customer.
-      if (!this._localCustomerRepo.isCurrentSession(epoch)) return null;
+      // A receipt that answers after a logout began is not kept for the next customer.
+      if (!this.isCurrentSession(epoch)) return null;
       void this._local.saveTicket(ticket).catch(() => undefined);
       return ticket;
     } catch {
       return null;
     }
+  }
+
+  /** The sign-in session a payment begins in; its answers count only while it lasts. */
+  get sessionEpoch(): number {
+    return this._localCustomerRepo.sessionEpoch;
+  }
+
+  /** False from the moment a logout (or a new sign-in) begins. */
+  isCurrentSession(epoch: number): boolean {
+    return this._localCustomerRepo.isCurrentSession(epoch);
+  }
+
+  /** After a paid purchase: the loyalty summary again, so the points spent and earned show everywhere. */
+  async refreshLoyalty(): Promise<void> {
+    await this._customerUseCase.refreshOdsInformation();
   }
 
   /** Kept in the encrypted store, so a return from the bank's page after a restart still completes. */
@@ -190,7 +206,13 @@ export class CartShopUseCase {
     }
   }
 
-  getBag(): Promise<Bag[]> {
-    return this._remote.getBags();
+  /** The bags the checkout offers; an empty list on any failure. */
+  async getBag(): Promise<Bag[]> {
+    return (await this._remote.getBagCatalogue()).bags;
+  }
+
+  /** The bags and the gift boxes the checkout offers, from one request; both empty on any failure. */
+  getBagCatalogue(): Promise<BagCatalogue> {
+    return this._remote.getBagCatalogue();
   }
 }

@@ -9,6 +9,7 @@ import { ChillWishlistServices } from '@/data/services/chill_wishlist_services';
 import { FormatError } from '@/data/utils/json_reader';
 import type { PreferenceStore } from '@/devices/storage/preference_store';
 import { RecordingTransport, storedCustomer, tokenSupply, useDemoConfig } from '../../../test/catalogue_support';
+import { demoMember as demoMemberFixture } from '@mocks/fixtures/demo_member.mjs';
 import { ChillWishlistUseCase } from './chill_wishlist_usecase';
 
 let transport: RecordingTransport;
@@ -94,7 +95,10 @@ describe('adding and removing', () => {
   });
 
   it('round-trips with the demo back end: listed, removed, gone on the next read', async () => {
+    // The demo member's own list: a new account's starts empty.
+    useCase = build(demoMemberFixture.customerId);
     const before = await useCase.getProducts();
+    expect(before.map((t) => t.mc).sort()).toEqual([...demoMemberFixture.wishlists.home].sort());
     const [first] = before;
     expect(await useCase.removeProduct(first!.mc)).toBe(true);
     expect(useCase.findProductIndexInChillWishlist(first!.mc)).toBeNull();

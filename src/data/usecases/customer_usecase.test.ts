@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
 import { demoAccount } from '@mocks/fixtures/session_accounts';
+import { demoMember as demoMemberFixture } from '@mocks/fixtures/demo_member.mjs';
 import { demoJwt, resetSessionDemo, sessionDemo } from '@mocks/handlers/session';
 import { installDemoConfig } from '../../../test/recording_transport';
 import { sentPaths, sessionStack } from '../../../test/session_stack';
@@ -483,6 +484,39 @@ describe('profile', () => {
   });
 
   it.each([
+    ['answers the cleared size as null', (body: Record<string, unknown>) => body],
+    [
+      'leaves the cleared size out of its answer',
+      ({ c_LIRN_size_bottom: _left, ...rest }: Record<string, unknown>) => rest,
+    ],
+  ])('keeps a size the update cleared when the back end %s; sizes not sent stay', async (_name, answerOf) => {
+    const stack = sessionStack();
+    await stack.useCase.login(demoAccount.email, demoAccount.password);
+    server.use(
+      http.patch('*/pavok/prod//customer', async ({ request }) => {
+        const sent = (await request.json()) as Record<string, unknown>;
+        return HttpResponse.json({ customer: answerOf({ c_LIRN_size_top: '4', ...sent }) });
+      }),
+    );
+    await expect(stack.useCase.updateCustomer({ c_LIRN_size_bottom: null }, 4)).resolves.toBe(true);
+    expect(stack.transport.last.json).toEqual({ c_LIRN_size_bottom: null });
+    const expected = { sizeBottom: null, sizeTop: 4, sizeCup: 1, sizeHomeWear: 2 };
+    expect(await stack.useCase.getConnectedCustomer()).toMatchObject(expected);
+    // The device copy, which the next start restores, holds it cleared too.
+    expect(Customer.fromLocal(JSON.parse((await stack.secure.read('customer')) ?? '{}'))).toMatchObject(expected);
+  });
+
+  it('takes the size the back end answers over one the update cleared', async () => {
+    const stack = sessionStack();
+    await stack.useCase.login(demoAccount.email, demoAccount.password);
+    server.use(
+      http.patch('*/pavok/prod//customer', () => HttpResponse.json({ customer: { c_LIRN_size_bottom: '5' } })),
+    );
+    await expect(stack.useCase.updateCustomer({ c_LIRN_size_bottom: null }, 4)).resolves.toBe(true);
+    expect((await stack.useCase.getConnectedCustomer())?.sizeBottom).toBe(5);
+  });
+
+  it.each([
     ['no "customer" map', () => HttpResponse.json({ onboardingInfo: {} })],
     ['a malformed "customer" map', () => HttpResponse.json({ customer: { c_LIRN_size_top: 3 } })],
   ])('answers an update with %s quietly and stores nothing', async (_name, answer) => {
@@ -548,7 +582,7 @@ describe('profile', () => {
     expect(customer).toMatchObject({
       firstName: 'Camille',
       lastName: 'Durand',
-      loyaltyCard: '204512345678',
+      loyaltyCard: demoMemberFixture.loyaltyCard,
       nbPoints: 640,
       sockedPoint: 35,
     });

@@ -9,14 +9,19 @@ import { WishlistServices } from '@/data/services/wishlist_services';
 import { RemoteStoreRepo } from '@/data/repos/remote/remote_store_repo';
 import { WishlistRepoImpl } from '@/data/repos/remote/wishlist_repo';
 import { LocalWishlistRepoImpl, kWishlistProductsKey } from '@/data/repos/local/local_wishlist_repo';
+import { demoMember as demoMemberFixture } from '@mocks/fixtures/demo_member.mjs';
 import { demoMember } from '../../../test/demo_customer';
 import { demoStore, inStoreWorld } from '../../../test/in_store_world';
 import { StoreUseCase } from './store_usecase';
 import { WishlistUseCase } from './wishlist_usecase';
 import { holdNextAnswer } from '../../../test/held_answer';
 
+// The demo member, whose store wishlist the demo back end keeps (a new account's is empty).
+const memberId = demoMemberFixture.customerId;
+const member = (changes: Record<string, unknown> = {}) => demoMember({ customerId: memberId, ...changes });
+
 function setUp(options: Parameters<typeof inStoreWorld>[0] = {}) {
-  const world = inStoreWorld(options);
+  const world = inStoreWorld({ customer: member(), ...options });
   const storeUseCase = new StoreUseCase(
     world.localStoreRepo,
     new RemoteStoreRepo(world.woosmap, new StoreServices(world.transport)),
@@ -69,10 +74,10 @@ describe('WishlistUseCase', () => {
   });
 
   it('loads the store wishlist with the customer sizes as labels and saves the pairs', async () => {
-    world.session.customer = demoMember({ sizeTop: 8, sizeCup: 6, sizeBottom: 7, sizeHomeWear: 5 });
+    world.session.customer = member({ sizeTop: 8, sizeCup: 6, sizeBottom: 7, sizeHomeWear: 5 });
     const result = await world.useCase.getWishlist();
     expect(result.sizes).toEqual({ sizeChest: '115', sizeCup: 'G', sizePanties: '48', sizeHomeWear: null });
-    expect(result.id).toBe('instore-wl-abQk3xYz');
+    expect(result.id).toBe(`instore-wl-${memberId}`);
     expect(result.items.length).toBeGreaterThan(0);
     expect(result.savedProducts).toEqual(result.items.map((p) => `${p.mc}:${p.wishlistId}`));
     expect(world.preferences.getStringList(kWishlistProductsKey)).toEqual(result.savedProducts);
@@ -120,7 +125,7 @@ describe('WishlistUseCase', () => {
     expect(remaining.some((e) => e.startsWith(`${first.mc}:`))).toBe(false);
     expect(world.transport.last).toMatchObject({ method: 'DELETE' });
     expect(world.transport.last.url).toContain(
-      `/customers/abQk3xYz/product_lists/instore-wl-abQk3xYz/items/${first.wishlistId}?`,
+      `/customers/${memberId}/product_lists/instore-wl-${memberId}/items/${first.wishlistId}?`,
     );
     expect((await world.useCase.getWishlist()).items.map((p) => p.mc)).not.toContain(first.mc);
   });

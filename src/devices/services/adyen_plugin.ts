@@ -37,8 +37,18 @@ function parseJson(text: string, kind: string): unknown {
   }
 }
 
+/** A rejection of the component that says the shopper closed it. */
+function isCancellation(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return code === 'CANCELLED' || (typeof message === 'string' && /cancel/i.test(message));
+}
+
 /** The 3-D Secure steps of a card payment, run by the native payment component. */
 export class AdyenPlugin extends ChangeNotifier {
+  /** Why the last identification gave nothing: the shopper cancelled it, or it failed. */
+  lastFailure: 'cancelled' | 'failed' | null = null;
+
   constructor(private readonly _channel: AdyenChannel = AdyenChannelPlugin) {
     super();
   }
@@ -50,11 +60,16 @@ export class AdyenPlugin extends ChangeNotifier {
 
   /** The identification or challenge answer, or null on any failure. */
   async identifyShopper(action: unknown): Promise<ShopperIdentification | null> {
+    this.lastFailure = null;
     try {
       let answer: unknown;
       try {
         answer = (await this._channel.identify_shopper({ adyenAction: JSON.stringify(action ?? null) })).value;
-      } catch {
+      } catch (error) {
+        if (isCancellation(error)) {
+          this.lastFailure = 'cancelled';
+          throw new IdentifyFailure('cancelled by the shopper');
+        }
         throw new IdentifyFailure('component error');
       }
       if (typeof answer === 'string') answer = parseJson(answer, 'answer is not JSON');
@@ -64,6 +79,7 @@ export class AdyenPlugin extends ChangeNotifier {
       return { paymentData: answer['paymentData'], details: parseJson(details, 'details are not JSON') };
     } catch (error) {
       debugLog(`identify_shopper failed: ${error instanceof IdentifyFailure ? error.kind : 'unexpected'}`);
+      this.lastFailure ??= 'failed';
       return null;
     }
   }

@@ -3,6 +3,7 @@ import { demoScannedCard } from '@mocks/fixtures/scanned_card';
 import { demoAccount } from '@mocks/fixtures/session_accounts';
 import { accountAttributes, sessionDemo } from '@mocks/handlers/session';
 import { adyenWeb } from './adyen_web';
+import { DemoBankChallenge } from './demo_bank_challenge';
 import { recordingAnalyticsSink } from './analytics_sink';
 import type { RecordedEvent } from './recording_analytics_sink';
 import { behaviourAnalyticsClient } from './behaviour_analytics_client';
@@ -47,6 +48,11 @@ export interface DemoControls {
     fail(): void;
     cancel(): void;
     succeed(): void;
+    /**
+     * How long the app waits for a ticket to settle, or for the customer to come back from her
+     * bank's page, before saying so (3 minutes unless told): a test shortens it.
+     */
+    setWaitLimit(ms: number): Promise<void>;
   };
   secureWindow: {
     isSecured(): boolean;
@@ -84,6 +90,14 @@ export interface DemoControls {
 
 type InStoreFiller = (count: number) => Promise<number>;
 let _inStoreFiller: InStoreFiller | null = null;
+
+type WaitLimitSetter = (ms: number) => Promise<void>;
+let _waitLimitSetter: WaitLimitSetter | null = null;
+
+/** The app hands over how the checkout's waits are shortened. */
+export function provideDemoPaymentWaits(setter: WaitLimitSetter): void {
+  _waitLimitSetter = setter;
+}
 
 /** The app hands over how it scans demo articles (its store and scan controllers). */
 export function provideDemoInStore(filler: InStoreFiller): void {
@@ -129,6 +143,8 @@ export function createDemoControls(navigator: DemoNavigator = noNavigator): Demo
   const sfmc = sfmcWeb();
   sfmc.seed(demoInboxMessages);
   cardScannerWeb().setNextCard({ ...demoScannedCard });
+  // The payment component's bank pages are shown to the customer, who answers them.
+  adyenWeb().presenter = new DemoBankChallenge();
   return {
     inbox: {
       push: (message) => {
@@ -158,6 +174,10 @@ export function createDemoControls(navigator: DemoNavigator = noNavigator): Demo
       },
       succeed: () => {
         adyenWeb().outcome = 'success';
+      },
+      setWaitLimit: async (ms) => {
+        if (!_waitLimitSetter) throw new Error('The app has not started yet');
+        await _waitLimitSetter(ms);
       },
     },
     secureWindow: { isSecured: () => secureWindowWeb().secured },

@@ -178,13 +178,12 @@ export function LoyaltyScreen({ canPop }: { readonly canPop: boolean }) {
 
   return (
     <IonPage data-screen="LoyaltyScreen" className="loyalty-screen">
-      {canPop && (
-        <header className="loyalty-screen__bar">
-          <BarBackButton onClick={() => rootNavigator.pop()} />
-          <h1>{t('Mon programme fidélité', 'Mi espacio fidelidad')}</h1>
-          <span style={{ width: 44 }} />
-        </header>
-      )}
+      {/* After the questionnaire there is no way back, but the page keeps its title. */}
+      <header className="loyalty-screen__bar">
+        {canPop ? <BarBackButton onClick={() => rootNavigator.pop()} /> : <span style={{ width: 44 }} />}
+        <h1>{t('Mon programme fidélité', 'Mi espacio fidelidad')}</h1>
+        <span style={{ width: 44 }} />
+      </header>
       <IonContent style={{ '--background': 'transparent' } as CSSProperties} scrollY={false}>
         {statuses.length === 0 ? (
           <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>

@@ -158,10 +158,11 @@ describe('the loyalty statuses screen', () => {
     await expect.element(page.getByText('Livraison offerte', { exact: true })).toBeVisible();
   });
 
-  it('from the questionnaire: no bar, and "Suivant" finishes it for the home feed', async () => {
+  it('from the questionnaire: its title without a way back, and "Suivant" finishes it for the home feed', async () => {
     const go = vi.spyOn(rootNavigator, 'go').mockImplementation(() => {});
     const world = accountWorld({ customer: member() });
     await renderPage(world, <LoyaltyScreen canPop={false} />);
+    await expect.element(page.getByRole('heading', { name: 'Mon programme fidélité', level: 1 })).toBeVisible();
     await page.getByRole('button', { name: 'Suivant' }).click();
     expect(go.mock.calls).toEqual([['/home']]);
     expect(world.login.finishOnboard).toHaveBeenCalledTimes(1);

@@ -88,6 +88,9 @@ export function CategoryGrid({ products, scrollRef, onTap }: CategoryGridProps) 
     estimateSize: (i) => (rows[i]?.kind === 'full' ? fullHeight : pairHeight),
     overscan: 2,
     scrollMargin,
+    // The rows follow the scroll in React's own batched render, not one synchronous render inside
+    // each scroll event: a long stroke no longer piles those renders into long tasks.
+    useFlushSync: false,
   });
   useEffect(() => {
     virtualizer.measure();

@@ -222,6 +222,27 @@ describe('CategoryHeader and the sub-category bar', () => {
     }
   });
 
+  it('the header leaves while the listing scrolls down past it and comes back on the way up', async () => {
+    fill({ categoryProducts: products(40), total: 40, count: 40 });
+    await show();
+    await expect.poll(() => tiles().length).toBeGreaterThan(0);
+    const header = document.querySelector('.lirn-category-header')!;
+    const scroller = document.querySelector<HTMLElement>('.lirn-category-scroll')!;
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top;
+      await expect.poll(() => Math.round(scroller.scrollTop)).toBe(top);
+    };
+    await scrollTo(600);
+    await expect.poll(() => header.hasAttribute('data-hidden')).toBe(true);
+    await scrollTo(500);
+    await expect.poll(() => header.hasAttribute('data-hidden')).toBe(false);
+    await scrollTo(900);
+    await expect.poll(() => header.hasAttribute('data-hidden')).toBe(true);
+    // Back within its own height of the top, it shows whatever the way.
+    await scrollTo(60);
+    await expect.poll(() => header.hasAttribute('data-hidden')).toBe(false);
+  });
+
   it('without sub-categories the header has no bar', async () => {
     fill({ subLevelCategories: [] });
     await show();

@@ -10,9 +10,16 @@ interface OnboardFields {
   isCommitRunning: boolean;
   /** The personal-data page's phone field is empty or holds a valid mobile number. */
   phoneNumberConditionRespected: boolean;
+  /** The birthday field is not a complete text that is no birthday ("31/02/1990"). */
+  birthdayConditionRespected: boolean;
 }
 
-const initialFields: OnboardFields = { customer: null, isCommitRunning: false, phoneNumberConditionRespected: true };
+const initialFields: OnboardFields = {
+  customer: null,
+  isCommitRunning: false,
+  phoneNumberConditionRespected: true,
+  birthdayConditionRespected: true,
+};
 
 export class OnboardState extends stateRecord(initialFields) {
   /** An absent or null argument keeps the current value: the customer is replaced, never cleared. */
@@ -72,6 +79,11 @@ export class OnboardController extends StateController<OnboardState> {
     this._attributes[key] = value;
   }
 
+  /** Takes an answer back: the commit leaves the key out, so the back end keeps what it had. */
+  removeAttribute(key: string): void {
+    delete this._attributes[key];
+  }
+
   /** The page just opened sets its number. */
   setStep(step: number): void {
     this.step = step;
@@ -99,6 +111,10 @@ export class OnboardController extends StateController<OnboardState> {
 
   updatePhoneCondition(respected: boolean): void {
     this._publish({ phoneNumberConditionRespected: respected });
+  }
+
+  updateBirthdayCondition(respected: boolean): void {
+    this._publish({ birthdayConditionRespected: respected });
   }
 
   /** Sets the gender on the record in memory only (the flow drops or restores the top-size page). */

@@ -27,7 +27,7 @@ export function OnboardHeader({ headerFlags, onBack, onSkip, step }: OnboardHead
       <div style={{ paddingRight: 20 }}>
         {headerFlags.skipButtonVisible && (
           <button type="button" className="onboard-skip" onClick={onSkip}>
-            {t('Passer', 'Gastar')}
+            {t('Passer', 'Omitir')}
           </button>
         )}
       </div>

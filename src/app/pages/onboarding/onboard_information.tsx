@@ -20,12 +20,13 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { KeyboardOverlay, KeyboardOverlayHost } from './keyboard_overlay';
 import { OnboardKeys } from './onboard_controller';
 import {
-  birthdayForAttributes,
   checkPhone,
   filterName,
   nationalPhone,
   phoneCountryOfSite,
   phoneRule,
+  prefilledLastName,
+  readBirthday,
   shownBirthday,
 } from './onboard_rules';
 import './onboarding.css';
@@ -71,7 +72,7 @@ export function OnboardInformation() {
   const [customer] = useState(() => onboard.state.customer);
   const [fields] = useState(() => ({
     firstName: new TextEditingController(customer?.firstName ?? ''),
-    lastName: new TextEditingController(customer?.lastName ?? ''),
+    lastName: new TextEditingController(prefilledLastName(customer?.lastName, customer?.email)),
     birthday: new TextEditingController(shownBirthday(customer?.birthday)),
     phone: new TextEditingController(nationalPhone(customer?.phoneHome, country)),
   }));
@@ -79,13 +80,14 @@ export function OnboardInformation() {
     customer?.gender === 1 ? Gender.male : customer?.gender === 2 ? Gender.female : Gender.female,
   );
   const [sms, setSms] = useState(false);
-  const [phone, setPhone] = useState({ valid: false, length: 0 });
+  const [phone, setPhone] = useState({ valid: false, error: false });
+  const [birthdayRefused, setBirthdayRefused] = useState(false);
   const [phoneFocused, setPhoneFocused] = useState(false);
   const phoneRow = useRef<HTMLDivElement>(null);
 
-  const checkPhoneInput = (text: string) => {
-    const check = checkPhone(text, country);
-    setPhone({ valid: check.valid, length: text.length });
+  const checkPhoneInput = (text: string, prefilled = false) => {
+    const check = checkPhone(text, country, { prefilled });
+    setPhone({ valid: check.valid, error: check.showError });
     if (!check.valid) {
       setSms(false);
       onboard.setAttribute(OnboardKeys.sms, false);
@@ -93,24 +95,35 @@ export function OnboardInformation() {
     onboard.updatePhoneCondition(check.respected);
   };
 
+  // A complete birthday that is no real date is refused: the error shows, "Suivant" waits, and
+  // nothing goes out for it (the back end keeps what it had).
+  const updateBirthday = (text: string) => {
+    const now = new Date();
+    const answer = readBirthday(text, { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() });
+    const refused = answer.kind === 'refused';
+    setBirthdayRefused(refused);
+    onboard.updateBirthdayCondition(!refused);
+    if (answer.kind === 'refused') onboard.removeAttribute(OnboardKeys.birthday);
+    else onboard.setAttribute(OnboardKeys.birthday, answer.kept);
+  };
+
   const update = (key: string, value: unknown) => {
-    let kept = value;
-    if (key === OnboardKeys.birthday && typeof value === 'string') kept = birthdayForAttributes(value);
     if (key === OnboardKeys.phone && typeof value === 'string') checkPhoneInput(value);
     if (key === OnboardKeys.gender) void onboard.updateGender(typeof value === 'number' ? value : null).catch(() => {});
-    onboard.setAttribute(key, kept);
+    onboard.setAttribute(key, value);
   };
 
   useEffect(() => {
     reportScreen(AnalyticsScreens.onboardPersonalDetails);
     onboard.setStep(1);
+    onboard.updateBirthdayCondition(true);
     onboard.setAttribute(OnboardKeys.phone, customer?.phoneHome ?? '');
     onboard.setAttribute(OnboardKeys.gender, customer?.gender ?? 2);
     onboard.setAttribute(OnboardKeys.sms, customer?.optinSMS ?? false);
     let frame = 0;
     if (customer) {
       frame = requestAnimationFrame(() => {
-        if (customer.phoneHome !== null) checkPhoneInput(fields.phone.text);
+        if (customer.phoneHome !== null) checkPhoneInput(fields.phone.text, true);
         setSms(customer.optinSMS ?? false);
       });
     }
@@ -211,10 +224,15 @@ export function OnboardInformation() {
           enterKeyHint="next"
           format={(text) => IMask.pipe(text, { mask: kBirthdayMask })}
           onFocusChange={numericFocus}
-          onChanged={(text) => update(OnboardKeys.birthday, text)}
+          onChanged={updateBirthday}
           onSubmitted={() => hideKeyboard()}
         />
       </Appearing>
+      {birthdayRefused && (
+        <p className="onboard-field-error" role="alert">
+          {t('Votre date de naissance est incorrecte', 'Tu fecha de nacimiento es incorrecta')}
+        </p>
+      )}
       <Appearing delay={900}>
         <p className="onboard-note">
           {t(
@@ -261,8 +279,8 @@ export function OnboardInformation() {
           />
         </div>
       )}
-      {!phone.valid && phone.length === rule.length && (
-        <p className="onboard-phone-error" role="alert">
+      {phone.error && (
+        <p className="onboard-field-error" role="alert">
           {t('Votre numéro de téléphone est incorrect', 'Tu número de teléfono es incorrecto')}
         </p>
       )}

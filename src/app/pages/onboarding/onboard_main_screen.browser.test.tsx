@@ -131,6 +131,18 @@ describe('the flow', () => {
     expect(world.go).toHaveBeenCalledWith('/home');
   });
 
+  it.each([
+    ['fr', 'FR', 'Passer'],
+    ['es', 'ES', 'Omitir'],
+  ])('%s-%s: the skip button reads "%s" and skips', async (language, country, label) => {
+    new AppConfig().initLocale(language, country);
+    const world = onboardWorld();
+    await toInformation(world);
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await expect.poll(() => world.commits.length).toBe(1);
+    expect(world.go).toHaveBeenCalledWith('/home');
+  });
+
   it('"Suivant" on the favourite categories commits once, however often it is tapped', async () => {
     const world = onboardWorld();
     await toInformation(world);
@@ -245,15 +257,92 @@ describe('the personal data page', () => {
     await toInformation(world);
     const birthday = page.getByRole('textbox', { name: 'Votre date de naissance' });
     await birthday.fill('');
-    await userEvent.type(birthday, '3102');
-    await expect.element(birthday).toHaveValue('31/02');
-    expect(world.onboard.attributeMap['birthday']).toBe('31/02');
-    await userEvent.type(birthday, '2023');
-    expect(world.onboard.attributeMap['birthday']).toBe('2023-03-03');
+    await userEvent.type(birthday, '2902');
+    await expect.element(birthday).toHaveValue('29/02');
+    expect(world.onboard.attributeMap['birthday']).toBe('29/02');
+    await userEvent.type(birthday, '2024');
+    expect(world.onboard.attributeMap['birthday']).toBe('2024-02-29');
     const firstName = page.getByRole('textbox', { name: 'Prénom' });
     await firstName.fill('Zoé 2 ?');
     await expect.element(firstName).toHaveValue('Zoé  ');
     expect(world.onboard.attributeMap['first_name']).toBe('Zoé  ');
+  });
+
+  it.each([
+    ['fr', 'FR', '00000000', '00/00/0000', 'Votre date de naissance est incorrecte'],
+    ['fr', 'FR', '31021990', '31/02/1990', 'Votre date de naissance est incorrecte'],
+    ['es', 'ES', '99999999', '99/99/9999', 'Tu fecha de nacimiento es incorrecta'],
+  ])(
+    '%s-%s: the birthday %s is refused with its error until corrected',
+    async (language, country, typed, shown, error) => {
+      new AppConfig().initLocale(language, country);
+      // A phone of the site's own country, so only the birthday holds "Suivant" back.
+      const world = onboardWorld({ customer: onboardMember({ phoneHome: '' }) });
+      await toInformation(world);
+      const birthday = page.getByRole('textbox', { name: /^(Votre date de naissance|Tu fecha de nacimiento)$/ });
+      await birthday.fill('');
+      await userEvent.type(birthday, typed);
+      await expect.element(birthday).toHaveValue(shown);
+      await expect.element(page.getByRole('alert').getByText(error)).toBeVisible();
+      (document.activeElement as HTMLElement | null)?.blur();
+      await expect.poll(nextShown).toBe(false);
+      // Nothing goes out for it: the back end keeps the birthday it had.
+      expect(Object.keys(world.onboard.attributeMap)).not.toContain('birthday');
+      await expectNoAxeViolations();
+      await birthday.fill('');
+      await userEvent.type(birthday, '17041992');
+      expect(world.onboard.attributeMap['birthday']).toBe('1992-04-17');
+      expect(page.getByText(error).elements()).toHaveLength(0);
+      (document.activeElement as HTMLElement | null)?.blur();
+      await expect.poll(nextShown).toBe(true);
+    },
+  );
+
+  it.each([
+    ['es', 'ES', '+33612345678', 'Tu número de teléfono es incorrecto'],
+    ['fr', 'FR', '+34612345678', 'Votre numéro de téléphone est incorrect'],
+    ['fr', 'FR', '612345678', 'Votre numéro de téléphone est incorrect'],
+  ])(
+    '%s-%s: a stored number %s of another country shows as stored, with its error at once',
+    async (language, country, stored, error) => {
+      new AppConfig().initLocale(language, country);
+      const world = onboardWorld({ customer: onboardMember({ phoneHome: stored }) });
+      await toInformation(world);
+      await expect
+        .element(page.getByRole('textbox', { name: /^(Numéro de téléphone|Número de teléfono)$/ }))
+        .toHaveValue(stored);
+      await expect.element(page.getByRole('alert').getByText(error)).toBeVisible();
+      await expect.poll(nextShown).toBe(false);
+      expect(page.getByRole('switch').elements()).toHaveLength(0);
+      expect(world.onboard.attributeMap['c_LIRN_hasSubscribesms']).toBe(false);
+      await expectNoAxeViolations();
+    },
+  );
+
+  it.each([
+    ['fr', 'FR', '+33 6 12 34 56 78', '0612345678'],
+    ['es', 'ES', '+34612345678', '612345678'],
+  ])(
+    "%s-%s: a stored number %s of the site's own country shows in its national form, no error",
+    async (language, country, stored, shown) => {
+      new AppConfig().initLocale(language, country);
+      const world = onboardWorld({ customer: onboardMember({ phoneHome: stored }) });
+      await toInformation(world);
+      await expect
+        .element(page.getByRole('textbox', { name: /^(Numéro de téléphone|Número de teléfono)$/ }))
+        .toHaveValue(shown);
+      await expect.poll(nextShown).toBe(true);
+      expect(page.getByRole('alert').elements()).toHaveLength(0);
+    },
+  );
+
+  it('leaves "Nom" empty for a new account, whose record holds the start of her e-mail', async () => {
+    const world = onboardWorld({
+      customer: onboardMember({ firstName: '', lastName: 'nina.petit', email: 'nina.petit@example.fr' }),
+    });
+    await toInformation(world);
+    await expect.element(page.getByRole('textbox', { name: 'Nom', exact: true })).toHaveValue('');
+    expect(Object.keys(world.onboard.attributeMap)).not.toContain('last_name');
   });
 
   it('shows one "OK" bar while a numeric field has the focus', async () => {

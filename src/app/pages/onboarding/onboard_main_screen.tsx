@@ -163,7 +163,7 @@ export function OnboardMainScreen({ timer = browserTimer }: OnboardMainScreenPro
 
   const keyboardOpen = keyboardShown || overlayShown;
   // Kept in place while hidden, so it does not fade in again each time the keyboard closes.
-  const nextHidden = !state.phoneNumberConditionRespected || keyboardOpen;
+  const nextHidden = !state.phoneNumberConditionRespected || !state.birthdayConditionRespected || keyboardOpen;
 
   const pageView: Record<OnboardPage, () => ReactNode> = {
     welcome: () => <OnboardWelcome onNext={next} />,

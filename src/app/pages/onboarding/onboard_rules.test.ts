@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  birthdayForAttributes,
   checkPhone,
   filterName,
   headerFlags,
@@ -10,6 +9,8 @@ import {
   nationalPhone,
   onboardPages,
   pointsSummary,
+  prefilledLastName,
+  readBirthday,
   shownBirthday,
   shownSize,
   showsNextButton,
@@ -94,12 +95,39 @@ describe('the phone rule', () => {
     expect(nationalPhone(stored, country)).toBe(national);
   });
 
+  it.each<[PhoneCountry, string, boolean]>([
+    // A prefilled number that breaks the rule shows its error at once, whatever its length.
+    ['ES', '+33612345678', true],
+    ['FR', '+34612345678', true],
+    ['FR', '612345678', true],
+    ['ES', '0612345678', true],
+    ['FR', '0612345678', false],
+    ['ES', '612345678', false],
+    ['FR', '', false],
+  ])('%s prefilled with %j shows the error: %s', (country, text, showError) => {
+    expect(checkPhone(text, country, { prefilled: true })).toMatchObject({ showError, respected: !showError });
+  });
+
   it('accepts the demo member’s own number once read in the national form', () => {
     expect(checkPhone(nationalPhone('+33 6 12 34 56 78', 'FR'), 'FR').valid).toBe(true);
   });
 });
 
 describe('the names', () => {
+  it.each([
+    ['nina.petit', 'nina.petit@example.fr', ''],
+    ['Nina.Petit', 'nina.petit@example.fr', ''],
+    ['nina', 'nina', ''],
+    ['Durand', 'camille.durand@example.fr', 'Durand'],
+    ['Petit', 'petit@example.fr', ''],
+    ['', 'nina.petit@example.fr', ''],
+    [null, 'nina.petit@example.fr', ''],
+    ['Durand', null, 'Durand'],
+    ['Durand', '', 'Durand'],
+  ])('a stored last name %j with the e-mail %j starts the field as %j', (lastName, email, shown) => {
+    expect(prefilledLastName(lastName, email)).toBe(shown);
+  });
+
   it.each([
     ['Camille', 'Camille'],
     ['Anne-Sophie', 'Anne-Sophie'],
@@ -114,20 +142,29 @@ describe('the names', () => {
 });
 
 describe('the birthday', () => {
+  const today = { year: 2026, month: 12, day: 27 };
+
   it.each([
-    ['17/04/1992', '1992-04-17'],
-    ['29/02/2024', '2024-02-29'],
-    ['29/02/2023', '2023-03-01'],
-    ['31/02/2024', '2024-03-02'],
-    ['31/02/2023', '2023-03-03'],
-    ['00/01/2000', '1999-12-31'],
-    ['15/13/1990', '1991-01-15'],
-    ['01/01/0050', '0050-01-01'],
-    ['17/04', '17/04'],
-    ['17/04/19', '17/04/19'],
-    ['', ''],
-  ])('typed %j is kept as %j', (typed, kept) => {
-    expect(birthdayForAttributes(typed)).toBe(kept);
+    ['17/04/1992', { kind: 'date', kept: '1992-04-17' }],
+    ['29/02/2024', { kind: 'date', kept: '2024-02-29' }],
+    ['01/01/1900', { kind: 'date', kept: '1900-01-01' }],
+    ['27/12/2026', { kind: 'date', kept: '2026-12-27' }],
+    // Complete, but no day a customer was born on.
+    ['00/00/0000', { kind: 'refused' }],
+    ['31/02/1990', { kind: 'refused' }],
+    ['99/99/9999', { kind: 'refused' }],
+    ['29/02/2023', { kind: 'refused' }],
+    ['00/01/2000', { kind: 'refused' }],
+    ['15/13/1990', { kind: 'refused' }],
+    ['31/12/1899', { kind: 'refused' }],
+    ['28/12/2026', { kind: 'refused' }],
+    ['17-04-1992', { kind: 'refused' }],
+    // Not complete yet: kept as typed.
+    ['17/04', { kind: 'typing', kept: '17/04' }],
+    ['17/04/19', { kind: 'typing', kept: '17/04/19' }],
+    ['', { kind: 'typing', kept: '' }],
+  ])('typed %j is read as %j', (typed, answer) => {
+    expect(readBirthday(typed, today)).toEqual(answer);
   });
 
   it.each([

@@ -93,10 +93,16 @@ export interface PhoneCheck {
   readonly showError: boolean;
 }
 
-export function checkPhone(text: string, country: PhoneCountry): PhoneCheck {
+/**
+ * The phone field's text against the country's rule. While she types, the error waits for a
+ * complete number; a number prefilled from her record that breaks the rule (another country's,
+ * say) shows it at once, so she sees what to correct.
+ */
+export function checkPhone(text: string, country: PhoneCountry, { prefilled = false } = {}): PhoneCheck {
   const rule = kPhoneRules[country];
   const valid = rule.pattern.test(text);
-  return { valid, respected: text === '' || valid, showError: !valid && text.length === rule.length };
+  const complete = prefilled ? text !== '' : text.length === rule.length;
+  return { valid, respected: text === '' || valid, showError: !valid && complete };
 }
 
 // Names.
@@ -105,6 +111,20 @@ export function checkPhone(text: string, country: PhoneCountry): PhoneCheck {
 // her "í" and "ñ" as a French one her "ç".
 const kNameCharacter = /[a-zA-Z\-éèëêàîïäÈÉ âôûùüÿçœæÀÂÊËÎÏÔÛÙÜŸÇŒÆáíóúñÁÍÓÚÑ]/;
 const kNameMaxLength = 26;
+
+/**
+ * The last name the page starts with: a new account's record holds the part of her e-mail
+ * before "@" (the whole address when it has none), which is no name of hers, so the field
+ * starts empty then.
+ */
+export function prefilledLastName(lastName: string | null | undefined, email: string | null | undefined): string {
+  const name = lastName ?? '';
+  const address = (email ?? '').trim();
+  if (address === '') return name;
+  const at = address.indexOf('@');
+  const local = at < 0 ? address : address.slice(0, at);
+  return name.trim().toLowerCase() === local.toLowerCase() ? '' : name;
+}
 
 /** A name as the field keeps it: only the accepted characters, at most 26. */
 export function filterName(text: string): string {
@@ -117,32 +137,50 @@ export function filterName(text: string): string {
 // Birthdays.
 
 const kTypedBirthday = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+const kBirthdayLength = 10;
+const kEarliestBirthYear = 1900;
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
-/**
- * The birthday as the attribute map keeps it: a complete "dd/MM/yyyy" becomes "yyyy-MM-dd", a
- * day or month out of range carrying over as a calendar does (31/02 is the 2nd or 3rd of
- * March); a text of another length stays exactly as typed.
- */
-export function birthdayForAttributes(text: string): string {
-  if (text.length !== 10) return text;
-  const match = kTypedBirthday.exec(text);
-  if (!match) return text;
-  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+/** The calendar date of a year, month (1 to 12) and day, or null when there is no such day. */
+function calendarDate(year: number, month: number, day: number): Date | null {
   const date = new Date(Date.UTC(2000, 0, 1));
   date.setUTCFullYear(year, month - 1, day);
-  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}`;
+  const same = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return same ? date : null;
+}
+
+export type BirthdayAnswer =
+  /** Not complete yet: kept exactly as typed. */
+  | { readonly kind: 'typing'; readonly kept: string }
+  /** A real date, kept as "yyyy-MM-dd". */
+  | { readonly kind: 'date'; readonly kept: string }
+  /** Complete but no birthday: no such day, before 1900 or after today. */
+  | { readonly kind: 'refused' };
+
+/**
+ * The birthday typed "dd/MM/yyyy" as the attribute map keeps it. `today` is the customer's
+ * local date (year, month 1 to 12, day).
+ */
+export function readBirthday(
+  text: string,
+  today: { readonly year: number; readonly month: number; readonly day: number },
+): BirthdayAnswer {
+  if (text.length !== kBirthdayLength) return { kind: 'typing', kept: text };
+  const match = kTypedBirthday.exec(text);
+  if (!match) return { kind: 'refused' };
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = calendarDate(year, month, day);
+  const limit = calendarDate(today.year, today.month, today.day);
+  if (!date || year < kEarliestBirthYear || (limit && date > limit)) return { kind: 'refused' };
+  return { kind: 'date', kept: `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}` };
 }
 
 /** A stored ISO birthday shown as "dd/MM/yyyy"; an unreadable one shows nothing. */
 export function shownBirthday(iso: string | null | undefined): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(iso ?? '');
   if (!match) return '';
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(2000, 0, 1));
-  date.setUTCFullYear(year, month - 1, day);
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return '';
+  if (!calendarDate(Number(match[1]), Number(match[2]), Number(match[3]))) return '';
   return `${match[3]}/${match[2]}/${match[1]}`;
 }
 

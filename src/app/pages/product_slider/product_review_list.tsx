@@ -5,7 +5,7 @@ import { AppConfig } from '@/data/constants/app_config';
 import { Color } from '@/data/constants/color';
 import type { Review } from '@/data/domain/review_result';
 import { ReviewSorts } from '@/data/domain/review_sorts';
-import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useFrEs, useNumberText } from '@/gen_l10n/app_localizations_scope';
 import { productSliderReviewController } from '@/app/utils/catalogue_controllers';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
@@ -159,6 +159,9 @@ function Box({ children }: { children: ReactNode }) {
 /** The reviews sheet of a product: summary, ratings, language, sort, size and a page of reviews. */
 export function ProductReviewList({ productId }: { productId: string }) {
   const t = useFrEs();
+  const n = useNumberText();
+  // "4,4" in French: one decimal, none for a whole mark.
+  const averageText = (rating: number) => n(rating, Number.isInteger(rating) ? 0 : 1);
   const { height } = useScreenSize();
   const controller = useRead(productSliderReviewController);
   const state = useWatch(controller);
@@ -219,7 +222,7 @@ export function ProductReviewList({ productId }: { productId: string }) {
     <div className="lirn-reviews">
       <div className="lirn-reviews__summary">
         <p>
-          <strong className="lirn-reviews__average">{result.rating ?? 0}</strong>
+          <strong className="lirn-reviews__average">{averageText(result.rating ?? 0)}</strong>
           <small>/5</small>
         </p>
         <StarRating rating={result.rating ?? 0} color="#000000" size={22} halfStarOffset />

@@ -57,7 +57,11 @@ export default function MainShopScreen() {
         // A navigation already asked for (the last steps stacked over the store home) goes first.
         await rootNavigator.whenSettled();
       },
-      favorite: () => ({ store: home.state.favoriteStore, confirmed: home.state.favoriteStoreConfirmed }),
+      favorite: () => ({
+        store: home.state.favoriteStore,
+        confirmed: home.state.favoriteStoreConfirmed,
+        selected: read(storeController).state.selectedStore,
+      }),
       // The sheets open only over the store home in front.
       isShown: () => mounted.current && rootNavigator.location() === '/shop',
       openGeolocationSheet: () => showActivateGeolocationBottomSheet(context),

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { reportScreen } from '@/app/utils/report_screen';
 import { usePageCanPop } from '@/app/routing/route_page_context';
-import { loginController } from '@/app/utils/session_controllers';
 import { storeController } from '@/app/utils/store_controllers';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
@@ -10,36 +9,17 @@ import { EmptyListView } from '@/app/widgets/loaders/empty_list_view';
 import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { MagasineContainer } from '@/app/widgets/store/magasine_container';
-import { useContainer, useRead, useWatch } from '@/core/react_bindings';
+import { useRead, useWatch } from '@/core/react_bindings';
 import { Color } from '@/data/constants/color';
 import type { Product } from '@/data/domain/product';
 import type { Store } from '@/data/domain/store';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { StoreProductGrid } from './showcase/store_product_grid';
 import { useShowStoreProduct } from './showcase/show_store_product';
+import { useStoreProducts } from './showcase/use_store_products';
 
 const kSideMargin = 32;
 const kBlack = new Color(0xff000000);
-
-/**
- * Loads the selected store's products at every opening and again whenever another store is
- * selected. A failed load is the screen's to show; `retry` asks again.
- */
-export function useStoreProducts(): { failed: boolean; retry: () => void } {
-  const { read } = useContainer();
-  const stores = useRead(storeController);
-  const { selectedStore } = useWatch(stores);
-  const [attempt, setAttempt] = useState(0);
-  const [failedAttempt, setFailedAttempt] = useState<string | null>(null);
-  const storeId = selectedStore?.properties.storeId ?? null;
-  const key = `${storeId ?? ''}#${attempt}`;
-  useEffect(() => {
-    const categories = read(loginController).state.customer?.favoriteCategories ?? [];
-    stores.getStoreProducts(categories).catch(() => setFailedAttempt(key));
-  }, [read, stores, key]);
-  // A failure belongs to the attempt that met it: another store or a retry starts clean.
-  return { failed: failedAttempt === key, retry: () => setAttempt((a) => a + 1) };
-}
 
 /** Route "/showcase": the products of the selected store. */
 export function ShowcaseScreen() {

@@ -18,7 +18,10 @@ describe('customerInitials', () => {
     [member('Ana', ''), '--'],
     [member('Ana', null), '--'],
     [member('', 'Ruiz'), 'R'],
-    [member(null, 'ruiz'), 'r'],
+    // Initials are capitals, whatever the record's case.
+    [member(null, 'ruiz'), 'R'],
+    [member('', 'nina.petit'), 'N'],
+    [member('élise', 'durand'), 'ÉD'],
     [member('Ana', 'Ruiz', true), '--'],
   ])('%o gives %s', (customer, initials) => {
     expect(customerInitials(customer)).toBe(initials);

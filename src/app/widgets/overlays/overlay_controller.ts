@@ -101,6 +101,11 @@ export class OverlayController extends ChangeNotifier {
     if (changed) this.notifyListeners();
   }
 
+  /** Closes the sheets standing aside under pushed pages: a navigation away leaves their pages for good. */
+  closeAside(): void {
+    for (const entry of this._entries) if (entry.kind === 'sheet' && entry.aside) this.close(entry.id);
+  }
+
   /** The host tells that a sheet has stepped aside for a page pushed over its own, or is back. */
   setAside(id: number, aside: boolean): void {
     let changed = false;

@@ -1,20 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { OpenHour } from '@/data/domain/store';
+import { AppLocalizationsEs } from '@/gen_l10n/app_localizations_es';
+import { AppLocalizationsFr } from '@/gen_l10n/app_localizations_fr';
+import { numberText } from '@/gen_l10n/number_text';
 import { dayNames, distanceText, formatPhone, formatedDistance, intervalTexts } from './store_texts';
 
 const fr = (f: string) => f;
 const es = (_f: string, e: string) => e;
 
 describe('distanceText', () => {
+  const inFrench = (value: number, digits: number) => numberText(new AppLocalizationsFr(), value, digits);
+  const inSpanish = (value: number, digits: number) => numberText(new AppLocalizationsEs(), value, digits);
   it.each([
-    [0, '0 m - '],
-    [999.4, '999 m - '],
-    [999.5, '1.00 km - '],
-    [1234, '1.23 km - '],
-    [12_345, '12.35 km - '],
-    [12_346, '12.35 km - '],
-  ])('%d m: %j', (metres, text) => {
-    expect(distanceText(metres)).toBe(text);
+    [0, '0 m - ', '0 m - '],
+    [999.4, '999 m - ', '999 m - '],
+    [999.5, '1,00 km - ', '1,00 km - '],
+    [1234, '1,23 km - ', '1,23 km - '],
+    [4250, '4,25 km - ', '4,25 km - '],
+    [12_346, '12,35 km - ', '12,35 km - '],
+  ])('%d m: %j in French, %j in Spanish', (metres, french, spanish) => {
+    expect(distanceText(metres, inFrench)).toBe(french);
+    expect(distanceText(metres, inSpanish)).toBe(spanish);
   });
 });
 

@@ -2,14 +2,15 @@ import type { OpenHour, Store } from '@/data/domain/store';
 import { toCapitalized } from '@/data/utils/string_casing_extension';
 
 type FrEs = (fr: string, es: string) => string;
+type NumberText = (value: number, fractionDigits: number) => string;
 
 /**
- * A row's distance: two decimals and " km - " from 1000 whole metres on, else whole metres and
- * " m - " (999.4 → "999 m - ", 999.5 → "1.00 km - ").
+ * A row's distance in the customer's language: two decimals and " km - " from 1000 whole metres
+ * on, else whole metres and " m - " (999.4 → "999 m - ", 999.5 → "1,00 km - ").
  */
-export function distanceText(metres: number): string {
-  if (Math.round(metres) >= 1000) return `${(metres / 1000).toFixed(2)} km - `;
-  return `${Math.round(metres)} m - `;
+export function distanceText(metres: number, n: NumberText): string {
+  if (Math.round(metres) >= 1000) return `${n(metres / 1000, 2)} km - `;
+  return `${n(Math.round(metres), 0)} m - `;
 }
 
 /** A ten-character number in pairs, each followed by a blank; any other text as it is. */

@@ -5,7 +5,6 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { BottomSheetContent } from '@/app/widgets/sheets/bottom_sheet_content';
 import { ScrollableBottomSheetContent } from '@/app/widgets/sheets/scrollable_bottom_sheet_content';
 import { guestPanelFor, type GuestOrigin } from '@/app/widgets/sheets/guest_origin';
-import { LoyaltyCardSheet } from '@/app/widgets/sheets/loyalty_card_sheet';
 import { loyaltyCardCode } from '@/app/widgets/qr/ean13';
 import type { InappBrowser } from '@/app/widgets/browser/inapp_browser';
 import type { CustomTabOptions } from '@/devices/services/custom_tab_browser';
@@ -102,9 +101,9 @@ export function buildGuestBottomSheet(context: BuildContext, origin: GuestOrigin
 
 /**
  * The loyalty card over everything. Fails before showing anything when the context carries no
- * localisations.
+ * localisations. The card and its QR code's library load with its first opening.
  */
-export function buildLoyaltyCardBottomSheet(
+export async function buildLoyaltyCardBottomSheet(
   context: BuildContext,
   fullName: string,
   cardNumber: string,
@@ -112,7 +111,8 @@ export function buildLoyaltyCardBottomSheet(
   points: string,
 ): Promise<unknown> {
   const localizations = context.localizations;
-  if (!localizations) return Promise.reject(new Error('buildLoyaltyCardBottomSheet: no localisations in context'));
+  if (!localizations) throw new Error('buildLoyaltyCardBottomSheet: no localisations in context');
+  const { LoyaltyCardSheet } = await import('@/app/widgets/sheets/loyalty_card_sheet');
   const qrText = loyaltyCardCode(cardNumber);
   return context.rootOverlays.showSheet(
     { barrier: 'black50', blur: 0, dismissible: true, draggable: kDraggable },

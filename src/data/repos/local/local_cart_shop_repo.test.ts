@@ -3,21 +3,14 @@ import { MemorySecureStore } from '@/devices/storage/secure_store';
 import { Product } from '@/data/domain/product';
 import { PaymentStatus, Ticket } from '@/data/domain/ticket';
 import { demoFamilies, productJson } from '@mocks/fixtures/in_store_catalogue';
-import { LocalCartShopRepo, kSavedTicketKey } from './local_cart_shop_repo';
+import { LocalCartShopRepo, kSavedFailedTicketKey, kSavedTicketKey } from './local_cart_shop_repo';
 
 const article = (epc: string) =>
   Product.fromMap({ ...productJson(demoFamilies[0] as (typeof demoFamilies)[number], '0001'), epc });
-const ticket = new Ticket(
-  'LIRN-1',
-  '0001',
-  45.5,
-  45,
-  'EUR',
-  PaymentStatus.error,
-  'https://t',
-  '21/12/2026',
-  '10:00:00',
-);
+const receipt = (reference: string, status: PaymentStatus) =>
+  new Ticket(reference, '0001', 45.5, 45, 'EUR', status, 'https://t', '21/12/2026', '10:00:00');
+const ticket = receipt('LIRN-1', PaymentStatus.error);
+const paid = receipt('LIRN-2', PaymentStatus.success);
 const hour = 3600 * 1000;
 
 describe('LocalCartShopRepo', () => {
@@ -72,16 +65,25 @@ describe('LocalCartShopRepo', () => {
   });
 
   it.each([
-    [24 * hour + 59 * 60 * 1000, true],
-    [25 * hour - 1, true],
-    [25 * hour, false],
-  ])('a receipt saved %d ms ago is shown: %s', async (age, shown) => {
-    await repo.saveTicket(ticket);
+    ['paid', paid, kSavedTicketKey, 24 * hour + 59 * 60 * 1000, true],
+    ['paid', paid, kSavedTicketKey, 25 * hour - 1, true],
+    ['paid', paid, kSavedTicketKey, 25 * hour, false],
+    ['failed', ticket, kSavedFailedTicketKey, 25 * hour - 1, true],
+    ['failed', ticket, kSavedFailedTicketKey, 25 * hour, false],
+  ])('a %s receipt saved %d ms ago is kept: %s', async (_kind, saved, key, age, shown) => {
+    await repo.saveTicket(saved);
     now += age;
-    const read = await repo.getLastTicket();
+    const read = key === kSavedTicketKey ? await repo.getLastTicket() : await repo.getLastFailedTicket();
     expect(read !== null).toBe(shown);
-    if (read) expect(read.paymentStatus).toBe(PaymentStatus.error);
+    if (read) expect(read.paymentStatus).toBe(saved.paymentStatus);
     await Promise.resolve();
-    expect(store.map.has(kSavedTicketKey)).toBe(shown);
+    expect(store.map.has(key)).toBe(shown);
+  });
+
+  it('keeps the last paid receipt when a failed one comes after it', async () => {
+    await repo.saveTicket(paid);
+    await repo.saveTicket(ticket);
+    expect((await repo.getLastTicket())?.reference).toBe(paid.reference);
+    expect((await repo.getLastFailedTicket())?.reference).toBe(ticket.reference);
   });
 });

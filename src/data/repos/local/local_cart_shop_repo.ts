@@ -1,10 +1,12 @@
 import type { SecureStore } from '@/devices/storage/secure_store';
 import type { Product } from '@/data/domain/product';
-import { Ticket } from '@/data/domain/ticket';
+import { PaymentStatus, Ticket } from '@/data/domain/ticket';
 import { PaymentResult } from '@/data/domain/payment_result';
 import { JsonReader, parseJsonText } from '@/data/utils/json_reader';
 
 export const kSavedTicketKey = 'savedTicket';
+/** A failed receipt is kept apart: it never takes the place of the last paid one. */
+export const kSavedFailedTicketKey = 'savedFailedTicket';
 /** A saved receipt is shown while at most this many whole hours have passed. */
 export const kTicketMaxAgeHours = 24;
 const hourMs = 3600 * 1000;
@@ -97,8 +99,10 @@ export class LocalCartShopRepo {
     this._burnAmount = 0;
   }
 
+  /** Each kind is kept under its own key: a paid receipt, and a failed one beside it. */
   async saveTicket(ticket: Ticket): Promise<void> {
-    await this._secureStore.write(kSavedTicketKey, JSON.stringify({ savedDate: this._now(), ticket: ticket.toMap() }));
+    const key = ticket.paymentStatus === PaymentStatus.success ? kSavedTicketKey : kSavedFailedTicketKey;
+    await this._secureStore.write(key, JSON.stringify({ savedDate: this._now(), ticket: ticket.toMap() }));
   }
 
   async savePendingRedirect(pending: PendingRedirect): Promise<void> {
@@ -145,14 +149,23 @@ export class LocalCartShopRepo {
     return this._secureStore.delete(kPendingRedirectKey);
   }
 
-  /** The saved receipt while it is at most 24 whole hours old; an older one is deleted. */
-  async getLastTicket(): Promise<Ticket | null> {
-    const text = await this._secureStore.read(kSavedTicketKey);
+  /** The last paid receipt while it is at most 24 whole hours old; an older one is deleted. */
+  getLastTicket(): Promise<Ticket | null> {
+    return this._savedTicket(kSavedTicketKey);
+  }
+
+  /** The last failed receipt, on the same terms. */
+  getLastFailedTicket(): Promise<Ticket | null> {
+    return this._savedTicket(kSavedFailedTicketKey);
+  }
+
+  private async _savedTicket(key: string): Promise<Ticket | null> {
+    const text = await this._secureStore.read(key);
     if (text === null) return null;
     const saved = new JsonReader('SavedTicket', parseJsonText('SavedTicket', text));
     const hours = Math.floor((this._now() - saved.reqInt('savedDate')) / hourMs);
     if (hours <= kTicketMaxAgeHours) return Ticket.fromLocal(saved.reqObject('ticket'));
-    void this._secureStore.delete(kSavedTicketKey).catch(() => undefined);
+    void this._secureStore.delete(key).catch(() => undefined);
     return null;
   }
 }

@@ -113,6 +113,7 @@ export class RemoteCustomerRepo {
     if (!isJsonMap(merged)) return null;
     try {
       customer.updateWith(merged);
+      customer.clearSentSizes(attributes, merged);
     } catch {
       return null;
     }

@@ -3,7 +3,7 @@ import { JsonDecodeError } from '@/core/transport/http_transport';
 import { Cart } from '@/data/domain/cart';
 import { CartProduct } from '@/data/domain/cart_product';
 import type { Customer } from '@/data/domain/customer';
-import { Bag } from '@/data/domain/bag';
+import { Bag, type BagCatalogue } from '@/data/domain/bag';
 import type { PaymentMethod } from '@/data/domain/payment_method';
 import { PaymentResult } from '@/data/domain/payment_result';
 import { PaymentError } from '@/data/domain/payment_error';
@@ -148,24 +148,31 @@ export class RemoteShopCartRepo {
     }
   }
 
-  /** The bags of the first "bagList" parameter; a failure keeps the bags read before it. */
-  async getBags(): Promise<Bag[]> {
-    const bags: Bag[] = [];
+  /**
+   * The bags of the first "bagList" parameter and the gift boxes of the first "giftBoxList"
+   * (the bags again when the answer lists no gift boxes apart); both empty on any failure, a
+   * malformed entry included.
+   */
+  async getBagCatalogue(): Promise<BagCatalogue> {
     try {
       const answer = await this._services.getBagIds();
-      if (!Array.isArray(answer)) return bags;
-      for (const parameter of answer) {
-        if (!isJsonMap(parameter)) return bags;
-        if (parameter.key !== 'bagList') continue;
-        const value = new JsonReader('BagList', parameter).reqString('value');
-        const list = parseJsonText('BagList', value);
-        if (!Array.isArray(list)) return bags;
-        for (const item of list) bags.push(Bag.fromMap(item));
-        break;
-      }
+      if (!Array.isArray(answer)) return { bags: [], giftBoxes: [] };
+      const bags = bagParameter(answer, 'bagList') ?? [];
+      return { bags, giftBoxes: bagParameter(answer, 'giftBoxList') ?? bags };
     } catch {
-      // What was read so far stands.
+      return { bags: [], giftBoxes: [] };
     }
-    return bags;
   }
+}
+
+/** The list of the first parameter of that key, none when there is no such parameter; raises on a malformed one. */
+function bagParameter(parameters: unknown[], key: string): Bag[] | null {
+  for (const parameter of parameters) {
+    if (!isJsonMap(parameter)) throw new Error('BagList: a parameter is not an object');
+    if (parameter.key !== key) continue;
+    const list = parseJsonText('BagList', new JsonReader('BagList', parameter).reqString('value'));
+    if (!Array.isArray(list)) throw new Error(`BagList: "${key}" is not a list`);
+    return list.map((item) => Bag.fromMap(item));
+  }
+  return null;
 }

@@ -32,13 +32,6 @@ export function cardNumberMaskOf(brand: CardBrand | null): string {
   return '#### #### #### ####';
 }
 
-/** A masked number holding exactly the digits its scheme's numbers have, and nothing else. */
-export function isCompleteCardNumber(masked: string): boolean {
-  if (!/^[\d ]+$/.test(masked)) return false;
-  const digits = masked.replace(/ /g, '');
-  return digits.length === cardDigitsOf(cardBrandOf(digits));
-}
-
 /** The logo file of a saved card's brand, as the gateway names brands. */
 export function logoFileOfBrand(brand: string): string | null {
   switch (brand.toLowerCase()) {

@@ -10,6 +10,8 @@ import { rootNavigator } from '@/app/routing/app_navigator';
 import { usePageCanPop } from '@/app/routing/route_page_context';
 import { scanController } from '@/app/utils/scan_controllers';
 import { storeController } from '@/app/utils/store_controllers';
+import { articlesBelongToStore } from '@/app/utils/store_check';
+import { NoStoreIdBottomoSheet } from '@/app/pages/shop/store/sheets/no_store_id_bottomo_sheet';
 import { useScreenName } from '@/app/pages/login/use_screen_name';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { useBuildContext } from '@/app/widgets/build_context';
@@ -21,7 +23,6 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { CartPricing, CheckoutBody } from './checkout_screen';
 import { useCheckout, useSelectedStore } from './checkout_view_hooks';
 import { CartListItem } from './widgets/cart_list_item';
-import { NoStoreArticlesSheet } from './widgets/no_store_articles_sheet';
 import './checkout.css';
 
 function EmptyCart() {
@@ -54,24 +55,25 @@ export function CartScreen() {
     void checkout.init();
   }, [checkout]);
 
+  // The cart is priced again from the removal's start: nothing is paid for it as it was.
   const removeItem = async (item: CartItem) => {
+    const removal = scan.removeProduct(item.epc);
+    const refresh = checkout.refreshCart(removal);
     try {
-      await scan.removeProduct(item.epc);
+      await removal;
     } catch {
       void showErrorToast(context.rootOverlays);
-      return;
     }
-    await checkout.refreshCart();
+    await refresh;
   };
 
   // The checkout takes articles of the selected store only.
   const gotoCheckout = () => {
-    const storeId = stores.state.selectedStore?.properties.storeId ?? null;
-    if (scan.state.cart.some((p) => p.storeId === storeId)) {
+    if (articlesBelongToStore(scan.state.cart, stores.state.selectedStore)) {
       rootNavigator.push('/checkout');
       return;
     }
-    void buildGenericBottomSheet(context, <NoStoreArticlesSheet />);
+    void buildGenericBottomSheet(context, <NoStoreIdBottomoSheet />);
   };
 
   const hasArticles = (state.cart?.articles.length ?? 0) > 0;

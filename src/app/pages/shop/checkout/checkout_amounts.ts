@@ -22,9 +22,26 @@ export interface PointsSlider {
   readonly divisions: number;
 }
 
+/** The most points one purchase takes. */
+export const kMaxBurnPoints = 2000;
+
+/** The most points a cart of this subtotal takes: 20 per whole euro, and 2000 at most. */
+export function maxBurnOf(cartSubTotalPrice: number): number {
+  return Math.max(0, Math.min(kMaxBurnPoints, Math.floor(Math.trunc(cartSubTotalPrice) * kPointsPerEuro)));
+}
+
 export function pointsSlider(customerPoints: number, cartSubTotalPrice: number): PointsSlider {
-  const max = Math.min(2000, customerPoints, Math.floor(Math.trunc(cartSubTotalPrice) * kPointsPerEuro));
+  const max = Math.min(maxBurnOf(cartSubTotalPrice), customerPoints);
   return { max: Math.max(0, max), divisions: Math.floor(Math.trunc(customerPoints) / kPointsPerEuro) };
+}
+
+/**
+ * The points a cart still takes of a burn chosen before its subtotal dropped (an article or a
+ * box removed): the burn itself while the cart allows it, else the cart's maximum.
+ */
+export function burnWithin(burn: number, cartSubTotalPrice: number): number {
+  const max = burnPointsOf(maxBurnOf(cartSubTotalPrice));
+  return burn > max ? max : burn;
 }
 
 /** A dragged value as the slider keeps it: whole points, down to a multiple of 20. */

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
-import { demoBags, demoLabels } from '@mocks/fixtures/in_store_catalogue';
+import { demoBags, demoGiftBoxes, demoLabels } from '@mocks/fixtures/in_store_catalogue';
 import { resetInStoreDemo } from '@mocks/handlers/in_store';
+import { loyaltyBalance } from '@mocks/fixtures/loyalty_ledger';
+import { demoMember as demoMemberFixture } from '@mocks/fixtures/demo_member.mjs';
 import { Analytics } from '@/devices/services/analytics';
 import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
 import { AdyenPlugin } from '@/devices/services/adyen_plugin';
@@ -13,15 +15,17 @@ import type { MemorySecureStore } from '@/devices/storage/secure_store';
 import { demoStore, inStoreWorld } from '../../../../../test/in_store_world';
 import { holdNextAnswer } from '../../../../../test/held_answer';
 import { checkoutUseCase } from '../../../../../test/checkout_world';
+import { BankPageOpener } from '@/devices/services/external_browser';
 import { CheckoutController, kTicketPollLimitMs, type CheckoutClock } from './checkout_controller';
 import { CardFormField, CheckoutFormController } from './checkout_form_controller';
 import { GiftboxController } from './giftbox_controller';
 import { GiftBox } from './checkout_state';
-import { articlesSubtotal, burnPointsOf, divisionValue, pointsSlider } from './checkout_amounts';
+import { articlesSubtotal, burnPointsOf, burnWithin, divisionValue, maxBurnOf, pointsSlider } from './checkout_amounts';
+import { demoMember } from '../../../../../test/demo_customer';
 
 const paperBag = demoBags[0]!.ean;
-const giftBox = demoBags[1]!.ean;
-const pouch = demoBags[2]!.ean;
+const giftBox = demoGiftBoxes[0]!.ean;
+const pouch = demoGiftBoxes[1]!.ean;
 
 /** Time the test moves by hand: the ticket poll's attempts run when the test says so. */
 class ManualClock implements CheckoutClock {
@@ -61,13 +65,21 @@ function setUp(options: { secureStore?: MemorySecureStore; clock?: ManualClock }
   const secureStore = options.secureStore ?? world.secureStore;
   const clock = options.clock ?? new ManualClock();
   const useCase = checkoutUseCase(world, secureStore, clock.now);
-  const form = new CheckoutFormController();
+  const form = new CheckoutFormController(clock.now);
   const adyenWeb = new AdyenWeb();
   const resetScanState = vi.fn();
-  const checkout = new CheckoutController(form, useCase, resetScanState, new AdyenPlugin(adyenWeb), clock);
+  // The bank's pages the app opened, and those it closed again.
+  const bankPages = { opened: [] as string[], closed: [] as string[] };
+  const opener = new BankPageOpener({
+    open: async (address) => {
+      bankPages.opened.push(address);
+      return { close: async () => void bankPages.closed.push(address) };
+    },
+  });
+  const checkout = new CheckoutController(form, useCase, resetScanState, new AdyenPlugin(adyenWeb), clock, opener);
   const sink = new RecordingAnalyticsSink();
   Analytics.instance.init(sink);
-  return { ...world, secureStore, clock, useCase, form, adyenWeb, resetScanState, checkout, sink };
+  return { ...world, secureStore, clock, useCase, form, adyenWeb, resetScanState, checkout, sink, bankPages };
 }
 
 type World = ReturnType<typeof setUp>;
@@ -103,9 +115,19 @@ async function settlePoll(world: World) {
   throw new Error('the poll never ended');
 }
 
-/** The return link the bank's page gives, for the redirect payment under way. */
-function returnLink(world: World, reference = world.checkout.state.paymentResult?.reference ?? '') {
-  return `lirnapp://adyenreturn?reference=${reference}&redirectResult=rr.${reference}`;
+/**
+ * The return link the bank's page gives for the redirect payment under way ("Valider", or
+ * "Refuser"): it names no payment, as a real bank's does; `named` adds the payment's reference.
+ */
+function bankReturn(
+  world: World,
+  { verdict = 'rr', named = false }: { verdict?: 'rr' | 'refused'; named?: boolean } = {},
+) {
+  const result = world.checkout.state.paymentResult!;
+  const check = new URL(result.url!).searchParams.get('check') ?? '';
+  const query = new URLSearchParams({ redirectResult: `${verdict}.${result.reference}.${check}` });
+  if (named) query.set('reference', result.reference);
+  return `lirnapp://adyenreturn?${query.toString()}`;
 }
 
 async function payBy(world: World, number: string) {
@@ -115,9 +137,7 @@ async function payBy(world: World, number: string) {
   typeCard(world.form, grouped(number));
   await world.checkout.doPayment();
   if (world.checkout.state.paymentResult?.resultCode === 'RedirectShopper') {
-    const link = returnLink(world);
-    expect(await world.checkout.acceptPaymentReturn(link)).toBe('current');
-    await world.checkout.finalize3DS({ url: link });
+    expect(await world.checkout.acceptPaymentReturn(bankReturn(world))).toBe('current');
   }
   await vi.waitFor(() => {
     const s = world.checkout.state;
@@ -141,10 +161,10 @@ describe('CheckoutController: pricing', () => {
     await world.checkout.init();
     const s = world.checkout.state;
     expect(s.giftBoxes.map((b) => [b.bag.ean, b.quantity])).toEqual([
-      [paperBag, 0],
       [giftBox, 2],
       [pouch, 0],
     ]);
+    expect(s.bags.map((b) => b.ean)).toEqual(demoBags.map((b) => b.ean));
     expect(s.cart?.articles).toHaveLength(3);
     expect(s).toMatchObject({ nbArticles: 3, loading: false, cartError: false, loyaltyDiscountAmount: null });
   });
@@ -153,7 +173,6 @@ describe('CheckoutController: pricing', () => {
     ['no bag, no box', null, [], 0],
     ['a bag', paperBag, [], 0.15],
     ['a bag and two boxes', paperBag, [[giftBox, 2]], 0.15 + 2 * 2.95],
-    ['the bag also chosen as a gift box', paperBag, [[paperBag, 1]], 0.15 + 0.15],
     [
       'two kinds of boxes',
       null,
@@ -190,6 +209,27 @@ describe('CheckoutController: pricing', () => {
     expect(world.checkout.state.cart!.cartSubTotalPrice).toBeCloseTo(articles + extras, 2);
   });
 
+  it('counts the chosen bag apart from a gift box of the same entry, when one list serves both', async () => {
+    const oneList = [...demoBags, ...demoGiftBoxes];
+    server.use(
+      http.post('*/pavok/prod', () => HttpResponse.json([{ key: 'bagList', value: JSON.stringify(oneList) }])),
+    );
+    await scan(world, 2);
+    await world.checkout.init();
+    const articles = world.checkout.state.cart!.cartSubTotalPrice;
+    await world.checkout.addBag(paperBag);
+    await world.checkout.addAllBox(
+      world.checkout.state.giftBoxes.map((b) => b.withQuantity(b.bag.ean === paperBag ? 1 : 0)),
+    );
+    await world.checkout.init();
+    const s = world.checkout.state;
+    expect(s.giftBoxes.map((b) => b.bag.ean)).toEqual(oneList.map((b) => b.ean));
+    expect(s.cart!.cartSubTotalPrice).toBeCloseTo(articles + 0.15 + 0.15, 2);
+    expect(articlesSubtotal(s.cart!, s.bag, s.giftBoxes)).toBeCloseTo(articles, 2);
+    expect(s.bag?.ean).toBe(paperBag);
+    expect(s.giftBoxes.find((b) => b.bag.ean === paperBag)?.quantity).toBe(1);
+  });
+
   it('replaces a chosen bag: one removal, one addition, and the second bag chosen', async () => {
     await scan(world, 1);
     await world.checkout.init();
@@ -219,7 +259,7 @@ describe('CheckoutController: pricing', () => {
     await world.checkout.removeAllBox(giftBox);
     const sent = requestsTo(world, '/cart').at(-1)?.json as { articles: Array<{ ean: string }> };
     expect(sent.articles.slice(1)).toEqual([{ ean: pouch }]);
-    expect(world.checkout.state.giftBoxes.map((b) => b.quantity)).toEqual([0, 0, 1]);
+    expect(world.checkout.state.giftBoxes.map((b) => b.quantity)).toEqual([0, 1]);
   });
 
   it('shows the answer of the newest pricing when quick slider releases answer out of order', async () => {
@@ -250,6 +290,132 @@ describe('CheckoutController: pricing', () => {
     await world.checkout.init();
     expect(world.checkout.state).toMatchObject({ loading: false, cartError: false });
     expect(world.checkout.state.cart).not.toBeNull();
+  });
+});
+
+describe('CheckoutController: the amount charged is the amount shown', () => {
+  const discountIdSent = () =>
+    (requestsTo(world, '/cart').at(-1)?.json as { discounts: Array<{ discountId: string | null }> }).discounts[0]
+      ?.discountId;
+  const discountShown = () => {
+    const cart = world.checkout.state.cart!;
+    return Math.round((cart.cartSubTotalPrice - cart.cartTotalPrice) * 100);
+  };
+
+  it.each([
+    ['an article removed', 'article'],
+    ['a gift box removed', 'box'],
+  ] as const)(
+    'brings a burn above the new maximum down to it when %s, before the cart is shown',
+    async (_name, removed) => {
+      world.session.customer = demoMember({ nbPoints: 5000 });
+      await scan(world, 2);
+      await world.checkout.init();
+      await world.checkout.addAllBox(
+        world.checkout.state.giftBoxes.map((b) => b.withQuantity(b.bag.ean === pouch ? 1 : 0)),
+      );
+      const before = maxBurnOf(world.checkout.state.cart!.cartSubTotalPrice);
+      await world.checkout.setLoyaltyDiscountAmount(before);
+      await world.checkout.getUpdatedCartAfterBurn();
+      expect(discountShown()).toBe(before * 5);
+
+      if (removed === 'article') {
+        const [first] = world.checkout.state.cart!.articles;
+        await world.checkout.refreshCart(world.useCase.removeProduct(first!.epc));
+      } else {
+        await world.checkout.removeAllBox(pouch);
+      }
+
+      const s = world.checkout.state;
+      const after = maxBurnOf(s.cart!.cartSubTotalPrice);
+      expect(after).toBeLessThan(before);
+      expect(s.loyaltyDiscountAmount).toBe(after);
+      expect(discountIdSent()).toBe(`BF${String(after).padStart(4, '0')}`);
+      expect(discountShown()).toBe(after * 5);
+      expect(s.pricing).toBe(false);
+    },
+  );
+
+  it.each([
+    [600, 30.5, 600],
+    [660, 30.5, 600],
+    [660, 33.45, 660],
+    [2000, 250, 2000],
+    [3000, 250, 2000],
+    [40, 0.99, 0],
+    [0, 12, 0],
+  ])('a burn of %d on a subtotal of %d keeps %d points', (burn, subtotal, kept) => {
+    expect(burnWithin(burn, subtotal)).toBe(kept);
+  });
+
+  it('is pricing from a release until its answer, and a payment started meanwhile charges the new total', async () => {
+    world.session.customer = demoMember({ nbPoints: 1000 });
+    await scan(world, 2);
+    await world.checkout.init();
+    await world.checkout.addAllBox(
+      world.checkout.state.giftBoxes.map((b) => b.withQuantity(b.bag.ean === giftBox ? 1 : 0)),
+    );
+    await world.checkout.setLoyaltyDiscountAmount(100);
+    typeCard(world.form, grouped('4212345678901237'));
+    world.checkout.unselectCard();
+    typeCard(world.form, grouped('4212345678901237'));
+    const held = holdNextAnswer('post', '*/pavok/prod/cart');
+    const [first] = world.checkout.state.cart!.articles;
+    // The article removed and "Payer" in the same task.
+    const refresh = world.checkout.refreshCart(world.useCase.removeProduct(first!.epc));
+    expect(world.checkout.state.pricing).toBe(true);
+    const paid = world.checkout.doPayment();
+    await held.arrived;
+    expect(requestsTo(world, '/pay')).toHaveLength(0);
+    held.release();
+    await Promise.all([refresh, paid]);
+    const s = world.checkout.state;
+    expect(s.pricing).toBe(false);
+    expect(s.cart!.articles).toHaveLength(1);
+    expect(s.paymentResult?.resultCode).toBe('RedirectShopper');
+    expect(Number(s.paymentResult?.amountToPay)).toBeCloseTo(s.cart!.cartTotalPrice, 2);
+    expect(s.nbArticles).toBe(1);
+  });
+
+  it('pays nothing for a cart whose last pricing failed', async () => {
+    await scan(world, 1);
+    await world.checkout.init();
+    server.use(http.post('*/pavok/prod/cart', () => HttpResponse.json({}, { status: 500 }), { once: true }));
+    await world.checkout.refreshCart();
+    expect(await world.checkout.doPayment()).toBe(false);
+    expect(world.checkout.state.paymentError).not.toBeNull();
+    expect(requestsTo(world, '/pay')).toHaveLength(0);
+  });
+
+  it('sends the purchase event with the discounts summed to the cent', async () => {
+    await scan(world, 3);
+    const articles = await world.useCase.getCart();
+    const values = ['0.10', '0.20', '0.40'];
+    server.use(
+      http.post('*/pavok/prod/cart', () =>
+        HttpResponse.json({
+          cartSubTotalPrice: '30.00',
+          cartTotalPrice: '30.00',
+          nbPoints: 30,
+          devise: 'EUR',
+          articles: articles.map((a, i) => ({
+            ean: a.ean,
+            epc: a.epc,
+            matnr: '',
+            name: a.name,
+            price: '10.00',
+            discountPrice: '10.00',
+            discountId: '',
+            discountValue: values[i],
+            picture: '',
+          })),
+          discountList: [],
+        }),
+      ),
+    );
+    await payBy(world, '4111111111111111');
+    const purchase = world.sink.events.find((e) => e.name === 'purchase');
+    expect(purchase?.params.discount_amount).toBe(0.7);
   });
 });
 
@@ -416,15 +582,15 @@ describe('CheckoutController: payment roads', () => {
     expect(requestsTo(world, '/finalizePayment')).toHaveLength(0);
   });
 
-  it('shows a failed ticket as an error, after the cart was emptied, and keeps it as the last ticket', async () => {
+  it('shows a failed ticket as an error, after the cart was emptied, and keeps it apart from the paid ones', async () => {
     await scan(world, 1);
     await payBy(world, '4000000000000010');
     expect(world.checkout.state.paymentError).not.toBeNull();
     expect(world.checkout.state.ticket).toBeNull();
     expect(world.resetScanState).toHaveBeenCalledTimes(1);
-    await vi.waitFor(async () => expect(await world.useCase.getSavedTicket()).not.toBeNull());
+    await vi.waitFor(() => expect(world.secureStore.map.has('savedFailedTicket')).toBe(true));
     await world.checkout.checkLastTicket();
-    expect(world.checkout.state.lastTicket?.paymentStatus).toBe(PaymentStatus.error);
+    expect(world.checkout.state.lastTicket).toBeNull();
   });
 
   it('stops the ticket poll after 3 minutes: the payment is being checked', { timeout: 30_000 }, async () => {
@@ -487,6 +653,28 @@ describe('CheckoutController: payment roads', () => {
     expect(requestsTo(world, '/pay')).toHaveLength(0);
   });
 
+  it.each([
+    ['the same saved card chosen again keeps its CVC', 'saved'],
+    ['"add a card" under a typed card keeps the card', 'typed'],
+  ] as const)('%s: the form still holds what the screen shows', async (_name, entry) => {
+    await scan(world, 1);
+    await world.checkout.init();
+    const visa = world.checkout.state.storedPayments[0]!;
+    if (entry === 'saved') {
+      world.checkout.selectCard(visa);
+      world.form.savedCvcChange('123');
+      world.checkout.selectCard(visa);
+      expect(world.form.cvc).toBe('123');
+    } else {
+      world.checkout.unselectCard();
+      typeCard(world.form, grouped('5555555555554444'));
+      world.checkout.unselectCard();
+      expect(world.form.number).toBe(grouped('5555555555554444'));
+    }
+    expect(world.form.state.isValid).toBe(true);
+    expect(world.form.state.forgottenCount).toBe(0);
+  });
+
   it('pays with the card on screen: the typed card after "add a card", the saved card with its CVC', async () => {
     await scan(world, 1);
     await world.checkout.init();
@@ -513,28 +701,179 @@ describe('CheckoutController: the return from the bank', () => {
     return world.checkout.state.paymentResult!.reference;
   }
 
-  it('acts only on the link of the redirect payment under way', async () => {
-    expect(await world.checkout.acceptPaymentReturn(returnLink(world, 'LIRN-DEMO-000001'))).toBeNull();
+  /** The return link handed over as the link handler does, and its completion's answer awaited. */
+  async function deliver(link: string) {
+    const before = requestsTo(world, '/finalizePayment').length;
+    const accepted = await world.checkout.acceptPaymentReturn(link);
+    if (accepted !== null) {
+      await vi.waitFor(() => expect(requestsTo(world, '/finalizePayment').length).toBeGreaterThan(before));
+      await vi.waitFor(() => expect(world.checkout.isCompletingRedirect).toBe(false));
+    }
+    return accepted;
+  }
+
+  async function expectPaid() {
+    await vi.waitFor(() => expect(world.checkout.isPollingTicket || world.checkout.state.ticket !== null).toBe(true));
+    await settlePoll(world);
+    expect(world.checkout.state.ticket?.paymentStatus).toBe(PaymentStatus.success);
+    expect(world.checkout.state.cart).toBeNull();
+    expect(await world.useCase.getCart()).toEqual([]);
+  }
+
+  it.each([
+    ['as a real bank gives it, naming no payment', false],
+    ['naming the payment', true],
+  ])('completes the redirect payment with the return link %s', async (_name, named) => {
+    await redirectPending();
+    const link = bankReturn(world, { named });
+    expect(await deliver(link)).toBe('current');
+    expect(requestsTo(world, '/finalizePayment')).toHaveLength(1);
+    expect(requestsTo(world, '/finalizePayment')[0]?.json).toMatchObject({
+      redirectResult: new URL(link).searchParams.get('redirectResult'),
+    });
+    await expectPaid();
+    expect(await world.useCase.getPendingRedirect()).toBeNull();
+  });
+
+  it('refuses, saying nothing, a link naming another payment, and any link when no redirect is waiting', async () => {
+    const spare = 'lirnapp://adyenreturn?redirectResult=rr.LIRN-DEMO-000001.x';
+    expect(await world.checkout.acceptPaymentReturn(spare)).toBeNull();
+    await world.checkout.finalize3DS({ url: spare });
     const reference = await redirectPending();
-    // The bank's page opens once for the payment, however often the waiting screen asks.
-    expect(world.checkout.redirectPageToOpen()).toContain(`/demo-3ds?reference=${reference}`);
-    expect(world.checkout.redirectPageToOpen()).toBeNull();
-    expect(await world.checkout.acceptPaymentReturn(returnLink(world, 'LIRN-DEMO-999999'))).toBeNull();
-    expect(await world.checkout.acceptPaymentReturn('lirnapp://adyenreturn?redirectResult=x')).toBeNull();
-    expect(await world.checkout.acceptPaymentReturn(returnLink(world, reference))).toBe('current');
-    expect(world.checkout.state.cart).not.toBeNull();
+    const other = new URL(bankReturn(world));
+    other.searchParams.set('reference', 'LIRN-DEMO-999999');
+    expect(await deliver(other.toString())).toBeNull();
+    await world.checkout.finalize3DS({ url: other.toString() });
     expect(requestsTo(world, '/finalizePayment')).toHaveLength(0);
+    expect(world.checkout.state).toMatchObject({ paymentError: null });
+    expect(world.checkout.state.paymentResult?.reference).toBe(reference);
+    expect(world.checkout.state.cart).not.toBeNull();
+  });
+
+  it("leaves the payment waiting when the gateway refuses a planted link; the bank page's link then completes it", async () => {
+    const reference = await redirectPending();
+    for (const planted of [
+      `lirnapp://adyenreturn?redirectResult=rr.${reference}.guessed`,
+      'lirnapp://adyenreturn?reference=' + reference,
+      'lirnapp://adyenreturn?redirectResult=%7B%22resultCode%22%3A%22Authorised%22%7D',
+    ]) {
+      expect(await deliver(planted)).toBe('current');
+    }
+    expect(requestsTo(world, '/finalizePayment')).toHaveLength(3);
+    expect(world.checkout.state.paymentError).toBeNull();
+    expect(world.checkout.state.cart?.articles).toHaveLength(1);
+    expect(world.resetScanState).not.toHaveBeenCalled();
+    expect(await deliver(bankReturn(world))).toBe('current');
+    await expectPaid();
+  });
+
+  it('ends the payment as refused when the bank page says "Refuser", and keeps the cart', async () => {
+    await redirectPending();
+    await deliver(bankReturn(world, { verdict: 'refused' }));
+    expect(world.checkout.state.paymentError?.kind).toBe(PaymentErrorKind.refused);
+    expect(world.checkout.state.cart?.articles).toHaveLength(1);
+    // A link coming after completes nothing.
+    expect(await deliver(bankReturn(world))).toBeNull();
+    expect(requestsTo(world, '/finalizePayment')).toHaveLength(1);
+  });
+
+  it('completes once for a link delivered twice in one task, again during the completion and after it', async () => {
+    await redirectPending();
+    const link = bankReturn(world);
+    const held = holdNextAnswer('post', '*/pavok/prod/finalizePayment');
+    const both = Promise.all([deliver(link), deliver(link)]);
+    await held.arrived;
+    // Delivered again while the completion is under way.
+    expect(await world.checkout.acceptPaymentReturn(link)).toBeNull();
+    held.release();
+    expect(await both).toEqual(['current', null]);
+    await expectPaid();
+    // And late, once the ticket is there: nothing is sent, the state stays.
+    const paid = world.checkout.state;
+    expect(await deliver(link)).toBeNull();
+    await world.checkout.finalize3DS({ url: link });
+    expect(requestsTo(world, '/finalizePayment')).toHaveLength(1);
+    expect(requestsTo(world, '/ticket').length).toBeGreaterThan(0);
+    expect(world.checkout.state).toBe(paid);
+    expect(world.checkout.isPollingTicket).toBe(false);
+  });
+
+  it("tries the bank page's link after a planted one that was under way is refused", async () => {
+    const reference = await redirectPending();
+    const held = holdNextAnswer('post', '*/pavok/prod/finalizePayment');
+    const planted = deliver(`lirnapp://adyenreturn?redirectResult=rr.${reference}.guessed`);
+    await held.arrived;
+    expect(await world.checkout.acceptPaymentReturn(bankReturn(world))).toBeNull();
+    held.release();
+    await planted;
+    await expectPaid();
+    expect(requestsTo(world, '/finalizePayment')).toHaveLength(2);
+  });
+
+  it("bounds the wait for the bank's page: not completed, the cart kept; the link later still completes", async () => {
+    const start = world.clock.now();
+    await redirectPending();
+    expect(world.clock.pending).toBe(1);
+    world.clock.runNext();
+    expect(world.clock.now() - start).toBe(kTicketPollLimitMs);
+    const s = world.checkout.state;
+    expect(s.paymentError?.kind).toBe(PaymentErrorKind.notCompleted);
+    expect(s.paymentLoading).toBe(false);
+    expect(s.cart?.articles).toHaveLength(1);
+    expect(await world.useCase.getCart()).toHaveLength(1);
+    expect(requestsTo(world, '/finalizePayment')).toHaveLength(0);
+    // She paid at her bank after all: the waiting screen shows again and the payment completes.
+    expect(await deliver(bankReturn(world))).toBe('restored');
+    await expectPaid();
+  });
+
+  it("opens the bank's page once, and closes it when the payment completes", async () => {
+    await redirectPending();
+    const url = world.checkout.state.paymentResult!.url!;
+    await Promise.all([world.checkout.openRedirectPage(), world.checkout.openRedirectPage()]);
+    expect(world.bankPages.opened).toEqual([url]);
+    await deliver(bankReturn(world));
+    expect(world.bankPages.closed).toEqual([url]);
+  });
+
+  it.each([
+    ['a javascript: address', 'javascript:alert(document.cookie)'],
+    ['plain http on a host of the network', 'http://bank.lirn-demo.test/3ds'],
+    ['no address at all', 'not an address'],
+  ])('ends at once in the error, with the cart kept, for a bank page at %s', async (_name, url) => {
+    await scan(world, 1);
+    await world.checkout.init();
+    server.use(
+      http.post('*/pavok/prod/pay', () =>
+        HttpResponse.json({
+          ticketNumber: 'T1',
+          amountToPay: '59.90',
+          devise: 'EUR',
+          reference: 'R1',
+          resultCode: 'RedirectShopper',
+          url,
+        }),
+      ),
+    );
+    typeCard(world.form, grouped('4212345678901237'));
+    await world.checkout.doPayment();
+    await world.checkout.openRedirectPage();
+    expect(world.bankPages.opened).toEqual([]);
+    expect(world.checkout.state.paymentError?.kind).toBe(PaymentErrorKind.unknown);
+    expect(world.checkout.state.cart?.articles).toHaveLength(1);
+    expect(world.clock.pending).toBe(0);
+    expect(await world.checkout.acceptPaymentReturn('lirnapp://adyenreturn?redirectResult=x')).toBeNull();
   });
 
   it('completes after a restart within 30 minutes, with the store of the payment', async () => {
-    const reference = await redirectPending();
-    const link = returnLink(world, reference);
+    await redirectPending();
+    const link = bankReturn(world);
     const clock = world.clock;
     clock.nowMs += 29 * 60 * 1000;
     const restarted = setUp({ secureStore: world.secureStore, clock });
     expect(await restarted.checkout.acceptPaymentReturn(link)).toBe('restored');
-    await restarted.checkout.finalize3DS({ url: link });
     world = restarted;
+    await vi.waitFor(() => expect(world.checkout.isPollingTicket).toBe(true));
     await settlePoll(world);
     expect(world.checkout.state.ticket?.paymentStatus).toBe(PaymentStatus.success);
     expect(world.checkout.state.nbArticles).toBe(1);
@@ -544,10 +883,38 @@ describe('CheckoutController: the return from the bank', () => {
   });
 
   it('forgets a pending redirect after 30 minutes', async () => {
-    const reference = await redirectPending();
+    await redirectPending();
+    const link = bankReturn(world);
     world.clock.nowMs += 30 * 60 * 1000;
     const restarted = setUp({ secureStore: world.secureStore, clock: world.clock });
-    expect(await restarted.checkout.acceptPaymentReturn(returnLink(world, reference))).toBeNull();
+    expect(await restarted.checkout.acceptPaymentReturn(link)).toBeNull();
+  });
+});
+
+describe('CheckoutController: what the error says of her money', () => {
+  it.each([
+    ['refused by the bank', '4000000000000002', PaymentErrorKind.refused, true],
+    ['a refused challenge', '4000000000003220', PaymentErrorKind.refused, true],
+    ['authorised, its ticket failed', '4000000000000010', PaymentErrorKind.acceptedWithoutTicket, false],
+  ])('%s: %s', async (_name, number, kind, cartKept) => {
+    await scan(world, 1);
+    await payBy(world, number);
+    const s = world.checkout.state;
+    expect(s.paymentError?.kind).toBe(kind);
+    expect(s.paymentError?.paymentTaken).toBe(!cartKept);
+    expect(s.cart !== null).toBe(cartKept);
+    expect(await world.useCase.getCart()).toHaveLength(cartKept ? 1 : 0);
+  });
+
+  it('says cancelled when the customer closes the payment component, and keeps the cart', async () => {
+    await scan(world, 1);
+    world.adyenWeb.outcome = 'cancel';
+    await payBy(world, '5454545454545454');
+    expect(world.checkout.state.paymentError?.kind).toBe(PaymentErrorKind.cancelled);
+    expect(world.checkout.state.cart?.articles).toHaveLength(1);
+    world.adyenWeb.outcome = 'error';
+    await payBy(world, '5454545454545454');
+    expect(world.checkout.state.paymentError?.kind).toBe(PaymentErrorKind.unknown);
   });
 });
 
@@ -573,11 +940,97 @@ describe('CheckoutController: the last ticket', () => {
     expect(world.clock.pending).toBe(0);
     expect(world.checkout.state).toMatchObject({ paymentResult: null, cart: null, loading: true });
   });
+
+  it('never lets a failed payment take the place of the last paid purchase', async () => {
+    await scan(world, 1);
+    await payBy(world, '4111111111111111');
+    const paid = world.checkout.state.ticket!;
+    await scan(world, 1);
+    await payBy(world, '4000000000000010');
+    expect(world.checkout.state.paymentError?.kind).toBe(PaymentErrorKind.acceptedWithoutTicket);
+    await vi.waitFor(async () => expect((await world.useCase.getSavedTicket())?.reference).toBe(paid.reference));
+    await world.checkout.checkLastTicket();
+    expect(world.checkout.state.lastTicket?.reference).toBe(paid.reference);
+    expect(world.checkout.state.lastTicket?.paymentStatus).toBe(PaymentStatus.success);
+  });
+
+  it('drops a "/pay" answer that arrives once a logout has begun: nothing shown, nothing kept', async () => {
+    await scan(world, 1);
+    await world.checkout.init();
+    typeCard(world.form, grouped('4111111111111111'));
+    const held = holdNextAnswer('post', '*/pavok/prod/pay');
+    const paying = world.checkout.doPayment();
+    await held.arrived;
+    // Logout begins; the sign-in state changes only later.
+    world.session.epoch += 1;
+    held.release();
+    expect(await paying).toBe(false);
+    expect(world.checkout.state.paymentResult).toBeNull();
+    expect(requestsTo(world, '/ticket')).toHaveLength(0);
+    expect(world.clock.pending).toBe(0);
+    expect(await world.useCase.getSavedTicket()).toBeNull();
+  });
+
+  it('keeps no ticket of a poll attempt made once a logout has begun', async () => {
+    await scan(world, 1);
+    await world.checkout.init();
+    typeCard(world.form, grouped('4111111111111111'));
+    await world.checkout.doPayment();
+    expect(world.checkout.isPollingTicket).toBe(true);
+    world.session.epoch += 1;
+    for (let i = 0; i < 4 && world.clock.pending > 0; i++) {
+      world.clock.runNext();
+      await vi.waitFor(() => expect(world.clock.pending > 0 || !world.checkout.isPollingTicket).toBe(true));
+    }
+    expect(world.checkout.isPollingTicket).toBe(false);
+    expect(world.checkout.state.ticket).toBeNull();
+    expect(await world.useCase.getSavedTicket()).toBeNull();
+  });
+});
+
+describe('CheckoutController: the points spent', () => {
+  it('has the points burned debited with the payment, and reads the loyalty summary again once paid', async () => {
+    const member = demoMember({ epiphanyId: demoMemberFixture.crmId, nbPoints: demoMemberFixture.points });
+    world.session.customer = member;
+    await scan(world, 2);
+    await world.checkout.init();
+    await world.checkout.setLoyaltyDiscountAmount(200);
+    await world.checkout.getUpdatedCartAfterBurn();
+    typeCard(world.form, grouped('4111111111111111'));
+    world.checkout.unselectCard();
+    typeCard(world.form, grouped('4111111111111111'));
+    await world.checkout.doPayment();
+    await settlePoll(world);
+    expect(world.checkout.state.ticket?.paymentStatus).toBe(PaymentStatus.success);
+    const earned = world.checkout.state.ticket!.nbPoints;
+    expect(loyaltyBalance(member.epiphanyId!)).toEqual({
+      points: demoMemberFixture.points - 200,
+      reserved: demoMemberFixture.reservedPoints + earned,
+    });
+    expect(world.refreshOdsInformation).toHaveBeenCalledTimes(1);
+    // The same points cannot be spent twice.
+    await world.useCase.setLoyaltyDiscountAmount(demoMemberFixture.points).catch(() => undefined);
+    await scan(world, 1);
+    await expect(world.useCase.setLoyaltyDiscountAmount(demoMemberFixture.points)).rejects.toThrow();
+  });
+
+  it('debits nothing for a payment refused', async () => {
+    const member = demoMember({ epiphanyId: demoMemberFixture.crmId, nbPoints: demoMemberFixture.points });
+    world.session.customer = member;
+    await scan(world, 1);
+    await world.checkout.init();
+    await world.checkout.setLoyaltyDiscountAmount(100);
+    await payBy(world, '4000000000000002');
+    expect(loyaltyBalance(member.epiphanyId!)?.points).toBe(demoMemberFixture.points);
+    expect(world.refreshOdsInformation).not.toHaveBeenCalled();
+  });
 });
 
 describe('CheckoutFormController', () => {
+  // On 17 May 2026.
+  const today = () => new Date(2026, 4, 17).getTime();
   const valid = (number: string, expiry = '12/26', cvc = '123', holder = 'Camille') => {
-    const form = new CheckoutFormController();
+    const form = new CheckoutFormController(today);
     form.onChange(holder, CardFormField.holder);
     form.onChange(number, CardFormField.number);
     form.onChange(expiry, CardFormField.expiry);
@@ -588,22 +1041,35 @@ describe('CheckoutFormController', () => {
   it.each([
     ['a Visa of 16 digits', '4111 1111 1111 1111', true],
     ['a Visa of 15 digits', '4111 1111 1111 111', false],
-    ['an American Express of 15 digits', '3782 822463 10005', true],
+    ['an American Express of 15 digits (its CVC of 4)', '3782 822463 10005', false],
     ['an American Express of 16 digits', '3782 8224 6310 0051', false],
     ['a Diners of 14 digits', '3600 666633 3344', true],
     ['a Diners of 16 digits', '3600 6666 3333 4444', false],
     ['a number starting with 2', '2222 4000 7000 0005', true],
-    ['a number starting with 9', '9111 1111 1111 1111', true],
+    ['a number starting with 9', '9111 1111 1111 1110', true],
     ['letters in the number', '4111 1111 1111 111a', false],
+    ['a number failing its check digit', '4111 1111 1111 1112', false],
   ])('%s is complete: %s', (_name, number, expected) => {
     expect(valid(number)).toBe(expected);
+  });
+
+  it.each([
+    ['an American Express with a CVC of 4', '3782 822463 10005', '1234', true],
+    ['an American Express with a CVC of 3', '3782 822463 10005', '123', false],
+    ['a Visa with a CVC of 4', '4111 1111 1111 1111', '1234', false],
+  ])('%s: %s', (_name, number, cvc, expected) => {
+    expect(valid(number, '12/26', cvc)).toBe(expected);
   });
 
   it.each([
     ['an expiry of 12/2', { expiry: '12/2' }, false],
     ['12/2026', { expiry: '12/2026' }, true],
     ['a CVC of two characters', { cvc: '12' }, false],
-    ['a CVC of three of any kind', { cvc: 'a b' }, true],
+    ['a CVC of three characters that are not digits', { cvc: 'a b' }, false],
+    ['an expiry last month', { expiry: '04/26' }, false],
+    ['an expiry this month', { expiry: '05/26' }, true],
+    ['a month 13', { expiry: '13/30' }, false],
+    ['a month 0', { expiry: '00/30' }, false],
     ['a holder of blanks', { holder: '  ' }, true],
     ['no holder', { holder: '' }, false],
   ])('%s gives %s', (_name, c: { expiry?: string; cvc?: string; holder?: string }, expected) => {
@@ -611,14 +1077,14 @@ describe('CheckoutFormController', () => {
   });
 
   it('republishes while valid, and publishes nothing once invalid', () => {
-    const form = new CheckoutFormController();
+    const form = new CheckoutFormController(today);
     const seen: boolean[] = [];
     form.addListener(() => seen.push(form.state.isValid));
     form.onChange('Camille', CardFormField.holder);
     form.onChange('4111 1111 1111 1111', CardFormField.number);
     form.onChange('12/26', CardFormField.expiry);
     form.onChange('123', CardFormField.cvc);
-    form.onChange('1234', CardFormField.cvc);
+    form.onChange('Camille D', CardFormField.holder);
     form.onChange('12', CardFormField.cvc);
     form.onChange('1', CardFormField.cvc);
     expect(seen).toEqual([true, true, false]);

@@ -1,7 +1,7 @@
 import { RequestSequence, type RequestTicket } from '@/core/request_sequence';
 import { StateController } from '@/core/state_holder';
 import type { Cart, CartItem } from '@/data/domain/cart';
-import { PaymentError } from '@/data/domain/payment_error';
+import { PaymentError, PaymentErrorKind } from '@/data/domain/payment_error';
 import { PaymentMethod } from '@/data/domain/payment_method';
 import type { PaymentResult } from '@/data/domain/payment_result';
 import type { StoredPayment } from '@/data/domain/stored_payment';
@@ -10,9 +10,12 @@ import type { CartShopUseCase } from '@/data/usecases/cart_shop_usecase';
 import type { ShopperIdentification } from '@/devices/services/adyen_plugin';
 import { Analytics } from '@/devices/services/analytics';
 import { CSAnalytics } from '@/devices/services/cs_analytics';
+import { BankPageOpener } from '@/devices/services/external_browser';
 import { isExpiryValid } from './card_brand';
+import { burnWithin } from './checkout_amounts';
 import type { CheckoutFormController } from './checkout_form_controller';
 import { CheckoutState, GiftBox } from './checkout_state';
+import { RedirectWait, returnLinkParam, type BankPage } from './redirect_wait';
 
 export type CheckoutCartUseCase = Pick<
   CartShopUseCase,
@@ -21,7 +24,7 @@ export type CheckoutCartUseCase = Pick<
   | 'addBag'
   | 'removeBag'
   | 'commitBoxes'
-  | 'getBag'
+  | 'getBagCatalogue'
   | 'getStoredPayment'
   | 'removePayment'
   | 'doPayment'
@@ -33,12 +36,22 @@ export type CheckoutCartUseCase = Pick<
   | 'savePendingRedirect'
   | 'getPendingRedirect'
   | 'deletePendingRedirect'
+  | 'refreshLoyalty'
+  | 'sessionEpoch'
+  | 'isCurrentSession'
 >;
 
 /** The native card-payment component (3-D Secure). */
 export interface PaymentComponent {
   newTransaction(): Promise<void>;
   identifyShopper(action: unknown): Promise<ShopperIdentification | null>;
+  /** Why the last identification gave nothing: the customer cancelled, or the component failed. */
+  readonly lastFailure?: 'cancelled' | 'failed' | null;
+}
+
+/** Opens a bank's page; null when its address is refused or nothing opened. */
+export interface BankPages {
+  open(url: string): Promise<BankPage | null>;
 }
 
 /** Time for the ticket poll; tests give their own. */
@@ -58,24 +71,25 @@ export const systemClock: CheckoutClock = {
 
 /** The ticket is asked again this long after each answer without a settled one. */
 export const kTicketRetryMs = 1000;
-/** After this long without a settled ticket the poll stops: the payment is being checked. */
+/**
+ * After this long without a settled ticket the poll stops (the payment is being checked), and
+ * without a return from the bank's page the payment is not completed.
+ */
 export const kTicketPollLimitMs = 3 * 60 * 1000;
 
-/** Result codes of "/pay" and "/finalizePayment" that end the payment as refused. */
+/** Result codes of "/pay" and "/finalizePayment" that end the payment as refused (or cancelled). */
 const refusedCodes = new Set(['Refused', 'Error', 'Cancelled']);
 
-/** The return link's payment, when it names one. */
-function returnLinkParam(link: string, name: string): string | null {
-  try {
-    return new URL(link).searchParams.get(name);
-  } catch {
-    return null;
-  }
+/** A payment's answers count while both hold: the controller was not reset, the sign-in session is the same. */
+interface PaymentRun {
+  readonly session: number;
+  readonly epoch: number;
 }
 
 interface TicketPoll {
   readonly reference: string;
   readonly storeId: string | undefined;
+  readonly run: PaymentRun;
   readonly startedAt: number;
   cancel: (() => void) | null;
 }
@@ -88,6 +102,10 @@ interface TicketPoll {
 export class CheckoutController extends StateController<CheckoutState> {
   // Pricing answers: the newest request's is the one shown. A reset (logout) drops them all.
   private readonly _pricing = new RequestSequence();
+  /** The newest pricing operation: a payment waits for it, so it charges the amount then shown. */
+  private _pricingDone: Promise<void> = Promise.resolve();
+  /** The points the local cart spends, as the last pricing sent them. */
+  private _burn = 0;
   // Raised at every reset: a payment answer from before it publishes nothing.
   private _session = 0;
   /** The bag code in the local cart and the gift boxes committed: known before any answer. */
@@ -96,14 +114,14 @@ export class CheckoutController extends StateController<CheckoutState> {
   /** The chosen bag's priced line, given back to the checkout when a payment fails. */
   private _bagLine: CartItem | null = null;
   private _paying = false;
+  private _run: PaymentRun = { session: 0, epoch: 0 };
   private _poll: TicketPoll | null = null;
-  /** The payment whose return link is awaited, and the articles each payment is for. */
-  private _redirectReference: string | null = null;
-  private _redirectStoreId: string | undefined = undefined;
+  private _waitLimitMs = kTicketPollLimitMs;
+  /** The redirect payment whose return link is awaited. */
+  private readonly _redirect = new RedirectWait();
+  /** The articles each payment is for. */
   private readonly _articlesOf = new Map<string, readonly CartItem[]>();
   private readonly _purchasesLogged = new Set<string>();
-  /** Payments whose bank page was opened: once per payment. */
-  private readonly _redirectOpened = new Set<string>();
 
   constructor(
     private readonly _form: CheckoutFormController,
@@ -112,6 +130,7 @@ export class CheckoutController extends StateController<CheckoutState> {
     private readonly _resetScanState: () => void,
     private readonly _component: PaymentComponent,
     private readonly _clock: CheckoutClock = systemClock,
+    private readonly _bankPages: BankPages = new BankPageOpener(),
   ) {
     super(new CheckoutState());
   }
@@ -137,7 +156,7 @@ export class CheckoutController extends StateController<CheckoutState> {
     const bag = this._bagLineOf(cart);
     this._bagLine = bag;
     const displayed = this._displayed(cart);
-    const changes = { giftBoxes: this._boxes, cartError: false, addingBag: false, addingBox: false };
+    const changes = { giftBoxes: this._boxes, cartError: false, addingBag: false, addingBox: false, pricing: false };
     this.state = bag
       ? this.state.copyWith({ ...changes, cart: displayed, bag })
       : this.state.removeBag(displayed).copyWith(changes);
@@ -146,24 +165,70 @@ export class CheckoutController extends StateController<CheckoutState> {
   /** A failed pricing ends every progress flag and says so; the cart shown stays. */
   private _pricingFailed(ticket: RequestTicket): void {
     if (!ticket.current) return;
-    this.state = this.state.copyWith({ loading: false, addingBag: false, addingBox: false, cartError: true });
+    this.state = this.state.copyWith({
+      loading: false,
+      addingBag: false,
+      addingBox: false,
+      cartError: true,
+      pricing: false,
+    });
   }
 
+  /**
+   * Runs one pricing operation as the newest: `pricing` is set from now until it has answered,
+   * and a payment started meanwhile waits for it.
+   */
+  private _pricingOperation(work: (ticket: RequestTicket) => Promise<void>): Promise<void> {
+    const ticket = this._pricing.begin();
+    this.state = this.state.copyWith({ pricing: true });
+    const done = work(ticket)
+      .catch(() => this._pricingFailed(ticket))
+      .finally(() => {
+        if (ticket.current && this.state.pricing) this.state = this.state.copyWith({ pricing: false });
+      });
+    this._pricingDone = done;
+    return done;
+  }
+
+  /** Until no pricing is under way, however many start meanwhile. */
+  private async _pricingSettled(): Promise<void> {
+    for (;;) {
+      const done = this._pricingDone;
+      await done;
+      if (done === this._pricingDone) return;
+    }
+  }
+
+  /**
+   * A priced cart, then the burn brought down to what its subtotal still takes (an article or a
+   * box removed since the points were chosen), priced again with it before anything is shown.
+   */
   private async _price(ticket: RequestTicket, work: () => Promise<Cart>): Promise<void> {
     try {
-      this._publishCart(ticket, await work());
+      let cart = await work();
+      const burn = burnWithin(this._burn, cart.cartSubTotalPrice);
+      if (burn !== this._burn && ticket.current) {
+        this._burn = burn;
+        this.state = this.state.copyWith({ loyaltyDiscountAmount: burn });
+        cart = await this._useCase.setLoyaltyDiscountAmount(burn);
+      }
+      this._publishCart(ticket, cart);
     } catch {
       this._pricingFailed(ticket);
     }
   }
 
-  async init(): Promise<void> {
-    const ticket = this._pricing.begin();
+  init(): Promise<void> {
+    return this._pricingOperation((ticket) => this._init(ticket));
+  }
+
+  private async _init(ticket: RequestTicket): Promise<void> {
     this.state = this.state.copyWith({ loading: true, loyaltyDiscountAmount: 0, cartError: false });
     try {
+      this._burn = 0;
       await this._useCase.setLoyaltyDiscountAmount(0);
-      const [bags, priced, cards] = await Promise.all([
-        this._useCase.getBag(),
+      const [catalogue, priced, cards] = await Promise.all([
+        this._useCase.getBagCatalogue(),
         this._useCase.calculateCart(),
         this._useCase.getStoredPayment(),
       ]);
@@ -176,7 +241,8 @@ export class CheckoutController extends StateController<CheckoutState> {
       }
       const bag = this._bagLineOf(priced);
       this._bagLine = bag;
-      this._boxes = bags.map((entry) => {
+      const bags = catalogue.bags;
+      this._boxes = catalogue.giftBoxes.map((entry) => {
         const lines = priced.articles.filter((a) => a.ean === entry.ean).length;
         // The chosen bag's own line is a bag, not a gift box.
         return new GiftBox(entry, bag?.ean === entry.ean ? lines - 1 : lines);
@@ -198,8 +264,15 @@ export class CheckoutController extends StateController<CheckoutState> {
     }
   }
 
-  async refreshCart(): Promise<void> {
-    await this._price(this._pricing.begin(), () => this._useCase.calculateCart());
+  /**
+   * Prices the cart again, after `change` (an article's removal) when one is given: the pricing
+   * counts as under way from this call on, so nothing is paid for the cart as it was.
+   */
+  refreshCart(change?: Promise<unknown>): Promise<void> {
+    return this._pricingOperation(async (ticket) => {
+      await change?.catch(() => undefined);
+      await this._price(ticket, () => this._useCase.calculateCart());
+    });
   }
 
   selectBag(ean: string | null): void {
@@ -208,8 +281,11 @@ export class CheckoutController extends StateController<CheckoutState> {
   }
 
   /** One bag at most: a chosen bag is removed before the new one is added. */
-  async addBag(ean: string): Promise<void> {
-    const ticket = this._pricing.begin();
+  addBag(ean: string): Promise<void> {
+    return this._pricingOperation((ticket) => this._addBag(ticket, ean));
+  }
+
+  private async _addBag(ticket: RequestTicket, ean: string): Promise<void> {
     this.state = this.state.copyWith({ addingBag: true });
     const previous = this._bagEan;
     if (previous !== null) {
@@ -228,19 +304,21 @@ export class CheckoutController extends StateController<CheckoutState> {
   async removeBag(): Promise<void> {
     const ean = this._bagEan;
     if (ean === null) return;
-    const ticket = this._pricing.begin();
-    this.state = this.state.copyWith({ addingBag: true });
-    this._bagEan = null;
-    await this._price(ticket, () => this._useCase.removeBag(ean));
+    await this._pricingOperation(async (ticket) => {
+      this.state = this.state.copyWith({ addingBag: true });
+      this._bagEan = null;
+      await this._price(ticket, () => this._useCase.removeBag(ean));
+    });
   }
 
   /** The gift-box sheet's commit: each entry's code repeated by its quantity. */
-  async addAllBox(giftBoxes: readonly GiftBox[]): Promise<void> {
-    const ticket = this._pricing.begin();
-    this.state = this.state.copyWith({ addingBox: true });
-    this._boxes = giftBoxes;
-    const codes = giftBoxes.flatMap((b) => Array.from({ length: Math.max(0, b.quantity) }, () => b.bag.ean));
-    await this._price(ticket, () => this._useCase.commitBoxes(codes));
+  addAllBox(giftBoxes: readonly GiftBox[]): Promise<void> {
+    return this._pricingOperation(async (ticket) => {
+      this.state = this.state.copyWith({ addingBox: true });
+      this._boxes = giftBoxes;
+      const codes = giftBoxes.flatMap((b) => Array.from({ length: Math.max(0, b.quantity) }, () => b.bag.ean));
+      await this._price(ticket, () => this._useCase.commitBoxes(codes));
+    });
   }
 
   /** The price block's removal of a gift-box line: that entry back to 0, the others kept. */
@@ -249,26 +327,33 @@ export class CheckoutController extends StateController<CheckoutState> {
   }
 
   /** The amount stands from the call on: a later release's amount is never overwritten by this one's answer. */
-  async setLoyaltyDiscountAmount(points: number): Promise<void> {
-    const ticket = this._pricing.begin();
-    this.state = this.state.copyWith({ loyaltyDiscountAmount: points });
-    await this._price(ticket, () => this._useCase.setLoyaltyDiscountAmount(points));
+  setLoyaltyDiscountAmount(points: number): Promise<void> {
+    return this._pricingOperation(async (ticket) => {
+      this._burn = points;
+      this.state = this.state.copyWith({ loyaltyDiscountAmount: points });
+      await this._price(ticket, () => this._useCase.setLoyaltyDiscountAmount(points));
+    });
   }
 
-  async getUpdatedCartAfterBurn(): Promise<void> {
-    await this._price(this._pricing.begin(), () => this._useCase.calculateCart());
+  getUpdatedCartAfterBurn(): Promise<void> {
+    return this._pricingOperation((ticket) => this._price(ticket, () => this._useCase.calculateCart()));
   }
 
   // ---- Saved cards ---------------------------------------------------------------------
 
-  /** The form then holds only what the saved card's entry shows: its CVC, still empty. */
+  /**
+   * The form then holds only what the saved card's entry shows: its CVC, still empty. The card
+   * already chosen, chosen again, keeps its entry as it stands, on screen and in the form.
+   */
   selectCard(card: StoredPayment): void {
+    if (this.state.storedPayment?.id === card.id) return;
     this.state = this.state.copyWith({ storedPayment: card });
     this._form.startEntry();
   }
 
-  /** Back to a new card, typed from an empty form. */
+  /** Back to a new card, typed from an empty form; the form already on screen stays as typed. */
   unselectCard(): void {
+    if (this.state.storedPayment === null) return;
     this.state = this.state.removeStoredPayment();
     this._form.startEntry();
   }
@@ -321,6 +406,21 @@ export class CheckoutController extends StateController<CheckoutState> {
     return this._paying;
   }
 
+  /** How long the ticket poll and the bank's page are waited for; the demo can shorten it. */
+  shortenWaits(ms: number): void {
+    this._waitLimitMs = ms;
+  }
+
+  /** A payment's answers count while this controller was not reset and the customer did not start a logout. */
+  private _live(run: PaymentRun): boolean {
+    return run.session === this._session && this._useCase.isCurrentSession(run.epoch);
+  }
+
+  private _newRun(): PaymentRun {
+    this._run = { session: this._session, epoch: this._useCase.sessionEpoch };
+    return this._run;
+  }
+
   /**
    * Pays for the cart with the card on screen. One payment at a time: a call while one is under
    * way does nothing. True on the road of a payment accepted at once.
@@ -328,20 +428,27 @@ export class CheckoutController extends StateController<CheckoutState> {
   async doPayment(): Promise<boolean> {
     if (this._paying) return false;
     this._paying = true;
-    const session = this._session;
+    const run = this._newRun();
     this.stopTicketPoll();
+    // A new payment replaces a redirect payment left waiting: a link of that one completes nothing now.
+    if (this._redirect.payment !== null) this._forgetRedirect();
     this.state = this.state.copyWith({ paymentLoading: true }).cleanError();
     try {
-      return await this._pay(session);
+      // A pricing under way (an article, a box, the points): the payment is for the cart it prices.
+      await this._pricingSettled();
+      if (!this._live(run)) return false;
+      // A cart whose last pricing failed may not be what the gateway would charge.
+      if (this.state.cartError) throw PaymentError.unknown();
+      return await this._pay(run);
     } catch (error) {
-      this._failed(session, error);
+      this._failed(run, error);
       return false;
     } finally {
       this._paying = false;
     }
   }
 
-  private async _pay(session: number): Promise<boolean> {
+  private async _pay(run: PaymentRun): Promise<boolean> {
     let result: PaymentResult;
     try {
       const method = this._paymentMethod();
@@ -350,48 +457,79 @@ export class CheckoutController extends StateController<CheckoutState> {
       // The number and CVC served this one request.
       this._form.forgetCard();
     }
-    if (session !== this._session) return false;
+    if (!this._live(run)) return false;
     const cart = this.state.cart;
     if (cart === null) throw PaymentError.unknown();
     const count = cart.articles.length;
     this._articlesOf.set(result.reference, cart.articles);
     const code = result.resultCode;
-    if (refusedCodes.has(code)) throw PaymentError.unknown();
+    if (refusedCodes.has(code)) throw PaymentError.ofResultCode(code);
     if (code === 'RedirectShopper') {
       this.state = this.state.paymentSuccess(result, count, { cart });
-      await this._rememberRedirect(result, count);
+      await this._rememberRedirect(run, result, count);
       return false;
     }
     if (code === 'IdentifyShopper' || code === 'ChallengeShopper') {
       if (result.action === null) throw PaymentError.unknown();
       await this._component.newTransaction();
-      if (session !== this._session) return false;
+      if (!this._live(run)) return false;
       this.state = this.state.paymentSuccess(result, count, { cart });
       const answer = await this._component.identifyShopper(result.action);
-      if (session !== this._session) return false;
-      if (answer === null) throw PaymentError.unknown();
+      if (!this._live(run)) return false;
+      if (answer === null) throw this._componentFailure();
       void this.finalize3DS({ threedsResult: answer });
       return false;
     }
     // Accepted at once.
     this.state = this.state.paymentSuccess(result, count);
     this._accepted();
-    await this._startTicketPoll(result.reference, undefined);
+    await this._startTicketPoll(run, result.reference, undefined);
     return true;
   }
 
-  private async _rememberRedirect(result: PaymentResult, nbArticles: number): Promise<void> {
-    this._redirectReference = result.reference;
-    this._redirectStoreId = undefined;
+  /** The payment component gave no answer: the customer cancelled it, or it failed. */
+  private _componentFailure(): PaymentError {
+    return this._component.lastFailure === 'cancelled' ? PaymentError.cancelled() : PaymentError.unknown();
+  }
+
+  /** The redirect payment is remembered by the app itself, and its wait is bound. */
+  private async _rememberRedirect(run: PaymentRun, result: PaymentResult, nbArticles: number): Promise<void> {
+    const wait = this._redirect;
+    wait.remember({ payment: result, storeId: undefined, nbArticles, bagBought: this.state.bagBought });
+    this._bindRedirect(run);
     const storeId = await this._useCase.getStoreId().catch(() => '');
-    this._redirectStoreId = storeId;
+    if (!this._live(run) || !wait.isFor(result.reference)) return;
+    wait.withStore(storeId);
     await this._useCase
       .savePendingRedirect({ payment: result, storeId, nbArticles, bagBought: this.state.bagBought })
       .catch(() => undefined);
   }
 
+  /** Without a return from the bank's page, the wait ends as the ticket poll's does. */
+  private _bindRedirect(run: PaymentRun): void {
+    const wait = this._redirect;
+    const reference = wait.payment?.payment.reference ?? null;
+    wait.bind(
+      this._clock.schedule(() => {
+        if (!this._live(run) || reference === null || !wait.isFor(reference)) return;
+        wait.markBoundPassed();
+        // A completion under way decides by its answer.
+        if (!wait.completing) this._redirectNotCompleted(run);
+      }, this._waitLimitMs),
+    );
+  }
+
+  /** She did not come back: the checkout again, with its cart. A return link later still completes. */
+  private _redirectNotCompleted(run: PaymentRun): void {
+    const pending = this._redirect.payment;
+    const state = this.state;
+    if (pending === null || state.paymentError !== null) return;
+    if (state.paymentResult?.reference !== pending.payment.reference) return;
+    this._failed(run, PaymentError.notCompleted());
+  }
+
   private _forgetRedirect(): void {
-    this._redirectReference = null;
+    this._redirect.forget();
     void this._useCase.deletePendingRedirect();
   }
 
@@ -405,10 +543,9 @@ export class CheckoutController extends StateController<CheckoutState> {
   }
 
   /** A failed payment: the error screen, the checkout as it was (its bag line included). */
-  private _failed(session: number, error: unknown): void {
-    if (session !== this._session) return;
+  private _failed(run: PaymentRun, error: unknown): void {
+    if (!this._live(run)) return;
     this.stopTicketPoll();
-    if (this._redirectReference !== null) this._forgetRedirect();
     const paymentError = error instanceof PaymentError ? error : PaymentError.unknown();
     let state = this.state.copyWith({ paymentError, paymentLoading: false });
     if (state.cart !== null && state.bag === null && this._bagLine !== null)
@@ -421,86 +558,170 @@ export class CheckoutController extends StateController<CheckoutState> {
    * component (`threedsResult`).
    */
   async finalize3DS(args: { url: string } | { threedsResult: ShopperIdentification }): Promise<void> {
-    const session = this._session;
+    if ('url' in args) return this._completeRedirect(args.url);
+    const run = this._run;
     try {
       const first = this.state.paymentResult;
       if (first === null) throw PaymentError.unknown();
-      let next: PaymentResult;
-      if ('url' in args) {
-        this._redirectReference = null;
-        const redirectResult = returnLinkParam(args.url, 'redirectResult') ?? '';
-        next = await this._useCase.finalizePayment(first, redirectResult, null);
-      } else {
-        next = await this._useCase.finalizePayment(first, null, args.threedsResult);
-      }
-      if (session !== this._session) return;
-      if (next.resultCode === 'ChallengeShopper') {
-        void this.challengeShopper(next.action);
+      const next = await this._useCase.finalizePayment(first, null, args.threedsResult);
+      if (!this._live(run)) return;
+      await this._routeCompletion(run, first, next, undefined);
+    } catch (error) {
+      this._failed(run, error);
+    }
+  }
+
+  /** The gateway's answer to a completion: another challenge, the payment taken, or its end. */
+  private async _routeCompletion(
+    run: PaymentRun,
+    first: PaymentResult,
+    next: PaymentResult,
+    storeId: string | undefined,
+  ): Promise<void> {
+    if (next.resultCode === 'ChallengeShopper') {
+      void this.challengeShopper(next.action);
+      return;
+    }
+    if (refusedCodes.has(next.resultCode)) throw PaymentError.ofResultCode(next.resultCode);
+    if (next.resultCode !== 'Authorised') throw PaymentError.unknown();
+    this._accepted();
+    // The poll asks for the reference of "/pay".
+    await this._startTicketPoll(run, first.reference, storeId);
+  }
+
+  /**
+   * The return from the bank's page completes the redirect payment waiting, once. The gateway
+   * checks the link's "redirectResult": a link it does not take leaves the payment waiting (a
+   * planted link ends nothing); a refusal of the payment itself ends it.
+   */
+  private async _completeRedirect(link: string): Promise<void> {
+    const wait = this._redirect;
+    const pending = wait.payment;
+    if (pending === null || !wait.isFor(returnLinkParam(link, 'reference'))) return;
+    if (wait.completing) {
+      wait.queue(link);
+      return;
+    }
+    const run = this._run;
+    wait.start(link);
+    let next: PaymentResult;
+    try {
+      next = await this._useCase.finalizePayment(pending.payment, returnLinkParam(link, 'redirectResult') ?? '', null);
+    } catch (error) {
+      if (!this._live(run) || !wait.isFor(pending.payment.reference)) return;
+      if (error instanceof PaymentError && error.kind === PaymentErrorKind.refused) {
+        this._forgetRedirect();
+        this._failed(run, error);
         return;
       }
-      if (next.resultCode !== 'Authorised') throw PaymentError.unknown();
-      const storeId = this._redirectStoreId;
-      this._forgetRedirect();
-      this._accepted();
-      // The poll asks for the reference of "/pay".
-      await this._startTicketPoll(first.reference, storeId);
+      const queued = wait.refused();
+      if (queued !== null) void this._completeRedirect(queued);
+      else if (wait.boundPassed) this._redirectNotCompleted(run);
+      return;
+    }
+    if (!this._live(run) || !wait.isFor(pending.payment.reference)) return;
+    this._forgetRedirect();
+    try {
+      await this._routeCompletion(run, pending.payment, next, pending.storeId);
     } catch (error) {
-      this._failed(session, error);
+      this._failed(run, error);
     }
   }
 
   /** Another 3-D Secure challenge, as the gateway asked. */
   async challengeShopper(action: unknown): Promise<void> {
-    const session = this._session;
+    const run = this._run;
     const answer = action ? await this._component.identifyShopper(action) : null;
-    if (session !== this._session) return;
+    if (!this._live(run)) return;
     if (answer !== null) {
       void this.finalize3DS({ threedsResult: answer });
       return;
     }
-    this._failed(session, PaymentError.unknown());
+    this._failed(run, action ? this._componentFailure() : PaymentError.unknown());
   }
 
   // ---- Return from the bank's page -----------------------------------------------------
 
-  /** The bank's page of the redirect payment under way, the first time it is asked for; then null. */
-  redirectPageToOpen(): string | null {
-    const result = this.state.paymentResult;
-    if (result?.resultCode !== 'RedirectShopper' || result.url === null) return null;
-    if (this._redirectReference !== result.reference || this._redirectOpened.has(result.reference)) return null;
-    this._redirectOpened.add(result.reference);
-    return result.url;
+  /** Whether a return link's completion is on its way to the gateway. */
+  get isCompletingRedirect(): boolean {
+    return this._redirect.completing;
   }
 
   /**
-   * Whether `link` returns from the redirect payment under way (it names that payment's
-   * reference): only then is it acted on. After a restart the payment is taken up again from
-   * the encrypted store while 30 minutes have not passed; "restored" tells the caller to show
-   * the waiting screen.
+   * Opens the bank's page of the redirect payment waiting, once per payment. An address the app
+   * refuses to open, or a page that cannot be opened, ends the payment in an error at once,
+   * with the cart kept.
+   */
+  async openRedirectPage(): Promise<void> {
+    const wait = this._redirect;
+    const result = this.state.paymentResult;
+    if (result?.resultCode !== 'RedirectShopper' || !wait.isFor(result.reference)) return;
+    if (!wait.takeOpening()) return;
+    const run = this._run;
+    const pending = wait.payment;
+    const page = result.url === null ? null : await this._bankPages.open(result.url);
+    if (!this._live(run) || pending === null || !wait.isFor(pending.payment.reference)) {
+      void Promise.resolve(page?.close()).catch(() => undefined);
+      return;
+    }
+    if (page === null) {
+      this._forgetRedirect();
+      this._failed(run, PaymentError.unknown());
+      return;
+    }
+    wait.keepPage(page);
+  }
+
+  /**
+   * Whether `link` returns from the redirect payment the app is waiting for: the one it
+   * remembered at the redirect, whether or not the link names it (a link naming another payment
+   * is refused). After a restart the payment is taken up again from the encrypted store while
+   * 30 minutes have not passed; "restored" tells the caller to show the waiting screen again
+   * (also when the wait's bound had passed and she was told). An accepted link starts the
+   * completion at once (`finalize3DS`); a link for a completion already under way or made is
+   * refused, so a link delivered twice completes once and shows one waiting screen.
    */
   async acceptPaymentReturn(link: string): Promise<'current' | 'restored' | null> {
-    const reference = returnLinkParam(link, 'reference');
-    if (reference === null) return null;
-    const pending = this.state.paymentResult;
-    if (this._redirectReference !== null && this._redirectReference === reference && pending?.reference === reference) {
-      return 'current';
+    const named = returnLinkParam(link, 'reference');
+    const wait = this._redirect;
+    if (wait.payment !== null) {
+      if (!wait.isFor(named)) return null;
+      if (wait.completing) {
+        wait.queue(link);
+        return null;
+      }
+      const pending = wait.payment;
+      const state = this.state;
+      if (state.paymentError === null && state.paymentResult?.reference === pending.payment.reference) {
+        void this._completeRedirect(link);
+        return 'current';
+      }
+      // The waiting screen was left (the bound passed): it shows again for this payment.
+      if (this._paying || this._poll !== null) return null;
+      this.state = state.restoredRedirect(pending.payment, pending.nbArticles, pending.bagBought);
+      void this._completeRedirect(link);
+      return 'restored';
     }
-    if (this._redirectReference !== null || this._paying || this._poll !== null) return null;
+    if (this._paying || this._poll !== null) return null;
+    const session = this._session;
     const stored = await this._useCase.getPendingRedirect();
-    if (stored === null || stored.payment.reference !== reference) return null;
-    this._redirectReference = reference;
-    this._redirectStoreId = stored.storeId;
+    if (session !== this._session || stored === null) return null;
+    if (named !== null && stored.payment.reference !== named) return null;
+    if (wait.payment !== null || this._paying || this._poll !== null) return null;
     // The customer is back from that page: it is not opened again.
-    this._redirectOpened.add(reference);
+    wait.remember(stored, { opened: true });
+    const run = this._newRun();
+    this._bindRedirect(run);
     this.state = this.state.restoredRedirect(stored.payment, stored.nbArticles, stored.bagBought);
+    void this._completeRedirect(link);
     return 'restored';
   }
 
   // ---- Ticket --------------------------------------------------------------------------
 
-  private async _startTicketPoll(reference: string, storeId: string | undefined): Promise<void> {
+  private async _startTicketPoll(run: PaymentRun, reference: string, storeId: string | undefined): Promise<void> {
     this.stopTicketPoll();
-    this._poll = { reference, storeId, startedAt: this._clock.now(), cancel: null };
+    this._poll = { reference, storeId, run, startedAt: this._clock.now(), cancel: null };
     await this.getTicket();
   }
 
@@ -518,21 +739,29 @@ export class CheckoutController extends StateController<CheckoutState> {
   async getTicket(): Promise<Ticket | null> {
     const poll = this._poll;
     if (poll === null) return null;
-    const session = this._session;
-    const ticket = await this._useCase.getTicket(poll.reference, poll.storeId);
-    if (poll !== this._poll || session !== this._session) return ticket;
+    const { run } = poll;
+    const ticket = await this._useCase.getTicket(poll.reference, poll.storeId, run.epoch);
+    if (poll !== this._poll) return null;
+    if (!this._live(run)) {
+      // A logout began: the poll ends with the session it belonged to.
+      this._poll = null;
+      return null;
+    }
     if (ticket === null) {
       this.timeTicket();
       return null;
     }
     this._poll = null;
     if (ticket.paymentStatus === PaymentStatus.error) {
-      this._failed(session, PaymentError.unknown());
+      // The payment was authorised: she paid, and her ticket is not there yet.
+      this._failed(run, PaymentError.acceptedWithoutTicket());
       return ticket;
     }
     this.state = this.state.copyWith({ ticket, lastTicket: ticket });
     this._form.clear();
     this._logPurchase(poll.reference);
+    // The points burned and earned: every screen shows the balance as it now is.
+    void this._useCase.refreshLoyalty().catch(() => undefined);
     return ticket;
   }
 
@@ -540,9 +769,10 @@ export class CheckoutController extends StateController<CheckoutState> {
   timeTicket(): void {
     const poll = this._poll;
     if (poll === null) return;
-    if (this._clock.now() - poll.startedAt + kTicketRetryMs > kTicketPollLimitMs) {
+    if (this._clock.now() - poll.startedAt + kTicketRetryMs > this._waitLimitMs) {
       this._poll = null;
-      this.state = this.state.copyWith({ paymentError: PaymentError.unsettled(), paymentLoading: false });
+      if (this._live(poll.run))
+        this.state = this.state.copyWith({ paymentError: PaymentError.unsettled(), paymentLoading: false });
       return;
     }
     poll.cancel = this._clock.schedule(() => {
@@ -558,7 +788,8 @@ export class CheckoutController extends StateController<CheckoutState> {
     const result = this.state.paymentResult;
     const articles = this._articlesOf.get(reference) ?? [];
     this._articlesOf.delete(reference);
-    const discount = articles.reduce((sum, a) => sum + a.discountValue, 0.0);
+    // In cents, so the sum of the lines' discounts stays exact.
+    const discount = Math.round(articles.reduce((sum, a) => sum + a.discountValue * 100, 0)) / 100;
     Analytics.instance.logFirebaseEvent(
       {
         transaction_id: reference,
@@ -570,7 +801,7 @@ export class CheckoutController extends StateController<CheckoutState> {
     );
   }
 
-  /** The store home's last purchase: the settled ticket saved less than 25 hours ago. */
+  /** The store home's last purchase: the paid ticket saved less than 25 hours ago. */
   async checkLastTicket(): Promise<void> {
     const session = this._session;
     const ticket = await this._useCase.getSavedTicket();
@@ -582,11 +813,13 @@ export class CheckoutController extends StateController<CheckoutState> {
   reset(): void {
     this._session += 1;
     this._pricing.reset();
+    this._pricingDone = Promise.resolve();
+    this._burn = 0;
     this.stopTicketPoll();
     this._bagEan = null;
     this._bagLine = null;
     this._boxes = [];
-    this._redirectReference = null;
+    this._redirect.forget();
     this._articlesOf.clear();
     this._form.clear();
     this.state = new CheckoutState();

@@ -1,5 +1,6 @@
 import { StateController } from '@/core/state_holder';
-import { isCompleteCardNumber } from './card_brand';
+import { cardBrandOf } from './card_brand';
+import { cardExpiryProblem, cardNumberProblem, cvcDigitsOf, cvcProblem, type CardFieldProblem } from './card_checks';
 
 /** The four inputs of a new card, in the form's order. */
 export enum CardFormField {
@@ -47,7 +48,7 @@ export class CheckoutFormController extends StateController<CheckoutFormState> {
   private _expiry = '';
   private _cvc = '';
 
-  constructor() {
+  constructor(private readonly _now: () => number = Date.now) {
     super(new CheckoutFormState());
   }
 
@@ -90,21 +91,37 @@ export class CheckoutFormController extends StateController<CheckoutFormState> {
     }
   }
 
-  /** The number counts by its scheme: 16 digits, 15 for American Express, 14 for Diners. */
+  /**
+   * What a new card's field holds that no card can: null when it is good. The number counts by
+   * its scheme (16 digits, 15 for American Express, 14 for Diners) and its check digit; the
+   * expiry is a real month not yet past; the CVC has 3 digits, 4 for American Express.
+   */
+  problemOf(field: CardFormField): CardFieldProblem | null {
+    switch (field) {
+      case CardFormField.holder:
+        return this._holder.length > 0 ? null : 'incomplete';
+      case CardFormField.number:
+        return cardNumberProblem(this._number);
+      case CardFormField.expiry:
+        return cardExpiryProblem(this._expiry, new Date(this._now()));
+      case CardFormField.cvc:
+        return cvcProblem(this._cvc, cvcDigitsOf(cardBrandOf(this._number.replace(/ /g, ''))));
+    }
+  }
+
   private _isNewCardValid(): boolean {
-    return (
-      this._holder.length > 0 && isCompleteCardNumber(this._number) && this._expiry.length >= 5 && this._cvc.length >= 3
-    );
+    const fields = [CardFormField.holder, CardFormField.number, CardFormField.expiry, CardFormField.cvc];
+    return fields.every((field) => this.problemOf(field) === null);
   }
 
   saveCardChange(value?: boolean | null): void {
     this.state = this.state.copyWith({ saveCard: value ?? false });
   }
 
-  /** The selected saved card's CVC changed. */
-  savedCvcChange(text: string): void {
+  /** The selected saved card's CVC changed: 3 digits, or `digits` (4 for American Express). */
+  savedCvcChange(text: string, digits = 3): void {
     this._cvc = text;
-    if (text.length >= 3) {
+    if (cvcProblem(text, digits) === null) {
       this.state = this.state.copyWith({ isValid: true, saveCard: false, useSavedCard: true });
     } else if (this.state.isValid) {
       this.state = this.state.copyWith({ isValid: false });

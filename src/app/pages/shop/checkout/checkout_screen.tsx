@@ -16,6 +16,7 @@ import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
 import { useKeyboardOpen } from '@/app/widgets/keyboard_inset';
 import type { Cart } from '@/data/domain/cart';
 import { burnPointsOf, kPointsPerEuro, pointsSlider } from './checkout_amounts';
+import { cvcDigitsOf } from './card_checks';
 import type { CheckoutState } from './checkout_state';
 import { useCheckout, useCheckoutForm, useMoney, useSelectedStore } from './checkout_view_hooks';
 import { BagSelector } from './widgets/bag_selector';
@@ -85,18 +86,21 @@ export function CartPricing({ cart }: { cart: Cart }) {
 /** The points to spend: a slider by steps of 20 points, released to reprice the cart. */
 function LoyaltySection({ customerPoints, cart, devise }: { customerPoints: number; cart: Cart; devise: string }) {
   const t = useFrEs();
-  const [checkout] = useCheckout();
-  const [burnPoints, setBurnPoints] = useState(0);
-  const committed = useRef(0);
+  const [checkout, state] = useCheckout();
+  // The burn the cart is priced with (the controller brings it down when the cart no longer
+  // takes it), or the value being dragged.
+  const priced = state.loyaltyDiscountAmount ?? 0;
+  const [dragged, setDragged] = useState<number | null>(null);
+  const burnPoints = dragged ?? priced;
   const slider = useRef<HTMLInputElement>(null);
   const range = pointsSlider(customerPoints, cart.cartSubTotalPrice);
   const step = range.divisions > 0 ? range.max / range.divisions : 1;
   const currency = useMoney(devise)(0)
     .replace(/[\d\s.,]/g, '')
     .trim();
-  const latest = useRef(burnPoints);
+  const pricedNow = useRef(priced);
   useEffect(() => {
-    latest.current = burnPoints;
+    pricedNow.current = priced;
   });
 
   // The release (the range's "change"): the cart is priced with the points chosen.
@@ -104,9 +108,9 @@ function LoyaltySection({ customerPoints, cart, devise }: { customerPoints: numb
     const input = slider.current;
     if (!input) return;
     const release = () => {
-      const points = latest.current;
-      if (points === committed.current) return;
-      committed.current = points;
+      const points = burnPointsOf(Number(input.value));
+      setDragged(null);
+      if (points === pricedNow.current) return;
       void checkout.setLoyaltyDiscountAmount(points);
       void checkout.getUpdatedCartAfterBurn();
     };
@@ -154,7 +158,7 @@ function LoyaltySection({ customerPoints, cart, devise }: { customerPoints: numb
               step={step}
               value={burnPoints}
               aria-valuetext={`${burnPoints} ${t('points', 'puntos')}`}
-              onChange={(e) => setBurnPoints(burnPointsOf(Number(e.target.value)))}
+              onChange={(e) => setDragged(burnPointsOf(Number(e.target.value)))}
             />
             <output htmlFor="burn-points" className="lirn-slider-value">
               {burnPoints} {t('points', 'puntos')}
@@ -202,9 +206,12 @@ export function CheckoutScreen() {
   }, [checkout, form]);
 
   const busy = state.paymentLoading || checkout.isPaying;
+  // The amount shown is final only once its pricing has answered, and answered well.
+  const amountFinal = (s: CheckoutState) => !s.pricing && !s.cartError;
   // Read live, not from the last render: a second tap before it never pays or opens the waiting screen twice.
   const submitPayment = () => {
-    if (checkout.isPaying || checkout.state.paymentLoading || !form.state.isValid) return;
+    const live = checkout.state;
+    if (checkout.isPaying || live.paymentLoading || !amountFinal(live) || !form.state.isValid) return;
     void checkout.doPayment();
     rootNavigator.push('/confirmationWaiting');
   };
@@ -240,7 +247,9 @@ export function CheckoutScreen() {
                   <SavedCard
                     mode={SavedCardMode.use}
                     payment={state.storedPayment}
-                    onSaveCvcChange={(cvc) => form.savedCvcChange(cvc)}
+                    onSaveCvcChange={(cvc) =>
+                      form.savedCvcChange(cvc, cvcDigitsOf(state.storedPayment?.brand.toLowerCase() ?? null))
+                    }
                   />
                 )}
               </section>
@@ -256,7 +265,7 @@ export function CheckoutScreen() {
           <SubmitButton
             style={theme.kElevatedButtonBlackStyle}
             loading={busy}
-            onPressed={formState.isValid ? submitPayment : null}
+            onPressed={formState.isValid && amountFinal(state) ? submitPayment : null}
             text={t('Payer avec ma carte', 'Pagar con tarjeta')}
           />
         </IonFooter>

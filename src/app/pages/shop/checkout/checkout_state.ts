@@ -44,6 +44,8 @@ interface CheckoutFields {
   loyaltyDiscountAmount: number | null;
   /** The last pricing request failed: the screens say so and offer to try again. */
   cartError: boolean;
+  /** A pricing is under way: the amount shown may still change, so nothing is paid. */
+  pricing: boolean;
 }
 
 const initialFields: CheckoutFields = {
@@ -66,6 +68,7 @@ const initialFields: CheckoutFields = {
   nbArticles: 0,
   loyaltyDiscountAmount: null,
   cartError: false,
+  pricing: false,
 };
 
 type CopyFields = Omit<CheckoutFields, 'paymentResult' | 'bagBought' | 'bags' | 'nbArticles'>;

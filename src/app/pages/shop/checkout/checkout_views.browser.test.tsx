@@ -9,13 +9,20 @@ import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { cardScannerWeb } from '@/devices/services/card_scanner_web';
 import { secureWindowWeb } from '@/devices/services/secure_window_web';
 import { checkoutController, checkoutFormController, giftboxController } from '@/app/utils/checkout_controllers';
-import { expectNoAxeViolations, renderWidget } from '@/app/widgets/widget_test_utils';
+import { expectNoAxeViolations, renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { GiftBox, CheckoutState } from './checkout_state';
 import { PriceDetails } from './widgets/price_details';
 import { CartListItem } from './widgets/cart_list_item';
 import { CreditCardForm } from './widgets/credit_card_form';
+import { getExpColor, SavedCard, SavedCardMode } from './widgets/saved_card';
+import { StoredPayment } from '@/data/domain/stored_payment';
 import { GiftBoxBottomSheet } from './widgets/gift_box_selector';
+import { BagSelector } from './widgets/bag_selector';
+import { demoBagsIn, demoGiftBoxesIn } from '@mocks/fixtures/in_store_catalogue';
+import { demoScannedCard } from '@mocks/fixtures/scanned_card';
+import { demoMember } from '@mocks/fixtures/demo_member.mjs';
 import { OffBoardingLastSteps } from './last_steps/off_boarding_last_steps';
+import { ReviewsUtils } from '@/app/utils/reviews_utils';
 import { ConfirmationErrorScreen } from './confirmation/confirmation_error_screen';
 import { PaymentError } from '@/data/domain/payment_error';
 import { PaymentResult } from '@/data/domain/payment_result';
@@ -153,7 +160,7 @@ describe('CreditCardForm', () => {
     ['378282246310005', '3782 822463 10005', 'amex', true],
     ['36006666333344', '3600 666633 3344', 'diners', true],
     ['5555555555554444', '5555 5555 5555 4444', 'mc', true],
-    ['9111111111111111', '9111 1111 1111 1111', null, true],
+    ['9111111111111110', '9111 1111 1111 1110', null, true],
   ])('masks %s as %s with the %s logo', async (digits, masked, brand, valid) => {
     const form = getContainer().read(checkoutFormController);
     const screen = await renderWidget(inLanguage('fr', <CreditCardForm />));
@@ -165,9 +172,62 @@ describe('CreditCardForm', () => {
     else expect(screen.container.querySelector('.lirn-card-logo')).toBeNull();
     await userEvent.type(screen.getByLabelText("Date d'expiration"), '1230');
     await expect.element(screen.getByLabelText("Date d'expiration")).toHaveValue('12/30');
-    await screen.getByLabelText('CVC').fill('737');
+    // American Express has a CVC of four digits.
+    await screen.getByLabelText('CVC').fill(brand === 'amex' ? '7373' : '737');
     expect(form.state.isValid).toBe(valid);
     await expectNoAxeViolations();
+  });
+
+  it.each([
+    [
+      'a number failing its check digit',
+      { number: '4111111111111112' },
+      'Numéro de carte invalide',
+      'Número de tarjeta no válido',
+    ],
+    ['an expiry already past', { expiry: '0125' }, 'Cette carte a expiré', 'Esta tarjeta ha caducado'],
+    ['a month 13', { expiry: '1330' }, 'Mois invalide', 'Mes no válido'],
+    ['a CVC too short', { cvc: '73' }, '3 chiffres', '3 cifras'],
+    ['an American Express CVC of 3', { number: '378282246310005', cvc: '737' }, '4 chiffres', '4 cifras'],
+  ] as Array<[string, { number?: string; expiry?: string; cvc?: string }, string, string]>)(
+    'refuses %s inline, before any call, in both languages',
+    async (name, card, fr, es) => {
+      const form = getContainer().read(checkoutFormController);
+      for (const language of ['fr', 'es'] as const) {
+        form.clear();
+        const screen = await renderWidget(inLanguage(language, <CreditCardForm />));
+        const label = (f: string, e: string) => (language === 'fr' ? f : e);
+        await screen.getByLabelText(label('Titulaire de la carte', 'Titular de la tarjeta')).fill('Camille Durand');
+        await userEvent.type(
+          screen.getByLabelText(label('Numéro de la carte', 'Número de tarjeta')),
+          card.number ?? '4111111111111111',
+        );
+        await userEvent.type(
+          screen.getByLabelText(label("Date d'expiration", 'Fecha de caducidad')),
+          card.expiry ?? '1230',
+        );
+        await userEvent.type(screen.getByLabelText(label('CVC', 'CVV')), card.cvc ?? '737');
+        await userEvent.click(screen.getByLabelText(label('Titulaire de la carte', 'Titular de la tarjeta')));
+        const message = language === 'fr' ? fr : es;
+        await expect.element(screen.getByRole('alert')).toHaveTextContent(message);
+        expect(form.state.isValid).toBe(false);
+        await saveScreenshot(`card_form_${name.replace(/\W+/g, '_')}_${language}`);
+        await expectNoAxeViolations();
+        await screen.unmount();
+      }
+    },
+  );
+
+  it('takes digits only in the CVC, and blocks screen capture while it is shown', async () => {
+    const form = getContainer().read(checkoutFormController);
+    await secureWindowWeb().unSecureWindow();
+    const screen = await renderWidget(inLanguage('fr', <CreditCardForm />));
+    await expect.poll(() => secureWindowWeb().secured).toBe(true);
+    await userEvent.type(screen.getByLabelText('CVC'), '7a3b7c');
+    await expect.element(screen.getByLabelText('CVC')).toHaveValue('737');
+    expect(form.cvc).toBe('737');
+    await screen.unmount();
+    await expect.poll(() => secureWindowWeb().secured).toBe(false);
   });
 
   it('fills every field from a scanned card, the expiry as MM/YY', async () => {
@@ -187,6 +247,20 @@ describe('CreditCardForm', () => {
     expect([form.number, form.expiry]).toEqual(['4111 1111 1111 1111', '03/31']);
   });
 
+  it("shows its scan button working until a card is read, the demo member's card", async () => {
+    const screen = await renderWidget(inLanguage('fr', <CreditCardForm />));
+    cardScannerWeb().setNextCard(null);
+    const button = screen.getByRole('button', { name: 'Scanner ma carte' });
+    await expect.element(button).toHaveAttribute('aria-busy', 'false');
+    await button.click();
+    await expect.element(button).toHaveAttribute('aria-busy', 'true');
+    cardScannerWeb().deliver({ ...demoScannedCard });
+    await expect.element(button).toHaveAttribute('aria-busy', 'false');
+    await expect
+      .element(screen.getByLabelText('Titulaire de la carte'))
+      .toHaveValue(`${demoMember.firstName} ${demoMember.lastName}`.toUpperCase());
+  });
+
   it('empties its number and CVC when the payment has forgotten them', async () => {
     const form = getContainer().read(checkoutFormController);
     const screen = await renderWidget(inLanguage('fr', <CreditCardForm />));
@@ -196,6 +270,66 @@ describe('CreditCardForm', () => {
     await expect.element(screen.getByLabelText('Numéro de la carte')).toHaveValue('');
     await expect.element(screen.getByLabelText('CVC')).toHaveValue('');
   });
+});
+
+describe('SavedCard', () => {
+  const card = (brand: string, month: string, year: string) =>
+    new StoredPayment(
+      brand,
+      month,
+      year,
+      'Camille Durand',
+      `card-${brand}`,
+      '1111',
+      brand.toUpperCase(),
+      'scheme',
+      [],
+      'NTX',
+    );
+  // On 17 May 2026.
+  const today = new Date(2026, 4, 17);
+
+  it.each([
+    ['expiring this month', '05', '2026', '#000000'],
+    ['expiring next year', '01', '2027', '#000000'],
+    ['expired last month', '04', '2026', '#AB2929'],
+    ['with an unreadable expiry', 'xx', '2030', '#AB2929'],
+  ])('a card %s shows its expiry in %s', (_name, month, year, colour) => {
+    expect(getExpColor(card('visa', month, year), today)).toBe(colour);
+  });
+
+  it.each([
+    ['visa', '7a3', '73', false, '3 chiffres'],
+    ['visa', '737', '737', true, null],
+    ['amex', '737', '737', false, '4 chiffres'],
+    ['amex', '7373', '7373', true, null],
+  ])(
+    'in use, a %s card takes digits only in its CVC (%s → %s, valid %s) and blocks screen capture',
+    async (brand, typed, kept, valid, error) => {
+      const form = getContainer().read(checkoutFormController);
+      await secureWindowWeb().unSecureWindow();
+      const payment = card(brand, '12', '2030');
+      const screen = await renderWidget(
+        inLanguage(
+          'fr',
+          <SavedCard
+            mode={SavedCardMode.use}
+            payment={payment}
+            onSaveCvcChange={(cvc) => form.savedCvcChange(cvc, brand === 'amex' ? 4 : 3)}
+          />,
+        ),
+      );
+      await expect.poll(() => secureWindowWeb().secured).toBe(true);
+      await userEvent.type(screen.getByLabelText('CVC'), typed);
+      await userEvent.tab();
+      await expect.element(screen.getByLabelText('CVC')).toHaveValue(kept);
+      expect(form.state.isValid).toBe(valid);
+      if (error) await expect.element(screen.getByRole('alert')).toHaveTextContent(error);
+      else expect(screen.getByRole('alert').query()).toBeNull();
+      await screen.unmount();
+      await expect.poll(() => secureWindowWeb().secured).toBe(false);
+    },
+  );
 });
 
 describe('GiftBoxBottomSheet', () => {
@@ -220,18 +354,78 @@ describe('GiftBoxBottomSheet', () => {
   });
 });
 
+describe('the bag list and the gift-box sheet', () => {
+  const demoBagList = (lang: 'fr' | 'es') => demoBagsIn(lang).map((b) => new Bag(b.l, b.p, b.ean));
+  const demoBoxes = (lang: 'fr' | 'es') => demoGiftBoxesIn(lang).map((b) => new GiftBox(new Bag(b.l, b.p, b.ean), 0));
+
+  it.each([
+    [
+      'fr',
+      [
+        "Je n'ai pas besoin de sac",
+        `Ajouter un sac à ${money(0.15)} Petit sac`,
+        `Ajouter un sac à ${money(0.25)} Sac moyen`,
+        `Ajouter un sac à ${money(0.35)} Grand sac`,
+        `Ajouter un sac à ${money(0.45)} Petit sac`,
+      ],
+      ['Boîte cadeau', 'Pochette satin'],
+    ],
+    [
+      'es',
+      [
+        'No necesito bolsa',
+        `Añadir una bolsa por ${money(0.15)} Bolsa pequeña`,
+        `Añadir una bolsa por ${money(0.25)} Bolsa mediana`,
+        `Añadir una bolsa por ${money(0.35)} Bolsa grande`,
+        `Añadir una bolsa por ${money(0.45)} Bolsa pequeña`,
+      ],
+      ['Caja regalo', 'Funda de satén'],
+    ],
+  ] as const)('names the bags by their place and offers the boxes as boxes (%s)', async (lang, options, boxes) => {
+    const checkout = getContainer().read(checkoutController);
+    // A fourth bag is named as the first.
+    const bags = [...demoBagList(lang), new Bag('Sac', 0.45, '3000000000069')];
+    checkout.state = new CheckoutState({
+      cart: cart(10, 10, [item('A', 10, 10)]),
+      loading: false,
+      bags,
+      giftBoxes: demoBoxes(lang),
+    });
+    const screen = await renderWidget(
+      inLanguage(
+        lang,
+        <>
+          <BagSelector />
+          <GiftBoxBottomSheet />
+        </>,
+      ),
+    );
+    const select = screen.getByRole('combobox');
+    await expect.element(select).toBeVisible();
+    const texts = [...select.element().querySelectorAll('option')].map((o) => text(o));
+    expect(texts).toEqual(options);
+    for (const box of boxes) {
+      await expect.element(screen.getByText(new RegExp(`^${box} - `))).toBeVisible();
+    }
+    expect(screen.getByText(/papier|papel/).query()).toBeNull();
+    await saveScreenshot(`bags_and_boxes_${lang}`);
+  });
+});
+
+const lastTicket = new Ticket(
+  'LIRN-DEMO-000001',
+  '0001',
+  73.13,
+  73,
+  'EUR',
+  PaymentStatus.success,
+  'https://app.lirn-demo.test/demo-ticket',
+  '2024-05-17',
+  '14:32:10',
+);
+
 describe('OffBoardingLastSteps', () => {
-  const ticket = new Ticket(
-    'LIRN-DEMO-000001',
-    '0001',
-    73.13,
-    73,
-    'EUR',
-    PaymentStatus.success,
-    'https://app.lirn-demo.test/demo-ticket',
-    '2024-05-17',
-    '14:32:10',
-  );
+  const ticket = lastTicket;
 
   it.each([
     [false, ['Cintres', 'Ticket', 'Merci']],
@@ -255,6 +449,27 @@ describe('OffBoardingLastSteps', () => {
     await expect.element(screen.getByRole('button', { name: 'Votre ticket dématérialisé' })).toBeVisible();
     await expect.element(screen.getByText('Valable à partir du 2024-05-18 14:32:10.000')).toBeInTheDocument();
     await expect.element(screen.getByText('Vous avez 2 article(s) sur votre ticket')).toBeInTheDocument();
+  });
+});
+
+describe('OffBoardingLastSteps, the rating prompt at the end', () => {
+  it.each([
+    ['fr', 'Terminer', 'Une petite note ?', 'On aimerait bien que vous nous donniez votre avis.'],
+    ['es', 'Finalizar', '¿Nos das una nota?', 'Nos encantaría conocer tu opinión.'],
+  ] as const)('%s: asks in the customer’s language', async (language, finish, title, message) => {
+    const review = vi.spyOn(ReviewsUtils, 'requestAppUserReview').mockResolvedValue();
+    review.mockClear();
+    const checkout = getContainer().read(checkoutController);
+    checkout.state = new CheckoutState({ loading: false, ticket: lastTicket, bagBought: false, nbArticles: 1 });
+    const screen = await renderWidget(inLanguage(language, <OffBoardingLastSteps />));
+    for (;;) {
+      const done = screen.getByRole('button', { name: finish });
+      if (done.elements().length > 0) break;
+      await screen.getByRole('button', { name: /^(Continuer|Continuar)$/ }).click();
+    }
+    await screen.getByRole('button', { name: finish }).click();
+    await expect.poll(() => review.mock.calls.length).toBe(1);
+    expect(review.mock.calls[0]?.slice(1, 3)).toEqual([title, message]);
   });
 });
 

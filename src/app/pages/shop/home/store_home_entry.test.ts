@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Store } from '@/data/domain/store';
 import { demoStore } from '../../../../../test/in_store_world';
-import { runStoreHomeEntry, type StoreHomeEntrySteps } from './store_home_entry';
+import { runStoreHomeEntry, shouldAskStillInStore, type StoreHomeEntrySteps } from './store_home_entry';
 
-function steps(favorite: { store: Store | null; confirmed: boolean }, shown = true) {
+function steps(favorite: { store: Store | null; confirmed: boolean; selected?: Store | null }, shown = true) {
   const log: string[] = [];
   const step = (name: string) => async () => {
     log.push(name);
@@ -31,6 +31,11 @@ describe('store home entry', () => {
     ['an unconfirmed favourite store', { store: demoStore('0001'), confirmed: false }, ['confirm 0001']],
     ['a confirmed favourite store', { store: demoStore('0001'), confirmed: true }, []],
     ['no favourite store', { store: null, confirmed: false }, ['geolocation sheet']],
+    [
+      'the favourite store just chosen in this run',
+      { store: demoStore('0001'), confirmed: false, selected: demoStore('0001') },
+      [],
+    ],
   ])('with %s: last ticket, favourite store, screen view, then the queued reloads', async (_, favorite, sheet) => {
     const { all, log } = steps(favorite);
     await runStoreHomeEntry(all).settled;
@@ -51,5 +56,17 @@ describe('store home entry', () => {
     all.reloadCustomer = () => Promise.reject(new Error('offline'));
     await runStoreHomeEntry(all).settled;
     expect(log).toEqual(expect.arrayContaining(['error Error: no ticket', 'error Error: offline', 'device wishlist']));
+  });
+});
+
+describe('the question "are you still in the store?"', () => {
+  const rivoli = demoStore('0001');
+  it.each([
+    ['asked for the kept store before any choice in this run', false, null, true],
+    ['not asked once she confirmed it', true, null, false],
+    ['not asked right after she chose that store (position, list, a failed payment)', false, rivoli, false],
+    ['asked when the store chosen is another one', false, demoStore('0004'), true],
+  ])('%s', (_, confirmed, selected, asked) => {
+    expect(shouldAskStillInStore(rivoli, confirmed, selected)).toBe(asked);
   });
 });

@@ -6,8 +6,11 @@ export interface StoreHomeEntrySteps {
   checkLastTicket(): Promise<void>;
   /** Reads the device's favourite store into the store home's state. */
   getFavoriteStore(): Promise<void>;
-  /** The favourite store read, and whether the customer confirmed it during this run. */
-  favorite(): { store: Store | null; confirmed: boolean };
+  /**
+   * The favourite store read, whether the customer confirmed it during this run, and the store
+   * selected in this run (a choice of hers: the position, the list, a confirmation), if any.
+   */
+  favorite(): { store: Store | null; confirmed: boolean; selected?: Store | null };
   /** The screen is still on top: nothing opens over a page the customer has left. */
   isShown(): boolean;
   openGeolocationSheet(): Promise<unknown>;
@@ -21,6 +24,16 @@ export interface StoreHomeEntrySteps {
   loadLocalWishlist(): Promise<void>;
   /** A step that failed: the entry goes on without it. */
   onError(error: unknown): void;
+}
+
+/**
+ * Whether the store home asks if she is still in the kept store: not once she confirmed it in
+ * this run, nor while that store is the one she chose in this run (by her position, from the
+ * list, or before a payment that failed): she has just said where she is.
+ */
+export function shouldAskStillInStore(kept: Store, confirmed: boolean, selected: Store | null): boolean {
+  if (confirmed) return false;
+  return selected === null || selected.properties.storeId !== kept.properties.storeId;
 }
 
 /**
@@ -39,13 +52,13 @@ export function runStoreHomeEntry(steps: StoreHomeEntrySteps): { settled: Promis
   const ticket = guard(() => steps.checkLastTicket());
   const favorite = guard(async () => {
     await steps.getFavoriteStore();
-    const { store, confirmed } = steps.favorite();
+    const { store, confirmed, selected } = steps.favorite();
     if (!steps.isShown()) return;
     if (store === null) {
       void guard(() => steps.openGeolocationSheet());
       return;
     }
-    if (!confirmed) await steps.openFavoriteStoreConfirmation(store);
+    if (shouldAskStillInStore(store, confirmed, selected ?? null)) await steps.openFavoriteStoreConfirmation(store);
   });
   const view = guard(async () => {
     await steps.sendScreenName();

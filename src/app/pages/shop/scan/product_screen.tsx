@@ -12,6 +12,8 @@ import { wishlistController } from '@/app/utils/shop_wishlist_controllers';
 import { storeController } from '@/app/utils/store_controllers';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { popRoute, useBuildContext, type BuildContext } from '@/app/widgets/build_context';
+import { useNearestOverlayController } from '@/app/widgets/overlays/overlay_host';
+import { useSheetHandle } from '@/app/widgets/overlays/sheet_handle';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { Icon } from '@/app/widgets/icon';
@@ -186,11 +188,14 @@ function FullView({ product, sheetVariant, variant, mode }: FullViewProps) {
   const badges = getBadges(variant, product.discountPrice, product.price);
   const struck = sheetDiscountPercent(product.price, product.discountPrice) > 0;
 
+  const sheet = useSheetHandle();
+  const overlays = useNearestOverlayController();
   const closeScreen = () => popRoute(context);
 
   const goBuyProduct = () => {
     void scan.selectProductToFind();
-    // The sheet leaves with the page under it.
+    // The sheet leaves with the page under it, and so does a sheet waiting under the cross-sell page.
+    overlays.closeAside();
     closeScreen();
     rootNavigator.go('/scanBuy');
   };
@@ -198,9 +203,11 @@ function FullView({ product, sheetVariant, variant, mode }: FullViewProps) {
   const showCrossSell = async () => {
     reportScreen('shop_product_page');
     void scan.getCrossSell(product.mc);
-    // Sheets lie above every page: the sheet gives way to the cross-sell page.
-    closeScreen();
-    if (!(await pushUntilBack('/complementary'))) return;
+    // The sheet steps aside under the cross-sell page and comes back with the product it shows.
+    if (!(await pushUntilBack('/complementary'))) {
+      sheet.close();
+      return;
+    }
     try {
       scan.resetLastProduct();
     } catch (error) {

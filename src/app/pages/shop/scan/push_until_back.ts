@@ -20,12 +20,15 @@ export function pushUntilBack(path: string, args?: PageArgs): Promise<boolean> {
       if (shown === path) seenPushed = true;
       else if (seenPushed) leftPushed = true;
     });
+    // As soon as the page comes in: what the caller restores shows with it, not after its slide.
     const onEnter = (event: Event) => {
       if (!leftPushed) return;
+      document.removeEventListener('ionViewWillEnter', onEnter, true);
       document.removeEventListener('ionViewDidEnter', onEnter, true);
       stopLocations();
       resolve(origin !== null && event.target === origin);
     };
+    document.addEventListener('ionViewWillEnter', onEnter, true);
     document.addEventListener('ionViewDidEnter', onEnter, true);
   });
 }

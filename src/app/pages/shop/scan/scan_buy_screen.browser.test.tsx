@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { CameraErrorKind, deliverCodeToCamera } from '@/devices/services/code_scanner';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { scanProduct } from '../../../../../test/scan_fixtures';
+import { render } from 'vitest-browser-react';
+import { IonApp } from '@ionic/react';
+import { ProviderScope } from '@/core/react_bindings';
+import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { renderScanPage, scanScreenWorld } from '../../../../../test/scan_screen_world';
 import ScanBuyScreen, {
   articleCountText,
@@ -159,6 +165,36 @@ describe('ScanBuyScreen', () => {
     await expect.element(page.getByRole('button', { name: "payer via l'application" })).toBeDisabled();
     expect(page.getByRole('button', { name: /En quête d’inspiration/ }).elements()).toHaveLength(0);
   });
+
+  it.each([
+    ['fr', 'Il est possible que vous ne soyez pas dans le bon magasin', 'Me géolocaliser', "payer via l'application"],
+    ['es', 'Es posible que no estés en la tienda adecuada', 'Localízame', 'pagar a través de la App'],
+  ] as const)(
+    'pay with articles of another store shows the store sheet, and opens no checkout (%s)',
+    async (lang, title, locate, pay) => {
+      const other = [article(1), article(2)].map((p) => scanProduct({ ...p, storeId: '0002' }));
+      const world = await scanScreenWorld({ cart: other, storeId: '0001' });
+      const push = vi.spyOn(rootNavigator, 'push');
+      // The sheets open on the root overlay: the language is the whole app's.
+      await render(
+        <ProviderScope container={world.container}>
+          <AppLocalizationsScope locale={{ languageCode: lang, countryCode: lang.toUpperCase() }}>
+            <IonApp>
+              <OverlayHost>
+                <ScanBuyScreen />
+              </OverlayHost>
+            </IonApp>
+          </AppLocalizationsScope>
+        </ProviderScope>,
+      );
+      await page.getByRole('button', { name: pay }).click();
+      await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect.element(page.getByRole('button', { name: locate })).toBeVisible();
+      await expect.poll(() => document.getAnimations().filter((a) => a.playState === 'running').length).toBe(0);
+      expect(push).not.toHaveBeenCalled();
+      await saveScreenshot(`scan_pay_other_store_${lang}`);
+    },
+  );
 
   it('dismissing the hint keeps it away for good', async () => {
     const world = await scanScreenWorld({ hint: true });

@@ -5,12 +5,12 @@ import type { Product, ProductVariant } from '@/data/domain/product';
 import { CameraErrorKind, canOpenCameraSettings, openCameraSettings } from '@/devices/services/code_scanner';
 import { debugLog } from '@/devices/services/debug_log';
 import { failureKind } from '@/devices/services/failure_text';
-import { LocationPermission } from '@/devices/services/geoloc_services';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { reportScreen } from '@/app/utils/report_screen';
 import { scanController } from '@/app/utils/scan_controllers';
 import { storeController } from '@/app/utils/store_controllers';
-import { isPermissionError, StoreLoadingState } from '@/app/utils/store_controller';
+import { articlesBelongToStore } from '@/app/utils/store_check';
+import { StoreLoadingState } from '@/app/utils/store_controller';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { usePageCanPop } from '@/app/routing/route_page_context';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
@@ -211,22 +211,11 @@ export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) 
     await pushUntilBack(path);
   };
 
+  // The same store check as the cart's: articles of another store are never paid here.
   const gotoCheckout = async () => {
-    const storeId = stores.state.selectedStore?.properties.storeId;
-    const inThisStore = storeId !== undefined && scan.state.cart.some((p) => p.storeId === storeId);
-    if (!inThisStore) {
-      try {
-        await stores.getNearestStore();
-      } catch (error) {
-        if (isPermissionError(error)) {
-          const refused =
-            error.permission === LocationPermission.denied || error.permission === LocationPermission.deniedForever;
-          if (refused) await showNoStoreSheet(context);
-        } else {
-          debugLog(`nearest store: ${failureKind(error)}`);
-        }
-        return;
-      }
+    if (!articlesBelongToStore(scan.state.cart, stores.state.selectedStore)) {
+      await showNoStoreSheet(context);
+      return;
     }
     if (mounted.current) await goToPage('/checkout');
   };

@@ -4,7 +4,7 @@ import { kAppFontFamily } from '@/data/constants/lirn_fonts';
 import type { Store } from '@/data/domain/store';
 import { haversineDistance } from '@/data/utils/location_utils';
 import { toTitleCase } from '@/data/utils/string_casing_extension';
-import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useFrEs, useNumberText } from '@/gen_l10n/app_localizations_scope';
 import { storeController } from '@/app/utils/store_controllers';
 import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
@@ -16,11 +16,14 @@ export interface StoreLineProps {
   readonly highlightedId: string;
   readonly onPick: (store: Store) => void;
   readonly isPreferred: boolean;
+  /** The store she shops in now: marked as such. */
+  readonly isSelected?: boolean;
 }
 
 /** One store of the list: favourite mark, name, distance and address, and its radio. */
-export function StoreLine({ store, highlightedId, onPick, isPreferred }: StoreLineProps) {
+export function StoreLine({ store, highlightedId, onPick, isPreferred, isSelected = false }: StoreLineProps) {
   const t = useFrEs();
+  const n = useNumberText();
   const stores = useRead(storeController);
   const { width, height } = useScreenSize();
   const [distance, setDistance] = useState('');
@@ -35,11 +38,11 @@ export function StoreLine({ store, highlightedId, onPick, isPreferred }: StoreLi
       (position) => {
         if (asked !== measures.current) return;
         const ok = position !== null && lat !== undefined && lng !== undefined;
-        setDistance(ok ? distanceText(haversineDistance(position.lat, position.lng, lat, lng)) : '');
+        setDistance(ok ? distanceText(haversineDistance(position.lat, position.lng, lat, lng), n) : '');
       },
       () => {},
     );
-  }, [stores, lat, lng]);
+  }, [stores, lat, lng, n]);
 
   useEffect(() => {
     measure();
@@ -60,6 +63,9 @@ export function StoreLine({ store, highlightedId, onPick, isPreferred }: StoreLi
       ) : null}
       <span style={{ flex: 1, minWidth: 0, fontFamily: kAppFontFamily }}>
         <span className="lirn-store-line__name">{name}</span>
+        {isSelected ? (
+          <span className="lirn-store-line__current">{t('Votre magasin actuel', 'Tu tienda actual')}</span>
+        ) : null}
         <span style={{ display: 'block', height: height * 0.002 }} />
         <span className="lirn-store-line__address">
           {distance}

@@ -47,7 +47,7 @@ export function StoreList({ onFocusChange, onSelect, initialText }: StoreListPro
   const { height } = useScreenSize();
   const stores = useRead(storeController);
   const onboarding = useRead(onboardController);
-  const { stores: found, fetchingStores, storeLoadingState } = useWatch(stores);
+  const { stores: found, fetchingStores, storeLoadingState, selectedStore } = useWatch(stores);
   const [field] = useState(() => new TextEditingController(initialText));
   const login = useRead(loginController);
   // Read once, when the list opens.
@@ -85,7 +85,10 @@ export function StoreList({ onFocusChange, onSelect, initialText }: StoreListPro
       else if (error.permission === LocationPermission.deniedForever) void showSettingsBottomSheet(context);
       return;
     }
-    if (shown.current) toTop();
+    if (!shown.current) return;
+    // The stores shown are around her now: the town typed before no longer says what they are.
+    field.setText('');
+    toTop();
   };
 
   useEffect(() => {
@@ -136,6 +139,7 @@ export function StoreList({ onFocusChange, onSelect, initialText }: StoreListPro
               highlightedId={highlightedId}
               onPick={pick}
               isPreferred={preferredId !== '' && preferredId === store.properties.storeId}
+              isSelected={selectedStore?.properties.storeId === store.properties.storeId}
             />
           </div>
         ))}

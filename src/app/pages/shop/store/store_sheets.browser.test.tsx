@@ -4,6 +4,7 @@ import { demoStoreById, storeFeature } from '@mocks/fixtures/stores';
 import { ProviderContainer, getContainer, overrideWithValue, setContainer } from '@/core/provider_container';
 import { StateHolder } from '@/core/state_holder';
 import { Geometry } from '@/data/domain/geometry';
+import type { Product } from '@/data/domain/product';
 import { Store } from '@/data/domain/store';
 import { DistanceData } from '@/data/helpers/models/distance_data';
 import { LocationPermission, PermissionError } from '@/devices/services/geoloc_services';
@@ -29,6 +30,7 @@ import {
 } from '@/app/widgets/widget_test_utils';
 import { overridesForTests } from '../../../../../test/test_overrides';
 import { demoMember } from '../../../../../test/demo_customer';
+import { scanProduct } from '../../../../../test/scan_fixtures';
 import MainShopScreen from '../main_shop_screen';
 import { ModalSheetStoreList } from './sheets/modal_sheet_store_list';
 import { HoraireWidget } from './horaire_widget';
@@ -54,7 +56,7 @@ function fakeUseCase() {
     setSelectedStore: vi.fn(async () => {}),
     getFavoriteStoreFromCustomerAttribute: vi.fn(async () => rivoli),
     getDistances: vi.fn(async () => new DistanceData('11 minutes', '4 minutes', '1 heure 5 minutes')),
-    getStoreProducts: vi.fn(async () => []),
+    getStoreProducts: vi.fn(async (): Promise<Product[]> => []),
     getPositionIfGranted: vi.fn(async () => new Geometry(48.8566, 2.3522)),
     getLocationPermission: vi.fn(async () => LocationPermission.whileInUse),
     getCurrentPosition: vi.fn(async () => null),
@@ -223,6 +225,59 @@ describe('the welcome sheet and the store list', () => {
     );
   });
 
+  it('says so when the favourite’s radio cannot select it; a second tap tries again', async () => {
+    const w = world();
+    w.useCase.setSelectedStore.mockRejectedValueOnce(new Error('offline'));
+    await openWelcome();
+    const favourite = page.getByRole('radio', { name: 'Lirn Paris Rivoli' });
+    await userEvent.click(favourite);
+    await expect.element(page.getByRole('alert')).toHaveTextContent(/Le magasin n'a pas pu être sélectionné/);
+    await expect.element(favourite).not.toBeChecked();
+    expect(w.stores.state.selectedStore).toBeNull();
+    await userEvent.click(favourite);
+    await expect.element(favourite).toBeChecked();
+    expect(page.getByRole('alert').elements()).toHaveLength(0);
+    expect(w.stores.state.selectedStore?.properties.storeId).toBe('0001');
+  });
+
+  it('keeps the list open and says so when the picked store cannot be selected; "Sélectionner" tries again', async () => {
+    const w = world();
+    w.useCase.setSelectedStore.mockRejectedValueOnce(new Error('offline'));
+    const context = await mountBuildContext();
+    const closed = buildGenericBottomSheet(context, <ModalSheetStoreList initialText="" />);
+    await userEvent.click(page.getByRole('button', { name: 'Activer ma position' }));
+    await userEvent.click(page.getByRole('radio', { name: 'Lirn Paris Passy' }));
+    const select = page.getByRole('button', { name: 'Sélectionner' });
+    await userEvent.click(select);
+    await expect.element(page.getByRole('alert')).toHaveTextContent(/Le magasin n'a pas pu être sélectionné/);
+    expect(openSheets()).toBe(1);
+    expect(w.stores.state.selectedStore).toBeNull();
+    expect(w.useCase.getStoreProducts).not.toHaveBeenCalled();
+    await saveScreenshot('store_list_selection_failed');
+    await userEvent.click(select);
+    await closed;
+    expect(w.stores.state.selectedStore?.properties.storeId).toBe('0002');
+    await expect.poll(() => w.useCase.getStoreProducts.mock.calls.length).toBe(1);
+  });
+
+  it('marks the store she shops in now, and empties the town typed once her position is searched', async () => {
+    const w = world();
+    await w.stores.setSelectedStore(store('0002'));
+    const context = await mountBuildContext();
+    void buildGenericBottomSheet(context, <ModalSheetStoreList initialText="Lyon" />);
+    const field = page.getByRole('searchbox', { name: 'Ville/code postal' });
+    await expect.element(page.getByRole('radio', { name: 'Lirn Lyon Part-dieu' })).toBeVisible();
+    await expect.element(field).toHaveValue('Lyon');
+    expect(page.getByText('Votre magasin actuel').elements()).toHaveLength(0);
+    await userEvent.click(page.getByRole('button', { name: 'Activer ma position' }));
+    await expect.element(page.getByRole('radio', { name: 'Lirn Paris Passy' })).toBeVisible();
+    await expect.element(field).toHaveValue('');
+    const current = page.getByText('Votre magasin actuel');
+    await expect.element(current).toBeVisible();
+    expect(current.element().closest('label')?.textContent).toContain('Lirn Paris Passy');
+    await saveScreenshot('store_list_current_store');
+  });
+
   it('says so when an address finds nothing, and offers a retry when the search fails', async () => {
     const w = world();
     const context = await mountBuildContext();
@@ -247,7 +302,10 @@ describe('the store home’s entry', () => {
     const w = world({ getFavoriteStore: vi.fn(async () => rivoli) });
     const first = await renderWidget(<MainShopScreen />);
     await expect
-      .element(page.getByRole('heading', { name: /Etes-vous toujours dans le magasin LIRN PARIS/ }))
+      // Named as the store card names it, whatever blanks the locator's name holds.
+      .element(
+        page.getByRole('heading', { name: 'Etes-vous toujours dans le magasin Lirn Paris Rivoli ?', exact: true }),
+      )
       .toBeVisible();
     expect(reported()).toContain('BS_still_here');
     await saveScreenshot('store_still_here');
@@ -285,6 +343,40 @@ describe('the store home’s entry', () => {
     await expect.poll(() => w.useCase.getFavoriteStore.mock.calls.length).toBe(1);
     await expect.poll(() => w.home.state.favoriteStore).not.toBeNull();
     expect(openSheets()).toBe(0);
+  });
+});
+
+describe('the store home’s products', () => {
+  beforeEach(() => rootNavigator.attach(recordingNavigatorBackend([], '/shop')));
+  const dentelle = scanProduct({ mc: '444', name: 'Culotte Dentelle' });
+
+  it('shows the favourite store’s products once her radio selects it', async () => {
+    const w = world();
+    // The showcase of a store, none without one.
+    w.useCase.getStoreProducts.mockImplementation(async () =>
+      w.useCase.setSelectedStore.mock.calls.length > 0 ? [dentelle] : [],
+    );
+    await renderWidget(<MainShopScreen />);
+    await userEvent.click(page.getByRole('button', { name: 'Rechercher mon magasin' }));
+    await userEvent.click(page.getByRole('radio', { name: 'Lirn Paris Rivoli' }));
+    await expect.poll(() => w.stores.state.selectedStore?.properties.storeId).toBe('0001');
+    overlays().entries.forEach((e) => overlays().close(e.id));
+    await expect.poll(() => overlays().entries.length).toBe(0);
+    await expect.element(page.getByRole('heading', { name: 'Articles disponibles dans mon magasin' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /Culotte Dentelle/ }).first()).toBeVisible();
+  });
+
+  it('says when the products could not be loaded, and loads them again on "Réessayer"', async () => {
+    const w = world();
+    await w.stores.setSelectedStore(rivoli);
+    w.home.state = w.home.state.copyWith({ favoriteStoreConfirmed: true });
+    w.useCase.getStoreProducts.mockRejectedValueOnce(new Error('offline')).mockResolvedValue([dentelle]);
+    await renderWidget(<MainShopScreen />);
+    overlays().entries.forEach((e) => overlays().close(e.id));
+    await expect.element(page.getByText('Le chargement a échoué')).toBeVisible();
+    (page.getByRole('button', { name: 'Réessayer' }).element() as HTMLElement).click();
+    await expect.element(page.getByRole('button', { name: /Culotte Dentelle/ }).first()).toBeVisible();
+    expect(page.getByText('Le chargement a échoué').elements()).toHaveLength(0);
   });
 });
 

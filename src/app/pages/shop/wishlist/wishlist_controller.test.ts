@@ -71,6 +71,30 @@ describe('WishlistController', () => {
     expect(controller.state.allProducts).toHaveLength(2);
   });
 
+  it('a filter applied survives a reload: her sizes stay and the new list is filtered by them', async () => {
+    const world = new FakeShopWishlist();
+    const controller = new WishlistController(world);
+    await controller.getWishlist();
+    controller.updateSelectedSizes(ButtonsTypes.chest, '90');
+    controller.updateSelectedSizes(ButtonsTypes.cup, 'C');
+    controller.resetSelectedSize(ButtonsTypes.panties);
+    controller.filterWishlistProducts(controller.state.wantedSizes);
+    expect(controller.state.wishlistProducts).toEqual([]);
+    // Another store: its list holds her 90C on the shop floor for one product.
+    const c = product('C', [['c1', '90C', 2, 0, 2]]);
+    world.answer = { ...world.answer, items: [product('A', [['a1', '90C', 0, 1, 1]]), c] };
+    await controller.getWishlist();
+    expect(controller.state).toMatchObject({ filtered: true, selectedChestSizes: '90', selectedCupSizes: 'C' });
+    expect(controller.state.selectedPantiesSizes).toBeNull();
+    expect(controller.state.wishlistProducts).toEqual([c]);
+    expect(controller.state.allProducts).toHaveLength(2);
+    // Without the filter, a load brings her saved sizes and the whole list.
+    controller.resetAllSelectedSizes();
+    await controller.getWishlist();
+    expect(controller.state.wantedSizes).toEqual(['85B', '38']);
+    expect(controller.state.wishlistProducts).toHaveLength(2);
+  });
+
   it('a removal takes the product out of both lists and keeps the device entries it answers', async () => {
     const world = new FakeShopWishlist();
     const controller = new WishlistController(world);

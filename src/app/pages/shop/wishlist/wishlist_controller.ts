@@ -111,24 +111,38 @@ export class WishlistController extends StateController<WishlistState> {
     if (ticket.current) this.state = this.state.copyWith(changes);
   }
 
-  /** The last load wins. */
+  /**
+   * The last load wins. A filter applied when the answer comes survives it: her sizes stay, and
+   * the new list is filtered by them (another store's stock for the same sizes).
+   */
   async getWishlist(): Promise<void> {
     const ticket = this._loads.begin();
     this._publish(ticket, { loading: true, loadError: false });
     try {
       const answer = await this._useCase.getWishlist();
+      if (!ticket.current) return;
       const items = answer.items;
-      this._publish(ticket, {
+      const loaded: WishlistStateChanges = {
         loading: false,
         loadingAction: false,
         allProducts: items,
         wishlistProducts: items,
         wishlistId: answer.id,
+        savedProducts: answer.savedProducts,
+      };
+      if (this.state.filtered) {
+        this.state = this.state.copyWith({
+          ...loaded,
+          wishlistProducts: this._filtered(this.state.wantedSizes, items),
+        });
+        return;
+      }
+      this.state = this.state.copyWith({
+        ...loaded,
         selectedChestSizes: answer.sizes.sizeChest,
         selectedCupSizes: answer.sizes.sizeCup,
         selectedPantiesSizes: answer.sizes.sizePanties,
         selectedHomeWearSizes: answer.sizes.sizeHomeWear,
-        savedProducts: answer.savedProducts,
       });
     } catch (error) {
       debugLog(`store wishlist: ${failureKind(error)}`);
@@ -136,10 +150,14 @@ export class WishlistController extends StateController<WishlistState> {
     }
   }
 
+  private _filtered(sizes: readonly string[], products: readonly Product[]): Product[] {
+    return distinctProducts(this._useCase.filteredWishlist(sizes, products));
+  }
+
   /** The products with a size of the list in front of the store, each shown once. */
   filterWishlistProducts(sizes: readonly string[]): void {
     this.state = this.state.copyWith({ loading: true });
-    const wishlistProducts = distinctProducts(this._useCase.filteredWishlist(sizes, this.state.allProducts));
+    const wishlistProducts = this._filtered(sizes, this.state.allProducts);
     this.state = this.state.copyWith({ wishlistProducts, loading: false, filtered: true });
   }
 

@@ -1,6 +1,6 @@
 import { ShowUpAnimation } from '@/app/widgets/loaders/show_up_animation';
 import { ProductChip, ProductChipType } from '@/app/widgets/product/product_chip';
-import { formatEuroPrice, getDisImage } from '@/app/widgets/product/product_helpers';
+import { formatPrice, getDisImage } from '@/app/widgets/product/product_helpers';
 import { tileColumns } from '@/app/widgets/product/wishlist_tiles';
 import { WishlistTileRemove } from '@/app/widgets/product/wishlist_tile_remove';
 import { useScreenSize } from '@/app/widgets/screen_size';
@@ -56,8 +56,12 @@ export function WishlistGrid({ products, removeEnabled }: WishlistGridProps) {
                 {image && <img src={getDisImage(image)} alt="" loading={index < 6 ? 'eager' : 'lazy'} />}
                 <span className="lirn-shop-wishlist-tile__shade" />
                 <span className="lirn-shop-wishlist-tile__text">
-                  {discounted && <s style={{ fontSize: 11, fontWeight: 700 }}>{formatEuroPrice(product.price)}</s>}
-                  <span style={{ fontSize: 14, fontWeight: 600 }}>{formatEuroPrice(product.discountPrice)}</span>
+                  {discounted && (
+                    <s style={{ fontSize: 11, fontWeight: 700 }}>{formatPrice(product.price, product.devise)}</s>
+                  )}
+                  <span style={{ fontSize: 14, fontWeight: 600 }}>
+                    {formatPrice(product.discountPrice, product.devise)}
+                  </span>
                   <span className="lirn-shop-wishlist-tile__name">{product.name}</span>
                   <span className="lirn-shop-wishlist-tile__chips" data-large={large}>
                     {availability !== null && (

@@ -10,7 +10,7 @@ import { expectNoAxeViolations, renderWidget, saveScreenshot } from '@/app/widge
 import { demoStore } from '../../../../../test/in_store_world';
 import { scanProduct } from '../../../../../test/scan_fixtures';
 import { overridesForTests } from '../../../../../test/test_overrides';
-import { WishlistController, type ShopWishlist } from './wishlist_controller';
+import { ButtonsTypes, WishlistController, type ShopWishlist } from './wishlist_controller';
 import { WishlistScreen } from './wishlist_screen';
 
 const products = [
@@ -71,6 +71,37 @@ describe('WishlistScreen', () => {
     await saveScreenshot('shop_wishlist_filtered_empty');
     await page.getByRole('button', { name: 'Réinitialiser les filtres' }).click();
     await expect.element(page.getByText('2 articles')).toBeVisible();
+  });
+
+  it('another store chosen while it is shown keeps the size filter on that store’s list', async () => {
+    await show(demoStore('0001'));
+    await expect.element(page.getByText('2 articles')).toBeVisible();
+    const controller = getContainer().read(wishlistController);
+    controller.updateSelectedSizes(ButtonsTypes.panties, '38');
+    controller.filterWishlistProducts(controller.state.wantedSizes);
+    await expect.element(page.getByText('1 articles')).toBeVisible();
+    // The other store holds the 38 of both products on its floor.
+    backend.items = [
+      scanProduct({ mc: '111', name: 'Culotte Aube', rows: [['111001', '38', 1, 0, 1]] }),
+      scanProduct({ mc: '333', name: 'Shorty Brume', rows: [['333001', '38', 3, 0, 3]] }),
+      scanProduct({ mc: '222', name: 'Triangle Brume' }),
+    ];
+    const stores = getContainer().read(storeController);
+    stores.state = stores.state.withSelectedStore(demoStore('0004'));
+    await expect.element(page.getByText('2 articles')).toBeVisible();
+    expect(controller.state).toMatchObject({ filtered: true, selectedPantiesSizes: '38' });
+    await expect.element(page.getByRole('button', { name: 'Modifier les tailles enregistrées' })).toBeVisible();
+    await expect.element(page.getByText('Mes tailles enregistrées')).toBeVisible();
+  });
+
+  it('writes each price in its product’s own currency', async () => {
+    await show(demoStore('0001'));
+    await expect.element(page.getByText('2 articles')).toBeVisible();
+    backend.items = [scanProduct({ mc: '555', name: 'Body Lune', price: 50, discountPrice: 40, devise: 'GBP' })];
+    await getContainer().read(wishlistController).getWishlist();
+    const tile = page.getByRole('button', { name: /Body Lune/ });
+    await expect.element(tile).toHaveTextContent(/£/);
+    expect(tile.element().textContent).not.toContain('€');
   });
 
   it('a failed load offers a retry; a failed removal keeps the product and says so', async () => {

@@ -120,7 +120,9 @@ export function WishlistScreen() {
   const storeId = selectedStore?.properties.storeId ?? null;
   const reported = useRef(false);
 
-  // Every opening, and every other store chosen while it is shown: the whole list, filters cleared.
+  // Every opening loads the whole list with the filters cleared; another store chosen while it is
+  // shown loads that store's list under the filter she applied (her sizes are not the store's).
+  const loadedOnce = useRef(false);
   useEffect(() => {
     if (!reported.current) {
       reported.current = true;
@@ -129,7 +131,8 @@ export function WishlistScreen() {
     if (storeId === null) return;
     const id = requestAnimationFrame(() => {
       void wishlist.getWishlist();
-      wishlist.resetAllSelectedSizes();
+      if (!loadedOnce.current) wishlist.resetAllSelectedSizes();
+      loadedOnce.current = true;
     });
     return () => cancelAnimationFrame(id);
   }, [wishlist, storeId]);

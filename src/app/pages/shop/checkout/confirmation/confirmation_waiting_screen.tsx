@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { openExternalUrl } from '@/devices/services/external_browser';
 import { rootNavigator } from '@/app/routing/app_navigator';
+import { preloadScreen } from '@/app/routing/screen_registry';
 import { useBackRefused } from '@/app/pages/login/use_back_refused';
 import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
@@ -54,8 +54,8 @@ export function ConfirmationWaitingScreen() {
         rootNavigator.push('/confirmationError');
         return;
       }
-      const url = checkout.redirectPageToOpen();
-      if (url) void openExternalUrl(url, { returnsToApp: true }).catch(() => undefined);
+      // The bank's page of a redirect payment, once; an address refused ends in the error.
+      void checkout.openRedirectPage();
     }
   }, [state, checkout]);
 
@@ -72,6 +72,11 @@ export function ConfirmationWaitingScreen() {
 
   // Leaving the screen leaves no ticket request scheduled.
   useEffect(() => () => checkout.stopTicketPoll(), [checkout]);
+
+  // The last steps' code is in before the success hands over to them.
+  useEffect(() => {
+    preloadScreen('OffBoardingLastSteps').catch(() => undefined);
+  }, []);
 
   const settled = state.ticket !== null || state.paymentError !== null;
 

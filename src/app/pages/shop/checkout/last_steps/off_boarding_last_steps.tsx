@@ -77,8 +77,8 @@ export function OffBoardingLastSteps() {
     rootNavigator.pop();
     void ReviewsUtils.requestAppUserReview(
       context,
-      'Une petite note ?',
-      'On aimerait bien que vous nous donniez votre avis.',
+      t('Une petite note ?', '¿Nos das una nota?'),
+      t('On aimerait bien que vous nous donniez votre avis.', 'Nos encantaría conocer tu opinión.'),
     ).catch(() => undefined);
   };
 

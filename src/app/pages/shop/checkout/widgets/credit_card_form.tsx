@@ -3,15 +3,20 @@ import { IMask, IMaskInput } from 'react-imask';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { CardScannerPlugin } from '@/devices/services/card_scanner_plugin';
 import { Icon } from '@/app/widgets/icon';
+import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { cardBrandOf, cardNumberMaskOf, type CardBrand } from '../card_brand';
 import { logoOfCardBrand } from '../card_logo';
 import { CardFormField } from '../checkout_form_controller';
 import { useCheckoutForm } from '../checkout_view_hooks';
+import { cvcDigitsOf, type CardFieldProblem } from '../card_checks';
+import { useSecureWindowWhileShown } from '../use_secure_window';
 
 // "#" is one digit in the masks below; imask writes a digit as "0".
 const imaskPattern = (mask: string) => mask.replace(/#/g, '0');
 const kExpiryMask = imaskPattern('##/####');
 const kMaxLength = 26;
+/** How long the scan button waits for a card before it offers the scan again. */
+const kScanBoundMs = 20_000;
 
 /** Letters (with the accents of French names), hyphen and blank; anything else typed is dropped. */
 const holderFilter = /[^A-Za-z\- éèëêàîïäÈÉ]/g;
@@ -30,6 +35,52 @@ function scannedExpiry(month: string | null, year: string | null): string {
   const mm = m.padStart(2, '0').slice(-2);
   const y = (year ?? '').replace(/\D/g, '');
   return y ? `${mm}/${y.slice(-2)}` : mm;
+}
+
+type Translate = (fr: string, es: string) => string;
+
+/** What the customer reads under a field that holds what no card can. */
+export function cardProblemText(
+  field: CardFormField,
+  problem: CardFieldProblem,
+  t: Translate,
+  cvcDigits: number,
+): string | null {
+  switch (field) {
+    case CardFormField.number:
+      return problem === 'incomplete'
+        ? t('Numéro de carte incomplet', 'Número de tarjeta incompleto')
+        : t('Numéro de carte invalide', 'Número de tarjeta no válido');
+    case CardFormField.expiry:
+      if (problem === 'month') return t('Mois invalide', 'Mes no válido');
+      if (problem === 'expired') return t('Cette carte a expiré', 'Esta tarjeta ha caducado');
+      return problem === 'incomplete'
+        ? t('Date incomplète (MM/AA)', 'Fecha incompleta (MM/AA)')
+        : t('Date invalide (MM/AA)', 'Fecha no válida (MM/AA)');
+    case CardFormField.cvc:
+      return t(`${cvcDigits} chiffres`, `${cvcDigits} cifras`);
+    case CardFormField.holder:
+      return null;
+  }
+}
+
+/**
+ * A field's problem is told as soon as no more typing can mend it, and once she has left the
+ * field when it is still short; an empty field says nothing.
+ */
+function shownProblem(problem: CardFieldProblem | null, text: string, left: boolean): CardFieldProblem | null {
+  if (problem === null || text === '') return null;
+  return problem !== 'incomplete' || left ? problem : null;
+}
+
+/** The line under a card field, tied to it for screen readers. */
+export function CardFieldError({ id, text }: { id: string; text: string | null }) {
+  if (text === null) return null;
+  return (
+    <span id={id} className="lirn-card-error" role="alert">
+      {text}
+    </span>
+  );
 }
 
 interface Fields {
@@ -51,6 +102,9 @@ export function CreditCardForm() {
   const numberRef = useRef<HTMLInputElement>(null);
   const expiryRef = useRef<HTMLInputElement>(null);
   const cvcRef = useRef<HTMLInputElement>(null);
+  const [left, setLeft] = useState<ReadonlySet<CardFormField>>(new Set());
+  const leave = (field: CardFormField) => setLeft((set) => (set.has(field) ? set : new Set(set).add(field)));
+  useSecureWindowWhileShown();
 
   // The form starts empty, and so does what the checkout holds of it.
   useEffect(() => form.startEntry(), [form]);
@@ -87,6 +141,7 @@ export function CreditCardForm() {
       const holder = card.cardholderName ?? '';
       const cvc = card.cvv ?? '';
       setFields({ holder, number, expiry, cvc });
+      setScanning(false);
       form.onChange(expiry, CardFormField.expiry);
       onNumber(number);
       form.onChange(cvc, CardFormField.cvc);
@@ -101,12 +156,38 @@ export function CreditCardForm() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one scanner for the form's life
   }, [form]);
 
+  // From the tap until a card is read (or the camera will not open): the button shows it is working.
+  const [scanning, setScanning] = useState(false);
+  useEffect(() => {
+    if (!scanning) return;
+    // A scanner left without a card sends nothing: the button comes back after a while.
+    const bound = setTimeout(() => setScanning(false), kScanBoundMs);
+    return () => clearTimeout(bound);
+  }, [scanning]);
   const scan = () => {
+    const scanner = scannerRef.current;
+    if (!scanner || scanning) return;
+    setScanning(true);
     // The scanner answers later, through the card it reads; a camera that will not open shows nothing.
-    scannerRef.current?.openScanCamera().catch(() => undefined);
+    scanner.openScanCamera().catch(() => setScanning(false));
   };
 
   const logo = logoOfCardBrand(brand);
+  const cvcDigits = cvcDigitsOf(brand);
+  const textOf = {
+    [CardFormField.number]: fields.number,
+    [CardFormField.expiry]: fields.expiry,
+    [CardFormField.cvc]: fields.cvc,
+  };
+  const errorOf = (field: CardFormField.number | CardFormField.expiry | CardFormField.cvc) => {
+    const problem = shownProblem(form.problemOf(field), textOf[field], left.has(field));
+    return problem === null ? null : cardProblemText(field, problem, t, cvcDigits);
+  };
+  const numberError = errorOf(CardFormField.number);
+  const expiryError = errorOf(CardFormField.expiry);
+  const cvcError = errorOf(CardFormField.cvc);
+  const invalid = (error: string | null, id: string) =>
+    error === null ? {} : { 'aria-invalid': true as const, 'aria-describedby': id };
   const label = (id: string, text: string) => (
     <label htmlFor={id} className="lirn-card-label">
       {text}
@@ -138,8 +219,9 @@ export function CreditCardForm() {
           className="lirn-card-scan"
           onClick={scan}
           aria-label={t('Scanner ma carte', 'Escanear mi tarjeta')}
+          aria-busy={scanning}
         >
-          <Icon codePoint={59984} size={24} color="#000000" />
+          {scanning ? <AnimationLirn size={32} /> : <Icon codePoint={59984} size={24} color="#000000" />}
         </button>
       </div>
       <div className="lirn-card-field" style={{ marginTop: 8 }}>
@@ -159,11 +241,14 @@ export function CreditCardForm() {
             onAccept={(value: string) => {
               if (value !== fields.number) onNumber(value);
             }}
+            onBlur={() => leave(CardFormField.number)}
+            {...invalid(numberError, 'card-number-error')}
           />
           {logo && <img src={logo} alt={brand ?? ''} width={50} className="lirn-card-logo" />}
         </div>
+        <CardFieldError id="card-number-error" text={numberError} />
       </div>
-      <div className="lirn-card-row" style={{ marginTop: 8 }}>
+      <div className="lirn-card-row lirn-card-row--top" style={{ marginTop: 8 }}>
         <div className="lirn-card-field" style={{ flex: 2 }}>
           {label('card-expiry', t("Date d'expiration", 'Fecha de caducidad'))}
           <IMaskInput
@@ -180,7 +265,10 @@ export function CreditCardForm() {
             onAccept={(value: string) => {
               if (value !== fields.expiry) onField('expiry', value);
             }}
+            onBlur={() => leave(CardFormField.expiry)}
+            {...invalid(expiryError, 'card-expiry-error')}
           />
+          <CardFieldError id="card-expiry-error" text={expiryError} />
         </div>
         <div className="lirn-card-field" style={{ flex: 1, marginLeft: 8 }}>
           {label('card-cvc', t('CVC', 'CVV'))}
@@ -192,10 +280,14 @@ export function CreditCardForm() {
             inputMode="numeric"
             enterKeyHint="done"
             autoCorrect="off"
-            maxLength={kMaxLength}
+            maxLength={4}
             value={fields.cvc}
-            onChange={(e) => onField('cvc', e.target.value)}
+            // Digits only: a CVC has no other character.
+            onChange={(e) => onField('cvc', e.target.value.replace(/\D/g, ''))}
+            onBlur={() => leave(CardFormField.cvc)}
+            {...invalid(cvcError, 'card-cvc-error')}
           />
+          <CardFieldError id="card-cvc-error" text={cvcError} />
         </div>
       </div>
       <label className="lirn-card-save">

@@ -5,6 +5,10 @@ import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { isExpiryValid } from '../card_brand';
 import { getCardBand } from '../card_logo';
 import { useCheckoutForm } from '../checkout_view_hooks';
+import { cvcDigitsOf, cvcProblem } from '../card_checks';
+import { useSecureWindowWhileShown } from '../use_secure_window';
+import { CardFormField } from '../checkout_form_controller';
+import { CardFieldError, cardProblemText } from './credit_card_form';
 
 export enum SavedCardMode {
   /** In the checkout, with its CVC field. */
@@ -33,8 +37,16 @@ function SavedCvcField({ payment, onChange }: { payment: StoredPayment; onChange
   const t = useFrEs();
   const [form] = useCheckoutForm();
   const [cvc, setCvc] = useState('');
+  const [left, setLeft] = useState(false);
   useEffect(() => form.startEntry(), [form]);
+  useSecureWindowWhileShown();
   const id = `saved-cvc-${payment.id}`;
+  const digits = cvcDigitsOf(payment.brand.toLowerCase());
+  const problem = cvcProblem(cvc, digits);
+  const error =
+    problem !== null && cvc !== '' && (problem !== 'incomplete' || left)
+      ? cardProblemText(CardFormField.cvc, problem, t, digits)
+      : null;
   return (
     <div className="lirn-card-field" style={{ width: 100, marginTop: 16 }}>
       <label htmlFor={id} className="lirn-card-label">
@@ -47,13 +59,18 @@ function SavedCvcField({ payment, onChange }: { payment: StoredPayment; onChange
         inputMode="numeric"
         enterKeyHint="done"
         autoCorrect="off"
-        maxLength={26}
+        maxLength={4}
         value={cvc}
         onChange={(e) => {
-          setCvc(e.target.value);
-          onChange(e.target.value);
+          // Digits only: a CVC has no other character.
+          const digitsTyped = e.target.value.replace(/\D/g, '');
+          setCvc(digitsTyped);
+          onChange(digitsTyped);
         }}
+        onBlur={() => setLeft(true)}
+        {...(error === null ? {} : { 'aria-invalid': true as const, 'aria-describedby': `${id}-error` })}
       />
+      <CardFieldError id={`${id}-error`} text={error} />
     </div>
   );
 }

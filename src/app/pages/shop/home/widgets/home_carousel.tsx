@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
 import { useMounted } from '@/app/pages/account/loyalty_card_widget';
 import { buildShowModalBottomSheet } from '@/app/pages/shop/loyalty_card_modal';
 import { showLoyaltyNBPointsConvertionModal } from '@/app/pages/shop/loyalty_nb_points_convertion_modal';
 import { StoreProductGrid } from '@/app/pages/shop/showcase/store_product_grid';
 import { useShowStoreProduct } from '@/app/pages/shop/showcase/show_store_product';
+import { useStoreProducts } from '@/app/pages/shop/showcase/use_store_products';
 import { showActivateGeolocationBottomSheet } from '@/app/pages/shop/store/store_sheets';
 import { HomeBlock } from '@/app/pages/shop/widgets/home_block';
 import { rootNavigator } from '@/app/routing/app_navigator';
@@ -15,6 +15,7 @@ import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { Icon } from '@/app/widgets/icon';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
+import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { LoyaltyPointsSlider } from '@/app/widgets/sliders/loyalty_points_slider';
 import { useContainer, useRead, useWatch } from '@/core/react_bindings';
@@ -44,13 +45,8 @@ export function HomeTiles() {
   const usable = enabled && euros > 0;
   const margin = width * 0.08;
 
-  // The store's products once, when none are held yet.
-  useEffect(() => {
-    if (stores.state.products.length > 0) return;
-    const categories = read(loginController).state.customer?.favoriteCategories ?? [];
-    // A failed load leaves the section as the store state shows it.
-    stores.getStoreProducts(categories).catch(() => {});
-  }, [stores, read]);
+  // The store's products, held or loaded, and again for each store selected.
+  const { failed, retry } = useStoreProducts({ keepHeld: true });
 
   const openCard = () => {
     reportScreen('shop_fidelity_card');
@@ -110,7 +106,7 @@ export function HomeTiles() {
           {t('Utiliser mes points en magasin', 'Canjear mis puntos en tienda')}
         </button>
       </HomeBlock>
-      {showSection && (
+      {(showSection || (failed && !productLoading)) && (
         <h2 className="lirn-home-tiles__title">
           {t('Articles disponibles dans mon magasin', 'Artículos disponibles en mi tienda')}
         </h2>
@@ -119,6 +115,8 @@ export function HomeTiles() {
         <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
           <CustomCircularProgress size={24} color={kBlack} strokeWidth={1.5} />
         </div>
+      ) : failed ? (
+        <LoadErrorView onRetry={retry} />
       ) : (
         <StoreProductGrid products={products} width={width - 2 * margin} onTap={(p) => void showProduct(p)} />
       )}

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { buildBottomSheet } from '@/data/helpers/calls/bottomsheet';
+import { toTitleCase } from '@/data/utils/string_casing_extension';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { reportScreen } from '@/app/utils/report_screen';
 import { loginController } from '@/app/utils/session_controllers';
@@ -33,7 +34,8 @@ export function FavoriteStoreConfirmBottomSheet() {
   }, []);
 
   if (favoriteStore === null) return null;
-  const name = favoriteStore.properties.name;
+  // Named as the store card names it.
+  const name = toTitleCase(favoriteStore.properties.name);
 
   const confirm = () => {
     const categories = login.state.customer?.favoriteCategories ?? [];

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { toTitleCase } from '@/data/utils/string_casing_extension';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { storeController } from '@/app/utils/store_controllers';
 import { Icon } from '@/app/widgets/icon';
 import { addressLine } from '@/app/widgets/store/store_texts';
+import { SelectionFailed } from './selection_failed';
 import '../store.css';
 
 /** The customer's favourite store as a row of the welcome sheet; its radio selects it. */
@@ -12,6 +13,7 @@ export function FavoriteStoreContainer() {
   const t = useFrEs();
   const stores = useRead(storeController);
   const { favoriteStore, selectedStore } = useWatch(stores);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     stores.getFavoriteStore().catch(() => {});
@@ -36,9 +38,14 @@ export function FavoriteStoreContainer() {
           value={favoriteStore.properties.storeId}
           checked={checked}
           aria-label={name}
-          onChange={() => stores.setSelectedStore(favoriteStore).catch(() => {})}
+          onChange={() => {
+            setFailed(false);
+            // A failed selection leaves the radio off, and says so: a tap tries again.
+            stores.setSelectedStore(favoriteStore).catch(() => setFailed(true));
+          }}
         />
       </label>
+      {failed && <SelectionFailed />}
       <div className="lirn-store-divider" style={{ backgroundColor: '#CCCCCC' }} />
     </div>
   );

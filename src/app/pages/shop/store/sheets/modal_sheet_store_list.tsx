@@ -9,6 +9,7 @@ import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { useSheetHandle } from '@/app/widgets/overlays/sheet_handle';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { StoreList } from '../store_list';
+import { SelectionFailed } from './selection_failed';
 
 /** Dismisses the keyboard (a horizontal drag on the sheet). */
 function blurField(): void {
@@ -17,8 +18,8 @@ function blurField(): void {
 }
 
 /**
- * The full store list with its confirm button. "Sélectionner" selects the picked store and then
- * loads that store's products; the sheet closes at once.
+ * The full store list with its confirm button. "Sélectionner" selects the picked store, closes
+ * the sheet and then loads that store's products.
  */
 export function ModalSheetStoreList({ initialText }: { readonly initialText: string }) {
   const t = useFrEs();
@@ -27,16 +28,26 @@ export function ModalSheetStoreList({ initialText }: { readonly initialText: str
   const login = useRead(loginController);
   const sheet = useSheetHandle();
   const [picked, setPicked] = useState<Store | null>(null);
+  const [selecting, setSelecting] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [dragStart, setDragStart] = useState<number | null>(null);
 
-  const select = () => {
-    if (picked === null) return;
+  // The sheet closes once the store is selected; a failed selection keeps it open and says so.
+  const select = async () => {
+    if (picked === null || selecting) return;
+    setSelecting(true);
+    setFailed(false);
+    try {
+      await stores.setSelectedStore(picked);
+    } catch {
+      if (!sheet.shown) return;
+      setSelecting(false);
+      setFailed(true);
+      return;
+    }
     const customer = login.state.customer;
     // The products are asked for once the selection is made, so they are the picked store's.
-    stores
-      .setSelectedStore(picked)
-      .then(() => (customer ? stores.getStoreProducts(customer.favoriteCategories) : undefined))
-      .catch(() => {});
+    if (customer) stores.getStoreProducts(customer.favoriteCategories).catch(() => {});
     sheet.close();
   };
 
@@ -54,12 +65,20 @@ export function ModalSheetStoreList({ initialText }: { readonly initialText: str
       onPointerUp={() => setDragStart(null)}
     >
       <div style={{ flex: 1, minHeight: 0 }}>
-        <StoreList initialText={initialText} onSelect={setPicked} />
+        <StoreList
+          initialText={initialText}
+          onSelect={(store) => {
+            setPicked(store);
+            setFailed(false);
+          }}
+        />
       </div>
+      {failed && <SelectionFailed />}
       <NormalFillButton
         type={picked === null ? ButtonType.disabled : ButtonType.primary}
         disabled={picked === null}
-        onPressed={select}
+        loading={selecting}
+        onPressed={() => void select()}
         child={t('Sélectionner', 'Seleccionar')}
       />
     </div>

@@ -1,0 +1,94 @@
+import { type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
+import { saveScreenshot } from '@/app/widgets/widget_test_utils';
+import { renderScanPage } from '../../../../../test/scan_screen_world';
+import { cartArticle, checkoutScreenWorld } from '../../../../../test/checkout_screen_world';
+import { CardFormField } from './checkout_form_controller';
+import { CheckoutScreen } from './checkout_screen';
+
+// The browser's keyboard is the visual viewport's shortfall: this page's viewport is one the
+// test can shrink, as an on-screen keyboard would.
+class FakeViewport extends EventTarget {
+  height = window.innerHeight;
+  offsetTop = 0;
+  width = window.innerWidth;
+  setKeyboard(open: boolean) {
+    this.height = open ? window.innerHeight - 300 : window.innerHeight;
+    this.dispatchEvent(new Event('resize'));
+  }
+}
+const viewport = new FakeViewport();
+Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+
+function inLanguage(language: 'fr' | 'es', ui: ReactNode) {
+  return (
+    <AppLocalizationsScope locale={{ languageCode: language, countryCode: language.toUpperCase() }}>
+      {ui}
+    </AppLocalizationsScope>
+  );
+}
+
+const amount = () => document.querySelector('[data-testid="amount-to-pay"]')?.textContent ?? null;
+const payButton = () => document.querySelector<HTMLElement>('.lirn-pay-panel ion-button, .lirn-pay-panel button');
+
+function typeCard(world: Awaited<ReturnType<typeof checkoutScreenWorld>>) {
+  world.form.onChange('Camille Durand', CardFormField.holder);
+  world.form.onChange('4111 1111 1111 1111', CardFormField.number);
+  world.form.onChange('12/30', CardFormField.expiry);
+  world.form.onChange('737', CardFormField.cvc);
+}
+
+describe('CheckoutScreen', () => {
+  it.each([
+    ['19 points', 19, '19'],
+    ['no customer', null, '0'],
+  ])('with %s: the no-points texts, the balance in the badge, and no slider', async (_name, points, badge) => {
+    const world = await checkoutScreenWorld({ points });
+    const screen = await renderScanPage(world, inLanguage('fr', <CheckoutScreen />));
+    await expect.element(screen.getByText(/Vous n'avez pas de points/)).toBeVisible();
+    await expect.element(screen.getByText('Commencez à cumuler des points sur votre cagnotte.')).toBeVisible();
+    expect(document.querySelector('.lirn-points-badge')?.textContent).toBe(badge);
+    expect(screen.getByRole('slider').query()).toBeNull();
+  });
+
+  it('hides the amount and the pay button while the keyboard is open', async () => {
+    const world = await checkoutScreenWorld();
+    await renderScanPage(world, inLanguage('fr', <CheckoutScreen />));
+    await expect.poll(amount).not.toBeNull();
+    viewport.setKeyboard(true);
+    await expect.poll(amount).toBeNull();
+    expect(payButton()).toBeNull();
+    viewport.setKeyboard(false);
+    await expect.poll(amount).not.toBeNull();
+  });
+
+  it('keeps "Payer" off while a pricing is under way, and the slider follows a burn brought down', async () => {
+    // 30.50 of articles and a gift box of 2.95: the cart takes 660 points, 600 without the box.
+    const world = await checkoutScreenWorld({ articles: [cartArticle(1, 20.5), cartArticle(2, 10)], points: 5000 });
+    world.cart.boxes = ['BOX-1'];
+    const screen = await renderScanPage(world, inLanguage('fr', <CheckoutScreen />));
+    const slider = screen.getByRole('slider');
+    await expect.element(slider).toHaveAttribute('max', '660');
+    typeCard(world);
+    const pay = screen.getByRole('button', { name: 'Payer avec ma carte' });
+    await expect.element(pay).toBeEnabled();
+
+    const release = world.cart.hold();
+    await userEvent.fill(slider, '660');
+    await expect.element(pay).toBeDisabled();
+    release();
+    await expect.element(pay).toBeEnabled();
+    await expect.element(slider).toHaveValue('660');
+    expect(world.cart.burn).toBe(660);
+
+    await screen.getByRole('button', { name: /Boîte cadeau/ }).click();
+    await expect.element(slider).toHaveAttribute('max', '600');
+    await expect.element(slider).toHaveValue('600');
+    expect(world.cart.burn).toBe(600);
+    await expect.element(screen.getByText('30 €')).toBeVisible();
+    expect(document.querySelector('.lirn-points-badge')?.textContent).toBe('4400');
+    await saveScreenshot('checkout_burn_brought_down_fr');
+  });
+});
