@@ -109,7 +109,9 @@ export function SheetView({ entry, controller }: OverlayProps) {
     if (presented.current) return;
     presented.current = true;
     followSheetHeights();
-    const owner = frame.fullScreen ? null : (ownerOf?.() ?? frontRoutePage());
+    // A sheet opened for a page waits for it; one of the app's stands over the page in front.
+    const opener = frame.fullScreen ? null : (ownerOf?.() ?? null);
+    const owner = frame.fullScreen ? null : (opener ?? frontRoutePage());
     if (owner && !owner.isConnected) {
       // Its page went before the sheet could show.
       controller.remove(entry.id);
@@ -153,7 +155,7 @@ export function SheetView({ entry, controller }: OverlayProps) {
           phase.current = 'shown';
           if (closeOnceShown.current) closeOnceShown.current();
           // Its page was left while the sheet came in.
-          else if (owner && !isRoutePageInFront(owner)) stepAside();
+          else if (opener && !isRoutePageInFront(opener)) stepAside();
         },
         onDidDismiss: () => {
           if (phase.current !== 'aside') void releaseSheetEntry(entry.id).then(remove, remove);
@@ -167,7 +169,7 @@ export function SheetView({ entry, controller }: OverlayProps) {
         holdSheetEntry(entry.id, frame.dismissible, () => controller.close(entry.id));
       }
     };
-    if (owner && !isRoutePageInFront(owner)) {
+    if (opener && !isRoutePageInFront(opener)) {
       phase.current = 'aside';
       controller.setAside(entry.id, true);
     } else show();
