@@ -235,9 +235,11 @@ async function signedIn(page, origin, link = null) {
   await question(page).getByRole('button', { name: 'Non' }).click({ timeout: 120_000 });
   await question(page).waitFor({ state: 'detached' });
   await page.locator('[data-screen="MainLogin"]').waitFor();
-  await page.evaluate(() =>
-    localStorage.setItem('CapacitorStorage.otpRequestedAt', JSON.stringify({ t: 'i', v: Date.now() })),
-  );
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.otpRequestedAt', JSON.stringify({ t: 'i', v: Date.now() }));
+    // The product page's first-use coach mark seen: its sheet would come and go at its own time.
+    localStorage.setItem('CapacitorStorage.onboardProductScreenDisplayed', JSON.stringify({ t: 'b', v: true }));
+  });
   await page.goto(`${origin}/?link=${encodeURIComponent(otpLink)}`);
   await page.locator('[data-screen="MainChillScreen"]').waitFor({ timeout: 60_000 });
   if (link) await page.goto(`${origin}/?link=${encodeURIComponent(link)}`);
@@ -539,12 +541,23 @@ async function menuAndProduct(browser, target, origin) {
     page.off('request', onRequest);
     if (process.env.BENCH_TRACE) printTraceSummary(await browser.stopTracing());
     if (process.env.BENCH_PROFILE === '1') printProfile((await cdp.send('Profiler.stop')).profile);
+    // Back from the product page to the listing, at rest.
+    await throttle(cdp, 1);
+    await atRest(page);
+    await throttle(cdp, kRate);
+    if (process.env.BENCH_PROFILE === 'back') await startProfile(cdp);
+    const back = await tapUntil(
+      page,
+      '[data-screen="ProductSliderScreen"] .lirn-slider-header__button[aria-label="Retour"]',
+      opened('CategoryScreen'),
+    );
+    if (process.env.BENCH_PROFILE === 'back') printProfile((await cdp.send('Profiler.stop')).profile);
     const files = (paths) => ({
       files: paths.length,
       bytes: paths.reduce((n, path) => n + gzipSize(join(resolvePath(target.dist), path)), 0),
       names: paths.map((c) => basename(c)),
     });
-    return { menu, product, productCode: files(code), aheadCode: files(ahead) };
+    return { menu, product, back, productCode: files(code), aheadCode: files(ahead) };
   } finally {
     await context.close();
   }
@@ -800,6 +813,7 @@ function report(targets, results, rounds, plain) {
     if (only.has('menu')) opening('menu → listing tiles', r.menu);
     if (only.has('product')) {
       opening('tile → product page', r.product);
+      opening('product page → back to the listing', r.back);
       const kib = (c) => `${(c.bytes / 1024).toFixed(1)} KiB gzip in ${c.files} files`;
       if (r.productCode && target.kind === 'production') {
         console.log(`    code loaded ahead while the listing rested   ${kib(r.aheadCode)}:`);
@@ -907,7 +921,7 @@ async function main() {
   let server = null;
   try {
     const results = new Map(
-      targets.map((t) => [t.name, { busy: [], menu: [], product: [], scroll: [], store: [], memory: [] }]),
+      targets.map((t) => [t.name, { busy: [], menu: [], product: [], back: [], scroll: [], store: [], memory: [] }]),
     );
     const plain = { text: [], pictures: [] };
     // Interleaved: each round measures every build once, so the machine's load falls on all alike.
@@ -923,6 +937,7 @@ async function main() {
           const t = await menuAndProduct(browser, target, origin);
           r.menu.push(t.menu);
           r.product.push(t.product);
+          r.back.push(t.back);
           r.productCode = t.productCode;
           r.aheadCode = t.aheadCode;
         }
