@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './console_rule';
 import { franchiseLabel } from '../mocks/fixtures/in_store_catalogue';
 import { expectNoAxeViolations } from './axe';
 import { bar, expectScreen, startAsSpanishMember, startAsStoredMember } from './demo_app';
