@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
 import { expectStandsOut } from './contrast';
 import { answerConsent, bar, deliver, expectScreen, otpLink, startAsStoredMember, storePreference } from './demo_app';
