@@ -49,6 +49,23 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', ...unobservedWork],
     },
   },
+  {
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take `test` from './console_rule': it fails a test on React's errors.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   layer(
     ['src/app/**'],
     ['@/data/services/*', '@/data/repos/*', '@/core/transport/*', '**/data/services/*', '**/data/repos/**'],

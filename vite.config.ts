@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.mjs';
-import { demoPaymentPagesPlugin } from './scripts/demo_payment_pages';
+import { demoPaymentPagesPlugin } from './scripts/demo_payment_pages.ts';
 
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),

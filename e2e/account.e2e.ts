@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
 import { answerConsent, deliver, expectPageShown, expectScreen, otpLink, routePage, storePreference } from './demo_app';
 import { storefrontFr as storefrontOrigin } from './demo_settings';

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './console_rule';
 
 test('the demo app starts on the themed start page with French texts', async ({ page }) => {
   await page.goto('/');

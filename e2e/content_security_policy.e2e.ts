@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './console_rule';
 import { signInFromConsole } from './demo_settings';
 
 // The page's Content-Security-Policy (written into index.html from the settings) lets the whole

@@ -91,7 +91,9 @@ export const routePage = (page: Page, path: string): Locator =>
 
 /**
  * What `target` shows is on screen: neither it nor anything around it is transparent or hidden
- * (a page the router never revealed keeps opacity 0 while its content counts as "visible").
+ * (a page the router never revealed keeps opacity 0 while its content counts as "visible"), and
+ * no sheet of another page stands over it (a sheet hides the pages from assistive technology: its
+ * own page's sheet is the page's, on screen with it).
  */
 export async function expectOnScreen(target: Locator, what: string) {
   await expect(target).toBeAttached();
@@ -99,10 +101,21 @@ export async function expectOnScreen(target: Locator, what: string) {
     .poll(
       () =>
         target.evaluate((el) => {
+          const page = el.closest<HTMLElement>('ion-router-outlet > [data-route]');
+          const sheets = [...document.querySelectorAll<HTMLElement>('ion-modal.show-modal')];
+          const foreign = sheets.filter(
+            (sheet) =>
+              !page || sheet.dataset.pageRoute !== page.dataset.route || sheet.dataset.pageKey !== page.dataset.navKey,
+          );
+          if (foreign.length > 0 && !foreign.some((sheet) => sheet.contains(el))) {
+            return `under the sheet of ${foreign.map((s) => s.dataset.pageRoute ?? 'no page').join(', ')}`;
+          }
           for (let e: Element | null = el; e; e = e.parentElement) {
             const style = getComputedStyle(e);
             if (style.opacity !== '1') return `${e.className}: opacity ${style.opacity}`;
-            if (style.visibility === 'hidden' || e.getAttribute('aria-hidden') === 'true') {
+            // The outlet is hidden from assistive technology under a sheet, its page's own here.
+            const ownSheet = e.tagName === 'ION-ROUTER-OUTLET' && sheets.length > 0;
+            if (style.visibility === 'hidden' || (e.getAttribute('aria-hidden') === 'true' && !ownSheet)) {
               return `${e.className}: hidden`;
             }
           }
@@ -111,6 +124,28 @@ export async function expectOnScreen(target: Locator, what: string) {
       { message: what },
     )
     .toBe('shown');
+}
+
+/**
+ * Holds back the scripts of the app whose names match `names` (every script when absent) that
+ * the page asks for from now on (screens, shells, sheets), as a slow phone on a slow network
+ * would, until `release` is called; `held` counts the ones asked for.
+ */
+export async function holdAppCode(page: Page, names = /[^/]+/) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  await page.context().route(new RegExp(`/assets/${names.source}\\.js$`), async (route) => {
+    held += 1;
+    await released;
+    await route.continue();
+  });
+  return { release, held: () => held };
+}
+
+/** The screen of the latest navigation to `path` has its code: the page shows the screen itself. */
+export async function expectScreenCodeIn(page: Page, path: string) {
+  await expect(routePage(page, path).locator('[data-code-of]')).toHaveCount(0);
 }
 
 /** The page of the latest navigation to `path` is on screen. */

@@ -1,4 +1,5 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, type Frame, type Page } from '@playwright/test';
+import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
 import { demoSettings, signInFromConsole, storefrontEs, storefrontFr } from './demo_settings';
 import { demoProducts, variantId } from '../mocks/fixtures/catalogue_products';

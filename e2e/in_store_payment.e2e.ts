@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './console_rule';
 import { demoLabels } from '../mocks/fixtures/in_store_catalogue';
 import { demoReady, expectScreen, signInAsMember } from './demo_app';
 import { FakeCamera } from './fake_camera';

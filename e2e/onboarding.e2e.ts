@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
 import { answerConsent, bar, expectScreen } from './demo_app';
 import { demoMember } from '../mocks/fixtures/demo_member.mjs';
@@ -91,7 +92,17 @@ test('a new account answers every page, then reaches the loyalty programme and h
   // A new account holds gender 0: "Mme" shows chosen, but only a tap answers it.
   await expect(info.getByRole('radio', { name: 'Mme' })).toHaveAttribute('aria-checked', 'true');
   await info.getByRole('radio', { name: 'Mme' }).click();
-  await info.getByRole('textbox', { name: 'Votre date de naissance' }).pressSequentially('12031995');
+  const birthday = info.getByRole('textbox', { name: 'Votre date de naissance' });
+  // A day that does not exist is refused with its error, and "Suivant" waits.
+  await birthday.pressSequentially('31021990');
+  await expect(info.getByRole('alert')).toHaveText('Votre date de naissance est incorrecte');
+  await page.locator('.input-done-view').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('.onboard-next')).toBeHidden();
+  await shot(page, 'information_birthday_error_fr');
+  await checkAccessibility(page);
+  await birthday.fill('');
+  await birthday.pressSequentially('12031995');
+  await expect(info.getByRole('alert')).toHaveCount(0);
   await expect(info.getByRole('textbox', { name: 'Votre date de naissance' })).toHaveValue('12/03/1995');
   const phone = info.getByRole('textbox', { name: 'Numéro de téléphone' });
   await phone.pressSequentially('0512345678');
@@ -139,11 +150,13 @@ test('a new account answers every page, then reaches the loyalty programme and h
   await bottom.getByRole('option', { name: '40' }).click();
   await expect(bottom.getByRole('option', { selected: true })).toHaveText('40');
   await shot(page, 'size_bottom_fr');
+  await checkAccessibility(page);
   await next(page);
 
   await expect(onPage(page, 'sizeHomewear')).toBeVisible();
   await onPage(page, 'sizeHomewear').getByRole('listbox').getByRole('option', { name: 'L', exact: true }).click();
   await shot(page, 'size_homewear_fr');
+  await checkAccessibility(page);
   await next(page);
 
   const favourites = onPage(page, 'favoriteCategory');
@@ -319,6 +332,7 @@ test.describe('in Spanish, on the Spanish site', () => {
     await newAccount(page, 'lucia.garcia@mi-dominio.es', { es: true });
     await expect(flow(page).getByRole('heading', { name: /Bienvenida a la Lirn App/ })).toBeVisible();
     await shot(page, 'welcome_es');
+    await checkAccessibility(page);
     await flow(page).getByRole('button', { name: 'No estoy en tienda' }).click();
     await expect(onPage(page, 'introduction')).toBeVisible();
     await shot(page, 'introduction_es');
@@ -326,6 +340,15 @@ test.describe('in Spanish, on the Spanish site', () => {
 
     const info = onPage(page, 'information');
     await info.getByRole('textbox', { name: 'Nombre' }).fill('Lucía');
+    // A new account: "Apellido" starts empty, not with the start of her e-mail.
+    await expect(info.getByRole('textbox', { name: 'Apellido' })).toHaveValue('');
+    const birthday = info.getByRole('textbox', { name: 'Tu fecha de nacimiento' });
+    await birthday.pressSequentially('00000000');
+    await expect(info.getByRole('alert')).toHaveText('Tu fecha de nacimiento es incorrecta');
+    await page.locator('.input-done-view').getByRole('button', { name: 'Ok' }).click();
+    await shot(page, 'information_birthday_error_es');
+    await checkAccessibility(page);
+    await birthday.fill('');
     const phone = info.getByRole('textbox', { name: 'Número de teléfono' });
     await phone.pressSequentially('0612345678');
     // Nine digits in Spain: the tenth is not taken, and a leading 0 is no mobile.
@@ -381,6 +404,9 @@ test.describe('a new account', () => {
     await shot(page, 'information_new_account_fr');
     await flow(page).getByRole('button', { name: 'Passer' }).click();
     await expectScreen(page, '/home', 'MainChillScreen');
+    // Her avatar's initial is a capital.
+    await expect(page.getByRole('button', { name: 'Mon compte N', exact: true }).first()).toBeVisible();
+    await shot(page, 'home_new_account_fr');
 
     await bar(page).getByRole('button', { name: 'Wishlist' }).click();
     await expect(page.getByText('Ajoutez vos favoris à votre wishlist')).toBeVisible();

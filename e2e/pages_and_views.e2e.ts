@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
+import { test } from './console_rule';
 import { allRoutes } from '../src/app/routing/route_table';
 import { expectNoAxeViolations } from './axe';
 import {
@@ -8,6 +9,8 @@ import {
   expectOnScreen,
   expectPageShown,
   expectScreen,
+  expectScreenCodeIn,
+  holdAppCode,
   productLink,
   returnFromWebBasket,
   routePage,
@@ -142,6 +145,67 @@ test.describe('first openings', () => {
       expect.arrayContaining(['/', '/home', '/waitingScreen', '/productSlider']),
     );
   });
+});
+
+test.describe('a page whose code comes late', () => {
+  // Each route opened first in a fresh start, its screen's code (and its shell's, its sheets')
+  // held back until the customer has already gone on to another page, then let through: the page
+  // showed at once with its loader, the page in front is not covered by a sheet of the page under
+  // it, and the page shows again after a back, with what it asked for.
+  const routes = allRoutes.map((def) => def.path).filter((p) => !selfLeaving.has(p) && p !== '/mainLogin');
+  for (const path of routes) {
+    test(`${path} shows on its first opening and after a back`, async ({ page }) => {
+      await page.goto('/');
+      await answerConsent(page, 'Non');
+      await expectScreen(page, '/mainLogin', 'MainLogin');
+      await expectPageShown(page, '/mainLogin');
+
+      const code = await holdAppCode(page);
+      await push(page, path);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expectPageShown(page, path);
+      await push(page, '/privacy');
+      await expect(page).toHaveURL(/\/privacy$/);
+      await expectPageShown(page, '/privacy');
+
+      code.release();
+      await expectScreenCodeIn(page, '/privacy');
+      await expectScreenCodeIn(page, path);
+      await expectPageShown(page, '/privacy');
+
+      await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.pop());
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expectPageShown(page, path);
+      await expectScreenCodeIn(page, path);
+    });
+  }
+});
+
+test.describe('a sheet whose code comes late', () => {
+  // The page asks for its sheet on entry; the sheet's code comes only once the customer has gone
+  // on to another page. The sheet waits for its own page, and shows over it after the back.
+  for (const path of ['/shop', '/scanBuy']) {
+    test(`the store question of ${path} shows over its own page only`, async ({ page }) => {
+      await page.goto('/');
+      await answerConsent(page, 'Non');
+      await expectScreen(page, '/mainLogin', 'MainLogin');
+      const sheetCode = await holdAppCode(page, /sheet_view-[^/]+/);
+      await push(page, path);
+      await expectPageShown(page, path);
+      await expect.poll(sheetCode.held, { message: 'the page asks for its sheet' }).toBe(1);
+
+      await push(page, '/privacy');
+      await expectPageShown(page, '/privacy');
+      sheetCode.release();
+      await expectScreenCodeIn(page, '/privacy');
+      await expectPageShown(page, '/privacy');
+
+      await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.pop());
+      await expect(page.getByRole('dialog', { name: 'Bienvenue dans votre magasin' })).toBeVisible();
+      await expect(page.locator('ion-modal.show-modal')).toHaveAttribute('data-page-route', path);
+      await expectPageShown(page, path);
+    });
+  }
 });
 
 test.describe('consent question', () => {

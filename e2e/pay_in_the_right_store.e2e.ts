@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './console_rule';
 import { demoReady, expectScreen, signInAsMember } from './demo_app';
 
 // Articles scanned in one store and paid from another: the scan screen's pay refuses them as the

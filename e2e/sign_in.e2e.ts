@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
 import { storefrontFr } from './demo_settings';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './console_rule';
 import { bar, expectScreen, startAsStoredMember } from './demo_app';
 
 // The store mode's home, its showcase and the wishlist of the selected store, as a customer

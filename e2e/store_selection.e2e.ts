@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './console_rule';
 import { expectScreen, startAsStoredMember } from './demo_app';
 import { expectNoAxeViolations } from './axe';
 

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
-import { demoStoreById } from '../mocks/fixtures/stores';
+import { demoStoreById } from '../mocks/fixtures/stores.ts';
 
 type Lang = 'fr' | 'es';
 

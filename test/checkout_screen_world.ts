@@ -2,6 +2,7 @@ import { ProviderContainer, overrideWithValue, setContainer } from '@/core/provi
 import { Bag, type BagCatalogue } from '@/data/domain/bag';
 import { Cart, CartItem, Discount } from '@/data/domain/cart';
 import type { StoredPayment } from '@/data/domain/stored_payment';
+import { PaymentStatus, Ticket } from '@/data/domain/ticket';
 import { LoginState, type LoginController } from '@/app/pages/login/login_controller';
 import { CheckoutController, type CheckoutCartUseCase } from '@/app/pages/shop/checkout/checkout_controller';
 import { CheckoutFormController } from '@/app/pages/shop/checkout/checkout_form_controller';
@@ -145,3 +146,16 @@ export async function checkoutScreenWorld({
   );
   return { container, cart, form, checkout, stores };
 }
+
+/** A paid ticket of the demo store, sold on 17 May 2024 at 14:32:10. */
+export const paidTicket = new Ticket(
+  'LIRN-DEMO-000001',
+  '0001',
+  73.13,
+  73,
+  'EUR',
+  PaymentStatus.success,
+  'https://app.lirn-demo.test/demo-ticket',
+  '2024-05-17',
+  '14:32:10',
+);

@@ -8,8 +8,10 @@ import { ProdConfig } from '@/data/constants/prod_config';
 import { Analytics } from '@/devices/services/analytics';
 import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
 import { overridesForTests } from './test_overrides';
+import { failOnConsoleMessages } from './console_rule';
 
 setupIonicReact({ mode: 'md', animated: false });
+failOnConsoleMessages();
 
 beforeEach(() => {
   setContainer(new ProviderContainer(overridesForTests()));

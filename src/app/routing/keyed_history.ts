@@ -30,6 +30,11 @@ export function navKeyOfParam(param: string | undefined): number | null {
   return match ? Number(match[1]) : null;
 }
 
+/** The path the router sees now: the address with the key of the entry it stands on. */
+export function currentKeyedPath(real: Window): string {
+  return keyedPath(real.location.pathname, stateKey(real.history.state));
+}
+
 function stateKey(state: unknown): number | null {
   const value = (state as Record<string, unknown> | null)?.[kNavKeyState];
   return typeof value === 'number' && Number.isInteger(value) ? value : null;

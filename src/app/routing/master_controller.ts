@@ -42,8 +42,28 @@ const hiddenBottomBarPaths = new Set([
 
 /** The mode (in memory only: every launch starts at home), the link waiting to be shown and the re-tap counter. */
 export class MasterController extends StateController<MasterState> {
+  // The link the waiting screen is turning into a screen now, until it has navigated on.
+  private _following: string | null = null;
+
   constructor() {
     super(new MasterState());
+  }
+
+  /**
+   * Stores a storefront link for the waiting screen. True when the waiting screen must be opened
+   * for it; false when one is on its way with a link already, which then turns to this one (the
+   * same link again is looked up once).
+   */
+  followURL(url: string): boolean {
+    const open = this._following === null;
+    this._following = url;
+    this.updateURL(url);
+    return open;
+  }
+
+  /** The waiting screen is done with `url`: it has navigated on, or gone before. */
+  urlFollowed(url: string | null): void {
+    if (this._following === url) this._following = null;
   }
 
   switchAppMode(mode: AppMode): void {

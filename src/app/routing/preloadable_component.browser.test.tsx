@@ -1,6 +1,7 @@
-import { Component, Suspense, type ReactNode } from 'react';
+import { Component, Suspense, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { expectConsoleMessage } from '../../../test/console_rule';
 import { preloadableComponent } from './preloadable_component';
 
 function Greeting({ name }: { name: string }) {
@@ -81,7 +82,33 @@ describe('preloadableComponent', () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the component that a transition brings in once its code comes, as React asks of use()', async () => {
+    // A navigation shows the next page in a transition: the screen suspends, and the render that
+    // finishes once its code is in must read it through use() as well.
+    const errors = vi.spyOn(console, 'error');
+    const { loader, calls } = heldLoader();
+    const { Component: Screen } = preloadableComponent(loader, 'Greeting');
+    function Navigation() {
+      const [next, setNext] = useState(false);
+      useEffect(() => startTransition(() => setNext(true)), []);
+      return next ? <Screen name="Manon" /> : <p>Page précédente</p>;
+    }
+    const { seen, screen } = await mount(
+      <Suspense fallback={<p>Chargement</p>}>
+        <Navigation />
+      </Suspense>,
+    );
+    await expect.element(screen.getByText('Page précédente')).toBeVisible();
+    await expect.poll(() => calls.length).toBe(1);
+    calls[0]!.resolve();
+    await expect.element(screen.getByText('Bonjour Manon')).toBeVisible();
+    expect(seen).toEqual(['Page précédente', 'Bonjour Manon']);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('gives a failed load to the error view without loading again, and loads again when asked ahead', async () => {
+    // React reports the error its boundary caught.
+    expectConsoleMessage(/Error: offline/);
     const { loader, calls } = heldLoader();
     const { Component: Screen, preload } = preloadableComponent(loader, 'Greeting');
     const first = await mount(

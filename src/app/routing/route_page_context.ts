@@ -1,3 +1,4 @@
+import { currentKeyedPath, splitKeyedPath } from './keyed_history';
 import { createContext, useContext } from 'react';
 
 /** What a page knows of its own place in the page stack, fixed when the navigation builds it. */
@@ -5,6 +6,8 @@ export interface RoutePageInfo {
   readonly path: string;
   /** The page was pushed over another one, so going back returns to that one. */
   readonly canPop: boolean;
+  /** The page's element once it is built (what its sheets stand over). */
+  readonly element: () => HTMLElement | null;
 }
 
 export const RoutePageContext = createContext<RoutePageInfo | null>(null);
@@ -22,3 +25,16 @@ export function usePageCanPop(): boolean {
  * bring their own page boxes, which are laid out in it and must not register a second time.
  */
 export const detachedStack = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+/**
+ * Whether `page` (a routed page) is the one the router's address stands for now: from the
+ * moment a navigation leaves it, it is not, while its page may still be sliding out.
+ */
+export function isRoutePageInFront(page: HTMLElement, routerPath = currentKeyedPath(window)): boolean {
+  if (!page.isConnected) return false;
+  const { path, key } = splitKeyedPath(routerPath);
+  const route = page.dataset.route ?? '';
+  return (
+    route.toLowerCase() === path.toLowerCase() && (page.dataset.navKey ?? null) === (key === null ? null : String(key))
+  );
+}

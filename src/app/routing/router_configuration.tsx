@@ -133,7 +133,7 @@ type ScreenLookup = (name: string) => ComponentType<ScreenProps> | null;
 
 /** What loads shows the loader on the colour of the screen it leads to. */
 function ScreenLoading({ def }: { def: RouteDef }) {
-  return <FullScreenLoader background={screenBackground(def.screen)} />;
+  return <FullScreenLoader background={screenBackground(def.screen)} codeOf={def.screen} />;
 }
 
 function RouteScreen({
@@ -164,10 +164,12 @@ function RouteScreen({
  */
 function RoutePage({ def, screenType }: { def: RouteDef; screenType: ComponentType<ScreenProps> | null }) {
   const { navKey } = useParams();
+  const frame = useRef<HTMLDivElement>(null);
   const [page] = useState(() => {
     const key = navKeyOfParam(navKey);
     const navigated = rootNavigator.args.entry(key);
-    return { key, info: { path: def.path, canPop: navigated?.pushed ?? false }, args: navigated?.args };
+    const element = () => frame.current?.parentElement ?? null;
+    return { key, info: { path: def.path, canPop: navigated?.pushed ?? false, element }, args: navigated?.args };
   });
   useEffect(() => preloadNextScreens(def.screen), [def.screen]);
   return (
@@ -176,7 +178,7 @@ function RoutePage({ def, screenType }: { def: RouteDef; screenType: ComponentTy
       data-route={def.path}
       data-nav-key={page.key ?? undefined}
     >
-      <div className="ion-page lirn-route-frame">
+      <div className="ion-page lirn-route-frame" ref={frame}>
         <RoutePageContext.Provider value={page.info}>
           <StackContext.Provider value={detachedStack}>
             <CrashBoundary fallback={<PageFailed />}>
@@ -191,6 +193,9 @@ function RoutePage({ def, screenType }: { def: RouteDef; screenType: ComponentTy
   );
 }
 
+/** The router's coming behaviour, taken now (the router warns of each flag left out). */
+export const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 // One for the run: the router keeps the window it was first given.
 const routerWindow = typeof window === 'undefined' ? undefined : keyedHistoryWindow(window);
 
@@ -204,7 +209,7 @@ export function RouterConfiguration({ routes = allRoutes, screens = screenCompon
   // Built once: the lazy components must not be created during a render.
   const screenTypes = useMemo(() => new Map(routes.map((def) => [def.path, screens(def.screen)])), [routes, screens]);
   return (
-    <IonReactRouter window={routerWindow}>
+    <IonReactRouter window={routerWindow} future={routerFuture}>
       <NavigatorBridge />
       <ShellBars routes={routes} />
       <IonRouterOutlet>

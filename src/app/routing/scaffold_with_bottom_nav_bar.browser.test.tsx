@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { MemoryRouter } from 'react-router-dom';
+import { routerFuture } from './router_configuration';
 import { getContainer } from '@/core/provider_container';
 import type { Customer } from '@/data/domain/customer';
 import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
@@ -56,7 +57,7 @@ function signIn(customer: Customer | null) {
 async function shell(path: string, mode = AppMode.chill, language: 'fr' | 'es' = 'fr') {
   return renderWidget(
     <AppLocalizationsScope locale={{ languageCode: language, countryCode: language.toUpperCase() }}>
-      <MemoryRouter initialEntries={[path]}>
+      <MemoryRouter initialEntries={[path]} future={routerFuture}>
         <ScaffoldWithBottomNavBar mode={mode}>
           <p>{path}</p>
         </ScaffoldWithBottomNavBar>

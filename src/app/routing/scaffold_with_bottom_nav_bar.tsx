@@ -140,12 +140,28 @@ export function ScaffoldWithBottomNavBar({ mode, children }: { mode: AppMode; ch
   };
 
   const showAppBar = samePath(location, '/home') || samePath(location, '/shop');
+  // Content scrolled under the bar: the bar takes a background, so the mode switch and the avatar
+  // never sit over text.
+  const body = useRef<HTMLDivElement>(null);
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  useEffect(() => {
+    const host = body.current;
+    if (!host || !showAppBar) return;
+    const onScroll = (event: Event) => {
+      const top = (event as CustomEvent<{ scrollTop?: number }>).detail?.scrollTop ?? 0;
+      setScrolledUnder(top > 0);
+    };
+    host.addEventListener('ionScroll', onScroll);
+    return () => host.removeEventListener('ionScroll', onScroll);
+  }, [showAppBar]);
 
   return (
     <IonPage className="lirn-shell" data-shell={mode}>
-      <div className="lirn-shell-body">{children}</div>
+      <div ref={body} className="lirn-shell-body">
+        {children}
+      </div>
       {showAppBar && (
-        <div className="lirn-shell-app-bar">
+        <div className="lirn-shell-app-bar" data-scrolled-under={scrolledUnder || undefined}>
           {getCustomAppBar(
             masterState.currentMode,
             context,

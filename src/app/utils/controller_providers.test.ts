@@ -94,14 +94,17 @@ describe('LoginController against the demo back end', () => {
     expect(login.state.userExists).toBe(EmailStatus.unknown);
   });
 
-  it('shows the verdict of the address looked up last, whatever answers first', async () => {
+  it('shows the verdict of the address looked up last, not the one answered last', async () => {
     const login = read(loginController);
     const held = holdNextAnswer('post', '*/Account-SubmitRegistration');
     const older = login.checkUserExistence(demoAccount.email);
     await held.arrived;
-    expect(await login.checkUserExistence('nobody@example.fr')).toBe(false);
+    // The storefront's forms go one at a time: the newer look-up waits for the older one.
+    const newer = login.checkUserExistence('nobody@example.fr');
     held.release();
     expect(await older).toBe(true);
+    expect(login.state.userExists).not.toBe(EmailStatus.exists);
+    expect(await newer).toBe(false);
     expect(login.state).toMatchObject({ userExists: EmailStatus.unknown, loadingEmail: false });
   });
 
@@ -279,6 +282,21 @@ describe('link dispatch', () => {
     await services(navigator).onRedirected(link);
     expect(read(masterController).state).toMatchObject({ currentMode: AppMode.chill, url: link });
     expect(calls).toEqual(['go /waitingScreen']);
+  });
+
+  it('opens the waiting screen once for a link delivered twice while it comes, again once it is done', async () => {
+    await read(loginController).login(demoAccount.email, demoAccount.password);
+    const { navigator, calls } = recordingNavigator();
+    const dispatch = services(navigator);
+    const link = 'https://www.lirn-demo.fr/soutien-gorge-123456789.html';
+    await Promise.all([dispatch.onRedirected(link), dispatch.onRedirected(link)]);
+    await navigator.whenSettled();
+    expect(calls).toEqual(['go /waitingScreen']);
+    // The waiting screen has navigated on: the same link later is followed again.
+    read(masterController).urlFollowed(link);
+    await dispatch.onRedirected(link);
+    await navigator.whenSettled();
+    expect(calls).toEqual(['go /waitingScreen', 'go /waitingScreen']);
   });
 
   it('drops a storefront link while nobody is connected, and any other site', async () => {

@@ -193,7 +193,6 @@ export class DeepLinkServices {
     if (!this._c.loginController().state.isConnected) return;
     const master = this._c.masterController();
     master.switchAppMode(AppMode.chill);
-    master.updateURL(link);
-    this._nav.go('/waitingScreen');
+    if (master.followURL(link)) this._nav.go('/waitingScreen');
   }
 }

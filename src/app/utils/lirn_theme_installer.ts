@@ -28,7 +28,24 @@ export function lirnThemeStyleSheet(theme: LirnTheme): string {
     .map(([k, v]) => `${k}:${v};`)
     .join('');
   // The app bar has no elevation.
-  return `${fontFaces}\nbody{${body}}\nion-header.header-md{box-shadow:none;}`;
+  return `${fontFaces}\nbody{${body}}\nion-header.header-md{box-shadow:none;}\n${alertCss(theme)}`;
+}
+
+/**
+ * Every alert of the app, in either of the toolkit's modes, is the app's black on white: the dark
+ * base palette would give a dark box under the app's black text. A destructive answer is red.
+ */
+export function alertCss(theme: LirnTheme): string {
+  const white = theme.kWhite.css;
+  const black = theme.kBlack.css;
+  const modes = ['ios', 'md'];
+  const each = (part: string) => modes.map((mode) => `ion-alert.${mode} ${part}`).join(',');
+  return [
+    `${modes.map((mode) => `ion-alert.${mode}`).join(',')}{--background:${white};color:${black};}`,
+    `${each('.alert-title')},${each('.alert-sub-title')},${each('.alert-message')}{color:${black};}`,
+    `${each('.alert-button')}{color:${black};}`,
+    `${each('.alert-button.alert-button-role-destructive')}{color:${theme.kSecurityBad.css};}`,
+  ].join('\n');
 }
 
 /**

@@ -54,6 +54,7 @@ export class RateMyApp {
     const localizations = context.localizations;
     const t = (fr: string, es: string) => (localizations ? frEs(localizations, fr, es) : fr);
     // The dialog's view loads with its first showing, not with the sign-in that sets the customer.
+    // It is the app's, not a page's: the last steps ask for it as they lead to the store home.
     void import('./rate_my_app_dialog')
       .then(({ RateMyAppDialog }) =>
         context.rootOverlays.showSheet(

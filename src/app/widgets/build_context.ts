@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import type { ProviderContainer } from '@/core/provider_container';
 import { useContainer } from '@/core/react_bindings';
 import type { LirnTheme } from '@/data/constants/lirn_theme';
@@ -6,7 +6,8 @@ import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import type { AppLocalizations } from '@/gen_l10n/app_localizations';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import type { OverlayController } from './overlays/overlay_controller';
+import { RoutePageContext } from '@/app/routing/route_page_context';
+import type { OverlayController, SheetOwner } from './overlays/overlay_controller';
 import { useNearestOverlayController, useRootOverlayController } from './overlays/overlay_host';
 import { useScreenSize, type ScreenSize } from './screen_size';
 
@@ -22,6 +23,8 @@ export interface BuildContext {
   readonly overlays: OverlayController;
   readonly rootOverlays: OverlayController;
   readonly container: ProviderContainer;
+  /** The routed page the view sits in (its sheets show only while it is in front); null outside one. */
+  readonly page?: SheetOwner | null;
 }
 
 export function useBuildContext(): BuildContext {
@@ -31,9 +34,10 @@ export function useBuildContext(): BuildContext {
   const overlays = useNearestOverlayController();
   const rootOverlays = useRootOverlayController();
   const container = useContainer();
+  const page = useContext(RoutePageContext)?.element ?? null;
   return useMemo(
-    () => ({ localizations, theme, screen, overlays, rootOverlays, container }),
-    [localizations, theme, screen, overlays, rootOverlays, container],
+    () => ({ localizations, theme, screen, overlays, rootOverlays, container, page }),
+    [localizations, theme, screen, overlays, rootOverlays, container, page],
   );
 }
 

@@ -4,14 +4,17 @@ import { toTitleCase } from '@/data/utils/string_casing_extension';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { isStoreCurrentlyOpen } from '@/app/utils/store_utils';
 import { Icon } from './icon';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 const kPink = '#F18FA2';
 
 /** A store's name with its open or closed badge; no action of its own. */
 export function StoreLocation({ store }: { readonly store: Store }) {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const open = isStoreCurrentlyOpen(store);
-  const text = { fontFamily: kAppFontFamily, fontSize: 12, fontWeight: 700, color: kPink } as const;
+  // The pink frames the chip; its words take the pink's text shade.
+  const text = { fontFamily: kAppFontFamily, fontSize: 12, fontWeight: 700, color: theme.kShopInk.css } as const;
   return (
     <div
       data-testid="store-location"

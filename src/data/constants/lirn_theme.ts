@@ -27,6 +27,9 @@ const c = {
   disabledButtonPrimary: new Color(0xffcccccc),
   secondaryPrimary: new Color(0xfff5e5df),
   shopMain: new Color(0xfff18fa2),
+  // The shop's pink as text: the nearest shade of its hue that reads at 4.5:1 on white and on the
+  // store's cream cards (the pink itself carries black text, never white).
+  shopInk: new Color(0xffd61b3f),
   mandarin: new Color(0xffff6d5f),
   // The brand's promotion red and loyalty orange, each darkened to the nearest shade of its hue
   // that carries white text, and stands as text on white, at 4.5:1 (from 0xffeb5544, 0xfff98c4c).
@@ -63,6 +66,7 @@ export const kLirnColorGetters = [
   'kShopMainColor',
   'kMandarin',
   'kPromo',
+  'kShopInk',
   'kLoyaltyCapsule',
   'kFidColor',
   'kSecurityBad',
@@ -103,6 +107,7 @@ export abstract class LirnTheme {
   abstract get kShopMainColor(): Color;
   abstract get kMandarin(): Color;
   abstract get kPromo(): Color;
+  abstract get kShopInk(): Color;
   abstract get kLoyaltyCapsule(): Color;
   abstract get kFidColor(): Color;
   abstract get kSecurityBad(): Color;
@@ -295,6 +300,9 @@ class _LirnPalette extends LirnTheme {
   }
   get kPromo() {
     return c.promo;
+  }
+  get kShopInk() {
+    return c.shopInk;
   }
   get kLoyaltyCapsule() {
     return c.loyaltyCapsule;

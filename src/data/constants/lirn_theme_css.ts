@@ -14,7 +14,7 @@ export function lirnCssVariableName(getter: string): string {
 
 // Ionic's named colours, each taken from one palette getter.
 const ionicColors: Readonly<Record<string, { base: LirnColorGetter; contrast: LirnColorGetter }>> = {
-  primary: { base: 'kButtonPrimaryColor', contrast: 'kWhite' },
+  primary: { base: 'kButtonPrimaryColor', contrast: 'kBlack' },
   secondary: { base: 'kSecondaryPrimaryColor', contrast: 'kBlack' },
   tertiary: { base: 'kFidColor', contrast: 'kWhite' },
   success: { base: 'kGreen', contrast: 'kWhite' },

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
 import { demoAccount } from '@mocks/fixtures/session_accounts';
 import { resetSessionDemo, sessionDemo } from '@mocks/handlers/session';
+import type { HttpRequest, HttpResponse as TransportResponse } from '@/core/transport/http_transport';
 import { installDemoConfig, RecordingTransport } from '../../../test/recording_transport';
 import { FaultError, isFault } from './common_headers';
 import { ArgumentError, OcapiServices, StateError } from './ocapi_services';
@@ -286,6 +287,66 @@ describe('storefront forms', () => {
     const error: unknown = await services.sendOTP('a@b.fr').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(StorefrontError);
     expect((error as StorefrontError).toMap()).toEqual({ error: true, statusCode: 403, reason: 'Forbidden' });
+  });
+
+  describe('in a browser, whose one cookie jar holds the storefront session', () => {
+    /** Keeps the last session cookie the storefront set, as a browser does, and sends it with every form. */
+    class CookieJarTransport extends RecordingTransport {
+      private _session: string | null = null;
+      override async send(request: HttpRequest): Promise<TransportResponse> {
+        const cookie: Record<string, string> = request.withCookies && this._session ? { Cookie: this._session } : {};
+        const response = await super.send({ ...request, headers: { ...request.headers, ...cookie } });
+        const set = response.headers.get('set-cookie');
+        if (request.withCookies && set) this._session = set.split(';')[0] ?? null;
+        // A page never reads "set-cookie".
+        return {
+          ...response,
+          headers: { get: (name) => (/^set-cookie$/i.test(name) ? null : response.headers.get(name)) },
+        };
+      }
+    }
+
+    const flows: [string, (s: OcapiServices) => Promise<unknown>, unknown][] = [
+      ['e-mail check', (s) => s.checkUserExistence(demoAccount.email), { email: { exists: true } }],
+      ['reset e-mail', (s) => s.sendForgotPassword(demoAccount.email), true],
+      ['new password', (s) => s.updatePassword('New-Secret-1', sessionDemo.resetToken), true],
+    ];
+
+    it.each(
+      // The reset token is good for one new password.
+      flows.flatMap(([a, callA, answerA]) =>
+        flows
+          .filter(([b]) => a !== 'new password' || b !== a)
+          .map(([b, callB, answerB]) => [a, b, callA, callB, answerA, answerB] as const),
+      ),
+    )(
+      'runs the %s and the %s started together one after the other, each with its own token',
+      async (_a, _b, callA, callB, answerA, answerB) => {
+        const jar = new CookieJarTransport();
+        const browser = new OcapiServices(jar, 'browser');
+        expect(await Promise.all([callA(browser), callB(browser)])).toMatchObject([answerA, answerB]);
+        expect(jar.requests.map((r) => (r.url.endsWith('/CSRF-Generate') ? 'token' : 'form'))).toEqual([
+          'token',
+          'form',
+          'token',
+          'form',
+        ]);
+      },
+    );
+
+    it('starts the next flow when the one before it failed', async () => {
+      const jar = new CookieJarTransport();
+      const browser = new OcapiServices(jar, 'browser');
+      server.use(
+        http.post('*/CSRF-Generate', () => HttpResponse.json({ error: 'denied' }, { status: 500 }), { once: true }),
+      );
+      const [first, second] = await Promise.allSettled([
+        browser.checkUserExistence(demoAccount.email),
+        browser.sendForgotPassword(demoAccount.email),
+      ]);
+      expect(first.status).toBe('rejected');
+      expect(second).toEqual({ status: 'fulfilled', value: true });
+    });
   });
 
   it('the demo storefront refuses a form whose cookie it did not hand out', async () => {

@@ -5,6 +5,7 @@ import { FaultError, getFault, getHeaders, isSuccess, kCsrfError, requestJson, t
 import { pathSegment, queryValue } from './url_parts';
 import { StorefrontError } from './storefront_error';
 import { addDWSID } from '@/data/utils/cookie_utils';
+import { OneAtATime } from '@/core/one_at_a_time';
 
 // The customer's road to the back ends: the gateway's sign-in family, the commerce API's
 // customer read, the attribute update, and the storefront's form controllers (multipart
@@ -62,6 +63,10 @@ function defaultCookieHandling(): CookieHandling {
 }
 
 export class OcapiServices {
+  // A storefront form flow is a CSRF token, then its form, in one storefront session: the
+  // browser's one cookie jar would give a second flow's session to the first one's form.
+  private readonly _formFlows = new OneAtATime();
+
   constructor(
     private readonly _transport: HttpTransport,
     private readonly _cookies: CookieHandling = defaultCookieHandling(),
@@ -247,34 +252,43 @@ export class OcapiServices {
     return success;
   }
 
-  async checkUserExistence(email: string): Promise<unknown> {
-    const csrf = await this.getCSRFToken();
-    const response = await this._postForm('/Account-SubmitRegistration', this._formHeaders(csrf, true), [
-      ['dwfrm_profile_customer_email', email],
-      ['csrf_token', this._csrfToken(csrf)],
-    ]);
-    return this._formAnswer(response);
+  /** A CSRF token, then the form it guards, once every flow started before has ended. */
+  private _formFlow<T>(post: (csrf: JsonMap) => Promise<HttpResponse>, answer: (response: HttpResponse) => T) {
+    return this._formFlows.run(async () => answer(await post(await this.getCSRFToken())));
   }
 
-  async sendForgotPassword(email: string): Promise<boolean> {
-    const csrf = await this.getCSRFToken();
-    const response = await this._postForm('/Account-PasswordResetDialogForm?isApp=true', this._formHeaders(csrf), [
-      ['loginEmail', email],
-      ['redirectUrl', this._config.kPasswordResetRedirectUrl],
-      ['csrf_token', this._csrfToken(csrf)],
-    ]);
-    return this._formSuccess(response);
+  checkUserExistence(email: string): Promise<unknown> {
+    return this._formFlow(
+      (csrf) =>
+        this._postForm('/Account-SubmitRegistration', this._formHeaders(csrf, true), [
+          ['dwfrm_profile_customer_email', email],
+          ['csrf_token', this._csrfToken(csrf)],
+        ]),
+      (response) => this._formAnswer(response),
+    );
+  }
+
+  sendForgotPassword(email: string): Promise<boolean> {
+    return this._formFlow(
+      (csrf) =>
+        this._postForm('/Account-PasswordResetDialogForm?isApp=true', this._formHeaders(csrf), [
+          ['loginEmail', email],
+          ['redirectUrl', this._config.kPasswordResetRedirectUrl],
+          ['csrf_token', this._csrfToken(csrf)],
+        ]),
+      (response) => this._formSuccess(response),
+    );
   }
 
   /** The CSRF answer is fetched for its cookie only: this form takes no CSRF field. */
-  async updatePassword(password: string, token: string): Promise<boolean> {
-    const csrf = await this.getCSRFToken();
-    const response = await this._postForm(
-      `/Account-SaveNewPassword?Token=${queryValue(token)}`,
-      this._formHeaders(csrf),
-      [['dwfrm_newPasswords_newpassword', password]],
+  updatePassword(password: string, token: string): Promise<boolean> {
+    return this._formFlow(
+      (csrf) =>
+        this._postForm(`/Account-SaveNewPassword?Token=${queryValue(token)}`, this._formHeaders(csrf), [
+          ['dwfrm_newPasswords_newpassword', password],
+        ]),
+      (response) => this._formSuccess(response),
     );
-    return this._formSuccess(response);
   }
 
   async sendOTP(email: string): Promise<unknown> {

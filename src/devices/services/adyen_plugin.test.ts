@@ -64,4 +64,44 @@ describe('AdyenPlugin', () => {
     const channel: AdyenChannel = { ...answering(null), new_transaction: () => Promise.reject(new Error('busy')) };
     await expect(new AdyenPlugin(channel).newTransaction()).rejects.toThrow('busy');
   });
+
+  it.each([
+    ['the shopper closing it', 'cancel', 'cancelled'],
+    ['a failure', 'error', 'failed'],
+  ] as const)('gives nothing and says why for %s', async (_name, outcome, why) => {
+    const web = new AdyenWeb();
+    web.outcome = outcome;
+    const plugin = new AdyenPlugin(web);
+    expect(await plugin.identifyShopper(challenge)).toBeNull();
+    expect(plugin.lastFailure).toBe(why);
+    web.outcome = 'success';
+    expect(await plugin.identifyShopper(challenge)).not.toBeNull();
+    expect(plugin.lastFailure).toBeNull();
+  });
+
+  it.each([
+    ['approved', 'Y'],
+    ['declined', 'N'],
+  ] as const)('answers the challenge as the customer did: %s', async (verdict, transStatus) => {
+    const web = new AdyenWeb();
+    const shown: unknown[] = [];
+    web.presenter = {
+      identify: async (info) => void shown.push(info),
+      challenge: async (info) => {
+        shown.push(info);
+        return verdict;
+      },
+    };
+    const token = btoa(JSON.stringify({ amount: '27.99', currency: 'EUR', lastFour: '0000' }));
+    const plugin = new AdyenPlugin(web);
+    await plugin.identifyShopper({ ...fingerprint, token });
+    const answer = await plugin.identifyShopper({ ...challenge, token });
+    const details = answer?.details as { threeDSResult: string };
+    expect(JSON.parse(atob(details.threeDSResult))).toEqual({ transStatus });
+    // Both steps were shown, each with the amount and the card's last digits.
+    expect(shown).toEqual([
+      { amount: '27.99', currency: 'EUR', lastFour: '0000' },
+      { amount: '27.99', currency: 'EUR', lastFour: '0000' },
+    ]);
+  });
 });

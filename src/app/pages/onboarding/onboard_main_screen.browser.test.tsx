@@ -49,12 +49,18 @@ describe('the flow', () => {
     await expectNoAxeViolations();
   });
 
-  it('the introduction moves on by itself after its five seconds', async () => {
+  it.each([
+    ['fr', 'FR', 'Je ne suis pas en magasin'],
+    ['es', 'ES', 'No estoy en tienda'],
+  ])('%s-%s: the introduction moves on by itself after its five seconds', async (language, country, notInStore) => {
+    new AppConfig().initLocale(language, country);
     const world = onboardWorld();
     await renderOnboarding(world);
-    await page.getByRole('button', { name: 'Je ne suis pas en magasin' }).click();
+    await page.getByRole('button', { name: notInStore }).click();
     await expect.poll(shownPage).toBe('introduction');
     expect(world.clock.pending()).toBe(1);
+    // The page the timer leaves soon, checked while it stands.
+    await expectNoAxeViolations();
     world.clock.fire();
     await expect.poll(shownPage).toBe('information');
   });

@@ -97,6 +97,7 @@ export function ProductSliderSidebox({ product, fromRecommendations }: ProductSl
       dragline: true,
       padding: false,
       useRootNavigator: false,
+      label: t('Informations produit', 'Información del producto'),
     });
     pushRecommendationsAfterSheet(closedWith);
   };

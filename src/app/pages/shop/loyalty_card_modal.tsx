@@ -69,5 +69,6 @@ export function buildShowModalBottomSheet(
   return context.rootOverlays.showSheet(
     { barrier: 'black50', blur: 10, dismissible: true },
     <LoyaltyCardModal cardNumber={cardNumber} statusLabel={statusLabel ?? 'Follower'} />,
+    context.page,
   );
 }

@@ -72,5 +72,9 @@ function LoyaltyPointsModal() {
 
 /** The points to spend as a QR code, with the slider under it; completes when it closes. */
 export function showLoyaltyNBPointsConvertionModal(context: BuildContext): Promise<unknown> {
-  return context.rootOverlays.showSheet({ barrier: 'black50', blur: 10, dismissible: true }, <LoyaltyPointsModal />);
+  return context.rootOverlays.showSheet(
+    { barrier: 'black50', blur: 10, dismissible: true },
+    <LoyaltyPointsModal />,
+    context.page,
+  );
 }

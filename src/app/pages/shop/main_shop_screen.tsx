@@ -88,7 +88,8 @@ export default function MainShopScreen() {
 
   return (
     <IonPage data-screen="MainShopScreen">
-      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
+      {/* Its scroll tells the shell's bar when content slides under it. */}
+      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties} scrollEvents>
         <div className="lirn-shop-home" style={{ position: 'relative', overflow: 'hidden' }}>
           <div
             aria-hidden="true"

@@ -105,6 +105,16 @@ describe('WaitingScreen', () => {
     expect(category.getCategoryFromProduct).not.toHaveBeenCalled();
   });
 
+  it('once it has navigated on, leaves later links to a waiting screen of their own', async () => {
+    const link = 'https://www.lirn-demo.fr/soutiens-gorge';
+    const master = getContainer().read(masterController);
+    expect(master.followURL(link)).toBe(true);
+    await showLink(link);
+    expect(await settled(1)).toEqual(['go /home']);
+    await vi.waitFor(() => expect(master.followURL('https://www.lirn-demo.fr/culottes')).toBe(true));
+    expect(category.getCategoryFromUrl).toHaveBeenCalledOnce();
+  });
+
   it('the same link received again while shown is resolved once; a new one is resolved', async () => {
     let answer: (v: boolean) => void = () => {};
     category.getCategoryFromUrl.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));

@@ -66,17 +66,30 @@ export function WaitingScreen() {
 
   useEffect(() => {
     let shown = true;
-    const isShown = () => shown;
+    let latest = 0;
+    let done = false;
     const master = container.read(masterController);
     let handled: string | null = null;
     const resolveIfNew = () => {
       const url = master.getURL();
-      if (url === handled) return;
+      if (done || url === handled) return;
       handled = url;
-      resolveLink(container, url, isShown).catch(() => {
-        // Never left on the loader.
-        if (isShown()) rootNavigator.go('/home');
-      });
+      // A newer link the screen turns to drops the answer of this one.
+      const mine = ++latest;
+      const isCurrent = () => shown && mine === latest;
+      const finish = () => {
+        if (mine !== latest) return;
+        // Navigated on: later links open a waiting screen of their own.
+        done = true;
+        unsubscribe();
+        master.urlFollowed(url);
+      };
+      resolveLink(container, url, isCurrent)
+        .catch(() => {
+          // Never left on the loader.
+          if (isCurrent()) rootNavigator.go('/home');
+        })
+        .then(finish, finish);
     };
     queueMicrotask(() => {
       if (shown) resolveIfNew();
@@ -85,6 +98,7 @@ export function WaitingScreen() {
     return () => {
       shown = false;
       unsubscribe();
+      if (!done) master.urlFollowed(handled);
     };
   }, [container]);
 

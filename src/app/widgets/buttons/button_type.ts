@@ -23,7 +23,8 @@ const black = new Color(0xff000000);
 export function fillButtonColors(type: ButtonType | null | undefined): { background: Color; foreground: Color } {
   switch (type) {
     case ButtonType.primary:
-      return { background: new Color(0xfff18fa2), foreground: white };
+      // The brand's pink carries black: white on it reads at 2.3:1.
+      return { background: new Color(0xfff18fa2), foreground: black };
     case ButtonType.secondary:
     case ButtonType.scan:
       return { background: black, foreground: white };

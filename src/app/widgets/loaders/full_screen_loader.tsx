@@ -25,12 +25,15 @@ function useTakeOverStartPage(loader: RefObject<HTMLDivElement | null>): void {
   }, [loader]);
 }
 
-/** A page with nothing but the app's small loading animation in its centre. */
-export function FullScreenLoader({ background }: { background: string }) {
+/**
+ * A page with nothing but the app's small loading animation in its centre; `codeOf`: it stands
+ * for that screen while the screen's code loads.
+ */
+export function FullScreenLoader({ background, codeOf }: { background: string; codeOf?: string }) {
   const loader = useRef<HTMLDivElement>(null);
   useTakeOverStartPage(loader);
   return (
-    <IonPage>
+    <IonPage data-code-of={codeOf}>
       <IonContent style={{ '--background': background } as CSSProperties}>
         <div ref={loader} style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <AnimationLirn size={24} />

@@ -20,6 +20,9 @@ export interface SheetFrame {
 
 export type OverlayKind = 'sheet' | 'toast';
 
+/** The routed page a sheet was opened for, once it is built. */
+export type SheetOwner = () => HTMLElement | null;
+
 export interface OverlayEntry {
   readonly id: number;
   readonly kind: OverlayKind;
@@ -32,6 +35,8 @@ export interface OverlayEntry {
   readonly result: unknown;
   /** A sheet stepped aside while a page pushed over its own covers it: not the top one. */
   readonly aside?: boolean;
+  /** Sheets only: the page it was opened for; absent, the page in front when it shows. */
+  readonly owner?: SheetOwner | null;
 }
 
 interface Pending {
@@ -55,9 +60,12 @@ export class OverlayController extends ChangeNotifier {
 
   readonly getSnapshot = (): readonly OverlayEntry[] => this._entries;
 
-  /** Opens a modal sheet; resolves with the value it was closed with (undefined by a barrier tap). */
-  showSheet<T = unknown>(frame: SheetFrame, content: ReactNode): Promise<T | undefined> {
-    return this._open('sheet', frame, content, 0) as Promise<T | undefined>;
+  /**
+   * Opens a modal sheet for the page `owner` (it shows while that page is in front); resolves
+   * with the value it was closed with (undefined by a barrier tap).
+   */
+  showSheet<T = unknown>(frame: SheetFrame, content: ReactNode, owner?: SheetOwner | null): Promise<T | undefined> {
+    return this._open('sheet', frame, content, 0, owner) as Promise<T | undefined>;
   }
 
   /** Shows a toast at the top of the screen for the given time; resolves when it has gone. */
@@ -120,9 +128,15 @@ export class OverlayController extends ChangeNotifier {
     pending?.resolve(entry.closing ? entry.result : result);
   }
 
-  private _open(kind: OverlayKind, frame: SheetFrame | null, content: ReactNode, durationMs: number) {
+  private _open(
+    kind: OverlayKind,
+    frame: SheetFrame | null,
+    content: ReactNode,
+    durationMs: number,
+    owner?: SheetOwner | null,
+  ) {
     const id = _nextId++;
-    const entry: OverlayEntry = { id, kind, frame, content, durationMs, closing: false, result: undefined };
+    const entry: OverlayEntry = { id, kind, frame, content, durationMs, closing: false, result: undefined, owner };
     return new Promise<unknown>((resolve) => {
       this._pending.set(id, { resolve });
       this._entries = [...this._entries, entry];

@@ -93,7 +93,8 @@ describe('MagasineContainer', () => {
   afterEach(() => registerStoreListSheet(null));
 
   it.each([
-    { locale: 'fr', open: true, status: 'Ouvert', dot: 'rgb(78, 203, 113)', statusColor: 'rgb(241, 143, 162)' },
+    // The words in the shop pink's text shade (the pink itself reads at 2.3:1 on white).
+    { locale: 'fr', open: true, status: 'Ouvert', dot: 'rgb(78, 203, 113)', statusColor: 'rgb(214, 27, 63)' },
     { locale: 'fr', open: false, status: 'Fermé', dot: 'rgb(171, 41, 41)', statusColor: 'rgb(171, 41, 41)' },
     { locale: 'es', open: false, status: 'Cerrado', dot: 'rgb(171, 41, 41)', statusColor: 'rgb(171, 41, 41)' },
   ])('$locale, open $open: $status', async ({ locale, open, status, dot, statusColor }) => {
@@ -105,7 +106,7 @@ describe('MagasineContainer', () => {
     const text = screen.getByText(status, { exact: true });
     await expect.element(text).toBeVisible();
     const name = screen.getByText('Lirn Paris Opéra').element();
-    expect(getComputedStyle(name).color).toBe('rgb(241, 143, 162)');
+    expect(getComputedStyle(name).color).toBe('rgb(214, 27, 63)');
     expect(getComputedStyle(text.element()).color).toBe(statusColor);
     expect(getComputedStyle(text.element().previousElementSibling!.previousElementSibling!).backgroundColor).toBe(dot);
     const strip = text.element().parentElement!;

@@ -20,25 +20,29 @@ export interface ProductChipProps {
 }
 
 /** The availability and discount chip of the in-store lists. */
+// The chips' words at 4.5:1 on their pale grounds (the brand's green and brown, darkened).
+const kAvailableInk = '#23773A';
+const kLowStockInk = '#955A4E';
+
 export function ProductChip({ type, label, price, discountedPrice, width }: ProductChipProps) {
   const t = useFrEs();
   const theme = useLirnTheme();
   const spec = {
     [ProductChipType.backAvailability]: {
       text: t('En réserve', 'En almacén'),
-      color: '#4ECB71',
+      color: kAvailableInk,
       icon: 59685,
       bg: '#D1F0D1',
     },
     [ProductChipType.frontAvailability]: {
       text: t('En magasin', 'En tienda'),
-      color: '#4ECB71',
+      color: kAvailableInk,
       icon: 59882,
       bg: '#D1F0D1',
     },
     [ProductChipType.lowstock]: {
       text: t('Dernières pièces', 'Últimas tallas'),
-      color: '#9C5E51',
+      color: kLowStockInk,
       icon: 59715,
       bg: '#F7EDEA',
     },
@@ -68,7 +72,10 @@ export function ProductChip({ type, label, price, discountedPrice, width }: Prod
   return (
     <span
       style={{
-        width: width ?? undefined,
+        // The width asked for is the least: a longer text widens the chip, never wraps inside it.
+        minWidth: width ?? undefined,
+        maxWidth: '100%',
+        whiteSpace: 'nowrap',
         boxSizing: 'border-box',
         padding: '5px 8px',
         backgroundColor: spec.bg,

@@ -8,6 +8,7 @@ import { useBuildContext } from '../build_context';
 import { Icon } from '../icon';
 import { storeListSheetFor } from './store_list_sheet';
 import { isStoreCurrentlyOpen } from '@/app/utils/store_utils';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 const kPink = '#F18FA2';
 const kClosedRed = '#AB2929';
@@ -21,6 +22,8 @@ export interface MagasineContainerProps {
 /** The chip naming the selected store and whether it is open; a tap opens the store finder. */
 export function MagasineContainer({ store }: MagasineContainerProps) {
   const t = useFrEs();
+  // The pink frames the chip; its words take the pink's text shade.
+  const ink = useLirnTheme().kShopInk.css;
   const context = useBuildContext();
   // By the opening hours and the device's clock, as on every chip and card.
   const open = isStoreCurrentlyOpen(store);
@@ -68,7 +71,7 @@ export function MagasineContainer({ store }: MagasineContainerProps) {
             flex: 1,
             minWidth: 0,
             fontWeight: 600,
-            color: kPink,
+            color: ink,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -87,7 +90,7 @@ export function MagasineContainer({ store }: MagasineContainerProps) {
           }}
         />
         <span style={{ width: 10, flex: 'none' }} />
-        <span style={{ ...text, fontWeight: 500, color: open ? kPink : kClosedRed }}>{status}</span>
+        <span style={{ ...text, fontWeight: 500, color: open ? ink : kClosedRed }}>{status}</span>
         <span style={{ width: 10, flex: 'none' }} />
         <IonRippleEffect />
       </span>

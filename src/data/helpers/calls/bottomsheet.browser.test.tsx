@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { page, userEvent } from 'vitest/browser';
 import { expectNoAxeViolations, mountBuildContext, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { popRoute, useBuildContext, type BuildContext } from '@/app/widgets/build_context';
@@ -119,6 +119,57 @@ const cases = builders.flatMap((b) =>
 );
 
 describe('sheet builders', () => {
+  /** The guest panel: its headline, then another one when the customer goes on in the sheet. */
+  function GuestPanel() {
+    const [signUp, setSignUp] = useState(false);
+    return signUp ? (
+      <h2>Devenez membre Lirn</h2>
+    ) : (
+      <>
+        <h2>Connectez-vous</h2>
+        <button type="button" onClick={() => setSignUp(true)}>
+          Créer un compte
+        </button>
+      </>
+    );
+  }
+
+  it.each([
+    ['guest', (c: BuildContext) => buildGuestBottomSheet(c, GuestOrigin.wishlist), 'Connectez-vous'],
+    [
+      'size',
+      (c: BuildContext) =>
+        buildScrollableBottomSheet(
+          c,
+          <>
+            <strong>49,99 €</strong>
+            <h2>Soutien-gorge Aurore</h2>
+            <h3>Tailles</h3>
+          </>,
+        ),
+      'Soutien-gorge Aurore',
+    ],
+    [
+      'product information',
+      (c: BuildContext) => buildScrollableBottomSheet(c, <h2>Description</h2>, { label: 'Informations produit' }),
+      'Informations produit',
+    ],
+  ] as const)('announces the %s sheet by its own title', async (_name, open, title) => {
+    guestPanel = <GuestPanel />;
+    const context = await mount();
+    void open(context).catch(() => {});
+    await expect.element(page.getByRole('dialog', { name: title })).toBeVisible();
+    expect(page.getByRole('dialog', { name: 'Lirn' }).elements()).toHaveLength(0);
+  });
+
+  it('follows the guest sheet to its next panel', async () => {
+    guestPanel = <GuestPanel />;
+    const context = await mount();
+    void buildGuestBottomSheet(context, GuestOrigin.wishlist).catch(() => {});
+    await userEvent.click(page.getByRole('button', { name: 'Créer un compte' }));
+    await expect.element(page.getByRole('dialog', { name: 'Devenez membre Lirn' })).toBeVisible();
+  });
+
   it.each(cases)('the $name sheet closes by $way and resolves with $value', async ({ open, shows, close, value }) => {
     const context = await mount();
     let settled: { value: unknown } | null = null;

@@ -20,8 +20,9 @@ function frame(
   barrier: SheetFrame['barrier'],
   blur: SheetFrame['blur'],
   draggable?: SheetFrame['draggable'],
+  label?: string,
 ): SheetFrame {
-  return { barrier, blur, dismissible: true, draggable };
+  return { barrier, blur, dismissible: true, draggable, ...(label === undefined ? {} : { label }) };
 }
 
 function hostOf(context: BuildContext, useRootNavigator: boolean) {
@@ -43,6 +44,7 @@ export function buildGenericBottomSheet<T = unknown>(
     <KeyboardLift top={48}>
       <BottomSheetContent theme={context.theme} child={content} keyboard={false} padded />
     </KeyboardLift>,
+    context.page,
   );
 }
 
@@ -54,6 +56,7 @@ export function buildBottomSheet<T = unknown>(
   return hostOf(context, useRootNavigator).showSheet<T>(
     frame('black50', 5),
     <BottomSheetContent theme={context.theme} child={content} keyboard padded={padded} />,
+    context.page,
   );
 }
 
@@ -64,11 +67,19 @@ export function buildScrollableBottomSheet<T = unknown>(
     dragline = true,
     padding = true,
     useRootNavigator = true,
-  }: { dragline?: boolean; padding?: boolean; useRootNavigator?: boolean } = {},
+    label,
+  }: {
+    dragline?: boolean;
+    padding?: boolean;
+    useRootNavigator?: boolean;
+    /** What the sheet is announced as, where its content has no title of its own. */
+    label?: string;
+  } = {},
 ): Promise<T | undefined> {
   return hostOf(context, useRootNavigator).showSheet<T>(
-    frame('white30', 5, kDraggable),
+    frame('white30', 5, kDraggable, label),
     <ScrollableBottomSheetContent theme={context.theme} child={content} padding={padding} dragline={dragline} />,
+    context.page,
   );
 }
 
@@ -84,6 +95,7 @@ export function buildGuestBottomSheet(context: BuildContext, origin: GuestOrigin
         </div>
       </KeyboardLift>
     </div>,
+    context.page,
   );
 }
 
@@ -113,6 +125,7 @@ export async function buildLoyaltyCardBottomSheet(
       pointsWord={localizations.points}
       qrText={qrText}
     />,
+    context.page,
   );
 }
 

@@ -64,31 +64,35 @@ describe('CheckoutScreen', () => {
     await expect.poll(amount).not.toBeNull();
   });
 
-  it('keeps "Payer" off while a pricing is under way, and the slider follows a burn brought down', async () => {
-    // 30.50 of articles and a gift box of 2.95: the cart takes 660 points, 600 without the box.
-    const world = await checkoutScreenWorld({ articles: [cartArticle(1, 20.5), cartArticle(2, 10)], points: 5000 });
-    world.cart.boxes = ['BOX-1'];
-    const screen = await renderScanPage(world, inLanguage('fr', <CheckoutScreen />));
-    const slider = screen.getByRole('slider');
-    await expect.element(slider).toHaveAttribute('max', '660');
-    typeCard(world);
-    const pay = screen.getByRole('button', { name: 'Payer avec ma carte' });
-    await expect.element(pay).toBeEnabled();
+  it.each(['fr', 'es'] as const)(
+    'keeps "Payer" off while a pricing is under way, and the slider follows a burn brought down (%s)',
+    async (lang) => {
+      const tx = (fr: string, es: string) => (lang === 'fr' ? fr : es);
+      // 30.50 of articles and a gift box of 2.95: the cart takes 660 points, 600 without the box.
+      const world = await checkoutScreenWorld({ articles: [cartArticle(1, 20.5), cartArticle(2, 10)], points: 5000 });
+      world.cart.boxes = ['BOX-1'];
+      const screen = await renderScanPage(world, inLanguage(lang, <CheckoutScreen />));
+      const slider = screen.getByRole('slider');
+      await expect.element(slider).toHaveAttribute('max', '660');
+      typeCard(world);
+      const pay = screen.getByRole('button', { name: tx('Payer avec ma carte', 'Pagar con tarjeta') });
+      await expect.element(pay).toBeEnabled();
 
-    const release = world.cart.hold();
-    await userEvent.fill(slider, '660');
-    await expect.element(pay).toBeDisabled();
-    release();
-    await expect.element(pay).toBeEnabled();
-    await expect.element(slider).toHaveValue('660');
-    expect(world.cart.burn).toBe(660);
+      const release = world.cart.hold();
+      await userEvent.fill(slider, '660');
+      await expect.element(pay).toBeDisabled();
+      release();
+      await expect.element(pay).toBeEnabled();
+      await expect.element(slider).toHaveValue('660');
+      expect(world.cart.burn).toBe(660);
 
-    await screen.getByRole('button', { name: /Boîte cadeau/ }).click();
-    await expect.element(slider).toHaveAttribute('max', '600');
-    await expect.element(slider).toHaveValue('600');
-    expect(world.cart.burn).toBe(600);
-    await expect.element(screen.getByText('30 €')).toBeVisible();
-    expect(document.querySelector('.lirn-points-badge')?.textContent).toBe('4400');
-    await saveScreenshot('checkout_burn_brought_down_fr');
-  });
+      await screen.getByRole('button', { name: /Boîte cadeau/ }).click();
+      await expect.element(slider).toHaveAttribute('max', '600');
+      await expect.element(slider).toHaveValue('600');
+      expect(world.cart.burn).toBe(600);
+      await expect.element(screen.getByText('30 €')).toBeVisible();
+      expect(document.querySelector('.lirn-points-badge')?.textContent).toBe('4400');
+      await saveScreenshot(`checkout_burn_brought_down_${lang}`);
+    },
+  );
 });

@@ -4,12 +4,12 @@ import { userEvent } from 'vitest/browser';
 import { getContainer } from '@/core/provider_container';
 import { Cart, CartItem } from '@/data/domain/cart';
 import { Bag } from '@/data/domain/bag';
-import { PaymentStatus, Ticket } from '@/data/domain/ticket';
 import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { cardScannerWeb } from '@/devices/services/card_scanner_web';
 import { secureWindowWeb } from '@/devices/services/secure_window_web';
 import { checkoutController, checkoutFormController, giftboxController } from '@/app/utils/checkout_controllers';
 import { expectNoAxeViolations, renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
+import { paidTicket } from '../../../../../test/checkout_screen_world';
 import { GiftBox, CheckoutState } from './checkout_state';
 import { PriceDetails } from './widgets/price_details';
 import { CartListItem } from './widgets/cart_list_item';
@@ -412,17 +412,7 @@ describe('the bag list and the gift-box sheet', () => {
   });
 });
 
-const lastTicket = new Ticket(
-  'LIRN-DEMO-000001',
-  '0001',
-  73.13,
-  73,
-  'EUR',
-  PaymentStatus.success,
-  'https://app.lirn-demo.test/demo-ticket',
-  '2024-05-17',
-  '14:32:10',
-);
+const lastTicket = paidTicket;
 
 describe('OffBoardingLastSteps', () => {
   const ticket = lastTicket;
@@ -474,6 +464,37 @@ describe('OffBoardingLastSteps, the rating prompt at the end', () => {
 });
 
 describe('ConfirmationErrorScreen', () => {
+  it.each([
+    ['fr', PaymentError.refused('Refused', 'Refused', '2'), 'Paiement refusé', 'Votre panier est conservé', false],
+    ['es', PaymentError.refused('Refused', 'Refused', '2'), 'Pago rechazado', 'Tu cesta se conserva', false],
+    ['fr', PaymentError.cancelled(), 'Paiement annulé', 'Vous avez annulé le paiement', false],
+    ['es', PaymentError.cancelled(), 'Pago cancelado', 'Has cancelado el pago', false],
+    [
+      'fr',
+      PaymentError.notCompleted(),
+      'Paiement non finalisé',
+      "n'a pas été finalisé sur la page de votre banque",
+      false,
+    ],
+    ['es', PaymentError.notCompleted(), 'Pago no finalizado', 'no se ha finalizado en la página de tu banco', false],
+    ['fr', PaymentError.acceptedWithoutTicket(), 'Paiement accepté', "votre ticket n'est pas encore disponible", true],
+    ['es', PaymentError.acceptedWithoutTicket(), 'Pago aceptado', 'tu ticket aún no está disponible', true],
+  ] as const)('in %s, %s says what happened to her money', async (language, error, title, message, taken) => {
+    const checkout = getContainer().read(checkoutController);
+    const result = new PaymentResult('T1', '27.99', 'EUR', 'LIRN-DEMO-000043', null, 'Authorised', null, null);
+    const kept = cart(10, 10, [item('A', 10, 10)]);
+    checkout.state = new CheckoutState({ loading: false, cart: kept }).paymentSuccess(result, 1, {
+      cart: taken ? null : kept,
+    });
+    checkout.state = checkout.state.copyWith({ paymentError: error });
+    const screen = await renderWidget(inLanguage(language, <ConfirmationErrorScreen />));
+    await expect.element(screen.getByRole('heading', { name: title })).toBeVisible();
+    await expect.element(screen.getByText(message, { exact: false })).toBeVisible();
+    // A payment taken shows its reference and offers no way back to paying again.
+    expect(screen.getByText('LIRN-DEMO-000043').query() !== null).toBe(taken);
+    expect(screen.getByText('Une erreur est survenue').query()).toBeNull();
+  });
+
   it.each([
     [PaymentError.unknown(), 'Une erreur est survenue lors du paiement', false],
     [PaymentError.unsettled(), 'Paiement en cours de vérification', true],

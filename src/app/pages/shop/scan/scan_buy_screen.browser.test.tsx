@@ -192,6 +192,7 @@ describe('ScanBuyScreen', () => {
       await expect.element(page.getByRole('button', { name: locate })).toBeVisible();
       await expect.poll(() => document.getAnimations().filter((a) => a.playState === 'running').length).toBe(0);
       expect(push).not.toHaveBeenCalled();
+      push.mockRestore();
       await saveScreenshot(`scan_pay_other_store_${lang}`);
     },
   );

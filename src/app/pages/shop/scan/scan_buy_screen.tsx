@@ -234,6 +234,29 @@ export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) 
   const storeLoading = storeState.storeLoadingState === StoreLoadingState.loading;
   const dismissHint = () => void scan.dismissSnipet();
 
+  // Over the page under the camera; in the page's flow while an article to find is shown, so
+  // that it never covers that article.
+  const hintInFlow = !informative && state.productToFind !== null && state.variantToFind !== null;
+  const hint =
+    state.showSnippet || state.inError ? (
+      <div
+        className={`lirn-scan-hint-slot${hintInFlow ? ' lirn-scan-hint-slot--in-flow' : ''}`}
+        style={{ width: width - 64 }}
+      >
+        <InfoHint
+          text={
+            state.inError
+              ? 'Une erreur est survenue'
+              : t(
+                  "Placez l'étiquette dans le cadre de l'écran et scannez le QR code.",
+                  'Coloca la etiqueta en el marco de la pantalla y escanea el código QR.',
+                )
+          }
+          onClose={dismissHint}
+        />
+      </div>
+    ) : null;
+
   return (
     <IonPage data-screen="ScanBuyScreen">
       <div className="lirn-scan-bar">
@@ -266,6 +289,7 @@ export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) 
               )}
             </div>
           </div>
+          {hint !== null && hintInFlow && hint}
           {informative ? (
             <div className="lirn-scan-body">
               <p className="lirn-scan-info-mode">
@@ -332,21 +356,7 @@ export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) 
               </div>
             </>
           )}
-          {(state.showSnippet || state.inError) && (
-            <div className="lirn-scan-hint-slot" style={{ width: width - 64 }}>
-              <InfoHint
-                text={
-                  state.inError
-                    ? 'Une erreur est survenue'
-                    : t(
-                        "Placez l'étiquette dans le cadre de l'écran et scannez le QR code.",
-                        'Coloca la etiqueta en el marco de la pantalla y escanea el código QR.',
-                      )
-                }
-                onClose={dismissHint}
-              />
-            </div>
-          )}
+          {hint !== null && !hintInFlow && hint}
         </div>
       </IonContent>
     </IonPage>

@@ -1,0 +1,114 @@
+import { type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { StoredPayment } from '@/data/domain/stored_payment';
+import { secureWindowWeb } from '@/devices/services/secure_window_web';
+import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { ReviewsUtils } from '@/app/utils/reviews_utils';
+import { checkoutScreenWorld, paidTicket } from '../../../../../test/checkout_screen_world';
+import { renderScanPage } from '../../../../../test/scan_screen_world';
+import { CheckoutState } from './checkout_state';
+import { ConfirmationExitScreen, ConfirmationScreen } from './confirmation/confirmation_screens';
+import { SavedCardScreen } from './saved_card_screen';
+
+const ticket = paidTicket;
+
+function inLanguage(language: 'fr' | 'es', ui: ReactNode) {
+  return (
+    <AppLocalizationsScope locale={{ languageCode: language, countryCode: language.toUpperCase() }}>
+      {ui}
+    </AppLocalizationsScope>
+  );
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function paidWorld(changes: { nbArticles?: number; bagBought?: boolean } = {}) {
+  const world = await checkoutScreenWorld();
+  world.checkout.state = new CheckoutState({ loading: false, ticket, nbArticles: 2, ...changes });
+  return world;
+}
+
+describe('ConfirmationScreen', () => {
+  it.each([
+    ['fr', 0, 'Vous avez 0 Article sur votre ticket'],
+    ['fr', 1, 'Vous avez 1 Article sur votre ticket'],
+    ['fr', 3, 'Vous avez 3 articles sur votre ticket'],
+    ['es', 0, 'Tienes 0 artículos en tu ticket'],
+    ['es', 1, 'Tienes 1 Artículos en tu ticket'],
+    ['es', 3, 'Tienes 3 artículos en tu ticket'],
+  ] as const)('in %s, %d article(s) read "%s"', async (lang, nbArticles, count) => {
+    const world = await paidWorld({ nbArticles });
+    await renderScanPage(world, inLanguage(lang, <ConfirmationScreen />));
+    await expect.element(page.getByText(new RegExp(`^${count}`))).toBeVisible();
+    await expect.element(page.getByText('LIRN PARIS RIVOLI')).toBeVisible();
+  });
+
+  it.each([
+    [true, '/confirmationBag'],
+    [false, '/confirmationHanger'],
+  ])(
+    'blocks screen capture from its opening; with a bag bought %s, "Suivant" allows it again, then opens %s',
+    async (bagBought, next) => {
+      const world = await paidWorld({ bagBought });
+      await secureWindowWeb().unSecureWindow();
+      const push = vi.spyOn(rootNavigator, 'push').mockImplementation(() => {});
+      await renderScanPage(world, inLanguage('fr', <ConfirmationScreen />));
+      await expect.poll(() => secureWindowWeb().secured).toBe(true);
+      await page.getByRole('button', { name: 'Suivant' }).click();
+      await expect.poll(() => secureWindowWeb().secured).toBe(false);
+      expect(push).toHaveBeenCalledWith(next);
+    },
+  );
+});
+
+describe('ConfirmationExitScreen', () => {
+  it.each([
+    [
+      'fr',
+      'Récupérez votre sac',
+      'Terminer',
+      'Aimez-vous l’application Lirn ?',
+      'Prenez un peu de votre temps pour laisser une note',
+    ],
+    ['es', 'Pide tu bolsa', 'Finalizar', '¿Te gusta la aplicación de Lirn?', 'Déjanos una reseña'],
+  ] as const)(
+    'in %s: its end goes to the store home, then asks for a rating',
+    async (lang, title, end, ask, message) => {
+      const world = await paidWorld();
+      const go = vi.spyOn(rootNavigator, 'go').mockImplementation(() => {});
+      const review = vi.spyOn(ReviewsUtils, 'requestAppUserReview').mockResolvedValue(undefined);
+      await renderScanPage(world, inLanguage(lang, <ConfirmationExitScreen />));
+      await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+      await page.getByRole('button', { name: end }).click();
+      expect(go).toHaveBeenCalledWith('/shop');
+      expect(review).toHaveBeenCalledWith(expect.anything(), ask, message);
+      expect(go.mock.invocationCallOrder[0]).toBeLessThan(review.mock.invocationCallOrder[0]!);
+    },
+  );
+});
+
+describe('SavedCardScreen', () => {
+  const card = (id: string) =>
+    new StoredPayment('visa', '12', '2030', 'Camille Durand', id, '1111', 'VISA', 'scheme', [], 'NTX');
+
+  it('closes itself once, when the last card is deleted', async () => {
+    const world = await checkoutScreenWorld();
+    world.cart.cards = [card('a'), card('b')];
+    await world.checkout.init();
+    const pop = vi.spyOn(rootNavigator, 'pop').mockImplementation(() => {});
+    const go = vi.spyOn(rootNavigator, 'go').mockImplementation(() => {});
+    await renderScanPage(world, inLanguage('fr', <SavedCardScreen />));
+    await page.getByRole('button', { name: 'Supprimer VISA 1111' }).first().click();
+    await expect.poll(() => world.checkout.state.storedPayments.length).toBe(1);
+    expect(pop.mock.calls.length + go.mock.calls.length).toBe(0);
+    await page.getByRole('button', { name: 'Supprimer VISA 1111' }).click();
+    await expect.poll(() => world.checkout.state.storedPayments.length).toBe(0);
+    await expect.poll(() => pop.mock.calls.length + go.mock.calls.length).toBe(1);
+    // Nothing under it here: it goes back to the checkout.
+    expect(go).toHaveBeenCalledWith('/checkout');
+  });
+});
