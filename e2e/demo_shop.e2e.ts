@@ -140,7 +140,10 @@ test("a product's rating is the one of its reviews", async ({ page }) => {
   await rating.first().click();
   const sheet = page.locator('ion-modal.lirn-sheet').last();
   await expect(sheet.getByText(`Note moyenne des ${product.nbRating} avis dans toutes les langues`)).toBeVisible();
-  await expect(sheet.locator('.lirn-reviews__average')).toHaveText(String(product.globalRating));
+  // Written as French writes numbers.
+  await expect(sheet.locator('.lirn-reviews__average')).toHaveText(
+    product.globalRating.toLocaleString('fr-FR', { maximumFractionDigits: 1 }),
+  );
 });
 
 test('"Ma galerie NFT" opens her wallet, served by the demo', async ({ page }) => {

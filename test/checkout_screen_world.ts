@@ -10,7 +10,10 @@ import { checkoutController, checkoutFormController } from '@/app/utils/checkout
 import { loginController } from '@/app/utils/session_controllers';
 import { StoreController } from '@/app/utils/store_controller';
 import { storeController } from '@/app/utils/store_controllers';
+import type { Product } from '@/data/domain/product';
+import { scanController } from '@/app/utils/scan_controllers';
 import { demoMember } from './demo_customer';
+import { FakeScanWorld, openPreferences } from './scan_fakes';
 import { demoShopStore } from './scan_screen_world';
 import { overridesForTests } from './test_overrides';
 
@@ -107,6 +110,7 @@ export function cartArticle(n: number, price: number): CartItem {
 export async function checkoutScreenWorld({
   articles = [cartArticle(1, 20.5), cartArticle(2, 10)],
   points = 640 as number | null,
+  scanned = [] as Product[],
 } = {}) {
   const cart = new FakeCheckoutCart(articles);
   const form = new CheckoutFormController();
@@ -134,6 +138,11 @@ export async function checkoutScreenWorld({
     removeListener: () => {},
     getSnapshot: () => state,
   };
+  // The articles collected on the scan screen, as the cart's store check reads them.
+  const scanWorld = new FakeScanWorld();
+  scanWorld.cart = [...scanned];
+  const scan = scanWorld.controller(openPreferences());
+  scan.state = scan.state.copyWith({ cart: [...scanned] });
   const container = setContainer(
     new ProviderContainer(
       overridesForTests([
@@ -141,10 +150,11 @@ export async function checkoutScreenWorld({
         overrideWithValue(checkoutController, checkout),
         overrideWithValue(storeController, stores),
         overrideWithValue(loginController, login as unknown as LoginController),
+        overrideWithValue(scanController, scan),
       ]),
     ),
   );
-  return { container, cart, form, checkout, stores };
+  return { container, cart, form, checkout, stores, scan };
 }
 
 /** A paid ticket of the demo store, sold on 17 May 2024 at 14:32:10. */

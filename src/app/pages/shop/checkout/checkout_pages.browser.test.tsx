@@ -11,6 +11,12 @@ import { renderScanPage } from '../../../../../test/scan_screen_world';
 import { CheckoutState } from './checkout_state';
 import { ConfirmationExitScreen, ConfirmationScreen } from './confirmation/confirmation_screens';
 import { SavedCardScreen } from './saved_card_screen';
+import { CartScreen } from './cart_screen';
+import { render } from 'vitest-browser-react';
+import { IonApp } from '@ionic/react';
+import { ProviderScope } from '@/core/react_bindings';
+import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
+import { scanProduct } from '../../../../../test/scan_fixtures';
 
 const ticket = paidTicket;
 
@@ -110,5 +116,44 @@ describe('SavedCardScreen', () => {
     await expect.poll(() => pop.mock.calls.length + go.mock.calls.length).toBe(1);
     // Nothing under it here: it goes back to the checkout.
     expect(go).toHaveBeenCalledWith('/checkout');
+  });
+});
+
+describe('CartScreen', () => {
+  const scanned = (storeId: string, n: number) => scanProduct({ epc: `EPC-${n}`, name: `Article ${n}`, storeId });
+
+  it.each([
+    ['fr', 'every article of the selected store', ['0001', '0001'], true],
+    ['fr', 'articles of another store', ['0002', '0002'], false],
+    ['es', 'an article of another store among them', ['0001', '0002'], false],
+  ] as const)('in %s, pays for %s: checkout %s', async (lang, _name, storeIds, opens) => {
+    const world = await checkoutScreenWorld({ scanned: storeIds.map((id, i) => scanned(id, i)) });
+    const push = vi.spyOn(rootNavigator, 'push').mockImplementation(() => {});
+    await render(
+      <ProviderScope container={world.container}>
+        {inLanguage(
+          lang,
+          <IonApp>
+            <OverlayHost>
+              <CartScreen />
+            </OverlayHost>
+          </IonApp>,
+        )}
+      </ProviderScope>,
+    );
+    await page
+      .getByRole('button', { name: lang === 'fr' ? "payer via l'application" : 'pagar a través de la App' })
+      .click();
+    if (opens) {
+      expect(push).toHaveBeenCalledWith('/checkout');
+      return;
+    }
+    const title =
+      lang === 'fr'
+        ? 'Il est possible que vous ne soyez pas dans le bon magasin'
+        : 'Es posible que no estés en la tienda adecuada';
+    await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+    expect(push).not.toHaveBeenCalled();
+    expect(page.getByText(/Articles d’un autre magasin|Artículos de otra tienda/).query()).toBeNull();
   });
 });
