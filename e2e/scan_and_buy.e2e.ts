@@ -23,7 +23,6 @@ test.use({
 });
 
 const storeId = '0001';
-const brandColours = ['.lirn-discount-badge', '.button-solid', '.lirn-cross-item__price', '.lirn-cross-item__chip'];
 const shot = (page: Page, name: string) => page.screenshot({ path: `/work/shots/scan/${name}.png` });
 
 interface InStoreDemo {
@@ -71,7 +70,7 @@ test('a label in front of the camera, its sheet and another size, the cross-sell
   camera.show(null);
   await shot(page, 'scan_screen_one_article');
   // The brand's pink and red with white text stay as the design has them.
-  await expectNoAxeViolations(page, { exclude: brandColours });
+  await expectNoAxeViolations(page);
 
   // The product sheet, and another size.
   await summary.click();
@@ -92,7 +91,7 @@ test('a label in front of the camera, its sheet and another size, the cross-sell
   const look = page.getByRole('list', { name: 'Compléter le look' });
   await expect(look.getByRole('button').first()).toBeVisible();
   await shot(page, 'cross_sell');
-  await expectNoAxeViolations(page, { exclude: brandColours });
+  await expectNoAxeViolations(page);
   // Back from the cross-sell: the sheet she came from is there again, with its product and size.
   await routePage(page, '/complementary').getByRole('button', { name: 'Retour' }).click();
   await expectScreen(page, '/scanBuy', 'ScanBuyScreen');

@@ -36,11 +36,6 @@ async function shot(page: Page, name: string) {
 }
 const paris = { latitude: 48.8566, longitude: 2.3522 };
 
-// The brand's pink with white text (the filled buttons, the store home's select button) and the
-// avatar's white initials, and the points block faded while no store is selected, are below the
-// contrast ratio by design.
-const brandColours = ['.lirn-avatar', '.button-solid', '.lirn-shop-home__select', '.lirn-home-block'];
-
 const sheet = (page: Page) => page.locator('ion-modal.lirn-sheet').last();
 
 async function enterStore(page: Page) {
@@ -61,7 +56,7 @@ test.describe('with the position allowed', () => {
     await enterStore(page);
     await expect(sheet(page).getByRole('heading', { name: 'Bienvenue dans votre magasin' })).toBeVisible();
     await shot(page, 'activate_geolocation_sheet');
-    await expectNoAxeViolations(page, { exclude: brandColours });
+    await expectNoAxeViolations(page);
 
     await sheet(page).getByRole('button', { name: 'Rechercher mon magasin' }).click();
     await expect(sheet(page).getByRole('button', { name: 'Activer ma position' })).toBeVisible();
@@ -77,7 +72,7 @@ test.describe('with the position allowed', () => {
     await expect(list.getByText(/^\d+ m - 112 rue de rivoli - 75001 Paris$/)).toBeVisible();
     await expect(list.getByRole('button', { name: 'Sélectionner' })).toBeDisabled();
     await shot(page, 'store_list_sheet');
-    await expectNoAxeViolations(page, { exclude: brandColours });
+    await expectNoAxeViolations(page);
 
     await radios.first().check();
     await list.getByRole('button', { name: 'Sélectionner' }).click();
@@ -96,7 +91,7 @@ test.describe('with the position allowed', () => {
       await expect(card.getByRole('button', { name: new RegExp(`^${mode} : \\d+ min$`) })).toBeVisible();
     }
     await shot(page, 'store_card');
-    await expectNoAxeViolations(page, { exclude: brandColours });
+    await expectNoAxeViolations(page);
 
     // Another store, by address.
     await card.getByRole('button', { name: 'Changer de magasin' }).click();
@@ -150,6 +145,24 @@ test.describe('with the position allowed', () => {
     await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
   });
 
+  test('the favourite store’s radio in the welcome sheet selects it, and the store home shows its products', async ({
+    page,
+  }) => {
+    await enterStore(page);
+    await sheet(page).getByRole('button', { name: 'Rechercher mon magasin' }).click();
+    const favourite = sheet(page).getByRole('radio', { name: 'Lirn Paris Rivoli' });
+    await favourite.check();
+    await expect(favourite).toBeChecked();
+    await shot(page, 'welcome_sheet_favourite_selected');
+    // The sheet stays open; closed by the back, it leaves the store selected.
+    await page.goBack();
+    await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Voir les horaires du magasin' })).toContainText('Lirn Paris Rivoli');
+    await expect(page.getByRole('heading', { name: 'Articles disponibles dans mon magasin' })).toBeVisible();
+    await expect(page.locator('[data-screen="MainShopScreen"] .showcase-tile').first()).toBeVisible();
+    await shot(page, 'store_home_after_favourite_radio');
+  });
+
   test('the loyalty card and a points code', async ({ page }) => {
     await enterStore(page);
     await sheet(page).getByRole('button', { name: 'Me géolocaliser' }).click();
@@ -190,6 +203,6 @@ test.describe('without a grant', () => {
     await sheet(page).getByRole('button', { name: 'Me géolocaliser' }).click();
     await expect(sheet(page).getByRole('heading', { name: 'Activer la géolocalisation' })).toBeVisible();
     await shot(page, 'geolocation_settings_alert');
-    await expectNoAxeViolations(page, { exclude: brandColours });
+    await expectNoAxeViolations(page);
   });
 });
