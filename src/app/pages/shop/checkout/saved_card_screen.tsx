@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { usePageCanPop } from '@/app/routing/route_page_context';
+import { isRoutePageInFront, RoutePageContext, usePageCanPop } from '@/app/routing/route_page_context';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { useCheckout } from './checkout_view_hooks';
 import { SavedCard, SavedCardMode } from './widgets/saved_card';
@@ -27,8 +27,12 @@ export function SavedCardScreen() {
     else rootNavigator.go('/checkout');
   };
   const empty = state.storedPayments.length === 0;
+  const routePage = useContext(RoutePageContext);
   useEffect(() => {
-    if (empty) close();
+    if (!empty) return;
+    // It closes itself, never a page opened over it: built under another page, it stays.
+    const element = routePage?.element() ?? null;
+    if (element === null || isRoutePageInFront(element)) close();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the list empties
   }, [empty]);
 
