@@ -103,6 +103,8 @@ async function startBuild(target, port) {
       '--port',
       String(port),
       '--strictPort',
+      // The checkout's end-to-end tests may have their own preview running meanwhile.
+      '--bypass-lock',
     ],
     { stdio: 'ignore', detached: true, env },
   );

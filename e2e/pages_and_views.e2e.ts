@@ -217,6 +217,9 @@ test.describe('consent question', () => {
       page,
     }) => {
       await page.goto('/');
+      // The first start writes the device's locale once it has read the stored ones: wait for it
+      // (the question comes after), or it may write over the locale set here.
+      await expect(page.getByRole('alertdialog')).toBeVisible();
       await storePreference(page, 'preferred_locale', { t: 's', v: locale });
       await page.reload();
       const dialog = page.getByRole('alertdialog');

@@ -100,7 +100,17 @@ export class FakeCheckoutCart {
 
 /** An article line of the fake cart. */
 export function cartArticle(n: number, price: number): CartItem {
-  return new CartItem(`EAN-${n}`, `EPC-${n}`, 'M1', `Article ${n}`, price, price, '', 0, '');
+  return new CartItem(
+    `EAN-${n}`,
+    `EPC-${n}`,
+    'M1',
+    `Article ${n}`,
+    price,
+    price,
+    '',
+    0,
+    'https://media.lirn-demo.test/p.jpg',
+  );
 }
 
 /**
