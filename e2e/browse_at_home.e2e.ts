@@ -175,6 +175,24 @@ test("a stroke along the listing scrolls it and builds no tile's pager; a sidewa
   await expect(listing(page).locator('[data-pager="built"]')).toHaveCount(1);
 });
 
+test("the menu at rest loads the listing's code, and the listing at rest the product page's", async ({ page }) => {
+  const code: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/assets/') && path.endsWith('.js')) code.push(path);
+  });
+  const loaded = (chunk: string) => code.some((path) => path.startsWith(`/assets/${chunk}-`));
+  await signInAsMember(page);
+  await bar(page).getByRole('button', { name: 'Menu' }).click();
+  await expectScreen(page, '/menu', 'MenuScreen');
+  await expect.poll(() => loaded('category_screen')).toBe(true);
+  expect(loaded('product_slider_screen')).toBe(false);
+  await page.locator('[data-screen="MenuScreen"]').getByRole('button', { name: 'CULOTTES' }).click();
+  await expectScreen(page, '/category', 'CategoryScreen');
+  await expect(tiles(page).first()).toBeVisible();
+  await expect.poll(() => loaded('product_slider_screen')).toBe(true);
+});
+
 test('the rating card shows at the third listing visit and thanks after a yes', async ({ page }) => {
   await signInAsMember(page);
   await bar(page).getByRole('button', { name: 'Menu' }).click();

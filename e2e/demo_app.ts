@@ -70,6 +70,25 @@ export async function startAsStoredMember(page: Page) {
   await expectScreen(page, '/home', 'MainChillScreen');
 }
 
+/** The demo member signed in with a one-time link on the Spanish site, on its home feed. */
+export async function signInAsSpanishMember(page: Page) {
+  await page.goto('/');
+  await answerConsent(page, 'Non');
+  await storePreference(page, 'preferred_locale', { t: 's', v: 'es-ES' });
+  await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
+  await page.reload();
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  await deliver(page, otpLink);
+  await expectScreen(page, '/home', 'MainChillScreen');
+}
+
+/** The demo member signed in on the Spanish site, then the app started again. */
+export async function startAsSpanishMember(page: Page) {
+  await signInAsSpanishMember(page);
+  await page.reload();
+  await expectScreen(page, '/home', 'MainChillScreen');
+}
+
 /**
  * Comes back from the web basket, as a member does, and waits for the basket's count: until it
  * is read, the basket tab opens the web basket whatever it holds.

@@ -1,6 +1,15 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './console_rule';
-import { answerConsent, deliver, expectScreen, otpLink, routePage, signInAsMember, storePreference } from './demo_app';
+import {
+  answerConsent,
+  deliver,
+  expectScreen,
+  otpLink,
+  routePage,
+  signInAsMember,
+  signInAsSpanishMember,
+  storePreference,
+} from './demo_app';
 import { storefrontFr } from './demo_settings';
 import { expectStandsOut } from './contrast';
 import { demoMember, memberLevel } from '../mocks/fixtures/demo_member.mjs';
@@ -136,7 +145,9 @@ test("a product's rating is the one of its reviews", async ({ page }) => {
   await signInAsMember(page, { coachMarkSeen: true });
   await deliver(page, `${storefrontFr}/${slug(productName(product, 'fr'))}-${product.colour.key}-${product.id}.html`);
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
-  const rating = page.getByRole('button', { name: `Note ${product.globalRating} sur 5, ${product.nbRating} avis` });
+  // The mark as French writes it ("4,4").
+  const mark = String(product.globalRating).replace('.', ',');
+  const rating = page.getByRole('button', { name: `Note ${mark} sur 5, ${product.nbRating} avis` });
   await rating.first().click();
   const sheet = page.locator('ion-modal.lirn-sheet').last();
   await expect(sheet.getByText(`Note moyenne des ${product.nbRating} avis dans toutes les langues`)).toBeVisible();
@@ -225,14 +236,7 @@ test.describe('at 360 pixels wide', () => {
   test.use({ viewport: { width: 360, height: 780 } });
 
   test('the Spanish tab "Mi lista de deseos" shows whole', async ({ page }) => {
-    await page.goto('/');
-    await answerConsent(page, 'Non');
-    await storePreference(page, 'preferred_locale', { t: 's', v: 'es-ES' });
-    await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
-    await page.reload();
-    await expectScreen(page, '/mainLogin', 'MainLogin');
-    await deliver(page, otpLink);
-    await expectScreen(page, '/home', 'MainChillScreen');
+    await signInAsSpanishMember(page);
     const label = page.getByRole('navigation', { name: 'Navegación' }).locator('.lirn-tab-label', {
       hasText: 'Mi lista de deseos',
     });

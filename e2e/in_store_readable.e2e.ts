@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
 import { expectStandsOut } from './contrast';
-import { answerConsent, bar, deliver, expectScreen, otpLink, startAsStoredMember, storePreference } from './demo_app';
+import { bar, expectScreen, startAsSpanishMember, startAsStoredMember } from './demo_app';
 
 // The in-store screens read well in both languages: text over pictures stands out, text stays in
 // its box, alerts are readable, nothing floats over what it covers.
@@ -37,20 +37,6 @@ async function settled(page: Page) {
 async function shot(page: Page, name: string) {
   await settled(page);
   await page.screenshot({ path: `/work/notes/shots/store/${name}.png` });
-}
-
-/** The demo member signed in on the Spanish site, then the app started again. */
-async function startAsSpanishMember(page: Page) {
-  await page.goto('/');
-  await answerConsent(page, 'Non');
-  await storePreference(page, 'preferred_locale', { t: 's', v: 'es-ES' });
-  await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
-  await page.reload();
-  await expectScreen(page, '/mainLogin', 'MainLogin');
-  await deliver(page, otpLink);
-  await expectScreen(page, '/home', 'MainChillScreen');
-  await page.reload();
-  await expectScreen(page, '/home', 'MainChillScreen');
 }
 
 async function inNearestStore(page: Page, language: Language) {

@@ -35,3 +35,9 @@ export function useNumberText(): (value: number, fractionDigits: number) => stri
     [localizations],
   );
 }
+
+/** A mark out of 5 as the customer's language writes it: "4,4" in French, "4" for a whole mark. */
+export function useRatingText(): (rating: number) => string {
+  const n = useNumberText();
+  return useCallback((rating: number) => n(rating, Number.isInteger(rating) ? 0 : 1), [n]);
+}

@@ -91,10 +91,11 @@ export function preloadScreen(name: string): Promise<void> {
 }
 
 // The screen a screen's customer most often opens next, where having its code ahead makes it
-// show sooner: a listing, light to build, whose first frame waits on its data. (A heavy page
-// shows sooner when its code comes during its slide: built at the tap, it holds the slide back.)
+// show sooner: a listing, whose first frame waits on its data, and from a listing the product
+// page, whose code otherwise holds its slide back at the tap.
 const likelyNext: Record<string, readonly string[]> = {
   MenuScreen: ['CategoryScreen'],
+  CategoryScreen: ['ProductSliderScreen'],
 };
 
 /**

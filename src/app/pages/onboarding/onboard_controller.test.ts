@@ -227,4 +227,24 @@ describe('a logout', () => {
     expect(onboard.step).toBe(0);
     expect(onboard.state.customer).toBeNull();
   });
+
+  it('lets the next customer start with both field rules met', async () => {
+    const onboard = await signedIn();
+    onboard.updatePhoneCondition(false);
+    onboard.updateBirthdayCondition(false);
+    await read(loginController).logout();
+    expect(onboard.state).toMatchObject({ phoneNumberConditionRespected: true, birthdayConditionRespected: true });
+  });
+});
+
+describe('an answer taken back', () => {
+  it('is left out of the commit, so the back end keeps what it had', async () => {
+    const onboard = await signedIn();
+    const patches = recordUpdates();
+    onboard.setAttribute('birthday', '1992-04-17');
+    onboard.setAttribute('first_name', 'Camille');
+    onboard.removeAttribute('birthday');
+    await onboard.updateCustomer();
+    expect(patches.at(-1)?.body).toEqual({ first_name: 'Camille' });
+  });
 });

@@ -5,7 +5,7 @@ import { AppConfig } from '@/data/constants/app_config';
 import { Color } from '@/data/constants/color';
 import type { Review } from '@/data/domain/review_result';
 import { ReviewSorts } from '@/data/domain/review_sorts';
-import { useFrEs, useNumberText } from '@/gen_l10n/app_localizations_scope';
+import { useFrEs, useRatingText } from '@/gen_l10n/app_localizations_scope';
 import { productSliderReviewController } from '@/app/utils/catalogue_controllers';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
@@ -159,9 +159,7 @@ function Box({ children }: { children: ReactNode }) {
 /** The reviews sheet of a product: summary, ratings, language, sort, size and a page of reviews. */
 export function ProductReviewList({ productId }: { productId: string }) {
   const t = useFrEs();
-  const n = useNumberText();
-  // "4,4" in French: one decimal, none for a whole mark.
-  const averageText = (rating: number) => n(rating, Number.isInteger(rating) ? 0 : 1);
+  const averageText = useRatingText();
   const { height } = useScreenSize();
   const controller = useRead(productSliderReviewController);
   const state = useWatch(controller);

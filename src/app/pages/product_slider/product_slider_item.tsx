@@ -9,7 +9,7 @@ import { LoyaltyUtils } from '@/data/utils/loyalty_utils';
 import { Analytics } from '@/devices/services/analytics';
 import { AnalyticsEvents, AnalyticsScreens } from '@/devices/services/analytics_names';
 import { hapticFeedbackProvider } from '@/devices/services/haptic_feedback';
-import { useAppLocalizations, useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useAppLocalizations, useFrEs, useRatingText } from '@/gen_l10n/app_localizations_scope';
 import { chillWishlistController } from '@/app/utils/session_controllers';
 import { productSliderController, productSliderReviewController } from '@/app/utils/catalogue_controllers';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
@@ -66,6 +66,7 @@ interface Heart {
 /** One full-screen page of a product pager: pictures and video, and the overlay over them. */
 export function ProductSliderItem({ product, fromRecommendations, onBasket, active = true }: ProductSliderItemProps) {
   const t = useFrEs();
+  const ratingText = useRatingText();
   const context = useBuildContext();
   const { width, height } = useScreenSize();
   const slider = useRead(productSliderController);
@@ -367,11 +368,11 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
                     className="lirn-slider-item__rating"
                     onClick={() => void openReviewsBottomSheet()}
                     aria-label={t(
-                      `Note ${product.globalRating} sur 5, ${product.nbRating ?? 0} avis`,
-                      `Valoración ${product.globalRating} de 5, ${product.nbRating ?? 0} opiniones`,
+                      `Note ${ratingText(product.globalRating)} sur 5, ${product.nbRating ?? 0} avis`,
+                      `Valoración ${ratingText(product.globalRating)} de 5, ${product.nbRating ?? 0} opiniones`,
                     )}
                   >
-                    <span>{product.globalRating}</span>
+                    <span>{ratingText(product.globalRating)}</span>
                     <StarRating rating={product.globalRating} color="#FFFFFF" size={12} halfStarOffset />
                     <u>({product.nbRating ?? 0})</u>
                   </button>
