@@ -1,8 +1,8 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { isRoutePageInFront, RoutePageContext, usePageCanPop } from '@/app/routing/route_page_context';
+import { useLeaveOwnPage, usePageCanPop } from '@/app/routing/route_page_context';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { useCheckout } from './checkout_view_hooks';
 import { SavedCard, SavedCardMode } from './widgets/saved_card';
@@ -13,6 +13,7 @@ export function SavedCardScreen() {
   const t = useFrEs();
   const canPop = usePageCanPop();
   const [checkout, state] = useCheckout();
+  const leaveOwnPage = useLeaveOwnPage();
 
   useEffect(() => {
     void checkout.screenViewEvent();
@@ -23,16 +24,11 @@ export function SavedCardScreen() {
   const close = () => {
     if (closed.current) return;
     closed.current = true;
-    if (canPop) rootNavigator.pop();
-    else rootNavigator.go('/checkout');
+    leaveOwnPage(() => (canPop ? rootNavigator.pop() : rootNavigator.go('/checkout')));
   };
   const empty = state.storedPayments.length === 0;
-  const routePage = useContext(RoutePageContext);
   useEffect(() => {
-    if (!empty) return;
-    // It closes itself, never a page opened over it: built under another page, it stays.
-    const element = routePage?.element() ?? null;
-    if (element === null || isRoutePageInFront(element)) close();
+    if (empty) close();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the list empties
   }, [empty]);
 
