@@ -47,6 +47,11 @@ test('the demo runs under its Content-Security-Policy without a violation', asyn
   }
   await page.getByRole('button', { name: /Magasin/ }).click();
   await expect(page.locator('[data-screen="MainShopScreen"]')).toBeVisible();
+  // A device that keeps no store: the store home asks for one first, once its entry has settled.
+  const question = page.getByRole('dialog', { name: 'Bienvenue dans votre magasin' });
+  await expect(question).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
   await page.getByRole('button', { name: /En ligne/ }).click();
   await expect(page.locator('[data-screen="MainChillScreen"]')).toBeVisible();
 

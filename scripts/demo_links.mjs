@@ -7,12 +7,12 @@ import { demoSetting } from './demo_storefront.mjs';
  * French storefront takes the reset page with it unless the reset address is set as well.
  */
 export function demoRunSettings(env = process.env) {
-  const storefrontFr = new URL(env.VITE_STOREFRONT_ORIGIN_FR || demoSetting('VITE_STOREFRONT_ORIGIN_FR')).origin;
+  const storefrontFr = new URL(demoSetting('VITE_STOREFRONT_ORIGIN_FR', env)).origin;
   const resetRedirect =
     env.VITE_PASSWORD_RESET_REDIRECT_URL ||
     (env.VITE_STOREFRONT_ORIGIN_FR
       ? `${storefrontFr}/reset-password`
-      : demoSetting('VITE_PASSWORD_RESET_REDIRECT_URL'));
+      : demoSetting('VITE_PASSWORD_RESET_REDIRECT_URL', env));
   return { port: env.DEMO_PORT || '5173', storefrontFr, resetRedirect };
 }
 

@@ -11,8 +11,8 @@ import { kLoopbackApps, mirroredBaskets, renderPage, setAppOrigins } from './dem
 const root = fileURLToPath(new URL('../', import.meta.url));
 
 /** The demo setting `name`: the environment first (as Vite reads it), then `.env.demo`. */
-export function demoSetting(name) {
-  if (process.env[name]) return process.env[name];
+export function demoSetting(name, env = process.env) {
+  if (env[name]) return env[name];
   const line = readFileSync(`${root}.env.demo`, 'utf8')
     .split('\n')
     .find((l) => l.startsWith(`${name}=`));

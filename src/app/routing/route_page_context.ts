@@ -1,5 +1,5 @@
 import { currentKeyedPath, splitKeyedPath } from './keyed_history';
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext } from 'react';
 
 /** What a page knows of its own place in the page stack, fixed when the navigation builds it. */
 export interface RoutePageInfo {
@@ -36,5 +36,30 @@ export function isRoutePageInFront(page: HTMLElement, routerPath = currentKeyedP
   const route = page.dataset.route ?? '';
   return (
     route.toLowerCase() === path.toLowerCase() && (page.dataset.navKey ?? null) === (key === null ? null : String(key))
+  );
+}
+
+/**
+ * Leaves the page the view sits in (`leave` pops it or replaces the stack): at once while it is
+ * in front; a page covered by another one when it decides to leave (its code or its answer came
+ * late) waits until it is in front again, so it never takes the page over it away instead.
+ */
+export function useLeaveOwnPage(): (leave: () => void) => void {
+  const info = useContext(RoutePageContext);
+  return useCallback(
+    (leave: () => void) => {
+      const page = info?.element() ?? null;
+      if (!page || isRoutePageInFront(page)) {
+        leave();
+        return;
+      }
+      const onEnter = (event: Event) => {
+        if (event.target !== page) return;
+        document.removeEventListener('ionViewDidEnter', onEnter, true);
+        leave();
+      };
+      document.addEventListener('ionViewDidEnter', onEnter, true);
+    },
+    [info],
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { usePageCanPop } from '@/app/routing/route_page_context';
+import { useLeaveOwnPage, usePageCanPop } from '@/app/routing/route_page_context';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { useCheckout } from './checkout_view_hooks';
 import { SavedCard, SavedCardMode } from './widgets/saved_card';
@@ -13,6 +13,7 @@ export function SavedCardScreen() {
   const t = useFrEs();
   const canPop = usePageCanPop();
   const [checkout, state] = useCheckout();
+  const leaveOwnPage = useLeaveOwnPage();
 
   useEffect(() => {
     void checkout.screenViewEvent();
@@ -23,8 +24,7 @@ export function SavedCardScreen() {
   const close = () => {
     if (closed.current) return;
     closed.current = true;
-    if (canPop) rootNavigator.pop();
-    else rootNavigator.go('/checkout');
+    leaveOwnPage(() => (canPop ? rootNavigator.pop() : rootNavigator.go('/checkout')));
   };
   const empty = state.storedPayments.length === 0;
   useEffect(() => {

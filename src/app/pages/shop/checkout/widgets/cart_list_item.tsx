@@ -44,14 +44,19 @@ export function CartListItem({ item, devise, onRemoveItem }: CartListItemProps) 
     <IonItemSliding ref={sliding} className="lirn-cart-line" data-epc={item.epc}>
       <IonItem lines="none" className="lirn-cart-line-item">
         <div className="lirn-cart-line-body">
-          <img
-            src={getDisImage(item.picture, displayedImageSize(85, 103))}
-            alt={item.name}
-            width={85}
-            height={103}
-            loading="lazy"
-            className="lirn-cart-line-picture"
-          />
+          {item.picture ? (
+            <img
+              src={getDisImage(item.picture, displayedImageSize(85, 103))}
+              alt={item.name}
+              width={85}
+              height={103}
+              loading="lazy"
+              className="lirn-cart-line-picture"
+            />
+          ) : (
+            // An article without a picture keeps its place in the line; an empty address would load the page again.
+            <span className="lirn-cart-line-picture" aria-hidden="true" />
+          )}
           <div className="lirn-cart-line-text">
             <p className="lirn-cart-line-name">{item.name}</p>
             <div className="lirn-cart-line-bottom">
