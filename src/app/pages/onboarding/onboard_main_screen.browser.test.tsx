@@ -452,7 +452,7 @@ describe('the welcome and end pages', () => {
   }
 
   it.each([
-    [640, 'Vous bénéficiez de 32.00 €', 'Soit 640 points'],
+    [640, 'Vous bénéficiez de 32,00 €', 'Soit 640 points'],
     [19, 'Vous avez 19 pts', null],
   ])('%i points read %j', async (points, first, second) => {
     const world = onboardWorld({ customer: onboardMember({ nbPoints: points }) });

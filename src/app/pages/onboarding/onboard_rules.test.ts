@@ -229,11 +229,11 @@ describe('the size wheels', () => {
 
 describe('the points summary', () => {
   it.each([
-    [fr, 150, { kind: 'euros', first: 'Vous bénéficiez de ', euros: '7.50 €', second: 'Soit 150 points' }],
-    [fr, 20, { kind: 'euros', first: 'Vous bénéficiez de ', euros: '1.00 €', second: 'Soit 20 points' }],
+    [fr, 150, { kind: 'euros', first: 'Vous bénéficiez de ', euros: '7,50 €', second: 'Soit 150 points' }],
+    [fr, 20, { kind: 'euros', first: 'Vous bénéficiez de ', euros: '1,00 €', second: 'Soit 20 points' }],
     [fr, 19, { kind: 'points', text: 'Vous avez 19 pts' }],
     [fr, 0, { kind: 'points', text: 'Vous avez 0 pts' }],
-    [es, 45, { kind: 'euros', first: 'Recibirás ', euros: '2.25 €', second: 'O 45 puntos' }],
+    [es, 45, { kind: 'euros', first: 'Recibirás ', euros: '2,25 €', second: 'O 45 puntos' }],
     [es, 5, { kind: 'points', text: 'Tienes 5 puntos' }],
   ])('%#: %i points', (t, points, summary) => {
     expect(pointsSummary(points, t)).toEqual(summary);

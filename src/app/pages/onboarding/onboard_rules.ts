@@ -230,13 +230,18 @@ export type PointsSummary =
   | { readonly kind: 'euros'; readonly first: string; readonly euros: string; readonly second: string }
   | { readonly kind: 'points'; readonly text: string };
 
+/** Euros with two decimals, as the customer's language writes them ("7,50"). */
+function eurosFormat(t: (fr: string, es: string) => string): Intl.NumberFormat {
+  return new Intl.NumberFormat(t('fr-FR', 'es-ES'), { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+}
+
 /** Twenty points or more are told in euros (one per 20 points, two decimals), fewer as points. */
 export function pointsSummary(points: number, t: (fr: string, es: string) => string): PointsSummary {
   if (points >= 20) {
     return {
       kind: 'euros',
       first: t('Vous bénéficiez de ', 'Recibirás '),
-      euros: `${(points / 20).toFixed(2)} €`,
+      euros: `${eurosFormat(t).format(points / 20)} €`,
       second: t(`Soit ${points} points`, `O ${points} puntos`),
     };
   }
