@@ -133,9 +133,7 @@ test('the mode switch shows the four in-store tabs and switches back', async ({ 
   ]);
   await expect(page.getByRole('button', { name: /En ligne/ })).toBeVisible();
   await page.screenshot({ path: 'screenshots/shell_store_home.png' });
-  // The store home's select button is the brand's pink with white text; the points block is
-  // faded while no store is selected.
-  await expectNoAxeViolations(page, { exclude: ['.lirn-shop-home__select', '.lirn-home-block'] });
+  await expectNoAxeViolations(page);
 
   await page.getByRole('button', { name: /En ligne/ }).click();
   await expectScreen(page, '/home', 'MainChillScreen');

@@ -14,6 +14,9 @@ export function HomeBlock({ children, enabled, highlighted }: HomeBlockProps) {
     <div
       className="lirn-home-block"
       data-enabled={enabled}
+      // Faded while disabled: an inactive block, so assistive technology hears it as such.
+      role="group"
+      aria-disabled={enabled ? undefined : true}
       style={{
         position: 'relative',
         borderRadius: 10,
