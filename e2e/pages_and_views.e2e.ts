@@ -42,7 +42,10 @@ const argsByPath: Record<string, Record<string, unknown>> = {
 };
 
 // Both open other pages by themselves as soon as they show; they are checked as a customer meets them.
-const selfLeaving = new Set(['/', '/waitingScreen']);
+// Pages that leave by themselves here: the start, the waiting screen once it has followed its
+// link, and the saved cards, which close once empty (nobody is signed in here, so no card); the
+// saved cards' first opening is walked with a member's cards in the payment tests.
+const selfLeaving = new Set(['/', '/waitingScreen', '/savedCard']);
 
 async function push(page: Page, path: string) {
   await page.evaluate(([p, args]) => (window as DemoWindow).lirnDemo!.navigator.push(p, args), [
