@@ -17,7 +17,8 @@ import { NotificationsDrawer } from '@/app/pages/notifications/notifications_dra
 import { pushCohortBlockchainWebpage } from '@/app/pages/cohort/cohort_blockchain_webpage';
 import { AccountLine, lineIcon } from './account_line';
 import { AccountNotification } from './account_notification';
-import { LoyaltyCardWidget, LoyaltySponsorshipWidget, useMounted, useOpenAccountItem } from './loyalty_card_widget';
+import { LoyaltyCardWidget, LoyaltySponsorshipWidget, useOpenAccountItem } from './loyalty_card_widget';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { reportScreen } from './screen_report';
 import './account.css';
 

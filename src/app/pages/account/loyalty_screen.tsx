@@ -15,7 +15,7 @@ import { SnappingListScrollPhysics, useSnappingList } from '@/app/widgets/painte
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { useBackGuard } from '@/app/widgets/use_back_guard';
 import { showLoyaltyRefreshFailed } from './advantages_screen';
-import { useMounted } from './loyalty_card_widget';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { kAlmostWhite, kDoneBadgeColor, kFid, kFid10, kFid50, kGreyText } from './loyalty_colors';
 import { reportScreen } from './screen_report';
 import './loyalty_screen.css';

@@ -23,6 +23,7 @@ import { sendScreen } from '@/app/pages/product_slider/product_slider_actions';
 import { formatPrice } from '@/app/pages/product_slider/product_slider_prices';
 import '@/app/widgets/buttons/buttons.css';
 import './chill_wishlist_screen.css';
+import { useBackGuard } from '@/app/widgets/use_back_guard';
 
 export { tileColumns };
 
@@ -132,6 +133,8 @@ export function ChillWishlistSkeleton() {
   );
 }
 
+const leadHome = () => rootNavigator.go('/home');
+
 /** The wishlist tab at home. */
 export function ChillWishlistScreen() {
   const t = useFrEs();
@@ -159,15 +162,7 @@ export function ChillWishlistScreen() {
   }, [masterState]);
 
   // The system back action goes home rather than closing the tab.
-  useEffect(() => {
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10, () =>
-        rootNavigator.go('/home'),
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
+  useBackGuard(leadHome);
 
   return (
     <IonPage data-screen="ChillWishlistScreen">

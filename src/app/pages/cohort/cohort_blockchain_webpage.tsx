@@ -11,7 +11,7 @@ import { BridgeWebViewFrame } from '@/app/widgets/bridge_web_view_frame';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
-import { useMounted } from '@/app/pages/account/loyalty_card_widget';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { reportScreen } from '@/app/pages/account/screen_report';
 import { CohortStateScreen } from './cohort_state_screen';
 import { pushPlainPage } from './plain_page';

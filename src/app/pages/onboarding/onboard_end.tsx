@@ -5,7 +5,7 @@ import { AnalyticsScreens } from '@/devices/services/analytics_names';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import thanks from '@/assets/lottie/illustrations/thanks.json';
 import { showLoyaltyRefreshFailed } from '@/app/pages/account/advantages_screen';
-import { useMounted } from '@/app/pages/account/loyalty_card_widget';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { accountController } from '@/app/utils/account_controllers';
 import { onboardController } from '@/app/utils/onboard_controllers';

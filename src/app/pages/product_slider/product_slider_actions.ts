@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { useRead } from '@/core/react_bindings';
 import { buildGuestBottomSheet } from '@/data/helpers/calls/bottomsheet';
 import { customerUseCaseProvider } from '@/data/helpers/data_providers';
@@ -10,6 +10,7 @@ import { browserControllerProvider } from '@/app/widgets/browser/browser_control
 import { CartBottomSheet } from '@/app/widgets/browser/cart_bottom_sheet';
 import type { BuildContext } from '@/app/widgets/build_context';
 import { GuestOrigin } from '@/app/widgets/sheets/guest_origin';
+import { useMounted } from '@/app/widgets/use_mounted';
 
 /** Reports a screen to the behaviour-analytics service and then as a screen view; never fails. */
 export async function sendScreen(name: string): Promise<void> {
@@ -19,18 +20,6 @@ export async function sendScreen(name: string): Promise<void> {
   } catch {
     // Analytics never stops a screen.
   }
-}
-
-/** Whether the view that holds the ref is still mounted. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /**

@@ -15,7 +15,8 @@ import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
 import { SanitizedHtml } from '@/app/widgets/sanitized_html';
 import { TypeRedirect } from './product_slider_controller';
-import { sendScreen, useMounted } from './product_slider_actions';
+import { sendScreen } from './product_slider_actions';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { ProductSliderDetailsRecommendations, RecommendationsType } from './recommendations';
 
 /** The information sheet: description, reference, composition, care, share and similar products. */

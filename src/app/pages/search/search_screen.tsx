@@ -25,8 +25,11 @@ import { SearchTermsPanel } from './widgets/search_terms_panel';
 import '@/app/widgets/bars/bars.css';
 import '@/app/widgets/fields/fields.css';
 import './search_screen.css';
+import { useBackGuard } from '@/app/widgets/use_back_guard';
 
 const kMaxLength = 50;
+
+const leadHome = () => rootNavigator.go('/home');
 
 /** Reports a screen to the behaviour-analytics service, then as "screen_view". */
 function reportScreen(name: string): Promise<void> {
@@ -77,19 +80,14 @@ export function SearchScreen() {
     void reportScreen('search');
     // A repeated tap on the tab (any change of the shell's state) brings the page back to the top.
     const unsubscribe = master.subscribe(() => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' }));
-    // The system back action leads home rather than out of the app.
-    const onBack = (e: Event) =>
-      (e as CustomEvent<{ register: (priority: number, run: () => void) => void }>).detail.register(10, () =>
-        rootNavigator.go('/home'),
-      );
-    document.addEventListener('ionBackButton', onBack);
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
       unsubscribe();
-      document.removeEventListener('ionBackButton', onBack);
     };
   }, [search, refinements, master]);
+  // The system back action leads home rather than out of the app.
+  useBackGuard(leadHome);
 
   const leaveEditing = () => {
     inputRef.current?.blur();

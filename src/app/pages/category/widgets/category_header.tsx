@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { buildBottomSheet } from '@/data/helpers/calls/bottomsheet';
 import { Analytics } from '@/devices/services/analytics';
@@ -14,6 +14,7 @@ import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { CategorySubItems, CategorySubItemsSkeleton } from './category_sub_items';
 import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
+import { useMounted } from '@/app/widgets/use_mounted';
 
 export interface CategoryHeaderProps {
   readonly title: string;
@@ -52,13 +53,7 @@ export function CategoryHeader({ title, onApply, scrollRef }: CategoryHeaderProp
   const refinements = useRead(categoryRefinementsController);
   const state = useWatch(category);
   const { count } = useWatch(refinements);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const hasSubs = state.subLevelCategories.length > 0;
   const loadingFirst = state.loadingCategoryProducts && state.categoryProducts.length === 0;
