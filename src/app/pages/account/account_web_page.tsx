@@ -12,7 +12,7 @@ import { BridgeWebViewFrame, webViewBack } from '@/app/widgets/bridge_web_view_f
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { useBackGuard } from '@/app/widgets/use_back_guard';
 import { useMounted } from '@/app/widgets/use_mounted';
-import { reportScreen } from './screen_report';
+import { reportScreen } from '@/app/utils/report_screen';
 
 /** The storefront's header, footer and banners hidden, so the page reads as part of the app. */
 export const kAccountPageStyles: readonly string[] = [

@@ -19,11 +19,11 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { tileColumns } from '@/app/widgets/product/wishlist_tiles';
 import { WishlistTileRemove } from '@/app/widgets/product/wishlist_tile_remove';
 import { TypeRedirect } from '@/app/pages/product_slider/product_slider_controller';
-import { sendScreen } from '@/app/pages/product_slider/product_slider_actions';
 import { formatPrice } from '@/app/pages/product_slider/product_slider_prices';
 import '@/app/widgets/buttons/buttons.css';
 import './chill_wishlist_screen.css';
 import { useBackGuard } from '@/app/widgets/use_back_guard';
+import { reportScreen } from '@/app/utils/report_screen';
 
 export { tileColumns };
 
@@ -148,7 +148,7 @@ export function ChillWishlistScreen() {
   const firstMaster = useRef(masterState);
 
   useEffect(() => {
-    void sendScreen(AnalyticsScreens.chillWishlist);
+    void reportScreen(AnalyticsScreens.chillWishlist);
     const id = requestAnimationFrame(() => {
       const held = wishlist.state.products;
       if (!held || held.length === 0) void wishlist.getProducts().catch(() => {});

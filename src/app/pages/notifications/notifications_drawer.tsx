@@ -5,7 +5,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { notificationController } from '@/app/utils/session_controllers';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { useScreenSize } from '@/app/widgets/screen_size';
-import { reportScreen } from '@/app/pages/account/screen_report';
+import { reportScreen } from '@/app/utils/report_screen';
 import { NotificationItem } from './notification_item';
 import './notifications.css';
 import '@/app/widgets/bars/bars.css';

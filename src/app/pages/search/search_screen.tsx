@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { Analytics } from '@/devices/services/analytics';
-import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { hapticFeedbackProvider } from '@/devices/services/haptic_feedback';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
@@ -26,20 +25,11 @@ import '@/app/widgets/bars/bars.css';
 import '@/app/widgets/fields/fields.css';
 import './search_screen.css';
 import { useBackGuard } from '@/app/widgets/use_back_guard';
+import { reportScreen } from '@/app/utils/report_screen';
 
 const kMaxLength = 50;
 
 const leadHome = () => rootNavigator.go('/home');
-
-/** Reports a screen to the behaviour-analytics service, then as "screen_view". */
-function reportScreen(name: string): Promise<void> {
-  try {
-    CSAnalytics.instance.sendScreenName(name);
-  } catch {
-    // Analytics not started.
-  }
-  return Analytics.instance.screenViewEvent(name).catch(() => {});
-}
 
 function blurActive(): void {
   const active = document.activeElement;

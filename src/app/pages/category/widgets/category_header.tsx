@@ -2,7 +2,6 @@ import { useEffect, useState, type RefObject } from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { buildBottomSheet } from '@/data/helpers/calls/bottomsheet';
 import { Analytics } from '@/devices/services/analytics';
-import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { Origin } from '@/app/pages/category/category_controller';
@@ -15,6 +14,7 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { CategorySubItems, CategorySubItemsSkeleton } from './category_sub_items';
 import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
 import { useMounted } from '@/app/widgets/use_mounted';
+import { reportScreen } from '@/app/utils/report_screen';
 
 export interface CategoryHeaderProps {
   readonly title: string;
@@ -69,12 +69,7 @@ export function CategoryHeader({ title, onApply, scrollRef }: CategoryHeaderProp
   };
 
   const _openFiltersBottomSheet = async () => {
-    try {
-      CSAnalytics.instance.sendScreenName('BS_filters');
-      await Analytics.instance.screenViewEvent('BS_filters');
-    } catch {
-      // Analytics not started: the sheet opens all the same.
-    }
+    await reportScreen('BS_filters');
     await refinements.updateRefinementsOrigin(RefinementOrigin.category);
     if (!shown.current) return;
     await buildBottomSheet(
