@@ -22,8 +22,10 @@ import {
 // Sheets: Vite splits CSS per lazy chunk, so two sheets styling one class clash by the order the
 // screens were opened in. Hence:
 // - a sheet under src/app/pages/ starts every selector with a block class of its own: the root
-//   of the screen, sheet or dialog it styles (`.lirn-search-screen .lirn-search-tag`). Sheets,
-//   dialogs and popovers render outside the page, so their content's root carries its own block;
+//   of the screen, sheet or dialog it styles (`.lirn-search-screen`, `.lirn-search-screen
+//   .lirn-search-tag`); a class is a block of the sheet where some rule opens with it and goes on
+//   to a descendant, and of no other sheet. Sheets, dialogs and popovers render outside the page,
+//   so their content's root carries a block of its own;
 // - each of our classes (`lirn-…`) is the subject (in the last compound) of rules in one sheet
 //   only; a primitive of a widget sheet (src/app/widgets/) is adjusted by a screen only under
 //   that screen's block (`.lirn-cart-screen .lirn-bar-icon-button`).
@@ -109,13 +111,11 @@ const colourExemptions: readonly string[] = [
   'src/app/pages/shop/checkout/widgets/saved_card.tsx',
   'src/app/pages/shop/home/widgets/home_carousel.tsx',
   'src/app/pages/shop/home/widgets/last_buy.tsx',
-  'src/app/pages/shop/loyalty.css',
   'src/app/pages/shop/loyalty_card_modal.tsx',
   'src/app/pages/shop/loyalty_nb_points_convertion_modal.tsx',
   'src/app/pages/shop/main_shop_screen.tsx',
   'src/app/pages/shop/scan/complementary_screen.tsx',
   'src/app/pages/shop/scan/product_screen.tsx',
-  'src/app/pages/shop/scan/scan.css',
   'src/app/pages/shop/scan/scan_buy_screen.tsx',
   'src/app/pages/shop/scan/scan_info_screen.tsx',
   'src/app/pages/shop/scan/widgets/openable_item.tsx',
@@ -130,19 +130,17 @@ const colourExemptions: readonly string[] = [
   'src/app/pages/shop/store/sheets/favorite_store_container.tsx',
   'src/app/pages/shop/store/sheets/geolocation_settings_alert.tsx',
   'src/app/pages/shop/store/sheets/no_store_id_bottomo_sheet.tsx',
-  'src/app/pages/shop/store/store.css',
   'src/app/pages/shop/store/store_line.tsx',
   'src/app/pages/shop/store/store_list.tsx',
   'src/app/pages/shop/widgets/carousel_dots.tsx',
   'src/app/pages/shop/widgets/home_block.tsx',
-  'src/app/pages/shop/wishlist/shop_wishlist.css',
   'src/app/pages/shop/wishlist/size_box.tsx',
   'src/app/pages/shop/wishlist/wishlist_screen.tsx',
   'src/app/pages/waiting/waiting_screen.tsx',
-  'src/app/routing/placeholder_page.css',
-  'src/app/routing/scaffold_with_bottom_nav_bar.css',
-  'src/app/routing/scaffold_with_bottom_nav_bar.tsx',
-  'src/app/routing/screen_registry.tsx',
+  'src/app/shell/placeholder_page.css',
+  'src/app/shell/scaffold_with_bottom_nav_bar.css',
+  'src/app/shell/scaffold_with_bottom_nav_bar.tsx',
+  'src/app/shell/screen_registry.tsx',
   'src/app/utils/country_switcher_button.tsx',
   'src/app/utils/rate_my_app_dialog.tsx',
   'src/app/widgets/bars/action_app_bar.tsx',
@@ -204,7 +202,6 @@ const sheetExemptions: readonly string[] = [
   'src/app/pages/chill_wishlist/chill_wishlist_screen.css',
   'src/app/pages/cohort/cohort.css',
   'src/app/pages/login/login.css',
-  'src/app/pages/main/main_page.css',
   'src/app/pages/menu/menu_screen.css',
   'src/app/pages/notifications/notifications.css',
   'src/app/pages/onboarding/onboarding.css',
@@ -212,11 +209,12 @@ const sheetExemptions: readonly string[] = [
   'src/app/pages/refinements/refinements_screen.css',
   'src/app/pages/search/search_screen.css',
   'src/app/pages/shop/checkout/checkout.css',
-  'src/app/pages/shop/loyalty.css',
-  'src/app/pages/shop/scan/scan.css',
+  'src/app/pages/shop/scan/widgets/product_price.css',
   'src/app/pages/shop/store/store.css',
-  'src/app/pages/shop/wishlist/shop_wishlist.css',
-  'src/app/routing/scaffold_with_bottom_nav_bar.css',
+  'src/app/pages/shop/wishlist/sizes_bottom_sheet.css',
+  'src/app/pages/shop/loyalty.css',
+  'src/app/pages/shop/scan/scan_buy_screen.css',
+  'src/app/shell/scaffold_with_bottom_nav_bar.css',
   'src/app/widgets/loaders/animation_lirn.css',
   'src/start_page.css',
 ];
@@ -270,31 +268,21 @@ describe('colour check', () => {
 describe('sheet check', () => {
   const page = (name: string) => `src/app/pages/${name}.css`;
   const widget = (name: string) => `src/app/widgets/${name}.css`;
-  const blocks = (...names: string[]) => `/* blocks: ${names.map((n) => `.${n}`).join(', ')} */\n`;
   it.each([
     [
       'a scoped page sheet',
-      [[page('a'), `${blocks('lirn-a')}.lirn-a { x: 1 } .lirn-a .lirn-a__row, .lirn-a > .lirn-a__b:hover { x: 1 }`]],
+      [[page('a'), `.lirn-a { x: 1 } .lirn-a .lirn-a__row, .lirn-a > .lirn-a__b:hover { x: 1 }`]],
       [],
     ],
+    ['two blocks of one sheet', [[page('a'), `.lirn-a .x { x: 1 } ion-modal.lirn-a-sheet .y { x: 1 }`]], []],
     [
-      'two blocks of one sheet',
-      [[page('a'), `${blocks('lirn-a', 'lirn-a-sheet')}.lirn-a .x { x: 1 } ion-modal.lirn-a-sheet .y { x: 1 }`]],
-      [],
-    ],
-    [
-      'a sheet that names no block',
-      [[page('a'), '.lirn-a .lirn-a__row { x: 1 }']],
-      ['declares no block', '".lirn-a .lirn-a__row" is not under a block of its sheet'],
+      'a sheet of flat classes',
+      [[page('a'), '.lirn-a__row { x: 1 } .lirn-a__tag:hover { x: 1 }']],
+      ['".lirn-a__row" is not under a block of its sheet', '".lirn-a__tag:hover" is not under a block of its sheet'],
     ],
     [
       'rules outside the block',
-      [
-        [
-          page('a'),
-          `${blocks('lirn-a')}.lirn-a .lirn-a__row { x: 1 } .lirn-a__row { x: 1 } ion-content::part(scroll) { x: 1 }`,
-        ],
-      ],
+      [[page('a'), `.lirn-a .lirn-a__row { x: 1 } .lirn-a__row { x: 1 } ion-content::part(scroll) { x: 1 }`]],
       [
         '".lirn-a__row" is not under a block of its sheet',
         '"ion-content::part(scroll)" is not under a block of its sheet',
@@ -304,25 +292,28 @@ describe('sheet check', () => {
       'a primitive as a block',
       [
         [widget('w'), '.lirn-bar-icon-button { x: 1 }'],
-        [page('a'), `${blocks('lirn-bar-icon-button')}.lirn-bar-icon-button .lirn-a__icon { x: 1 }`],
+        [page('a'), `.lirn-bar-icon-button .lirn-a__icon { x: 1 }`],
       ],
-      ['block .lirn-bar-icon-button is a shared primitive'],
+      [
+        'block .lirn-bar-icon-button is a shared primitive',
+        '".lirn-bar-icon-button .lirn-a__icon" is not under a block of its sheet',
+      ],
     ],
     [
       'keyframe steps are no selectors',
-      [[page('a'), `${blocks('lirn-a')}@keyframes spin { from { x: 0 } 50% { x: 1 } } .lirn-a { x: 1 }`]],
+      [[page('a'), `@keyframes spin { from { x: 0 } 50% { x: 1 } } .lirn-a { x: 1 } .lirn-a .x { x: 1 }`]],
       [],
     ],
     [
       'rules in a media query',
-      [[page('a'), `${blocks('lirn-a')}@media (min-width: 1px) { .lirn-b { x: 1 } }`]],
+      [[page('a'), `.lirn-a .x { x: 1 } @media (min-width: 1px) { .lirn-a .y { x: 1 } .lirn-b { x: 1 } }`]],
       ['".lirn-b" is not under a block of its sheet'],
     ],
     [
       'one class the subject in two page sheets',
       [
-        [page('a'), `${blocks('lirn-a')}.lirn-a .lirn-points-card { x: 1 }`],
-        [page('b'), `${blocks('lirn-b')}.lirn-b .lirn-points-card { x: 2 }`],
+        [page('a'), `.lirn-a .lirn-points-card { x: 1 }`],
+        [page('b'), `.lirn-b .lirn-points-card { x: 2 }`],
       ],
       [
         '.lirn-points-card is also the subject of a rule in src/app/pages/b.css',
@@ -333,7 +324,7 @@ describe('sheet check', () => {
       'a primitive adjusted under a screen block',
       [
         [widget('w'), '.lirn-tap-area { x: 1 }'],
-        [page('a'), `${blocks('lirn-a')}.lirn-a .lirn-tap-area { x: 2 }`],
+        [page('a'), `.lirn-a .lirn-tap-area { x: 2 }`],
       ],
       [],
     ],
@@ -351,16 +342,16 @@ describe('sheet check', () => {
     [
       'one block in two sheets',
       [
-        [page('a'), `${blocks('lirn-a')}.lirn-a .lirn-a__x { x: 1 }`],
-        [page('b'), `${blocks('lirn-a')}.lirn-a .lirn-b__y { x: 1 }`],
+        [page('a'), `.lirn-a .lirn-a__x { x: 1 }`],
+        [page('b'), `.lirn-a .lirn-b__y { x: 1 }`],
       ],
       ['block .lirn-a is also a block of another sheet', 'block .lirn-a is also a block of another sheet'],
     ],
     [
       'a class inside :not() is no subject',
       [
-        [page('a'), `${blocks('lirn-a')}.lirn-a .lirn-a__x:not(.lirn-b__y) { x: 1 }`],
-        [page('b'), `${blocks('lirn-b')}.lirn-b .lirn-b__y { x: 1 }`],
+        [page('a'), `.lirn-a .lirn-a__x:not(.lirn-b__y) { x: 1 }`],
+        [page('b'), `.lirn-b .lirn-b__y { x: 1 }`],
       ],
       [],
     ],

@@ -154,15 +154,22 @@ export function sheetRules(file: string, css: string): SheetRule[] {
   return rules;
 }
 
-/** The block classes a sheet names in its `/* blocks: .lirn-a, .lirn-b *\/` comment. */
-export function declaredBlocks(css: string): string[] {
-  const m = /\/\*\s*blocks?:([^*]*)\*\//i.exec(css);
-  return m ? [...m[1]!.matchAll(/\.([\w-]+)/g)].map((x) => x[1]!) : [];
+/**
+ * The blocks of a sheet: the classes that open a rule with more than one compound
+ * (`.lirn-search-screen .lirn-search-tag` opens with the block `.lirn-search-screen`), or the one
+ * class every rule of the sheet is written on.
+ */
+export function sheetBlocks(rules: readonly SheetRule[]): string[] {
+  const opening = new Set(rules.filter((r) => r.compoundCount > 1).flatMap((r) => r.scope));
+  if (opening.size > 0) return [...opening];
+  // A sheet of one element's rules (`.lirn-find-hint`, `.lirn-find-hint:active`) is its own block.
+  const firsts = new Set(rules.map((r) => r.scope[0]));
+  return firsts.size === 1 && !firsts.has(undefined) ? [...(firsts as Set<string>)] : [];
 }
 
 /**
  * The sheet findings over a set of sheets: a page sheet's rule whose first compound carries none
- * of the blocks the sheet declares; a block declared by two sheets; a class that is the subject in
+ * of the sheet's blocks; a block of two sheets; a class that is the subject in
  * two sheets, unless it is a widget sheet's primitive that a page sheet adjusts under its block.
  */
 export function sheetFindings(sheets: ReadonlyArray<{ file: string; css: string }>): Finding[] {
@@ -171,15 +178,15 @@ export function sheetFindings(sheets: ReadonlyArray<{ file: string; css: string 
   const primitives = new Set(all.filter((r) => sheetKind(r.file) === 'widget').flatMap((r) => r.subjects));
 
   const blockSheets = new Map<string, string[]>();
-  for (const { file, css } of sheets) {
+  for (const { file } of sheets) {
     if (sheetKind(file) !== 'page') continue;
-    const blocks = declaredBlocks(css);
-    if (blocks.length === 0) found.push({ file, line: 1, what: 'declares no block' });
-    for (const block of blocks) {
+    const rules = all.filter((r) => r.file === file);
+    const blocks = sheetBlocks(rules).filter((block) => {
       if (primitives.has(block)) found.push({ file, line: 1, what: `block .${block} is a shared primitive` });
-      blockSheets.set(block, [...(blockSheets.get(block) ?? []), file]);
-    }
-    for (const rule of all.filter((r) => r.file === file)) {
+      return !primitives.has(block);
+    });
+    for (const block of blocks) blockSheets.set(block, [...(blockSheets.get(block) ?? []), file]);
+    for (const rule of rules) {
       if (!rule.scope.some((c) => blocks.includes(c))) {
         found.push({ file, line: rule.line, what: `"${rule.selector}" is not under a block of its sheet` });
       }
