@@ -26,7 +26,8 @@ import { ScanType } from './scan_state';
 import { useScanBuyFlow } from './use_scan_buy_flow';
 import { ProductInfo } from './widgets/product_info';
 import { ProductSize } from './widgets/product_size';
-import './scan.css';
+import './scan_buy_screen.css';
+import './widgets/find_hint.css';
 
 const kStripPhysics = new SnappingListScrollPhysics(kStripStep);
 
@@ -77,7 +78,7 @@ export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) 
     ) : null;
 
   return (
-    <IonPage data-screen="ScanBuyScreen">
+    <IonPage className="lirn-scan-page" data-screen="ScanBuyScreen">
       <div className="lirn-scan-bar">
         <ActionAppBar
           title={t('Scannez vos articles', 'Escanea tus artículos')}
