@@ -10,13 +10,8 @@ import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { renderScanPage, scanScreenWorld } from '../../../../../test/scan_screen_world';
-import ScanBuyScreen, {
-  articleCountText,
-  isTakenCode,
-  kStripStep,
-  stripSlotCount,
-  stripSlotOf,
-} from './scan_buy_screen';
+import ScanBuyScreen from './scan_buy_screen';
+import { articleCountText, isTakenCode, kStripStep, stripSlotCount, stripSlotOf } from './scan_buy_rules';
 
 const article = (i: number) => {
   const mc = String(100200300 + i * 7);
