@@ -44,6 +44,17 @@ const c = {
   switchThumbInactive: new Color(0xffffffff),
   switchTrackInactive: new Color(0xffc8c8c8),
   yellow: new Color(0xffecb100),
+  // The store's cream cards and the in-store availability chips (each ink reads at 4.5:1 on its chip).
+  storeCream: new Color(0xfffbf5e8),
+  chipAvailableBg: new Color(0xffd1f0d1),
+  chipAvailableInk: new Color(0xff2d7642),
+  lowStockBg: new Color(0xfff7edea),
+  lowStockInk: new Color(0xff9c5e51),
+  // The in-store checkout: its dark result screens, the promotion red as text on the price panel
+  // (0xfff6f6f6) and the points' gold as text, each at 4.5:1 on what they sit on.
+  darkSurface: new Color(0xff1d1d1d),
+  promoInk: new Color(0xffd42a16),
+  goldInk: new Color(0xff8c6b10),
   onboarding: Object.freeze([new Color(0xfffffdf8), new Color(0xfff5e5df)]),
   buttonPrimary: new Color(0xfff18fa2),
   transparent: new Color(0x00000000),
@@ -78,6 +89,14 @@ export const kLirnColorGetters = [
   'kSwitchTrackInactiveColor',
   'kYellow',
   'kButtonPrimaryColor',
+  'kStoreCream',
+  'kChipAvailableBg',
+  'kChipAvailableInk',
+  'kLowStockBg',
+  'kLowStockInk',
+  'kDarkSurface',
+  'kPromoInk',
+  'kGoldInk',
 ] as const;
 export type LirnColorGetter = (typeof kLirnColorGetters)[number];
 
@@ -120,6 +139,14 @@ export abstract class LirnTheme {
   abstract get kYellow(): Color;
   abstract get kOnboarding(): readonly Color[];
   abstract get kButtonPrimaryColor(): Color;
+  abstract get kStoreCream(): Color;
+  abstract get kChipAvailableBg(): Color;
+  abstract get kChipAvailableInk(): Color;
+  abstract get kLowStockBg(): Color;
+  abstract get kLowStockInk(): Color;
+  abstract get kDarkSurface(): Color;
+  abstract get kPromoInk(): Color;
+  abstract get kGoldInk(): Color;
 
   // Text styles: the app's family, letter spacing 0 and black unless the row says otherwise.
   private _text(fontSize: number, fontWeight: FontWeight | undefined, extra: TextStyleInit = {}): TextStyle {
@@ -339,6 +366,30 @@ class _LirnPalette extends LirnTheme {
   }
   get kButtonPrimaryColor() {
     return c.buttonPrimary;
+  }
+  get kStoreCream() {
+    return c.storeCream;
+  }
+  get kChipAvailableBg() {
+    return c.chipAvailableBg;
+  }
+  get kChipAvailableInk() {
+    return c.chipAvailableInk;
+  }
+  get kLowStockBg() {
+    return c.lowStockBg;
+  }
+  get kLowStockInk() {
+    return c.lowStockInk;
+  }
+  get kDarkSurface() {
+    return c.darkSurface;
+  }
+  get kPromoInk() {
+    return c.promoInk;
+  }
+  get kGoldInk() {
+    return c.goldInk;
   }
 }
 

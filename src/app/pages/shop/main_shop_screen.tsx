@@ -28,7 +28,7 @@ import { HomeTiles } from './home/widgets/home_carousel';
 import { LastBuy } from './home/widgets/last_buy';
 import { FavoriteStoreConfirmBottomSheet } from './store/sheets/favorite_store_confirm_bottom_sheet';
 import { showActivateGeolocationBottomSheet, showScheduleWidgetModalSheet } from './store/store_sheets';
-import './store/store.css';
+import './main_shop_screen.css';
 
 const kCream = '#FBF5E8';
 

@@ -17,7 +17,7 @@ import { displayedImageSize, formatPrice, getDisImage } from '@/app/widgets/prod
 import { ProductChip, ProductChipType } from '@/app/widgets/product/product_chip';
 import { openProductSheet } from './product_screen';
 import { ScanMode } from './scan_state';
-import './scan.css';
+import './complementary_screen.css';
 
 export interface CrossProductItemProps {
   readonly product: Product;
@@ -94,9 +94,9 @@ export default function ComplementaryScreen() {
   }
 
   return (
-    <IonPage data-screen="ComplementaryScreen">
+    <IonPage className="lirn-cross-page" data-screen="ComplementaryScreen">
       {/* With nothing under it, back leads to the scan screen. */}
-      <div className="lirn-scan-bar">
+      <div className="lirn-cross-bar">
         <ActionAppBar showBack onBack={canPop ? undefined : () => rootNavigator.go('/scanBuy')} />
       </div>
       <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>{body}</IonContent>

@@ -84,7 +84,7 @@ describe('ProductScreen', () => {
         ),
       )
       .toEqual([backAvailability, lowstock, discounted]);
-    expect(document.querySelector('.lirn-product-sheet__name-row .lirn-product-size')!.textContent).toBe('85B');
+    expect(document.querySelector('.lirn-product-sheet__name-row .lirn-scan-size')!.textContent).toBe('85B');
     await page.getByRole('button', { name: 'Description produit' }).click();
     await expect.element(page.getByText('Référence : 100200300')).toBeVisible();
     await expect.element(page.getByText('Couleur : Noir')).toBeVisible();

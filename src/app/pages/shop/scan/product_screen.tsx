@@ -32,7 +32,9 @@ import { OpenableItem } from './widgets/openable_item';
 import { ProductPictures } from './widgets/product_pictures';
 import { ProductSize } from './widgets/product_size';
 import { pushUntilBack } from './push_until_back';
-import './scan.css';
+import './product_sheet.css';
+import './widgets/find_hint.css';
+import './widgets/product_price.css';
 
 /** The points a purchase earns: the sale price rounded up (29.99 and 30.00 both give 30). */
 export function productPoints(product: Pick<Product, 'discountPrice'>): number {
@@ -85,9 +87,9 @@ function CareRow({ product }: { product: Product }) {
   if (product.ensec) icons.push(getEnsec(product.ensec, 20));
   if (icons.length === 0) return null;
   return (
-    <div className="lirn-care-row">
+    <div className="lirn-product-sheet__care-row">
       {icons.map((icon, i) => (
-        <span key={i} className="lirn-care-row__icon">
+        <span key={i} className="lirn-product-sheet__care-icon">
           {icon}
         </span>
       ))}
@@ -255,7 +257,7 @@ function FullView({ product, sheetVariant, variant, mode }: FullViewProps) {
         </div>
         <div className="lirn-product-sheet__details">
           {findAndScan && (
-            <p className="lirn-find-hint">
+            <p className="lirn-find-hint lirn-product-sheet__find-hint">
               <Icon codePoint={59825} size={16} color="#FFFFFF" />
               {t(
                 "Ajoutez ce produit au panier en scannant le QR code présent sur l'étiquette.",

@@ -34,7 +34,8 @@ import { showActivateGeolocationBottomSheet, showFranchiseSheet, showNoStoreShee
 import { useCodeScanner } from './use_code_scanner';
 import { ProductInfo } from './widgets/product_info';
 import { ProductSize } from './widgets/product_size';
-import './scan.css';
+import './scan_buy_screen.css';
+import './widgets/find_hint.css';
 
 /** One strip step: a 120-wide tile and its 16 of space. Snapping and selection use the same. */
 export const kStripStep = 136;
@@ -258,7 +259,7 @@ export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) 
     ) : null;
 
   return (
-    <IonPage data-screen="ScanBuyScreen">
+    <IonPage className="lirn-scan-page" data-screen="ScanBuyScreen">
       <div className="lirn-scan-bar">
         <ActionAppBar
           title={t('Scannez vos articles', 'Escanea tus artículos')}

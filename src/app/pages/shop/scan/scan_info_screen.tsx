@@ -6,7 +6,7 @@ import { usePageCanPop } from '@/app/routing/route_page_context';
 import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
-import './scan.css';
+import './scan_info_screen.css';
 
 export interface ScanInfoStepProps {
   readonly number: string;

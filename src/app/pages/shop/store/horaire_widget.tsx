@@ -23,6 +23,7 @@ import { buildGenericBottomSheet } from '@/data/helpers/calls/bottomsheet';
 import { Color } from '@/data/constants/color';
 import { ModalSheetStoreList } from './sheets/modal_sheet_store_list';
 import './store.css';
+import './horaire_widget.css';
 
 const kGrey = '#767676';
 const kGranted = new Set([LocationPermission.always, LocationPermission.whileInUse]);

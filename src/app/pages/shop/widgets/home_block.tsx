@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from '@/app/widgets/icon';
+import './home_block.css';
 
 export interface HomeBlockProps {
   readonly children: ReactNode;

@@ -7,7 +7,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { wishlistController } from '@/app/utils/shop_wishlist_controllers';
 import { kSizeKinds } from './wishlist_controller';
 import { SizeBox } from './size_box';
-import './shop_wishlist.css';
+import './sizes_bottom_sheet.css';
 
 /** The sizes to check the wishlist's stock for: one of each kind, applied by "Sélectionner". */
 export function SizesBottomSheet() {

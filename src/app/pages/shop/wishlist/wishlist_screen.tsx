@@ -202,7 +202,7 @@ export function WishlistScreen() {
           <div className="lirn-shop-wishlist">
             <button
               type="button"
-              className="lirn-shop-home__chip"
+              className="lirn-shop-wishlist__chip"
               style={{ border: 'none', background: 'transparent', padding: 0, width: '100%', textAlign: 'left' }}
               aria-label={t('Voir les horaires du magasin', 'Ver el horario de la tienda')}
               onClick={() => void showScheduleWidgetModalSheet(context)}

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { preloadScreen } from '@/app/routing/screen_registry';
+import { preloadScreen } from '@/app/shell/screen_registry';
 import { useBackRefused } from '@/app/pages/login/use_back_refused';
 import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';

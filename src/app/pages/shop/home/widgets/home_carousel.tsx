@@ -21,7 +21,7 @@ import { LoyaltyPointsSlider } from '@/app/widgets/sliders/loyalty_points_slider
 import { useContainer, useRead, useWatch } from '@/core/react_bindings';
 import { Color } from '@/data/constants/color';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import '@/app/pages/shop/loyalty.css';
+import './home_carousel.css';
 
 const kBlack = new Color(0xff000000);
 

@@ -1,5 +1,6 @@
 import { useId, useState, type ReactNode } from 'react';
 import { Icon } from '@/app/widgets/icon';
+import './openable_item.css';
 
 export interface OpenableItemProps {
   readonly title: string;

@@ -3,6 +3,8 @@ import { Icon } from '@/app/widgets/icon';
 import { GreyTriangle } from '@/app/widgets/painters/grey_triangle';
 import { formatPrice, getPercent } from '@/app/widgets/product/product_helpers';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import './product_info.css';
+import './product_price.css';
 
 export interface ProductInfoProps {
   readonly product: Product;

@@ -4,6 +4,7 @@ import { Icon } from '@/app/widgets/icon';
 import { ProductLoyaltyChip } from '@/app/widgets/product/product_loyalty_chip';
 import { displayedImageSize, getDisImage } from '@/app/widgets/product/product_helpers';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import './product_pictures.css';
 
 export interface ProductPicturesProps {
   readonly images: readonly string[];

@@ -1,7 +1,9 @@
+import './product_size.css';
+
 /** The size label in its 50 × 40 box. */
 export function ProductSize({ size }: { size: string }) {
   return (
-    <span className="lirn-product-size" aria-label={size}>
+    <span className="lirn-scan-size" aria-label={size}>
       {size}
     </span>
   );
