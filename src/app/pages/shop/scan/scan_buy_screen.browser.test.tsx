@@ -6,13 +6,8 @@ import { scanProduct } from '@test/scan_fixtures';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { scanScreenWorld } from '@test/scan_screen_world';
 import { renderPage } from '@test/render_page';
-import ScanBuyScreen, {
-  articleCountText,
-  isTakenCode,
-  kStripStep,
-  stripSlotCount,
-  stripSlotOf,
-} from './scan_buy_screen';
+import ScanBuyScreen from './scan_buy_screen';
+import { articleCountText, isTakenCode, kStripStep, stripSlotCount, stripSlotOf } from './scan_buy_rules';
 
 const article = (i: number) => {
   const mc = String(100200300 + i * 7);

@@ -68,7 +68,13 @@ function install(useCase: ReturnType<typeof fakeUseCase>) {
   const stores = new StoreController(useCase as unknown as StoreSelection);
   const home = new HomeShopController(stores, useCase);
   const login = new StateHolder({ customer: demoMember({ favoriteCategories: ['culottes'] }) });
-  const onboarding = { attributeMap: {} as Record<string, unknown> };
+  const attributeMap: Record<string, unknown> = {};
+  const onboarding = {
+    attributeMap,
+    setAttribute: (key: string, value: unknown) => {
+      attributeMap[key] = value;
+    },
+  };
   setContainer(
     new ProviderContainer(
       overridesForTests([
