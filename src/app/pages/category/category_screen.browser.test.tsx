@@ -103,6 +103,30 @@ describe('CategoryScreen stairs', () => {
     expect(tiles().length).toBeLessThan(20);
   });
 
+  it('keeps its rows while a page over it hides it, for the way back', async () => {
+    fill();
+    await show();
+    await expect.poll(() => tiles().length).toBeGreaterThan(0);
+    const [first] = tiles();
+    const built = tiles().length;
+    // Hidden as the next page hides it: its scroll view measures 0 × 0.
+    const scroller = document.querySelector<HTMLElement>('.lirn-category-scroll')!;
+    const measured = new Promise<void>((resolve) => {
+      const observer = new ResizeObserver(() => {
+        if (scroller.clientHeight > 0) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(scroller);
+    });
+    document.querySelector<HTMLElement>('.lirn-category-page')!.style.display = 'none';
+    await measured;
+    // The renders that measure would have scheduled run first.
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(tiles()).toHaveLength(built);
+    expect(first?.isConnected).toBe(true);
+  });
+
   it("builds a tile's pager on its first touch only, and that touch's swipe already turns the page", async () => {
     const pictures = [0, 1, 2].map((n) => ({ link: `https://www.lirn-demo.fr/demo-images/100234500_${n}` }));
     fill({
