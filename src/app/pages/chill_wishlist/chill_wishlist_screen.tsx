@@ -24,6 +24,7 @@ import '@/app/widgets/buttons/buttons.css';
 import './chill_wishlist_screen.css';
 import { useBackGuard } from '@/app/widgets/use_back_guard';
 import { reportScreen } from '@/app/utils/report_screen';
+import { kShimmering } from '@/app/widgets/primitives';
 
 export { tileColumns };
 
@@ -124,7 +125,7 @@ export function ChillWishlistSkeleton() {
         {[3, 2, 2, 3, 3, 2].map((span, i) => (
           <div
             key={i}
-            className="lirn-wishlist-tile lirn-wishlist-tile--skeleton"
+            className={`lirn-wishlist-tile lirn-wishlist-tile--skeleton ${kShimmering}`}
             style={{ gridColumn: `span ${span}` }}
           />
         ))}

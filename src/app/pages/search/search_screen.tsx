@@ -26,6 +26,7 @@ import '@/app/widgets/fields/fields.css';
 import './search_screen.css';
 import { useBackGuard } from '@/app/widgets/use_back_guard';
 import { reportScreen } from '@/app/utils/report_screen';
+import { kIconButton } from '@/app/widgets/primitives';
 
 const kMaxLength = 50;
 
@@ -251,7 +252,7 @@ export function SearchScreen() {
               {clear && (
                 <button
                   type="button"
-                  className="lirn-field-icon-button"
+                  className={`${kIconButton} lirn-field-icon-button`}
                   aria-label={t('Effacer', 'Borrar')}
                   onClick={onClear}
                 >

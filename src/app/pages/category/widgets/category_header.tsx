@@ -15,6 +15,7 @@ import { CategorySubItems, CategorySubItemsSkeleton } from './category_sub_items
 import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
 import { useMounted } from '@/app/widgets/use_mounted';
 import { reportScreen } from '@/app/utils/report_screen';
+import { kIconButton } from '@/app/widgets/primitives';
 
 export interface CategoryHeaderProps {
   readonly title: string;
@@ -102,7 +103,7 @@ export function CategoryHeader({ title, onApply, scrollRef }: CategoryHeaderProp
         <h1 className="lirn-category-title">{title}</h1>
         <button
           type="button"
-          className="lirn-bar-icon-button lirn-filters-button"
+          className={`${kIconButton} lirn-filters-button`}
           aria-label={count > 0 ? `${t('Filtres', 'Filtros')} (${count})` : t('Filtres', 'Filtros')}
           onClick={() => void _openFiltersBottomSheet()}
         >
