@@ -23,12 +23,26 @@ const unobservedWork = [
   ]),
 ];
 
-const layer = (files, forbidden, message) => ({
+// Each entry: the imports a file may not make, and why.
+const viewsReachBackEnds = {
+  forbidden: ['@/data/services/*', '@/data/repos/*', '@/core/transport/*', '**/data/services/*', '**/data/repos/**'],
+  message: 'Views reach the back ends through controllers and use cases only.',
+};
+
+// ESLint keeps one set of options per rule for a file: the last block that names the file wins, so
+// a narrower block lists the forbidden imports of the wider one again.
+const zone = (files, ...entries) => ({
   files,
   rules: {
-    'no-restricted-imports': ['error', { patterns: forbidden.map((group) => ({ group: [group], message })) }],
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: entries.map(({ forbidden, message }) => ({ group: forbidden, message })),
+      },
+    ],
   },
 });
+const layer = (files, forbidden, message) => zone(files, { forbidden, message });
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-demo', 'node_modules', 'public', 'test-results', 'playwright-report', 'screenshots'] },
@@ -66,11 +80,13 @@ export default tseslint.config(
       ],
     },
   },
-  layer(
-    ['src/app/**'],
-    ['@/data/services/*', '@/data/repos/*', '@/core/transport/*', '**/data/services/*', '**/data/repos/**'],
-    'Views reach the back ends through controllers and use cases only.',
-  ),
+  zone(['src/app/**'], viewsReachBackEnds),
+  // The navigator, the route table and the page context are the floor the screens stand on; the
+  // registry, the router and the shells, which import every screen, stand above them in app/shell/.
+  zone(['src/app/routing/**'], viewsReachBackEnds, {
+    forbidden: ['@/app/pages/*', '@/app/shell/*', '@/app/widgets/*', '**/pages/**', '**/shell/**', '**/widgets/**'],
+    message: 'The routing floor never imports a screen, a widget or the shell that holds them.',
+  }),
   layer(['src/data/usecases/**'], ['@/app/*', '**/app/**'], 'Use cases never import views or controllers.'),
   layer(
     ['src/data/repos/**'],

@@ -5,13 +5,10 @@ import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
 import { answerConsent, deliver, expectPageShown, expectScreen, otpLink, routePage, storePreference } from './demo_app';
 import { storefrontFr as storefrontOrigin } from './demo_settings';
+import type { DemoWindow } from './demo_window';
 
 // The member's account: the hub, its web pages and bridge, the loyalty screens, the inbox and
 // the country change, driven as a customer does on the demo app.
-
-interface InboxWindow {
-  lirnDemo?: { inbox: { push(message?: Record<string, unknown>): { id: string } } };
-}
 
 async function shot(page: Page, name: string) {
   await transitionsEnded(page);
@@ -167,7 +164,7 @@ test('a pushed inbox message shows, is marked read and its storefront link opens
   await openAccountAsMember(page);
   await page.evaluate(
     (origin) =>
-      (window as Window & InboxWindow).lirnDemo!.inbox.push({
+      (window as DemoWindow).lirnDemo!.inbox.push({
         id: 'e2e-product',
         title: 'Aurore est de retour',
         subject: 'Votre soutien-gorge préféré est de nouveau disponible.',

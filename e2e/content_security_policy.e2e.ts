@@ -1,18 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { signInFromConsole } from './demo_settings';
+import type { DemoWindow } from './demo_window';
 
 // The page's Content-Security-Policy (written into index.html from the settings) lets the whole
 // app run: a walk through the start, both shells, the pictures, the storefront tab and frame,
 // the database, records no violation.
-
-interface DemoWindow {
-  lirnDemo?: {
-    links: { deliver(link: string): void };
-    signIn: { requestLink(email?: string): Promise<string | null> };
-  };
-  cspViolations?: string[];
-}
 
 async function recordViolations(page: Page) {
   await page.addInitScript(() => {

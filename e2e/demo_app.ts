@@ -1,19 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { storefrontFr } from './demo_settings';
+import type { DemoWindow } from './demo_window';
 
 // Driving the demo app as a customer does, and looking at what the screen shows.
-
-export interface DemoWindow {
-  lirnDemo?: {
-    analytics: { collectionEnabled(): boolean; behaviourOptedIn(): boolean | null };
-    links: { deliver(link: string): void };
-    navigator: {
-      go(path: string, args?: Record<string, unknown>): void;
-      push(path: string, args?: Record<string, unknown>): void;
-      pop(): void;
-    };
-  };
-}
 
 export const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';
 export const productLink = `${storefrontFr}/soutiens-gorge/aurore-100000000.html`;

@@ -2,16 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
 import { demoSettings, storefrontFr } from './demo_settings';
-
-interface DemoWindow {
-  lirnDemo?: {
-    inbox: { push(message?: { title?: string }): { id: string }; messages(): { id: string; read?: boolean }[] };
-    analytics: { collectionEnabled(): boolean };
-    secureWindow: { isSecured(): boolean };
-    links: { deliver(link: string): void };
-    signIn: { requestLink(email?: string): Promise<string | null> };
-  };
-}
+import type { DemoWindow } from './demo_window';
 
 // The README's tricks, tried as a newcomer to the demo would.
 const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';

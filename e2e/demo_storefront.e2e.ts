@@ -4,16 +4,10 @@ import { expectNoAxeViolations } from './axe';
 import { demoSettings, signInFromConsole, storefrontEs, storefrontFr } from './demo_settings';
 import { demoProducts, variantId } from '../mocks/fixtures/catalogue_products';
 import { demoMember } from '../mocks/fixtures/demo_member.mjs';
+import type { DemoWindow } from './demo_window';
 
 // The demo storefront (scripts/demo_storefront.mjs): the pages the app opens, and their two
 // roads back to the app (the browser tab's return links, the web view's bridge).
-
-interface DemoWindow {
-  lirnDemo?: {
-    links: { deliver(link: string): void };
-    signIn: { requestLink(email?: string): Promise<string | null> };
-  };
-}
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Navigation' });
 

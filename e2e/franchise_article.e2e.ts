@@ -3,13 +3,10 @@ import { test } from './console_rule';
 import { franchiseLabel } from '../mocks/fixtures/in_store_catalogue';
 import { expectNoAxeViolations } from './axe';
 import { bar, expectScreen, startAsSpanishMember, startAsStoredMember } from './demo_app';
+import type { DemoWindow } from './demo_window';
 
 // The franchise road: an article of a franchised partner store, where the app takes no payment,
 // once scanned leaves the cart again and sends her to the till; the camera stays paused.
-
-interface ScanDemoWindow {
-  lirnDemo?: { scanner: { scan(text: string): boolean } };
-}
 
 const texts = {
   fr: {
@@ -44,16 +41,16 @@ for (const language of ['fr', 'es'] as const) {
     await expectScreen(page, '/scanBuy', 'ScanBuyScreen');
 
     await expect
-      .poll(() => page.evaluate((qr) => (window as ScanDemoWindow).lirnDemo!.scanner.scan(qr), franchiseLabel.qrValue))
+      .poll(() => page.evaluate((qr) => (window as DemoWindow).lirnDemo!.scanner.scan(qr), franchiseLabel.qrValue))
       .toBe(true);
     const sheet = page.locator('ion-modal.lirn-sheet').last();
     await expect(sheet.getByRole('heading', { name: words.title })).toBeVisible();
     await expect(page.getByTestId('strip-article')).toHaveCount(0);
     await expect(page.getByTestId('scan-count')).toHaveText(words.count);
     // The camera reads nothing more under the sheet.
-    expect(
-      await page.evaluate((qr) => (window as ScanDemoWindow).lirnDemo!.scanner.scan(qr), franchiseLabel.qrValue),
-    ).toBe(false);
+    expect(await page.evaluate((qr) => (window as DemoWindow).lirnDemo!.scanner.scan(qr), franchiseLabel.qrValue)).toBe(
+      false,
+    );
     await page.screenshot({ path: `/work/notes/shots/store/franchise_sheet_${language}.png` });
     await expectNoAxeViolations(page);
 

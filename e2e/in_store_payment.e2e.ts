@@ -4,6 +4,7 @@ import { demoLabels } from '../mocks/fixtures/in_store_catalogue';
 import { demoReady, expectScreen, signInAsMember } from './demo_app';
 import { FakeCamera } from './fake_camera';
 import { expectNoAxeViolations as checkA11y } from './axe';
+import type { DemoWindow } from './demo_window';
 
 // The in-store payment on the demo app, one road per test: articles in the cart, the checkout
 // with a bag, a gift box and points, the card, the payment with its bank page or 3-D Secure
@@ -11,17 +12,6 @@ import { expectNoAxeViolations as checkA11y } from './axe';
 
 const camera = new FakeCamera('in-store-payment');
 test.use({ launchOptions: camera.launchOptions, permissions: ['camera'] });
-
-interface InStoreDemoWindow {
-  lirnDemo?: {
-    inStore: { addArticles(count?: number): Promise<number> };
-    scanner: { scan(text: string): boolean };
-    navigator: { go(path: string): void };
-    secureWindow: { isSecured(): boolean };
-    payment: { setWaitLimit(ms: number): Promise<void> };
-    accounts: { attributes(email?: string): Record<string, unknown> | null };
-  };
-}
 
 /** Screenshots for looking at the screens, when SHOTS_DIR names where to put them. */
 async function shot(page: Page, name: string) {
@@ -42,9 +32,9 @@ async function shot(page: Page, name: string) {
 async function openCartWith(page: Page, articles: number) {
   await signInAsMember(page);
   await demoReady(page);
-  const count = await page.evaluate((n) => (window as InStoreDemoWindow).lirnDemo!.inStore.addArticles(n), articles);
+  const count = await page.evaluate((n) => (window as DemoWindow).lirnDemo!.inStore.addArticles(n), articles);
   expect(count).toBe(articles);
-  await page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.navigator.go('/shopCart'));
+  await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.go('/shopCart'));
   await expectScreen(page, '/shopCart', 'CartScreen');
   await expect(page.locator('.lirn-cart-line')).toHaveCount(articles);
 }
@@ -55,17 +45,15 @@ async function scanIntoCart(page: Page) {
   await signInAsMember(page);
   await demoReady(page);
   // Selects the demo store, as the store sheets would.
-  await page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.inStore.addArticles(0));
-  await page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.navigator.go('/scanBuy'));
+  await page.evaluate(() => (window as DemoWindow).lirnDemo!.inStore.addArticles(0));
+  await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.go('/scanBuy'));
   await expectScreen(page, '/scanBuy', 'ScanBuyScreen');
   await expect(page.locator('[data-camera="running"]')).toBeVisible();
   const label = demoLabels[0]!.qrValue;
   const scanned = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/scan'));
-  await expect
-    .poll(() => page.evaluate((t) => (window as InStoreDemoWindow).lirnDemo!.scanner.scan(t), label))
-    .toBe(true);
+  await expect.poll(() => page.evaluate((t) => (window as DemoWindow).lirnDemo!.scanner.scan(t), label)).toBe(true);
   await scanned;
-  await page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.navigator.go('/shopCart'));
+  await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.go('/shopCart'));
   await expectScreen(page, '/shopCart', 'CartScreen');
   await expect(page.locator('.lirn-cart-line')).toHaveCount(1);
 }
@@ -110,8 +98,8 @@ function countRequests(page: Page, path: string) {
 /** Another purchase after one paid: the rating prompt of the last steps put aside, articles in the cart. */
 async function shopAgain(page: Page, articles: number) {
   await page.getByRole('button', { name: 'Rappelez-moi plus tard' }).click();
-  await page.evaluate((n) => (window as InStoreDemoWindow).lirnDemo!.inStore.addArticles(n), articles);
-  await page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.navigator.go('/shopCart'));
+  await page.evaluate((n) => (window as DemoWindow).lirnDemo!.inStore.addArticles(n), articles);
+  await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.go('/shopCart'));
   await expectScreen(page, '/shopCart', 'CartScreen');
 }
 
@@ -119,7 +107,7 @@ async function expectLastStepsThenHome(page: Page, withBag: boolean) {
   await expect(page.getByText('Votre paiement a bien été effectué')).toBeVisible();
   await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
   await expect(page.getByRole('heading', { name: 'Avant de partir' })).toBeVisible();
-  const secured = () => page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.secureWindow.isSecured());
+  const secured = () => page.evaluate(() => (window as DemoWindow).lirnDemo!.secureWindow.isSecured());
   expect(await secured()).toBe(false);
   const pages = withBag ? 4 : 3;
   for (let i = 1; i < pages; i++) {
@@ -229,7 +217,7 @@ test.describe('in-store payment', () => {
     context,
   }) => {
     await openCartWith(page, 2);
-    await page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.payment.setWaitLimit(3000));
+    await page.evaluate(() => (window as DemoWindow).lirnDemo!.payment.setWaitLimit(3000));
     await toCheckout(page);
     await typeCard(page, '4212345678901237');
     const popup = context.waitForEvent('page');
@@ -346,7 +334,7 @@ test.describe('in-store payment', () => {
 
   test('the points burned are debited, and every screen shows the new balance', async ({ page }) => {
     const points = () =>
-      page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.accounts.attributes()?.['c_LIRN_fidelityPoints']);
+      page.evaluate(() => (window as DemoWindow).lirnDemo!.accounts.attributes()?.['c_LIRN_fidelityPoints']);
     await openCartWith(page, 2);
     expect(await points()).toBe(640);
     await toCheckout(page);
@@ -365,8 +353,8 @@ test.describe('in-store payment', () => {
     await expect(page.getByText('440', { exact: false }).first()).toBeVisible();
     await shot(page, '22_points_code');
     await page.keyboard.press('Escape');
-    await page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.inStore.addArticles(1));
-    await page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.navigator.go('/shopCart'));
+    await page.evaluate(() => (window as DemoWindow).lirnDemo!.inStore.addArticles(1));
+    await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.go('/shopCart'));
     await expectScreen(page, '/shopCart', 'CartScreen');
     await toCheckout(page);
     await expect(page.locator('[data-screen="CheckoutScreen"] .lirn-loyalty-badge')).toContainText('440');

@@ -3,6 +3,7 @@ import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
 import { expectStandsOut } from './contrast';
 import { bar, expectScreen, startAsSpanishMember, startAsStoredMember } from './demo_app';
+import type { DemoWindow } from './demo_window';
 
 // The in-store screens read well in both languages: text over pictures stands out, text stays in
 // its box, alerts are readable, nothing floats over what it covers.
@@ -74,13 +75,6 @@ async function expectTextInside(target: Locator, what: string) {
     return out;
   });
   expect(outside, `${what}: text outside its box`).toEqual([]);
-}
-
-interface InStoreDemoWindow {
-  lirnDemo?: {
-    inStore: { addArticles(count?: number): Promise<number> };
-    navigator: { go(path: string): void };
-  };
 }
 
 /** Each chip keeps its text on one line, inside it. */
@@ -201,8 +195,8 @@ for (const width of [360, 390]) {
     test.use({ viewport: { width, height: 844 } });
     test('its card header keeps to two lines, its texts in their boxes', async ({ page }) => {
       await startAsSpanishMember(page);
-      await page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.inStore.addArticles(1));
-      await page.evaluate(() => (window as InStoreDemoWindow).lirnDemo!.navigator.go('/shopCart'));
+      await page.evaluate(() => (window as DemoWindow).lirnDemo!.inStore.addArticles(1));
+      await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.go('/shopCart'));
       await expectScreen(page, '/shopCart', 'CartScreen');
       await page.getByRole('button', { name: 'pagar a través de la App' }).click();
       await expectScreen(page, '/checkout', 'CheckoutScreen');

@@ -1,14 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './console_rule';
-import {
-  answerConsent,
-  deliver,
-  expectScreen,
-  productLink,
-  routePage,
-  startAsStoredMember,
-  type DemoWindow,
-} from './demo_app';
+import { answerConsent, deliver, expectScreen, productLink, routePage, startAsStoredMember } from './demo_app';
+import type { DemoWindow } from './demo_window';
 import { storefrontFr } from './demo_settings';
 
 // The links' sequences of navigations leave exactly the stack they ask for, every time: each

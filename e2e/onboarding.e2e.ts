@@ -3,20 +3,13 @@ import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
 import { answerConsent, bar, expectScreen } from './demo_app';
 import { demoMember } from '../mocks/fixtures/demo_member.mjs';
+import type { DemoWindow } from './demo_window';
 
 // The first-use questionnaire on the demo app: a new account goes through it page by page,
 // skips it from the middle, or leaves it for store mode; the answers reach the demo back end.
 
-interface OnboardDemoWindow {
-  lirnDemo?: {
-    analytics: { events(): readonly { name: string; params: Record<string, unknown> }[] };
-    inbox: { setPermission(granted: boolean): void };
-    accounts: { attributes(email?: string): Record<string, unknown> | null; failNextUpdate(): void };
-  };
-}
-
 async function backEndAttributes(page: Page, email: string) {
-  return page.evaluate((address) => (window as OnboardDemoWindow).lirnDemo!.accounts.attributes(address), email);
+  return page.evaluate((address) => (window as DemoWindow).lirnDemo!.accounts.attributes(address), email);
 }
 
 const shotDir = process.env.ONBOARD_SHOTS;
@@ -55,8 +48,8 @@ async function newAccount(page: Page, email: string, { pushAnswer = true, tracki
   await page.goto('/');
   await answerConsent(page, es && tracking === 'Non' ? 'No' : tracking);
   await expectScreen(page, '/mainLogin', 'MainLogin');
-  await page.waitForFunction(() => (window as OnboardDemoWindow).lirnDemo !== undefined);
-  await page.evaluate((granted) => (window as OnboardDemoWindow).lirnDemo!.inbox.setPermission(granted), pushAnswer);
+  await page.waitForFunction(() => (window as DemoWindow).lirnDemo !== undefined);
+  await page.evaluate((granted) => (window as DemoWindow).lirnDemo!.inbox.setPermission(granted), pushAnswer);
   await page.getByRole('button', { name: tx('CRÉER UN COMPTE', 'CREAR UNA CUENTA') }).click();
   const screen = page.locator('[data-screen="AccountCreation"]').last();
   await screen.getByRole('textbox', { name: tx('Email', 'Correo electrónico') }).fill(email);
@@ -219,7 +212,7 @@ test('skipping from the personal data page sends what was answered and goes home
   expect(new URL(request.url()).searchParams.get('step')).toBe('1');
   expect(request.postDataJSON()).toMatchObject({ first_name: 'Inès', c_LIRN_hasSubscribesms: false });
   const events = await page.evaluate(() =>
-    (window as OnboardDemoWindow).lirnDemo!.analytics.events().filter((e) => e.name === 'skip_onboarding'),
+    (window as DemoWindow).lirnDemo!.analytics.events().filter((e) => e.name === 'skip_onboarding'),
   );
   expect(events.map((e) => e.params['step'])).toEqual([2]);
   // Marked as done on this device: the next start goes home.
@@ -437,7 +430,7 @@ test('a refused update says so, and a tap on its toast sends the answers again',
     await next(page);
     await expect(onPage(page, name)).toBeVisible();
   }
-  await page.evaluate(() => (window as OnboardDemoWindow).lirnDemo!.accounts.failNextUpdate());
+  await page.evaluate(() => (window as DemoWindow).lirnDemo!.accounts.failNextUpdate());
   await next(page);
   const toast = page.getByRole('button', { name: /Vos réponses n'ont pas pu être enregistrées/ });
   await expect(toast).toBeVisible();

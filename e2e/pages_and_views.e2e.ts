@@ -16,8 +16,8 @@ import {
   routePage,
   startAsStoredMember,
   storePreference,
-  type DemoWindow,
 } from './demo_app';
+import type { DemoWindow } from './demo_window';
 import { storefrontFr } from './demo_settings';
 
 // Every page shows on its first opening, whatever loads inside it; the shell's bar and badges.

@@ -1,16 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { demoReady, expectScreen, signInAsMember } from './demo_app';
+import type { DemoWindow } from './demo_window';
 
 // Articles scanned in one store and paid from another: the scan screen's pay refuses them as the
 // cart does, with the sheet that says she may not be in the right store.
-
-interface StoreCheckDemoWindow {
-  lirnDemo?: {
-    inStore: { addArticles(count?: number): Promise<number> };
-    navigator: { go(path: string): void };
-  };
-}
 
 const sheet = (page: Page) => page.locator('ion-modal.lirn-sheet').last();
 
@@ -24,7 +18,7 @@ async function shot(page: Page, name: string) {
 
 /** From the store home: another store picked by its town. */
 async function selectStoreIn(page: Page, town: string, name: string) {
-  await page.evaluate(() => (window as StoreCheckDemoWindow).lirnDemo!.navigator.go('/shop'));
+  await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.go('/shop'));
   await expectScreen(page, '/shop', 'MainShopScreen');
   // The store just selected is not asked about again: its card leads to another.
   const chip = page.getByRole('button', { name: 'Voir les horaires du magasin' });
@@ -45,10 +39,10 @@ test("the scan screen's pay with articles of another store opens the store sheet
 }) => {
   await signInAsMember(page);
   await demoReady(page);
-  expect(await page.evaluate(() => (window as StoreCheckDemoWindow).lirnDemo!.inStore.addArticles(2))).toBe(2);
+  expect(await page.evaluate(() => (window as DemoWindow).lirnDemo!.inStore.addArticles(2))).toBe(2);
   await selectStoreIn(page, 'Lyon', 'Lirn Lyon Part-dieu');
 
-  await page.evaluate(() => (window as StoreCheckDemoWindow).lirnDemo!.navigator.go('/scanBuy'));
+  await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.go('/scanBuy'));
   await expectScreen(page, '/scanBuy', 'ScanBuyScreen');
   await expect(page.getByTestId('scan-count')).toHaveText('(2 Articles)');
   await page.getByRole('button', { name: "payer via l'application" }).click();
@@ -64,7 +58,7 @@ test("the scan screen's pay with articles of another store opens the store sheet
   // The cart says the same.
   await page.keyboard.press('Escape');
   await expect(noStore.getByRole('button', { name: 'Me géolocaliser' })).toBeHidden();
-  await page.evaluate(() => (window as StoreCheckDemoWindow).lirnDemo!.navigator.go('/shopCart'));
+  await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.go('/shopCart'));
   await expectScreen(page, '/shopCart', 'CartScreen');
   await page.getByRole('button', { name: "payer via l'application" }).click();
   await expect(

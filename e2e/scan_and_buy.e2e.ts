@@ -11,6 +11,7 @@ import {
 import { expectNoAxeViolations } from './axe';
 import { bar, expectScreen, routePage, startAsStoredMember } from './demo_app';
 import { FakeCamera } from './fake_camera';
+import type { DemoWindow } from './demo_window';
 
 // The customer's road in a store, on the real web scanner: Chromium's fake camera plays a QR code
 // the test writes, the page reads it with the app's own ZXing engine.
@@ -24,10 +25,6 @@ test.use({
 
 const storeId = '0001';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/work/shots/scan/${name}.png` });
-
-interface InStoreDemo {
-  lirnDemo: { scanner: { scan(text: string): boolean } };
-}
 
 async function openScanScreen(page: Page) {
   await startAsStoredMember(page);
@@ -128,7 +125,7 @@ test('a label in front of the camera, its sheet and another size, the cross-sell
 test('the demo hands the camera a code; a code handed over while the camera is paused is dropped', async ({ page }) => {
   camera.show(null);
   await openScanScreen(page);
-  const scan = (qr: string) => page.evaluate((q) => (window as unknown as InStoreDemo).lirnDemo.scanner.scan(q), qr);
+  const scan = (qr: string) => page.evaluate((q) => (window as DemoWindow).lirnDemo!.scanner.scan(q), qr);
   expect(await scan(demoLabels[1]!.qrValue)).toBe(true);
   await expect(page.getByTestId('scan-cart-badge')).toHaveText('1');
   // The product sheet over the screen pauses the camera.

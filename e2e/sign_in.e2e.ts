@@ -2,13 +2,10 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
 import { storefrontFr } from './demo_settings';
+import type { DemoWindow } from './demo_window';
 
 // The sign-in screens on the demo app, driven as a customer does: welcome page, e-mail sign-in,
 // sign-up, guest sign-in and the guest sheet, the password reset and the one-time link.
-
-interface DemoWindow {
-  lirnDemo?: { links: { deliver(link: string): void } };
-}
 
 const demo = { email: 'camille.durand@example.fr', password: 'Lirn-demo-2024' };
 const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';

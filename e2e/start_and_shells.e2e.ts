@@ -13,8 +13,8 @@ import {
   routePage,
   startAsStoredMember,
   storePreference,
-  type DemoWindow,
 } from './demo_app';
+import type { DemoWindow } from './demo_window';
 
 // The start page, the two shells and the links, driven as a customer does on the demo app.
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonApp, iosTransitionAnimation, setupIonicReact } from '@ionic/react';
 import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
-import { RouterConfiguration } from './routing/router_configuration';
+import { RouterConfiguration } from './shell/router_configuration';
 import { LanguageController, resolveLanguage, type Locale } from './utils/language_controller';
 import { setupLook } from './utils/ionic_setup';
 import { OverlayHost } from './widgets/overlays/overlay_host';

@@ -23,7 +23,8 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { CartPricing, CheckoutBody } from './checkout_screen';
 import { useCheckout, useSelectedStore } from './checkout_view_hooks';
 import { CartListItem } from './widgets/cart_list_item';
-import './checkout.css';
+import './checkout_page.css';
+import './cart_screen.css';
 
 function EmptyCart() {
   const t = useFrEs();
@@ -33,7 +34,7 @@ function EmptyCart() {
       className="lirn-empty-cart"
       style={{ paddingLeft: width * 0.175, paddingRight: width * 0.175, paddingTop: height * 0.15 }}
     >
-      <LottieLight src={emptyBag} autoplay loop aria-hidden="true" style={{ width: 250, maxWidth: '100%' }} />
+      <LottieLight src={emptyBag} autoplay loop aria-hidden="true" className="lirn-empty-cart-illustration" />
       <h1>{t('Commencer mon shopping', 'Empezar a comprar')}</h1>
       <p>{t('Découvrez nos nouveautés !', '¡Descubre nuestras novedades!')}</p>
     </div>
@@ -79,7 +80,7 @@ export function CartScreen() {
   const hasArticles = (state.cart?.articles.length ?? 0) > 0;
 
   return (
-    <IonPage data-screen="CartScreen">
+    <IonPage data-screen="CartScreen" className="lirn-checkout-page lirn-cart-screen">
       <IonHeader className="ion-no-border">
         <ActionAppBar title={t('Mon panier', 'Mi cesta')} showBack={canPop} />
       </IonHeader>
@@ -91,7 +92,7 @@ export function CartScreen() {
             ) : (
               <div className="lirn-checkout-view">
                 <p className="lirn-store-name">{storeName}</p>
-                <hr className="lirn-divider" />
+                <hr className="lirn-checkout-divider" />
                 <p className="lirn-hint-box">
                   <Icon codePoint={59963} size={20} />
                   {t(
@@ -109,7 +110,7 @@ export function CartScreen() {
                     <CartListItem key={item.epc} item={item} devise={cart.devise} onRemoveItem={removeItem} />
                   ))}
                 </div>
-                <div style={{ height: 100 }} />
+                <div className="lirn-checkout-clearance" />
               </div>
             )
           }
@@ -118,7 +119,7 @@ export function CartScreen() {
       {hasArticles && !state.loading && (
         <IonFooter className="ion-no-border lirn-pay-panel">
           <NormalFillButton
-            type={hasArticles ? ButtonType.secondary : ButtonType.disabled}
+            type={hasArticles ? ButtonType.primary : ButtonType.disabled}
             onPressed={gotoCheckout}
             child={t("payer via l'application", 'pagar a través de la App')}
           />

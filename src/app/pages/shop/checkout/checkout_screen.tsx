@@ -24,7 +24,8 @@ import { CreditCardForm } from './widgets/credit_card_form';
 import { GiftBoxSelector } from './widgets/gift_box_selector';
 import { PriceDetails } from './widgets/price_details';
 import { SavedCard, SavedCardMode } from './widgets/saved_card';
-import './checkout.css';
+import './checkout_page.css';
+import './checkout_screen.css';
 
 /** The loader of the in-store pages while the cart is priced, or what failed and a retry. */
 export function CheckoutBody({
@@ -86,6 +87,7 @@ export function CartPricing({ cart }: { cart: Cart }) {
 /** The points to spend: a slider by steps of 20 points, released to reprice the cart. */
 function LoyaltySection({ customerPoints, cart, devise }: { customerPoints: number; cart: Cart; devise: string }) {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const [checkout, state] = useCheckout();
   // The burn the cart is priced with (the controller brings it down when the cart no longer
   // takes it), or the value being dragged.
@@ -120,7 +122,7 @@ function LoyaltySection({ customerPoints, cart, devise }: { customerPoints: numb
 
   const badge = (points: number) => (
     <span className="lirn-points-badge">
-      <Icon codePoint={59963} size={14} color="#FFFFFF" />
+      <Icon codePoint={59963} size={14} color={theme.kWhite.css} />
       {Math.trunc(points)}
     </span>
   );
@@ -171,7 +173,7 @@ function LoyaltySection({ customerPoints, cart, devise }: { customerPoints: numb
       ) : (
         <div className="lirn-loyalty-row">
           <p>
-            <strong style={{ whiteSpace: 'pre-line' }}>
+            <strong className="lirn-loyalty-none">
               {t("Vous n'avez pas de points\ndisponibles.", 'No tienes puntos disponibles')}
             </strong>
             <br />
@@ -217,7 +219,7 @@ export function CheckoutScreen() {
   };
 
   return (
-    <IonPage data-screen="CheckoutScreen">
+    <IonPage data-screen="CheckoutScreen" className="lirn-checkout-page lirn-checkout-screen">
       <IonHeader className="ion-no-border">
         <ActionAppBar title={t('Paiement', 'Pago')} showBack={canPop} />
       </IonHeader>
@@ -226,7 +228,7 @@ export function CheckoutScreen() {
           {(cart) => (
             <div className="lirn-checkout-view">
               <p className="lirn-store-name">{storeName}</p>
-              <hr className="lirn-divider" />
+              <hr className="lirn-checkout-divider" />
               <h1 className="lirn-checkout-title">{t('Choisissez un mode de paiement', 'Elija una forma de pago')}</h1>
               <CartPricing cart={cart} />
               <section className="lirn-checkout-section">
@@ -254,7 +256,7 @@ export function CheckoutScreen() {
                 )}
               </section>
               <LoyaltySection customerPoints={customerPoints} cart={cart} devise={cart.devise} />
-              <div style={{ height: 150 }} />
+              <div className="lirn-checkout-clearance lirn-checkout-clearance--tall" />
             </div>
           )}
         </CheckoutBody>
@@ -283,7 +285,7 @@ function AmountToPay({ cart }: { cart: Cart }) {
         <span>{t('Montant à payer', 'Importe a pagar')}</span>
         <strong data-testid="amount-to-pay">{money(cart.cartTotalPrice)}</strong>
       </div>
-      <hr className="lirn-divider" />
+      <hr className="lirn-checkout-divider" />
     </>
   );
 }

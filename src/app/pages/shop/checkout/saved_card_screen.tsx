@@ -6,7 +6,8 @@ import { useLeaveOwnPage, usePageCanPop } from '@/app/routing/route_page_context
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { useCheckout } from './checkout_view_hooks';
 import { SavedCard, SavedCardMode } from './widgets/saved_card';
-import './checkout.css';
+import './checkout_page.css';
+import './saved_card_screen.css';
 
 /** The customer's saved cards: one is picked for the checkout, deleted, or a new card is chosen. */
 export function SavedCardScreen() {
@@ -33,7 +34,7 @@ export function SavedCardScreen() {
   }, [empty]);
 
   return (
-    <IonPage data-screen="SavedCardScreen">
+    <IonPage data-screen="SavedCardScreen" className="lirn-checkout-page lirn-saved-cards-screen">
       <IonHeader className="ion-no-border">
         <ActionAppBar title={t('mode de paiement', 'Método de pago')} showBack={canPop} />
       </IonHeader>

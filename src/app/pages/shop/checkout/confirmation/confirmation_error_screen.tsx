@@ -9,7 +9,8 @@ import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { Icon } from '@/app/widgets/icon';
 import { useCheckout } from '../checkout_view_hooks';
 import { paymentOutcomeTexts } from './payment_outcome_texts';
-import '../checkout.css';
+import '../checkout_page.css';
+import './confirmation_error_screen.css';
 
 /**
  * Route "/confirmationError": the payment did not end with its ticket, and the screen says what
@@ -34,14 +35,14 @@ export function ConfirmationErrorScreen() {
   };
 
   return (
-    <IonPage data-screen="ConfirmationErrorScreen">
+    <IonPage data-screen="ConfirmationErrorScreen" className="lirn-checkout-page lirn-payment-error-screen">
       <IonHeader className="ion-no-border">
         <ActionAppBar showBack onBack={back} />
       </IonHeader>
       <IonContent className="lirn-checkout-content">
         <div className="lirn-payment-error">
           <h1>{t(...outcome.title)}</h1>
-          <span className="lirn-error-badge">
+          <span className="lirn-outcome-badge">
             <Icon codePoint={outcome.icon} size={54} />
           </span>
           <p className="lirn-error-message">{t(...outcome.message)}</p>

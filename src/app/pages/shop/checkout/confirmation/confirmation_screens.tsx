@@ -18,7 +18,9 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { useCheckout, useMoney, useSelectedStore } from '../checkout_view_hooks';
 import { openTicket } from '../last_steps/last_step_pages';
 import { saleDateTime, saleFormats } from '../ticket_dates';
-import '../checkout.css';
+import '../checkout_page.css';
+import '../widgets/ticket_card.css';
+import './confirmation_screens.css';
 
 /** "1 Article", "0 Article", "3 articles" (French); "1 Artículos", "0 artículos", "3 artículos" (Spanish). */
 export function ticketArticleCount(count: number, french: boolean): string {
@@ -51,7 +53,7 @@ export function ConfirmationScreen() {
   const count = ticketArticleCount(state.nbArticles, french);
 
   return (
-    <IonPage data-screen="ConfirmationScreen">
+    <IonPage data-screen="ConfirmationScreen" className="lirn-checkout-page lirn-confirmation-screen">
       <IonContent className="lirn-dark-content">
         <div className="lirn-confirmation">
           <div style={{ height: height * 0.03 }} />
@@ -60,7 +62,7 @@ export function ConfirmationScreen() {
           {ticket ? (
             <div className="lirn-ticket-card">
               <span className="lirn-ticket-badge" aria-hidden="true">
-                <Icon codePoint={59706} size={19} color="#FFFFFF" />
+                <Icon codePoint={59706} size={19} color={theme.kWhite.css} />
               </span>
               <button
                 type="button"
@@ -82,8 +84,8 @@ export function ConfirmationScreen() {
               </p>
             </div>
           ) : null}
-          <div className="lirn-ticket-card lirn-points-card">
-            <Icon codePoint={0xea3b} size={27} color="#C9A227" />
+          <div className="lirn-ticket-card lirn-confirmation-points">
+            <Icon codePoint={0xea3b} size={27} color={theme.kGoldInk.css} />
             <p>
               {t('Vous avez gagné', 'Has ganado')}{' '}
               <strong className="lirn-gold">
@@ -98,8 +100,9 @@ export function ConfirmationScreen() {
           </div>
           <div style={{ height: height * 0.05 }} />
           <SubmitButton style={theme.kMagButtonStyle} onPressed={nextStep} text={t('Suivant', 'Siguiente')} />
-          <div style={{ height: 12 }} />
+          <div className="lirn-confirmation-gap" />
           <LargeOutlinedButton
+            white
             onPressed={() => openTicket(ticket?.ticketUrl)}
             text={t('Déposez vos \ncintres', 'Deja tus perchas')}
           />
@@ -124,7 +127,7 @@ export function ConfirmationExitScreen() {
     ).catch(() => undefined);
   };
   return (
-    <IonPage data-screen="ConfirmationExitScreen">
+    <IonPage data-screen="ConfirmationExitScreen" className="lirn-checkout-page lirn-confirmation-screen">
       <IonHeader className="ion-no-border lirn-dark-header">
         <AppBarCustomBackButton isWhite />
       </IonHeader>
@@ -132,7 +135,7 @@ export function ConfirmationExitScreen() {
         <div className="lirn-confirmation">
           <h1>{t('Récupérez votre sac', 'Pide tu bolsa')}</h1>
           <div className="lirn-confirmation-middle">
-            <LottieLight src={thanks} autoplay loop aria-hidden="true" style={{ width: 218, height: 218 }} />
+            <LottieLight src={thanks} autoplay loop aria-hidden="true" className="lirn-confirmation-illustration" />
             <p>
               {t(
                 "N'oubliez pas de récupérer votre sac auprès d'une de nos hôtesses de vente",
@@ -141,8 +144,9 @@ export function ConfirmationExitScreen() {
             </p>
           </div>
           <SubmitButton style={theme.kMagButtonStyle} onPressed={finish} text={t('Terminer', 'Finalizar')} />
-          <div style={{ height: 12 }} />
+          <div className="lirn-confirmation-gap" />
           <LargeOutlinedButton
+            white
             onPressed={() => openTicket(state.ticket?.ticketUrl)}
             text={t('Déposez vos \ncintres', 'Deja tus perchas')}
           />

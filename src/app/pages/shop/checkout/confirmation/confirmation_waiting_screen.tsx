@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { preloadScreen } from '@/app/routing/screen_registry';
+import { preloadScreen } from '@/app/shell/screen_registry';
 import { useBackRefused } from '@/app/pages/login/use_back_refused';
 import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
@@ -11,7 +11,8 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { PaymentStatus } from '@/data/domain/ticket';
 import type { CheckoutState } from '../checkout_state';
 import { useCheckout, useSelectedStore } from '../checkout_view_hooks';
-import '../checkout.css';
+import '../checkout_page.css';
+import './confirmation_waiting_screen.css';
 
 /** The last steps follow the paid ticket after this long. */
 export const kSuccessShownMs = 4500;
@@ -81,7 +82,7 @@ export function ConfirmationWaitingScreen() {
   const settled = state.ticket !== null || state.paymentError !== null;
 
   return (
-    <IonPage data-screen="ConfirmationWaitingScreen">
+    <IonPage data-screen="ConfirmationWaitingScreen" className="lirn-checkout-page lirn-waiting-screen">
       {!settled && <BackRefused />}
       <IonContent className="lirn-checkout-content">
         <div className="lirn-waiting" role="status" aria-live="polite">
@@ -101,7 +102,7 @@ export function ConfirmationWaitingScreen() {
                 <p className="lirn-waiting-store">{storeName}</p>
               </Appear>
               <Appear delay={700}>
-                <span className="lirn-paid-badge">
+                <span className="lirn-outcome-badge">
                   <Icon codePoint={0xe93a} size={44} />
                 </span>
               </Appear>

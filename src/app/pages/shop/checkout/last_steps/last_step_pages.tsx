@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { usePageCanPop } from '@/app/routing/route_page_context';
@@ -14,23 +13,41 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { openExternalUrl } from '@/devices/services/external_browser';
 import { PaymentStatus } from '@/data/domain/ticket';
 import { QrImage } from '@/app/widgets/qr/qr_image';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { Icon } from '@/app/widgets/icon';
 import { saleDateTime, saleFormats, validityText } from '../ticket_dates';
 import { useCheckout, useMoney, useSelectedStore } from '../checkout_view_hooks';
-import '../checkout.css';
+import '../checkout_page.css';
+import '../widgets/ticket_card.css';
+import './last_steps.css';
 
 /** Hangers in a tray, drawn for the hanger page. */
 function HangersIllustration({ width }: { width: number }) {
+  const theme = useLirnTheme();
   return (
     <svg viewBox="0 0 200 150" width={width} height={(width * 3) / 4} aria-hidden="true">
-      <rect x="20" y="104" width="160" height="34" rx="6" fill="#F7EDEA" stroke="#1D1D1D" strokeWidth="3" />
+      <rect
+        x="20"
+        y="104"
+        width="160"
+        height="34"
+        rx="6"
+        fill={theme.kLowStockBg.css}
+        stroke={theme.kDarkSurface.css}
+        strokeWidth="3"
+      />
       {[50, 100, 150].map((x, i) => (
         <g key={x} transform={`rotate(${(i - 1) * 12} ${x} 100)`}>
-          <path d={`M${x} 34 q0 -12 10 -12 q10 0 10 10 q0 8 -10 12 v6`} fill="none" stroke="#1D1D1D" strokeWidth="3" />
+          <path
+            d={`M${x} 34 q0 -12 10 -12 q10 0 10 10 q0 8 -10 12 v6`}
+            fill="none"
+            stroke={theme.kDarkSurface.css}
+            strokeWidth="3"
+          />
           <path
             d={`M${x + 10} 50 L${x - 30} 92 H${x + 50} Z`}
             fill="none"
-            stroke="#F18FA2"
+            stroke={theme.kShopMainColor.css}
             strokeWidth="4"
             strokeLinejoin="round"
           />
@@ -53,12 +70,12 @@ function StepPage({ illustration, title, text }: { illustration: React.ReactNode
   );
 }
 
-const lottie = (width: number | string): CSSProperties => ({
-  width,
-  maxWidth: '100%',
-  margin: '0 auto',
-  display: 'block',
-});
+/** A step's animation at its width (the screen's share of it, or a fixed one). */
+function StepAnimation({ src, width }: { src: object; width: number }) {
+  return (
+    <LottieLight src={src} autoplay loop aria-hidden="true" className="lirn-last-step-animation" style={{ width }} />
+  );
+}
 
 /** Route "/confirmationHanger", and the first page of the last steps. */
 export function ConfirmationHangerScreen() {
@@ -82,7 +99,7 @@ export function ConfirmationBagScreen() {
   const t = useFrEs();
   return (
     <StepPage
-      illustration={<LottieLight src={emptyBag} autoplay loop aria-hidden="true" style={lottie(205)} />}
+      illustration={<StepAnimation src={emptyBag} width={205} />}
       title={t('Déposez vos cintres dans le bac prévu à cet effet', 'Deposita las perchas en la papelera')}
       text={t(
         "Présentez cet écran pour justifier l'achat de votre sac.",
@@ -97,7 +114,7 @@ export function ConfirmationYouCanGo() {
   const { width } = useScreenSize();
   return (
     <StepPage
-      illustration={<LottieLight src={thanks} autoplay loop aria-hidden="true" style={lottie(width * 0.59)} />}
+      illustration={<StepAnimation src={thanks} width={width * 0.59} />}
       title={t('Récupérez votre sac', 'Pide tu bolsa')}
       text={t(
         "N'oubliez pas de récupérer votre sac auprès d'une de nos hôtesses de vente",
@@ -115,6 +132,7 @@ export function openTicket(url: string | undefined): void {
 /** The virtual ticket: its QR code, total, date and store, the articles and the points won. */
 export function ConfirmationTicket() {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const { height } = useScreenSize();
   const [, state] = useCheckout();
   const { name: storeName } = useSelectedStore();
@@ -128,7 +146,7 @@ export function ConfirmationTicket() {
     <div className="lirn-ticket-page" style={{ paddingTop: height * 0.06 }}>
       <div className="lirn-ticket-card">
         <span className="lirn-ticket-badge" aria-hidden="true">
-          <Icon codePoint={59706} size={19} color="#FFFFFF" />
+          <Icon codePoint={59706} size={19} color={theme.kWhite.css} />
         </span>
         <div className="lirn-ticket-row">
           <button
@@ -159,7 +177,7 @@ export function ConfirmationTicket() {
         </p>
       </div>
       <div className="lirn-points-banner">
-        <Icon codePoint={59963} size={25} color="#FFFFFF" />
+        <Icon codePoint={59963} size={25} color={theme.kWhite.css} />
         <div>
           <strong>
             {t(`Vous avez gagné ${ticket.nbPoints} point(s)`, `Has conseguido ${ticket.nbPoints} punto(s)`)}
@@ -176,14 +194,17 @@ export function StandaloneStep({ step }: { step: 'hanger' | 'bag' }) {
   const t = useFrEs();
   const canPop = usePageCanPop();
   return (
-    <IonPage data-screen={step === 'hanger' ? 'ConfirmationHangerScreen' : 'ConfirmationBagScreen'}>
+    <IonPage
+      data-screen={step === 'hanger' ? 'ConfirmationHangerScreen' : 'ConfirmationBagScreen'}
+      className="lirn-checkout-page lirn-last-steps-screen"
+    >
       <IonHeader className="ion-no-border">
         <ActionAppBar showBack={canPop} />
       </IonHeader>
       <IonContent className="lirn-checkout-content">
         <div className="lirn-last-steps">
           {step === 'hanger' ? <ConfirmationHangerScreen /> : <ConfirmationBagScreen />}
-          <div style={{ flex: 1 }} />
+          <div className="lirn-last-steps-fill" />
           <NormalFillButton
             type={ButtonType.secondary}
             onPressed={() => rootNavigator.go('/shop')}

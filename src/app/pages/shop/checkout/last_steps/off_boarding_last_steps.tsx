@@ -21,7 +21,9 @@ import {
   ConfirmationYouCanGo,
   openTicket,
 } from './last_step_pages';
-import '../checkout.css';
+import '../checkout_page.css';
+import '../widgets/ticket_card.css';
+import './last_steps.css';
 
 /** Route "/lastSteps": what to do before leaving the store, page by page, after a paid ticket. */
 export function OffBoardingLastSteps() {
@@ -83,9 +85,9 @@ export function OffBoardingLastSteps() {
   };
 
   return (
-    <IonPage data-screen="OffBoardingLastSteps">
+    <IonPage data-screen="OffBoardingLastSteps" className="lirn-checkout-page lirn-last-steps-screen">
       <IonContent className="lirn-checkout-content">
-        <div className="lirn-last-steps" style={{ minHeight: '100%' }}>
+        <div className="lirn-last-steps">
           <div style={{ height: height * 0.01 }} />
           <CarouselDots currentIndex={current} titles={pages.map((p) => p.title)} />
           <div style={{ height: height * 0.055 }} />
@@ -107,14 +109,14 @@ export function OffBoardingLastSteps() {
               ))}
             </div>
           </div>
-          <div style={{ flex: 1 }} />
+          <div className="lirn-last-steps-fill" />
           <NormalFillButton
             type={ButtonType.secondary}
             onPressed={next}
             child={isLast ? t('Terminer', 'Finalizar') : t('Continuer', 'Continuar')}
           />
           {isLast && (
-            <div style={{ marginTop: 10 }}>
+            <div className="lirn-last-steps-second">
               <NormalOutlinedButton
                 onPressed={() => openTicket(state.ticket?.ticketUrl)}
                 child={t('Votre ticket dématérialisé', 'Tu ticket virtual')}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations_scope';
 import type { CartItem } from '@/data/domain/cart';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { ProductChip, ProductChipType } from '@/app/widgets/product/product_chip';
@@ -18,6 +19,7 @@ export interface CartListItemProps {
 /** One collected article; swiped from its end edge it offers its removal. */
 export function CartListItem({ item, devise, onRemoveItem }: CartListItemProps) {
   const l10n = useAppLocalizations();
+  const theme = useLirnTheme();
   const money = useMoney(devise);
   const [removing, setRemoving] = useState(false);
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
@@ -88,7 +90,7 @@ export function CartListItem({ item, devise, onRemoveItem }: CartListItemProps) 
       </IonItem>
       <IonItemOptions side="end" onIonSwipe={() => void onRemove()}>
         <IonItemOption color="danger" expandable className="lirn-cart-line-delete" onClick={() => void onRemove()}>
-          <Icon codePoint={60045} size={24} color="#FFFFFF" />
+          <Icon codePoint={60045} size={24} color={theme.kWhite.css} />
           <span className="lirn-visually-hidden">{`${l10n.wishlistRemoveActionLabel} ${item.name}`}</span>
         </IonItemOption>
       </IonItemOptions>

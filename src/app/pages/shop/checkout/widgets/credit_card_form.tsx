@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IMask, IMaskInput } from 'react-imask';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { CardScannerPlugin } from '@/devices/services/card_scanner_plugin';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { cardBrandOf, cardNumberMaskOf, type CardBrand } from '../card_brand';
@@ -10,6 +11,7 @@ import { CardFormField } from '../checkout_form_controller';
 import { useCheckoutForm } from '../checkout_view_hooks';
 import { cvcDigitsOf, type CardFieldProblem } from '../card_checks';
 import { useSecureWindowWhileShown } from '../use_secure_window';
+import './payment_card.css';
 
 // "#" is one digit in the masks below; imask writes a digit as "0".
 const imaskPattern = (mask: string) => mask.replace(/#/g, '0');
@@ -95,6 +97,7 @@ const empty: Fields = { holder: '', number: '', expiry: '', cvc: '' };
 /** A new card typed or scanned; every change reaches the card form's controller. */
 export function CreditCardForm() {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const [form, formState] = useCheckoutForm();
   const scannerRef = useRef<CardScannerPlugin | null>(null);
   const [fields, setFields] = useState<Fields>(empty);
@@ -195,9 +198,9 @@ export function CreditCardForm() {
   );
 
   return (
-    <form className="lirn-card-form" autoComplete="on" onSubmit={(e) => e.preventDefault()}>
+    <form className="lirn-card-form lirn-payment-card" autoComplete="on" onSubmit={(e) => e.preventDefault()}>
       <div className="lirn-card-row">
-        <div className="lirn-card-field" style={{ flex: 1 }}>
+        <div className="lirn-card-field lirn-card-field--holder">
           {label('card-holder', t('Titulaire de la carte', 'Titular de la tarjeta'))}
           <input
             id="card-holder"
@@ -221,10 +224,10 @@ export function CreditCardForm() {
           aria-label={t('Scanner ma carte', 'Escanear mi tarjeta')}
           aria-busy={scanning}
         >
-          {scanning ? <AnimationLirn size={32} /> : <Icon codePoint={59984} size={24} color="#000000" />}
+          {scanning ? <AnimationLirn size={32} /> : <Icon codePoint={59984} size={24} color={theme.kBlack.css} />}
         </button>
       </div>
-      <div className="lirn-card-field" style={{ marginTop: 8 }}>
+      <div className="lirn-card-field lirn-card-field--spaced">
         {label('card-number', t('Numéro de la carte', 'Número de tarjeta'))}
         <div className="lirn-card-number">
           <IMaskInput
@@ -248,8 +251,8 @@ export function CreditCardForm() {
         </div>
         <CardFieldError id="card-number-error" text={numberError} />
       </div>
-      <div className="lirn-card-row lirn-card-row--top" style={{ marginTop: 8 }}>
-        <div className="lirn-card-field" style={{ flex: 2 }}>
+      <div className="lirn-card-row lirn-card-row--top">
+        <div className="lirn-card-field lirn-card-field--expiry">
           {label('card-expiry', t("Date d'expiration", 'Fecha de caducidad'))}
           <IMaskInput
             id="card-expiry"
@@ -270,7 +273,7 @@ export function CreditCardForm() {
           />
           <CardFieldError id="card-expiry-error" text={expiryError} />
         </div>
-        <div className="lirn-card-field" style={{ flex: 1, marginLeft: 8 }}>
+        <div className="lirn-card-field lirn-card-field--cvc">
           {label('card-cvc', t('CVC', 'CVV'))}
           <input
             id="card-cvc"

@@ -10,6 +10,8 @@ import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { Icon } from '@/app/widgets/icon';
 import type { GiftBox } from '../checkout_state';
 import { useCheckout, useMoney } from '../checkout_view_hooks';
+import '../checkout_page.css';
+import './gift_box_sheet.css';
 
 /** "Pour offrir": opens the gift-box sheet. */
 export function GiftBoxSelector() {
@@ -93,7 +95,7 @@ export function GiftBoxBottomSheet() {
     if (shown.current) popRoute(context);
   };
   return (
-    <div className="lirn-gift-box-sheet">
+    <div className="lirn-gift-box-sheet lirn-checkout-page">
       <h2 className="lirn-section-header">
         <Icon codePoint={59770} size={20} />
         {t('Pour offrir', 'Como regalo')}
@@ -101,7 +103,7 @@ export function GiftBoxBottomSheet() {
       {boxes.map((box) => (
         <GiftBoxItem key={box.bag.ean} giftBox={box} currencyFormat={money} />
       ))}
-      <div style={{ marginTop: 24 }}>
+      <div className="lirn-gift-box-commit">
         <NormalFillButton
           type={ButtonType.secondary}
           loading={state.addingBox}

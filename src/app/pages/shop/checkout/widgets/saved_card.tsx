@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { LirnTheme } from '@/data/constants/lirn_theme';
 import type { StoredPayment } from '@/data/domain/stored_payment';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { isExpiryValid } from '../card_brand';
@@ -9,6 +10,9 @@ import { cvcDigitsOf, cvcProblem } from '../card_checks';
 import { useSecureWindowWhileShown } from '../use_secure_window';
 import { CardFormField } from '../checkout_form_controller';
 import { CardFieldError, cardProblemText } from './credit_card_form';
+import './payment_card.css';
+
+const kPalette = LirnTheme.of();
 
 export enum SavedCardMode {
   /** In the checkout, with its CVC field. */
@@ -29,7 +33,9 @@ export interface SavedCardProps {
 
 /** Black while the card can pay (through the end of its month), red once it has expired or cannot be read. */
 export function getExpColor(payment: StoredPayment, today = new Date()): string {
-  return isExpiryValid(payment.expiryMonth, payment.expiryYear, today) === true ? '#000000' : '#AB2929';
+  return isExpiryValid(payment.expiryMonth, payment.expiryYear, today) === true
+    ? kPalette.kBlack.css
+    : kPalette.kSecurityBad.css;
 }
 
 /** The CVC of the saved card in use: empty with each card shown, and again once the payment answered. */
@@ -48,7 +54,7 @@ function SavedCvcField({ payment, onChange }: { payment: StoredPayment; onChange
       ? cardProblemText(CardFormField.cvc, problem, t, digits)
       : null;
   return (
-    <div className="lirn-card-field" style={{ width: 100, marginTop: 16 }}>
+    <div className="lirn-card-field lirn-card-field--saved-cvc">
       <label htmlFor={id} className="lirn-card-label">
         {t('CVC', 'CVV')}
       </label>
@@ -82,7 +88,11 @@ export function SavedCard({ mode, payment, onSaveCvcChange, onDelete, isDeleting
   const logo = getCardBand(payment.brand);
   const details = (
     <>
-      {logo ? <img src={logo} alt={payment.name} width={50} /> : <span style={{ width: 50 }} aria-hidden="true" />}
+      {logo ? (
+        <img src={logo} alt={payment.name} width={50} />
+      ) : (
+        <span className="lirn-saved-card-no-logo" aria-hidden="true" />
+      )}
       <span className="lirn-saved-card-text">
         <span>{payment.holderName}</span>
         <span>
@@ -96,7 +106,7 @@ export function SavedCard({ mode, payment, onSaveCvcChange, onDelete, isDeleting
     </>
   );
   return (
-    <div className="lirn-saved-card" data-card-id={payment.id}>
+    <div className="lirn-saved-card lirn-payment-card" data-card-id={payment.id}>
       {mode === SavedCardMode.select ? (
         <button type="button" className="lirn-saved-card-row lirn-saved-card-choice" onClick={onSelect}>
           {details}

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IonApp, IonContent } from '@ionic/react';
 import { render } from 'vitest-browser-react';
 import { ProviderScope } from '@/core/react_bindings';
-import { rootNavigator, type PageArgs } from './app_navigator';
-import { allRoutes, type ScreenProps } from './route_table';
+import { rootNavigator, type PageArgs } from '@/app/routing/app_navigator';
+import { allRoutes, type ScreenProps } from '@/app/routing/route_table';
 import { RouterConfiguration } from './router_configuration';
 
 // Every screen is a probe that shows the props its route built from the navigation's arguments.

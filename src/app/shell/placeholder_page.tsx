@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { AppBarCustomBackButton } from '@/app/widgets/buttons/app_bar_custom_back_button';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { usePageCanPop } from './route_page_context';
+import { usePageCanPop } from '@/app/routing/route_page_context';
 import './placeholder_page.css';
 
 /** Stands for a screen that is not built yet; it names the screen that will replace it. */

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { preloadableComponent, type PreloadableComponent } from './preloadable_component';
-import type { ScreenProps } from './route_table';
+import { preloadableComponent, type PreloadableComponent } from '@/app/routing/preloadable_component';
+import type { ScreenProps } from '@/app/routing/route_table';
 
 // Screens by name, each loaded lazily with its route so later screens do not weigh on the
 // first one. A screen that is not built yet shows a placeholder that names it.

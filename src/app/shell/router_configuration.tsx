@@ -13,13 +13,19 @@ import {
 import { IonContent, IonPage, IonRouterOutlet, StackContext, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useParams } from 'react-router-dom';
-import { rootNavigator, type PageArgs } from './app_navigator';
-import { keyedHistoryWindow, keyedPath, keyedRoutePattern, navKeyOfParam, splitKeyedPath } from './keyed_history';
-import { allRoutes, type RouteDef, type ScreenProps } from './route_table';
-import { detachedStack, RoutePageContext } from './route_page_context';
+import { rootNavigator, type PageArgs } from '@/app/routing/app_navigator';
+import {
+  keyedHistoryWindow,
+  keyedPath,
+  keyedRoutePattern,
+  navKeyOfParam,
+  splitKeyedPath,
+} from '@/app/routing/keyed_history';
+import { allRoutes, type RouteDef, type ScreenProps } from '@/app/routing/route_table';
+import { detachedStack, RoutePageContext } from '@/app/routing/route_page_context';
 import { preloadNextScreens, screenBackground, screenComponent } from './screen_registry';
 import { PlaceholderPage } from './placeholder_page';
-import type { AppMode } from './master_controller';
+import type { AppMode } from '@/app/routing/master_controller';
 import './route_page.css';
 import { FullScreenLoader } from '@/app/widgets/loaders/full_screen_loader';
 import { CrashBoundary } from '@/devices/services/crash_boundary';

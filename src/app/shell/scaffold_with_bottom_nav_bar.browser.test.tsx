@@ -23,9 +23,9 @@ import { rootOverlayControllerProvider } from '@/app/widgets/overlays/overlay_ho
 import { expectNoAxeViolations, renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { demoMember } from '../../../test/demo_customer';
-import { rootNavigator } from './app_navigator';
-import { recordingNavigatorBackend } from './recording_navigator_backend';
-import { AppMode } from './master_controller';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
+import { AppMode } from '@/app/routing/master_controller';
 import { ScaffoldWithBottomNavBar, ShellBottomBar } from './scaffold_with_bottom_nav_bar';
 
 const guest = () => demoMember({ isGuest: true });
