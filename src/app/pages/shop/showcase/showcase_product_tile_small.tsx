@@ -22,7 +22,8 @@ export function ShowcaseProductTileSmall({ product, onTap, width, height }: Show
       className="showcase-tile showcase-tile--small"
       product={product}
       onTap={onTap}
-      style={{ width, height }}
+      // At least the grid's height, and taller where a narrow phone leaves its prices no room.
+      style={{ width, minHeight: height }}
     >
       <ShowcasePicture product={product} width={width} height={boxHeight}>
         <span className="lirn-showcase-tile__promo">
