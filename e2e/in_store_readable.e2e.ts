@@ -2,51 +2,21 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
 import { expectStandsOut } from './contrast';
-import { bar, expectScreen, startAsSpanishMember, startAsStoredMember } from './demo_app';
+import { bar, expectScreen, inNearestStore, noSheet, paris, settled, sheet, startAsSpanishMember } from './demo_app';
 import type { DemoWindow } from './demo_window';
 import { demoLabels } from '../mocks/fixtures/in_store_catalogue';
 
 // The in-store screens read well in both languages: text over pictures stands out, text stays in
 // its box, alerts are readable, nothing floats over what it covers.
 
-const paris = { latitude: 48.8566, longitude: 2.3522 };
-const sheet = (page: Page) => page.locator('ion-modal.lirn-sheet').last();
-const noSheet = (page: Page) => expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
 const texts = {
-  fr: {
-    store: /Magasin/,
-    locate: 'Me géolocaliser',
-    check: 'Vérifier la disponibilité en magasin',
-    select: 'Sélectionner',
-  },
-  es: { store: /Tienda/, locate: 'Localízame', check: 'Comprueba la disponibilidad en tienda', select: 'Seleccionar' },
+  fr: { check: 'Vérifier la disponibilité en magasin', select: 'Sélectionner' },
+  es: { check: 'Comprueba la disponibilidad en tienda', select: 'Seleccionar' },
 } as const;
-type Language = keyof typeof texts;
-
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          !document
-            .getAnimations()
-            .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity),
-      ),
-    )
-    .toBe(true);
-}
 
 async function shot(page: Page, name: string) {
   await settled(page);
   await page.screenshot({ path: `/work/notes/shots/store/${name}.png` });
-}
-
-async function inNearestStore(page: Page, language: Language) {
-  await (language === 'es' ? startAsSpanishMember(page) : startAsStoredMember(page));
-  await page.getByRole('button', { name: texts[language].store }).click();
-  await expectScreen(page, '/shop', 'MainShopScreen');
-  await sheet(page).getByRole('button', { name: texts[language].locate }).click();
-  await noSheet(page);
 }
 
 /** Every text of the element stays inside the element's box. */

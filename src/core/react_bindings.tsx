@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { getContainer, type Provider, type ProviderContainer } from './provider_container';
-import type { StateHolder } from './state_holder';
+import type { Listener } from './state_holder';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -17,7 +17,20 @@ export function useRead<T>(p: Provider<T>): T {
   return useContainer().read(p);
 }
 
-/** Subscribes to a state holder and returns its current state. */
-export function useWatch<S>(holder: StateHolder<S>): S {
-  return useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
+/** What a view can watch: a state holder, a field's text. */
+export interface Watchable<S> {
+  readonly subscribe: (listener: Listener) => () => void;
+  readonly getSnapshot: () => S;
+}
+
+/**
+ * Subscribes to a state holder and returns its current state, or the part `select` picks: the
+ * view then rebuilds only when that part changes (it is compared with `Object.is`, so `select`
+ * answers a field or a primitive, never a new object).
+ */
+export function useWatch<S>(holder: Watchable<S>): S;
+export function useWatch<S, R>(holder: Watchable<S>, select: (state: S) => R): R;
+export function useWatch<S, R>(holder: Watchable<S>, select?: (state: S) => R): S | R {
+  const snapshot: () => S | R = select ? () => select(holder.getSnapshot()) : holder.getSnapshot;
+  return useSyncExternalStore(holder.subscribe, snapshot, snapshot);
 }

@@ -90,6 +90,8 @@ export function stateRecord<F extends object>(initial: F): new (fields?: Partial
 }
 
 /** The changes without their null entries: for states whose copyWith keeps a value given as null. */
-export function withoutNulls<T extends object>(changes: T): T {
-  return Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== null)) as T;
+export function withoutNulls<T extends object>(changes: T): { [K in keyof T]?: Exclude<T[K], null> } {
+  return Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== null)) as {
+    [K in keyof T]?: Exclude<T[K], null>;
+  };
 }

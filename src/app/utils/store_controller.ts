@@ -1,4 +1,5 @@
 import { RequestSequence, type RequestTicket } from '@/core/request_sequence';
+import { SerialQueue } from '@/core/serial_queue';
 import { SingleFlight } from '@/core/single_flight';
 import type { Geometry } from '@/data/domain/geometry';
 import { StateController, copyWithDefined, stateRecord, withoutNulls } from '@/core/state_holder';
@@ -102,9 +103,10 @@ export class StoreController extends StateController<StoreState> {
   private readonly _searches = new RequestSequence();
   private readonly _distances = new RequestSequence();
   private readonly _products = new RequestSequence();
-  // Selections run one after the other, so the data layer ends on the store published last.
-  private _selections: Promise<unknown> = Promise.resolve();
-  private _selectionsAsked = 0;
+  // Selections run one after the other, so the data layer ends on the store published last; the
+  // loading flag follows the selection asked last.
+  private readonly _selections = new SerialQueue();
+  private readonly _selectionsAsked = new RequestSequence();
   // The rows of a store list ask together: one position answers them all.
   private readonly _positions = new SingleFlight<Geometry | null>();
 
@@ -161,22 +163,18 @@ export class StoreController extends StateController<StoreState> {
 
   /** Selects the store in the data layer (kept as "favorite_store"), then publishes it. */
   setSelectedStore(store: Store): Promise<void> {
-    const asked = ++this._selectionsAsked;
+    const asked = this._selectionsAsked.begin();
     this.state = this.state.copyWith({ storeLoadingState: StoreLoadingState.loading });
-    const run = this._selections.then(async () => {
+    return this._selections.run(async () => {
       try {
         await this._storeUseCase.setSelectedStore(store);
       } catch (error) {
-        if (asked === this._selectionsAsked)
-          this.state = this.state.copyWith({ storeLoadingState: StoreLoadingState.inError });
+        if (asked.current) this.state = this.state.copyWith({ storeLoadingState: StoreLoadingState.inError });
         throw error;
       }
       const selected = this.state.withSelectedStore(store);
-      this.state =
-        asked === this._selectionsAsked ? selected.copyWith({ storeLoadingState: StoreLoadingState.none }) : selected;
+      this.state = asked.current ? selected.copyWith({ storeLoadingState: StoreLoadingState.none }) : selected;
     });
-    this._selections = run.catch(() => undefined);
-    return run;
   }
 
   /** The customer's default store (saved copy, else fetched); none keeps the published one. */

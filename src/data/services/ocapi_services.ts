@@ -5,7 +5,7 @@ import { FaultError, getFault, getHeaders, isSuccess, kCsrfError, requestJson, t
 import { pathSegment, queryValue } from './url_parts';
 import { StorefrontError } from './storefront_error';
 import { addDWSID } from '@/data/utils/cookie_utils';
-import { OneAtATime } from '@/core/one_at_a_time';
+import { SerialQueue } from '@/core/serial_queue';
 
 // The customer's road to the back ends: the gateway's sign-in family, the commerce API's
 // customer read, the attribute update, and the storefront's form controllers (multipart
@@ -65,7 +65,7 @@ function defaultCookieHandling(): CookieHandling {
 export class OcapiServices {
   // A storefront form flow is a CSRF token, then its form, in one storefront session: the
   // browser's one cookie jar would give a second flow's session to the first one's form.
-  private readonly _formFlows = new OneAtATime();
+  private readonly _formFlows = new SerialQueue();
 
   constructor(
     private readonly _transport: HttpTransport,

@@ -9,7 +9,7 @@ import {
   type SqlRow,
   type SqlValue,
 } from './sql_database';
-import { SerialQueue } from './serial_queue';
+import { SerialQueue } from '@/core/serial_queue';
 
 // The platform's SQLite through the community plugin (devices only; loaded on first open).
 // The plugin keeps its own version bookkeeping, which the app does not use: it is asked for

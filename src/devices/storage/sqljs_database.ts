@@ -10,7 +10,7 @@ import {
   type SqlRow,
   type SqlValue,
 } from './sql_database';
-import { SerialQueue } from './serial_queue';
+import { SerialQueue } from '@/core/serial_queue';
 
 // SQLite compiled to WebAssembly. The whole file lives in memory; after each write its bytes
 // go to a byte store (IndexedDB in the browser) and they are loaded back at open.

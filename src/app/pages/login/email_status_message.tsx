@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useWatch } from '@/core/react_bindings';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { EmailTextField } from '@/app/widgets/fields/email_text_field';
 import type { TextEditingController } from '@/app/widgets/fields/text_editing_controller';
@@ -55,7 +55,7 @@ export interface LookedUpEmailFieldProps {
 /** An e-mail field of the sign-in forms with the line that explains its look-up's answer. */
 export function LookedUpEmailField(props: LookedUpEmailFieldProps) {
   const { controller, status, loading, onChanged, creation = false, quietWhenEmpty = false } = props;
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const text = useWatch(controller);
   return (
     <>
       <EmailTextField

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import type { ChangeNotifier } from '@/core/state_holder';
 import { useWatch } from '@/core/react_bindings';
 import type { BuildContext } from '@/app/widgets/build_context';
@@ -22,7 +22,7 @@ export function useShown(): { readonly current: boolean } {
 
 /** The text of a field controller, re-rendering on each change. */
 export function useControllerText(controller: TextEditingController): string {
-  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  return useWatch(controller);
 }
 
 /** A blocking loader over the page while a link or social sign-in runs. */

@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { useWatch } from '@/core/react_bindings';
 import { StateHolder } from '@/core/state_holder';
 import { kAppFontFamily } from '@/data/constants/lirn_fonts';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
@@ -27,7 +27,7 @@ export class KeyboardOverlay {
 
 /** Whether the bar is up (the numeric keyboard is). */
 export function useKeyboardOverlayShown(): boolean {
-  return useSyncExternalStore(_shown.subscribe, _shown.getSnapshot, _shown.getSnapshot);
+  return useWatch(_shown);
 }
 
 /** Draws the bar, while it is up, with its bottom edge on the top of the keyboard. */

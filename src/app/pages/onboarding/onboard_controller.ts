@@ -1,3 +1,5 @@
+import { RequestSequence } from '@/core/request_sequence';
+import { SerialQueue } from '@/core/serial_queue';
 import { StateController, copyWithDefined, stateRecord, withoutNulls } from '@/core/state_holder';
 import type { Customer } from '@/data/domain/customer';
 import type { CustomerUseCase } from '@/data/usecases/customer_usecase';
@@ -24,7 +26,7 @@ const initialFields: OnboardFields = {
 export class OnboardState extends stateRecord(initialFields) {
   /** An absent or null argument keeps the current value: the customer is replaced, never cleared. */
   copyWith(changes: { [K in keyof OnboardFields]?: OnboardFields[K] | null }): OnboardState {
-    return copyWithDefined<OnboardState>(this, withoutNulls(changes) as Partial<OnboardFields>);
+    return copyWithDefined<OnboardState>(this, withoutNulls(changes));
   }
 }
 
@@ -58,9 +60,9 @@ export class OnboardController extends StateController<OnboardState> {
   private _attributes: JsonMap = {};
   /** Number of the questionnaire page most recently opened; sent with the commit. */
   step = 0;
-  private _session = 0;
-  private _commits: Promise<unknown> = Promise.resolve();
-  private _pending = 0;
+  // A logout drops every answer still on its way.
+  private readonly _resets = new RequestSequence();
+  private readonly _commits = new SerialQueue();
 
   constructor(
     private readonly _customers: OnboardCustomers,
@@ -94,9 +96,9 @@ export class OnboardController extends StateController<OnboardState> {
   }
 
   async init(): Promise<void> {
-    const session = this._session;
+    const ticket = this._resets.join();
     const customer = await this._customers.getConnectedCustomer();
-    if (session === this._session) this._publish({ customer });
+    if (ticket.current) this._publish({ customer });
   }
 
   /**
@@ -104,9 +106,9 @@ export class OnboardController extends StateController<OnboardState> {
    * recorded under "c_CORE_hasSubscribeNotifications" (nothing when nobody could be asked).
    */
   async initNotifications(): Promise<void> {
-    const session = this._session;
+    const ticket = this._resets.join();
     const enabled = await this._notifications.initNotifications().catch(() => null);
-    if (enabled !== null && session === this._session) this._attributes[OnboardKeys.notifications] = enabled;
+    if (enabled !== null && ticket.current) this.setAttribute(OnboardKeys.notifications, enabled);
   }
 
   updatePhoneCondition(respected: boolean): void {
@@ -119,9 +121,9 @@ export class OnboardController extends StateController<OnboardState> {
 
   /** Sets the gender on the record in memory only (the flow drops or restores the top-size page). */
   async updateGender(gender: number | null): Promise<void> {
-    const session = this._session;
+    const ticket = this._resets.join();
     const customer = await this._customers.getConnectedCustomer();
-    if (!customer || session !== this._session) return;
+    if (!customer || !ticket.current) return;
     customer.gender = gender;
     // A new state object around the same record, so the views watching the gender rebuild.
     this.state = new OnboardState({ ...this.state, customer });
@@ -134,32 +136,29 @@ export class OnboardController extends StateController<OnboardState> {
    */
   updateCustomer(): Promise<boolean> {
     // An idle controller takes the answers at once; a commit asked meanwhile takes them when its turn comes.
-    const idle = this._pending === 0;
-    this._pending += 1;
     this._publish({ isCommitRunning: true });
-    const run = idle ? this._commit() : this._commits.then(() => this._commit());
-    this._commits = run.catch(() => false);
-    return run.finally(() => {
-      this._pending -= 1;
-      if (this._pending === 0) this._publish({ isCommitRunning: false });
-    });
+    return this._commits
+      .run(() => this._commit())
+      .finally(() => {
+        if (this._commits.idle) this._publish({ isCommitRunning: false });
+      });
   }
 
   private async _commit(): Promise<boolean> {
-    const session = this._session;
+    const ticket = this._resets.join();
     const sent = this._attributes;
     // Answers written while this commit waits go into a map of their own, for the next one.
     this._attributes = {};
     const phone = sent[OnboardKeys.phone];
     if (sent[OnboardKeys.sms] === true && (phone === undefined || phone === '')) sent[OnboardKeys.sms] = false;
     const taken = await this._customers.updateCustomer(sent, this.step).catch(() => false);
-    if (!taken && session === this._session) this._attributes = { ...sent, ...this._attributes };
+    if (!taken && ticket.current) this._attributes = { ...sent, ...this._attributes };
     return taken;
   }
 
   /** After a logout: the next customer starts afresh. */
   reset(): void {
-    this._session += 1;
+    this._resets.reset();
     this._attributes = {};
     this.step = 0;
     this.state = new OnboardState({ isCommitRunning: this.state.isCommitRunning });

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useRead } from '@/core/react_bindings';
+import { useRead, useWatch } from '@/core/react_bindings';
 import { kAppFontFamily } from '@/data/constants/lirn_fonts';
 import { Analytics } from '@/devices/services/analytics';
 import { AnalyticsEvents, AnalyticsScreens } from '@/devices/services/analytics_names';
@@ -80,8 +80,7 @@ function commitOrSay(context: BuildContext, t: (fr: string, es: string) => strin
 /** The gender of the customer being onboarded, watched alone: it decides whether the bra page is there. */
 function useOnboardGender(): number | null {
   const onboard = useRead(onboardController);
-  const gender = () => onboard.state.customer?.gender ?? null;
-  return useSyncExternalStore(onboard.subscribe, gender, gender);
+  return useWatch(onboard, (state) => state.customer?.gender ?? null);
 }
 
 export interface OnboardMainScreenProps {
@@ -99,7 +98,7 @@ export function OnboardMainScreen({ timer = browserTimer }: OnboardMainScreenPro
   const context = useBuildContext();
   const onboard = useRead(onboardController);
   const login = useRead(loginController);
-  const state = useSyncExternalStore(onboard.subscribe, onboard.getSnapshot, onboard.getSnapshot);
+  const state = useWatch(onboard);
   const gender = useOnboardGender();
   const keyboardShown = useKeyboardOpen();
   const overlayShown = useKeyboardOverlayShown();

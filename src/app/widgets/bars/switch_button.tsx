@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
-import { AppMode, type MasterController } from '@/app/routing/master_controller';
+import { useWatch, type Watchable } from '@/core/react_bindings';
+import { StateHolder } from '@/core/state_holder';
+import { AppMode, type MasterController, type MasterState } from '@/app/routing/master_controller';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { Icon } from '../icon';
 import './bars.css';
@@ -11,15 +12,14 @@ export interface SwitchButtonProps {
   readonly masterController?: MasterController | null;
 }
 
-const noSubscribe = () => () => {};
+const noController: Watchable<MasterState | null> = new StateHolder<MasterState | null>(null);
 
 /** The dark pill of the home app bar that names the other mode. */
 export function SwitchButton({ onTap, isChill, masterController }: SwitchButtonProps) {
   const t = useFrEs();
-  const watched = useSyncExternalStore(
-    masterController?.subscribe ?? noSubscribe,
-    () => masterController?.state.currentMode ?? null,
-    () => masterController?.state.currentMode ?? null,
+  const watched = useWatch<MasterState | null, AppMode | null>(
+    masterController ?? noController,
+    (state) => state?.currentMode ?? null,
   );
   const mode = watched ?? (isChill ? AppMode.chill : AppMode.store);
   const inStore = mode === AppMode.store;

@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useWatch } from '@/core/react_bindings';
+import type { ReactNode } from 'react';
 import { IonInput } from '@ionic/react';
 import type { InputDecoration } from './custom_input_decoration';
 import type { TextEditingController } from './text_editing_controller';
@@ -49,7 +50,7 @@ export function LirnTextField(props: LirnTextFieldProps) {
     autocorrect = true,
     inputRef,
   } = props;
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const text = useWatch(controller);
   return (
     <ShowUpAnimation duration={750} direction="vertical" offset={1}>
       <IonInput

@@ -6,7 +6,7 @@ import { CacheUtils } from '@/data/utils/cache_utils';
 import { isJsonMap, parseJsonText } from '@/data/utils/json_reader';
 import type { PreferenceStore } from '@/devices/storage/preference_store';
 import type { SecureStore } from '@/devices/storage/secure_store';
-import { SerialQueue } from '@/devices/storage/serial_queue';
+import { SerialQueue } from '@/core/serial_queue';
 import type { SqlValue } from '@/devices/storage/sql_database';
 
 // The session on the device: customer, token and refresh token, held in memory and kept in

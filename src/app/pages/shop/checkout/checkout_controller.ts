@@ -82,7 +82,7 @@ const refusedCodes = new Set(['Refused', 'Error', 'Cancelled']);
 
 /** A payment's answers count while both hold: the controller was not reset, the sign-in session is the same. */
 interface PaymentRun {
-  readonly session: number;
+  readonly ticket: RequestTicket;
   readonly epoch: number;
 }
 
@@ -106,15 +106,15 @@ export class CheckoutController extends StateController<CheckoutState> {
   private _pricingDone: Promise<void> = Promise.resolve();
   /** The points the local cart spends, as the last pricing sent them. */
   private _burn = 0;
-  // Raised at every reset: a payment answer from before it publishes nothing.
-  private _session = 0;
+  // A reset drops every payment and ticket answer taken before it.
+  private readonly _resets = new RequestSequence();
   /** The bag code in the local cart and the gift boxes committed: known before any answer. */
   private _bagEan: string | null = null;
   private _boxes: readonly GiftBox[] = [];
   /** The chosen bag's priced line, given back to the checkout when a payment fails. */
   private _bagLine: CartItem | null = null;
   private _paying = false;
-  private _run: PaymentRun = { session: 0, epoch: 0 };
+  private _run: PaymentRun = { ticket: this._resets.join(), epoch: 0 };
   private _poll: TicketPoll | null = null;
   private _waitLimitMs = kTicketPollLimitMs;
   /** The redirect payment whose return link is awaited. */
@@ -359,10 +359,10 @@ export class CheckoutController extends StateController<CheckoutState> {
   }
 
   async removePayment(card: StoredPayment): Promise<void> {
-    const session = this._session;
+    const answer = this._resets.join();
     this.state = this.state.copyWith({ deletingCard: card.id });
     const removed = await this._useCase.removePayment(card).catch(() => false);
-    if (session !== this._session) return;
+    if (!answer.current) return;
     if (removed) {
       this.state = this.state.copyWith({ storedPayments: this.state.storedPayments.filter((c) => c.id !== card.id) });
       if (this.state.storedPayment?.id === card.id) this.state = this.state.removeStoredPayment();
@@ -413,11 +413,11 @@ export class CheckoutController extends StateController<CheckoutState> {
 
   /** A payment's answers count while this controller was not reset and the customer did not start a logout. */
   private _live(run: PaymentRun): boolean {
-    return run.session === this._session && this._useCase.isCurrentSession(run.epoch);
+    return run.ticket.current && this._useCase.isCurrentSession(run.epoch);
   }
 
   private _newRun(): PaymentRun {
-    this._run = { session: this._session, epoch: this._useCase.sessionEpoch };
+    this._run = { ticket: this._resets.join(), epoch: this._useCase.sessionEpoch };
     return this._run;
   }
 
@@ -703,9 +703,9 @@ export class CheckoutController extends StateController<CheckoutState> {
       return 'restored';
     }
     if (this._paying || this._poll !== null) return null;
-    const session = this._session;
+    const answer = this._resets.join();
     const stored = await this._useCase.getPendingRedirect();
-    if (session !== this._session || stored === null) return null;
+    if (!answer.current || stored === null) return null;
     if (named !== null && stored.payment.reference !== named) return null;
     if (wait.payment !== null || this._paying || this._poll !== null) return null;
     // The customer is back from that page: it is not opened again.
@@ -803,15 +803,15 @@ export class CheckoutController extends StateController<CheckoutState> {
 
   /** The store home's last purchase: the paid ticket saved less than 25 hours ago. */
   async checkLastTicket(): Promise<void> {
-    const session = this._session;
+    const answer = this._resets.join();
     const ticket = await this._useCase.getSavedTicket();
-    if (session !== this._session) return;
+    if (!answer.current) return;
     this.state = ticket === null ? this.state.resetTicket() : this.state.copyWith({ lastTicket: ticket });
   }
 
   /** After a logout: nothing of this customer's checkout is left, and no answer still on its way lands. */
   reset(): void {
-    this._session += 1;
+    this._resets.reset();
     this._pricing.reset();
     this._pricingDone = Promise.resolve();
     this._burn = 0;

@@ -1,4 +1,4 @@
-import { copyWithDefined, stateRecord } from '@/core/state_holder';
+import { copyWithDefined, stateRecord, withoutNulls } from '@/core/state_holder';
 import type { Bag } from '@/data/domain/bag';
 import type { Cart, CartItem } from '@/data/domain/cart';
 import type { PaymentError } from '@/data/domain/payment_error';
@@ -77,18 +77,11 @@ type CopyFields = Omit<CheckoutFields, 'paymentResult' | 'bagBought' | 'bags' | 
 export class CheckoutState extends stateRecord(initialFields) {
   /** An absent (or null) argument keeps the current value: clearing takes a named transition. */
   copyWith(changes: { [K in keyof CopyFields]?: CopyFields[K] | null }): CheckoutState {
-    const defined = Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== null)) as Partial<CopyFields>;
-    return copyWithDefined<CheckoutState>(this, defined);
+    return copyWithDefined<CheckoutState>(this, withoutNulls(changes));
   }
 
   private _with(changes: Partial<CheckoutFields>): CheckoutState {
-    return new CheckoutState({ ...this._fields(), ...changes });
-  }
-
-  private _fields(): CheckoutFields {
-    const fields = {} as Record<string, unknown>;
-    for (const key of Object.keys(initialFields)) fields[key] = (this as unknown as Record<string, unknown>)[key];
-    return fields as unknown as CheckoutFields;
+    return new CheckoutState({ ...this, ...changes });
   }
 
   removeBag(cart: Cart): CheckoutState {

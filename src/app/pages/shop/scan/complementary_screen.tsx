@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import type { Product } from '@/data/domain/product';
-import { debugLog } from '@/devices/services/debug_log';
-import { failureKind } from '@/devices/services/failure_text';
+import { logFailure } from '@/devices/services/debug_log';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { reportScreen } from '@/app/utils/report_screen';
 import { scanController } from '@/app/utils/scan_controllers';
@@ -61,12 +60,8 @@ export default function ComplementaryScreen() {
   const { fetchingCrossSell, crossSell, crossSellError } = useWatch(scan);
 
   const pick = async (product: Product) => {
-    try {
-      await scan.selectProduct(product, { mode: ScanMode.findAndScan });
-    } catch (error) {
-      debugLog(`cross-sell pick: ${failureKind(error)}`);
+    if (!(await logFailure('cross-sell pick', () => scan.selectProduct(product, { mode: ScanMode.findAndScan }))))
       return;
-    }
     const variant = scan.state.currentVariant;
     if (!variant) return;
     void openProductSheet(context, variant);

@@ -3,7 +3,7 @@ import { useRead, useWatch } from '@/core/react_bindings';
 import { ChillProductLight } from '@/data/domain/chill_product_light';
 import type { Product, ProductVariant } from '@/data/domain/product';
 import { buildScrollableBottomSheet } from '@/data/helpers/calls/bottomsheet';
-import { debugLog } from '@/devices/services/debug_log';
+import { debugLog, logFailure } from '@/devices/services/debug_log';
 import { failureKind } from '@/devices/services/failure_text';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { reportScreen } from '@/app/utils/report_screen';
@@ -210,20 +210,10 @@ function FullView({ product, sheetVariant, variant, mode }: FullViewProps) {
       sheet.close();
       return;
     }
-    try {
-      scan.resetLastProduct();
-    } catch (error) {
-      debugLog(`last product: ${failureKind(error)}`);
-    }
+    await logFailure('last product', () => scan.resetLastProduct());
   };
 
-  const selectSize = (size: string) => {
-    try {
-      scan.selectVariant(size);
-    } catch (error) {
-      debugLog(`size: ${failureKind(error)}`);
-    }
-  };
+  const selectSize = (size: string) => void logFailure('size', () => scan.selectVariant(size));
 
   return (
     <>

@@ -1,17 +1,12 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import type { Product, ProductVariant } from '@/data/domain/product';
 import { CameraErrorKind, canOpenCameraSettings, openCameraSettings } from '@/devices/services/code_scanner';
-import { debugLog } from '@/devices/services/debug_log';
-import { failureKind } from '@/devices/services/failure_text';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { reportScreen } from '@/app/utils/report_screen';
 import { scanController } from '@/app/utils/scan_controllers';
 import { storeController } from '@/app/utils/store_controllers';
-import { articlesBelongToStore } from '@/app/utils/store_check';
 import { StoreLoadingState } from '@/app/utils/store_controller';
-import { rootNavigator } from '@/app/routing/app_navigator';
 import { usePageCanPop } from '@/app/routing/route_page_context';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { useBuildContext } from '@/app/widgets/build_context';
@@ -26,48 +21,16 @@ import { getDisImage, displayedImageSize } from '@/app/widgets/product/product_h
 import { QROverlay } from '@/app/widgets/qr/qr_overlay';
 import { QrScanOverlay } from '@/app/widgets/qr/qr_scan_overlay';
 import { useScreenSize } from '@/app/widgets/screen_size';
-import { openProductSheet } from './product_screen';
-import { pushUntilBack } from './push_until_back';
-import { ScanOutcome } from './scan_controller';
+import { articleCountText, kStripStep, stripSlotCount } from './scan_buy_rules';
 import { ScanType } from './scan_state';
-import { showActivateGeolocationBottomSheet, showFranchiseSheet, showNoStoreSheet } from './store_sheets';
-import { useCodeScanner } from './use_code_scanner';
+import { useScanBuyFlow } from './use_scan_buy_flow';
 import { ProductInfo } from './widgets/product_info';
 import { ProductSize } from './widgets/product_size';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import './scan_buy_screen.css';
 import './widgets/find_hint.css';
 
-/** One strip step: a 120-wide tile and its 16 of space. Snapping and selection use the same. */
-export const kStripStep = 136;
 const kStripPhysics = new SnappingListScrollPhysics(kStripStep);
-
-/** The strip always offers two free places after the articles, and at least six places. */
-export function stripSlotCount(articles: number): number {
-  return Math.max(articles + 2, 6);
-}
-
-/** The article under the strip's selection for a scroll offset. */
-export function stripIndexAt(offset: number): number {
-  return Math.abs(Math.round(offset / kStripStep));
-}
-
-/** Which of the three visible places a tile's left edge lies in. */
-export function stripSlotOf(left: number): number {
-  return ((Math.floor(left / kStripStep) % 3) + 3) % 3;
-}
-
-/** A scanned text is taken when it is an address of the labels ("http://", any letter case). */
-export function isTakenCode(text: string | null | undefined, last: string | null): text is string {
-  if (text === null || text === undefined || text === last) return false;
-  return text.toLowerCase().includes('http://');
-}
-
-/** "0 Article", "1 Article", "n Articles" and their Spanish forms. */
-export function articleCountText(count: number, french: boolean): string {
-  if (count <= 1) return `${count} ${french ? 'Article' : 'Artículo'}`;
-  return `${count} ${french ? 'Articles' : 'Artículos'}`;
-}
 
 export interface ScanBuyScreenProps {
   /** "info": the informative scan: a label shows its product and joins no cart. */
@@ -82,159 +45,15 @@ export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) 
   const context = useBuildContext();
   const canPop = usePageCanPop();
   const { width, height } = useScreenSize();
-  const scan = useRead(scanController);
-  const state = useWatch(scan);
-  const stores = useRead(storeController);
-  const storeState = useWatch(stores);
-
-  const lastScannedValue = useRef<string | null>(null);
+  const state = useWatch(useRead(scanController));
+  const storeState = useWatch(useRead(storeController));
+  const cameraHost = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const summary = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
-  const reselect = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const cameraHost = useRef<HTMLDivElement>(null);
-  const codeHandler = useRef<(text: string) => void>(() => undefined);
-  const camera = useCodeScanner(cameraHost, codeHandler);
-
-  // Without a store the screen asks for one, once the navigation that opened it has settled.
-  const contextRef = useRef(context);
-  useEffect(() => {
-    contextRef.current = context;
-  });
-  useEffect(() => {
-    if (stores.state.selectedStore) return;
-    let live = true;
-    rootNavigator
-      .whenSettled()
-      .then(async () => {
-        if (live && !stores.state.selectedStore && rootNavigator.location() === '/scanBuy') {
-          await showActivateGeolocationBottomSheet(contextRef.current);
-        }
-      })
-      .catch((error: unknown) => debugLog(`store question: ${failureKind(error)}`));
-    return () => {
-      live = false;
-    };
-  }, [stores]);
-
-  useEffect(() => {
-    mounted.current = true;
-    reportScreen('shop_and_pay_cart');
-    scan.init().catch((error: unknown) => debugLog(`scan opening: ${failureKind(error)}`));
-    return () => {
-      mounted.current = false;
-      if (reselect.current !== null) clearTimeout(reselect.current);
-    };
-  }, [scan]);
-
-  // In-app payment is not offered in a franchise store: the camera stays paused after its sheet.
-  const franchiseStore = async () => {
-    camera.pause('franchise');
-    await showFranchiseSheet(context);
-  };
-
-  const openProductPage = async () => {
-    const variant: ProductVariant | null = scan.state.currentVariant;
-    camera.pause('sheet');
-    if (variant) await openProductSheet(context, variant);
-    if (!mounted.current) return;
-    camera.resume('sheet');
-    try {
-      scan.resetCurrentVariant();
-    } catch (error) {
-      debugLog(`size reset: ${failureKind(error)}`);
-    }
-  };
-
-  const takeCode = async (text: string) => {
-    if (!isTakenCode(text, lastScannedValue.current)) return;
-    lastScannedValue.current = text;
-    camera.pause('scan');
-    if (informative) {
-      const shown = await scan.onInfoProduct(text);
-      if (!mounted.current) return;
-      camera.resume('scan');
-      if (shown) await openProductPage();
-      return;
-    }
-    const outcome = await scan.onBuyProduct(text);
-    if (!mounted.current) return;
-    camera.resume('scan');
-    if (outcome === ScanOutcome.franchise) await franchiseStore();
-  };
-
-  useEffect(() => {
-    codeHandler.current = (text) => void takeCode(text);
-  });
-
-  const selectArticle = async (left: number, product: Product, openPage: boolean) => {
-    if (product.isAFranchiseProduct) {
-      removeArticle(product);
-      await franchiseStore();
-      return;
-    }
-    if (stripSlotOf(left) === 2) {
-      const el = strip.current;
-      el?.scrollTo({ left: el.scrollLeft + kStripStep, behavior: 'smooth' });
-    }
-    try {
-      await scan.selectProduct(product);
-    } catch (error) {
-      debugLog(`selection: ${failureKind(error)}`);
-    }
-    await scan.sendItemEvent(product, 'view_item').catch(() => undefined);
-    if (openPage) void openProductPage();
-    requestAnimationFrame(() => summary.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }));
-  };
-
-  const removeArticle = (product: Product) => {
-    if (lastScannedValue.current?.includes(product.epc)) lastScannedValue.current = null;
-    scan.removeProduct(product.epc).catch((error: unknown) => debugLog(`removal: ${failureKind(error)}`));
-    strip.current?.scrollTo({ left: 0, behavior: 'smooth' });
-    if (reselect.current !== null) clearTimeout(reselect.current);
-    reselect.current = setTimeout(() => {
-      reselect.current = null;
-      const first = scan.state.cart[0];
-      if (mounted.current && first) void selectArticle(0, first, false);
-    }, 2000);
-  };
-
-  const onStripScroll = () => {
-    const el = strip.current;
-    if (!el) return;
-    const index = stripIndexAt(el.scrollLeft);
-    if (index < scan.state.cart.length) {
-      scan.changeCurrentProduct(index).catch(() => undefined);
-    }
-  };
-
-  const goToPage = async (path: string) => {
-    await pushUntilBack(path);
-  };
-
-  // The same store check as the cart's: articles of another store are never paid here.
-  const gotoCheckout = async () => {
-    if (!articlesBelongToStore(scan.state.cart, stores.state.selectedStore)) {
-      await showNoStoreSheet(context);
-      return;
-    }
-    if (mounted.current) await goToPage('/checkout');
-  };
-
-  const openCrossSell = async () => {
-    void scan.getCartCrossSell();
-    if (!(await pushUntilBack('/complementary'))) return;
-    try {
-      scan.resetLastProduct();
-    } catch (error) {
-      debugLog(`last product: ${failureKind(error)}`);
-    }
-  };
+  const flow = useScanBuyFlow(informative, { cameraHost, strip, summary });
 
   const count = state.cart.length;
   const storeLoading = storeState.storeLoadingState === StoreLoadingState.loading;
-  const dismissHint = () => void scan.dismissSnipet();
 
   // Over the page under the camera; in the page's flow while an article to find is shown, so
   // that it never covers that article.
@@ -254,7 +73,7 @@ export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) 
                   'Coloca la etiqueta en el marco de la pantalla y escanea el código QR.',
                 )
           }
-          onClose={dismissHint}
+          onClose={flow.dismissHint}
         />
       </div>
     ) : null;
@@ -265,16 +84,16 @@ export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) 
         <ActionAppBar
           title={t('Scannez vos articles', 'Escanea tus artículos')}
           showBack={canPop}
-          cartIcon={<CartIcon count={count} onTap={() => void goToPage('/shopCart')} />}
+          cartIcon={<CartIcon count={count} onTap={() => void flow.goToPage('/shopCart')} />}
         />
       </div>
       <IonContent className="lirn-scan-page__content">
-        <div className="lirn-scan-screen" onClickCapture={state.showSnippet ? dismissHint : undefined}>
-          <div className="lirn-scan-camera" data-camera={camera.status}>
+        <div className="lirn-scan-screen" onClickCapture={state.showSnippet ? flow.dismissHint : undefined}>
+          <div className="lirn-scan-camera" data-camera={flow.camera.status}>
             <div ref={cameraHost} className="lirn-scan-camera__view" />
             <QrScanOverlay scanType={ScanType.buy} context={context} />
             <div className="lirn-scan-camera__over">
-              {camera.status === 'running' || camera.status === 'starting' ? (
+              {flow.camera.status === 'running' || flow.camera.status === 'starting' ? (
                 state.fetchingProduct ? (
                   <span role="status" aria-label={t('Recherche de l’article…', 'Buscando el artículo…')}>
                     <AnimationLirn size={100} white />
@@ -283,7 +102,7 @@ export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) 
                   <QROverlay />
                 )
               ) : (
-                <CameraProblem kind={camera.status} onRetry={camera.retry} />
+                <CameraProblem kind={flow.camera.status} onRetry={flow.camera.retry} />
               )}
             </div>
           </div>
@@ -298,7 +117,7 @@ export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) 
               </p>
               <div ref={summary}>
                 {state.currentProduct ? (
-                  <ProductInfo product={state.currentProduct} onTap={openProductPage} />
+                  <ProductInfo product={state.currentProduct} onTap={flow.openProductPage} />
                 ) : (
                   <div className="lirn-scan-summary-placeholder" aria-hidden="true" />
                 )}
@@ -311,7 +130,7 @@ export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) 
                   <ProductToFind
                     product={state.productToFind}
                     variant={state.variantToFind}
-                    onClose={() => scan.removeProductToFind()}
+                    onClose={flow.removeProductToFind}
                   />
                 )}
                 <div className="lirn-scan-cart-row">
@@ -322,14 +141,14 @@ export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) 
               <ProductBuyList
                 articles={state.cart}
                 scrollRef={strip}
-                onScroll={onStripScroll}
-                onTap={(left, product) => void selectArticle(left, product, true)}
-                onRemove={removeArticle}
+                onScroll={flow.onStripScroll}
+                onTap={(left, product) => void flow.selectArticle(left, product, true)}
+                onRemove={flow.removeArticle}
               />
               <div className="lirn-scan-body">
                 <div ref={summary}>
                   {state.currentProduct ? (
-                    <ProductInfo product={state.currentProduct} onTap={openProductPage} />
+                    <ProductInfo product={state.currentProduct} onTap={flow.openProductPage} />
                   ) : (
                     <div className="lirn-scan-summary-placeholder" aria-hidden="true" />
                   )}
@@ -340,17 +159,17 @@ export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) 
                   disabled={count === 0}
                   loading={storeLoading}
                   whiteLoader
-                  onPressed={() => void gotoCheckout()}
+                  onPressed={() => void flow.gotoCheckout()}
                   child={t("payer via l'application", 'pagar a través de la App')}
                 />
                 <div style={{ height: height * 0.01 }} />
                 {count > 0 && (
                   <NormalOutlinedButton
-                    onPressed={() => void openCrossSell()}
+                    onPressed={() => void flow.openCrossSell()}
                     child={t('En quête d’inspiration ? ', '¿Buscas inspiración?')}
                   />
                 )}
-                <div style={{ height: 24 }} />
+                <div className="lirn-scan-body__end" />
               </div>
             </>
           )}

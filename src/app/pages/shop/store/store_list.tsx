@@ -31,7 +31,7 @@ export interface StoreListProps {
 
 /** Goes out with the questionnaire's next update, whatever screen hosts the list. */
 function rememberDefaultStore(onboarding: OnboardController, storeId: string): void {
-  onboarding.attributeMap[OnboardKeys.defaultStore] = storeId;
+  onboarding.setAttribute(OnboardKeys.defaultStore, storeId);
 }
 
 type FailedSearch = { readonly kind: 'address'; readonly text: string } | { readonly kind: 'position' };

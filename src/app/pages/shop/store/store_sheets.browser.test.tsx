@@ -28,9 +28,9 @@ import {
   renderWidget,
   saveScreenshot,
 } from '@/app/widgets/widget_test_utils';
-import { overridesForTests } from '../../../../../test/test_overrides';
-import { demoMember } from '../../../../../test/demo_customer';
-import { scanProduct } from '../../../../../test/scan_fixtures';
+import { overridesForTests } from '@test/test_overrides';
+import { demoMember } from '@test/demo_customer';
+import { scanProduct } from '@test/scan_fixtures';
 import MainShopScreen from '../main_shop_screen';
 import { ModalSheetStoreList } from './sheets/modal_sheet_store_list';
 import { HoraireWidget } from './horaire_widget';
@@ -68,7 +68,13 @@ function install(useCase: ReturnType<typeof fakeUseCase>) {
   const stores = new StoreController(useCase as unknown as StoreSelection);
   const home = new HomeShopController(stores, useCase);
   const login = new StateHolder({ customer: demoMember({ favoriteCategories: ['culottes'] }) });
-  const onboarding = { attributeMap: {} as Record<string, unknown> };
+  const attributeMap: Record<string, unknown> = {};
+  const onboarding = {
+    attributeMap,
+    setAttribute: (key: string, value: unknown) => {
+      attributeMap[key] = value;
+    },
+  };
   setContainer(
     new ProviderContainer(
       overridesForTests([

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { buildGenericBottomSheet } from '@/data/helpers/calls/bottomsheet';
 import { LocationPermission } from '@/devices/services/geoloc_services';
@@ -28,7 +28,7 @@ export function PreModalSheetStoreList() {
   const stores = useRead(storeController);
   const { storeLoadingState } = useWatch(stores);
   const [field] = useState(() => new TextEditingController(''));
-  const text = useSyncExternalStore(field.subscribe, field.getSnapshot, field.getSnapshot);
+  const text = useWatch(field);
 
   const reported = useRef(false);
   useEffect(() => {
