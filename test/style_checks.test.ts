@@ -132,7 +132,6 @@ const colourExemptions: readonly string[] = [
   'src/app/widgets/loaders/custom_toast.tsx',
   'src/app/widgets/loaders/load_error_view.tsx',
   'src/app/widgets/loaders/notification_container_widget.tsx',
-  'src/app/widgets/loaders/skeleton.tsx',
   'src/app/widgets/overlays/overlays.css',
   'src/app/widgets/painters/hexagons.tsx',
   'src/app/widgets/painters/slider_thumb_shape.ts',
@@ -180,7 +179,6 @@ const sheetExemptions: readonly string[] = [
   'src/app/pages/shop/checkout/cart_screen.css',
   'src/app/pages/shop/checkout/checkout_page.css',
   'src/app/pages/shop/checkout/checkout_screen.css',
-  'src/app/widgets/loaders/animation_lirn.css',
   'src/start_page.css',
 ];
 
@@ -299,10 +297,7 @@ describe('sheet check', () => {
         [widget('w'), '.lirn-tap-area { x: 1 }'],
         ['src/app/routing/shell.css', '.lirn-tap-area { x: 2 }'],
       ],
-      [
-        '.lirn-tap-area is also the subject of a rule in src/app/routing/shell.css',
-        '.lirn-tap-area is also the subject of a rule in src/app/widgets/w.css',
-      ],
+      ['.lirn-tap-area restates a primitive of src/app/widgets/w.css'],
     ],
     [
       'one block in two sheets',
