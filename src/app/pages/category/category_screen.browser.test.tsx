@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { IonApp } from '@ionic/react';
 import catalogueTile from '@mocks/fixtures/catalogue_tile.json';
-import { ProviderScope } from '@/core/react_bindings';
 import { getContainer } from '@/core/provider_container';
 import { CategoryResult, SubLevelCategory } from '@/data/domain/category_result';
 import { ChillProductLight } from '@/data/domain/chill_product_light';
@@ -13,12 +10,12 @@ import { overrideWithValue, ProviderContainer, setContainer } from '@/core/provi
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
 import { categoryController, categoryRefinementsController } from '@/app/utils/catalogue_controllers';
-import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
-import { overridesForTests } from '../../../../test/test_overrides';
+import { overridesForTests } from '@test/test_overrides';
 import { CategoryFailure, CategoryState } from './category_controller';
 import { CategoryScreen } from './category_screen';
 import { RefinementOrigin, RefinementType } from '../refinements/refinements_controller';
+import { renderPage } from '@test/render_page';
 
 const product = (i: number, extra: Record<string, unknown> = {}) =>
   ChillProductLight.fromJson({ ...catalogueTile, id: `1002345${String(i).padStart(2, '0')}`, ...extra });
@@ -61,15 +58,7 @@ function fill(fields: Partial<ConstructorParameters<typeof CategoryState>[0]> = 
 }
 
 async function show() {
-  return render(
-    <ProviderScope>
-      <IonApp>
-        <OverlayHost>
-          <CategoryScreen />
-        </OverlayHost>
-      </IonApp>
-    </ProviderScope>,
-  );
+  return renderPage(<CategoryScreen />);
 }
 
 const tiles = () => Array.from(document.querySelectorAll<HTMLElement>('.lirn-category-tile'));

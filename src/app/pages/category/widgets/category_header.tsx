@@ -14,6 +14,7 @@ import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { CategorySubItems, CategorySubItemsSkeleton } from './category_sub_items';
 import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
+import { kIconButton } from '@/app/widgets/primitives';
 
 export interface CategoryHeaderProps {
   readonly title: string;
@@ -122,7 +123,7 @@ export function CategoryHeader({ title, onApply, scrollRef }: CategoryHeaderProp
         <h1 className="lirn-category-title">{title}</h1>
         <button
           type="button"
-          className="lirn-bar-icon-button lirn-filters-button"
+          className={`${kIconButton} lirn-filters-button`}
           aria-label={count > 0 ? `${t('Filtres', 'Filtros')} (${count})` : t('Filtres', 'Filtros')}
           onClick={() => void _openFiltersBottomSheet()}
         >
