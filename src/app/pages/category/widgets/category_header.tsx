@@ -31,15 +31,25 @@ function useFloating(scrollRef: RefObject<HTMLElement | null>, height: number): 
     const el = scrollRef.current;
     if (!el) return;
     let last = el.scrollTop;
-    const onScroll = () => {
+    // Read once a frame, before the frame's own layout, not at every event after the rows the
+    // listing re-rendered (each read there costs a layout of its own).
+    let frame = 0;
+    const follow = () => {
+      frame = 0;
       const top = el.scrollTop;
       if (top <= height) setHidden(false);
       else if (top > last + 2) setHidden(true);
       else if (top < last - 2) setHidden(false);
       last = top;
     };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(follow);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
   }, [scrollRef, height]);
   return hidden;
 }
