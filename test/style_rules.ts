@@ -214,10 +214,14 @@ export function sheetFindings(sheets: ReadonlyArray<{ file: string; css: string 
     const adjusting = all.filter(
       (r) => r.subjects.includes(subject) && sheetKind(r.file) !== 'widget' && byFile.has(r.file),
     );
-    const allowed =
-      defining.length === 1 &&
-      adjusting.every((r) => sheetKind(r.file) === 'page' && r.compoundCount > 1 && r.scope[0] !== subject);
-    if (allowed) continue;
+    const underABlock = (r: SheetRule) => sheetKind(r.file) === 'page' && r.compoundCount > 1 && r.scope[0] !== subject;
+    if (defining.length === 1) {
+      // A primitive: the widget sheet is right; each sheet restating it outside a block is not.
+      for (const rule of adjusting.filter((r) => !underABlock(r))) {
+        found.push({ file: rule.file, line: rule.line, what: `.${subject} restates a primitive of ${defining[0]}` });
+      }
+      continue;
+    }
     for (const [file, rule] of byFile) {
       const others = [...byFile.keys()].filter((f) => f !== file).join(', ');
       found.push({ file, line: rule.line, what: `.${subject} is also the subject of a rule in ${others}` });
