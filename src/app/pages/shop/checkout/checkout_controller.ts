@@ -37,6 +37,8 @@ export type CheckoutCartUseCase = Pick<
   | 'getPendingRedirect'
   | 'deletePendingRedirect'
   | 'refreshLoyalty'
+  | 'pricingKey'
+  | 'pricedKeyOf'
   | 'sessionEpoch'
   | 'isCurrentSession'
 >;
@@ -77,6 +79,12 @@ export const kTicketRetryMs = 1000;
  */
 export const kTicketPollLimitMs = 3 * 60 * 1000;
 
+/**
+ * A pricing shown this recently, for exactly the cart, store, customer and points the checkout
+ * would price now, shows again at once while the checkout prices it again behind it.
+ */
+export const kPricingReuseMs = 60 * 1000;
+
 /** Result codes of "/pay" and "/finalizePayment" that end the payment as refused (or cancelled). */
 const refusedCodes = new Set(['Refused', 'Error', 'Cancelled']);
 
@@ -106,6 +114,8 @@ export class CheckoutController extends StateController<CheckoutState> {
   private _pricingDone: Promise<void> = Promise.resolve();
   /** The points the local cart spends, as the last pricing sent them. */
   private _burn = 0;
+  /** What the cart on show was priced for, and when. */
+  private _shown: { readonly key: string | null; readonly at: number } | null = null;
   // A reset drops every payment and ticket answer taken before it.
   private readonly _resets = new RequestSequence();
   /** The bag code in the local cart and the gift boxes committed: known before any answer. */
@@ -160,6 +170,24 @@ export class CheckoutController extends StateController<CheckoutState> {
     this.state = bag
       ? this.state.copyWith({ ...changes, cart: displayed, bag })
       : this.state.removeBag(displayed).copyWith(changes);
+    this._remember(cart);
+  }
+
+  private _remember(priced: Cart): void {
+    this._shown = { key: this._useCase.pricedKeyOf(priced), at: this._clock.now() };
+  }
+
+  /**
+   * Whether the cart on show is what `init` would price now: priced well moments ago, for the
+   * same lines, bag and gift boxes, store and customer, and without points (`init` spends none).
+   */
+  private async _shownIsCurrent(): Promise<boolean> {
+    const shown = this._shown;
+    const state = this.state;
+    if (shown?.key == null || state.cart === null || state.loading || state.cartError) return false;
+    if (state.paymentLoading || this._paying || this._clock.now() - shown.at > kPricingReuseMs) return false;
+    const key = await this._useCase.pricingKey(0).catch(() => null);
+    return key === shown.key && shown === this._shown;
   }
 
   /** A failed pricing ends every progress flag and says so; the cart shown stays. */
@@ -218,12 +246,29 @@ export class CheckoutController extends StateController<CheckoutState> {
     }
   }
 
+  /**
+   * Loads the checkout: the catalogue, the cart priced without points, the saved cards and the
+   * default card. A cart on show that is still current stays on show, without a loader, while
+   * this runs behind it; nothing is paid before it has answered.
+   */
   init(): Promise<void> {
-    return this._pricingOperation((ticket) => this._init(ticket));
+    return this._pricingOperation(async (ticket) => {
+      const behind = await this._shownIsCurrent();
+      await this._init(ticket, behind);
+    });
   }
 
-  private async _init(ticket: RequestTicket): Promise<void> {
-    this.state = this.state.copyWith({ loading: true, loyaltyDiscountAmount: 0, cartError: false });
+  private async _init(ticket: RequestTicket, behind: boolean): Promise<void> {
+    this.state = behind
+      ? this.state.copyWith({ loyaltyDiscountAmount: 0 })
+      : this.state.copyWith({ loading: true, loyaltyDiscountAmount: 0, cartError: false });
+    // The card she picks while the cart on show is checked stays hers.
+    const card = this.state.storedPayment;
+    const defaultCard = (cards: readonly StoredPayment[], today: Date) => {
+      const chosen = this.state.storedPayment;
+      if (behind && chosen !== card && (chosen === null || cards.some((c) => c.id === chosen.id))) return chosen;
+      return cards.find((c) => isExpiryValid(c.expiryMonth, c.expiryYear, today) === true) ?? null;
+    };
     try {
       this._burn = 0;
       await this._useCase.setLoyaltyDiscountAmount(0);
@@ -232,8 +277,7 @@ export class CheckoutController extends StateController<CheckoutState> {
         this._useCase.calculateCart(),
         this._useCase.getStoredPayment(),
       ]);
-      const today = new Date(this._clock.now());
-      const storedPayment = cards.find((c) => isExpiryValid(c.expiryMonth, c.expiryYear, today) === true) ?? null;
+      const storedPayment = defaultCard(cards, new Date(this._clock.now()));
       if (!ticket.current) {
         // A newer pricing is on its way and shows its own cart.
         this.state = this.state.copyWith({ loading: false, storedPayments: cards, storedPayment });
@@ -259,6 +303,7 @@ export class CheckoutController extends StateController<CheckoutState> {
         nbArticles: cart.articles.length,
       });
       this.state = bag ? loaded.copyWith({ bag }) : loaded.removeBag(cart);
+      this._remember(priced);
     } catch {
       this._pricingFailed(ticket);
     }
@@ -815,6 +860,7 @@ export class CheckoutController extends StateController<CheckoutState> {
     this._pricing.reset();
     this._pricingDone = Promise.resolve();
     this._burn = 0;
+    this._shown = null;
     this.stopTicketPoll();
     this._bagEan = null;
     this._bagLine = null;
