@@ -16,6 +16,7 @@ import { burnWithin } from './checkout_amounts';
 import type { CheckoutFormController } from './checkout_form_controller';
 import { CheckoutState, GiftBox } from './checkout_state';
 import { RedirectWait, returnLinkParam, type BankPage } from './redirect_wait';
+import { TicketPoll, systemClock, type CheckoutClock } from './ticket_poll';
 
 export type CheckoutCartUseCase = Pick<
   CartShopUseCase,
@@ -56,23 +57,6 @@ export interface BankPages {
   open(url: string): Promise<BankPage | null>;
 }
 
-/** Time for the ticket poll; tests give their own. */
-export interface CheckoutClock {
-  now(): number;
-  /** Runs `work` once after `ms`; the answer cancels it. */
-  schedule(work: () => void, ms: number): () => void;
-}
-
-export const systemClock: CheckoutClock = {
-  now: () => Date.now(),
-  schedule: (work, ms) => {
-    const timer = setTimeout(work, ms);
-    return () => clearTimeout(timer);
-  },
-};
-
-/** The ticket is asked again this long after each answer without a settled one. */
-export const kTicketRetryMs = 1000;
 /**
  * After this long without a settled ticket the poll stops (the payment is being checked), and
  * without a return from the bank's page the payment is not completed.
@@ -92,14 +76,6 @@ const refusedCodes = new Set(['Refused', 'Error', 'Cancelled']);
 interface PaymentRun {
   readonly ticket: RequestTicket;
   readonly epoch: number;
-}
-
-interface TicketPoll {
-  readonly reference: string;
-  readonly storeId: string | undefined;
-  readonly run: PaymentRun;
-  readonly startedAt: number;
-  cancel: (() => void) | null;
 }
 
 /**
@@ -125,8 +101,8 @@ export class CheckoutController extends StateController<CheckoutState> {
   private _bagLine: CartItem | null = null;
   private _paying = false;
   private _run: PaymentRun = { ticket: this._resets.join(), epoch: 0 };
-  private _poll: TicketPoll | null = null;
   private _waitLimitMs = kTicketPollLimitMs;
+  private readonly _ticketPoll: TicketPoll<PaymentRun>;
   /** The redirect payment whose return link is awaited. */
   private readonly _redirect = new RedirectWait();
   /** The articles each payment is for. */
@@ -143,6 +119,7 @@ export class CheckoutController extends StateController<CheckoutState> {
     private readonly _bankPages: BankPages = new BankPageOpener(),
   ) {
     super(new CheckoutState());
+    this._ticketPoll = new TicketPoll(_clock, () => this._waitLimitMs);
   }
 
   // ---- Pricing -------------------------------------------------------------------------
@@ -742,17 +719,17 @@ export class CheckoutController extends StateController<CheckoutState> {
         return 'current';
       }
       // The waiting screen was left (the bound passed): it shows again for this payment.
-      if (this._paying || this._poll !== null) return null;
+      if (this._paying || this.isPollingTicket) return null;
       this.state = state.restoredRedirect(pending.payment, pending.nbArticles, pending.bagBought);
       void this._completeRedirect(link);
       return 'restored';
     }
-    if (this._paying || this._poll !== null) return null;
+    if (this._paying || this.isPollingTicket) return null;
     const answer = this._resets.join();
     const stored = await this._useCase.getPendingRedirect();
     if (!answer.current || stored === null) return null;
     if (named !== null && stored.payment.reference !== named) return null;
-    if (wait.payment !== null || this._paying || this._poll !== null) return null;
+    if (wait.payment !== null || this._paying || this.isPollingTicket) return null;
     // The customer is back from that page: it is not opened again.
     wait.remember(stored, { opened: true });
     const run = this._newRun();
@@ -765,38 +742,36 @@ export class CheckoutController extends StateController<CheckoutState> {
   // ---- Ticket --------------------------------------------------------------------------
 
   private async _startTicketPoll(run: PaymentRun, reference: string, storeId: string | undefined): Promise<void> {
-    this.stopTicketPoll();
-    this._poll = { reference, storeId, run, startedAt: this._clock.now(), cancel: null };
+    this._ticketPoll.start({ reference, storeId, run });
     await this.getTicket();
   }
 
   /** Stops the ticket poll: no attempt is left scheduled (the waiting screen was left). */
   stopTicketPoll(): void {
-    this._poll?.cancel?.();
-    this._poll = null;
+    this._ticketPoll.stop();
   }
 
   get isPollingTicket(): boolean {
-    return this._poll !== null;
+    return this._ticketPoll.current !== null;
   }
 
   /** One ticket request for the payment under way; without a settled ticket the next is scheduled. */
   async getTicket(): Promise<Ticket | null> {
-    const poll = this._poll;
+    const poll = this._ticketPoll.current;
     if (poll === null) return null;
     const { run } = poll;
     const ticket = await this._useCase.getTicket(poll.reference, poll.storeId, run.epoch);
-    if (poll !== this._poll) return null;
+    if (poll !== this._ticketPoll.current) return null;
     if (!this._live(run)) {
       // A logout began: the poll ends with the session it belonged to.
-      this._poll = null;
+      this._ticketPoll.stop();
       return null;
     }
     if (ticket === null) {
       this.timeTicket();
       return null;
     }
-    this._poll = null;
+    this._ticketPoll.stop();
     if (ticket.paymentStatus === PaymentStatus.error) {
       // The payment was authorised: she paid, and her ticket is not there yet.
       this._failed(run, PaymentError.acceptedWithoutTicket());
@@ -812,18 +787,10 @@ export class CheckoutController extends StateController<CheckoutState> {
 
   /** The next attempt, 1 s from now; after 3 minutes the poll gives up: the payment is being checked. */
   timeTicket(): void {
-    const poll = this._poll;
-    if (poll === null) return;
-    if (this._clock.now() - poll.startedAt + kTicketRetryMs > this._waitLimitMs) {
-      this._poll = null;
-      if (this._live(poll.run))
-        this.state = this.state.copyWith({ paymentError: PaymentError.unsettled(), paymentLoading: false });
-      return;
-    }
-    poll.cancel = this._clock.schedule(() => {
-      poll.cancel = null;
-      void this.getTicket();
-    }, kTicketRetryMs);
+    const poll = this._ticketPoll.current;
+    if (poll === null || this._ticketPoll.next(() => void this.getTicket())) return;
+    if (this._live(poll.run))
+      this.state = this.state.copyWith({ paymentError: PaymentError.unsettled(), paymentLoading: false });
   }
 
   /** "purchase", once for each paid ticket. */
