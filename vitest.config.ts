@@ -5,9 +5,11 @@ import { playwright } from '@vitest/browser-playwright';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium } from './scripts/chromium_path.mjs';
 
+// The test helpers are reachable from tests only: the app's own build (vite.config.ts) has no `@test`.
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '@mocks': fileURLToPath(new URL('./mocks', import.meta.url)),
+  '@test': fileURLToPath(new URL('./test', import.meta.url)),
 };
 
 // Tests run against the demo settings, answered by the demo back end.

@@ -16,7 +16,7 @@ import { ChillServices } from '@/data/services/chill_services';
 import { SearchServices } from '@/data/services/search_services';
 import { SearchUseCase } from '@/data/usecases/search_usecase';
 import { MemoryKeyValueBackend, PreferenceStore } from '@/devices/storage/preference_store';
-import { tokenSupply, useDemoConfig } from '../test/catalogue_support';
+import { tokenSupply, useDemoConfig } from '@test/catalogue_support';
 
 // A listing answer of 1,000 tiles (each with its colour variants), as the gateway sends it.
 const listingText = JSON.stringify({

@@ -15,8 +15,9 @@
 // `BENCH_DIST` names other production builds to measure beside `dist` ("before,after"),
 // interleaved run by run; BENCH_ONLY picks measures (busy,menu,product,scroll,store,memory),
 // BENCH_PRODUCTION=0 or BENCH_DEMO=0 leaves a kind of build out.
-/* global window, document, requestAnimationFrame -- page functions run in the browser */
+/* global window, document, requestAnimationFrame, getComputedStyle -- page functions run in the browser */
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { basename, join, resolve as resolvePath } from 'node:path';
 import { getResponse } from 'msw';
@@ -267,7 +268,16 @@ function tapUntil(page, selector, conditions, text = '') {
         await new Promise((r) => requestAnimationFrame(r));
         if (window.__lirnProbe) {
           const at = Math.round(performance.now() - started);
-          const el = document.querySelectorAll('[data-screen="ProductSliderScreen"]').length;
+          // Each page shown: its screen, where it lies, its opacity and its pictures drawn/present.
+          const el = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden):has(> [data-screen])')]
+            .map((p) => {
+              const screen = p.querySelector('[data-screen]')?.dataset.screen ?? p.tagName;
+              const imgs = [...p.querySelectorAll('img')];
+              const drawn = imgs.filter((i) => i.complete && i.naturalWidth > 0).length;
+              const rows = p.querySelectorAll('[data-row]').length;
+              return `${screen}@${Math.round(p.getBoundingClientRect().left)}/${getComputedStyle(p).opacity.slice(0, 4)}/${drawn}of${imgs.length}/r${rows}`;
+            })
+            .join(' ');
           const anims = document
             .getAnimations()
             .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
@@ -311,6 +321,23 @@ function tapUntil(page, selector, conditions, text = '') {
   );
 }
 
+// Whether another page lies over `page` (a later one in the document, not hidden, not transparent)
+// and covers more than a tenth of the screen (any of it when `strict`): a page uncovered on its way
+// back is not shown while the one it was under still lies over it.
+const coveredSource = `(page, strict) =>
+  [...document.querySelectorAll('.ion-page')].some((other) => {
+    if (other === page || other.contains(page) || page.contains(other)) return false;
+    if (!(page.compareDocumentPosition(other) & Node.DOCUMENT_POSITION_FOLLOWING)) return false;
+    if (other.classList.contains('ion-page-hidden') || other.classList.contains('ion-page-invisible')) return false;
+    const style = getComputedStyle(other);
+    if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+    const r = other.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    return strict
+      ? r.left < window.innerWidth - 0.5 && r.right > 0.5
+      : r.left < window.innerWidth * 0.9 && r.right > window.innerWidth * 0.1;
+  })`;
+
 // The front page of a screen: `shown` once it covers nine tenths of the screen (the slide of a
 // push brings it there in its first 200 ms of 540) with its first picture drawn, what the customer
 // then sees; `rest` at the first frame where it and every ancestor are fully opaque, it lies
@@ -326,6 +353,7 @@ const frontPage = (screen, { settled, rest = settled }) =>
       if (getComputedStyle(page ?? el).opacity !== '1') return false;
       const box = (page ?? el).getBoundingClientRect();
       if (box.left > window.innerWidth / 10) return false;
+      if (page && (${coveredSource})(page, ${rest})) return false;
       if (${rest}) {
         for (let up = el; up; up = up.parentElement) if (getComputedStyle(up).opacity !== '1') return false;
         if (box.left < -0.5 || box.top < -0.5 || box.right > window.innerWidth + 0.5) return false;
@@ -366,6 +394,7 @@ const screenAtRest = (screen, ready = null) => ({
       if (page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden')) return false;
       const box = page.getBoundingClientRect();
       if (box.left < -0.5 || box.top < -0.5 || box.right > window.innerWidth + 0.5) return false;
+      if ((${coveredSource})(page, true)) return false;
       if (${JSON.stringify(ready)} && !el.querySelector(${JSON.stringify(ready)})) return false;
       return [...el.querySelectorAll('img')].every((img) => {
         const r = img.getBoundingClientRect();
@@ -705,13 +734,33 @@ async function startProfile(cdp) {
 }
 
 /** Self time by file and by function of a CPU profile (a dev aid). */
+/**
+ * The source maps of the build measured (`vite build --sourcemap`), where it has them, read with
+ * the source map reader the build tools bring along (none: the profile names the built files).
+ */
+const { SourceMapConsumer = null } = process.env.BENCH_PROFILE ? await import('source-map-js').catch(() => ({})) : {};
+let profiledDist = null;
+const sourceMaps = new Map();
+function sourceFrame(f) {
+  const file = f.url.split('/').pop();
+  if (!SourceMapConsumer || !profiledDist || !/\.js$/.test(file)) return null;
+  if (!sourceMaps.has(file)) {
+    const path = join(resolvePath(profiledDist), 'assets', `${file}.map`);
+    sourceMaps.set(file, existsSync(path) ? new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8'))) : null);
+  }
+  const at = sourceMaps.get(file)?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
+  if (!at?.source) return null;
+  const source = at.source.replace(/.*node_modules\//, '').replace(/^(\.\.\/)+/, '');
+  return `${at.name ?? f.functionName ?? '(anon)'} ${source}:${at.line}`;
+}
+
 function printProfile(profile) {
   const self = new Map();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const dt = profile.timeDeltas;
   profile.samples.forEach((id, i) => {
     const f = byId.get(id).callFrame;
-    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    const key = sourceFrame(f) ?? `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
     self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
   });
   const byFile = new Map();
@@ -735,7 +784,10 @@ const traceCategories = () =>
   ).split(',');
 
 /** Self time by event name on the page's main thread, from a Chromium trace (a dev aid). */
+let traces = 0;
 function printTraceSummary(buffer) {
+  // BENCH_TRACE_FILE=prefix keeps each trace, for Chromium's performance panel.
+  if (process.env.BENCH_TRACE_FILE) writeFileSync(`${process.env.BENCH_TRACE_FILE}-${++traces}.json`, buffer);
   const events = JSON.parse(buffer.toString()).traceEvents;
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const complete = events
@@ -932,6 +984,7 @@ async function main() {
       loads.push(loadavg()[0]);
       for (const target of targets) {
         server = await startBuild(target, basePort);
+        profiledDist = target.dist;
         const { origin } = server;
         const r = results.get(target.name);
         if (only.has('busy')) r.busy.push(await busyBehindQuestion(browser, target, origin));

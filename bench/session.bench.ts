@@ -12,8 +12,8 @@ import { MemoryKeyValueBackend, PreferenceStore } from '@/devices/storage/prefer
 import { MemorySecureStore } from '@/devices/storage/secure_store';
 import { SqlJsDatabaseOpener } from '@/devices/storage/sqljs_database';
 import { loadSqlJs } from '@/devices/storage/sql_wasm';
-import { RecordingTransport, installDemoConfig } from '../test/recording_transport';
-import { DemoOdsRemote, MemoryChallengeStore } from '../test/session_stack';
+import { RecordingTransport, installDemoConfig } from '@test/recording_transport';
+import { DemoOdsRemote, MemoryChallengeStore } from '@test/session_stack';
 
 // The token road under load and the rewards table, against the demo back end (msw/node).
 

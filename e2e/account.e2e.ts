@@ -3,7 +3,16 @@ import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
-import { answerConsent, deliver, expectPageShown, expectScreen, otpLink, routePage, storePreference } from './demo_app';
+import {
+  answerConsent,
+  deliver,
+  expectPageShown,
+  expectScreen,
+  otpLink,
+  routePage,
+  settled,
+  storePreference,
+} from './demo_app';
 import { storefrontFr as storefrontOrigin } from './demo_settings';
 import type { DemoWindow } from './demo_window';
 
@@ -11,18 +20,9 @@ import type { DemoWindow } from './demo_window';
 // the country change, driven as a customer does on the demo app.
 
 async function shot(page: Page, name: string) {
-  await transitionsEnded(page);
+  await settled(page);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await page.screenshot({ path: `screenshots/e2e/account_${name}.png` });
-}
-
-/** Page transitions run as web animations: wait for every finite one to end. */
-async function transitionsEnded(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
 }
 
 /** The screen at `path` is in front, on screen, and takes taps (the router holds them while it slides in). */

@@ -38,12 +38,14 @@ export async function deliver(page: Page, link: string) {
 
 /**
  * Signs the demo member in with a one-time link the app asked for and lands on the home feed;
- * `coachMarkSeen` stores the product pager's first-use coach mark as seen.
+ * `coachMarkSeen` stores the product pager's first-use coach mark as seen, `spanish` signs her
+ * in on the Spanish site.
  */
-export async function signInAsMember(page: Page, { coachMarkSeen = false } = {}) {
+export async function signInAsMember(page: Page, { coachMarkSeen = false, spanish = false } = {}) {
   await page.goto('/');
   await answerConsent(page, 'Non');
   await expectScreen(page, '/mainLogin', 'MainLogin');
+  if (spanish) await storePreference(page, 'preferred_locale', { t: 's', v: 'es-ES' });
   await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
   if (coachMarkSeen) await storePreference(page, 'onboardProductScreenDisplayed', { t: 'b', v: true });
   await page.reload();
@@ -52,30 +54,27 @@ export async function signInAsMember(page: Page, { coachMarkSeen = false } = {})
   await expectScreen(page, '/home', 'MainChillScreen');
 }
 
-/** Signs the demo member in, then starts the app again. */
-export async function startAsStoredMember(page: Page) {
-  await signInAsMember(page);
+/** Starts the app again on the home feed, the member still signed in. */
+async function restartHome(page: Page) {
   await page.reload();
   await expectScreen(page, '/home', 'MainChillScreen');
 }
 
+/** Signs the demo member in, then starts the app again. */
+export async function startAsStoredMember(page: Page) {
+  await signInAsMember(page);
+  await restartHome(page);
+}
+
 /** The demo member signed in with a one-time link on the Spanish site, on its home feed. */
 export async function signInAsSpanishMember(page: Page) {
-  await page.goto('/');
-  await answerConsent(page, 'Non');
-  await storePreference(page, 'preferred_locale', { t: 's', v: 'es-ES' });
-  await storePreference(page, 'otpRequestedAt', { t: 'i', v: Date.now() });
-  await page.reload();
-  await expectScreen(page, '/mainLogin', 'MainLogin');
-  await deliver(page, otpLink);
-  await expectScreen(page, '/home', 'MainChillScreen');
+  await signInAsMember(page, { spanish: true });
 }
 
 /** The demo member signed in on the Spanish site, then the app started again. */
 export async function startAsSpanishMember(page: Page) {
   await signInAsSpanishMember(page);
-  await page.reload();
-  await expectScreen(page, '/home', 'MainChillScreen');
+  await restartHome(page);
 }
 
 /**
@@ -89,6 +88,47 @@ export async function returnFromWebBasket(page: Page) {
   await deliver(page, 'lirnapp://fromweb');
   await read;
   await expectScreen(page, '/home', 'MainChillScreen');
+}
+
+/** Where the demo's nearest store is: Lirn Paris Rivoli. */
+export const paris = { latitude: 48.8566, longitude: 2.3522 };
+
+/** The sheet in front. */
+export const sheet = (page: Page) => page.locator('ion-modal.lirn-sheet').last();
+export const noSheet = (page: Page) => expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
+
+const storeTexts = {
+  fr: { store: /Magasin/, locate: 'Me géolocaliser' },
+  es: { store: /Tienda/, locate: 'Localízame' },
+} as const;
+
+/** The stored member, in French or Spanish, taps the store tab and lands on the store home. */
+export async function enterStore(page: Page, language: 'fr' | 'es' = 'fr') {
+  await (language === 'es' ? startAsSpanishMember(page) : startAsStoredMember(page));
+  await page.getByRole('button', { name: storeTexts[language].store }).click();
+  await expectScreen(page, '/shop', 'MainShopScreen');
+}
+
+/** In the store mode with the nearest store chosen from the welcome sheet (geolocation granted). */
+export async function inNearestStore(page: Page, language: 'fr' | 'es' = 'fr') {
+  await enterStore(page, language);
+  await sheet(page).getByRole('button', { name: storeTexts[language].locate }).click();
+  await noSheet(page);
+}
+
+/**
+ * Every entrance has ended: no finite animation (a page's slide, a sheet's rise) runs any more,
+ * looping ones aside and, with `longest`, those that last longer than it.
+ */
+export async function settled(page: Page, { longest = Infinity } = {}) {
+  await page.waitForFunction(
+    (limit) =>
+      document.getAnimations().every((a) => {
+        const end = Number(a.effect?.getComputedTiming().endTime ?? 0);
+        return a.playState !== 'running' || end === Infinity || end > limit;
+      }),
+    longest,
+  );
 }
 
 export const bar = (page: Page) => page.getByRole('navigation', { name: /^(Navigation|Navegación)$/ });

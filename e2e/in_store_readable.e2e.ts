@@ -2,50 +2,21 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
 import { expectStandsOut } from './contrast';
-import { bar, expectScreen, startAsSpanishMember, startAsStoredMember } from './demo_app';
+import { bar, expectScreen, inNearestStore, noSheet, paris, settled, sheet, startAsSpanishMember } from './demo_app';
 import type { DemoWindow } from './demo_window';
+import { demoLabels } from '../mocks/fixtures/in_store_catalogue';
 
 // The in-store screens read well in both languages: text over pictures stands out, text stays in
 // its box, alerts are readable, nothing floats over what it covers.
 
-const paris = { latitude: 48.8566, longitude: 2.3522 };
-const sheet = (page: Page) => page.locator('ion-modal.lirn-sheet').last();
-const noSheet = (page: Page) => expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
 const texts = {
-  fr: {
-    store: /Magasin/,
-    locate: 'Me géolocaliser',
-    check: 'Vérifier la disponibilité en magasin',
-    select: 'Sélectionner',
-  },
-  es: { store: /Tienda/, locate: 'Localízame', check: 'Comprueba la disponibilidad en tienda', select: 'Seleccionar' },
+  fr: { check: 'Vérifier la disponibilité en magasin', select: 'Sélectionner' },
+  es: { check: 'Comprueba la disponibilidad en tienda', select: 'Seleccionar' },
 } as const;
-type Language = keyof typeof texts;
-
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          !document
-            .getAnimations()
-            .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity),
-      ),
-    )
-    .toBe(true);
-}
 
 async function shot(page: Page, name: string) {
   await settled(page);
   await page.screenshot({ path: `/work/notes/shots/store/${name}.png` });
-}
-
-async function inNearestStore(page: Page, language: Language) {
-  await (language === 'es' ? startAsSpanishMember(page) : startAsStoredMember(page));
-  await page.getByRole('button', { name: texts[language].store }).click();
-  await expectScreen(page, '/shop', 'MainShopScreen');
-  await sheet(page).getByRole('button', { name: texts[language].locate }).click();
-  await noSheet(page);
 }
 
 /** Every text of the element stays inside the element's box. */
@@ -56,6 +27,8 @@ async function expectTextInside(target: Locator, what: string) {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (!node.textContent?.trim()) continue;
+      // A name told to assistive technology only is clipped to a pixel by design.
+      if (node.parentElement?.closest('.lirn-visually-hidden')) continue;
       // A text cut with an ellipsis shows within its own box, whatever length it has.
       const parent = node.parentElement;
       const cut = parent !== null && getComputedStyle(parent).textOverflow === 'ellipsis';
@@ -218,6 +191,94 @@ for (const width of [360, 390]) {
       });
       expect(lines).toBeLessThanOrEqual(2);
       await expectTextInside(header, 'the card header');
+    });
+  });
+}
+
+/** Every text of each box under `root` (buttons, links, headings, paragraphs, list items) stays inside that box. */
+async function expectBoxesHoldTheirTexts(root: Locator, what: string) {
+  const boxes = root.locator('button, a, h1, h2, h3, p, label, li');
+  for (const box of await boxes.all()) {
+    if (!(await box.isVisible())) continue;
+    const name = ((await box.textContent()) ?? '').trim().slice(0, 40);
+    if (name !== '') await expectTextInside(box, `${what}: "${name}"`);
+  }
+}
+
+for (const width of [360, 390]) {
+  test.describe(`the in-store screens in Spanish at ${width} px`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    test('the store home, the store list, the scan screen and its sheet, the showcase and the wishlist keep their texts in their boxes', async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      await startAsSpanishMember(page);
+      await page.getByRole('button', { name: /Tienda/ }).click();
+      await expectScreen(page, '/shop', 'MainShopScreen');
+      const home = page.locator('[data-screen="MainShopScreen"]');
+      await expect(sheet(page)).toBeVisible();
+      await settled(page);
+      await expectBoxesHoldTheirTexts(sheet(page), 'the welcome sheet');
+
+      // The store list, from the welcome sheet.
+      await sheet(page).getByRole('button', { name: 'Buscar mi tienda' }).click();
+      await sheet(page).getByRole('button', { name: 'Activar mi ubicación' }).click();
+      await expect(sheet(page).getByRole('radio').first()).toBeVisible();
+      await settled(page);
+      await expectBoxesHoldTheirTexts(sheet(page), 'the store list');
+      await sheet(page).getByRole('radio').first().check();
+      await sheet(page).getByRole('button', { name: 'Seleccionar', exact: true }).click();
+      await noSheet(page);
+      await expect(home.locator('.showcase-tile').first()).toBeVisible();
+      await settled(page);
+      await shot(page, `store_home_es_${width}`);
+      await expectBoxesHoldTheirTexts(home, 'the store home');
+      await expectChipsFit(home.locator('.lirn-showcase-label__chip'), 'the store home');
+
+      // The showcase.
+      await home.getByRole('button', { name: 'Artículos en mi tienda' }).click();
+      await expectScreen(page, '/showcase', 'ShowcaseScreen');
+      const showcase = page.locator('[data-screen="ShowcaseScreen"]');
+      await expect(showcase.locator('.showcase-tile').first()).toBeVisible();
+      await settled(page);
+      await shot(page, `showcase_es_${width}`);
+      await expectBoxesHoldTheirTexts(showcase, 'the showcase');
+      await expectChipsFit(showcase.locator('.lirn-showcase-label__chip'), 'the showcase');
+
+      // The scan screen with an article, and its sheet.
+      await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.go('/scanBuy'));
+      await expectScreen(page, '/scanBuy', 'ScanBuyScreen');
+      const scan = page.locator('[data-screen="ScanBuyScreen"]');
+      await expect(scan.getByRole('button', { name: 'pagar a través de la App' })).toBeVisible();
+      await expect
+        .poll(() => page.evaluate((qr) => (window as DemoWindow).lirnDemo!.scanner.scan(qr), demoLabels[0]!.qrValue))
+        .toBe(true);
+      await expect(scan.locator('.lirn-product-info')).toBeVisible();
+      await settled(page);
+      await shot(page, `scan_es_${width}`);
+      await expectBoxesHoldTheirTexts(scan, 'the scan screen');
+      await scan.locator('.lirn-product-info').click();
+      const productSheet = page.locator('.lirn-product-sheet');
+      await expect(productSheet.getByRole('heading')).toBeVisible();
+      await settled(page);
+      await shot(page, `product_sheet_es_${width}`);
+      await expectBoxesHoldTheirTexts(productSheet, 'the product sheet');
+      await productSheet.getByRole('button', { name: 'Cerrar' }).first().click();
+      await expect(productSheet).toHaveCount(0);
+
+      // The wishlist of the store, and filtered.
+      await bar(page).getByRole('button', { name: 'Mi lista de deseos' }).click();
+      await expectScreen(page, '/shopWishlist', 'WishlistScreen');
+      const wishlist = page.locator('[data-screen="WishlistScreen"]');
+      await expect(wishlist.locator('.lirn-shop-wishlist-tile').first()).toBeVisible();
+      await settled(page);
+      await shot(page, `wishlist_es_${width}`);
+      await expectBoxesHoldTheirTexts(wishlist, 'the wishlist');
+      await wishlist.getByRole('button', { name: texts.es.check }).click();
+      await expect(sheet(page)).toBeVisible();
+      await settled(page);
+      await expectBoxesHoldTheirTexts(sheet(page), 'the sizes sheet');
     });
   });
 }

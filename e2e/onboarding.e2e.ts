@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
-import { answerConsent, bar, expectScreen } from './demo_app';
+import { answerConsent, bar, expectScreen, settled } from './demo_app';
 import { demoMember } from '../mocks/fixtures/demo_member.mjs';
 import type { DemoWindow } from './demo_window';
 
@@ -14,28 +14,16 @@ async function backEndAttributes(page: Page, email: string) {
 
 const shotDir = process.env.ONBOARD_SHOTS;
 
-/** Waits until every entrance animation (of at most `longest` ms, when given) has ended, looping ones aside. */
-async function settle(page: Page, longest = Infinity) {
-  await page.waitForFunction(
-    (limit) =>
-      document.getAnimations().every((a) => {
-        const end = Number(a.effect?.getComputedTiming().endTime ?? 0);
-        return a.playState !== 'running' || end === Infinity || end > limit;
-      }),
-    longest,
-  );
-}
-
 /** Saves the settled screen under ONBOARD_SHOTS, when it is set. */
 async function shot(page: Page, name: string, { longest = Infinity } = {}) {
   if (!shotDir) return;
-  await settle(page, longest);
+  await settled(page, { longest });
   await page.screenshot({ path: `${shotDir}/${name}.png` });
 }
 
 /** No accessibility violation once the page's entrance has ended. */
 async function checkAccessibility(page: Page) {
-  await settle(page);
+  await settled(page);
   await expectNoAxeViolations(page);
 }
 

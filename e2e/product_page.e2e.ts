@@ -1,7 +1,16 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
-import { deliver, doubleTap, expectPageShown, expectScreen, routePage, signInAsMember } from './demo_app';
+import {
+  deliver,
+  doubleTap,
+  expectPageShown,
+  expectScreen,
+  routePage,
+  settled,
+  sheet,
+  signInAsMember,
+} from './demo_app';
 import { storefrontFr } from './demo_settings';
 
 // The product pager as a customer meets it: from a storefront link and the wishlist tab, through
@@ -14,16 +23,6 @@ const productLink = (slug: string) => `${storefrontFr}/soutiens-gorge/${slug}.ht
 // The router marks the page it hides, not the screen inside it.
 const pager = (page: Page) => routePage(page, '/productSlider').locator('[data-screen="ProductSliderScreen"]');
 const shownPage = (page: Page) => pager(page).locator('.lirn-vpager__page:not([inert])');
-const sheet = (page: Page) => page.locator('ion-modal.lirn-sheet').last();
-
-/** Every finite animation (a page's slide, a sheet's rise) has ended. */
-async function animationsEnded(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
-}
 
 async function swipeUp(page: Page) {
   // The router lets no touch through while the page is still sliding in.
@@ -171,13 +170,13 @@ test('the look sheet stays open under the recommendations pager and shows again 
   await expectScreen(page, '/recommendationsSliderScreen', 'RecommendationsSliderScreen');
   await expectPageShown(page, '/recommendationsSliderScreen');
   await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
-  await animationsEnded(page);
+  await settled(page);
   await page.screenshot({ path: 'screenshots/look_pager_over_sheet.png' });
 
   await routePage(page, '/recommendationsSliderScreen').getByRole('button', { name: 'Retour' }).click();
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
   await expect(sheet(page).getByRole('region', { name: 'Compléter avec' })).toBeVisible();
-  await animationsEnded(page);
+  await settled(page);
   await page.screenshot({ path: 'screenshots/look_sheet_again.png' });
   // The sheet closes as before, and back then leaves the product page.
   await page.goBack();
@@ -198,7 +197,7 @@ test('the pager opens without the code of its sheets and sanitiser, which comes 
   await deliver(page, productLink('daphne-100020014'));
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
   await expect(shownPage(page).getByRole('button', { name: /image 1 sur/ })).toBeVisible();
-  await animationsEnded(page);
+  await settled(page);
   expect(scripts.filter((path) => lazy.test(path))).toEqual([]);
 
   await shownPage(page).locator('.lirn-slider-item__rating').click();

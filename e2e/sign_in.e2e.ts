@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
 import { storefrontFr } from './demo_settings';
+import { settled } from './demo_app';
 import type { DemoWindow } from './demo_window';
 
 // The sign-in screens on the demo app, driven as a customer does: welcome page, e-mail sign-in,
@@ -40,11 +41,7 @@ async function tapPadded(button: Locator) {
 
 /** Waits until every entrance animation has ended (looping ones aside), then saves the screen. */
 async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
+  await settled(page);
   await page.screenshot({ path: `screenshots/sign_in/${name}.png` });
 }
 

@@ -1,35 +1,18 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './console_rule';
-import { bar, expectScreen, startAsStoredMember } from './demo_app';
+import { bar, expectScreen, inNearestStore as chooseNearestStore, noSheet, paris, settled, sheet } from './demo_app';
 
 // The store mode's home, its showcase and the wishlist of the selected store, as a customer
 // reaches them: the store tab, the nearest store, then the home's own buttons.
 
-const paris = { latitude: 48.8566, longitude: 2.3522 };
-const sheet = (page: Page) => page.locator('ion-modal.lirn-sheet').last();
-const noSheet = (page: Page) => expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
-
 async function shot(page: Page, name: string) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          !document
-            .getAnimations()
-            .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity),
-      ),
-    )
-    .toBe(true);
+  await settled(page);
   await page.screenshot({ path: `screenshots/store_home/${name}.png` });
 }
 
 /** In the store mode with the nearest store chosen from the welcome sheet. */
 async function inNearestStore(page: Page) {
-  await startAsStoredMember(page);
-  await page.getByRole('button', { name: /Magasin/ }).click();
-  await expectScreen(page, '/shop', 'MainShopScreen');
-  await sheet(page).getByRole('button', { name: 'Me géolocaliser' }).click();
-  await noSheet(page);
+  await chooseNearestStore(page);
   await expect(page.getByRole('button', { name: 'Voir les horaires du magasin' })).toContainText('Lirn Paris Rivoli');
 }
 

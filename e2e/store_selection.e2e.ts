@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './console_rule';
-import { expectScreen, startAsStoredMember } from './demo_app';
+import { enterStore, expectScreen, paris, sheet } from './demo_app';
 import { expectNoAxeViolations } from './axe';
 
 // In a store: the welcome sheets, the position or an address, the selected store's card with its
@@ -34,14 +34,12 @@ async function shot(page: Page, name: string) {
     .toBe(true);
   await page.screenshot({ path: `screenshots/store/${name}.png` });
 }
-const paris = { latitude: 48.8566, longitude: 2.3522 };
 
-const sheet = (page: Page) => page.locator('ion-modal.lirn-sheet').last();
-
-async function enterStore(page: Page) {
-  await startAsStoredMember(page);
+/** From the store home to the home feed, and back to the store. */
+async function backToStoreHome(page: Page) {
+  await page.getByRole('button', { name: /En ligne/ }).click();
+  await expectScreen(page, '/home', 'MainChillScreen');
   await page.getByRole('button', { name: /Magasin/ }).click();
-  await expectScreen(page, '/shop', 'MainShopScreen');
 }
 
 /** The French day name of today, as the store card lists it. */
@@ -121,9 +119,7 @@ test.describe('with the position allowed', () => {
     const chip = page.getByRole('button', { name: 'Voir les horaires du magasin' });
     await expect(chip).toContainText('Lirn Paris Rivoli');
     // She has just said where she is: coming back to the store home asks nothing.
-    await page.getByRole('button', { name: /En ligne/ }).click();
-    await expectScreen(page, '/home', 'MainChillScreen');
-    await page.getByRole('button', { name: /Magasin/ }).click();
+    await backToStoreHome(page);
     await expect(chip).toContainText('Lirn Paris Rivoli');
     await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
 
@@ -138,9 +134,7 @@ test.describe('with the position allowed', () => {
     await expect(chip).toContainText('Lirn Paris Rivoli');
 
     // Confirmed once: the next entry asks nothing.
-    await page.getByRole('button', { name: /En ligne/ }).click();
-    await expectScreen(page, '/home', 'MainChillScreen');
-    await page.getByRole('button', { name: /Magasin/ }).click();
+    await backToStoreHome(page);
     await expect(chip).toContainText('Lirn Paris Rivoli');
     await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
   });

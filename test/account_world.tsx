@@ -1,9 +1,5 @@
-import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { IonApp } from '@ionic/react';
 import { ProviderContainer, overrideWithValue, setContainer } from '@/core/provider_container';
-import { ProviderScope } from '@/core/react_bindings';
 import { Challenge, ChallengeStatus } from '@/data/domain/challenge';
 import type { Customer } from '@/data/domain/customer';
 import { LoyaltyPoint } from '@/data/domain/loyalty_point';
@@ -18,7 +14,6 @@ import { NotificationController } from '@/app/pages/notifications/notification_c
 import { accountController, historyPointController } from '@/app/utils/account_controllers';
 import { loginController, notificationController, unreadNotificationsProvider } from '@/app/utils/session_controllers';
 import { IntStateHolder } from '@/core/state_holder';
-import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
 import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { RecordingBehaviourAnalyticsClient } from '@/devices/services/recording_behaviour_analytics_client';
 import { overridesForTests } from './test_overrides';
@@ -174,15 +169,4 @@ export function accountWorld(options: AccountWorldOptions = {}) {
     ),
   );
   return { container, login, notificationUseCase, unread, screens };
-}
-
-/** Renders a whole page as the router shows it. */
-export async function renderPage(world: ReturnType<typeof accountWorld>, page: ReactNode) {
-  return render(
-    <ProviderScope container={world.container}>
-      <IonApp>
-        <OverlayHost>{page}</OverlayHost>
-      </IonApp>
-    </ProviderScope>,
-  );
 }

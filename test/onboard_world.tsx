@@ -1,21 +1,15 @@
 import { vi } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { IonApp } from '@ionic/react';
 import { ProviderContainer, overrideWithValue, setContainer } from '@/core/provider_container';
-import { ProviderScope } from '@/core/react_bindings';
 import { StateHolder } from '@/core/state_holder';
-import { AppConfig } from '@/data/constants/app_config';
 import type { Customer } from '@/data/domain/customer';
 import { AccountController } from '@/app/pages/account/account_controller';
 import { LoginState, type LoginController } from '@/app/pages/login/login_controller';
 import { OnboardController } from '@/app/pages/onboarding/onboard_controller';
-import { OnboardMainScreen, type OnboardTimer } from '@/app/pages/onboarding/onboard_main_screen';
+import { type OnboardTimer } from '@/app/pages/onboarding/onboard_main_screen';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { accountController } from '@/app/utils/account_controllers';
 import { onboardController } from '@/app/utils/onboard_controllers';
 import { loginController } from '@/app/utils/session_controllers';
-import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
-import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { Analytics } from '@/devices/services/analytics';
 import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
@@ -143,19 +137,3 @@ export function onboardWorld(options: OnboardWorldOptions = {}) {
 }
 
 export type OnboardWorld = ReturnType<typeof onboardWorld>;
-
-/** The questionnaire as its route shows it, in the language of the configuration's locale. */
-export async function renderOnboarding(world: OnboardWorld) {
-  const config = new AppConfig();
-  return render(
-    <AppLocalizationsScope locale={{ languageCode: config.language, countryCode: config.country }}>
-      <ProviderScope container={world.container}>
-        <IonApp>
-          <OverlayHost>
-            <OnboardMainScreen timer={world.clock.timer} />
-          </OverlayHost>
-        </IonApp>
-      </ProviderScope>
-    </AppLocalizationsScope>,
-  );
-}

@@ -1,8 +1,4 @@
-import type { ReactNode } from 'react';
-import { render } from 'vitest-browser-react';
-import { IonApp } from '@ionic/react';
 import { ProviderContainer, overrideWithValue, setContainer } from '@/core/provider_container';
-import { ProviderScope } from '@/core/react_bindings';
 import { Store } from '@/data/domain/store';
 import type { Product } from '@/data/domain/product';
 import {
@@ -20,7 +16,6 @@ import { wishlistController } from '@/app/utils/shop_wishlist_controllers';
 import { StoreController } from '@/app/utils/store_controller';
 import { storeController } from '@/app/utils/store_controllers';
 import { loginController } from '@/app/utils/session_controllers';
-import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
 import { demoStoreById, storeFeature } from '@mocks/fixtures/stores';
 import { demoMember } from './demo_customer';
 import { FakeScanWorld, openPreferences } from './scan_fakes';
@@ -105,14 +100,4 @@ export async function scanScreenWorld({
   // The cart of the data layer is the controller's first list.
   if (cart.length > 0) scan.state = scan.state.copyWith({ cart: await world.getCart() });
   return { container, world, scan, stores, camera, screens };
-}
-
-export async function renderScanPage(world: { container: ProviderContainer }, page: ReactNode) {
-  return render(
-    <ProviderScope container={world.container}>
-      <IonApp>
-        <OverlayHost>{page}</OverlayHost>
-      </IonApp>
-    </ProviderScope>,
-  );
 }

@@ -9,9 +9,10 @@ import { installGuestPanel } from './pages/login/guest/guest_panel';
 import { installStoreListSheet } from './pages/shop/store/store_list_sheet_slot';
 
 setupLook();
-// Pages slide in from the right on both platforms, in the time a phone's own push takes: the
-// toolkit's 540 ms leave a tapped page moving long after it is drawn.
-const kPushMs = 350;
+// Pages slide in from the right on both platforms, in the toolkit's own Material page time: its
+// iOS 540 ms leave a tapped page moving long after it is drawn, and the curve's last tenth of a
+// longer slide only crawls the last pixels.
+const kPushMs = 280;
 setupIonicReact({
   mode: 'md',
   navAnimation: (base, options) => iosTransitionAnimation(base, { ...options, duration: options.duration || kPushMs }),

@@ -1,7 +1,7 @@
 import { Component, Suspense, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { expectConsoleMessage } from '../../../test/console_rule';
+import { expectConsoleMessage } from '@test/console_rule';
 import { preloadableComponent } from './preloadable_component';
 
 function Greeting({ name }: { name: string }) {

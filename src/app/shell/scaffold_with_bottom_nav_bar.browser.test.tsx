@@ -22,7 +22,7 @@ import {
 import { rootOverlayControllerProvider } from '@/app/widgets/overlays/overlay_host';
 import { expectNoAxeViolations, renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
-import { demoMember } from '../../../test/demo_customer';
+import { demoMember } from '@test/demo_customer';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
 import { AppMode } from '@/app/routing/master_controller';

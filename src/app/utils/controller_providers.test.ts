@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
-import { holdNextAnswer } from '../../../test/held_answer';
+import { holdNextAnswer } from '@test/held_answer';
 import { read } from '@/core/provider_container';
 import { preferenceStoreProvider } from '@/core/core_providers';
 import { EmailStatus } from '@/app/widgets/fields/email_status';

@@ -7,8 +7,8 @@ import { cartUsecaseProvider, productUseCaseProvider, wishlistUseCase } from '@/
 import type { Product } from '@/data/domain/product';
 import { MemoryKeyValueBackend, PreferenceStore } from '@/devices/storage/preference_store';
 import { LoginState, type LoginController } from '@/app/pages/login/login_controller';
-import { demoMember } from '../../../test/demo_customer';
-import { scanProduct } from '../../../test/scan_fixtures';
+import { demoMember } from '@test/demo_customer';
+import { scanProduct } from '@test/scan_fixtures';
 import { loginController } from './session_controllers';
 import { scanController } from './scan_controllers';
 import { wishlistController } from './shop_wishlist_controllers';

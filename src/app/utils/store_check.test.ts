@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoStore } from '../../../test/in_store_world';
+import { demoStore } from '@test/in_store_world';
 import { articlesBelongToStore } from './store_check';
 
 describe('articlesBelongToStore', () => {

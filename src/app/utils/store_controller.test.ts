@@ -16,9 +16,9 @@ import {
   type GeolocationDevice,
 } from '@/devices/services/geoloc_services';
 import { Analytics } from '@/devices/services/analytics';
-import { holdNextAnswer } from '../../../test/held_answer';
-import { demoMember } from '../../../test/demo_customer';
-import { demoStore, grantedDevice, inStoreWorld, refusedDevice } from '../../../test/in_store_world';
+import { holdNextAnswer } from '@test/held_answer';
+import { demoMember } from '@test/demo_customer';
+import { demoStore, grantedDevice, inStoreWorld, refusedDevice } from '@test/in_store_world';
 import { StoreLoadingState, StoreState, storeLoadingStateText } from './store_controller';
 import { activateGeolocation } from './geolocalization_logic';
 import { loginController } from './session_controllers';

@@ -55,6 +55,8 @@ const c = {
   darkSurface: new Color(0xff1d1d1d),
   promoInk: new Color(0xffd42a16),
   goldInk: new Color(0xff8c6b10),
+  // The grey of a placeholder while content loads: black at 7.5 %, on any background.
+  skeleton: new Color(0x13000000),
   onboarding: Object.freeze([new Color(0xfffffdf8), new Color(0xfff5e5df)]),
   buttonPrimary: new Color(0xfff18fa2),
   transparent: new Color(0x00000000),
@@ -97,6 +99,7 @@ export const kLirnColorGetters = [
   'kDarkSurface',
   'kPromoInk',
   'kGoldInk',
+  'kSkeletonColor',
 ] as const;
 export type LirnColorGetter = (typeof kLirnColorGetters)[number];
 
@@ -147,6 +150,7 @@ export abstract class LirnTheme {
   abstract get kDarkSurface(): Color;
   abstract get kPromoInk(): Color;
   abstract get kGoldInk(): Color;
+  abstract get kSkeletonColor(): Color;
 
   // Text styles: the app's family, letter spacing 0 and black unless the row says otherwise.
   private _text(fontSize: number, fontWeight: FontWeight | undefined, extra: TextStyleInit = {}): TextStyle {
@@ -390,6 +394,9 @@ class _LirnPalette extends LirnTheme {
   }
   get kGoldInk() {
     return c.goldInk;
+  }
+  get kSkeletonColor() {
+    return c.skeleton;
   }
 }
 

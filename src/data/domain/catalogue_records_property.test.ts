@@ -9,7 +9,7 @@ import reviews from '@mocks/fixtures/product_reviews.json';
 import basket from '@mocks/fixtures/web_basket.json';
 import wishlist from '@mocks/fixtures/at_home_wishlist.json';
 import { AppLocalizationsFr } from '@/gen_l10n/app_localizations_fr';
-import { describeReaderProperties, type ReaderCase } from '../../../test/record_properties';
+import { describeReaderProperties, type ReaderCase } from '@test/record_properties';
 import { CategoryResult } from './category_result';
 import { CategoryWithID } from './category_with_id';
 import { ChillCart, ProductItems } from './chill_cart';

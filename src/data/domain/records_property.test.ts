@@ -8,13 +8,7 @@ import scanned from '@mocks/fixtures/scan_product.json';
 import checkout from '@mocks/fixtures/in_store_checkout.json';
 import inbox from '@mocks/fixtures/sfmc_inbox.json';
 import { defaultLoyaltyMember, demoLevels, demoPointsHistory, demoSummary } from '@mocks/fixtures/loyalty_programme';
-import {
-  describeReaderProperties,
-  mutate,
-  oddValue,
-  readsOrRefuses,
-  type ReaderCase,
-} from '../../../test/record_properties';
+import { describeReaderProperties, mutate, oddValue, readsOrRefuses, type ReaderCase } from '@test/record_properties';
 import { Distance } from '@/data/helpers/models/distance';
 import { EventEnvironmentData, EventItemData } from '@/data/helpers/models/analytics_payloads';
 import { Customer, LoginResponse } from './customer';

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
 import { demoBags, findArticle, demoLabels } from '@mocks/fixtures/in_store_catalogue';
-import { RecordingTransport, installDemoConfig } from '../../../test/recording_transport';
-import { demoMember } from '../../../test/demo_customer';
+import { RecordingTransport, installDemoConfig } from '@test/recording_transport';
+import { demoMember } from '@test/demo_customer';
 import { CartShopServices, FailedAnswer } from './cart_shop_services';
 
 const gateway = 'https://api.lirn-demo.test/pavok/prod';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
-import { demoToken, RecordingTransport, useDemoConfig } from '../../../test/catalogue_support';
+import { demoToken, RecordingTransport, useDemoConfig } from '@test/catalogue_support';
 import { CartChillServices } from './cart_chill_services';
 import { CategoryServices } from './category_services';
 import { InvalidSettingError } from '@/data/constants/prod_config';

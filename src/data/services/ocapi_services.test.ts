@@ -4,7 +4,7 @@ import { server } from '@mocks/node';
 import { demoAccount } from '@mocks/fixtures/session_accounts';
 import { resetSessionDemo, sessionDemo } from '@mocks/handlers/session';
 import type { HttpRequest, HttpResponse as TransportResponse } from '@/core/transport/http_transport';
-import { installDemoConfig, RecordingTransport } from '../../../test/recording_transport';
+import { installDemoConfig, RecordingTransport } from '@test/recording_transport';
 import { FaultError, isFault } from './common_headers';
 import { ArgumentError, OcapiServices, StateError } from './ocapi_services';
 import { StorefrontError } from './storefront_error';

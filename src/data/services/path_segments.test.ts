@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingTransport, installDemoConfig } from '../../../test/recording_transport';
+import { RecordingTransport, installDemoConfig } from '@test/recording_transport';
 import { nameById } from '@/devices/services/woosmap_services';
 import { CartChillServices } from './cart_chill_services';
 import { CartShopServices } from './cart_shop_services';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
 import { demoLabels } from '@mocks/fixtures/in_store_catalogue';
-import { RecordingTransport, installDemoConfig } from '../../../test/recording_transport';
+import { RecordingTransport, installDemoConfig } from '@test/recording_transport';
 import { ScanServices } from './scan_services';
 
 const gateway = 'https://api.lirn-demo.test/pavok/prod';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
-import { RecordingTransport, installDemoConfig } from '../../../test/recording_transport';
+import { RecordingTransport, installDemoConfig } from '@test/recording_transport';
 import { StoreServices } from './store_services';
 
 const gateway = 'https://api.lirn-demo.test/pavok/prod';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
-import { RecordingTransport, installDemoConfig } from '../../../test/recording_transport';
+import { RecordingTransport, installDemoConfig } from '@test/recording_transport';
 import { demoMember } from '@mocks/fixtures/demo_member.mjs';
 import { WishlistServices } from './wishlist_services';
 

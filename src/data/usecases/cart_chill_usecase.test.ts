@@ -4,7 +4,7 @@ import { server } from '@mocks/node';
 import { LocalCartChillRepo } from '@/data/repos/local/local_cart_chill_repo';
 import { RemoteCartChillRepo } from '@/data/repos/remote/remote_cart_chill_repo';
 import { CartChillServices } from '@/data/services/cart_chill_services';
-import { RecordingTransport, tokenSupply, useDemoConfig } from '../../../test/catalogue_support';
+import { RecordingTransport, tokenSupply, useDemoConfig } from '@test/catalogue_support';
 import { CartChillUseCase } from './cart_chill_usecase';
 
 let transport: RecordingTransport;

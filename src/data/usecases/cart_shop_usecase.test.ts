@@ -7,10 +7,10 @@ import { JsonDecodeError } from '@/core/transport/http_transport';
 import { PaymentError, PaymentErrorKind } from '@/data/domain/payment_error';
 import { PaymentMethod } from '@/data/domain/payment_method';
 import { PaymentStatus } from '@/data/domain/ticket';
-import { demoStore, inStoreWorld } from '../../../test/in_store_world';
-import { demoMember } from '../../../test/demo_customer';
-import { holdNextAnswer } from '../../../test/held_answer';
-import { scanWorld } from '../../../test/scan_world';
+import { demoStore, inStoreWorld } from '@test/in_store_world';
+import { demoMember } from '@test/demo_customer';
+import { holdNextAnswer } from '@test/held_answer';
+import { scanWorld } from '@test/scan_world';
 
 const [labelA, labelB] = demoLabels as [(typeof demoLabels)[number], (typeof demoLabels)[number]];
 const paperBag = (demoBags[0] as (typeof demoBags)[number]).ean;

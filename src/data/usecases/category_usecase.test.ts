@@ -7,7 +7,7 @@ import { CategoryServices } from '@/data/services/category_services';
 import { ChillServices } from '@/data/services/chill_services';
 import { MenuServices } from '@/data/services/menu_services';
 import { FormatError } from '@/data/utils/json_reader';
-import { RecordingTransport, tokenSupply, useDemoConfig } from '../../../test/catalogue_support';
+import { RecordingTransport, tokenSupply, useDemoConfig } from '@test/catalogue_support';
 import { CategoryUseCase } from './category_usecase';
 import { MenuUseCase } from './menu_usecase';
 import { RefinementsUseCase } from './refinements_usecase';

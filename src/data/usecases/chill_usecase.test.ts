@@ -4,7 +4,7 @@ import { server } from '@mocks/node';
 import { ContentAssetType, RedirectType } from '@/data/domain/content';
 import { RemoteChillRepository } from '@/data/repos/remote/remote_chill_repository';
 import { ChillServices } from '@/data/services/chill_services';
-import { RecordingTransport, useDemoConfig } from '../../../test/catalogue_support';
+import { RecordingTransport, useDemoConfig } from '@test/catalogue_support';
 import { ChillUseCase } from './chill_usecase';
 
 let transport: RecordingTransport;

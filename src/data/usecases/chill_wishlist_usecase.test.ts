@@ -8,7 +8,7 @@ import { RemoteChillWishlistRepoImpl } from '@/data/repos/remote/remote_chill_wi
 import { ChillWishlistServices } from '@/data/services/chill_wishlist_services';
 import { FormatError } from '@/data/utils/json_reader';
 import type { PreferenceStore } from '@/devices/storage/preference_store';
-import { RecordingTransport, storedCustomer, tokenSupply, useDemoConfig } from '../../../test/catalogue_support';
+import { RecordingTransport, storedCustomer, tokenSupply, useDemoConfig } from '@test/catalogue_support';
 import { demoMember as demoMemberFixture } from '@mocks/fixtures/demo_member.mjs';
 import { ChillWishlistUseCase } from './chill_wishlist_usecase';
 

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
 import { sessionDemo } from '@mocks/handlers/session';
-import { installDemoConfig, RecordingTransport } from '../../../test/recording_transport';
+import { installDemoConfig, RecordingTransport } from '@test/recording_transport';
 import { CohortServices } from '@/data/services/cohort_services';
 import { CohortUseCase } from './cohort_usecase';
 

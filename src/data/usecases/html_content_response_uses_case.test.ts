@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
-import { installDemoConfig, RecordingTransport } from '../../../test/recording_transport';
+import { installDemoConfig, RecordingTransport } from '@test/recording_transport';
 import { AppConfig } from '@/data/constants/app_config';
 import { HtmlContentResponsesService } from '@/data/services/html_content_responses_service';
 import { HtmlResponseRepo } from '@/data/repos/remote/html_response_repo';

@@ -4,11 +4,11 @@ import { server } from '@mocks/node';
 import { ODSServices } from '@/data/services/ods_services';
 import { RemoteOdsRepo } from '@/data/repos/remote/remote_ods_repo';
 import { LocalOdsRepo, kHistoryPointsKey, kStatusKey } from '@/data/repos/local/local_ods_repo';
-import { demoMember } from '../../../test/demo_customer';
-import { inStoreWorld } from '../../../test/in_store_world';
-import { installDemoConfig } from '../../../test/recording_transport';
+import { demoMember } from '@test/demo_customer';
+import { inStoreWorld } from '@test/in_store_world';
+import { installDemoConfig } from '@test/recording_transport';
 import { LoyaltyUseCase } from './loyalty_usecase';
-import { holdNextAnswer } from '../../../test/held_answer';
+import { holdNextAnswer } from '@test/held_answer';
 
 function setUp(options: Parameters<typeof inStoreWorld>[0] = {}) {
   const world = inStoreWorld(options);

@@ -6,7 +6,7 @@ import type { Customer } from '@/data/domain/customer';
 import { NotificationRepo } from '@/data/repos/remote/notification_repo';
 import { SfmcPlugin } from '@/devices/services/sfmc_plugin';
 import { SfmcWeb } from '@/devices/services/sfmc_web';
-import { demoMember } from '@/../test/demo_customer';
+import { demoMember } from '@test/demo_customer';
 import { NotificationUseCase, type NotificationCustomers } from './notification_usecase';
 
 let web: SfmcWeb;

@@ -3,7 +3,7 @@ import { demoLabels } from '@mocks/fixtures/in_store_catalogue';
 import { ScanServices } from '@/data/services/scan_services';
 import { ProductRepoImpl } from '@/data/repos/remote/product_repo';
 import { LocalProductRepoImpl } from '@/data/repos/local/local_product_repo';
-import { demoStore, inStoreWorld } from '../../../test/in_store_world';
+import { demoStore, inStoreWorld } from '@test/in_store_world';
 import { ProductUseCase } from './product_usecase';
 
 function setUp(options: Parameters<typeof inStoreWorld>[0] = {}) {

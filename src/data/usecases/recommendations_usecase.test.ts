@@ -11,7 +11,7 @@ import { ReviewsServices } from '@/data/services/reviews_services';
 import { FormatError } from '@/data/utils/json_reader';
 import { AppLocalizationsEs } from '@/gen_l10n/app_localizations_es';
 import { AppLocalizationsFr } from '@/gen_l10n/app_localizations_fr';
-import { RecordingTransport, tokenSupply, useDemoConfig } from '../../../test/catalogue_support';
+import { RecordingTransport, tokenSupply, useDemoConfig } from '@test/catalogue_support';
 import { ProductSliderUseCase } from './product_slider_usecase';
 import { RecommendationsUseCase } from './recommendations_usecase';
 import { ReviewsUseCase } from './reviews_usecase';

@@ -7,7 +7,7 @@ import { LocalSearchRepoImpl } from '@/data/repos/local/local_search_repo_impl';
 import { RemoteSearchRepoImpl } from '@/data/repos/remote/remote_search_repo_impl';
 import { ChillServices } from '@/data/services/chill_services';
 import { SearchServices } from '@/data/services/search_services';
-import { demoToken, RecordingTransport, tokenSupply, useDemoConfig } from '../../../test/catalogue_support';
+import { demoToken, RecordingTransport, tokenSupply, useDemoConfig } from '@test/catalogue_support';
 import { SearchUseCase } from './search_usecase';
 
 let transport: RecordingTransport;

@@ -5,9 +5,9 @@ import { familyWithoutVariants, soldOutMcs } from '@mocks/fixtures/in_store_cata
 import { StoreServices } from '@/data/services/store_services';
 import { RemoteStoreRepo } from '@/data/repos/remote/remote_store_repo';
 import { kFavoriteStoreKey, kSavedFavoriteStoreKey } from '@/data/repos/local/local_store_repo';
-import { demoMember } from '../../../test/demo_customer';
-import { demoStore, inStoreWorld, refusedDevice, sentPaths } from '../../../test/in_store_world';
-import { holdNextAnswer } from '../../../test/held_answer';
+import { demoMember } from '@test/demo_customer';
+import { demoStore, inStoreWorld, refusedDevice, sentPaths } from '@test/in_store_world';
+import { holdNextAnswer } from '@test/held_answer';
 import { StoreUseCase } from './store_usecase';
 
 function setUp(options: Parameters<typeof inStoreWorld>[0] = {}) {

@@ -10,11 +10,11 @@ import { RemoteStoreRepo } from '@/data/repos/remote/remote_store_repo';
 import { WishlistRepoImpl } from '@/data/repos/remote/wishlist_repo';
 import { LocalWishlistRepoImpl, kWishlistProductsKey } from '@/data/repos/local/local_wishlist_repo';
 import { demoMember as demoMemberFixture } from '@mocks/fixtures/demo_member.mjs';
-import { demoMember } from '../../../test/demo_customer';
-import { demoStore, inStoreWorld } from '../../../test/in_store_world';
+import { demoMember } from '@test/demo_customer';
+import { demoStore, inStoreWorld } from '@test/in_store_world';
 import { StoreUseCase } from './store_usecase';
 import { WishlistUseCase } from './wishlist_usecase';
-import { holdNextAnswer } from '../../../test/held_answer';
+import { holdNextAnswer } from '@test/held_answer';
 
 // The demo member, whose store wishlist the demo back end keeps (a new account's is empty).
 const memberId = demoMemberFixture.customerId;

@@ -7,7 +7,7 @@ import { ChillProductLight } from '@/data/domain/chill_product_light';
 import { Product } from '@/data/domain/product';
 import { sha256Hex } from '@/data/helpers/models/analytics_payloads';
 import { AppLocalizationsFr } from '@/gen_l10n/app_localizations_fr';
-import { demoMember } from '@/../test/demo_customer';
+import { demoMember } from '@test/demo_customer';
 import { Analytics, CustomEventType, customEventTypeText } from './analytics';
 import { wishlistFlags } from './analytics_names';
 import { RecordingAnalyticsSink } from './recording_analytics_sink';

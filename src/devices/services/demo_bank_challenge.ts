@@ -1,3 +1,6 @@
+import { appLocalizationsDelegate } from '@/gen_l10n/app_localizations_delegate';
+import { frEs } from '@/gen_l10n/fr_es';
+
 // The demo's 3-D Secure pages, drawn over the app as a payment component draws its own: the
 // bank identifies the card (a moment, then on by itself), then, when the bank asks, a challenge
 // that the customer answers herself ("Valider" / "Refuser"). Plain DOM: the component is not a
@@ -40,7 +43,7 @@ function spanish(): boolean {
   return document.documentElement.lang.toLowerCase().startsWith('es');
 }
 
-const t = (fr: string, es: string) => (spanish() ? es : fr);
+const t = (fr: string, es: string) => frEs(appLocalizationsDelegate.load(spanish() ? 'es' : 'fr'), fr, es);
 
 function money(info: ShopperStepInfo): string {
   const value = Number(info.amount);

@@ -4,7 +4,7 @@ import {
   remoteNotificationRepoProvider,
   unreadNotificationsProvider,
 } from '@/data/helpers/providers/devices_providers';
-import { demoMember } from '@/../test/demo_customer';
+import { demoMember } from '@test/demo_customer';
 import { AdyenPlugin } from './adyen_plugin';
 import { CardScannerPlugin } from './card_scanner_plugin';
 import { createDemoControls, installDemoControls, type DemoControls } from './demo_controls';

@@ -4,7 +4,7 @@ import type { Customer } from '@/data/domain/customer';
 import { LoyaltyPoint } from '@/data/domain/loyalty_point';
 import { LoyaltyStatus } from '@/data/domain/loyalty_status';
 import { Reward } from '@/data/domain/reward';
-import { demoMember } from '../../../../test/demo_customer';
+import { demoMember } from '@test/demo_customer';
 import { AccountController, AccountState, type AccountCustomers, type AccountLoyalty } from './account_controller';
 import { HistoryPointController, type HistoryLoyalty } from './history_point_controller';
 

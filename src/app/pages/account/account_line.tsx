@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Icon } from '@/app/widgets/icon';
 import nftImage from '@/assets/images/nft.svg';
 import './account.css';
+import { kTapArea } from '@/app/widgets/primitives';
 
 export interface AccountLineProps {
   readonly label: string;
@@ -15,7 +16,7 @@ export interface AccountLineProps {
 export function AccountLine({ label, icon, onTap, showCounter, counter }: AccountLineProps) {
   const count = showCounter && counter !== undefined && counter >= 1 ? counter : null;
   return (
-    <button type="button" className="lirn-tap account-line" onClick={onTap}>
+    <button type="button" className={`${kTapArea} account-line`} onClick={onTap}>
       <span style={{ width: 20, display: 'inline-flex', justifyContent: 'center', flex: 'none' }}>
         {icon ?? <img src={nftImage} alt="" width={16} height={16} />}
       </span>

@@ -8,7 +8,8 @@ import { cohortControllerProvider } from '@/app/utils/account_controllers';
 import { LanguageController } from '@/app/utils/language_controller';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { CohortBlockchainWebpage } from '@/app/pages/cohort/cohort_blockchain_webpage';
-import { accountWorld, renderPage } from '../../../../test/account_world';
+import { accountWorld } from '@test/account_world';
+import { renderPage } from '@test/render_page';
 import { AccountChangeLocale } from './account_change_locale';
 import { CGUScreen, LegalNoticesScreen, PrivacyScreen } from './legal_pages';
 
@@ -17,7 +18,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('the legal pages', () => {
   it('list the privacy policy first, then the terms of use', async () => {
     const push = vi.spyOn(rootNavigator, 'push').mockImplementation(() => {});
-    await renderPage(accountWorld(), <LegalNoticesScreen title="Mentions légales" />);
+    await renderPage(<LegalNoticesScreen title="Mentions légales" />, { world: accountWorld() });
     const lines = page.getByRole('navigation', { name: 'Mentions légales' }).getByRole('button');
     expect(lines.elements().map((e) => e.textContent)).toEqual([
       'Politique de confidentialité',
@@ -39,7 +40,7 @@ describe('the legal pages', () => {
       bodyHtmlResponse:
         '<h2>Vos données</h2><p>Nous protégeons vos données.</p><img src=x alt="" onerror="window.hacked=1">',
     });
-    await renderPage(world, <PrivacyScreen />);
+    await renderPage(<PrivacyScreen />, { world });
     await expect.element(page.getByText('Nous protégeons vos données.')).toBeVisible();
     await expect.poll(() => world.login.getDataContentHtml.mock.calls.length).toBe(1);
     expect((window as { hacked?: number }).hacked).toBeUndefined();
@@ -52,7 +53,7 @@ describe('the legal pages', () => {
   it('keep the progress indicator while the body is empty', async () => {
     const world = accountWorld();
     world.login.state = new LoginState({ customer: world.login.state.customer, loadingBodyHtmlResponse: false });
-    await renderPage(world, <CGUScreen />);
+    await renderPage(<CGUScreen />, { world });
     await expect.element(page.getByRole('heading', { name: "Conditions Générales d'Utilisation" })).toBeVisible();
     expect(document.querySelector('.lirn-circular-progress, [role="progressbar"], svg')).not.toBeNull();
     await saveScreenshot('account_cgu_loading');
@@ -64,7 +65,7 @@ describe('the country change', () => {
     const go = vi.spyOn(rootNavigator, 'go').mockImplementation(() => {});
     const update = vi.spyOn(LanguageController.instance, 'updateLanguage').mockResolvedValue();
     const world = accountWorld();
-    await renderPage(world, <AccountChangeLocale />);
+    await renderPage(<AccountChangeLocale />, { world });
     await expect.element(page.getByText('Veuillez sélectionner votre emplacement actuel')).toBeVisible();
     await expectNoAxeViolations();
     await saveScreenshot('account_change_locale');
@@ -80,7 +81,7 @@ describe('the NFT gallery', () => {
   it('opens the explanation page over the wallet for a customer the platform does not know', async () => {
     const world = accountWorld();
     world.container.read(cohortControllerProvider).getUserCohortSigningLink = async () => null;
-    await renderPage(world, <CohortBlockchainWebpage />);
+    await renderPage(<CohortBlockchainWebpage />, { world });
     await expect.element(page.getByText('Vous n’avez pas encore de NFT dans votre galerie.')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'DÉCOUVRIR LES NFT LIRN' })).toBeVisible();
     // The wallet page stays below on its loader.
@@ -95,7 +96,7 @@ describe('the NFT gallery', () => {
       calls++;
       throw new Error('Cohort platform answered 500');
     };
-    await renderPage(world, <CohortBlockchainWebpage />);
+    await renderPage(<CohortBlockchainWebpage />, { world });
     await expect.element(page.getByRole('alert')).toHaveTextContent('Votre galerie ne peut pas être affichée');
     await saveScreenshot('account_nft_failed');
     await page.getByRole('button', { name: 'Réessayer' }).click();

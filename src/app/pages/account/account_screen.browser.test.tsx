@@ -4,8 +4,9 @@ import { rootNavigator } from '@/app/routing/app_navigator';
 import { notificationController } from '@/app/utils/session_controllers';
 import { AccountBottomSheet } from '@/app/widgets/browser/account_bottom_sheet';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
-import { accountWorld, message, renderPage } from '../../../../test/account_world';
-import { demoMember } from '../../../../test/demo_customer';
+import { accountWorld, message } from '@test/account_world';
+import { renderPage } from '@test/render_page';
+import { demoMember } from '@test/demo_customer';
 import { kNotificationIcons } from '@/app/pages/notifications/notification_item';
 import { AccountScreen } from './account_screen';
 import { LoyaltyCardWidget } from './loyalty_card_widget';
@@ -25,7 +26,7 @@ describe('AccountScreen', () => {
   it('lists the lines under their headings and opens each where it belongs', async () => {
     const push = vi.spyOn(rootNavigator, 'push').mockImplementation(() => {});
     const world = accountWorld({ unread: 3 });
-    await renderPage(world, <AccountScreen />);
+    await renderPage(<AccountScreen />, { world });
     await expect.element(page.getByText('Mon Profil')).toBeVisible();
     await expect.element(page.getByTestId('unread-counter')).toHaveTextContent('3');
     await expectNoAxeViolations();
@@ -70,14 +71,14 @@ describe('AccountScreen', () => {
     ["Besoin d'aide ?", '/centre-aide'],
   ])('"%s" opens the storefront at %s with the token', async (label, path) => {
     const open = vi.spyOn(AccountBottomSheet, 'openAccountItem').mockResolvedValue();
-    await renderPage(accountWorld(), <AccountScreen />);
+    await renderPage(<AccountScreen />, { world: accountWorld() });
     await page.getByRole('button', { name: label }).click();
     await expect.poll(() => open.mock.calls.map((c) => [c[0], c[1]])).toEqual([[path, 'Bearer demo']]);
   });
 
   it('opens nothing for the orders without a token', async () => {
     const open = vi.spyOn(AccountBottomSheet, 'openAccountItem').mockResolvedValue();
-    await renderPage(accountWorld({ token: null }), <AccountScreen />);
+    await renderPage(<AccountScreen />, { world: accountWorld({ token: null }) });
     await page.getByRole('button', { name: 'Mes commandes' }).click();
     await new Promise((r) => setTimeout(r, 0));
     expect(open).not.toHaveBeenCalled();
@@ -90,14 +91,14 @@ describe('AccountScreen', () => {
   ])('with %i messages loaded the hub previews %i', async (count, previews) => {
     const world = accountWorld({ inbox: Array.from({ length: count }, (_, i) => message(`m${i}`)) });
     world.container.read(notificationController).getNotifications();
-    await renderPage(world, <AccountScreen />);
+    await renderPage(<AccountScreen />, { world });
     await expect.element(page.getByRole('button', { name: 'Boîte de réception' })).toBeVisible();
     expect(page.getByRole('article').elements()).toHaveLength(previews);
     expect(page.getByTestId('unread-counter').elements()).toHaveLength(0);
   });
 
   it('shows only a loader while no customer is held', async () => {
-    await renderPage(accountWorld({ customer: null }), <AccountScreen />);
+    await renderPage(<AccountScreen />, { world: accountWorld({ customer: null }) });
     await expect.poll(() => document.querySelectorAll('[data-loader]').length).toBe(1);
     expect(page.getByRole('button', { name: 'Déconnexion' }).elements()).toHaveLength(0);
   });
@@ -105,7 +106,7 @@ describe('AccountScreen', () => {
   it('signs out, then goes to the welcome page', async () => {
     const go = vi.spyOn(rootNavigator, 'go').mockImplementation(() => {});
     const world = accountWorld();
-    await renderPage(world, <AccountScreen />);
+    await renderPage(<AccountScreen />, { world });
     await page.getByRole('button', { name: 'Déconnexion' }).click();
     await expect.poll(() => go.mock.calls).toEqual([['/mainLogin']]);
     expect(world.login.logout).toHaveBeenCalledTimes(1);
@@ -121,7 +122,7 @@ describe('the push inbox', () => {
       message('c', { type: 'promotion', title: '-20 % ce week-end', url: 'http://insecure.example/promo' }),
     ];
     const world = accountWorld({ inbox, unread: 2 });
-    await renderPage(world, <AccountScreen />);
+    await renderPage(<AccountScreen />, { world });
     await page.getByRole('button', { name: 'Boîte de réception' }).click();
     const dialog = page.getByRole('dialog', { name: 'Boîte de réception' });
     await expect.element(dialog.getByText('Votre commande est partie')).toBeVisible();
@@ -149,7 +150,7 @@ describe('the push inbox', () => {
   });
 
   it('shows its empty state', async () => {
-    await renderPage(accountWorld(), <AccountScreen />);
+    await renderPage(<AccountScreen />, { world: accountWorld() });
     await page.getByRole('button', { name: 'Boîte de réception' }).click();
     await expect.element(page.getByText('Oups, pas de notifications')).toBeVisible();
     await drawerSettled();
@@ -164,7 +165,7 @@ describe('LoyaltyCardWidget', () => {
     [{ firstName: null, lastName: null, email: 'cam.m@lirn.fr' }, 'cam.m'],
     [{ firstName: null, lastName: null, email: 'sans-arobase' }, 'n/c'],
   ])('names the member from %o as "%s"', async (fields, name) => {
-    await renderPage(accountWorld(), <LoyaltyCardWidget customer={demoMember(fields)} />);
+    await renderPage(<LoyaltyCardWidget customer={demoMember(fields)} />, { world: accountWorld() });
     await expect.element(page.getByText(name, { exact: true })).toBeVisible();
   });
 
@@ -175,10 +176,10 @@ describe('LoyaltyCardWidget', () => {
     ['Passion', 130, 0],
   ])('status %s with %i points missing: progress %s', async (status, missing, fill) => {
     await renderPage(
-      accountWorld(),
       <LoyaltyCardWidget
         customer={demoMember({ loyaltyStatus: status, nextStatusPointRemaining: missing, nbPoints: 59 })}
       />,
+      { world: accountWorld() },
     );
     await expect.element(page.getByText('(soit 2 € de réduction)', { exact: false })).toBeVisible();
     const bar = page.getByRole('progressbar').elements();
@@ -191,7 +192,7 @@ describe('LoyaltyCardWidget', () => {
   });
 
   it('reads "Fan" without a status label', async () => {
-    await renderPage(accountWorld(), <LoyaltyCardWidget customer={demoMember({ loyaltyStatus: null })} />);
+    await renderPage(<LoyaltyCardWidget customer={demoMember({ loyaltyStatus: null })} />, { world: accountWorld() });
     await expect.element(page.getByText('Fan', { exact: true })).toBeVisible();
   });
 });

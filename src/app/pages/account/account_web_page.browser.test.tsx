@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { IonApp } from '@ionic/react';
 import { ProviderContainer, overrideWithValue, setContainer } from '@/core/provider_container';
-import { ProviderScope } from '@/core/react_bindings';
 import { customerUseCaseProvider } from '@/data/helpers/data_providers';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { AppMode } from '@/app/routing/master_controller';
 import { LoginState, type LoginController } from '@/app/pages/login/login_controller';
 import { loginController, masterController } from '@/app/utils/session_controllers';
-import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
-import { overridesForTests } from '../../../../test/test_overrides';
-import { demoMember } from '../../../../test/demo_customer';
+import { overridesForTests } from '@test/test_overrides';
+import { demoMember } from '@test/demo_customer';
 import { AccountWebPage } from './account_web_page';
+import { renderPage } from '@test/render_page';
 
 // The page side is a fixture served from the test's own origin: it plays the storefront's
 // bridge script (controllerReady, doLogin, loginSuccess/loginFailed and its buttons).
@@ -64,15 +61,9 @@ async function openPage(epiphanyId: string | null, url = fixtureUrl(), isOrderHi
       ]),
     ),
   );
-  await render(
-    <ProviderScope container={container}>
-      <IonApp>
-        <OverlayHost>
-          <AccountWebPage url={url} title="Mes informations personnelles" isOrderHistory={isOrderHistory} />
-        </OverlayHost>
-      </IonApp>
-    </ProviderScope>,
-  );
+  await renderPage(<AccountWebPage url={url} title="Mes informations personnelles" isOrderHistory={isOrderHistory} />, {
+    world: { container },
+  });
   const frame = () => document.querySelector('iframe')!;
   const frameDoc = () => frame().contentDocument!;
   const shown = () => frame().style.visibility === 'visible';
@@ -110,13 +101,7 @@ describe('AccountWebPage on the web layer', () => {
         ]),
       ),
     );
-    await render(
-      <ProviderScope>
-        <IonApp>
-          <AccountWebPage url={fixtureUrl()} title="Profil" isOrderHistory={false} />
-        </IonApp>
-      </ProviderScope>,
-    );
+    await renderPage(<AccountWebPage url={fixtureUrl()} title="Profil" isOrderHistory={false} />);
     await expect.poll(() => document.querySelector('iframe')?.style.visibility).toBe('visible');
     expect(logins).toEqual([{ token: '', clientId: import.meta.env.VITE_OCAPI_CLIENT_ID }]);
   });

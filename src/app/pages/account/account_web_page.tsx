@@ -13,6 +13,7 @@ import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { useBackGuard } from '@/app/widgets/use_back_guard';
 import { useMounted } from './loyalty_card_widget';
 import { reportScreen } from './screen_report';
+import { kCentredOverlay } from '@/app/widgets/primitives';
 
 /** The storefront's header, footer and banners hidden, so the page reads as part of the app. */
 export const kAccountPageStyles: readonly string[] = [
@@ -150,15 +151,7 @@ export function AccountWebPage({ url, title, isOrderHistory }: AccountWebPagePro
         <div style={{ position: 'relative', height: '100%' }}>
           <BridgeWebViewFrame title={title} onWebViewCreated={onWebViewCreated} hidden={index !== 0} />
           {index === 1 && (
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <div className={kCentredOverlay}>
               <AnimationLirn size={80} />
             </div>
           )}

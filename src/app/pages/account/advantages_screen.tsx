@@ -21,6 +21,7 @@ import { pointsInEuros } from './loyalty_rules';
 import { StepIndicator } from './step_indicator';
 import { reportScreen } from './screen_report';
 import './advantages.css';
+import { kLineClamp2, kTapArea } from '@/app/widgets/primitives';
 
 /** Tells the customer that the loyalty data on screen could not be refreshed. */
 export function showLoyaltyRefreshFailed(context: BuildContext, t: (fr: string, es: string) => string): void {
@@ -104,7 +105,7 @@ function InfoBox({ children }: { readonly children: ReactNode }) {
   return (
     <div className="info-box">
       <Icon codePoint={59825} size={20} color="#000000" />
-      <span className="info-box__text">{children}</span>
+      <span className={`info-box__text ${kLineClamp2}`}>{children}</span>
     </div>
   );
 }
@@ -125,7 +126,7 @@ export function RewardsList({ rewards }: { readonly rewards: readonly Reward[] }
           <li key={`${reward.rewardId}-${i}`}>
             <button
               type="button"
-              className="lirn-tap reward-cell"
+              className={`${kTapArea} reward-cell`}
               onClick={() => void openAccountItem(new AppConfig().getLirnConnectUrl)}
             >
               <span className="reward-cell__band">

@@ -16,7 +16,7 @@ import { LoyaltyPoint } from '@/data/domain/loyalty_point';
 import { LoginState, type LoginController } from '@/app/pages/login/login_controller';
 import { accountController, historyPointController } from '@/app/utils/account_controllers';
 import { loginController, notificationController } from '@/app/utils/session_controllers';
-import { demoMember } from '../../../../test/demo_customer';
+import { demoMember } from '@test/demo_customer';
 
 it('a logout empties the account, statuses, points history and inbox states', async () => {
   const member = demoMember();

@@ -16,6 +16,7 @@ import qrImage from '@/assets/images/overlay_qr.svg';
 import { kFid } from './loyalty_colors';
 import { kTopLevelLabel, loyaltyFullName, pointsInEuros, progressFraction } from './loyalty_rules';
 import './account.css';
+import { kLineClamp2, kTapArea } from '@/app/widgets/primitives';
 
 /** True while the view is on screen: answers that arrive after it has gone open nothing. */
 export function useMounted(): { readonly current: boolean } {
@@ -50,10 +51,10 @@ export function LoyaltyCardWidget({ customer }: { readonly customer: Customer })
 
   return (
     <section className="loyalty-card" aria-label={t('Ma carte de fidélité', 'Mi tarjeta de fidelidad')}>
-      <button type="button" className="lirn-tap loyalty-card__top" onClick={openCard}>
+      <button type="button" className={`${kTapArea} loyalty-card__top`} onClick={openCard}>
         <img src={loyaltyGirl} alt="" width={64} height={77} style={{ alignSelf: 'flex-end' }} />
         <span className="loyalty-card__identity">
-          <span className="loyalty-card__name">{fullName}</span>
+          <span className={`loyalty-card__name ${kLineClamp2}`}>{fullName}</span>
           <span className="loyalty-card__number">№ {customer.loyaltyCard ?? ''}</span>
           <span className="loyalty-card__status">{status}</span>
         </span>
@@ -87,7 +88,7 @@ export function LoyaltyCardWidget({ customer }: { readonly customer: Customer })
             </p>
           </>
         )}
-        <button type="button" className="lirn-tap loyalty-card__advantages" onClick={openAdvantages}>
+        <button type="button" className={`${kTapArea} loyalty-card__advantages`} onClick={openAdvantages}>
           <Icon codePoint={59771} size={20} color={kFid} />
           <span style={{ flex: 1 }}>{t('Découvrir mes avantages', 'MIS VENTAJAS')}</span>
           <Icon codePoint={59659} size={18} color={kFid} />
@@ -118,7 +119,7 @@ export function LoyaltySponsorshipWidget() {
   return (
     <button
       type="button"
-      className="lirn-tap loyalty-sponsorship"
+      className={`${kTapArea} loyalty-sponsorship`}
       style={{ width: 'calc(100% - 32px)' }}
       onClick={() => void openAccountItem(new AppConfig().getSponsorShipUrl)}
     >

@@ -2,16 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
-import {
-  accountWorld,
-  challenge,
-  point,
-  programme,
-  progress,
-  renderPage,
-  reward,
-} from '../../../../test/account_world';
-import { demoMember } from '../../../../test/demo_customer';
+import { accountWorld, challenge, point, programme, progress, reward } from '@test/account_world';
+import { renderPage } from '@test/render_page';
+import { demoMember } from '@test/demo_customer';
 import { ChillAdvantagesScreen, ShopAdvantagesScreen } from './advantages_screen';
 import { HistoryScreen } from './history_screen';
 import { LoyaltyScreen, statusCodeFromScroll } from './loyalty_screen';
@@ -39,7 +32,7 @@ describe('the advantages screens', () => {
         challenge({ nom: 'Sans fin de validité', description: long, dateFin: '' }),
       ],
     });
-    await renderPage(world, <ChillAdvantagesScreen />);
+    await renderPage(<ChillAdvantagesScreen />, { world });
     await expect.element(page.getByText('Vous êtes :')).toBeVisible();
     await expect.element(page.getByRole('img', { name: '640 pts' })).toBeVisible();
     await expect.element(page.getByText('12 points', { exact: true })).toBeVisible();
@@ -71,10 +64,9 @@ describe('the advantages screens', () => {
     [19, '19 pts', false],
     [20, '20 pts', true],
   ])('%i points read "%s", with the euro line %s', async (points, text, euros) => {
-    await renderPage(
-      accountWorld({ customer: member({ nbPoints: points, sockedPoint: 0 }) }),
-      <ShopAdvantagesScreen />,
-    );
+    await renderPage(<ShopAdvantagesScreen />, {
+      world: accountWorld({ customer: member({ nbPoints: points, sockedPoint: 0 }) }),
+    });
     await expect.element(page.getByRole('img', { name: text })).toBeVisible();
     await expect.poll(() => document.querySelector('.pie-value')?.textContent).toContain(text);
     expect(document.querySelector('.pie-value')!.textContent!.includes('=')).toBe(euros);
@@ -84,24 +76,23 @@ describe('the advantages screens', () => {
   });
 
   it('a single coupon is followed by a blank cell; without coupons the next-level hint shows', async () => {
-    await renderPage(
-      accountWorld({ customer: member({ sockedPoint: 1 }), rewards: [reward('Seul')] }),
-      <ChillAdvantagesScreen />,
-    );
+    await renderPage(<ChillAdvantagesScreen />, {
+      world: accountWorld({ customer: member({ sockedPoint: 1 }), rewards: [reward('Seul')] }),
+    });
     await expect.element(page.getByText('Seul')).toBeVisible();
     expect(page.getByTestId('blank-reward').elements()).toHaveLength(1);
     await expect.element(page.getByText('1 point', { exact: true })).toBeVisible();
   });
 
   it('keeps the device data and says so when the refresh fails', async () => {
-    await renderPage(accountWorld({ customer: member(), failRefresh: true }), <ChillAdvantagesScreen />);
+    await renderPage(<ChillAdvantagesScreen />, { world: accountWorld({ customer: member(), failRefresh: true }) });
     await expect.element(page.getByText("Vos données fidélité n'ont pas pu être mises à jour.")).toBeVisible();
     await expect.element(page.getByText('Vous êtes :')).toBeVisible();
     await expect.element(page.getByText(/rdv au statut supérieur/)).toBeVisible();
   });
 
   it('shows only the loader without a customer', async () => {
-    await renderPage(accountWorld({ customer: null, rewards: [reward('x')] }), <ChillAdvantagesScreen />);
+    await renderPage(<ChillAdvantagesScreen />, { world: accountWorld({ customer: null, rewards: [reward('x')] }) });
     await expect.poll(() => document.querySelectorAll('[data-loader]').length).toBe(1);
     expect(page.getByText('x').elements()).toHaveLength(0);
   });
@@ -118,10 +109,11 @@ describe('the loyalty statuses screen', () => {
   ])('offset %i selects status %i', (offset, code) => expect(statusCodeFromScroll(offset)).toBe(code));
 
   it('opens on the member level, highlights what is reached and follows the snap', async () => {
-    await renderPage(
-      accountWorld({ customer: member({ loyaltyStatusCode: 7, nextStatusPointRemaining: 160, nextStatus: 'Addict' }) }),
-      <LoyaltyScreen canPop />,
-    );
+    await renderPage(<LoyaltyScreen canPop />, {
+      world: accountWorld({
+        customer: member({ loyaltyStatusCode: 7, nextStatusPointRemaining: 160, nextStatus: 'Addict' }),
+      }),
+    });
     await expect.element(page.getByText('Livraison offerte', { exact: true })).toBeVisible();
     const cards = () => [...document.querySelectorAll<HTMLElement>('.loyalty-item')].map((c) => c.dataset.reached);
     expect(cards()).toEqual(['true', 'true', 'false']);
@@ -138,19 +130,17 @@ describe('the loyalty statuses screen', () => {
   });
 
   it('at the top level the banner shows the points alone', async () => {
-    await renderPage(
-      accountWorld({ customer: member({ loyaltyStatusCode: 8, nbPoints: 912 }) }),
-      <LoyaltyScreen canPop />,
-    );
+    await renderPage(<LoyaltyScreen canPop />, {
+      world: accountWorld({ customer: member({ loyaltyStatusCode: 8, nbPoints: 912 }) }),
+    });
     await expect.element(page.getByText('912', { exact: true })).toBeVisible();
     expect(page.getByText(/Plus que/).elements()).toHaveLength(0);
   });
 
   it('after a failed refresh shows the device levels and still follows the carousel', async () => {
-    await renderPage(
-      accountWorld({ customer: member({ loyaltyStatusCode: 0 }), failRefresh: true }),
-      <LoyaltyScreen canPop />,
-    );
+    await renderPage(<LoyaltyScreen canPop />, {
+      world: accountWorld({ customer: member({ loyaltyStatusCode: 0 }), failRefresh: true }),
+    });
     await expect.element(page.getByText("Vos données fidélité n'ont pas pu être mises à jour.")).toBeVisible();
     await expect.element(page.getByText('Bienvenue', { exact: true })).toBeVisible();
     const carousel = document.querySelector<HTMLElement>('[data-testid="loyalty-carousel"]')!;
@@ -161,7 +151,7 @@ describe('the loyalty statuses screen', () => {
   it('from the questionnaire: its title without a way back, and "Suivant" finishes it for the home feed', async () => {
     const go = vi.spyOn(rootNavigator, 'go').mockImplementation(() => {});
     const world = accountWorld({ customer: member() });
-    await renderPage(world, <LoyaltyScreen canPop={false} />);
+    await renderPage(<LoyaltyScreen canPop={false} />, { world });
     await expect.element(page.getByRole('heading', { name: 'Mon programme fidélité', level: 1 })).toBeVisible();
     await page.getByRole('button', { name: 'Suivant' }).click();
     expect(go.mock.calls).toEqual([['/home']]);
@@ -170,7 +160,7 @@ describe('the loyalty statuses screen', () => {
   });
 
   it('fills the body with the loader while no level is known', async () => {
-    await renderPage(accountWorld({ customer: member(), statuses: [] }), <LoyaltyScreen canPop />);
+    await renderPage(<LoyaltyScreen canPop />, { world: accountWorld({ customer: member(), statuses: [] }) });
     await expect.poll(() => document.querySelectorAll('[data-loader]').length).toBe(1);
     expect(programme).toHaveLength(3);
   });
@@ -179,12 +169,11 @@ describe('the loyalty statuses screen', () => {
 describe('the points history screen', () => {
   it('lists pending and earned lines after its two-second loader', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    await renderPage(
-      accountWorld({
+    await renderPage(<HistoryScreen />, {
+      world: accountWorld({
         points: [point('ACHAT', 0, 2), point('AJUSTEMENT', -15), point('ACHAT', 40, 0, 40), point('BONUS', 50)],
       }),
-      <HistoryScreen />,
-    );
+    });
     await vi.advanceTimersByTimeAsync(1999);
     expect(document.querySelectorAll('[data-loader]')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -205,7 +194,7 @@ describe('the points history screen', () => {
 
   it('shows its empty state without lines', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    await renderPage(accountWorld({ points: [] }), <HistoryScreen />);
+    await renderPage(<HistoryScreen />, { world: accountWorld({ points: [] }) });
     await vi.advanceTimersByTimeAsync(2000);
     vi.useRealTimers();
     await expect.element(page.getByText("Vous n'avez pas encore cumulé de points")).toBeVisible();

@@ -7,7 +7,7 @@ import { demoProducts, variantId } from '@mocks/fixtures/catalogue_products';
 import { resetChillShoppingState } from '@mocks/fixtures/chill_shopping_state';
 import { resetSessionDemo } from '@mocks/handlers/session';
 import { chillCartController, loginController } from '@/app/utils/session_controllers';
-import { holdNextAnswer } from '../../../../test/held_answer';
+import { holdNextAnswer } from '@test/held_answer';
 
 beforeEach(() => {
   resetChillShoppingState();

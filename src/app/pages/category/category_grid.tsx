@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { CategoryProductTileLarge, CategoryProductTileSmall, type TileTap } from './widgets/category_product_tile';
@@ -45,7 +45,8 @@ const kSideMargins = 56;
 
 export interface CategoryGridProps {
   readonly products: readonly ChillProductLight[];
-  readonly scrollRef: RefObject<HTMLElement | null>;
+  /** The scroll view, once it is in the page (an ancestor's ref is set after this view's effects). */
+  readonly scroller: HTMLElement | null;
   readonly onTap: TileTap;
 }
 
@@ -53,7 +54,7 @@ export interface CategoryGridProps {
  * The listing's stairs. Only the rows near the screen are built: a long listing costs what one
  * screen of it costs.
  */
-export function CategoryGrid({ products, scrollRef, onTap }: CategoryGridProps) {
+export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
   const { width, height } = useScreenSize();
   const ratios = tileRatios(height);
   const inner = width - kSideMargins;
@@ -66,9 +67,10 @@ export function CategoryGrid({ products, scrollRef, onTap }: CategoryGridProps) 
   const [scrollMargin, setScrollMargin] = useState(0);
   useLayoutEffect(() => {
     const grid = gridRef.current;
-    const scroller = scrollRef.current;
     if (!grid || !scroller) return;
     const measure = () => {
+      // A page hidden under the next one measures nothing.
+      if (scroller.clientHeight === 0) return;
       const top = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setScrollMargin((prev) => (Math.abs(prev - top) < 0.5 ? prev : top));
     };
@@ -78,13 +80,20 @@ export function CategoryGrid({ products, scrollRef, onTap }: CategoryGridProps) 
     if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
     if (grid.parentElement) observer.observe(grid.parentElement);
     return () => observer.disconnect();
-  }, [scrollRef]);
+  }, [scroller]);
 
   // The virtualiser's own functions are not memoised: this view re-renders from its scroll events.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => scroller,
+    // The screen's rows in the first render, so that their pictures are asked for before the page
+    // slides in; a page hidden under the next one keeps its rows for its way back.
+    initialRect: { width, height },
+    observeElementRect: (instance, onRect) =>
+      observeElementRect(instance, (rect) => {
+        if (rect.width > 0 && rect.height > 0) onRect(rect);
+      }),
     estimateSize: (i) => (rows[i]?.kind === 'full' ? fullHeight : pairHeight),
     overscan: 2,
     scrollMargin,

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { IonApp } from '@ionic/react';
 import catalogueTile from '@mocks/fixtures/catalogue_tile.json';
-import { ProviderScope } from '@/core/react_bindings';
 import { getContainer } from '@/core/provider_container';
 import { CategoryResult, SubLevelCategory } from '@/data/domain/category_result';
 import { ChillProductLight } from '@/data/domain/chill_product_light';
@@ -13,12 +10,12 @@ import { overrideWithValue, ProviderContainer, setContainer } from '@/core/provi
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
 import { categoryController, categoryRefinementsController } from '@/app/utils/catalogue_controllers';
-import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
-import { overridesForTests } from '../../../../test/test_overrides';
+import { overridesForTests } from '@test/test_overrides';
 import { CategoryFailure, CategoryState } from './category_controller';
 import { CategoryScreen } from './category_screen';
 import { RefinementOrigin, RefinementType } from '../refinements/refinements_controller';
+import { renderPage } from '@test/render_page';
 
 const product = (i: number, extra: Record<string, unknown> = {}) =>
   ChillProductLight.fromJson({ ...catalogueTile, id: `1002345${String(i).padStart(2, '0')}`, ...extra });
@@ -61,15 +58,7 @@ function fill(fields: Partial<ConstructorParameters<typeof CategoryState>[0]> = 
 }
 
 async function show() {
-  return render(
-    <ProviderScope>
-      <IonApp>
-        <OverlayHost>
-          <CategoryScreen />
-        </OverlayHost>
-      </IonApp>
-    </ProviderScope>,
-  );
+  return renderPage(<CategoryScreen />);
 }
 
 const tiles = () => Array.from(document.querySelectorAll<HTMLElement>('.lirn-category-tile'));
@@ -112,6 +101,30 @@ describe('CategoryScreen stairs', () => {
     await expect.element(page.getByRole('heading', { name: 'Culottes' })).toBeVisible();
     await expect.poll(() => tiles().length).toBeGreaterThan(0);
     expect(tiles().length).toBeLessThan(20);
+  });
+
+  it('keeps its rows while a page over it hides it, for the way back', async () => {
+    fill();
+    await show();
+    await expect.poll(() => tiles().length).toBeGreaterThan(0);
+    const [first] = tiles();
+    const built = tiles().length;
+    // Hidden as the next page hides it: its scroll view measures 0 × 0.
+    const scroller = document.querySelector<HTMLElement>('.lirn-category-scroll')!;
+    const measured = new Promise<void>((resolve) => {
+      const observer = new ResizeObserver(() => {
+        if (scroller.clientHeight > 0) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(scroller);
+    });
+    document.querySelector<HTMLElement>('.lirn-category-page')!.style.display = 'none';
+    await measured;
+    // The renders that measure would have scheduled run first.
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(tiles()).toHaveLength(built);
+    expect(first?.isConnected).toBe(true);
   });
 
   it("builds a tile's pager on its first touch only, and that touch's swipe already turns the page", async () => {

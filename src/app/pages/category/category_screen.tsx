@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { LottieLight } from 'lottie-react';
 import emptyIllustration from '@/assets/lottie/illustrations/empty.json';
@@ -50,6 +50,11 @@ export function CategoryScreen() {
   const mainChill = useRead(mainChillController);
   const state = useWatch(category);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    setScroller(el);
+  }, []);
   const shown = useRef(true);
 
   const _scrollTop = useCallback(() => {
@@ -180,7 +185,7 @@ export function CategoryScreen() {
             </div>
           )
         ) : (
-          <CategoryGrid products={state.categoryProducts} scrollRef={scrollRef} onTap={onTapProductTile} />
+          <CategoryGrid products={state.categoryProducts} scroller={scroller} onTap={onTapProductTile} />
         )}
         {state.failure === CategoryFailure.nextPage && <LoadErrorView onRetry={() => void category.retry()} />}
         {state.loadingNextProducts && (
@@ -200,7 +205,7 @@ export function CategoryScreen() {
   return (
     <IonPage>
       <div className="lirn-category-page" data-screen="CategoryScreen">
-        <div ref={scrollRef} className="lirn-category-scroll" onScroll={onScroll}>
+        <div ref={attachScroller} className="lirn-category-scroll" onScroll={onScroll}>
           <CategoryHeader title={state.currentCategoryName ?? ''} onApply={onApply} scrollRef={scrollRef} />
           <div className="lirn-category-content" style={{ marginTop: width * 0.05 }}>
             {content}

@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { IonApp } from '@ionic/react';
-import { ProviderScope } from '@/core/react_bindings';
 import { getContainer, overrideWithValue, ProviderContainer, setContainer } from '@/core/provider_container';
 import { Content, ContentAssetType, Contents, RedirectType } from '@/data/domain/content';
 import { chillUseCaseProvider } from '@/data/helpers/data_providers';
@@ -12,10 +9,10 @@ import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_bac
 import { Origin } from '@/app/pages/category/category_controller';
 import { categoryController } from '@/app/utils/catalogue_controllers';
 import { loginController } from '@/app/utils/session_controllers';
-import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
-import { overridesForTests } from '../../../../test/test_overrides';
+import { overridesForTests } from '@test/test_overrides';
 import { MainChillScreen } from './main_chill_screen';
+import { renderPage } from '@test/render_page';
 
 const slide = (type: ContentAssetType, title: string, redirect: string) => {
   const [kind, value = ''] = redirect.split(':');
@@ -53,15 +50,7 @@ beforeEach(() => {
 afterEach(() => rootNavigator.attach(null));
 
 async function show() {
-  await render(
-    <ProviderScope>
-      <IonApp>
-        <OverlayHost>
-          <MainChillScreen />
-        </OverlayHost>
-      </IonApp>
-    </ProviderScope>,
-  );
+  await renderPage(<MainChillScreen />);
 }
 
 describe('MainChillScreen', () => {

@@ -7,7 +7,7 @@ import { resetChillShoppingState } from '@mocks/fixtures/chill_shopping_state';
 import { resetSessionDemo } from '@mocks/handlers/session';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { chillWishlistController, loginController } from '@/app/utils/session_controllers';
-import { holdNextAnswer } from '../../../../test/held_answer';
+import { holdNextAnswer } from '@test/held_answer';
 
 beforeEach(() => {
   resetChillShoppingState();

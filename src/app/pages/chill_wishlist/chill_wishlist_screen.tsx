@@ -23,6 +23,7 @@ import { sendScreen } from '@/app/pages/product_slider/product_slider_actions';
 import { formatPrice } from '@/app/pages/product_slider/product_slider_prices';
 import '@/app/widgets/buttons/buttons.css';
 import './chill_wishlist_screen.css';
+import { kShimmering } from '@/app/widgets/primitives';
 
 export { tileColumns };
 
@@ -123,7 +124,7 @@ export function ChillWishlistSkeleton() {
         {[3, 2, 2, 3, 3, 2].map((span, i) => (
           <div
             key={i}
-            className="lirn-wishlist-tile lirn-wishlist-tile--skeleton"
+            className={`lirn-wishlist-tile lirn-wishlist-tile--skeleton ${kShimmering}`}
             style={{ gridColumn: `span ${span}` }}
           />
         ))}

@@ -14,7 +14,7 @@ import {
   saveScreenshot,
 } from '@/app/widgets/widget_test_utils';
 import { resetSessionDemo } from '@mocks/handlers/session';
-import { demoMember } from '../../../../test/demo_customer';
+import { demoMember } from '@test/demo_customer';
 import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { RecordingBehaviourAnalyticsClient } from '@/devices/services/recording_behaviour_analytics_client';
 import { AccountConnection } from './account_connection';

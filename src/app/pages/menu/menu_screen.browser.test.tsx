@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { IonApp } from '@ionic/react';
-import { ProviderScope } from '@/core/react_bindings';
 import { getContainer } from '@/core/provider_container';
 import { ContentBanner } from '@/data/domain/content_banner';
 import { ChillMenuCategory } from '@/data/domain/menu_response';
@@ -11,10 +8,10 @@ import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_bac
 import { Origin } from '@/app/pages/category/category_controller';
 import { RefinementType } from '@/app/pages/refinements/refinements_controller';
 import { categoryController, categoryRefinementsController, menuController } from '@/app/utils/catalogue_controllers';
-import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { MenuState } from './menu_controller';
 import { MenuScreen } from './menu_screen';
+import { renderPage } from '@test/render_page';
 
 const categories = [
   new ChillMenuCategory('soutiens-gorge', 'soutiens-gorge', 'https://img.test/menu_sg', 'Soutiens-gorge'),
@@ -38,15 +35,7 @@ async function show(state: MenuState, { failing = false } = {}) {
   vi.spyOn(menu().menuUseCase, 'getRootCategories').mockImplementation(answer);
   vi.spyOn(menu().menuUseCase, 'getContentAssetBanner').mockImplementation(answer);
   menu().state = state;
-  await render(
-    <ProviderScope>
-      <IonApp>
-        <OverlayHost>
-          <MenuScreen />
-        </OverlayHost>
-      </IonApp>
-    </ProviderScope>,
-  );
+  await renderPage(<MenuScreen />);
 }
 
 describe('MenuScreen', () => {

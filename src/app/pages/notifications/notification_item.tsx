@@ -8,6 +8,7 @@ import { Icon } from '@/app/widgets/icon';
 import { messageAge } from './notification_date';
 import '@/app/widgets/buttons/buttons.css';
 import './notifications.css';
+import { kLineClamp2, kTapArea } from '@/app/widgets/primitives';
 
 /** The inbox icons by message type; any other type (none included) is a marketing message. */
 export const kNotificationIcons = { marketing: 59396, promotion: 59398, order: 59397 } as const;
@@ -52,7 +53,7 @@ export function NotificationItem({ notification, onCloseDrawer }: NotificationIt
   return (
     <button
       type="button"
-      className="lirn-tap notification-item"
+      className={`${kTapArea} notification-item`}
       onClick={() => void redirect()}
       data-read={notificationRead ? 'true' : 'false'}
     >
@@ -70,7 +71,7 @@ export function NotificationItem({ notification, onCloseDrawer }: NotificationIt
         <span className="notification-item__title" style={{ color: textColor }}>
           {notification.title}
         </span>
-        <span className="notification-item__subject" style={{ color: textColor }}>
+        <span className={`notification-item__subject ${kLineClamp2}`} style={{ color: textColor }}>
           {notification.subject}
         </span>
         <span className="notification-item__date" style={{ color: notificationRead ? kReadText : '#595959' }}>

@@ -9,7 +9,7 @@ import { remoteNotificationRepoProvider } from '@/data/helpers/providers/devices
 import { sfmcWeb } from '@/devices/services/sfmc_web';
 import { onboardController } from '@/app/utils/onboard_controllers';
 import { loginController } from '@/app/utils/session_controllers';
-import { holdNextAnswer } from '../../../../test/held_answer';
+import { holdNextAnswer } from '@test/held_answer';
 
 const kUpdate = '*/pavok/prod//customer';
 

@@ -3,7 +3,9 @@ import { page, userEvent } from 'vitest/browser';
 import { AppConfig } from '@/data/constants/app_config';
 import { masterController } from '@/app/utils/session_controllers';
 import { expectNoAxeViolations } from '@/app/widgets/widget_test_utils';
-import { onboardMember, onboardWorld, renderOnboarding, type OnboardWorld } from '../../../../test/onboard_world';
+import { onboardMember, onboardWorld, type OnboardWorld } from '@test/onboard_world';
+import { renderPage } from '@test/render_page';
+import { OnboardMainScreen } from './onboard_main_screen';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -24,7 +26,7 @@ const currentDot = () =>
 
 /** From the welcome page to the personal data page. */
 async function toInformation(world: OnboardWorld) {
-  await renderOnboarding(world);
+  await renderPage(<OnboardMainScreen timer={world.clock.timer} />, { world, language: new AppConfig().language });
   await page.getByRole('button', { name: /^(Je ne suis pas en magasin|No estoy en tienda)$/ }).click();
   await expect.poll(shownPage).toBe('introduction');
   await page.getByRole('button', { name: /^(Envie de collecter|¿Quieres acumular)/ }).click();
@@ -39,7 +41,7 @@ async function tapNext() {
 describe('the flow', () => {
   it('opens on the welcome page without header or "Suivant", asks the push question and reports its view', async () => {
     const world = onboardWorld();
-    await renderOnboarding(world);
+    await renderPage(<OnboardMainScreen timer={world.clock.timer} />, { world, language: new AppConfig().language });
     await expect.element(page.getByRole('heading', { name: /Bienvenue sur l'app Lirn/ })).toBeVisible();
     expect(page.getByRole('button', { name: 'Passer' }).elements()).toHaveLength(0);
     expect(page.getByRole('button', { name: 'Retour' }).elements()).toHaveLength(0);
@@ -55,7 +57,7 @@ describe('the flow', () => {
   ])('%s-%s: the introduction moves on by itself after its five seconds', async (language, country, notInStore) => {
     new AppConfig().initLocale(language, country);
     const world = onboardWorld();
-    await renderOnboarding(world);
+    await renderPage(<OnboardMainScreen timer={world.clock.timer} />, { world, language: new AppConfig().language });
     await page.getByRole('button', { name: notInStore }).click();
     await expect.poll(shownPage).toBe('introduction');
     expect(world.clock.pending()).toBe(1);
@@ -437,7 +439,7 @@ describe('the size pages', () => {
 describe('the welcome and end pages', () => {
   it('"Je suis en magasin" switches to store mode and opens the store home, sending nothing', async () => {
     const world = onboardWorld();
-    await renderOnboarding(world);
+    await renderPage(<OnboardMainScreen timer={world.clock.timer} />, { world, language: new AppConfig().language });
     await page.getByRole('button', { name: 'Je suis en magasin' }).click();
     expect(world.container.read(masterController).state.currentMode).toBe('store');
     expect(world.login.finishOnboard).toHaveBeenCalledTimes(1);

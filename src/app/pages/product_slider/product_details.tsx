@@ -22,6 +22,7 @@ import { TextStyle } from '@/data/constants/text_style';
 import { setDefaultSize } from './default_size';
 import { useMounted } from './product_slider_actions';
 import { ProductSliderColors } from './product_slider_sidebox';
+import { CollapsibleBody } from '@/app/widgets/primitives';
 
 export interface ProductDetailsProps {
   readonly productId: string;
@@ -85,11 +86,9 @@ export function Reinsurance({ title, period, detail, icon }: ReinsuranceProps) {
         </span>
         <Icon codePoint={open ? 59818 : 59820} size={20} color="#000000" />
       </button>
-      <div className={`lirn-reinsurance__body${open ? ' lirn-reinsurance__body--open' : ''}`}>
-        <div>
-          <p style={{ paddingLeft: width * 0.1 }}>{detail}</p>
-        </div>
-      </div>
+      <CollapsibleBody open={open} className="lirn-reinsurance__body">
+        <p style={{ paddingLeft: width * 0.1 }}>{detail}</p>
+      </CollapsibleBody>
     </div>
   );
 }

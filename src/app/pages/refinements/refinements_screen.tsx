@@ -23,6 +23,7 @@ import {
 import '@/app/widgets/bars/bars.css';
 import './refinements_screen.css';
 import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
+import { kIconButton } from '@/app/widgets/primitives';
 
 type Translate = (fr: string, es: string) => string;
 
@@ -144,7 +145,7 @@ export function RefinementsScreen({ onChange, controller, listing }: Refinements
         </h2>
         <button
           type="button"
-          className="lirn-bar-icon-button"
+          className={kIconButton}
           aria-label={t('Réinitialiser', 'Restablecer')}
           onClick={() => void onReset()}
         >

@@ -10,9 +10,9 @@ import { Analytics } from '@/devices/services/analytics';
 import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
 import { searchController, searchRefinementsController } from '@/app/utils/catalogue_controllers';
 import { RefinementType } from '@/app/pages/refinements/refinements_controller';
-import { RecordingTransport } from '../../../../test/catalogue_support';
-import { holdNextAnswer } from '../../../../test/held_answer';
-import { httpTransportProvider, overridesForTests } from '../../../../test/test_overrides';
+import { RecordingTransport } from '@test/catalogue_support';
+import { holdNextAnswer } from '@test/held_answer';
+import { httpTransportProvider, overridesForTests } from '@test/test_overrides';
 import { SearchFailure } from './search_controller';
 
 // The device preference of the recent terms.

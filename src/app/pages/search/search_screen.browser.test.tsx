@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { IonApp } from '@ionic/react';
 import catalogueTile from '@mocks/fixtures/catalogue_tile.json';
-import { ProviderScope } from '@/core/react_bindings';
 import { ProviderContainer, getContainer, overrideWithValue, setContainer } from '@/core/provider_container';
 import { ChillProductLight } from '@/data/domain/chill_product_light';
 import { SearchResult } from '@/data/domain/search_result';
@@ -19,14 +16,13 @@ import {
 } from '@/app/utils/catalogue_controllers';
 import { Analytics } from '@/devices/services/analytics';
 import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
-import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
-import { overridesForTests } from '../../../../test/test_overrides';
+import { overridesForTests } from '@test/test_overrides';
 import { RefinementOrigin, RefinementType } from '../refinements/refinements_controller';
-import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { SearchScreen } from './search_screen';
 import { tilePlacement } from './widgets/search_grid';
 import { skeletonLayout } from './widgets/search_grid_skeleton';
+import { renderPage } from '@test/render_page';
 
 const product = (i: number) =>
   ChillProductLight.fromJson({ ...catalogueTile, id: `1002345${String(i).padStart(2, '0')}`, name: `Culotte ${i}` });
@@ -97,18 +93,7 @@ const search = () => getContainer().read(searchController);
 const refinements = () => getContainer().read(searchRefinementsController);
 
 async function renderScreen(language: 'fr' | 'es' = 'fr') {
-  // A whole page, as the router shows it.
-  return render(
-    <ProviderScope>
-      <AppLocalizationsScope locale={{ languageCode: language, countryCode: language.toUpperCase() }}>
-        <IonApp>
-          <OverlayHost>
-            <SearchScreen />
-          </OverlayHost>
-        </IonApp>
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
+  return renderPage(<SearchScreen />, { language });
 }
 
 const field = () => page.getByRole('searchbox', { name: 'Rechercher' });

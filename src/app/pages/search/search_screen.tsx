@@ -25,6 +25,7 @@ import { SearchTermsPanel } from './widgets/search_terms_panel';
 import '@/app/widgets/bars/bars.css';
 import '@/app/widgets/fields/fields.css';
 import './search_screen.css';
+import { kIconButton } from '@/app/widgets/primitives';
 
 const kMaxLength = 50;
 
@@ -263,7 +264,7 @@ export function SearchScreen() {
               {clear && (
                 <button
                   type="button"
-                  className="lirn-field-icon-button"
+                  className={`${kIconButton} lirn-field-icon-button`}
                   aria-label={t('Effacer', 'Borrar')}
                   onClick={onClear}
                 >

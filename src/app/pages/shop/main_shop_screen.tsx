@@ -1,8 +1,7 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useContainer, useRead, useWatch } from '@/core/react_bindings';
 import { buildGenericBottomSheet } from '@/data/helpers/calls/bottomsheet';
-import { Color } from '@/data/constants/color';
 import { PaymentStatus } from '@/data/domain/ticket';
 import { toCapitalized } from '@/data/utils/string_casing_extension';
 import { Analytics } from '@/devices/services/analytics';
@@ -22,6 +21,7 @@ import { Icon } from '@/app/widgets/icon';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
 import { Hexagons } from '@/app/widgets/painters/hexagons';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { StoreLocation } from '@/app/widgets/store_location';
 import { runStoreHomeEntry } from './home/store_home_entry';
 import { HomeTiles } from './home/widgets/home_carousel';
@@ -29,8 +29,6 @@ import { LastBuy } from './home/widgets/last_buy';
 import { FavoriteStoreConfirmBottomSheet } from './store/sheets/favorite_store_confirm_bottom_sheet';
 import { showActivateGeolocationBottomSheet, showScheduleWidgetModalSheet } from './store/store_sheets';
 import './main_shop_screen.css';
-
-const kCream = '#FBF5E8';
 
 /**
  * Route "/shop": the greeting, the store (or the way to choose one), the last purchase, the
@@ -43,6 +41,7 @@ export default function MainShopScreen() {
   const { read } = useContainer();
   const mounted = useMounted();
   const { width } = useScreenSize();
+  const theme = useLirnTheme();
   const { customer } = useWatch(useRead(loginController));
   const { selectedStore, storeLoadingState } = useWatch(useRead(storeController));
   const { lastTicket } = useWatch(useRead(checkoutController));
@@ -78,26 +77,18 @@ export default function MainShopScreen() {
 
   const firstName = customer?.firstName ? toCapitalized(customer.firstName) : '';
   const openGeolocation = () => void showActivateGeolocationBottomSheet(context);
-  const card: CSSProperties = {
-    backgroundColor: kCream,
-    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
-    borderRadius: 4,
-  };
   // A failed payment is never shown as the last purchase.
   const paidTicket = lastTicket?.paymentStatus === PaymentStatus.success ? lastTicket : null;
 
   return (
-    <IonPage data-screen="MainShopScreen">
+    <IonPage className="lirn-shop-home-page" data-screen="MainShopScreen">
       {/* Its scroll tells the shell's bar when content slides under it. */}
-      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties} scrollEvents>
-        <div className="lirn-shop-home" style={{ position: 'relative', overflow: 'hidden' }}>
-          <div
-            aria-hidden="true"
-            style={{ position: 'absolute', top: 0, left: 0, width, height: width * (763 / 264), pointerEvents: 'none' }}
-          >
+      <IonContent scrollEvents>
+        <div className="lirn-shop-home">
+          <div aria-hidden="true" className="lirn-shop-home__hexagons" style={{ width, height: width * (763 / 264) }}>
             <Hexagons />
           </div>
-          <div style={{ position: 'relative' }}>
+          <div className="lirn-shop-home__body">
             <h1 className="lirn-shop-home__greeting">{`${t('Bonjour ', '¡Hola! ')}${firstName}`}</h1>
             <p className="lirn-shop-home__welcome">
               {t('Bienvenue dans votre magasin', 'Bienvenida a nuestra tienda')}
@@ -117,16 +108,16 @@ export default function MainShopScreen() {
                 <div
                   role="status"
                   aria-label={t('Chargement', 'Cargando')}
-                  style={{ ...card, padding: 16, display: 'flex', justifyContent: 'center' }}
+                  className="lirn-shop-home__card lirn-shop-home__loading"
                 >
-                  <CustomCircularProgress size={24} color={new Color(0xff000000)} strokeWidth={1.5} />
+                  <CustomCircularProgress size={24} color={theme.kBlack} strokeWidth={1.5} />
                 </div>
               ) : null}
               {selectedStore === null && storeLoadingState === StoreLoadingState.none ? (
-                <div style={{ ...card, overflow: 'hidden' }}>
-                  <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 16 }}>
+                <div className="lirn-shop-home__card lirn-shop-home__no-store">
+                  <div className="lirn-shop-home__no-store-row">
                     <Icon codePoint={59882} />
-                    <span style={{ fontSize: 14, fontWeight: 600 }}>
+                    <span className="lirn-shop-home__no-store-text">
                       {t('Pas de magasin sélectionné', 'Ninguna tienda seleccionada')}
                     </span>
                   </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { reportScreen } from '@/app/utils/report_screen';
 import { usePageCanPop } from '@/app/routing/route_page_context';
@@ -8,18 +8,18 @@ import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_pr
 import { EmptyListView } from '@/app/widgets/loaders/empty_list_view';
 import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { MagasineContainer } from '@/app/widgets/store/magasine_container';
 import { useRead, useWatch } from '@/core/react_bindings';
-import { Color } from '@/data/constants/color';
 import type { Product } from '@/data/domain/product';
 import type { Store } from '@/data/domain/store';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { StoreProductGrid } from './showcase/store_product_grid';
 import { useShowStoreProduct } from './showcase/show_store_product';
 import { useStoreProducts } from './showcase/use_store_products';
+import './showcase_screen.css';
 
 const kSideMargin = 32;
-const kBlack = new Color(0xff000000);
 
 /** Route "/showcase": the products of the selected store. */
 export function ShowcaseScreen() {
@@ -34,9 +34,9 @@ export function ShowcaseScreen() {
   const { products, selectedStore, productLoading } = useWatch(useRead(storeController));
   const { failed, retry } = useStoreProducts();
   return (
-    <IonPage data-screen="ShowcaseScreen">
+    <IonPage className="lirn-showcase-page" data-screen="ShowcaseScreen">
       <ActionAppBar title={t('Dans votre magasin', 'En tu tienda')} showBack={canPop} backIconSize={32} />
-      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
+      <IonContent>
         <ShowcaseScreenBody
           products={products}
           selectedStore={selectedStore}
@@ -65,12 +65,13 @@ function ShowcaseScreenBody({
   const t = useFrEs();
   const screen = useScreenSize();
   const showProduct = useShowStoreProduct();
+  const theme = useLirnTheme();
   const gridWidth = screen.width - 2 * kSideMargin;
   let body;
   if (productLoading) {
     body = (
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }}>
-        <CustomCircularProgress size={24} color={kBlack} strokeWidth={1.5} />
+      <div className="lirn-showcase-page__loading">
+        <CustomCircularProgress size={24} color={theme.kBlack} strokeWidth={1.5} />
       </div>
     );
   } else if (failed) {

@@ -8,7 +8,7 @@ import type { CategoryController } from '@/app/pages/category/category_controlle
 import { TypeRedirect, type ProductSliderController } from '@/app/pages/product_slider/product_slider_controller';
 import { categoryController, productSliderController } from '@/app/utils/catalogue_controllers';
 import { masterController } from '@/app/utils/session_controllers';
-import { overridesForTests } from '../../../../test/test_overrides';
+import { overridesForTests } from '@test/test_overrides';
 import { WaitingScreen } from './waiting_screen';
 
 const tile = (mc: string) => ({ mc }) as ChillProductLight;

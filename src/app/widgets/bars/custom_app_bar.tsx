@@ -7,6 +7,7 @@ import { customerInitials } from './customer_initials';
 import { SwitchButton } from './switch_button';
 import './bars.css';
 import '../buttons/buttons.css';
+import { kIconButton } from '@/app/widgets/primitives';
 
 export interface CustomAppBarProps {
   readonly mode: AppMode;
@@ -44,7 +45,7 @@ export function CustomAppBar({
       <div style={{ paddingRight: 24 }}>
         <button
           type="button"
-          className="lirn-bar-icon-button"
+          className={kIconButton}
           onClick={onAvatarTap}
           aria-label={guest ? t('Mon compte', 'Mi cuenta') : undefined}
         >

@@ -1,5 +1,6 @@
 import type { Color } from '@/data/constants/color';
 import { Icon } from '../icon';
+import { kIconButton } from '@/app/widgets/primitives';
 
 export interface CustomHeaderProps {
   readonly title: string;
@@ -50,7 +51,7 @@ export function CustomHeader({
       {withButton && (
         <button
           type="button"
-          className="lirn-bar-icon-button"
+          className={kIconButton}
           onClick={onPressed}
           aria-label={iconLabel ?? title}
           style={{ position: 'relative' }}

@@ -12,7 +12,7 @@ import {
   type CustomTabPlatform,
 } from '@/devices/services/custom_tab_browser';
 import { closeOpenBrowser } from '@/app/utils/browser_closer';
-import { overridesForTests } from '../../../../test/test_overrides';
+import { overridesForTests } from '@test/test_overrides';
 import type { BuildContext } from '../build_context';
 import { AccountBottomSheet } from './account_bottom_sheet';
 import { BrowserBottomSheet } from './browser_bottom_sheet';

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { Icon } from '../icon';
+import { kIconButton } from '@/app/widgets/primitives';
 
 export interface BarBackButtonProps {
   readonly onClick: () => void;
@@ -17,7 +18,7 @@ export function BarBackButton({ onClick, size = 24, label, style }: BarBackButto
   return (
     <button
       type="button"
-      className="lirn-bar-icon-button"
+      className={kIconButton}
       aria-label={label ?? t('Retour', 'Volver')}
       onClick={onClick}
       style={style}

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { frEs } from '@/gen_l10n/fr_es';
 import type { BuildContext } from '../build_context';
 import { Icon } from '../icon';
+import { kIconButton } from '@/app/widgets/primitives';
 
 /** The look of the at-home search bar. */
 export interface SearchInputDecoration {
@@ -26,7 +27,12 @@ export class CustomSearchInputDecoration {
       hintCss: { color: '#00000080', fontSize: 15, fontWeight: 300 },
       prefix: <Icon codePoint={59990} size={20} color="#000000" />,
       suffix: showClear ? (
-        <button type="button" className="lirn-field-icon-button" aria-label={t('Effacer', 'Borrar')} onClick={onClear}>
+        <button
+          type="button"
+          className={`${kIconButton} lirn-field-icon-button`}
+          aria-label={t('Effacer', 'Borrar')}
+          onClick={onClear}
+        >
           <Icon codePoint={59739} size={20} color="#C8C8C8" />
         </button>
       ) : null,

@@ -6,6 +6,7 @@ import { useBuildContext } from '../build_context';
 import { CustomInputDecoration } from './custom_input_decoration';
 import { LirnTextField } from './lirn_text_field';
 import type { TextEditingController } from './text_editing_controller';
+import { kIconButton } from '@/app/widgets/primitives';
 
 export interface PasswordTextFieldProps {
   /** The text starts hidden. */
@@ -25,7 +26,7 @@ export function PasswordTextField({ obscure, controller, inputAction, onChanged 
   const eye = (
     <button
       type="button"
-      className="lirn-field-icon-button"
+      className={`${kIconButton} lirn-field-icon-button`}
       aria-label={
         passwordVisible
           ? t('Afficher le mot de passe', 'Mostrar la contraseña')

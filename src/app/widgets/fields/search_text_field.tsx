@@ -5,6 +5,7 @@ import { Icon } from '../icon';
 import { CustomInputDecoration } from './custom_input_decoration';
 import { LirnTextField } from './lirn_text_field';
 import type { TextEditingController } from './text_editing_controller';
+import { kIconButton } from '@/app/widgets/primitives';
 
 export interface SearchTextFieldProps {
   readonly loading: boolean;
@@ -25,7 +26,7 @@ export function SearchTextField({ loading, controller, label, onFocusChange, onF
   const magnifier = (
     <button
       type="button"
-      className="lirn-field-icon-button"
+      className={`${kIconButton} lirn-field-icon-button`}
       aria-label={t('Rechercher', 'Buscar')}
       onClick={() => {
         if (controller.text !== '') onFieldSubmitted(controller.text);

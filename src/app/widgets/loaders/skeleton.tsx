@@ -1,3 +1,5 @@
+import { kSkeleton } from '../primitives';
+
 export enum SkeletonShape {
   button = 'button',
   circle = 'circle',
@@ -22,11 +24,8 @@ export function Skeleton({ width, height, shape }: SkeletonProps) {
   return (
     <div
       aria-hidden="true"
-      className="lirn-skeleton"
+      className={kSkeleton}
       style={{
-        boxSizing: 'border-box',
-        backgroundColor: '#00000013',
-        padding: 8,
         borderRadius: shape ? radius[shape] : 0,
         width: isButton ? '100%' : (width ?? undefined),
         height: isButton ? 48 : (height ?? undefined),

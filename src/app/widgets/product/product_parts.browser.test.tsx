@@ -17,7 +17,7 @@ import { AppMode } from '@/app/routing/master_controller';
 import { ChillWishlistController } from '@/app/pages/chill_wishlist/chill_wishlist_controller';
 import { chillWishlistController, loginController } from '@/app/utils/session_controllers';
 import { rootOverlayControllerProvider } from '../overlays/overlay_host';
-import { overridesForTests } from '../../../../test/test_overrides';
+import { overridesForTests } from '@test/test_overrides';
 import { expectNoAxeViolations, renderWidget, saveScreenshot } from '../widget_test_utils';
 import {
   ChillWishlistActionButton,

@@ -9,6 +9,7 @@ import { useScreenSize } from '../screen_size';
 import { eurosOf, kPointsPerEuro } from './loyalty_points_rules';
 import { LoyaltyPointsSliderModel } from './loyalty_points_slider_model';
 import './loyalty_points_slider.css';
+import { kLineClamp2 } from '@/app/widgets/primitives';
 
 export interface LoyaltyPointsSliderProps {
   /** The title is centred (the points modal). */
@@ -66,7 +67,7 @@ export function LoyaltyPointsSlider({ centered, withPointsBadge, withEurosLabel 
 
   return (
     <div className="lirn-points-slider" style={{ fontFamily: kAppFontFamily }} data-balance={balance}>
-      <p className="lirn-points-slider__title" style={{ textAlign: centered ? 'center' : 'start' }}>
+      <p className={`lirn-points-slider__title ${kLineClamp2}`} style={{ textAlign: centered ? 'center' : 'start' }}>
         {title}
       </p>
       <div style={{ height: height * 0.01 }} />
@@ -79,7 +80,10 @@ export function LoyaltyPointsSlider({ centered, withPointsBadge, withEurosLabel 
           margin: withPointsBadge ? `0 ${width * 0.09}px` : 0,
         }}
       >
-        <p className="lirn-points-slider__subtitle" style={{ textAlign: withPointsBadge ? 'center' : 'start' }}>
+        <p
+          className={`lirn-points-slider__subtitle ${kLineClamp2}`}
+          style={{ textAlign: withPointsBadge ? 'center' : 'start' }}
+        >
           {subtitle}
         </p>
         {withPointsBadge ? (

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { read } from '@/core/provider_container';
 import { secureStoreProvider } from '@/core/core_providers';
 import { demoAccount } from '@mocks/fixtures/session_accounts';
-import { installDemoConfig } from '../../../../test/recording_transport';
+import { installDemoConfig } from '@test/recording_transport';
 import {
   customerUseCaseProvider,
   databaseProvider,

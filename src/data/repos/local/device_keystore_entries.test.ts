@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
-import { sessionStack } from '../../../../test/session_stack';
+import { sessionStack } from '@test/session_stack';
 import { Customer, LoginResponse } from '@/data/domain/customer';
 import { DatabaseHelper } from '@/data/helpers/database_helper';
 import { DeviceSecureStore } from '@/devices/storage/secure_store';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sessionStack } from '../../../../test/session_stack';
+import { sessionStack } from '@test/session_stack';
 import { Customer, LoginResponse } from '@/data/domain/customer';
 import { Reward } from '@/data/domain/reward';
 import { DatabaseHelper } from '@/data/helpers/database_helper';

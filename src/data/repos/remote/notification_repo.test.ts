@@ -5,7 +5,7 @@ import { preferenceStoreProvider } from '@/core/core_providers';
 import { IntStateHolder } from '@/core/state_holder';
 import { SfmcPlugin } from '@/devices/services/sfmc_plugin';
 import { SfmcWeb } from '@/devices/services/sfmc_web';
-import { demoMember } from '@/../test/demo_customer';
+import { demoMember } from '@test/demo_customer';
 import { kNotificationsEnabledKey, NotificationRepo } from './notification_repo';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -14,6 +14,7 @@ import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { CategorySubItems, CategorySubItemsSkeleton } from './category_sub_items';
 import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
+import { kIconButton } from '@/app/widgets/primitives';
 
 export interface CategoryHeaderProps {
   readonly title: string;
@@ -30,15 +31,25 @@ function useFloating(scrollRef: RefObject<HTMLElement | null>, height: number): 
     const el = scrollRef.current;
     if (!el) return;
     let last = el.scrollTop;
-    const onScroll = () => {
+    // Read once a frame, before the frame's own layout, not at every event after the rows the
+    // listing re-rendered (each read there costs a layout of its own).
+    let frame = 0;
+    const follow = () => {
+      frame = 0;
       const top = el.scrollTop;
       if (top <= height) setHidden(false);
       else if (top > last + 2) setHidden(true);
       else if (top < last - 2) setHidden(false);
       last = top;
     };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(follow);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
   }, [scrollRef, height]);
   return hidden;
 }
@@ -112,7 +123,7 @@ export function CategoryHeader({ title, onApply, scrollRef }: CategoryHeaderProp
         <h1 className="lirn-category-title">{title}</h1>
         <button
           type="button"
-          className="lirn-bar-icon-button lirn-filters-button"
+          className={`${kIconButton} lirn-filters-button`}
           aria-label={count > 0 ? `${t('Filtres', 'Filtros')} (${count})` : t('Filtres', 'Filtros')}
           onClick={() => void _openFiltersBottomSheet()}
         >

@@ -15,6 +15,7 @@ import { ProductName } from '@/app/widgets/product/product_name';
 import { ProductVideo } from '@/app/widgets/product/product_video';
 import { displayedImageSize, formatEuroPrice, getDisImage } from '@/app/widgets/product/product_helpers';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
+import { kLineClamp2 } from '@/app/widgets/primitives';
 
 export type TileTap = (productId: string, position: number) => void;
 
@@ -114,14 +115,14 @@ function TileImage({
 function Prices({ product }: { product: ChillProductLight }) {
   const theme = useLirnTheme();
   const same = product.discountPrice === product.standardPrice;
-  if (same) return <span className="lirn-tile-price">{formatEuroPrice(product.standardPrice)}</span>;
+  if (same) return <span className={`lirn-tile-price ${kLineClamp2}`}>{formatEuroPrice(product.standardPrice)}</span>;
   return (
     <span className="lirn-tile-prices">
-      <span className="lirn-tile-price" style={{ color: theme.kPromo.css }}>
+      <span className={`lirn-tile-price ${kLineClamp2}`} style={{ color: theme.kPromo.css }}>
         {formatEuroPrice(product.discountPrice)}
       </span>
       {/* The list price in the theme's grey that reads on white (the design's lighter grey does not). */}
-      <s className="lirn-tile-price" style={{ color: theme.kGray.css }}>
+      <s className={`lirn-tile-price ${kLineClamp2}`} style={{ color: theme.kGray.css }}>
         {formatEuroPrice(product.standardPrice)}
       </s>
     </span>
@@ -155,7 +156,7 @@ function TileBody({ product }: { product: ChillProductLight }) {
   const callout = product.callout?.calloutMsg;
   return (
     <>
-      <button type="button" className="lirn-tile-name">
+      <button type="button" className={`lirn-tile-name ${kLineClamp2}`}>
         <ProductName product={product} style={kNameStyle} />
       </button>
       <Prices product={product} />

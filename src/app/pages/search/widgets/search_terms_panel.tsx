@@ -2,6 +2,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import type { SearchState } from '../search_controller';
+import { kIconButton } from '@/app/widgets/primitives';
 
 export interface SearchTermsPanelProps {
   readonly state: SearchState;
@@ -35,7 +36,7 @@ export function SearchTermsPanel({ state, onTermTap, onRemove }: SearchTermsPane
               {recentMode && (
                 <button
                   type="button"
-                  className="lirn-search-term__remove"
+                  className={`${kIconButton} lirn-search-term__remove`}
                   aria-label={t(`Retirer « ${term} »`, `Quitar «${term}»`)}
                   onClick={() => onRemove(term)}
                 >

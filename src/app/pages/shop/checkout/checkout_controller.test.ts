@@ -12,9 +12,9 @@ import { AdyenWeb } from '@/devices/services/adyen_web';
 import { PaymentErrorKind } from '@/data/domain/payment_error';
 import { PaymentStatus } from '@/data/domain/ticket';
 import type { MemorySecureStore } from '@/devices/storage/secure_store';
-import { demoStore, inStoreWorld } from '../../../../../test/in_store_world';
-import { holdNextAnswer } from '../../../../../test/held_answer';
-import { checkoutUseCase } from '../../../../../test/checkout_world';
+import { demoStore, inStoreWorld } from '@test/in_store_world';
+import { holdNextAnswer } from '@test/held_answer';
+import { checkoutUseCase } from '@test/checkout_world';
 import { BankPageOpener } from '@/devices/services/external_browser';
 import { CheckoutController, kPricingReuseMs, kTicketPollLimitMs } from './checkout_controller';
 import type { CheckoutClock } from './ticket_poll';
@@ -22,7 +22,7 @@ import { CardFormField, CheckoutFormController } from './checkout_form_controlle
 import { GiftboxController } from './giftbox_controller';
 import { GiftBox } from './checkout_state';
 import { articlesSubtotal, burnPointsOf, burnWithin, divisionValue, maxBurnOf, pointsSlider } from './checkout_amounts';
-import { demoMember } from '../../../../../test/demo_customer';
+import { demoMember } from '@test/demo_customer';
 
 const paperBag = demoBags[0]!.ean;
 const giftBox = demoGiftBoxes[0]!.ean;
@@ -264,7 +264,7 @@ describe('CheckoutController: pricing', () => {
   });
 
   it('shows the answer of the newest pricing when quick slider releases answer out of order', async () => {
-    world.session.customer = (await import('../../../../../test/demo_customer')).demoMember({ nbPoints: 1000 });
+    world.session.customer = (await import('@test/demo_customer')).demoMember({ nbPoints: 1000 });
     await scan(world, 6);
     await world.checkout.init();
     const held = holdNextAnswer('post', '*/pavok/prod/cart');
@@ -589,7 +589,7 @@ describe('CheckoutController: payment roads', () => {
   });
 
   it('is charged by the demo gateway what the checkout showed, gift boxes and points included', async () => {
-    world.session.customer = (await import('../../../../../test/demo_customer')).demoMember({ nbPoints: 1000 });
+    world.session.customer = (await import('@test/demo_customer')).demoMember({ nbPoints: 1000 });
     await scan(world, 2);
     await world.checkout.init();
     await world.checkout.addBag(paperBag);

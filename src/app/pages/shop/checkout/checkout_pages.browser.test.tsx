@@ -1,32 +1,18 @@
-import { type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { StoredPayment } from '@/data/domain/stored_payment';
 import { secureWindowWeb } from '@/devices/services/secure_window_web';
-import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { ReviewsUtils } from '@/app/utils/reviews_utils';
-import { checkoutScreenWorld, paidTicket } from '../../../../../test/checkout_screen_world';
-import { renderScanPage } from '../../../../../test/scan_screen_world';
+import { checkoutScreenWorld, paidTicket } from '@test/checkout_screen_world';
+import { renderPage } from '@test/render_page';
 import { CheckoutState } from './checkout_state';
 import { ConfirmationExitScreen, ConfirmationScreen } from './confirmation/confirmation_screens';
 import { SavedCardScreen } from './saved_card_screen';
 import { CartScreen } from './cart_screen';
-import { render } from 'vitest-browser-react';
-import { IonApp } from '@ionic/react';
-import { ProviderScope } from '@/core/react_bindings';
-import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
-import { scanProduct } from '../../../../../test/scan_fixtures';
+import { scanProduct } from '@test/scan_fixtures';
 
 const ticket = paidTicket;
-
-function inLanguage(language: 'fr' | 'es', ui: ReactNode) {
-  return (
-    <AppLocalizationsScope locale={{ languageCode: language, countryCode: language.toUpperCase() }}>
-      {ui}
-    </AppLocalizationsScope>
-  );
-}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -48,7 +34,7 @@ describe('ConfirmationScreen', () => {
     ['es', 3, 'Tienes 3 artículos en tu ticket'],
   ] as const)('in %s, %d article(s) read "%s"', async (lang, nbArticles, count) => {
     const world = await paidWorld({ nbArticles });
-    await renderScanPage(world, inLanguage(lang, <ConfirmationScreen />));
+    await renderPage(<ConfirmationScreen />, { world, language: lang });
     await expect.element(page.getByText(new RegExp(`^${count}`))).toBeVisible();
     await expect.element(page.getByText('LIRN PARIS RIVOLI')).toBeVisible();
   });
@@ -62,7 +48,7 @@ describe('ConfirmationScreen', () => {
       const world = await paidWorld({ bagBought });
       await secureWindowWeb().unSecureWindow();
       const push = vi.spyOn(rootNavigator, 'push').mockImplementation(() => {});
-      await renderScanPage(world, inLanguage('fr', <ConfirmationScreen />));
+      await renderPage(<ConfirmationScreen />, { world });
       await expect.poll(() => secureWindowWeb().secured).toBe(true);
       await page.getByRole('button', { name: 'Suivant' }).click();
       await expect.poll(() => secureWindowWeb().secured).toBe(false);
@@ -87,7 +73,7 @@ describe('ConfirmationExitScreen', () => {
       const world = await paidWorld();
       const go = vi.spyOn(rootNavigator, 'go').mockImplementation(() => {});
       const review = vi.spyOn(ReviewsUtils, 'requestAppUserReview').mockResolvedValue(undefined);
-      await renderScanPage(world, inLanguage(lang, <ConfirmationExitScreen />));
+      await renderPage(<ConfirmationExitScreen />, { world, language: lang });
       await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
       await page.getByRole('button', { name: end }).click();
       expect(go).toHaveBeenCalledWith('/shop');
@@ -107,7 +93,7 @@ describe('SavedCardScreen', () => {
     await world.checkout.init();
     const pop = vi.spyOn(rootNavigator, 'pop').mockImplementation(() => {});
     const go = vi.spyOn(rootNavigator, 'go').mockImplementation(() => {});
-    await renderScanPage(world, inLanguage('fr', <SavedCardScreen />));
+    await renderPage(<SavedCardScreen />, { world });
     await page.getByRole('button', { name: 'Supprimer VISA 1111' }).first().click();
     await expect.poll(() => world.checkout.state.storedPayments.length).toBe(1);
     expect(pop.mock.calls.length + go.mock.calls.length).toBe(0);
@@ -129,18 +115,7 @@ describe('CartScreen', () => {
   ] as const)('in %s, pays for %s: checkout %s', async (lang, _name, storeIds, opens) => {
     const world = await checkoutScreenWorld({ scanned: storeIds.map((id, i) => scanned(id, i)) });
     const push = vi.spyOn(rootNavigator, 'push').mockImplementation(() => {});
-    await render(
-      <ProviderScope container={world.container}>
-        {inLanguage(
-          lang,
-          <IonApp>
-            <OverlayHost>
-              <CartScreen />
-            </OverlayHost>
-          </IonApp>,
-        )}
-      </ProviderScope>,
-    );
+    await renderPage(<CartScreen />, { world, language: lang });
     await page
       .getByRole('button', { name: lang === 'fr' ? "payer via l'application" : 'pagar a través de la App' })
       .click();

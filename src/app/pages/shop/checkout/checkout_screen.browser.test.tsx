@@ -1,10 +1,8 @@
-import { type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { saveScreenshot } from '@/app/widgets/widget_test_utils';
-import { renderScanPage } from '../../../../../test/scan_screen_world';
-import { cartArticle, checkoutScreenWorld } from '../../../../../test/checkout_screen_world';
+import { renderPage } from '@test/render_page';
+import { cartArticle, checkoutScreenWorld } from '@test/checkout_screen_world';
 import { CardFormField } from './checkout_form_controller';
 import { CheckoutScreen } from './checkout_screen';
 
@@ -22,14 +20,6 @@ class FakeViewport extends EventTarget {
 const viewport = new FakeViewport();
 Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
 
-function inLanguage(language: 'fr' | 'es', ui: ReactNode) {
-  return (
-    <AppLocalizationsScope locale={{ languageCode: language, countryCode: language.toUpperCase() }}>
-      {ui}
-    </AppLocalizationsScope>
-  );
-}
-
 const amount = () => document.querySelector('[data-testid="amount-to-pay"]')?.textContent ?? null;
 const payButton = () => document.querySelector<HTMLElement>('.lirn-pay-panel ion-button, .lirn-pay-panel button');
 
@@ -46,7 +36,7 @@ describe('CheckoutScreen', () => {
     ['no customer', null, '0'],
   ])('with %s: the no-points texts, the balance in the badge, and no slider', async (_name, points, badge) => {
     const world = await checkoutScreenWorld({ points });
-    const screen = await renderScanPage(world, inLanguage('fr', <CheckoutScreen />));
+    const screen = await renderPage(<CheckoutScreen />, { world });
     await expect.element(screen.getByText(/Vous n'avez pas de points/)).toBeVisible();
     await expect.element(screen.getByText('Commencez à cumuler des points sur votre cagnotte.')).toBeVisible();
     expect(document.querySelector('.lirn-points-badge')?.textContent).toBe(badge);
@@ -55,7 +45,7 @@ describe('CheckoutScreen', () => {
 
   it('hides the amount and the pay button while the keyboard is open', async () => {
     const world = await checkoutScreenWorld();
-    await renderScanPage(world, inLanguage('fr', <CheckoutScreen />));
+    await renderPage(<CheckoutScreen />, { world });
     await expect.poll(amount).not.toBeNull();
     viewport.setKeyboard(true);
     await expect.poll(amount).toBeNull();
@@ -71,7 +61,7 @@ describe('CheckoutScreen', () => {
       // 30.50 of articles and a gift box of 2.95: the cart takes 660 points, 600 without the box.
       const world = await checkoutScreenWorld({ articles: [cartArticle(1, 20.5), cartArticle(2, 10)], points: 5000 });
       world.cart.boxes = ['BOX-1'];
-      const screen = await renderScanPage(world, inLanguage(lang, <CheckoutScreen />));
+      const screen = await renderPage(<CheckoutScreen />, { world, language: lang });
       const slider = screen.getByRole('slider');
       await expect.element(slider).toHaveAttribute('max', '660');
       typeCard(world);

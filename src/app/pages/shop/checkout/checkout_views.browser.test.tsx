@@ -9,7 +9,7 @@ import { cardScannerWeb } from '@/devices/services/card_scanner_web';
 import { secureWindowWeb } from '@/devices/services/secure_window_web';
 import { checkoutController, checkoutFormController, giftboxController } from '@/app/utils/checkout_controllers';
 import { expectNoAxeViolations, renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
-import { paidTicket } from '../../../../../test/checkout_screen_world';
+import { paidTicket } from '@test/checkout_screen_world';
 import { GiftBox, CheckoutState } from './checkout_state';
 import { PriceDetails } from './widgets/price_details';
 import { CartListItem } from './widgets/cart_list_item';

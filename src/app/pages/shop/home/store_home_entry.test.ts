@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Store } from '@/data/domain/store';
-import { demoStore } from '../../../../../test/in_store_world';
+import { demoStore } from '@test/in_store_world';
 import { runStoreHomeEntry, shouldAskStillInStore, type StoreHomeEntrySteps } from './store_home_entry';
 
 function steps(favorite: { store: Store | null; confirmed: boolean; selected?: Store | null }, shown = true) {

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import type { Product } from '@/data/domain/product';
@@ -82,7 +81,7 @@ export default function ComplementaryScreen() {
     body = (
       <div className="lirn-cross">
         <CrossRow title={t('Compléter le look', 'Completar el look')} products={crossSell.complementary} onTap={pick} />
-        <div style={{ height: 16 }} />
+        <div className="lirn-cross-gap" />
         <CrossRow title={t('Vous aimerez aussi', 'Te gustará también')} products={crossSell.similar} onTap={pick} />
       </div>
     );
@@ -94,7 +93,7 @@ export default function ComplementaryScreen() {
       <div className="lirn-cross-bar">
         <ActionAppBar showBack onBack={canPop ? undefined : () => rootNavigator.go('/scanBuy')} />
       </div>
-      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>{body}</IonContent>
+      <IonContent className="lirn-cross-page__content">{body}</IonContent>
     </IonPage>
   );
 }

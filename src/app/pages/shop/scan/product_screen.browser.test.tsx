@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { ProductChipType } from '@/app/widgets/product/product_chip';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
-import { scanProduct, variant, type VariantRow } from '../../../../../test/scan_fixtures';
-import { renderScanPage, scanScreenWorld } from '../../../../../test/scan_screen_world';
+import { scanProduct, variant, type VariantRow } from '@test/scan_fixtures';
+import { scanScreenWorld } from '@test/scan_screen_world';
+import { renderPage } from '@test/render_page';
 import { getBadgeTypes, productPoints, ProductScreen, sheetDiscountPercent } from './product_screen';
 import { ScanMode } from './scan_state';
 import { ProductInfo } from './widgets/product_info';
@@ -44,7 +45,7 @@ async function openSheet(mode: ScanMode, changes: Parameters<typeof scanProduct>
   const product = scanProduct(changes);
   await world.scan.selectProduct(product, { mode });
   const shown = world.scan.state.currentVariant!;
-  await renderScanPage(world, <ProductScreen currentVariant={shown} />);
+  await renderPage(<ProductScreen currentVariant={shown} />, { world });
   return { world, product };
 }
 
@@ -115,7 +116,7 @@ describe('ProductScreen', () => {
     const world = await scanScreenWorld();
     const product = scanProduct({ rows: [['100200300001', '85B', 0, 0, 0]] });
     await world.scan.selectProduct(product);
-    await renderScanPage(world, <ProductScreen currentVariant={world.scan.state.currentVariant!} />);
+    await renderPage(<ProductScreen currentVariant={world.scan.state.currentVariant!} />, { world });
     await page.getByRole('button', { name: 'Autres tailles disponibles' }).click();
     await expect.element(page.getByText('Pas d’autres tailles disponibles'.replace('’', "'"))).toBeVisible();
     expect(page.getByRole('combobox').elements()).toHaveLength(0);
@@ -124,14 +125,14 @@ describe('ProductScreen', () => {
   it('a failed scan shows the error view', async () => {
     const world = await scanScreenWorld();
     await world.scan.onBuyProduct('http://qr.lirn-demo.test/a/unknown');
-    await renderScanPage(world, <ProductScreen currentVariant={variant(['x', '85B', 1, 0, 1])} />);
+    await renderPage(<ProductScreen currentVariant={variant(['x', '85B', 1, 0, 1])} />, { world });
     await expect.element(page.getByText('Une erreur est survenue !')).toBeVisible();
     await saveScreenshot('product_sheet_error');
   });
 
   it('the card: equal prices show no badge; a discount shows the badge and both prices', async () => {
     const world = await scanScreenWorld();
-    const view = await renderScanPage(world, <ProductInfo product={scanProduct()} onTap={async () => {}} />);
+    const view = await renderPage(<ProductInfo product={scanProduct()} onTap={async () => {}} />, { world });
     expect(document.querySelector('.lirn-discount-badge')).toBeNull();
     await view.rerender(
       <ProductInfo product={scanProduct({ price: 10, discountPrice: 9.95 })} onTap={async () => {}} />,

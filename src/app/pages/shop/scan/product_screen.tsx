@@ -98,7 +98,7 @@ function CareRow({ product }: { product: Product }) {
 }
 
 function CareGlyph({ codePoint }: { codePoint: number }) {
-  return <Icon codePoint={codePoint} font="icomoon" size={20} color="#000000" />;
+  return <Icon codePoint={codePoint} font="icomoon" size={20} color="var(--lirn-black)" />;
 }
 
 /** Opens the sheet of the scan controller's current product over everything. */
@@ -154,7 +154,7 @@ function SheetError() {
   const context = useBuildContext();
   return (
     <div className="lirn-product-sheet__centre" role="alert">
-      <Icon codePoint={59715} size={52} color="#000000" />
+      <Icon codePoint={59715} size={52} color="var(--lirn-black)" />
       <p className="lirn-product-sheet__error-title">{t('Une erreur est survenue !', '¡Se ha producido un error!')}</p>
       <p className="lirn-product-sheet__error-text">
         {t('Une erreur est survenue, veuillez réessayer.', 'Se ha producido un error, inténtelo de nuevo')}
@@ -168,7 +168,7 @@ function CloseButton({ onClose }: { onClose: () => void }) {
   const t = useFrEs();
   return (
     <button type="button" className="lirn-product-sheet__close" aria-label={t('Fermer', 'Cerrar')} onClick={onClose}>
-      <Icon codePoint={59739} size={24} color="#000000" />
+      <Icon codePoint={59739} size={24} color="var(--lirn-black)" />
     </button>
   );
 }
@@ -230,7 +230,7 @@ function FullView({ product, sheetVariant, variant, mode }: FullViewProps) {
           </div>
           {product.excluMag ? (
             <span className="lirn-exclu-mag">
-              <Icon codePoint={59685} size={12} color="#FFFFFF" />
+              <Icon codePoint={59685} size={12} color="var(--lirn-white)" />
               {t('Uniquement en magasin', 'Sólo en tienda')}
             </span>
           ) : (
@@ -248,7 +248,7 @@ function FullView({ product, sheetVariant, variant, mode }: FullViewProps) {
         <div className="lirn-product-sheet__details">
           {findAndScan && (
             <p className="lirn-find-hint lirn-product-sheet__find-hint">
-              <Icon codePoint={59825} size={16} color="#FFFFFF" />
+              <Icon codePoint={59825} size={16} color="var(--lirn-white)" />
               {t(
                 "Ajoutez ce produit au panier en scannant le QR code présent sur l'étiquette.",
                 'Añade este producto a tu cesta escaneando el código QR de la etiqueta.',
@@ -284,7 +284,7 @@ function FullView({ product, sheetVariant, variant, mode }: FullViewProps) {
                 <SizePicker product={product} value={variant.size} onSelect={selectSize} />
               ) : (
                 <p className="lirn-no-sizes">
-                  <Icon codePoint={59825} size={16} color="#000000" />
+                  <Icon codePoint={59825} size={16} color="var(--lirn-black)" />
                   {t("Pas d'autres tailles disponibles", 'No hay otras tallas disponibles')}
                 </p>
               )}
@@ -299,7 +299,7 @@ function FullView({ product, sheetVariant, variant, mode }: FullViewProps) {
               )}
             </p>
           </OpenableItem>
-          <div style={{ height: 32 }} />
+          <div className="lirn-product-sheet__gap-32" />
           {!findAndScan && (
             <NormalFillButton
               type={ButtonType.primary}
@@ -313,7 +313,7 @@ function FullView({ product, sheetVariant, variant, mode }: FullViewProps) {
       {findAndScan && (
         <div className="lirn-product-sheet__footer" data-store={selectedStore?.properties.storeId ?? ''}>
           <button type="button" className="lirn-scan-button" onClick={goBuyProduct}>
-            <Icon codePoint={984612} size={13.5} color="#FFFFFF" />
+            <Icon codePoint={984612} size={13.5} color="var(--lirn-white)" />
             <span>{t('Scanner cet article', 'Escanear este artículo').toUpperCase()}</span>
           </button>
         </div>
@@ -340,7 +340,7 @@ function SizePicker({ product, value, onSelect }: SizePickerProps) {
           </option>
         ))}
       </select>
-      <Icon codePoint={59655} size={16} color="#000000" style={{ transform: 'rotate(-90deg)' }} />
+      <Icon codePoint={59655} size={16} color="var(--lirn-black)" style={{ transform: 'rotate(-90deg)' }} />
     </label>
   );
 }

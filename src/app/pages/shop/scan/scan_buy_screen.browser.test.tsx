@@ -2,14 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { CameraErrorKind, deliverCodeToCamera } from '@/devices/services/code_scanner';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
-import { scanProduct } from '../../../../../test/scan_fixtures';
-import { render } from 'vitest-browser-react';
-import { IonApp } from '@ionic/react';
-import { ProviderScope } from '@/core/react_bindings';
-import { OverlayHost } from '@/app/widgets/overlays/overlay_host';
+import { scanProduct } from '@test/scan_fixtures';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
-import { renderScanPage, scanScreenWorld } from '../../../../../test/scan_screen_world';
+import { scanScreenWorld } from '@test/scan_screen_world';
+import { renderPage } from '@test/render_page';
 import ScanBuyScreen from './scan_buy_screen';
 import { articleCountText, isTakenCode, kStripStep, stripSlotCount, stripSlotOf } from './scan_buy_rules';
 
@@ -72,7 +68,7 @@ describe('the scan screen’s rules', () => {
 describe('ScanBuyScreen', () => {
   it('an empty cart: free places, the summary placeholder, the pay button off, no cross-sell', async () => {
     const world = await scanScreenWorld({ hint: true });
-    await renderScanPage(world, <ScanBuyScreen />);
+    await renderPage(<ScanBuyScreen />, { world });
     await expect.element(page.getByText('(0 Article)')).toBeVisible();
     expect(document.querySelectorAll('.lirn-strip__free')).toHaveLength(6);
     expect(document.querySelector('.lirn-scan-summary-placeholder')).not.toBeNull();
@@ -87,7 +83,7 @@ describe('ScanBuyScreen', () => {
     const world = await scanScreenWorld();
     const product = article(1);
     const label = world.world.label(product);
-    await renderScanPage(world, <ScanBuyScreen />);
+    await renderPage(<ScanBuyScreen />, { world });
     await expect.poll(() => deliverCodeToCamera(label)).toBe(true);
     await expect.element(page.getByText('(1 Article)')).toBeVisible();
     await expect.element(page.getByTestId('scan-cart-badge')).toHaveTextContent('1');
@@ -105,7 +101,7 @@ describe('ScanBuyScreen', () => {
 
   it('a failed scan shows the error hint and the same label is not taken again', async () => {
     const world = await scanScreenWorld();
-    await renderScanPage(world, <ScanBuyScreen />);
+    await renderPage(<ScanBuyScreen />, { world });
     await expect.poll(() => deliverCodeToCamera('http://qr.lirn-demo.test/a/unknown')).toBe(true);
     await expect.element(page.getByText('Une erreur est survenue')).toBeVisible();
     const scans = world.world.labels.size;
@@ -119,7 +115,7 @@ describe('ScanBuyScreen', () => {
     async (n) => {
       const cart = articles(n);
       const world = await scanScreenWorld({ cart });
-      await renderScanPage(world, <ScanBuyScreen />);
+      await renderPage(<ScanBuyScreen />, { world });
       await expect.poll(() => document.querySelectorAll('.lirn-strip__slot').length).toBe(stripSlotCount(n));
       for (const index of new Set([n - 1, Math.floor(n / 2), 0])) {
         // A scroll to where the strip stands already would not be heard.
@@ -139,7 +135,7 @@ describe('ScanBuyScreen', () => {
   it('removing an article clears the summary, then selects the first article two seconds later', async () => {
     const cart = articles(3);
     const world = await scanScreenWorld({ cart });
-    await renderScanPage(world, <ScanBuyScreen />);
+    await renderPage(<ScanBuyScreen />, { world });
     await page.getByRole('button', { name: 'Article 1, Noir' }).click();
     await expect.poll(() => world.scan.state.currentProduct?.name).toBe('Article 1');
     // The tap opened the product sheet: close it.
@@ -153,7 +149,7 @@ describe('ScanBuyScreen', () => {
 
   it('removing the last article leaves the placeholder, the pay button off and no cross-sell', async () => {
     const world = await scanScreenWorld({ cart: articles(1) });
-    await renderScanPage(world, <ScanBuyScreen />);
+    await renderPage(<ScanBuyScreen />, { world });
     await expect.element(page.getByRole('button', { name: /En quête d’inspiration/ })).toBeVisible();
     await page.getByRole('button', { name: 'Retirer Article 0' }).click();
     await expect.element(page.getByText('(0 Article)')).toBeVisible();
@@ -171,17 +167,7 @@ describe('ScanBuyScreen', () => {
       const world = await scanScreenWorld({ cart: other, storeId: '0001' });
       const push = vi.spyOn(rootNavigator, 'push');
       // The sheets open on the root overlay: the language is the whole app's.
-      await render(
-        <ProviderScope container={world.container}>
-          <AppLocalizationsScope locale={{ languageCode: lang, countryCode: lang.toUpperCase() }}>
-            <IonApp>
-              <OverlayHost>
-                <ScanBuyScreen />
-              </OverlayHost>
-            </IonApp>
-          </AppLocalizationsScope>
-        </ProviderScope>,
-      );
+      await renderPage(<ScanBuyScreen />, { world, language: lang });
       await page.getByRole('button', { name: pay }).click();
       await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
       await expect.element(page.getByRole('button', { name: locate })).toBeVisible();
@@ -194,7 +180,7 @@ describe('ScanBuyScreen', () => {
 
   it('dismissing the hint keeps it away for good', async () => {
     const world = await scanScreenWorld({ hint: true });
-    await renderScanPage(world, <ScanBuyScreen />);
+    await renderPage(<ScanBuyScreen />, { world });
     await page.getByRole('button', { name: "Fermer l'aide" }).click();
     await expect.poll(() => document.querySelector('.lirn-info-hint')).toBeNull();
     expect(world.scan.state.showSnippet).toBe(false);
@@ -202,7 +188,7 @@ describe('ScanBuyScreen', () => {
 
   it('a camera refused says so and offers to try again', async () => {
     const world = await scanScreenWorld({ cameraFails: CameraErrorKind.denied });
-    await renderScanPage(world, <ScanBuyScreen />);
+    await renderPage(<ScanBuyScreen />, { world });
     await expect.element(page.getByText(/L'accès à l'appareil photo est refusé/)).toBeVisible();
     await saveScreenshot('scan_screen_camera_refused');
     world.camera.fails = null;
@@ -215,7 +201,7 @@ describe('ScanBuyScreen', () => {
   it('the informative scan shows the label’s product and adds nothing to the cart', async () => {
     const world = await scanScreenWorld();
     const label = world.world.label(article(3));
-    await renderScanPage(world, <ScanBuyScreen scanMode="info" />);
+    await renderPage(<ScanBuyScreen scanMode="info" />, { world });
     await expect.element(page.getByText(/Scan informatif/)).toBeVisible();
     await expect.poll(() => deliverCodeToCamera(label)).toBe(true);
     await expect.element(page.getByRole('heading', { name: 'Article 3' })).toBeVisible();

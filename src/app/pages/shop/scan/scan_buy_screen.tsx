@@ -1,4 +1,4 @@
-import { useMemo, useRef, type CSSProperties } from 'react';
+import { useMemo, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import type { Product, ProductVariant } from '@/data/domain/product';
@@ -26,6 +26,7 @@ import { ScanType } from './scan_state';
 import { useScanBuyFlow } from './use_scan_buy_flow';
 import { ProductInfo } from './widgets/product_info';
 import { ProductSize } from './widgets/product_size';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import './scan_buy_screen.css';
 import './widgets/find_hint.css';
 
@@ -86,12 +87,8 @@ export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) 
           cartIcon={<CartIcon count={count} onTap={() => void flow.goToPage('/shopCart')} />}
         />
       </div>
-      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
-        <div
-          className="lirn-scan-screen"
-          onClickCapture={state.showSnippet ? flow.dismissHint : undefined}
-          style={{ minHeight: '100%' }}
-        >
+      <IonContent className="lirn-scan-page__content">
+        <div className="lirn-scan-screen" onClickCapture={state.showSnippet ? flow.dismissHint : undefined}>
           <div className="lirn-scan-camera" data-camera={flow.camera.status}>
             <div ref={cameraHost} className="lirn-scan-camera__view" />
             <QrScanOverlay scanType={ScanType.buy} context={context} />
@@ -172,7 +169,7 @@ export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) 
                     child={t('En quête d’inspiration ? ', '¿Buscas inspiración?')}
                   />
                 )}
-                <div style={{ height: 24 }} />
+                <div className="lirn-scan-body__end" />
               </div>
             </>
           )}
@@ -200,7 +197,7 @@ function CameraProblem({ kind, onRetry }: { kind: CameraErrorKind; onRetry: () =
   const settings = kind === CameraErrorKind.denied && canOpenCameraSettings();
   return (
     <div className="lirn-camera-problem" role="alert">
-      <Icon codePoint={59984} size={28} color="#FFFFFF" />
+      <Icon codePoint={59984} size={28} color="var(--lirn-white)" />
       <p>{text}</p>
       <button
         type="button"
@@ -224,7 +221,7 @@ export function CartIcon({ onTap, count }: CartIconProps) {
   return (
     <button type="button" className="lirn-cart-icon" onClick={onTap}>
       <span className="lirn-visually-hidden">{t('Mon panier magasin', 'Mi cesta de la compra')}</span>
-      <Icon codePoint={59392} size={24} color="#000000" />
+      <Icon codePoint={59392} size={24} color="var(--lirn-black)" />
       {count > 0 && <NotificationsBadgeWidget count={count} />}
     </button>
   );
@@ -242,10 +239,11 @@ export function NotificationsBadgeWidget({ count }: { count: number }) {
 /** The pink speech bubble under the camera. */
 export function InfoHint({ text, onClose }: { text: string; onClose: () => void }) {
   const t = useFrEs();
+  const theme = useLirnTheme();
   return (
     <div className="lirn-info-hint" role="note">
       <div className="lirn-info-hint__tip">
-        <Triangle width={32} height={15} color="#F18FA2" />
+        <Triangle width={32} height={15} color={theme.kShopMainColor.css} />
       </div>
       <div className="lirn-info-hint__bubble">
         <p>{text}</p>
@@ -258,7 +256,7 @@ export function InfoHint({ text, onClose }: { text: string; onClose: () => void 
             onClose();
           }}
         >
-          <Icon codePoint={59706} size={14} color="#F18FA2" />
+          <Icon codePoint={59706} size={14} color="var(--lirn-shop-main-color)" />
         </button>
       </div>
     </div>
@@ -278,7 +276,7 @@ export function ProductToFind({ product, variant, onClose }: ProductToFindProps)
   return (
     <section className="lirn-product-to-find" aria-label={t('Votre article à scanner', 'Tu artículo para escanear')}>
       <div className="lirn-product-to-find__header">
-        <Icon codePoint={59990} size={17.5} color="#000000" />
+        <Icon codePoint={59990} size={17.5} color="var(--lirn-black)" />
         <span>{t('Votre article à scanner', 'Tu artículo para escanear')}</span>
       </div>
       <div className="lirn-product-to-find__row">
@@ -296,11 +294,11 @@ export function ProductToFind({ product, variant, onClose }: ProductToFindProps)
           aria-label={t("Ne plus chercher l'article", 'Dejar de buscar el artículo')}
           onClick={onClose}
         >
-          <Icon codePoint={983382} size={20} color="#A7A7A7" />
+          <Icon codePoint={983382} size={20} color="var(--lirn-ligher-gray)" />
         </button>
       </div>
       <p className="lirn-find-hint">
-        <Icon codePoint={983805} size={16} color="#FFFFFF" />
+        <Icon codePoint={983805} size={16} color="var(--lirn-white)" />
         {t(
           "Ajoutez ce produit au panier en scannant le QR code présent sur l'étiquette.",
           'Añade este producto a tu cesta escaneando el código QR de la etiqueta.',
@@ -357,7 +355,7 @@ export function ProductBuyList({ articles, scrollRef, onScroll, onTap, onRemove 
                   aria-label={`${t('Retirer', 'Quitar')} ${product.name}`}
                   onClick={() => onRemove(product)}
                 >
-                  <Icon codePoint={59739} size={20} color="#000000" />
+                  <Icon codePoint={59739} size={20} color="var(--lirn-black)" />
                 </button>
               </div>
             ) : (

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { demoLabels } from '@mocks/fixtures/in_store_catalogue';
-import { demoMember } from '../../../../../test/demo_customer';
-import { demoStore } from '../../../../../test/in_store_world';
-import { scanWorld } from '../../../../../test/scan_world';
-import { scanProduct, type VariantRow } from '../../../../../test/scan_fixtures';
-import { FakeScanWorld, openPreferences } from '../../../../../test/scan_fakes';
+import { demoMember } from '@test/demo_customer';
+import { demoStore } from '@test/in_store_world';
+import { scanWorld } from '@test/scan_world';
+import { scanProduct, type VariantRow } from '@test/scan_fixtures';
+import { FakeScanWorld, openPreferences } from '@test/scan_fakes';
 import { ScanController, ScanOutcome, chooseVariant, customerSizeLabels, type ScanAnalytics } from './scan_controller';
 import { kInitialScanState, ScanMode, ScanState } from './scan_state';
 

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
@@ -32,8 +31,8 @@ export default function ScanInfoScreen() {
   const t = useFrEs();
   const canPop = usePageCanPop();
   return (
-    <IonPage data-screen="ScanInfoScreen">
-      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
+    <IonPage className="lirn-scan-info-page" data-screen="ScanInfoScreen">
+      <IonContent>
         <div className="lirn-scan-info">
           <div className="lirn-scan-info__bar">
             {/* With nothing under it the page goes to the scan screen itself. */}

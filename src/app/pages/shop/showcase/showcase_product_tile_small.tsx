@@ -12,17 +12,6 @@ export interface ShowcaseProductTileSmallProps {
   readonly height: number;
 }
 
-const kGrey = '#767676';
-const kRed = '#EB5544';
-
-const clamp2 = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
-
 /** The half-width tile of the store-product grid: picture, then name and prices under it. */
 export function ShowcaseProductTileSmall({ product, onTap, width, height }: ShowcaseProductTileSmallProps) {
   const screen = useScreenSize();
@@ -33,33 +22,30 @@ export function ShowcaseProductTileSmall({ product, onTap, width, height }: Show
       className="showcase-tile showcase-tile--small"
       product={product}
       onTap={onTap}
-      style={{ width, height, padding: '0 4px', overflow: 'hidden' }}
+      // At least the grid's height, and taller where a narrow phone leaves its prices no room.
+      style={{ width, minHeight: height }}
     >
       <ShowcasePicture product={product} width={width} height={boxHeight}>
-        <span style={{ position: 'absolute', top: 12, left: 12 }}>
+        <span className="lirn-showcase-tile__promo">
           <PromoCapsule product={product} />
         </span>
-        <span style={{ position: 'absolute', left: 5, right: 5, bottom: 10 }}>
+        <span className="lirn-showcase-tile__label">
           <ProductLabelWidget product={product} />
         </span>
       </ShowcasePicture>
-      <span style={{ display: 'block', height: 8 }} />
-      <span style={{ ...clamp2, color: '#000000', fontSize: 12, fontWeight: 700, lineHeight: 1.3 }}>
-        {product.name}
-      </span>
-      <span style={{ display: 'block', height: 6 }} />
-      <span style={{ display: 'block' }}>
+      <span className="lirn-showcase-tile__name">{product.name}</span>
+      <span className="lirn-showcase-tile__prices">
         {discounted ? (
           <>
-            <span style={{ ...clamp2, color: kRed, fontSize: 13, fontWeight: 800 }}>
+            <span className="lirn-showcase-tile__price lirn-showcase-tile__price--discount">
               {formatEuroPrice(product.discountPrice)}
             </span>
-            <s style={{ ...clamp2, color: kGrey, fontSize: 12, fontWeight: 500 }}>{formatEuroPrice(product.price)}</s>
+            <s className="lirn-showcase-tile__price lirn-showcase-tile__price--struck">
+              {formatEuroPrice(product.price)}
+            </s>
           </>
         ) : (
-          <span style={{ ...clamp2, color: kGrey, fontSize: 13, fontWeight: 800 }}>
-            {formatEuroPrice(product.price)}
-          </span>
+          <span className="lirn-showcase-tile__price">{formatEuroPrice(product.price)}</span>
         )}
       </span>
     </ShowcaseTileFrame>

@@ -8,6 +8,7 @@ import { CapsuleType, ProductCapsule } from '@/app/widgets/product/product_capsu
 import { displayedImageSize, getDisImage, getPercent } from '@/app/widgets/product/product_helpers';
 import { ChillProductLight, SearchImage } from '@/data/domain/chill_product_light';
 import type { Product } from '@/data/domain/product';
+import './showcase_tiles.css';
 
 /** The at-home record the heart keeps for an in-store product: one picture, no rating, not orderable. */
 export function showcaseHeartRecord(product: Product): ChillProductLight {
@@ -46,19 +47,6 @@ export function PromoCapsule({ product }: { product: Product }) {
   return <ProductCapsule text={`-${getPercent(product.price, product.discountPrice)}%`} type={CapsuleType.promo} />;
 }
 
-const tapArea: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  height: '100%',
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  textAlign: 'left',
-  cursor: 'pointer',
-  font: 'inherit',
-  color: 'inherit',
-};
-
 /** A tile: the whole of it taps through to the product, the heart sits above as its own button. */
 export function ShowcaseTileFrame({
   product,
@@ -76,11 +64,11 @@ export function ShowcaseTileFrame({
   heartOffset?: number;
 }) {
   return (
-    <div className={className} style={{ position: 'relative', boxSizing: 'border-box', ...style }}>
-      <button type="button" onClick={onTap} style={tapArea}>
+    <div className={`lirn-showcase-tile ${className}`} style={style}>
+      <button type="button" onClick={onTap} className="lirn-showcase-tile__tap">
         {children}
       </button>
-      <span style={{ position: 'absolute', top: heartOffset, right: heartOffset + 4 }}>
+      <span className="lirn-showcase-tile__heart" style={{ top: heartOffset, right: heartOffset + 4 }}>
         <ShowcaseHeart product={product} />
       </span>
     </div>
@@ -101,23 +89,13 @@ export function ShowcasePicture({
 }) {
   const image = product.images[0];
   return (
-    <span
-      style={{
-        display: 'block',
-        position: 'relative',
-        height,
-        borderRadius: 3,
-        border: '1px solid #F3F3F3',
-        overflow: 'hidden',
-        backgroundColor: '#F3F3F3',
-      }}
-    >
+    <span className="lirn-showcase-tile__picture" style={{ height }}>
       {image && (
         <img
           src={getDisImage(image, displayedImageSize(width, height))}
           alt=""
           loading="lazy"
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+          className="lirn-showcase-tile__image"
         />
       )}
       {children}

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { expectNoAxeViolations, renderWidget } from '@/app/widgets/widget_test_utils';
-import { scanProduct } from '../../../../../test/scan_fixtures';
+import { scanProduct } from '@test/scan_fixtures';
 import { StoreProductGrid } from './store_product_grid';
 
 const discounted = scanProduct({ mc: '111', name: 'Culotte Aube', price: 40, discountPrice: 30 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ProductFields } from '@/data/domain/product';
-import { scanProduct, variant as rowVariant } from '../../../../../test/scan_fixtures';
+import { scanProduct, variant as rowVariant } from '@test/scan_fixtures';
 import {
   isLargeTile,
   labelVariant,

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
-import { kAppFontFamily } from '@/data/constants/lirn_fonts';
 import type { OpenHour, Store } from '@/data/domain/store';
 import { LocationUtils } from '@/data/utils/location_utils';
 import { toTitleCase } from '@/data/utils/string_casing_extension';
@@ -20,12 +19,11 @@ import { useSheetHandle } from '@/app/widgets/overlays/sheet_handle';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { dayNames, formatPhone, formatedDistance, intervalTexts } from '@/app/widgets/store/store_texts';
 import { buildGenericBottomSheet } from '@/data/helpers/calls/bottomsheet';
-import { Color } from '@/data/constants/color';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { ModalSheetStoreList } from './sheets/modal_sheet_store_list';
 import './store.css';
 import './horaire_widget.css';
 
-const kGrey = '#767676';
 const kGranted = new Set([LocationPermission.always, LocationPermission.whileInUse]);
 
 type Mode = 'walking' | 'cycling' | 'driving';
@@ -47,7 +45,7 @@ export function HoraireWidget() {
   if (selectedStore === null) {
     if (storeLoadingState !== StoreLoadingState.loading) return null;
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+      <div className="lirn-horaire lirn-horaire--loading">
         <AnimationLirn size={80} />
       </div>
     );
@@ -92,55 +90,41 @@ function StoreCard({ store, granted, durations, loading, t }: StoreCardProps) {
     void buildGenericBottomSheet(context, <ModalSheetStoreList initialText="" />);
   };
 
-  const text = { fontFamily: kAppFontFamily, color: '#000000' } as const;
   return (
-    <div className="lirn-horaire" style={text}>
+    <div className="lirn-horaire">
       <button type="button" className="lirn-horaire__header" onClick={changeStore}>
-        <Icon codePoint={59882} size={24} color="#000000" />
-        <span style={{ width: 10, flex: 'none' }} />
+        <Icon codePoint={59882} size={24} color="var(--lirn-black)" />
+        <span className="lirn-horaire__gap-10" />
         <span className="lirn-horaire__name">{toTitleCase(properties.name)}</span>
-        <span
-          aria-hidden="true"
-          style={{
-            width: 10,
-            height: 10,
-            borderRadius: '50%',
-            flex: 'none',
-            backgroundColor: open ? '#4ECB71' : '#AB2929',
-          }}
-        />
-        <span style={{ width: 10, flex: 'none' }} />
-        <span style={{ fontSize: 12 }}>{open ? t('Ouvert', 'Abierto') : t('Fermé', 'Cerrado')}</span>
-        <span style={{ width: 10, flex: 'none' }} />
+        <span aria-hidden="true" className="lirn-horaire__dot" data-open={open} />
+        <span className="lirn-horaire__gap-10" />
+        <span className="lirn-horaire__state">{open ? t('Ouvert', 'Abierto') : t('Fermé', 'Cerrado')}</span>
+        <span className="lirn-horaire__gap-10" />
       </button>
-      <a className="lirn-horaire__row" style={{ margin: '20px 0' }} href={`tel:${phone.replace(/\s+/g, '')}`}>
+      <a className="lirn-horaire__row lirn-horaire__phone" href={`tel:${phone.replace(/\s+/g, '')}`}>
         <Icon codePoint={59945} size={24} />
-        <span style={{ width: 9, flex: 'none' }} />
-        <span style={{ fontSize: 16, fontWeight: 500 }}>{formatPhone(phone)}</span>
+        <span className="lirn-horaire__gap-9" />
+        <span className="lirn-horaire__line">{formatPhone(phone)}</span>
       </a>
-      <div className="lirn-horaire__row" style={{ marginBottom: 20, alignItems: 'flex-start' }}>
+      <div className="lirn-horaire__row lirn-horaire__address">
         <Icon codePoint={59856} size={24} />
-        <span style={{ width: 9, flex: 'none' }} />
-        <span style={{ minWidth: 0 }}>
-          <span className="lirn-horaire__clamp" style={{ fontSize: 16, fontWeight: 500, WebkitLineClamp: 2 }}>
-            {lines[0] ?? ''}
-          </span>
-          <span className="lirn-horaire__clamp" style={{ fontSize: 12, fontWeight: 500, WebkitLineClamp: 3 }}>
-            {`${zipcode} ${city}`}
-          </span>
+        <span className="lirn-horaire__gap-9" />
+        <span className="lirn-horaire__address-lines">
+          <span className="lirn-horaire__clamp lirn-horaire__street">{lines[0] ?? ''}</span>
+          <span className="lirn-horaire__clamp lirn-horaire__city">{`${zipcode} ${city}`}</span>
         </span>
       </div>
       <h3 className="lirn-horaire__heading">{t("Horaires d'ouverture", 'Horarios de apertura')}</h3>
-      <div style={{ height: 12 }} />
+      <div className="lirn-horaire__gap-12" />
       {days.map((day, index) => (
         <DayRow key={index} name={names[index] ?? ''} hours={day.hours} t={t} />
       ))}
-      <div style={{ height: 15 }} />
-      <h3 className="lirn-horaire__heading" style={{ color: granted ? '#000000' : '#CCCCCC' }}>
+      <div className="lirn-horaire__gap-15" />
+      <h3 className="lirn-horaire__heading" data-granted={granted}>
         {t('Se rendre en magasin', 'Visitar la tienda')}
       </h3>
-      <div style={{ height: 5 }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: height * 0.01 }}>
+      <div className="lirn-horaire__gap-5" />
+      <div className="lirn-horaire__tiles" style={{ marginTop: height * 0.01 }}>
         {(['walking', 'cycling', 'driving'] as const).map((mode) => (
           <IndicatorWidget key={mode} mode={mode} store={store} duration={durations[mode]} loading={loading} />
         ))}
@@ -157,11 +141,10 @@ function StoreCard({ store, granted, durations, loading, t }: StoreCardProps) {
 }
 
 function DayRow({ name, hours, t }: { name: string; hours: readonly OpenHour[]; t: StoreCardProps['t'] }) {
-  const style = { fontSize: 16, fontWeight: 600, color: kGrey } as const;
   return (
     <div className="lirn-horaire__day">
-      <span style={style}>{name}</span>
-      <span style={{ ...style, flex: 1, display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 4 }}>
+      <span className="lirn-horaire__day-name">{name}</span>
+      <span className="lirn-horaire__day-hours">
         {/* A day without hours is closed, as the open-now rule reads it. */}
         {hours.length === 0 || isStoreClosed(hours)
           ? t('Fermé', 'Cerrado')
@@ -191,6 +174,7 @@ function IndicatorWidget({
   const t = useFrEs();
   const stores = useRead(storeController);
   const { height } = useScreenSize();
+  const theme = useLirnTheme();
   const [lng, lat] = store.geometry.coordinates;
 
   const redirectUser = async () => {
@@ -209,10 +193,12 @@ function IndicatorWidget({
       aria-label={duration ? `${t(fr, es)} : ${formatedDistance(duration)}` : t(fr, es)}
       onClick={() => void redirectUser().catch(() => {})}
     >
-      <Icon codePoint={kModeIcons[mode]} color="#000000" />
-      {loading || duration !== null ? <span style={{ display: 'block', height: height * 0.01 }} /> : null}
+      <Icon codePoint={kModeIcons[mode]} color="var(--lirn-black)" />
+      {loading || duration !== null ? (
+        <span className="lirn-horaire__tile-gap" style={{ height: height * 0.01 }} />
+      ) : null}
       {loading ? (
-        <CustomCircularProgress size={height * 0.02} color={new Color(0xff000000)} strokeWidth={2} />
+        <CustomCircularProgress size={height * 0.02} color={theme.kBlack} strokeWidth={2} />
       ) : duration !== null ? (
         <span className="lirn-horaire__duration">{formatedDistance(duration)}</span>
       ) : null}

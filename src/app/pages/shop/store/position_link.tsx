@@ -13,7 +13,7 @@ export function PositionLink({ loading, onPressed }: { readonly loading: boolean
         <AnimationLirn size={50} />
       ) : (
         <button type="button" className="lirn-store-link" onClick={onPressed}>
-          <IonIcon icon={locateOutline} aria-hidden="true" style={{ fontSize: 18 }} />
+          <IonIcon icon={locateOutline} aria-hidden="true" className="lirn-store-link__icon" />
           {t('Activer ma position', 'Activar mi ubicación')}
         </button>
       )}

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRead } from '@/core/react_bindings';
-import { kAppFontFamily } from '@/data/constants/lirn_fonts';
 import type { Store } from '@/data/domain/store';
 import { haversineDistance } from '@/data/utils/location_utils';
 import { toTitleCase } from '@/data/utils/string_casing_extension';
@@ -57,11 +56,16 @@ export function StoreLine({ store, highlightedId, onPick, isPreferred, isSelecte
     <label className="lirn-store-line" style={{ paddingLeft: isPreferred ? width * 0.05 : 0 }}>
       {isPreferred ? (
         <>
-          <Icon codePoint={60026} size={20} color="#F18FA2" label={t('Magasin favori', 'Tienda favorita')} />
+          <Icon
+            codePoint={60026}
+            size={20}
+            color="var(--lirn-shop-main-color)"
+            label={t('Magasin favori', 'Tienda favorita')}
+          />
           <span style={{ width: width * 0.03, flex: 'none' }} />
         </>
       ) : null}
-      <span style={{ flex: 1, minWidth: 0, fontFamily: kAppFontFamily }}>
+      <span className="lirn-store-line__text">
         <span className="lirn-store-line__name">{name}</span>
         {isSelected ? (
           <span className="lirn-store-line__current">{t('Votre magasin actuel', 'Tu tienda actual')}</span>

@@ -118,8 +118,8 @@ export function StoreList({ onFocusChange, onSelect, initialText }: StoreListPro
   } else if (found.length === 0 && addressSearched) {
     body = (
       <div role="status" className="lirn-store-empty">
-        <IonIcon icon={sadOutline} aria-hidden="true" style={{ fontSize: 32 }} />
-        <p style={{ margin: 0, whiteSpace: 'pre-line' }}>
+        <IonIcon icon={sadOutline} aria-hidden="true" className="lirn-store-empty__icon" />
+        <p className="lirn-store-empty__text">
           {t(
             "Nous sommes désolés, nous n'avons\ntrouvé aucun magasin avec votre\nrecherche",
             'Lo sentimos, no hemos encontrado ninguna tienda en esta búsqueda',
@@ -130,7 +130,7 @@ export function StoreList({ onFocusChange, onSelect, initialText }: StoreListPro
   } else {
     body = (
       <div ref={results} role="radiogroup" aria-label={t('Magasins', 'Tiendas')} className="lirn-store-results">
-        {found.length > 0 ? <div className="lirn-store-divider" style={{ backgroundColor: '#CCCCCC' }} /> : null}
+        {found.length > 0 ? <div className="lirn-store-divider lirn-store-divider--strong" /> : null}
         {found.map((store, index) => (
           <div key={`${store.properties.storeId}-${index}`}>
             {index > 0 ? <div className="lirn-store-divider" /> : null}
@@ -143,7 +143,7 @@ export function StoreList({ onFocusChange, onSelect, initialText }: StoreListPro
             />
           </div>
         ))}
-        <div style={{ height: 100 }} />
+        <div className="lirn-store-results__end" />
       </div>
     );
   }

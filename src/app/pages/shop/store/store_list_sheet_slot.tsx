@@ -13,7 +13,7 @@ export function installStoreListSheet(): void {
   registerStoreListSheet((initialText) => (
     <Suspense
       fallback={
-        <div style={{ height: 240, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="lirn-store-list-loading">
           <AnimationLirn size={40} />
         </div>
       }

@@ -28,9 +28,9 @@ import {
   renderWidget,
   saveScreenshot,
 } from '@/app/widgets/widget_test_utils';
-import { overridesForTests } from '../../../../../test/test_overrides';
-import { demoMember } from '../../../../../test/demo_customer';
-import { scanProduct } from '../../../../../test/scan_fixtures';
+import { overridesForTests } from '@test/test_overrides';
+import { demoMember } from '@test/demo_customer';
+import { scanProduct } from '@test/scan_fixtures';
 import MainShopScreen from '../main_shop_screen';
 import { ModalSheetStoreList } from './sheets/modal_sheet_store_list';
 import { HoraireWidget } from './horaire_widget';

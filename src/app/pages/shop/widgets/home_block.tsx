@@ -18,14 +18,11 @@ export function HomeBlock({ children, enabled, highlighted }: HomeBlockProps) {
       // Faded while disabled: an inactive block, so assistive technology hears it as such.
       role="group"
       aria-disabled={enabled ? undefined : true}
-      style={{
-        position: 'relative',
-        borderRadius: 10,
-        backgroundColor: enabled ? '#FBF4E7' : '#F3F3F3',
-      }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', opacity: contentOpacity }}>{children}</div>
-      <span style={{ position: 'absolute', top: 10, right: 10, opacity: contentOpacity * (highlighted ? 1 : 0.7) }}>
+      <div className="lirn-home-block__content" style={{ opacity: contentOpacity }}>
+        {children}
+      </div>
+      <span className="lirn-home-block__badge" style={{ opacity: contentOpacity * (highlighted ? 1 : 0.7) }}>
         <Icon codePoint={enabled ? 59963 : 59867} size={20} />
       </span>
     </div>

@@ -1,4 +1,5 @@
 import type { ButtonsTypes } from '@/app/widgets/buttons/button_type';
+import './size_box.css';
 
 export interface SizeBoxProps {
   readonly type: ButtonsTypes;
@@ -16,7 +17,7 @@ export function SizeBox({ type, size, selectedSize, onSelect, onUnselect }: Size
   return (
     <button
       type="button"
-      className="size-box"
+      className="lirn-size-box"
       aria-pressed={interactive ? selected : undefined}
       disabled={!interactive}
       onClick={() => {
@@ -24,19 +25,7 @@ export function SizeBox({ type, size, selectedSize, onSelect, onUnselect }: Size
         if (selected) onUnselect(type);
         else onSelect(type, size);
       }}
-      style={{
-        minWidth: 51,
-        minHeight: 44,
-        padding: 0,
-        border: '1px solid #000000',
-        borderRadius: 0,
-        backgroundColor: selected ? '#000000' : 'transparent',
-        color: selected ? '#FFFFFF' : '#000000',
-        fontSize: 14,
-        fontWeight: 700,
-        cursor: interactive ? 'pointer' : 'default',
-        opacity: 1,
-      }}
+      data-selected={selected}
     >
       {size}
     </button>

@@ -26,8 +26,8 @@ export function SizesBottomSheet() {
     popRoute(context);
   };
   return (
-    <div className="lirn-size-sheet" style={{ padding: '8px 0' }}>
-      <p style={{ margin: '0 0 20px', fontSize: 16, fontWeight: 600 }}>
+    <div className="lirn-size-sheet">
+      <p className="lirn-size-sheet__lead">
         {t(
           'Sélectionnez vos tailles, enregistrez-les et shoppez vos favoris ! ',
           'Selecciona tus tallas, guárdalas y compra tus favoritos',
@@ -37,7 +37,7 @@ export function SizesBottomSheet() {
         const selected = state[kSizeKinds[kind].field];
         return (
           <section key={kind} aria-label={title}>
-            <h3 style={{ margin: 0, fontSize: 14, fontWeight: 400 }}>{title}</h3>
+            <h3 className="lirn-size-sheet__title">{title}</h3>
             <div className="lirn-size-sheet__grid">
               {kSizeKinds[kind].labels.map((label) => (
                 <SizeBox
@@ -53,9 +53,9 @@ export function SizesBottomSheet() {
           </section>
         );
       })}
-      <div style={{ height: 20 }} />
+      <div className="lirn-size-sheet__gap-20" />
       <NormalFillButton type={ButtonType.primary} onPressed={filterWishlist} child={t('Sélectionner', 'Seleccionar')} />
-      <div style={{ height: 10 }} />
+      <div className="lirn-size-sheet__gap-10" />
       <NormalOutlinedButton
         onPressed={() => {
           wishlist.resetAllSelectedSizes();

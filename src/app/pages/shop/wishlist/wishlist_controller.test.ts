@@ -3,7 +3,7 @@ import type { Product } from '@/data/domain/product';
 import type { WishlistResult } from '@/data/usecases/wishlist_usecase';
 import { FilteredWishlist } from '@/data/utils/filtered_wishlist';
 import { getStockFlags, StockAvailabilities } from '@/app/utils/stock';
-import { scanProduct, type VariantRow } from '../../../../../test/scan_fixtures';
+import { scanProduct, type VariantRow } from '@test/scan_fixtures';
 import { ButtonsTypes, WishlistController, WishlistState, type ShopWishlist } from './wishlist_controller';
 
 const product = (mc: string, rows: readonly VariantRow[]) => scanProduct({ mc, rows, mcvt: rows[0]?.[0] ?? '' });

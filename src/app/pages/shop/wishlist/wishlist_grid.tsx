@@ -57,9 +57,9 @@ export function WishlistGrid({ products, removeEnabled }: WishlistGridProps) {
                 <span className="lirn-shop-wishlist-tile__shade" />
                 <span className="lirn-shop-wishlist-tile__text">
                   {discounted && (
-                    <s style={{ fontSize: 11, fontWeight: 700 }}>{formatPrice(product.price, product.devise)}</s>
+                    <s className="lirn-shop-wishlist-tile__struck">{formatPrice(product.price, product.devise)}</s>
                   )}
-                  <span style={{ fontSize: 14, fontWeight: 600 }}>
+                  <span className="lirn-shop-wishlist-tile__price">
                     {formatPrice(product.discountPrice, product.devise)}
                   </span>
                   <span className="lirn-shop-wishlist-tile__name">{product.name}</span>

@@ -7,9 +7,9 @@ import { FilteredWishlist } from '@/data/utils/filtered_wishlist';
 import { wishlistController } from '@/app/utils/shop_wishlist_controllers';
 import { storeController } from '@/app/utils/store_controllers';
 import { expectNoAxeViolations, renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
-import { demoStore } from '../../../../../test/in_store_world';
-import { scanProduct } from '../../../../../test/scan_fixtures';
-import { overridesForTests } from '../../../../../test/test_overrides';
+import { demoStore } from '@test/in_store_world';
+import { scanProduct } from '@test/scan_fixtures';
+import { overridesForTests } from '@test/test_overrides';
 import { ButtonsTypes, WishlistController, type ShopWishlist } from './wishlist_controller';
 import { WishlistScreen } from './wishlist_screen';
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
@@ -54,11 +54,11 @@ async function showConfirmationAlert(t: FrEs, onConfirm: () => void): Promise<vo
 function NoStoreSelectedPlaceholder({ context }: { context: BuildContext }) {
   const t = useFrEs();
   return (
-    <div className="lirn-shop-wishlist__placeholder" style={{ paddingTop: 100 }}>
-      <LottieLight src={storeAnimation} autoplay loop aria-hidden="true" style={{ width: 220, height: 220 }} />
-      <div style={{ height: 25 }} />
-      <p style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{t('Choisissez votre magasin', 'Escoge tu tienda')}</p>
-      <p style={{ margin: '10px 0 30px', fontSize: 14 }}>
+    <div className="lirn-shop-wishlist__placeholder lirn-shop-wishlist__placeholder--no-store">
+      <LottieLight src={storeAnimation} autoplay loop aria-hidden="true" className="lirn-shop-wishlist__illustration" />
+      <div className="lirn-shop-wishlist__gap-25" />
+      <p className="lirn-shop-wishlist__placeholder-title">{t('Choisissez votre magasin', 'Escoge tu tienda')}</p>
+      <p className="lirn-shop-wishlist__placeholder-text lirn-shop-wishlist__placeholder-text--above-button">
         {t(
           'Ajoutez vos produits favoris à votre wishlist et shoppez les !',
           '¡Agrega tus productos favoritos a tu lista de deseos y cómpralos!',
@@ -76,32 +76,44 @@ function NoStoreSelectedPlaceholder({ context }: { context: BuildContext }) {
 function EmptyWishListPlaceHolder({ filtered, onReset }: { filtered: boolean; onReset: () => void }) {
   const t = useFrEs();
   const illustration = (
-    <LottieLight src={wishlistAnimation} autoplay loop aria-hidden="true" style={{ width: 220, height: 220 }} />
+    <LottieLight
+      src={wishlistAnimation}
+      autoplay
+      loop
+      aria-hidden="true"
+      className="lirn-shop-wishlist__illustration"
+    />
   );
   if (filtered) {
     return (
-      <div className="lirn-shop-wishlist__placeholder" style={{ paddingTop: 20 }}>
+      <div className="lirn-shop-wishlist__placeholder lirn-shop-wishlist__placeholder--filtered">
         {illustration}
-        <p style={{ margin: '25px 0 0', fontSize: 20, fontWeight: 600 }}>{t('Aucun résultat', 'Ningún resultado')}</p>
-        <p style={{ margin: '10px 0', fontSize: 14 }}>
+        <p className="lirn-shop-wishlist__placeholder-title lirn-shop-wishlist__placeholder-title--below">
+          {t('Aucun résultat', 'Ningún resultado')}
+        </p>
+        <p className="lirn-shop-wishlist__placeholder-text lirn-shop-wishlist__placeholder-text--filtered">
           {t(
             "Il n'y a aucun résultat pour votre recherche, vous pouvez réinitialiser les filtres pour continuer.",
             'No se ha encontrado ningún resultado para tu busqueda, puedes restablecer los filtros para continuar',
           )}
         </p>
-        <button type="button" className="lirn-shop-wishlist__toggle" style={{ color: '#B3473F' }} onClick={onReset}>
+        <button
+          type="button"
+          className="lirn-shop-wishlist__toggle lirn-shop-wishlist__toggle--reset"
+          onClick={onReset}
+        >
           {t('Réinitialiser les filtres', 'Restablecer los filtros')}
         </button>
       </div>
     );
   }
   return (
-    <div className="lirn-shop-wishlist__placeholder" style={{ paddingTop: 50 }}>
+    <div className="lirn-shop-wishlist__placeholder lirn-shop-wishlist__placeholder--empty">
       {illustration}
-      <p style={{ margin: '25px 0 0', fontSize: 24, fontWeight: 700 }}>
+      <p className="lirn-shop-wishlist__placeholder-title lirn-shop-wishlist__placeholder-title--empty">
         {t('Ajoutez vos favoris à votre wishlist', 'Añade tus favoritos a tu lista de deseos')}
       </p>
-      <p style={{ margin: '10px 0 0', fontSize: 14 }}>
+      <p className="lirn-shop-wishlist__placeholder-text">
         {t('Commencez votre wishlist dès maintenant', 'Comienza tu lista de deseos ahora')}
       </p>
     </div>
@@ -145,7 +157,7 @@ export function WishlistScreen() {
       context,
       3000,
       false,
-      <Icon codePoint={59715} size={20} color="#FFFFFF" />,
+      <Icon codePoint={59715} size={20} color="var(--lirn-white)" />,
       t("L'article n'a pas pu être retiré. Réessayez.", 'No se ha podido quitar el artículo. Vuelve a intentarlo.'),
     );
   }, [removeError, context, t]);
@@ -163,7 +175,7 @@ export function WishlistScreen() {
   let body;
   if (state.loading) {
     body = (
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 150 }}>
+      <div className="lirn-shop-wishlist__loading">
         <AnimationLirn size={80} />
       </div>
     );
@@ -171,7 +183,7 @@ export function WishlistScreen() {
     body = <LoadErrorView onRetry={() => void wishlist.getWishlist()} />;
   } else if (count > 0) {
     body = (
-      <div style={{ paddingTop: 20 }}>
+      <div className="lirn-shop-wishlist__grid">
         <WishlistGrid products={state.wishlistProducts} removeEnabled={state.removeEnabled} />
       </div>
     );
@@ -180,15 +192,15 @@ export function WishlistScreen() {
   }
 
   return (
-    <IonPage data-screen="WishlistScreen">
+    <IonPage className="lirn-shop-wishlist-page" data-screen="WishlistScreen">
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--min-height': '0px', '--background': 'transparent' } as CSSProperties} />
+        <IonToolbar />
       </IonHeader>
-      <IonContent style={{ '--background': 'linear-gradient(#FFFFFF, #F7F4F1)' } as CSSProperties}>
+      <IonContent>
         <ShowUpAnimation duration={800} direction="horizontal" offset={0.2}>
           <CustomHeader
             title={t('Ma wishlist', 'Mi lista de deseos')}
-            color="#000000"
+            color="var(--lirn-black)"
             iconSize={24}
             icon={0}
             onPressed={() => {}}
@@ -203,20 +215,19 @@ export function WishlistScreen() {
             <button
               type="button"
               className="lirn-shop-wishlist__chip"
-              style={{ border: 'none', background: 'transparent', padding: 0, width: '100%', textAlign: 'left' }}
               aria-label={t('Voir les horaires du magasin', 'Ver el horario de la tienda')}
               onClick={() => void showScheduleWidgetModalSheet(context)}
             >
               <StoreLocation store={selectedStore} />
             </button>
-            <div style={{ height: 5 }} />
+            <div className="lirn-shop-wishlist__gap-5" />
             {state.filtered && shownSizes.length > 0 && (
               <>
-                <p style={{ margin: '20px 0 10px', fontSize: 14 }}>
+                <p className="lirn-shop-wishlist__sizes-title">
                   {t('Mes tailles enregistrées', 'Mis tallas guardadas')}
                 </p>
                 <div className="lirn-shop-wishlist__sizes">
-                  <div style={{ display: 'flex', gap: 7 }}>
+                  <div className="lirn-shop-wishlist__size-boxes">
                     {shownSizes.map(([kind, size]) => (
                       <SizeBox key={kind} type={kind} size={size} selectedSize={size} />
                     ))}
@@ -245,7 +256,7 @@ export function WishlistScreen() {
               }
             />
             <div className="lirn-shop-wishlist__count-row">
-              <span style={{ fontSize: 14, fontWeight: 600 }}>
+              <span className="lirn-shop-wishlist__count">
                 {count}
                 {t(' articles', ' artículos')}
               </span>
@@ -261,8 +272,7 @@ export function WishlistScreen() {
                 </button>
               )}
             </div>
-            <div style={{ height: 10 }} />
-            <hr style={{ border: 'none', height: 1, background: '#E5E5E5', margin: 0 }} />
+            <hr className="lirn-shop-wishlist__divider" />
             {body}
           </div>
         )}

@@ -17,13 +17,11 @@ import { Icon } from '@/app/widgets/icon';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
 import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { LoyaltyPointsSlider } from '@/app/widgets/sliders/loyalty_points_slider';
 import { useContainer, useRead, useWatch } from '@/core/react_bindings';
-import { Color } from '@/data/constants/color';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import './home_carousel.css';
-
-const kBlack = new Color(0xff000000);
 
 /** Whether the points chosen on the slider are worth anything: whole points above 0. */
 export function canUsePoints(euros: number): boolean {
@@ -37,6 +35,7 @@ export function HomeTiles() {
   const { read } = useContainer();
   const mounted = useMounted();
   const { width, height } = useScreenSize();
+  const theme = useLirnTheme();
   const stores = useRead(storeController);
   const { selectedStore, products, productsShort, productLoading } = useWatch(stores);
   const euros = useWatch(useRead(loyaltyPointsConvertionToEuros));
@@ -66,14 +65,13 @@ export function HomeTiles() {
   };
 
   const showSection = !productLoading && productsShort.length > 0;
-  const tileText = { whiteSpace: 'pre-line', textAlign: 'left', fontSize: 14, fontWeight: 600 } as const;
   return (
     <section className="lirn-home-tiles" style={{ margin: `${height * 0.015}px ${margin}px 0` }}>
       <h2 className="lirn-home-tiles__title">{t('Mes avantages en magasin', 'Mis ventajas en tienda')}</h2>
-      <div style={{ display: 'flex', gap: 16 }}>
+      <div className="lirn-home-tiles__cards">
         <button type="button" className="lirn-home-tiles__card" onClick={openCard}>
-          <span style={tileText}>{t('Carte\nde fidélité', 'Tarjeta\nde fidelidad')}</span>
-          <Icon codePoint={59771} size={height * 0.03} style={{ position: 'absolute', top: 12, right: 12 }} />
+          <span className="lirn-home-tiles__card-text">{t('Carte\nde fidélité', 'Tarjeta\nde fidelidad')}</span>
+          <Icon codePoint={59771} size={height * 0.03} className="lirn-home-tiles__card-icon" />
         </button>
         <button
           type="button"
@@ -83,14 +81,9 @@ export function HomeTiles() {
           onClick={() => {
             if (enabled) void gotoScan();
           }}
-          style={enabled ? undefined : { backgroundColor: '#F3F3F3', boxShadow: 'none', cursor: 'default' }}
         >
-          <span style={{ ...tileText, opacity: enabled ? 1 : 0.3 }}>{t('Scan\nand pay', 'Scan & Pay')}</span>
-          <Icon
-            codePoint={enabled ? 59985 : 59867}
-            size={height * 0.03}
-            style={{ position: 'absolute', top: 12, right: 12, opacity: enabled ? 1 : 0.2 }}
-          />
+          <span className="lirn-home-tiles__card-text">{t('Scan\nand pay', 'Scan & Pay')}</span>
+          <Icon codePoint={enabled ? 59985 : 59867} size={height * 0.03} className="lirn-home-tiles__card-icon" />
         </button>
       </div>
       <HomeBlock enabled={enabled} highlighted={false}>
@@ -98,8 +91,8 @@ export function HomeTiles() {
         <div style={{ height: height * 0.025 }} />
         <button
           type="button"
-          className="lirn-home-block__button"
-          style={{ backgroundColor: usable ? '#F18FA2' : '#C8C8C8' }}
+          className="lirn-home-tiles__points-button"
+          data-usable={usable}
           aria-disabled={!usable}
           onClick={usePoints}
         >
@@ -112,8 +105,8 @@ export function HomeTiles() {
         </h2>
       )}
       {productLoading ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-          <CustomCircularProgress size={24} color={kBlack} strokeWidth={1.5} />
+        <div className="lirn-home-tiles__loading">
+          <CustomCircularProgress size={24} color={theme.kBlack} strokeWidth={1.5} />
         </div>
       ) : failed ? (
         <LoadErrorView onRetry={retry} />

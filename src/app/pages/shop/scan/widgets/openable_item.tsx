@@ -25,7 +25,7 @@ export function OpenableItem({ title, children }: OpenableItemProps) {
         <Icon
           codePoint={59655}
           size={16}
-          color="#000000"
+          color="var(--lirn-black)"
           style={{ transform: open ? 'rotate(90deg)' : 'rotate(-90deg)', transition: 'transform 300ms ease-out' }}
         />
       </button>

@@ -3,6 +3,7 @@ import { Icon } from '@/app/widgets/icon';
 import { GreyTriangle } from '@/app/widgets/painters/grey_triangle';
 import { formatPrice, getPercent } from '@/app/widgets/product/product_helpers';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import './product_info.css';
 import './product_price.css';
 
@@ -14,6 +15,7 @@ export interface ProductInfoProps {
 /** The summary of the current article under the strip; a tap opens its sheet. */
 export function ProductInfo({ product, onTap }: ProductInfoProps) {
   const { width, height } = useScreenSize();
+  const theme = useLirnTheme();
   const discounted = product.price > product.discountPrice;
   // The article's own size reads better than its variant code.
   const size = product.mcvts.find((v) => v.mcvt === product.mcvt)?.size ?? product.currentVariant;
@@ -24,7 +26,7 @@ export function ProductInfo({ product, onTap }: ProductInfoProps) {
       onClick={() => void onTap()}
       style={{ padding: `${height * 0.02}px ${width * 0.03}px` }}
     >
-      <GreyTriangle offset={0} borderColor="#C8C8C8" fillColor="#F5F5F5" />
+      <GreyTriangle offset={0} borderColor={theme.kGrayWhite.css} fillColor={theme.kAlmostWhite.css} />
       <span className="lirn-product-info__name">{product.name}</span>
       <span className="lirn-product-info__variant">{`${product.color}, ${size}`}</span>
       <span className="lirn-product-info__prices">
@@ -33,7 +35,7 @@ export function ProductInfo({ product, onTap }: ProductInfoProps) {
             className="lirn-discount-badge"
             style={{ padding: `${height * 0.005}px ${width * 0.03}px`, fontSize: width * 0.03, gap: width * 0.01 }}
           >
-            <Icon codePoint={59975} size={width * 0.03 + 2} color="#FFFFFF" />
+            <Icon codePoint={59975} size={width * 0.03 + 2} color="var(--lirn-white)" />
             {`-${getPercent(product.price, product.discountPrice)}%`}
           </span>
         )}

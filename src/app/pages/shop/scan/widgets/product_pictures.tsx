@@ -64,7 +64,7 @@ export function ProductPictures({ images, points, badgeCount, name }: ProductPic
           aria-label={t('Photo précédente', 'Foto anterior')}
           onClick={() => go(-1)}
         >
-          <Icon codePoint={59655} size={20} color="#000000" />
+          <Icon codePoint={59655} size={20} color="var(--lirn-black)" />
         </button>
       )}
       {currentIndex < images.length - 1 && (
@@ -74,7 +74,7 @@ export function ProductPictures({ images, points, badgeCount, name }: ProductPic
           aria-label={t('Photo suivante', 'Foto siguiente')}
           onClick={() => go(1)}
         >
-          <Icon codePoint={59659} size={20} color="#000000" />
+          <Icon codePoint={59659} size={20} color="var(--lirn-black)" />
         </button>
       )}
       {images.length > 1 && (

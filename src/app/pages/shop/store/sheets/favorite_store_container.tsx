@@ -24,10 +24,15 @@ export function FavoriteStoreContainer() {
   const checked = selectedStore !== null && selectedStore.properties.storeId === favoriteStore.properties.storeId;
   return (
     <div data-testid="favorite-store">
-      <div className="lirn-store-divider" style={{ backgroundColor: '#CCCCCC' }} />
+      <div className="lirn-store-divider lirn-store-divider--strong" />
       <label className="lirn-store-line">
-        <Icon codePoint={60026} size={20} color="#F18FA2" label={t('Magasin favori', 'Tienda favorita')} />
-        <span style={{ flex: 1, minWidth: 0 }}>
+        <Icon
+          codePoint={60026}
+          size={20}
+          color="var(--lirn-shop-main-color)"
+          label={t('Magasin favori', 'Tienda favorita')}
+        />
+        <span className="lirn-store-line__text">
           <span className="lirn-store-line__name">{name}</span>
           <span className="lirn-store-line__address">{addressLine(favoriteStore)}</span>
         </span>
@@ -46,7 +51,7 @@ export function FavoriteStoreContainer() {
         />
       </label>
       {failed && <SelectionFailed />}
-      <div className="lirn-store-divider" style={{ backgroundColor: '#CCCCCC' }} />
+      <div className="lirn-store-divider lirn-store-divider--strong" />
     </div>
   );
 }

@@ -8,8 +8,6 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { StoreIllustration } from './store_illustration';
 import '../store.css';
 
-const clamp3 = { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
-
 /** In-app payment is not available in this store: back to the store home, or scan for information. */
 export function FranchiseProductBottomSheet() {
   const t = useFrEs();
@@ -21,16 +19,16 @@ export function FranchiseProductBottomSheet() {
     rootNavigator.go(path, args);
   };
   return (
-    <div className="lirn-store-sheet" style={{ gap: 0, textAlign: 'center' }}>
+    <div className="lirn-store-sheet lirn-store-sheet--centred lirn-store-sheet--tight">
       <StoreIllustration scan />
-      <h2 className="lirn-store-title" style={clamp3}>
+      <h2 className="lirn-store-title lirn-store-sheet__clamp-3">
         {t(
           "Le Scan & Pay n'est pas disponible dans le magasin où vous vous trouvez",
           'Scan & Pay no está disponible en la tienda donde te encuentras',
         )}
       </h2>
       <div style={{ height: height * 0.03 }} />
-      <p className="lirn-store-subtitle" style={clamp3}>
+      <p className="lirn-store-subtitle lirn-store-sheet__clamp-3">
         {t('Orientez-vous vers une caisse pour terminer votre achat', 'Ve a caja para completar tu compra')}
       </p>
       <div style={{ height: height * 0.03 }} />

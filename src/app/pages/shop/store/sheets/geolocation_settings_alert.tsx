@@ -37,7 +37,7 @@ export function GeolocationSettingsAlert() {
   return (
     <div className="lirn-store-sheet">
       <h2 className="lirn-store-title">{title}</h2>
-      <p className="lirn-store-subtitle" style={{ color: '#000000' }}>
+      <p className="lirn-store-subtitle lirn-store-subtitle--ink">
         {t(
           'Rendez-vous dans les paramètres de votre téléphone et autorisez la géolocalisation Lirn',
           'Ve a ajustes en tu teléfono y permite la localización para la app Lirn',

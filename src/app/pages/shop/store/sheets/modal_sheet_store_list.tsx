@@ -54,7 +54,8 @@ export function ModalSheetStoreList({ initialText }: { readonly initialText: str
   return (
     <div
       // The sheet keeps 48 px free above it and its own margins below.
-      style={{ height: Math.min(height * 0.8, height - 160), display: 'flex', flexDirection: 'column', gap: 12 }}
+      className="lirn-store-list-sheet"
+      style={{ height: Math.min(height * 0.8, height - 160) }}
       onPointerDown={(e) => setDragStart(e.clientX)}
       onPointerMove={(e) => {
         if (dragStart !== null && Math.abs(e.clientX - dragStart) > 24) {
@@ -64,7 +65,7 @@ export function ModalSheetStoreList({ initialText }: { readonly initialText: str
       }}
       onPointerUp={() => setDragStart(null)}
     >
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="lirn-store-list-sheet__body">
         <StoreList
           initialText={initialText}
           onSelect={(store) => {

@@ -15,18 +15,10 @@ export function NoStoreIdBottomoSheet() {
   const { locating, locate } = useLocate();
   return (
     <div
-      className="lirn-store-sheet"
-      style={{
-        minHeight: height * 0.55,
-        boxSizing: 'border-box',
-        backgroundColor: '#FFFFFF',
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
+      className="lirn-store-sheet lirn-store-sheet--centred lirn-store-sheet--card"
+      style={{ minHeight: height * 0.55 }}
     >
-      <img src={error404} alt="" width={300} height={250} style={{ maxWidth: '100%', height: 'auto' }} />
+      <img src={error404} alt="" width={300} height={250} className="lirn-store-sheet__picture" />
       <h2 style={{ ...theme.kBottomSheetTitleTextStyle.css, margin: 0 }}>
         {t(
           'Il est possible que vous ne soyez pas dans le bon magasin',
@@ -36,7 +28,7 @@ export function NoStoreIdBottomoSheet() {
       <p style={{ ...theme.kBottomSheetSubtitleTextStyle.css, margin: 0 }}>
         {t("Ce produit n'est pas disponible dans ce magasin", 'Este producto no está disponible en esta tienda')}
       </p>
-      <div style={{ alignSelf: 'stretch' }}>
+      <div className="lirn-store-sheet__stretch">
         <NormalFillButton
           type={ButtonType.primary}
           loading={locating}

@@ -57,9 +57,9 @@ export function PreModalSheetStoreList() {
   };
 
   return (
-    <div className="lirn-store-sheet" style={{ textAlign: 'center' }}>
+    <div className="lirn-store-sheet lirn-store-sheet--centred">
       <WelcomeHeader />
-      <div style={{ textAlign: 'left' }}>
+      <div className="lirn-store-sheet__left">
         <SearchTextField
           loading={false}
           controller={field}
@@ -69,7 +69,7 @@ export function PreModalSheetStoreList() {
         />
       </div>
       <PositionLink loading={storeLoadingState === StoreLoadingState.loading} onPressed={() => void searchPosition()} />
-      <div style={{ textAlign: 'left' }}>
+      <div className="lirn-store-sheet__left">
         <FavoriteStoreContainer />
       </div>
       <NormalFillButton

@@ -10,7 +10,7 @@ export function StoreIllustration({ scan = false }: { readonly scan?: boolean })
       autoplay
       loop
       aria-hidden="true"
-      style={{ width: 220, height: 220 * 0.8, display: 'block', margin: '0 auto' }}
+      className="lirn-store-illustration"
     />
   );
 }
