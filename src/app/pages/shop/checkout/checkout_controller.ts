@@ -9,7 +9,6 @@ import { PaymentStatus, type Ticket } from '@/data/domain/ticket';
 import type { CartShopUseCase } from '@/data/usecases/cart_shop_usecase';
 import type { ShopperIdentification } from '@/devices/services/adyen_plugin';
 import { Analytics } from '@/devices/services/analytics';
-import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { BankPageOpener } from '@/devices/services/external_browser';
 import { isExpiryValid } from './card_brand';
 import { burnWithin } from './checkout_amounts';
@@ -17,6 +16,7 @@ import type { CheckoutFormController } from './checkout_form_controller';
 import { CheckoutState, GiftBox } from './checkout_state';
 import { RedirectWait, returnLinkParam, type BankPage } from './redirect_wait';
 import { TicketPoll, systemClock, type CheckoutClock } from './ticket_poll';
+import { reportScreen } from '@/app/utils/report_screen';
 
 export type CheckoutCartUseCase = Pick<
   CartShopUseCase,
@@ -392,13 +392,8 @@ export class CheckoutController extends StateController<CheckoutState> {
     this.state = this.state.endDeleting();
   }
 
-  async screenViewEvent(): Promise<void> {
-    try {
-      CSAnalytics.instance.sendScreenName('saved_card');
-    } catch {
-      // Analytics not started.
-    }
-    await Analytics.instance.screenViewEvent('saved_card').catch(() => undefined);
+  screenViewEvent(): Promise<void> {
+    return reportScreen('saved_card');
   }
 
   // ---- Payment -------------------------------------------------------------------------
