@@ -8,7 +8,7 @@ import { LottieLight } from 'lottie-react';
 import emptyBag from '@/assets/lottie/illustrations/empty_bag.json';
 import thanks from '@/assets/lottie/illustrations/thanks.json';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { useScreenName } from '@/app/pages/login/use_screen_name';
+import { useScreenName } from '@/app/widgets/use_screen_name';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { openExternalUrl } from '@/devices/services/external_browser';
 import { PaymentStatus } from '@/data/domain/ticket';
