@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
+import { readdirSync } from 'node:fs';
 import globals from 'globals';
 
 // Dependencies point one way: views → controllers → use cases → repositories → services →
@@ -37,12 +38,113 @@ const zone = (files, ...entries) => ({
     'no-restricted-imports': [
       'error',
       {
-        patterns: entries.map(({ forbidden, message }) => ({ group: forbidden, message })),
+        patterns: entries.map(({ forbidden, regex, message }) =>
+          regex ? { regex, message } : { group: forbidden, message },
+        ),
       },
     ],
   },
 });
 const layer = (files, forbidden, message) => zone(files, { forbidden, message });
+
+// The areas of app/pages keep to themselves: a screen, sheet or controller of one area never
+// imports another area's files (nor the shell above them), except the ties below, which the design
+// asks for. An area hears of another through a subscription; a piece every area needs lives in
+// app/widgets/ or app/utils/.
+const areas = readdirSync(new URL('./src/app/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const areaTies = [
+  {
+    from: ['category', 'chill', 'chill_wishlist', 'search', 'waiting'],
+    to: ['pages/product_slider/product_slider_controller'],
+    why: 'A listing, and a product link, open the product pager through its controller.',
+  },
+  {
+    from: ['chill_wishlist'],
+    to: ['pages/product_slider/product_slider_prices'],
+    why: 'The home wishlist writes prices as the product pager does.',
+  },
+  {
+    from: ['category', 'search'],
+    to: ['pages/refinements/refinements_controller', 'pages/refinements/refinements_screen'],
+    why: 'The two listings filter through the refinements sheet and its controller.',
+  },
+  {
+    from: ['chill', 'menu'],
+    to: ['pages/category/category_controller'],
+    why: 'The home feed and the menu open a category through its controller.',
+  },
+  {
+    from: ['chill'],
+    to: ['pages/login/login_controller'],
+    why: "The home feed's controller is handed the sign-in's, to tell a guest.",
+  },
+  {
+    from: ['login'],
+    to: ['pages/cart/chill_cart_controller', 'pages/chill_wishlist/chill_wishlist_controller'],
+    why: 'The sign-in is handed the home basket and wishlist it refreshes.',
+  },
+  {
+    from: ['account'],
+    to: ['pages/notifications/notifications_drawer', 'pages/notifications/notification_date'],
+    why: "The account hub holds the push inbox: its drawer, and the inbox's dates in the hub's row.",
+  },
+  {
+    from: ['account'],
+    to: ['pages/cohort/cohort_blockchain_webpage'],
+    why: "The hub opens the loyalty community's page.",
+  },
+  {
+    from: ['cohort'],
+    to: ['pages/account/account_web_page'],
+    why: "The community's pages are account web pages, with their styles and headers.",
+  },
+  {
+    from: ['onboarding'],
+    to: ['pages/account/advantages_screen'],
+    why: 'The questionnaire ends on the loyalty programme and says a failed refresh as the advantages do.',
+  },
+  {
+    from: ['onboarding'],
+    to: ['pages/shop/store/store_list', 'pages/shop/widgets/carousel_dots'],
+    why: "The questionnaire picks her store with the store list and shows its steps with the store's dots.",
+  },
+  {
+    from: ['shop'],
+    to: ['pages/chill_wishlist/chill_wishlist_screen.css'],
+    why: "The in-store wishlist lays its tiles out in the home wishlist's staggered pattern.",
+  },
+  {
+    from: ['shop'],
+    to: ['pages/onboarding/onboard_controller'],
+    why: 'The store list, shown in the questionnaire, records there the store she picks.',
+  },
+  {
+    from: ['shop'],
+    to: ['shell/screen_registry'],
+    why: "The payment's waiting screen loads the last steps' code before it hands over to them.",
+  },
+];
+for (const { from } of areaTies) {
+  for (const area of from) if (!areas.includes(area)) throw new Error(`eslint.config.js: no area ${area}`);
+}
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// An import into app/shell/ or another area, by its alias or a relative path, but the area's ties.
+const viaAliasOrUp = (path) => `(?:@/app/|(?:\\.\\./)+)${path}`;
+const areaZone = (area) => {
+  const others = areas.filter((other) => other !== area).map(escapeRegex);
+  const ties = areaTies
+    .filter(({ from }) => from.includes(area))
+    .flatMap(({ to }) => to)
+    .map((tie) => viaAliasOrUp(`${escapeRegex(tie).replace(/^pages\//, '(?:pages/)?')}$`));
+  const exceptTies = ties.length > 0 ? `(?!${ties.join('|')})` : '';
+  const elsewhere = `(?:@/app/pages/|(?:\\.\\./)+)(?:${others.join('|')})/|${viaAliasOrUp('shell/')}`;
+  return zone([`src/app/pages/${area}/**`], viewsReachBackEnds, {
+    regex: `^${exceptTies}(?:${elsewhere})`,
+    message: `The ${area} area imports no other area's files, nor the shell, but the ties named in eslint.config.js.`,
+  });
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-demo', 'node_modules', 'public', 'test-results', 'playwright-report', 'screenshots'] },
@@ -87,6 +189,7 @@ export default tseslint.config(
     forbidden: ['@/app/pages/*', '@/app/shell/*', '@/app/widgets/*', '**/pages/**', '**/shell/**', '**/widgets/**'],
     message: 'The routing floor never imports a screen, a widget or the shell that holds them.',
   }),
+  ...areas.map((area) => ({ ...areaZone(area), ignores: ['**/*.test.ts', '**/*.test.tsx'] })),
   layer(['src/data/usecases/**'], ['@/app/*', '**/app/**'], 'Use cases never import views or controllers.'),
   layer(
     ['src/data/repos/**'],

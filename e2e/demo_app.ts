@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { storefrontFr } from './demo_settings';
 import type { DemoWindow } from './demo_window';
+import { demoMember } from '../mocks/fixtures/demo_member.mjs';
 
 // Driving the demo app as a customer does, and looking at what the screen shows.
 
@@ -52,6 +53,20 @@ export async function signInAsMember(page: Page, { coachMarkSeen = false, spanis
   await expectScreen(page, '/mainLogin', 'MainLogin');
   await deliver(page, otpLink);
   await expectScreen(page, '/home', 'MainChillScreen');
+}
+
+/** The demo member signs in with her e-mail and password on a device that never saw her: the questionnaire opens. */
+export async function memberSignsIn(page: Page, { es = false } = {}) {
+  const tx = (fr: string, spanish: string) => (es ? spanish : fr);
+  await page.goto('/');
+  await answerConsent(page, tx('Non', 'No'));
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  await page.getByRole('button', { name: tx('SE CONNECTER', 'CONECTARSE') }).click();
+  const screen = page.locator('[data-screen="AccountConnection"]').last();
+  await screen.getByRole('textbox', { name: tx('Email', 'Correo electrónico') }).fill(demoMember.email);
+  await screen.getByLabel(tx('Mot de passe', 'Contraseña'), { exact: true }).fill(demoMember.password);
+  await screen.getByRole('button', { name: tx('Suivant', 'Siguiente') }).click();
+  await expectScreen(page, '/onboarding', 'OnboardMainScreen');
 }
 
 /** Starts the app again on the home feed, the member still signed in. */

@@ -2,7 +2,17 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
 import { expectStandsOut } from './contrast';
-import { bar, expectScreen, inNearestStore, noSheet, paris, settled, sheet, startAsSpanishMember } from './demo_app';
+import {
+  bar,
+  expectScreen,
+  inNearestStore,
+  memberSignsIn,
+  noSheet,
+  paris,
+  settled,
+  sheet,
+  startAsSpanishMember,
+} from './demo_app';
 import type { DemoWindow } from './demo_window';
 import { demoLabels } from '../mocks/fixtures/in_store_catalogue';
 
@@ -14,14 +24,16 @@ const texts = {
   es: { check: 'Comprueba la disponibilidad en tienda', select: 'Seleccionar' },
 } as const;
 
+/** Screenshots for looking at the screens, when SHOTS_DIR names where to put them. */
 async function shot(page: Page, name: string) {
   await settled(page);
-  await page.screenshot({ path: `/work/notes/shots/store/${name}.png` });
+  const dir = process.env.SHOTS_DIR;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 /** Every text of the element stays inside the element's box. */
-async function expectTextInside(target: Locator, what: string) {
-  const outside = await target.evaluate((root) => {
+async function expectTextInside(target: Locator, what: string, { tightLines = false } = {}) {
+  const outside = await target.evaluate((root, tight) => {
     const box = root.getBoundingClientRect();
     const out: string[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -34,19 +46,23 @@ async function expectTextInside(target: Locator, what: string) {
       const cut = parent !== null && getComputedStyle(parent).textOverflow === 'ellipsis';
       const range = document.createRange();
       range.selectNodeContents(node);
+      // Lines set tighter than the font's own height draw its ascent and descent past the line box
+      // (a title at line-height 1.15), unevenly and snapped to pixels: allowed, with `tight`.
+      const lineHeight = parent === null ? NaN : parseFloat(getComputedStyle(parent).lineHeight);
       for (const r of cut ? [parent.getBoundingClientRect()] : range.getClientRects()) {
         if (r.width === 0) continue;
+        const slack = tight && lineHeight < r.height ? 1 + r.height - lineHeight : 0.5;
         if (
           r.left < box.left - 0.5 ||
           r.right > box.right + 0.5 ||
-          r.top < box.top - 0.5 ||
-          r.bottom > box.bottom + 0.5
+          r.top < box.top - slack ||
+          r.bottom > box.bottom + slack
         )
           out.push(node.textContent.trim());
       }
     }
     return out;
-  });
+  }, tightLines);
   expect(outside, `${what}: text outside its box`).toEqual([]);
 }
 
@@ -163,36 +179,179 @@ for (const language of ['fr', 'es'] as const) {
   });
 }
 
-for (const width of [360, 390]) {
-  test.describe(`the checkout in Spanish at ${width} px`, () => {
-    test.use({ viewport: { width, height: 844 } });
-    test('its card header keeps to two lines, its texts in their boxes', async ({ page }) => {
+/** Every text of each part of `scope` shown on screen (slides put aside excepted) stays inside that part. */
+async function expectPartsHoldTheirTexts(scope: Locator, what: string) {
+  const parts = scope.locator(
+    'h1, h2, p, label, button, ion-button, .lirn-price-row, .lirn-amount-row, .lirn-ticket-figures, .lirn-points-banner',
+  );
+  for (const part of await parts.all()) {
+    // Shown on screen: not in a slide put aside, nor a label only assistive technology reads.
+    const shown = await part.evaluate(
+      (el) => el.checkVisibility() && el.closest('[inert]') === null && el.getBoundingClientRect().width > 1,
+    );
+    if (!shown) continue;
+    const name = (await part.evaluate((el) => el.textContent ?? '')).trim().slice(0, 40);
+    await expectTextInside(part, `${what}, "${name}"`, { tightLines: true });
+  }
+}
+
+/** The lines the words of `target` take (an icon's glyph is no line of its own). */
+const linesOf = (target: Locator) =>
+  target.evaluate((el) => {
+    const tops = new Set<number>();
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim() || node.parentElement?.closest('[data-icon-font]')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top / 4));
+    }
+    return tops.size;
+  });
+
+/** Looks at the screen in front: its shot, then each part's texts in their boxes. */
+type Look = (screen: string, name: string) => Promise<void>;
+
+const inStore = (page: Page) => page.evaluate(() => (window as DemoWindow).lirnDemo!.inStore.addArticles(2));
+const openCart = async (page: Page) => {
+  await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.go('/shopCart'));
+  await expectScreen(page, '/shopCart', 'CartScreen');
+};
+const toCheckout = async (page: Page) => {
+  await page.getByRole('button', { name: 'pagar a través de la App' }).click();
+  await expectScreen(page, '/checkout', 'CheckoutScreen');
+};
+/** A new card typed into the checkout's form (the saved card put aside first). */
+async function payWithNewCard(page: Page, number: string) {
+  await page.getByRole('button', { name: 'Cambiar de tarjeta' }).click();
+  await expectScreen(page, '/savedCard', 'SavedCardScreen');
+  await page.getByRole('button', { name: 'Añadir una tarjeta' }).click();
+  await expectScreen(page, '/checkout', 'CheckoutScreen');
+  await page.getByLabel('Titular de la tarjeta').fill('Lucía García');
+  await page.getByLabel('Número de tarjeta').pressSequentially(number);
+  await page.getByLabel('Fecha de caducidad').pressSequentially('1230');
+  await page.getByLabel('CVV', { exact: true }).fill('737');
+  await page.getByRole('button', { name: 'Pagar con tarjeta' }).click();
+}
+
+const spanishRoads: { road: string; locale?: string; walk: (page: Page, look: Look) => Promise<void> }[] = [
+  {
+    road: 'the cart empty and with articles, the checkout, the saved cards',
+    walk: async (page, look) => {
       await startAsSpanishMember(page);
-      await page.evaluate(() => (window as DemoWindow).lirnDemo!.inStore.addArticles(1));
-      await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.go('/shopCart'));
-      await expectScreen(page, '/shopCart', 'CartScreen');
-      await page.getByRole('button', { name: 'pagar a través de la App' }).click();
-      await expectScreen(page, '/checkout', 'CheckoutScreen');
+      await page.evaluate(() => (window as DemoWindow).lirnDemo!.inStore.addArticles(0));
+      await openCart(page);
+      await expect(page.getByRole('heading', { name: 'Empezar a comprar' })).toBeVisible();
+      await look('CartScreen', 'the empty cart');
+      await inStore(page);
+      await openCart(page);
+      await expect(page.locator('.lirn-cart-line')).toHaveCount(2);
+      await look('CartScreen', 'the cart');
+      await toCheckout(page);
       const header = page.locator('[data-screen="CheckoutScreen"] .lirn-card-header');
       await expect(header).toBeVisible();
-      await settled(page);
-      await shot(page, `checkout_es_${width}`);
-      const lines = await header.evaluate((el) => {
-        // The lines its words take (an icon's glyph is no line of its own).
-        const tops = new Set<number>();
-        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          if (!node.textContent?.trim() || node.parentElement?.closest('[data-icon-font]')) continue;
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top / 4));
-        }
-        return tops.size;
-      });
-      expect(lines).toBeLessThanOrEqual(2);
+      await look('CheckoutScreen', 'the checkout');
+      expect(await linesOf(header), 'the card header: lines').toBeLessThanOrEqual(2);
       await expectTextInside(header, 'the card header');
+      await page.getByRole('button', { name: 'Cambiar de tarjeta' }).click();
+      await expectScreen(page, '/savedCard', 'SavedCardScreen');
+      await look('SavedCardScreen', 'the saved cards');
+    },
+  },
+  {
+    road: 'a payment accepted: the waiting screen, the last steps and the receipt',
+    walk: async (page, look) => {
+      await startAsSpanishMember(page);
+      await inStore(page);
+      await openCart(page);
+      await toCheckout(page);
+      await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
+      await page.getByRole('button', { name: 'Pagar con tarjeta' }).click();
+      await expect(page.getByText('El pago se ha registrado correctamente')).toBeVisible();
+      await look('ConfirmationWaitingScreen', 'the payment accepted');
+      await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
+      for (const step of ['the hangers', 'the ticket', 'the way out']) {
+        await look('OffBoardingLastSteps', `the last steps, ${step}`);
+        if (step !== 'the way out') await page.getByRole('button', { name: 'Continuar' }).click();
+      }
+      for (const [path, screen] of [
+        ['/confirmation', 'ConfirmationScreen'],
+        ['/confirmationExit', 'ConfirmationExitScreen'],
+      ] as const) {
+        await page.evaluate((p) => (window as DemoWindow).lirnDemo!.navigator.push(p), path);
+        await expectScreen(page, path, screen);
+        await look(screen, `the receipt ${path}`);
+      }
+    },
+  },
+  ...(
+    [
+      ['refused', '4000000000000002', 'Pago rechazado'],
+      ['accepted without its ticket', '4000000000000010', 'Pago aceptado'],
+    ] as const
+  ).map(([outcome, card, heading]) => ({
+    road: `a payment ${outcome}: its outcome screen`,
+    walk: async (page: Page, look: Look) => {
+      await startAsSpanishMember(page);
+      await inStore(page);
+      await openCart(page);
+      await toCheckout(page);
+      await payWithNewCard(page, card);
+      await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      await look('ConfirmationErrorScreen', `the payment ${outcome}`);
+    },
+  })),
+  {
+    road: 'the questionnaire, page by page',
+    locale: 'es-ES',
+    walk: async (page, look) => {
+      await memberSignsIn(page, { es: true });
+      const flow = page.locator('[data-screen="OnboardMainScreen"]').last();
+      const next = () => flow.locator('.onboard-next').getByRole('button', { name: 'Siguiente' }).click();
+      await look('OnboardMainScreen', 'the welcome page');
+      await flow.getByRole('button', { name: 'No estoy en tienda' }).click();
+      // The introduction goes on by itself once faded in: tapped at once, as a customer does.
+      await flow.locator('[data-page="introduction"]').click();
+      const phone = flow.getByRole('textbox', { name: 'Número de teléfono' });
+      await expect(flow.getByRole('alert')).toBeVisible();
+      await look('OnboardMainScreen', 'the personal data with an error');
+      await phone.fill('');
+      await phone.pressSequentially('612345678');
+      await page.locator('.input-done-view').getByRole('button', { name: 'Ok' }).click();
+      await expect(flow.getByRole('alert')).toHaveCount(0);
+      await look('OnboardMainScreen', 'the personal data');
+      for (const name of ['store', 'sizeTop', 'sizeBottom', 'sizeHomewear', 'favoriteCategory', 'end']) {
+        await next();
+        await expect(flow.locator(`[data-page="${name}"]`)).toBeVisible();
+        await look('OnboardMainScreen', `the page ${name}`);
+      }
+    },
+  },
+];
+
+for (const width of [360, 390]) {
+  for (const { road, locale, walk } of spanishRoads) {
+    test.describe(`in Spanish at ${width} px`, () => {
+      test.use({ viewport: { width, height: 844 }, ...(locale ? { locale } : {}) });
+      test(`${road}: each text in its box`, async ({ page }) => {
+        test.setTimeout(240_000);
+        await walk(page, async (screen, name) => {
+          const front = page.locator(`[data-screen="${screen}"]`).last();
+          await expect(front).toBeVisible();
+          // The last steps' carousel at rest on a page.
+          await page.waitForFunction(() => {
+            const viewport = document.querySelector('.lirn-last-steps-viewport');
+            const slide = document.querySelector('.lirn-last-steps-slide:not([inert])');
+            if (!viewport || !slide) return true;
+            return Math.abs(slide.getBoundingClientRect().left - viewport.getBoundingClientRect().left) < 1;
+          });
+          await shot(page, `${name.replace(/[^a-z0-9]+/gi, '_')}_es_${width}`);
+          await expectPartsHoldTheirTexts(front, `${name} at ${width} px`);
+        });
+      });
     });
-  });
+  }
 }
 
 /** Every text of each box under `root` (buttons, links, headings, paragraphs, list items) stays inside that box. */

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
-import { answerConsent, bar, expectScreen, settled } from './demo_app';
+import { answerConsent, bar, expectScreen, memberSignsIn, settled } from './demo_app';
 import { demoMember } from '../mocks/fixtures/demo_member.mjs';
 import type { DemoWindow } from './demo_window';
 
@@ -223,19 +223,6 @@ test('a customer in a store goes straight to store mode, nothing sent', async ({
 });
 
 /** The demo member signs in with her e-mail and password, which opens the questionnaire. */
-async function memberSignsIn(page: Page, { es = false } = {}) {
-  const tx = (fr: string, spanish: string) => (es ? spanish : fr);
-  await page.goto('/');
-  await answerConsent(page, tx('Non', 'No'));
-  await expectScreen(page, '/mainLogin', 'MainLogin');
-  await page.getByRole('button', { name: tx('SE CONNECTER', 'CONECTARSE') }).click();
-  const screen = page.locator('[data-screen="AccountConnection"]').last();
-  await screen.getByRole('textbox', { name: tx('Email', 'Correo electrónico') }).fill(demoMember.email);
-  await screen.getByLabel(tx('Mot de passe', 'Contraseña'), { exact: true }).fill(demoMember.password);
-  await screen.getByRole('button', { name: tx('Suivant', 'Siguiente') }).click();
-  await expectScreen(page, '/onboarding', 'OnboardMainScreen');
-}
-
 test('the demo member sees her own answers, her phone taken in its national form', async ({ page }) => {
   await memberSignsIn(page);
   await flow(page).getByRole('button', { name: 'Je ne suis pas en magasin' }).click();

@@ -28,6 +28,7 @@ import { AppMode } from '@/app/routing/master_controller';
 import '@/app/widgets/buttons/buttons.css';
 import './scaffold_with_bottom_nav_bar.css';
 import { FittedLabel } from '@/app/widgets/fitted_label';
+import { useMounted } from '@/app/widgets/use_mounted';
 
 type Translate = (fr: string, es: string) => string;
 type TabBadge = 'wishlist' | 'cart' | null;
@@ -197,13 +198,7 @@ export function ShellBottomBar({ mode, location, covered }: { mode: AppMode; loc
   const cartState = useWatch(cart);
   const openGuestSheet = useGuestSheet();
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const items = getBottomNavBarItems(mode, t);
   const currentIndex = locationToTabIndex(location, items);

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { AppConfig } from '@/data/constants/app_config';
 import { Analytics } from '@/devices/services/analytics';
-import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { useAppLocalizations, useFrEs } from '@/gen_l10n/app_localizations_scope';
 import languageImage from '@/assets/images/language.svg';
 import { rootNavigator } from '@/app/routing/app_navigator';
@@ -17,8 +16,10 @@ import { NotificationsDrawer } from '@/app/pages/notifications/notifications_dra
 import { pushCohortBlockchainWebpage } from '@/app/pages/cohort/cohort_blockchain_webpage';
 import { AccountLine, lineIcon } from './account_line';
 import { AccountNotification } from './account_notification';
-import { LoyaltyCardWidget, LoyaltySponsorshipWidget, useMounted, useOpenAccountItem } from './loyalty_card_widget';
-import { reportScreen } from './screen_report';
+import { LoyaltyCardWidget, LoyaltySponsorshipWidget, useOpenAccountItem } from './loyalty_card_widget';
+import { useMounted } from '@/app/widgets/use_mounted';
+import { reportScreen } from '@/app/utils/report_screen';
+import { useScreenName } from '@/app/widgets/use_screen_name';
 import './account.css';
 
 /** The storefront account pages the hub opens in the in-app web view, by path. */
@@ -52,7 +53,7 @@ export function AccountScreen() {
   const mounted = useMounted();
   const openAccountItem = useOpenAccountItem();
 
-  useEffect(() => reportScreen('account'), []);
+  useScreenName('account');
 
   const closeDrawer = useCallback(() => {
     setDrawerOpen(false);
@@ -91,12 +92,7 @@ export function AccountScreen() {
       );
       return;
     }
-    try {
-      CSAnalytics.instance.sendScreenName('log_out');
-    } catch {
-      // Analytics never holds the sign-out back.
-    }
-    await Analytics.instance.screenViewEvent('log_out').catch(() => {});
+    await reportScreen('log_out');
     if (mounted.current) rootNavigator.go('/mainLogin');
   };
 

@@ -11,8 +11,8 @@ import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { BridgeWebViewFrame, webViewBack } from '@/app/widgets/bridge_web_view_frame';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { useBackGuard } from '@/app/widgets/use_back_guard';
-import { useMounted } from './loyalty_card_widget';
-import { reportScreen } from './screen_report';
+import { useMounted } from '@/app/widgets/use_mounted';
+import { reportScreen } from '@/app/utils/report_screen';
 import { kCentredOverlay } from '@/app/widgets/primitives';
 
 /** The storefront's header, footer and banners hidden, so the page reads as part of the app. */

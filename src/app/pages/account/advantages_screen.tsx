@@ -19,7 +19,7 @@ import { useOpenAccountItem } from './loyalty_card_widget';
 import { kAlmostWhite, kDoneBadgeColor, kFid, kFidText, kGrayWhite, kGreyText, kYellow } from './loyalty_colors';
 import { pointsInEuros } from './loyalty_rules';
 import { StepIndicator } from './step_indicator';
-import { reportScreen } from './screen_report';
+import { reportScreen } from '@/app/utils/report_screen';
 import './advantages.css';
 import { kLineClamp2, kTapArea } from '@/app/widgets/primitives';
 
@@ -281,7 +281,7 @@ function AdvantagesBody({ isChill }: { readonly isChill: boolean }) {
 
   useEffect(() => {
     const init = () => void controller.init().catch(() => showLoyaltyRefreshFailed(context, t));
-    if (isChill) reportScreen('benetifs', 'benefits');
+    if (isChill) reportScreen('benetifs', { screenView: 'benefits' });
     const timer = setTimeout(init, 0);
     if (!isChill) reportScreen('benefits');
     return () => clearTimeout(timer);

@@ -11,9 +11,9 @@ import { useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { showLoyaltyRefreshFailed } from './advantages_screen';
-import { useMounted } from './loyalty_card_widget';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { kFid, kFid10, kGreyText } from './loyalty_colors';
-import { reportScreen } from './screen_report';
+import { reportScreen } from '@/app/utils/report_screen';
 
 const kLoaderMs = 2000;
 

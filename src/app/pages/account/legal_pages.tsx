@@ -11,9 +11,10 @@ import { Icon } from '@/app/widgets/icon';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
 import { SanitizedHtml } from '@/app/widgets/sanitized_html';
 import { AccountLine } from './account_line';
-import { reportScreen } from './screen_report';
+import { reportScreen } from '@/app/utils/report_screen';
 import '@/app/widgets/bars/bars.css';
 import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
+import { useScreenName } from '@/app/widgets/use_screen_name';
 
 // The legal-notices menu uses a document glyph for its lines (code point 59698 draws the
 // store locator's car in the app's icon set).
@@ -23,7 +24,7 @@ const kBlack = new Color(0xff000000);
 /** Route "/legalNotices": the privacy policy and the terms of use. */
 export function LegalNoticesScreen({ title }: { readonly title: string }) {
   const t = useFrEs();
-  useEffect(() => reportScreen('MC_legal_notice'), []);
+  useScreenName('MC_legal_notice');
   return (
     <IonPage data-screen="LegalNoticesScreen">
       <ActionAppBar title={title} showBack={rootNavigator.canPop()} />
@@ -59,7 +60,7 @@ function LegalContentPage({ screen, title, asset, behaviourName, screenViewName 
   const { loadingBodyHtmlResponse, bodyHtmlResponse } = useWatch(login);
 
   useEffect(() => {
-    reportScreen(behaviourName, screenViewName);
+    reportScreen(behaviourName, { screenView: screenViewName });
     const frame = requestAnimationFrame(() => void login.getDataContentHtml(asset).catch(() => {}));
     return () => cancelAnimationFrame(frame);
   }, [asset, behaviourName, login, screenViewName]);

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useRead } from '@/core/react_bindings';
 import type { Customer } from '@/data/domain/customer';
 import { buildLoyaltyCardBottomSheet } from '@/data/helpers/calls/bottomsheet';
@@ -11,24 +10,13 @@ import { useBuildContext } from '@/app/widgets/build_context';
 import { AccountBottomSheet } from '@/app/widgets/browser/account_bottom_sheet';
 import { browserControllerProvider } from '@/app/widgets/browser/browser_controller';
 import { Icon } from '@/app/widgets/icon';
+import { useMounted } from '@/app/widgets/use_mounted';
 import loyaltyGirl from '@/assets/images/loyalty_girl.svg';
 import qrImage from '@/assets/images/overlay_qr.svg';
 import { kFid } from './loyalty_colors';
 import { kTopLevelLabel, loyaltyFullName, pointsInEuros, progressFraction } from './loyalty_rules';
 import './account.css';
 import { kLineClamp2, kTapArea } from '@/app/widgets/primitives';
-
-/** True while the view is on screen: answers that arrive after it has gone open nothing. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export function openAdvantages(): void {
   Analytics.instance.logFirebaseEvent({ page_title: 'homepage', element: 'avantages' }, 'click_topbar');

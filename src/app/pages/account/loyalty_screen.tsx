@@ -15,9 +15,9 @@ import { SnappingListScrollPhysics, useSnappingList } from '@/app/widgets/painte
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { useBackGuard } from '@/app/widgets/use_back_guard';
 import { showLoyaltyRefreshFailed } from './advantages_screen';
-import { useMounted } from './loyalty_card_widget';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { kAlmostWhite, kDoneBadgeColor, kFid, kFid10, kFid50, kGreyText } from './loyalty_colors';
-import { reportScreen } from './screen_report';
+import { reportScreen } from '@/app/utils/report_screen';
 import './loyalty_screen.css';
 import '@/app/widgets/bars/bars.css';
 import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';

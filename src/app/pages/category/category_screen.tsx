@@ -68,7 +68,7 @@ export function CategoryScreen() {
     category.setScrollController(scroller);
     if (refinements.state.origin !== RefinementOrigin.category) void refinements.reset();
     void category.updateScreenVisualization().catch(() => {});
-    reportScreen('category', category.state.currentCategoryName || 'n/c');
+    reportScreen('category', { from: category.state.currentCategoryName || 'n/c' });
     const unsubscribe = master.subscribe(_scrollTop);
     return () => {
       shown.current = false;

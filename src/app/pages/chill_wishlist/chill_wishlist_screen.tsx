@@ -19,10 +19,11 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { tileColumns } from '@/app/widgets/product/wishlist_tiles';
 import { WishlistTileRemove } from '@/app/widgets/product/wishlist_tile_remove';
 import { TypeRedirect } from '@/app/pages/product_slider/product_slider_controller';
-import { sendScreen } from '@/app/pages/product_slider/product_slider_actions';
 import { formatPrice } from '@/app/pages/product_slider/product_slider_prices';
 import '@/app/widgets/buttons/buttons.css';
 import './chill_wishlist_screen.css';
+import { useBackGuard } from '@/app/widgets/use_back_guard';
+import { reportScreen } from '@/app/utils/report_screen';
 import { kShimmering } from '@/app/widgets/primitives';
 
 export { tileColumns };
@@ -133,6 +134,8 @@ export function ChillWishlistSkeleton() {
   );
 }
 
+const leadHome = () => rootNavigator.go('/home');
+
 /** The wishlist tab at home. */
 export function ChillWishlistScreen() {
   const t = useFrEs();
@@ -146,7 +149,7 @@ export function ChillWishlistScreen() {
   const firstMaster = useRef(masterState);
 
   useEffect(() => {
-    void sendScreen(AnalyticsScreens.chillWishlist);
+    void reportScreen(AnalyticsScreens.chillWishlist);
     const id = requestAnimationFrame(() => {
       const held = wishlist.state.products;
       if (!held || held.length === 0) void wishlist.getProducts().catch(() => {});
@@ -160,15 +163,7 @@ export function ChillWishlistScreen() {
   }, [masterState]);
 
   // The system back action goes home rather than closing the tab.
-  useEffect(() => {
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10, () =>
-        rootNavigator.go('/home'),
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
+  useBackGuard(leadHome);
 
   return (
     <IonPage data-screen="ChillWishlistScreen">

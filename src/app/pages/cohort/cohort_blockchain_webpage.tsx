@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRead } from '@/core/react_bindings';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import type { BridgeWebView } from '@/devices/services/web_view/bridge_web_view';
@@ -11,8 +11,8 @@ import { BridgeWebViewFrame } from '@/app/widgets/bridge_web_view_frame';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
-import { useMounted } from '@/app/pages/account/loyalty_card_widget';
-import { reportScreen } from '@/app/pages/account/screen_report';
+import { useMounted } from '@/app/widgets/use_mounted';
+import { useScreenName } from '@/app/widgets/use_screen_name';
 import { CohortStateScreen } from './cohort_state_screen';
 import { pushPlainPage } from './plain_page';
 import './cohort.css';
@@ -38,7 +38,7 @@ export function CohortBlockchainWebpage() {
   const view = useRef<BridgeWebView | null>(null);
   const mounted = useMounted();
 
-  useEffect(() => reportScreen('MC_NFT'), []);
+  useScreenName('MC_NFT');
 
   const getInitialRequest = async (): Promise<string | null> => {
     const email = login.state.customer?.email ?? '';

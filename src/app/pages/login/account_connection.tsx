@@ -15,10 +15,11 @@ import { ShowUpAnimation } from '@/app/widgets/loaders/show_up_animation';
 import { useEmailLookUp } from './email_look_up';
 import { isEmailFormatValid } from './email_pattern';
 import { LookedUpEmailField } from './email_status_message';
-import { useBlockingLoader, useControllerText, useShown } from './login_page_hooks';
+import { useBlockingLoader, useControllerText } from './login_page_hooks';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { LoginError, LoginPageFrame } from './login_page_frame';
 import { Socials } from './socials';
-import { useScreenName } from './use_screen_name';
+import { useScreenName } from '@/app/widgets/use_screen_name';
 
 export interface AccountConnectionProps {
   /** The address to start with. */
@@ -38,7 +39,7 @@ export function AccountConnection({ email }: AccountConnectionProps) {
   const cart = useRead(chillCartController);
   const notifications = useRead(notificationController);
   const state = useWatch(login);
-  const shown = useShown();
+  const shown = useMounted();
   const lookUp = useEmailLookUp(login);
   const [emailController] = useState(() => new TextEditingController());
   const [passwordController] = useState(() => new TextEditingController());

@@ -15,11 +15,12 @@ import { useEmailLookUp } from './email_look_up';
 import { isEmailFormatValid } from './email_pattern';
 import { LookedUpEmailField } from './email_status_message';
 import { LegalConsent, OptInRow } from './legal_consent';
-import { mayCreateAccount, useBlockingLoader, useListenable, useRegistration, useShown } from './login_page_hooks';
+import { mayCreateAccount, useBlockingLoader, useListenable, useRegistration } from './login_page_hooks';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { LoginError, LoginPageFrame } from './login_page_frame';
 import { SecurityItemsContainer } from './security_items_container';
 import { Socials } from './socials';
-import { useScreenName } from './use_screen_name';
+import { useScreenName } from '@/app/widgets/use_screen_name';
 import { WeKnowYou } from './we_know_you';
 
 /** Route "/accountCreation": a member account from an address, a password and the opt-in. */
@@ -29,7 +30,7 @@ export function AccountCreation() {
   const login = useRead(loginController);
   const cart = useRead(chillCartController);
   const state = useWatch(login);
-  const shown = useShown();
+  const shown = useMounted();
   const { creating, errorShown, register } = useRegistration(login);
   const lookUp = useEmailLookUp(login);
   const [optIn, setOptIn] = useState(false);

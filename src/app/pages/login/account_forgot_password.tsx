@@ -10,7 +10,8 @@ import { PasswordEditingController } from '@/app/widgets/fields/password_editing
 import { PasswordTextField } from '@/app/widgets/fields/password_text_field';
 import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
 import { ShowUpAnimation } from '@/app/widgets/loaders/show_up_animation';
-import { useListenable, useShown } from './login_page_hooks';
+import { useListenable } from './login_page_hooks';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { LoginError, LoginPageFrame } from './login_page_frame';
 import { SecurityItemsContainer } from './security_items_container';
 
@@ -20,7 +21,7 @@ export function AccountForgotPassword() {
   const theme = useLirnTheme();
   const context = useBuildContext();
   const login = useRead(loginController);
-  const shown = useShown();
+  const shown = useMounted();
   const [passwordController] = useState(() => new PasswordEditingController());
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState(false);

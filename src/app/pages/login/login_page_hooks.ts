@@ -3,22 +3,11 @@ import type { ChangeNotifier } from '@/core/state_holder';
 import { useWatch } from '@/core/react_bindings';
 import type { BuildContext } from '@/app/widgets/build_context';
 import { buildLoaderModal } from '@/app/widgets/loaders/build_loader_modal';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { EmailStatus } from '@/app/widgets/fields/email_status';
 import type { TextEditingController } from '@/app/widgets/fields/text_editing_controller';
 import type { Customer } from '@/data/domain/customer';
 import type { LoginController } from './login_controller';
-
-/** Whether the view is still on screen, for work that ends after it may have gone. */
-export function useShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 /** The text of a field controller, re-rendering on each change. */
 export function useControllerText(controller: TextEditingController): string {
@@ -63,7 +52,7 @@ export function mayCreateAccount(status: EmailStatus): boolean {
 
 /** A sign-up form's registration: whether it runs, and whether its failure is shown. */
 export function useRegistration(login: LoginController) {
-  const shown = useShown();
+  const shown = useMounted();
   const [creating, setCreating] = useState(false);
   const [errorShown, setErrorShown] = useState(false);
   /** The new customer, or null when the registration failed (its error then shows) or the view went. */

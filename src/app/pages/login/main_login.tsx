@@ -19,8 +19,8 @@ import { useCoveredByDialog } from '@/app/widgets/overlays/dialog_cover';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { LoginCarouselItem } from './login_carousel_item';
 import { LoginError } from './login_page_frame';
-import { useBackRefused } from './use_back_refused';
-import { useScreenName } from './use_screen_name';
+import { useBackRefused } from '@/app/widgets/use_back_guard';
+import { useScreenName } from '@/app/widgets/use_screen_name';
 import './login.css';
 
 const black = new Color(0xff000000);

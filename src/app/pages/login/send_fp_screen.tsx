@@ -12,9 +12,9 @@ import { NotificationContainerWidget } from '@/app/widgets/loaders/notification_
 import { useEmailLookUp } from './email_look_up';
 import { isEmailFormatValid } from './email_pattern';
 import { LookedUpEmailField } from './email_status_message';
-import { useShown } from './login_page_hooks';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { LoginError, LoginPageFrame } from './login_page_frame';
-import { useScreenName } from './use_screen_name';
+import { useScreenName } from '@/app/widgets/use_screen_name';
 
 export interface SendFpScreenProps {
   readonly email: string | null;
@@ -30,7 +30,7 @@ export function SendFpScreen({ email }: SendFpScreenProps) {
   const theme = useLirnTheme();
   const login = useRead(loginController);
   const { userExists, loadingEmail } = useWatch(login);
-  const shown = useShown();
+  const shown = useMounted();
   const lookUp = useEmailLookUp(login);
   const [emailController] = useState(() => new TextEditingController());
   const [submitting, setSubmitting] = useState(false);

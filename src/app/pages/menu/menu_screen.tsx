@@ -16,9 +16,12 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { MenuCategoryTile } from './widgets/menu_category_tile';
 import { reportScreen } from '@/app/utils/report_screen';
 import './menu_screen.css';
+import { useBackGuard } from '@/app/widgets/use_back_guard';
 
 const kSpinner = new Color(0xff000000).withOpacity(0.15);
 const kMargin = 16;
+
+const leadHome = () => rootNavigator.go('/home');
 
 function MenuBanner({ banner, onTap }: { banner: ContentBanner; onTap: (b: ContentBanner) => void }) {
   const { width, height } = useScreenSize();
@@ -66,17 +69,12 @@ export function MenuScreen() {
     } else if (menu.state.bannerFailed) {
       void menu.getContentBanner();
     }
-    // The system back action leads home rather than out of the app.
-    const onBack = (e: Event) =>
-      (e as CustomEvent<{ register: (priority: number, run: () => void) => void }>).detail.register(10, () =>
-        rootNavigator.go('/home'),
-      );
-    document.addEventListener('ionBackButton', onBack);
     return () => {
       shown.current = false;
-      document.removeEventListener('ionBackButton', onBack);
     };
   }, [menu]);
+  // The system back action leads home rather than out of the app.
+  useBackGuard(leadHome);
 
   const onTapMenuItem = async (item: ChillMenuCategory) => {
     const held = category.state.currentParentCategory;

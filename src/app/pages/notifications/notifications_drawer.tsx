@@ -5,11 +5,15 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { notificationController } from '@/app/utils/session_controllers';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { useScreenSize } from '@/app/widgets/screen_size';
-import { reportScreen } from '@/app/pages/account/screen_report';
+import { reportScreen } from '@/app/utils/report_screen';
 import { NotificationItem } from './notification_item';
 import './notifications.css';
 import '@/app/widgets/bars/bars.css';
 import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
+import { useBackGuard } from '@/app/widgets/use_back_guard';
+
+// Above the page's own back and the sheets': the drawer closes before anything else goes.
+const kDrawerBackPriority = 150;
 
 export interface NotificationsDrawerProps {
   readonly open: boolean;
@@ -24,17 +28,7 @@ export function NotificationsDrawer({ open, onClose }: NotificationsDrawerProps)
   if (open && !shown) setShown(true);
 
   // The system back closes the drawer before it leaves the page.
-  useEffect(() => {
-    if (!open) return;
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        150,
-        onClose,
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [open, onClose]);
+  useBackGuard(onClose, open, kDrawerBackPriority);
 
   return (
     <div

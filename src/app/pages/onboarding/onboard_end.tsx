@@ -1,15 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { kAppFontFamily } from '@/data/constants/lirn_fonts';
 import { AnalyticsScreens } from '@/devices/services/analytics_names';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import thanks from '@/assets/lottie/illustrations/thanks.json';
 import { showLoyaltyRefreshFailed } from '@/app/pages/account/advantages_screen';
-import { useMounted } from '@/app/pages/account/loyalty_card_widget';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { accountController } from '@/app/utils/account_controllers';
 import { onboardController } from '@/app/utils/onboard_controllers';
-import { reportScreen } from '@/app/utils/report_screen';
+import { useScreenName } from '@/app/widgets/use_screen_name';
 import { loginController } from '@/app/utils/session_controllers';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { useBuildContext } from '@/app/widgets/build_context';
@@ -60,7 +60,7 @@ export function OnboardEnd() {
   const [loading, setLoading] = useState(false);
   const mounted = useMounted();
 
-  useEffect(() => reportScreen(AnalyticsScreens.onboardEnd), []);
+  useScreenName(AnalyticsScreens.onboardEnd);
 
   const getViewAfterOnboarding = async () => {
     setLoading(true);

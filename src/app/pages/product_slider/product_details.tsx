@@ -20,7 +20,7 @@ import { ProductSizeButton } from '@/app/widgets/product/product_size_button';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { TextStyle } from '@/data/constants/text_style';
 import { setDefaultSize } from './default_size';
-import { useMounted } from './product_slider_actions';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { ProductSliderColors } from './product_slider_sidebox';
 import { CollapsibleBody } from '@/app/widgets/primitives';
 

@@ -1,37 +1,14 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { useRead } from '@/core/react_bindings';
 import { buildGuestBottomSheet } from '@/data/helpers/calls/bottomsheet';
 import { customerUseCaseProvider } from '@/data/helpers/data_providers';
-import { Analytics } from '@/devices/services/analytics';
-import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { chillCartController, chillWishlistController, loginController } from '@/app/utils/session_controllers';
 import { browserControllerProvider } from '@/app/widgets/browser/browser_controller';
 import { CartBottomSheet } from '@/app/widgets/browser/cart_bottom_sheet';
 import type { BuildContext } from '@/app/widgets/build_context';
 import { GuestOrigin } from '@/app/widgets/sheets/guest_origin';
-
-/** Reports a screen to the behaviour-analytics service and then as a screen view; never fails. */
-export async function sendScreen(name: string): Promise<void> {
-  try {
-    CSAnalytics.instance.sendScreenName(name);
-    await Analytics.instance.screenViewEvent(name);
-  } catch {
-    // Analytics never stops a screen.
-  }
-}
-
-/** Whether the view that holds the ref is still mounted. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+import { useMounted } from '@/app/widgets/use_mounted';
 
 /**
  * What the product pages gate for guests and how they open the web basket: a guest meets the

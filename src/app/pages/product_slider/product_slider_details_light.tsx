@@ -15,7 +15,8 @@ import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
 import { SanitizedHtml } from '@/app/widgets/sanitized_html';
 import { TypeRedirect } from './product_slider_controller';
-import { sendScreen, useMounted } from './product_slider_actions';
+import { reportScreen } from '@/app/utils/report_screen';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { ProductSliderDetailsRecommendations, RecommendationsType } from './recommendations';
 
 /** The information sheet: description, reference, composition, care, share and similar products. */
@@ -41,7 +42,7 @@ export function ProductSliderDetailsLight({ product }: { product: ChillProductLi
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void sendScreen(AnalyticsScreens.bsProductInfo);
+    void reportScreen(AnalyticsScreens.bsProductInfo);
     const id = requestAnimationFrame(() => {
       slider.updateCurrentProduct(product.mc);
       if (slider.state.productInformationFull?.id === product.mc) return;

@@ -23,7 +23,8 @@ import { ProductVideo } from '@/app/widgets/product/product_video';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { GuestOrigin } from '@/app/widgets/sheets/guest_origin';
 import { TypeRedirect } from './product_slider_controller';
-import { sendScreen, useProductPageActions } from './product_slider_actions';
+import { useProductPageActions } from './product_slider_actions';
+import { reportScreen } from '@/app/utils/report_screen';
 import { ProductSliderPrices, formatPrice } from './product_slider_prices';
 import { ProductSliderSidebox } from './product_slider_sidebox';
 import { ProductDetails } from './product_details';
@@ -95,7 +96,7 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
 
   useEffect(() => {
     void (async () => {
-      await sendScreen(AnalyticsScreens.productDetails);
+      await reportScreen(AnalyticsScreens.productDetails);
       await Analytics.instance.sendViewProduct(product, AnalyticsEvents.scrollProduct).catch(() => {});
     })();
     // Once, when the page is built.
@@ -231,7 +232,7 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
     async ({ mc }: { mc?: string } = {}) => {
       if (isGuest()) return openGuestSheet(GuestOrigin.addCart);
       if (!mounted.current) return;
-      void sendScreen(AnalyticsScreens.bsSelectSize);
+      void reportScreen(AnalyticsScreens.bsSelectSize);
       const price = formatPrice(product.standardPrice, product.currency);
       const discounted = product.discountPrice !== product.standardPrice;
       const paid = discounted ? product.discountPrice : product.standardPrice;
@@ -253,7 +254,7 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
   );
 
   const openRecommendedProducts = useCallback(async () => {
-    void sendScreen(AnalyticsScreens.bsSeeLook);
+    void reportScreen(AnalyticsScreens.bsSeeLook);
     const s = slider.state;
     const blocks =
       s.recommendations && !fromRecommendations ? (

@@ -9,7 +9,8 @@ import { useBuildContext } from '@/app/widgets/build_context';
 import { TypeRedirect } from './product_slider_controller';
 import { ProductSliderHeader } from './product_slider_header';
 import { ProductSliderItem } from './product_slider_item';
-import { sendScreen, useProductPageActions } from './product_slider_actions';
+import { useProductPageActions } from './product_slider_actions';
+import { reportScreen } from '@/app/utils/report_screen';
 import { VerticalProductPager } from './vertical_product_pager';
 import { buildOnboardProductScreen } from './onboard_product_screen';
 import './product_slider.css';
@@ -70,7 +71,7 @@ export function ProductSliderScreen({ tappedIndex, onEndReached = null }: Produc
     const coach = setTimeout(() => {
       if (shown.current) void buildOnboardProductScreen(context, shown);
     }, kCoachMarkDelayMs);
-    void sendScreen(AnalyticsScreens.productDetails);
+    void reportScreen(AnalyticsScreens.productDetails);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(coach);

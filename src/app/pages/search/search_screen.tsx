@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { Analytics } from '@/devices/services/analytics';
-import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { hapticFeedbackProvider } from '@/devices/services/haptic_feedback';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
@@ -25,19 +24,13 @@ import { SearchTermsPanel } from './widgets/search_terms_panel';
 import '@/app/widgets/bars/bars.css';
 import '@/app/widgets/fields/fields.css';
 import './search_screen.css';
+import { useBackGuard } from '@/app/widgets/use_back_guard';
+import { reportScreen } from '@/app/utils/report_screen';
 import { kIconButton } from '@/app/widgets/primitives';
 
 const kMaxLength = 50;
 
-/** Reports a screen to the behaviour-analytics service, then as "screen_view". */
-function reportScreen(name: string): Promise<void> {
-  try {
-    CSAnalytics.instance.sendScreenName(name);
-  } catch {
-    // Analytics not started.
-  }
-  return Analytics.instance.screenViewEvent(name).catch(() => {});
-}
+const leadHome = () => rootNavigator.go('/home');
 
 function blurActive(): void {
   const active = document.activeElement;
@@ -78,19 +71,14 @@ export function SearchScreen() {
     void reportScreen('search');
     // A repeated tap on the tab (any change of the shell's state) brings the page back to the top.
     const unsubscribe = master.subscribe(() => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' }));
-    // The system back action leads home rather than out of the app.
-    const onBack = (e: Event) =>
-      (e as CustomEvent<{ register: (priority: number, run: () => void) => void }>).detail.register(10, () =>
-        rootNavigator.go('/home'),
-      );
-    document.addEventListener('ionBackButton', onBack);
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
       unsubscribe();
-      document.removeEventListener('ionBackButton', onBack);
     };
   }, [search, refinements, master]);
+  // The system back action leads home rather than out of the app.
+  useBackGuard(leadHome);
 
   const leaveEditing = () => {
     inputRef.current?.blur();

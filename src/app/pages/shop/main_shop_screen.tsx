@@ -9,7 +9,7 @@ import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { debugLog } from '@/devices/services/debug_log';
 import { failureKind } from '@/devices/services/failure_text';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { useMounted } from '@/app/pages/account/loyalty_card_widget';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { checkoutController } from '@/app/utils/checkout_controllers';
 import { loginController } from '@/app/utils/session_controllers';

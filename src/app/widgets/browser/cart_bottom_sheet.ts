@@ -1,11 +1,10 @@
 import { AppConfig } from '@/data/constants/app_config';
 import { buildWebBottomSheet } from '@/data/helpers/calls/bottomsheet';
-import { Analytics } from '@/devices/services/analytics';
-import { CSAnalytics } from '@/devices/services/cs_analytics';
 import type { BuildContext } from '../build_context';
 import { browserControllerProvider } from './browser_controller';
 import { kInappBrowserOptions } from './inapp_browser';
 import { storefrontPageUrl } from './storefront_address';
+import { reportScreen } from '@/app/utils/report_screen';
 
 /** The web basket in a storefront tab. */
 export class CartBottomSheet {
@@ -15,8 +14,7 @@ export class CartBottomSheet {
    * the tab has been asked to open.
    */
   static async openBasket(context: BuildContext, token: string, onClosed: () => void, origin: string): Promise<void> {
-    await Analytics.instance.screenViewEvent('cart', { from: origin });
-    CSAnalytics.instance.sendScreenName('cart', [{ index: 1, name: 'from', value: origin }]);
+    await reportScreen('cart', { from: origin, screenView: 'cart', params: { from: origin } });
     const browser = context.container.read(browserControllerProvider).openNew(onClosed);
     const url = storefrontPageUrl(new AppConfig().getCartUrl, token);
     buildWebBottomSheet(browser, onClosed, kInappBrowserOptions, url);

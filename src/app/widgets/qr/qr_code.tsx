@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
 import logoBlack from '@/assets/images/logo_black.png';
-import { Analytics } from '@/devices/services/analytics';
-import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useScreenSize } from '../screen_size';
 import { QrImage } from './qr_image';
+import { reportScreen } from '@/app/utils/report_screen';
 
 export interface QrCodeProps {
   /** The loyalty card code to encode. */
@@ -25,10 +24,7 @@ export function QrCode({ data, cardNumber, statusLabel }: QrCodeProps) {
     // Once per card shown, also when StrictMode mounts it twice.
     if (reported.current) return;
     reported.current = true;
-    void (async () => {
-      CSAnalytics.instance.sendScreenName(kScreenName);
-      await Analytics.instance.screenViewEvent(kScreenName);
-    })().catch(() => {});
+    void reportScreen(kScreenName);
   }, []);
 
   const status = { color: '#000000', fontSize: 18, fontWeight: 600 } as const;

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { buildBottomSheet } from '@/data/helpers/calls/bottomsheet';
 import { Analytics } from '@/devices/services/analytics';
-import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { Origin } from '@/app/pages/category/category_controller';
@@ -14,6 +13,8 @@ import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { CategorySubItems, CategorySubItemsSkeleton } from './category_sub_items';
 import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
+import { useMounted } from '@/app/widgets/use_mounted';
+import { reportScreen } from '@/app/utils/report_screen';
 import { kIconButton } from '@/app/widgets/primitives';
 
 export interface CategoryHeaderProps {
@@ -31,15 +32,25 @@ function useFloating(scrollRef: RefObject<HTMLElement | null>, height: number): 
     const el = scrollRef.current;
     if (!el) return;
     let last = el.scrollTop;
-    const onScroll = () => {
+    // Read once a frame, before the frame's own layout, not at every event after the rows the
+    // listing re-rendered (each read there costs a layout of its own).
+    let frame = 0;
+    const follow = () => {
+      frame = 0;
       const top = el.scrollTop;
       if (top <= height) setHidden(false);
       else if (top > last + 2) setHidden(true);
       else if (top < last - 2) setHidden(false);
       last = top;
     };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(follow);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
   }, [scrollRef, height]);
   return hidden;
 }
@@ -53,13 +64,7 @@ export function CategoryHeader({ title, onApply, scrollRef }: CategoryHeaderProp
   const refinements = useRead(categoryRefinementsController);
   const state = useWatch(category);
   const { count } = useWatch(refinements);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const hasSubs = state.subLevelCategories.length > 0;
   const loadingFirst = state.loadingCategoryProducts && state.categoryProducts.length === 0;
@@ -75,12 +80,7 @@ export function CategoryHeader({ title, onApply, scrollRef }: CategoryHeaderProp
   };
 
   const _openFiltersBottomSheet = async () => {
-    try {
-      CSAnalytics.instance.sendScreenName('BS_filters');
-      await Analytics.instance.screenViewEvent('BS_filters');
-    } catch {
-      // Analytics not started: the sheet opens all the same.
-    }
+    await reportScreen('BS_filters');
     await refinements.updateRefinementsOrigin(RefinementOrigin.category);
     if (!shown.current) return;
     await buildBottomSheet(

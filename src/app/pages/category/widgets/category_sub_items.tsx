@@ -54,7 +54,7 @@ export function CategorySubItems({ subCategories }: { subCategories: readonly Su
     } catch {
       // Analytics not started.
     }
-    reportScreen('category', id);
+    reportScreen('category', { from: id });
   };
 
   return (

@@ -7,7 +7,7 @@ import { popRoute, useBuildContext } from '@/app/widgets/build_context';
 import { NormalOutlinedButton } from '@/app/widgets/buttons/normal_outlined_button';
 import { Icon } from '@/app/widgets/icon';
 import { SignInType } from '../login_controller';
-import { useShown } from '../login_page_hooks';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { LoginError } from '../login_page_frame';
 import { SocialButton, type SocialProvider } from '../socials';
 import '../login.css';
@@ -24,7 +24,7 @@ export function GuestChoices({ headline, onSuccess }: GuestChoicesProps) {
   const login = useRead(loginController);
   const cart = useRead(chillCartController);
   const { otpError } = useWatch(login);
-  const shown = useShown();
+  const shown = useMounted();
 
   const socialSignIn = async (provider: SocialProvider) => {
     try {

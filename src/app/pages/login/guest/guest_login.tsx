@@ -15,7 +15,7 @@ import { useEmailLookUp } from '../email_look_up';
 import { isEmailFormatValid } from '../email_pattern';
 import { LookedUpEmailField } from '../email_status_message';
 import { SignInType } from '../login_controller';
-import { useShown } from '../login_page_hooks';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { LoginError } from '../login_page_frame';
 
 export interface GuestLoginProps {
@@ -32,7 +32,7 @@ export function GuestLogin({ onSuccess, email }: GuestLoginProps) {
   const context = useBuildContext();
   const login = useRead(loginController);
   const state = useWatch(login);
-  const shown = useShown();
+  const shown = useMounted();
   const lookUp = useEmailLookUp(login);
   const [emailController] = useState(() => new TextEditingController());
   const [passwordController] = useState(() => new PasswordEditingController());

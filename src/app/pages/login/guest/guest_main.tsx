@@ -7,7 +7,7 @@ import { Icon } from '@/app/widgets/icon';
 import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
 import type { GuestOrigin } from '@/app/widgets/sheets/guest_origin';
 import { SignInType } from '../login_controller';
-import { useScreenName } from '../use_screen_name';
+import { useScreenName } from '@/app/widgets/use_screen_name';
 import { GuestChoices } from './guest_choices';
 import { guestHeadline } from './guest_headlines';
 import { GuestLogin } from './guest_login';

@@ -14,7 +14,8 @@ import { isEmailFormatValid } from '../email_pattern';
 import { LookedUpEmailField } from '../email_status_message';
 import { LegalConsent, OptInRow } from '../legal_consent';
 import { SignInType } from '../login_controller';
-import { mayCreateAccount, useListenable, useRegistration, useShown } from '../login_page_hooks';
+import { mayCreateAccount, useListenable, useRegistration } from '../login_page_hooks';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { LoginError } from '../login_page_frame';
 import { SecurityItemsContainer } from '../security_items_container';
 import { WeKnowYou } from '../we_know_you';
@@ -27,7 +28,7 @@ export function GuestSignUp({ onSuccess }: { onSuccess: (type: SignInType) => vo
   const context = useBuildContext();
   const login = useRead(loginController);
   const state = useWatch(login);
-  const shown = useShown();
+  const shown = useMounted();
   const lookUp = useEmailLookUp(login);
   const { creating, errorShown, register } = useRegistration(login);
   const [emailController] = useState(() => new TextEditingController());

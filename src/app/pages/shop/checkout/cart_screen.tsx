@@ -12,7 +12,7 @@ import { scanController } from '@/app/utils/scan_controllers';
 import { storeController } from '@/app/utils/store_controllers';
 import { articlesBelongToStore } from '@/app/utils/store_check';
 import { NoStoreIdBottomoSheet } from '@/app/pages/shop/store/sheets/no_store_id_bottomo_sheet';
-import { useScreenName } from '@/app/pages/login/use_screen_name';
+import { useScreenName } from '@/app/widgets/use_screen_name';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { ButtonType } from '@/app/widgets/buttons/button_type';

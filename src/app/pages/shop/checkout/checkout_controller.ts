@@ -9,13 +9,13 @@ import { PaymentStatus, type Ticket } from '@/data/domain/ticket';
 import type { CartShopUseCase } from '@/data/usecases/cart_shop_usecase';
 import type { ShopperIdentification } from '@/devices/services/adyen_plugin';
 import { Analytics } from '@/devices/services/analytics';
-import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { BankPageOpener } from '@/devices/services/external_browser';
 import { isExpiryValid } from './card_brand';
 import { burnWithin } from './checkout_amounts';
 import type { CheckoutFormController } from './checkout_form_controller';
 import { CheckoutState, GiftBox } from './checkout_state';
 import { RedirectWait, returnLinkParam, type BankPage } from './redirect_wait';
+import { reportScreen } from '@/app/utils/report_screen';
 
 export type CheckoutCartUseCase = Pick<
   CartShopUseCase,
@@ -370,13 +370,8 @@ export class CheckoutController extends StateController<CheckoutState> {
     this.state = this.state.endDeleting();
   }
 
-  async screenViewEvent(): Promise<void> {
-    try {
-      CSAnalytics.instance.sendScreenName('saved_card');
-    } catch {
-      // Analytics not started.
-    }
-    await Analytics.instance.screenViewEvent('saved_card').catch(() => undefined);
+  screenViewEvent(): Promise<void> {
+    return reportScreen('saved_card');
   }
 
   // ---- Payment -------------------------------------------------------------------------

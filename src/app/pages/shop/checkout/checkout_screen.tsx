@@ -7,7 +7,7 @@ import { usePageCanPop } from '@/app/routing/route_page_context';
 import { loginController } from '@/app/utils/session_controllers';
 import { checkoutFormController } from '@/app/utils/checkout_controllers';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
-import { useScreenName } from '@/app/pages/login/use_screen_name';
+import { useScreenName } from '@/app/widgets/use_screen_name';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { SubmitButton } from '@/app/widgets/buttons/submit_button';
 import { Icon } from '@/app/widgets/icon';

@@ -1,4 +1,4 @@
-import { useMounted } from '@/app/pages/account/loyalty_card_widget';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { openProductSheet } from '@/app/pages/shop/scan/product_screen';
 import { productSheetSizes } from '@/app/pages/shop/wishlist/wishlist_layout';
 import { scanController } from '@/app/utils/scan_controllers';

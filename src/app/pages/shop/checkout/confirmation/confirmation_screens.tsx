@@ -12,6 +12,7 @@ import { AppBarCustomBackButton } from '@/app/widgets/buttons/app_bar_custom_bac
 import { useBuildContext } from '@/app/widgets/build_context';
 import { LargeOutlinedButton } from '@/app/widgets/buttons/large_outlined_button';
 import { SubmitButton } from '@/app/widgets/buttons/submit_button';
+import { FittedLabel } from '@/app/widgets/fitted_label';
 import { Icon } from '@/app/widgets/icon';
 import { QrImage } from '@/app/widgets/qr/qr_image';
 import { useScreenSize } from '@/app/widgets/screen_size';
@@ -71,7 +72,7 @@ export function ConfirmationScreen() {
               >
                 <QrImage data={ticket.reference} size={150} label={ticket.reference} />
                 <span className="lirn-ticket-figures">
-                  <strong className="lirn-ticket-total">{money(ticket.totalPrice)}</strong>
+                  <FittedLabel className="lirn-ticket-total" text={money(ticket.totalPrice)} size={32} minSize={20} />
                   {sale && <span>{saleFormats.time(sale)}</span>}
                   {sale && <span>{saleFormats.fullDate(sale)}</span>}
                   <span>{storeName}</span>

@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { preloadScreen } from '@/app/shell/screen_registry';
-import { useBackRefused } from '@/app/pages/login/use_back_refused';
+import { useBackRefused } from '@/app/widgets/use_back_guard';
 import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { ShowUpAnimation } from '@/app/widgets/loaders/show_up_animation';

@@ -8,12 +8,13 @@ import { LottieLight } from 'lottie-react';
 import emptyBag from '@/assets/lottie/illustrations/empty_bag.json';
 import thanks from '@/assets/lottie/illustrations/thanks.json';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import { useScreenName } from '@/app/pages/login/use_screen_name';
+import { useScreenName } from '@/app/widgets/use_screen_name';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { openExternalUrl } from '@/devices/services/external_browser';
 import { PaymentStatus } from '@/data/domain/ticket';
 import { QrImage } from '@/app/widgets/qr/qr_image';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
+import { FittedLabel } from '@/app/widgets/fitted_label';
 import { Icon } from '@/app/widgets/icon';
 import { saleDateTime, saleFormats, validityText } from '../ticket_dates';
 import { useCheckout, useMoney, useSelectedStore } from '../checkout_view_hooks';
@@ -158,7 +159,7 @@ export function ConfirmationTicket() {
             <QrImage data={ticket.reference} size={140} label={ticket.reference} />
           </button>
           <div className="lirn-ticket-figures">
-            <strong className="lirn-ticket-total">{money(ticket.totalPrice)}</strong>
+            <FittedLabel className="lirn-ticket-total" text={money(ticket.totalPrice)} size={32} minSize={20} />
             {sale && (
               <>
                 <span>{saleFormats.time(sale)}</span>

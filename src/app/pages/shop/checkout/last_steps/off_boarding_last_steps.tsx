@@ -6,7 +6,7 @@ import { useRead } from '@/core/react_bindings';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { secureWindowPluginProvider } from '@/app/utils/checkout_controllers';
 import { ReviewsUtils } from '@/app/utils/reviews_utils';
-import { useScreenName } from '@/app/pages/login/use_screen_name';
+import { useScreenName } from '@/app/widgets/use_screen_name';
 import { CarouselDots } from '@/app/pages/shop/widgets/carousel_dots';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { ButtonType } from '@/app/widgets/buttons/button_type';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations_scope';
 import type { CartItem } from '@/data/domain/cart';
@@ -8,6 +8,7 @@ import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { ProductChip, ProductChipType } from '@/app/widgets/product/product_chip';
 import { displayedImageSize, getDisImage, getPercent } from '@/app/widgets/product/product_helpers';
 import { useMoney } from '../checkout_view_hooks';
+import { useMounted } from '@/app/widgets/use_mounted';
 
 export interface CartListItemProps {
   readonly item: CartItem;
@@ -23,13 +24,7 @@ export function CartListItem({ item, devise, onRemoveItem }: CartListItemProps) 
   const money = useMoney(devise);
   const [removing, setRemoving] = useState(false);
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const percent = getPercent(item.price, item.discountPrice);
 
   const onRemove = async () => {

@@ -1,4 +1,4 @@
-import { useMounted } from '@/app/pages/account/loyalty_card_widget';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { buildShowModalBottomSheet } from '@/app/pages/shop/loyalty_card_modal';
 import { showLoyaltyNBPointsConvertionModal } from '@/app/pages/shop/loyalty_nb_points_convertion_modal';
 import { StoreProductGrid } from '@/app/pages/shop/showcase/store_product_grid';
