@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Color } from './color';
-import { DarkModeTheme, LightModeTheme, LirnTheme, kLirnColorGetters } from './lirn_theme';
+import { DarkModeTheme, LightModeTheme, LirnTheme, kLirnColorGetters, kLirnTextPairs } from './lirn_theme';
 import { LirnThemeCss, lirnCssVariableName } from './lirn_theme_css';
 import { TextStyle } from './text_style';
 import { TextStyleHelper } from './text_style_helper';
@@ -171,7 +171,7 @@ describe('button styles', () => {
       maxWidth: '310px',
       borderRadius: '0px',
       boxShadow: 'none',
-      color: '#FFFFFF',
+      color: '#000000',
     });
     expect(dark.kSmallElevatedButtonStyle.css()).toMatchObject({ padding: '5px 0px', maxWidth: '160px' });
     expect(dark.kOutlinedButtonStyle.css()).toMatchObject({ border: '1px solid #000000', padding: '8px 20px' });
@@ -182,6 +182,54 @@ describe('button styles', () => {
       'none',
       0xff505050,
     ]);
+  });
+});
+
+/** The contrast ratio of two opaque colours, as the accessibility guidelines define it. */
+function contrast(a: Color, b: Color): number {
+  const luminance = (c: Color) => {
+    const channel = (v: number) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    };
+    const argb = c.value;
+    return (
+      0.2126 * channel((argb >>> 16) & 0xff) + 0.7152 * channel((argb >>> 8) & 0xff) + 0.0722 * channel(argb & 0xff)
+    );
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('contrast', () => {
+  it.each([
+    [0xff000000, 0xffffffff, 21],
+    [0xff767676, 0xffffffff, 4.54],
+    [0xffffffff, 0xfff18fa2, 2.28],
+  ])('%s on %s reads at %s:1', (a, b, ratio) => {
+    expect(contrast(new Color(a), new Color(b))).toBeCloseTo(ratio, 2);
+  });
+
+  it.each(kLirnTextPairs.map((p) => [p.text, p.on, p.largeBold ? 3 : 4.5] as const))(
+    '%s on %s reads at %s:1 at least',
+    (text, on, least) => {
+      expect(contrast(dark[text], dark[on])).toBeGreaterThanOrEqual(least);
+    },
+  );
+
+  // A filled button's text on its own background (the disabled look is not read as text); a
+  // style without a text colour of its own carries the one its views give it.
+  it.each([
+    ['kElevatedButtonStyle', undefined],
+    ['kElevatedButtonBlackStyle', undefined],
+    ['kElevatedLargeButtonStyle', undefined],
+    ['kMagButtonStyle', 'kBlack'],
+    ['kScanButtonStyle', 'kBlack'],
+    ['kSmallElevatedButtonStyle', 'kWhite'],
+  ] as const)('%s: its text reads at 4.5:1 on it', (getter, given) => {
+    const style = dark[getter];
+    const text = style.foreground ?? dark[given!];
+    expect(contrast(text, style.backgroundFor({})!)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -49,7 +49,7 @@ const c = {
   chipAvailableBg: new Color(0xffd1f0d1),
   chipAvailableInk: new Color(0xff2d7642),
   lowStockBg: new Color(0xfff7edea),
-  lowStockInk: new Color(0xff9c5e51),
+  lowStockInk: new Color(0xff955a4e),
   // The in-store checkout: its dark result screens, the promotion red as text on the price panel
   // (0xfff6f6f6) and the points' gold as text, each at 4.5:1 on what they sit on.
   darkSurface: new Color(0xff1d1d1d),
@@ -57,6 +57,14 @@ const c = {
   goldInk: new Color(0xff8c6b10),
   // The grey of a placeholder while content loads: black at 7.5 %, on any background.
   skeleton: new Color(0x13000000),
+  // The thin lines between rows and under tabs.
+  divider: new Color(0xffe6e6e6),
+  // The plum of the listing's rating card and the inbox's titles, on their blush grounds.
+  plum: new Color(0xffb0285a),
+  blush: new Color(0xfffde7ec),
+  blushDeep: new Color(0xfffbd3dd),
+  // The dark end of the home feed's hero gradient.
+  heroShade: new Color(0xff3a2a2f),
   onboarding: Object.freeze([new Color(0xfffffdf8), new Color(0xfff5e5df)]),
   buttonPrimary: new Color(0xfff18fa2),
   transparent: new Color(0x00000000),
@@ -100,8 +108,55 @@ export const kLirnColorGetters = [
   'kPromoInk',
   'kGoldInk',
   'kSkeletonColor',
+  'kDividerColor',
+  'kPlum',
+  'kBlush',
+  'kBlushDeep',
+  'kHeroShade',
 ] as const;
 export type LirnColorGetter = (typeof kLirnColorGetters)[number];
+
+/**
+ * The palette's text colours and what the views write them on. Each pair reads at 4.5:1, or 3:1
+ * for bold text of 18.66 px and more (`largeBold`); a colour added to the palette for text comes
+ * here with its grounds.
+ */
+export const kLirnTextPairs: ReadonlyArray<{
+  readonly text: LirnColorGetter;
+  readonly on: LirnColorGetter;
+  readonly largeBold?: boolean;
+}> = [
+  ...(['kWhite', 'kBackgroundColor', 'kAlmostWhite', 'kInactiveSearchTagBg', 'kSecondaryPrimaryColor'] as const).map(
+    (on) => ({ text: 'kBlack' as const, on }),
+  ),
+  ...(['kShopMainColor', 'kButtonPrimaryColor', 'kStoreCream', 'kYellow', 'kDoneBadgeColor'] as const).map((on) => ({
+    text: 'kBlack' as const,
+    on,
+  })),
+  ...(
+    ['kBlack', 'kGray', 'kGrayDark', 'kFidColor', 'kPromo', 'kLoyaltyCapsule', 'kGreen', 'kSecurityBad'] as const
+  ).map((on) => ({ text: 'kWhite' as const, on })),
+  { text: 'kWhite', on: 'kDarkSurface' },
+  { text: 'kGray', on: 'kWhite' },
+  { text: 'kGrayDark', on: 'kWhite' },
+  { text: 'kGrayDark', on: 'kBackgroundColor' },
+  { text: 'kGrayDark', on: 'kAlmostWhite' },
+  { text: 'kSecurityBad', on: 'kWhite' },
+  { text: 'kFidColor', on: 'kWhite' },
+  { text: 'kPromo', on: 'kWhite' },
+  { text: 'kLoyaltyCapsule', on: 'kWhite' },
+  { text: 'kGreen', on: 'kWhite' },
+  { text: 'kShopInk', on: 'kWhite' },
+  { text: 'kShopInk', on: 'kStoreCream' },
+  { text: 'kPromoInk', on: 'kBackgroundColor' },
+  { text: 'kGoldInk', on: 'kWhite' },
+  { text: 'kChipAvailableInk', on: 'kChipAvailableBg' },
+  { text: 'kLowStockInk', on: 'kLowStockBg' },
+  { text: 'kPlum', on: 'kBlush' },
+  { text: 'kPlum', on: 'kBlushDeep' },
+  { text: 'kWhite', on: 'kPlum' },
+  { text: 'kBlack', on: 'kBlush' },
+];
 
 /**
  * The app's colours, text styles and button styles. Views ask `LirnTheme.of` for a palette and
@@ -151,6 +206,11 @@ export abstract class LirnTheme {
   abstract get kPromoInk(): Color;
   abstract get kGoldInk(): Color;
   abstract get kSkeletonColor(): Color;
+  abstract get kDividerColor(): Color;
+  abstract get kPlum(): Color;
+  abstract get kBlush(): Color;
+  abstract get kBlushDeep(): Color;
+  abstract get kHeroShade(): Color;
 
   // Text styles: the app's family, letter spacing 0 and black unless the row says otherwise.
   private _text(fontSize: number, fontWeight: FontWeight | undefined, extra: TextStyleInit = {}): TextStyle {
@@ -240,14 +300,15 @@ export abstract class LirnTheme {
     });
   }
 
+  // The pink carries black text, as every pink button of the app does: white reads at 2.3:1 there.
   get kElevatedButtonStyle(): ButtonStyle {
-    return this._filled(this.kButtonPrimaryColor, 32, 12, { foreground: this.kWhite });
+    return this._filled(this.kButtonPrimaryColor, 32, 12, { foreground: this.kBlack });
   }
   get kElevatedButtonBlackStyle(): ButtonStyle {
     return this._filled(this.kBlack, 32, 12, { foreground: this.kWhite });
   }
   get kElevatedLargeButtonStyle(): ButtonStyle {
-    return this._filled(this.kButtonPrimaryColor, 30, 0, { foreground: this.kWhite });
+    return this._filled(this.kButtonPrimaryColor, 30, 0, { foreground: this.kBlack });
   }
   get kMagButtonStyle(): ButtonStyle {
     return this._filled(this.kButtonPrimaryColor, 32, 16, {
@@ -397,6 +458,21 @@ class _LirnPalette extends LirnTheme {
   }
   get kSkeletonColor() {
     return c.skeleton;
+  }
+  get kDividerColor() {
+    return c.divider;
+  }
+  get kPlum() {
+    return c.plum;
+  }
+  get kBlush() {
+    return c.blush;
+  }
+  get kBlushDeep() {
+    return c.blushDeep;
+  }
+  get kHeroShade() {
+    return c.heroShade;
   }
 }
 

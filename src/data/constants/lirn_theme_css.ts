@@ -33,7 +33,11 @@ const ionicColors: Readonly<Record<string, { base: LirnColorGetter; contrast: Li
 export class LirnThemeCss {
   static variables(theme: LirnTheme): Record<string, string> {
     const vars: Record<string, string> = {};
-    for (const getter of kLirnColorGetters) vars[lirnCssVariableName(getter)] = theme[getter].css;
+    for (const getter of kLirnColorGetters) {
+      vars[lirnCssVariableName(getter)] = theme[getter].css;
+      // "r, g, b" beside each colour, for a sheet's see-through shade of it: rgba(var(--lirn-black-rgb), 0.5).
+      vars[`${lirnCssVariableName(getter)}-rgb`] = theme[getter].rgbTriplet;
+    }
     theme.kOnboarding.forEach((color, i) => (vars[`${lirnCssVariableName('kOnboarding')}-${i}`] = color.css));
     vars['--lirn-onboarding-gradient'] = `linear-gradient(${theme.kOnboarding.map((x) => x.css).join(', ')})`;
     vars['--lirn-font-family'] = `'${kAppFontFamily}', sans-serif`;

@@ -110,7 +110,11 @@ export function RefinementsScreen({ onChange, controller, listing }: Refinements
     );
   };
 
-  const largeBlack = new ButtonStyle({ ...theme.kElevatedLargeButtonStyle, background: theme.kBlack });
+  const largeBlack = new ButtonStyle({
+    ...theme.kElevatedLargeButtonStyle,
+    background: theme.kBlack,
+    foreground: theme.kWhite,
+  });
   // The list ends above the result button, whatever the button's height: its last row is never under it.
   const resultRef = useRef<HTMLDivElement>(null);
   const [resultHeight, setResultHeight] = useState(0);
