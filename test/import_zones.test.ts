@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The lint rules that keep the routing floor under the screens and the areas apart, tried on one
 // import each, as a file at that place would write it.
@@ -13,6 +13,10 @@ async function refusal(filePath: string, source: string): Promise<string | null>
 }
 
 describe('import zones', () => {
+  // Loading the config, its plugins and the parser is most of the time; on a loaded machine it
+  // outlasts one case's timeout, so it is done once ahead, with the runner's longest bound.
+  beforeAll(() => refusal('src/app/routing/route_table.ts', './keyed_history'), 60_000);
+
   it.each([
     ['src/app/routing/route_table.ts', '@/app/pages/main/main_page', 'routing floor'],
     ['src/app/routing/app_navigator.ts', '@/app/shell/screen_registry', 'routing floor'],

@@ -119,7 +119,6 @@ const colourExemptions: readonly string[] = [
   'src/app/widgets/sheets/drag_line.tsx',
   'src/app/widgets/sheets/loyalty_card_sheet.tsx',
   'src/app/widgets/sliders/loyalty_points_slider.tsx',
-  'src/app/widgets/store_location.tsx',
   'src/data/constants/border_side.ts',
   // The demo bank's own challenge page, drawn in the bank's colours, not the app's.
   'src/devices/services/demo_bank_challenge.ts',

@@ -20,6 +20,8 @@ afterEach(async () => {
   for (const alert of document.querySelectorAll('ion-alert')) await (alert as HTMLIonAlertElement).dismiss();
 });
 
+const kColdStart = 45_000;
+
 async function renderApp() {
   return render(
     <ProviderScope container={getContainer()}>
@@ -30,9 +32,10 @@ async function renderApp() {
 
 it('starts on the themed start page, asks for consent in French and goes on to sign-in', async () => {
   await renderApp();
-  await expect.element(page.getByRole('button', { name: 'Oui' })).toBeVisible();
+  // The first start of the file loads the whole app's code cold: as long as the router's tests allow.
+  await expect.element(page.getByRole('button', { name: 'Oui' }), { timeout: kColdStart }).toBeVisible();
   await expect.element(page.getByRole('button', { name: 'Non' })).toBeVisible();
-  await expect.poll(() => window.location.pathname).toBe('/mainLogin');
+  await expect.poll(() => window.location.pathname, { timeout: kColdStart }).toBe('/mainLogin');
 
   const root = document.documentElement;
   expect(root.classList.contains('ion-palette-dark')).toBe(true);

@@ -99,11 +99,14 @@ describe('ScanBuyScreen', () => {
     await expectNoAxeViolations();
   });
 
-  it('a failed scan shows the error hint and the same label is not taken again', async () => {
+  it.each([
+    ['fr', 'Une erreur est survenue'],
+    ['es', 'Se ha producido un error'],
+  ])('in %s, a failed scan shows the error hint "%s" and the same label is not taken again', async (language, text) => {
     const world = await scanScreenWorld();
-    await renderPage(<ScanBuyScreen />, { world });
+    await renderPage(<ScanBuyScreen />, { world, language });
     await expect.poll(() => deliverCodeToCamera('http://qr.lirn-demo.test/a/unknown')).toBe(true);
-    await expect.element(page.getByText('Une erreur est survenue')).toBeVisible();
+    await expect.element(page.getByText(text)).toBeVisible();
     const scans = world.world.labels.size;
     deliverCodeToCamera('http://qr.lirn-demo.test/a/unknown');
     expect(world.scan.state.fetchingProduct).toBe(false);
@@ -143,7 +146,7 @@ describe('ScanBuyScreen', () => {
     await page.getByRole('button', { name: 'Retirer Article 1' }).click();
     await expect.poll(() => world.scan.state.cart.map((p) => p.name)).toEqual(['Article 0', 'Article 2']);
     expect(world.scan.state.currentProduct).toBeNull();
-    await expect.poll(() => world.scan.state.currentProduct?.name, { timeout: 6000 }).toBe('Article 0');
+    await expect.poll(() => world.scan.state.currentProduct?.name).toBe('Article 0');
     expect(world.world.events).toContainEqual(['view_item', cart[0]!.mc]);
   });
 
@@ -192,7 +195,7 @@ describe('ScanBuyScreen', () => {
     await expect.element(page.getByText(/L'accès à l'appareil photo est refusé/)).toBeVisible();
     await saveScreenshot('scan_screen_camera_refused');
     world.camera.fails = null;
-    await page.getByRole('button', { name: 'Réessayer' }).click({ timeout: 5000 });
+    await page.getByRole('button', { name: 'Réessayer' }).click();
     await expect.poll(() => document.querySelector('[data-camera]')?.getAttribute('data-camera')).toBe('running');
     expect(world.camera.starts).toBe(2);
     await saveScreenshot('scan_screen_camera_refused');

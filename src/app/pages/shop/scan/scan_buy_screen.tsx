@@ -68,7 +68,7 @@ export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) 
         <InfoHint
           text={
             state.inError
-              ? 'Une erreur est survenue'
+              ? t('Une erreur est survenue', 'Se ha producido un error')
               : t(
                   "Placez l'étiquette dans le cadre de l'écran et scannez le QR code.",
                   'Coloca la etiqueta en el marco de la pantalla y escanea el código QR.',
