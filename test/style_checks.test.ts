@@ -101,7 +101,6 @@ const colourExemptions: readonly string[] = [
   'src/app/widgets/browser/inapp_browser.ts',
   'src/app/widgets/buttons/app_bar_custom_back_button.tsx',
   'src/app/widgets/buttons/bar_back_button.tsx',
-  'src/app/widgets/buttons/button_type.ts',
   'src/app/widgets/buttons/normal_outlined_button.tsx',
   'src/app/widgets/buttons/outlined_flexible_button.tsx',
   'src/app/widgets/buttons/small_fill_button.tsx',
