@@ -3,12 +3,13 @@ import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
 import { storefrontFr } from './demo_settings';
 import { settled } from './demo_app';
+import { demoMember } from '../mocks/fixtures/demo_member.mjs';
 import type { DemoWindow } from './demo_window';
 
 // The sign-in screens on the demo app, driven as a customer does: welcome page, e-mail sign-in,
 // sign-up, guest sign-in and the guest sheet, the password reset and the one-time link.
 
-const demo = { email: 'camille.durand@example.fr', password: 'Lirn-demo-2024' };
+const demo = demoMember;
 const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';
 const resetLink = `${storefrontFr}/reset-password?authpanel_token=demo-reset-token`;
 

@@ -58,25 +58,12 @@ export function manualTimer(): ManualTimer {
   };
 }
 
-/** The demo member as the session holds her: phone, birthday, gender, sizes and the SMS opt-in. */
-export const onboardMember = (changes: Record<string, unknown> = {}) =>
-  demoMember({
-    firstName: 'Camille',
-    lastName: 'Durand',
-    phoneHome: '+33612345678',
-    birthday: '1992-04-17',
-    gender: 2,
-    optinSMS: true,
-    nbPoints: 640,
-    ...changes,
-  });
-
 export function onboardWorld(options: OnboardWorldOptions = {}) {
   const screens = new RecordingBehaviourAnalyticsClient();
   CSAnalytics.instance.init(screens);
   const events = new RecordingAnalyticsSink();
   Analytics.instance.init(events);
-  const customer = options.customer === undefined ? onboardMember() : options.customer;
+  const customer = options.customer === undefined ? demoMember() : options.customer;
   const commits: { attributes: Record<string, unknown>; step: number }[] = [];
   let releaseCommit: (() => void) | null = null;
   const customers = {

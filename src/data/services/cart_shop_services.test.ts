@@ -3,6 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/node';
 import { demoBags, findArticle, demoLabels } from '@mocks/fixtures/in_store_catalogue';
 import { RecordingTransport, installDemoConfig } from '@test/recording_transport';
+import { demoMember as demoMemberFixture } from '@mocks/fixtures/demo_member.mjs';
+import { initialSavedCards } from '@mocks/fixtures/in_store_payments';
 import { demoMember } from '@test/demo_customer';
 import { CartShopServices, FailedAnswer } from './cart_shop_services';
 
@@ -19,7 +21,7 @@ const newCard = {
     expiryMonth: '03',
     expiryYear: '2030',
     cvc: '737',
-    holderName: 'C Martin',
+    holderName: `${demoMemberFixture.firstName} ${demoMemberFixture.lastName}`,
   }),
   toSavedMap: () => ({}),
 };
@@ -46,16 +48,17 @@ describe('CartShopServices', () => {
     expect(transport.lastHeaderNames).toEqual(['Content-Type', 'x-force-lang', 'x-force-brand']);
     const body = sentBody(transport);
     expect(Object.keys(body)).toEqual(['storeId', 'articles', 'customer', 'discounts']);
+    const member = demoMemberFixture;
     expect(body.customer).toEqual({
-      cardNumber: '204512345678',
-      cardStatut: 7,
-      balancePoint: 640,
-      customerId: 'CRM-0001',
-      firstName: 'Camille',
-      lastName: 'Martin',
-      email: 'camille.martin@lirn-demo.test',
-      phone: '0612345678',
-      points_balance: 640,
+      cardNumber: member.loyaltyCard,
+      cardStatut: member.levelCode,
+      balancePoint: member.points,
+      customerId: member.crmId,
+      firstName: member.firstName,
+      lastName: member.lastName,
+      email: member.email,
+      phone: member.phone,
+      points_balance: member.points,
     });
     expect(Object.keys(body.customer as object)).toEqual([
       'cardNumber',
@@ -114,13 +117,15 @@ describe('CartShopServices', () => {
   });
 
   it('pays with a saved card by its saved form', async () => {
+    // Her first saved card, as the demo back end keeps it.
+    const reference = initialSavedCards(demoMemberFixture.crmId)[0]!.id;
     const saved = {
-      reference: 'card-visa-RM0001',
+      reference,
       toMap: () => ({ never: 'sent' }),
-      toSavedMap: () => ({ type: 'scheme', cvc: '123', reference: 'card-visa-RM0001' }),
+      toSavedMap: () => ({ type: 'scheme', cvc: '123', reference }),
     };
     await services.doPayment([articleLine], saved, demoMember(), '0001', 'UA', false);
-    expect(sentBody(transport).paymentMethod).toEqual({ type: 'scheme', cvc: '123', reference: 'card-visa-RM0001' });
+    expect(sentBody(transport).paymentMethod).toEqual({ type: 'scheme', cvc: '123', reference });
   });
 
   it('fails a refused payment with the raw body, whose text stays out of the message', async () => {

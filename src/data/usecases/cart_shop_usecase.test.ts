@@ -7,8 +7,9 @@ import { JsonDecodeError } from '@/core/transport/http_transport';
 import { PaymentError, PaymentErrorKind } from '@/data/domain/payment_error';
 import { PaymentMethod } from '@/data/domain/payment_method';
 import { PaymentStatus } from '@/data/domain/ticket';
+import { demoMember } from '@mocks/fixtures/demo_member.mjs';
 import { demoStore, inStoreWorld } from '@test/in_store_world';
-import { demoMember } from '@test/demo_customer';
+import { demoMemberWithPoints } from '@test/demo_customer';
 import { holdNextAnswer } from '@test/held_answer';
 import { scanWorld } from '@test/scan_world';
 
@@ -21,7 +22,7 @@ const newCard = (number: string) =>
     number,
     expiryMonth: '03',
     expiryYear: '2030',
-    holderName: 'C Martin',
+    holderName: `${demoMember.firstName} ${demoMember.lastName}`,
     cvc: '737',
   });
 
@@ -82,7 +83,7 @@ describe('CartShopUseCase', () => {
     [40, 'BF0040', 200],
     [1000, 'BF1000', 5000],
   ])('spends %d points as %s', async (points, id, discountCents) => {
-    world.session.customer = demoMember({ nbPoints: 1200 });
+    world.session.customer = demoMemberWithPoints(1200);
     for (const label of demoLabels.slice(0, 6)) await world.useCase.scanProduct(label.qrValue);
     const cart = await world.useCase.setLoyaltyDiscountAmount(points);
     expect(lastCartBody(world).discounts).toEqual([{ discountId: id }]);

@@ -4,6 +4,7 @@ import { server } from '@mocks/node';
 import { ODSServices } from '@/data/services/ods_services';
 import { RemoteOdsRepo } from '@/data/repos/remote/remote_ods_repo';
 import { LocalOdsRepo, kHistoryPointsKey, kStatusKey } from '@/data/repos/local/local_ods_repo';
+import { demoMember as demoMemberFixture } from '@mocks/fixtures/demo_member.mjs';
 import { demoMember } from '@test/demo_customer';
 import { inStoreWorld } from '@test/in_store_world';
 import { installDemoConfig } from '@test/recording_transport';
@@ -106,7 +107,9 @@ describe('RemoteOdsRepo', () => {
     const world = setUp();
     installDemoConfig('es', 'ES');
     const result = await world.remote.refreshCustomerODSInfo(demoMember(), 'Bearer t');
-    expect(world.transport.last.url).toMatch(/\/CRM-0001\/ods\/info\?siteId=LIRN_ES&brand=Z&language=ES$/);
+    expect(world.transport.last.url).toMatch(
+      new RegExp(`/${demoMemberFixture.crmId}/ods/info\\?siteId=LIRN_ES&brand=Z&language=ES$`),
+    );
     expect(result.info.rewards.map((r) => r.name)).toEqual(['Envío gratis', '10 € de regalo']);
     expect(result.challenges.map((c) => c.codeChallenge)).toEqual(['APP1', 'TRIO', 'AVIS']);
     expect(result.challenges[1]?.status?.nbArticle).toBe(2);

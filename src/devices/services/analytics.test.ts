@@ -7,6 +7,7 @@ import { ChillProductLight } from '@/data/domain/chill_product_light';
 import { Product } from '@/data/domain/product';
 import { sha256Hex } from '@/data/helpers/models/analytics_payloads';
 import { AppLocalizationsFr } from '@/gen_l10n/app_localizations_fr';
+import { demoMember as demoMemberFixture } from '@mocks/fixtures/demo_member.mjs';
 import { demoMember } from '@test/demo_customer';
 import { Analytics, CustomEventType, customEventTypeText } from './analytics';
 import { wishlistFlags } from './analytics_names';
@@ -82,8 +83,8 @@ describe('the common map', () => {
       item_variant: '100200300085',
       price: 39.99,
       env_country: 'FR',
-      user_id_crm: 'CRM-0001',
-      user_email_sha256: await sha256Hex('camille.martin@lirn-demo.test'),
+      user_id_crm: demoMemberFixture.crmId,
+      user_email_sha256: await sha256Hex(demoMemberFixture.email),
     });
     expect(sink.events[1]?.params).toMatchObject({ item_id: 'x', env_work: 'demo', step: 2 });
     expect(keysOf(1).indexOf('env_work')).toBe(0);

@@ -1,9 +1,9 @@
 import { createPortal } from 'react-dom';
 import { useWatch } from '@/core/react_bindings';
 import { StateHolder } from '@/core/state_holder';
-import { kAppFontFamily } from '@/data/constants/lirn_fonts';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { hideKeyboard, useKeyboardInset } from '@/app/widgets/keyboard_inset';
+import './onboarding.css';
 
 const _shown = new StateHolder<boolean>(false);
 
@@ -47,28 +47,13 @@ export function KeyboardOverlayHost() {
 export function InputDoneView() {
   const t = useFrEs();
   return (
-    <div
-      className="input-done-view"
-      style={{ display: 'flex', justifyContent: 'flex-end', width: '100%', background: 'rgba(61, 60, 60, 0.855)' }}
-    >
+    <div className="input-done-view">
       <button
         type="button"
         // Pressing must not take the focus first: the field would lose it before the tap lands.
         onPointerDown={(event) => event.preventDefault()}
         onClick={() => hideKeyboard()}
-        style={{
-          minWidth: 44,
-          minHeight: 44,
-          margin: '0 24px 0 0',
-          padding: '8px 8px',
-          border: 'none',
-          background: 'transparent',
-          color: '#FFFFFF',
-          fontFamily: kAppFontFamily,
-          fontWeight: 700,
-          fontSize: 16,
-          cursor: 'pointer',
-        }}
+        className="input-done-view__ok"
       >
         {t('OK', 'Ok')}
       </button>

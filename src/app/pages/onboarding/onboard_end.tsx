@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
-import { kAppFontFamily } from '@/data/constants/lirn_fonts';
 import { AnalyticsScreens } from '@/devices/services/analytics_names';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import thanks from '@/assets/lottie/illustrations/thanks.json';
@@ -19,6 +18,9 @@ import { PavokLogoAnimationWidget } from '@/app/widgets/loaders/pavok_logo_anima
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { OnboardIllustration } from './onboard_illustration';
 import { keepMarksWithWords, pointsSummary } from './onboard_rules';
+import { LirnTheme } from '@/data/constants/lirn_theme';
+
+const kPalette = LirnTheme.of();
 
 /** The points the customer holds, in euros from 20 points on, in a box. */
 function PointsBox({ points }: { points: number }) {
@@ -29,18 +31,18 @@ function PointsBox({ points }: { points: number }) {
     <div className="onboard-points" style={{ padding: `${height * 0.018}px 40px` }} data-testid="onboard-points">
       {summary.kind === 'euros' ? (
         <>
-          <span style={{ fontSize: 16, fontWeight: 500, lineHeight: 1.3 }}>
+          <span className="onboard-points__first">
             {summary.first}
             <strong>{summary.euros}</strong>
           </span>
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, fontSize: 15, fontWeight: 300 }}>
+          <span className="onboard-points__second">
             {summary.second}
-            <Icon codePoint={59963} size={24} color="#FFFFFF" />
+            <Icon codePoint={59963} size={24} color={kPalette.kWhite.css} />
           </span>
         </>
       ) : (
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8, fontSize: 20 }}>
-          <Icon codePoint={59963} size={24} color="#FFFFFF" />
+        <span className="onboard-points__only">
+          <Icon codePoint={59963} size={24} color={kPalette.kWhite.css} />
           {summary.text}
         </span>
       )}
@@ -77,21 +79,18 @@ export function OnboardEnd() {
   };
 
   return (
-    <div
-      data-page="end"
-      style={{ boxSizing: 'border-box', minHeight: '100%', padding: '20px 30px 140px', textAlign: 'center' }}
-    >
+    <div data-page="end" className="onboard-end">
       <div style={{ height: height * 0.1 }} />
       <OnboardIllustration animation={thanks} width={width * 0.65} height={width * 0.65} />
       <div style={{ height: height * 0.01 }} />
       {onboard.isCommitRunning ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+        <div className="onboard-end__loading">
           {/* Dark: a white logo would not show on the light background. */}
           <PavokLogoAnimationWidget color={theme.kBlack} />
         </div>
       ) : (
         <>
-          <h1 style={{ margin: 0, fontSize: height * 0.045, fontWeight: 700, lineHeight: 1.25 }}>
+          <h1 className="onboard-end__title" style={{ fontSize: height * 0.045 }}>
             {keepMarksWithWords(
               t(
                 "Merci pour vos réponses ! prêt(e) à découvrir l'app Lirn ?",
@@ -110,7 +109,7 @@ export function OnboardEnd() {
           loading={loading}
           whiteLoader
           style={theme.kElevatedButtonBlackStyle}
-          child={<span style={{ fontFamily: kAppFontFamily, fontSize: 16 }}>{t('Suivant', 'Siguiente')}</span>}
+          child={<span className="onboard-next__label">{t('Suivant', 'Siguiente')}</span>}
         />
       </div>
     </div>

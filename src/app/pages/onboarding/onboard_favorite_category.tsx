@@ -14,6 +14,9 @@ import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { OnboardKeys } from './onboard_controller';
 import { keepMarksWithWords } from './onboard_rules';
+import { LirnTheme } from '@/data/constants/lirn_theme';
+
+const kPalette = LirnTheme.of();
 
 export interface Category {
   readonly id: string;
@@ -57,7 +60,7 @@ export function CategoryListItem({ category, label, onChanged }: CategoryListIte
         <img src={category.image} alt="" />
         <span className="category-row__label">{label}</span>
         <span className="category-row__box" aria-hidden="true">
-          {category.ticked && <Icon codePoint={59706} size={16} color="#FFFFFF" />}
+          {category.ticked && <Icon codePoint={59706} size={16} color={kPalette.kWhite.css} />}
         </span>
       </button>
     </li>

@@ -2,6 +2,9 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import type { HeaderFlags } from './onboard_rules';
+import { LirnTheme } from '@/data/constants/lirn_theme';
+
+const kPalette = LirnTheme.of();
 
 export interface OnboardHeaderProps {
   readonly headerFlags: HeaderFlags;
@@ -20,11 +23,11 @@ export function OnboardHeader({ headerFlags, onBack, onSkip, step }: OnboardHead
       <div style={{ width: width / 5, paddingLeft: 20, boxSizing: 'border-box' }}>
         {headerFlags.arrowVisible && (
           <button type="button" className="onboard-icon-button" onClick={onBack} aria-label={t('Retour', 'Volver')}>
-            <Icon codePoint={59656} size={30} color="#000000" />
+            <Icon codePoint={59656} size={30} color={kPalette.kBlack.css} />
           </button>
         )}
       </div>
-      <div style={{ paddingRight: 20 }}>
+      <div className="onboard-header__end">
         {headerFlags.skipButtonVisible && (
           <button type="button" className="onboard-skip" onClick={onSkip}>
             {t('Passer', 'Omitir')}

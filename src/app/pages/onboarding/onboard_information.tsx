@@ -30,6 +30,9 @@ import {
   shownBirthday,
 } from './onboard_rules';
 import './onboarding.css';
+import { LirnTheme } from '@/data/constants/lirn_theme';
+
+const kPalette = LirnTheme.of();
 
 export enum Gender {
   female = 'female',
@@ -42,10 +45,10 @@ const kGenderValue: Readonly<Record<Gender, number>> = { [Gender.female]: 2, [Ge
 const kBirthdayMask = '00/00/0000';
 
 const kSmsSwitch: SwitchColours = {
-  trackOn: '#D1E1C8',
-  thumbOn: '#1F870E',
-  trackOff: '#C8C8C8',
-  thumbOff: '#FFFFFF',
+  trackOn: kPalette.kSwitchTrackActiveColor.css,
+  thumbOn: kPalette.kGreen.css,
+  trackOff: kPalette.kSwitchTrackInactiveColor.css,
+  thumbOff: kPalette.kSwitchThumbInactiveColor.css,
 };
 
 function Appearing({ delay, children }: { delay: number; children: ReactNode }) {
@@ -216,7 +219,7 @@ export function OnboardInformation() {
           decoration={decoration(
             t('Votre date de naissance', 'Tu fecha de nacimiento'),
             t('JJ/MM/AAAA', 'DD/MM/AAAA'),
-            <Icon codePoint={59682} size={22} color="#000000" />,
+            <Icon codePoint={59682} size={22} color={kPalette.kBlack.css} />,
             true,
           )}
           stackedLabel

@@ -23,33 +23,14 @@ export function OnboardIntroduction({ onStartAutoAdvance, onCommit }: OnboardInt
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <button
-      type="button"
-      data-page="introduction"
-      onClick={onCommit}
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '20px 32px',
-        border: 'none',
-        background: 'transparent',
-        color: '#000000',
-        font: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
-      <img src={logoBlack} alt="" width={145} height={42} style={{ objectFit: 'contain' }} />
-      <span style={{ marginTop: 24, fontSize: 32, fontWeight: 700, lineHeight: 1.2, textAlign: 'center' }}>
+    <button type="button" data-page="introduction" onClick={onCommit} className="onboard-introduction">
+      <img src={logoBlack} alt="" width={145} height={42} className="onboard-introduction__logo" />
+      <span className="onboard-introduction__title">
         {keepMarksWithWords(
           t("Envie de collecter des points bonus ? Let's go !", '¿Quieres acumular puntos extra? ¡Vamos!'),
         )}
       </span>
-      <span style={{ marginTop: 26 }}>
+      <span className="onboard-introduction__illustration">
         <ShowUpAnimation duration={2000} delay={500} offset={0.3} curve={Curves.easeOut}>
           <OnboardIllustration animation={welcome} width={223} />
         </ShowUpAnimation>

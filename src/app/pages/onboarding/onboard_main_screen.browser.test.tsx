@@ -3,7 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import { AppConfig } from '@/data/constants/app_config';
 import { masterController } from '@/app/utils/session_controllers';
 import { expectNoAxeViolations } from '@/app/widgets/widget_test_utils';
-import { onboardMember, onboardWorld, type OnboardWorld } from '@test/onboard_world';
+import { demoMember } from '@test/demo_customer';
+import { onboardWorld, type OnboardWorld } from '@test/onboard_world';
 import { renderPage } from '@test/render_page';
 import { OnboardMainScreen } from './onboard_main_screen';
 
@@ -79,7 +80,7 @@ describe('the flow', () => {
     [2, ['store', 'sizeTop', 'sizeBottom', 'sizeHomewear', 'favoriteCategory', 'end'], [0, 1, 2, 3, 4, 5]],
     [1, ['store', 'sizeBottom', 'sizeHomewear', 'favoriteCategory', 'end'], [0, 2, 3, 4, 5]],
   ])('gender %i meets the pages %j, the dots lit %j', async (gender, pages, dots) => {
-    const world = onboardWorld({ customer: onboardMember({ gender }) });
+    const world = onboardWorld({ customer: demoMember({ gender }) });
     await toInformation(world);
     const met: string[] = [];
     const lit: number[] = [];
@@ -225,7 +226,7 @@ describe('the personal data page', () => {
     ['es', 'ES', '61234567', false, 'Tu número de teléfono es incorrecto'],
   ])('%s-%s: %s hides "Suivant", its error shown: %s', async (language, country, typed, error, message) => {
     new AppConfig().initLocale(language, country);
-    const world = onboardWorld({ customer: onboardMember({ phoneHome: '' }) });
+    const world = onboardWorld({ customer: demoMember({ phoneHome: '' }) });
     await toInformation(world);
     const phone = page.getByRole('textbox', { name: /^(Numéro de téléphone|Número de teléfono)$/ });
     await phone.fill(typed);
@@ -241,7 +242,7 @@ describe('the personal data page', () => {
 
   it('takes a Spanish mobile in Spain, and its SMS opt-in', async () => {
     new AppConfig().initLocale('es', 'ES');
-    const world = onboardWorld({ customer: onboardMember({ phoneHome: '+34 612 34 56 78', optinSMS: false }) });
+    const world = onboardWorld({ customer: demoMember({ phoneHome: '+34 612 34 56 78', optinSMS: false }) });
     await toInformation(world);
     await expect.element(page.getByRole('textbox', { name: 'Número de teléfono' })).toHaveValue('612345678');
     await page.getByRole('switch').click();
@@ -285,7 +286,7 @@ describe('the personal data page', () => {
     async (language, country, typed, shown, error) => {
       new AppConfig().initLocale(language, country);
       // A phone of the site's own country, so only the birthday holds "Suivant" back.
-      const world = onboardWorld({ customer: onboardMember({ phoneHome: '' }) });
+      const world = onboardWorld({ customer: demoMember({ phoneHome: '' }) });
       await toInformation(world);
       const birthday = page.getByRole('textbox', { name: /^(Votre date de naissance|Tu fecha de nacimiento)$/ });
       await birthday.fill('');
@@ -314,7 +315,7 @@ describe('the personal data page', () => {
     '%s-%s: a stored number %s of another country shows as stored, with its error at once',
     async (language, country, stored, error) => {
       new AppConfig().initLocale(language, country);
-      const world = onboardWorld({ customer: onboardMember({ phoneHome: stored }) });
+      const world = onboardWorld({ customer: demoMember({ phoneHome: stored }) });
       await toInformation(world);
       await expect
         .element(page.getByRole('textbox', { name: /^(Numéro de téléphone|Número de teléfono)$/ }))
@@ -334,7 +335,7 @@ describe('the personal data page', () => {
     "%s-%s: a stored number %s of the site's own country shows in its national form, no error",
     async (language, country, stored, shown) => {
       new AppConfig().initLocale(language, country);
-      const world = onboardWorld({ customer: onboardMember({ phoneHome: stored }) });
+      const world = onboardWorld({ customer: demoMember({ phoneHome: stored }) });
       await toInformation(world);
       await expect
         .element(page.getByRole('textbox', { name: /^(Numéro de téléphone|Número de teléfono)$/ }))
@@ -346,7 +347,7 @@ describe('the personal data page', () => {
 
   it('leaves "Nom" empty for a new account, whose record holds the start of her e-mail', async () => {
     const world = onboardWorld({
-      customer: onboardMember({ firstName: '', lastName: 'nina.petit', email: 'nina.petit@example.fr' }),
+      customer: demoMember({ firstName: '', lastName: 'nina.petit', email: 'nina.petit@example.fr' }),
     });
     await toInformation(world);
     await expect.element(page.getByRole('textbox', { name: 'Nom', exact: true })).toHaveValue('');
@@ -387,7 +388,7 @@ describe('the size pages', () => {
   }
 
   it('open on the record’s sizes, and write only the wheels moved', async () => {
-    const world = onboardWorld({ customer: onboardMember({ sizeTop: 4, sizeCup: 3, sizeBottom: 3, sizeHomeWear: 4 }) });
+    const world = onboardWorld({ customer: demoMember({ sizeTop: 4, sizeCup: 3, sizeBottom: 3, sizeHomeWear: 4 }) });
     await toSizes(world);
     expect(selected('Tour de dos')).toBe('95');
     expect(selected('Bonnet')).toBe('D');
@@ -402,7 +403,7 @@ describe('the size pages', () => {
   });
 
   it('a wheel turned past its ends reports its first or last item; back on the placeholder, no size', async () => {
-    const world = onboardWorld({ customer: onboardMember({ sizeTop: null, sizeCup: null }) });
+    const world = onboardWorld({ customer: demoMember({ sizeTop: null, sizeCup: null }) });
     await toSizes(world);
     const band = document.querySelector<HTMLElement>('[role="listbox"][aria-label="Tour de dos"]')!;
     expect(selected('Tour de dos')).toBe('--');
@@ -420,7 +421,7 @@ describe('the size pages', () => {
   });
 
   it('returning to a page shows the record again, while the map keeps the last choice', async () => {
-    const world = onboardWorld({ customer: onboardMember({ sizeBottom: 3 }) });
+    const world = onboardWorld({ customer: demoMember({ sizeBottom: 3 }) });
     await toSizes(world);
     await tapNext();
     await expect.poll(shownPage).toBe('sizeBottom');
@@ -457,7 +458,7 @@ describe('the welcome and end pages', () => {
     [640, 'Vous bénéficiez de 32,00 €', 'Soit 640 points'],
     [19, 'Vous avez 19 pts', null],
   ])('%i points read %j', async (points, first, second) => {
-    const world = onboardWorld({ customer: onboardMember({ nbPoints: points }) });
+    const world = onboardWorld({ customer: demoMember({ nbPoints: points }) });
     await toEnd(world);
     const box = page.getByTestId('onboard-points');
     await expect.element(box).toHaveTextContent(first);

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
-import { kAppFontFamily } from '@/data/constants/lirn_fonts';
 import { Analytics } from '@/devices/services/analytics';
 import { AnalyticsEvents, AnalyticsScreens } from '@/devices/services/analytics_names';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
@@ -205,7 +204,7 @@ export function OnboardMainScreen({ timer = browserTimer }: OnboardMainScreenPro
                 loading={state.isCommitRunning}
                 whiteLoader
                 style={theme.kElevatedButtonBlackStyle}
-                child={<span style={{ fontFamily: kAppFontFamily, fontSize: 16 }}>{t('Suivant', 'Siguiente')}</span>}
+                child={<span className="onboard-next__label">{t('Suivant', 'Siguiente')}</span>}
               />
             </FadeIn>
           </div>

@@ -8,6 +8,9 @@ import { reportScreen } from '@/app/utils/report_screen';
 import { hideKeyboard } from '@/app/widgets/keyboard_inset';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { OnboardIllustration } from './onboard_illustration';
+import { LirnTheme } from '@/data/constants/lirn_theme';
+
+const kPalette = LirnTheme.of();
 
 const kIllustrationSize = 200;
 
@@ -85,7 +88,7 @@ export function OnboardStoreScreen() {
           right: 0,
           bottom: 0,
           height: 50,
-          background: '#F5E5DF',
+          background: kPalette.kSecondaryPrimaryColor.css,
           pointerEvents: 'none',
         }}
       />

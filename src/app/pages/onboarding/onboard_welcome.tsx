@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { useRead } from '@/core/react_bindings';
-import { kAppFontFamily } from '@/data/constants/lirn_fonts';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import logoBlack from '@/assets/images/logo_black.png';
 import { rootNavigator } from '@/app/routing/app_navigator';
@@ -14,9 +13,7 @@ import { keepMarksWithWords } from './onboard_rules';
 
 function ButtonContent({ codePoint, text, color }: { codePoint: number; text: string; color: string }) {
   return (
-    <span
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 10, fontFamily: kAppFontFamily, fontSize: 14, color }}
-    >
+    <span className="onboard-welcome__choice" style={{ color }}>
       <Icon codePoint={codePoint} size={22} color={color} />
       {text}
     </span>
@@ -46,30 +43,25 @@ export function OnboardWelcome({ onNext }: { onNext: () => void }) {
   };
 
   return (
-    <div
-      data-page="welcome"
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        padding: '10px 30px',
-      }}
-    >
-      <div
-        style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}
-      >
-        <img src={logoBlack} alt="Lirn" width={147} style={{ height: 'auto' }} />
-        <h1 style={{ margin: '32px 0 140px', fontSize: 36, fontWeight: 700, lineHeight: 1.15, textAlign: 'center' }}>
+    <div data-page="welcome" className="onboard-welcome">
+      <div className="onboard-welcome__top">
+        <img src={logoBlack} alt="Lirn" width={147} className="onboard-welcome__logo" />
+        <h1 className="onboard-welcome__title">
           {keepMarksWithWords(t("Bienvenue sur l'app Lirn ! ", '¡Bienvenida a la Lirn App!'))}
         </h1>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 15, marginBottom: 30 }}>
+      <div className="onboard-welcome__choices">
         <LargeFillButton
           onPressed={redirectToShopMode}
           style={theme.kElevatedButtonStyle}
           // Black on the pink: white would not be readable there.
-          child={<ButtonContent codePoint={59883} color="#000000" text={t('Je suis en magasin', 'Estoy en tienda')} />}
+          child={
+            <ButtonContent
+              codePoint={59883}
+              color={theme.kBlack.css}
+              text={t('Je suis en magasin', 'Estoy en tienda')}
+            />
+          }
         />
         <LargeFillButton
           onPressed={onNext}
@@ -77,7 +69,7 @@ export function OnboardWelcome({ onNext }: { onNext: () => void }) {
           child={
             <ButtonContent
               codePoint={59813}
-              color="#FFFFFF"
+              color={theme.kWhite.css}
               text={t('Je ne suis pas en magasin', 'No estoy en tienda')}
             />
           }

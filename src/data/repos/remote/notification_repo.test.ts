@@ -5,6 +5,7 @@ import { preferenceStoreProvider } from '@/core/core_providers';
 import { IntStateHolder } from '@/core/state_holder';
 import { SfmcPlugin } from '@/devices/services/sfmc_plugin';
 import { SfmcWeb } from '@/devices/services/sfmc_web';
+import { demoMember as demoMemberFixture } from '@mocks/fixtures/demo_member.mjs';
 import { demoMember } from '@test/demo_customer';
 import { kNotificationsEnabledKey, NotificationRepo } from './notification_repo';
 
@@ -29,7 +30,7 @@ describe('NotificationRepo.initialize', () => {
   it('asks once, starts messaging with the CRM id and remembers the grant', async () => {
     const ask = vi.spyOn(web, 'request_permissions');
     await expect(repo.initialize(demoMember())).resolves.toBe(true);
-    expect(web.odsId).toBe('CRM-0001');
+    expect(web.odsId).toBe(demoMemberFixture.crmId);
     expect(prefs().getBool(kNotificationsEnabledKey)).toBe(true);
 
     await expect(repo.initialize(demoMember())).resolves.toBe(false);

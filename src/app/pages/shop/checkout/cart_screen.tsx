@@ -18,6 +18,7 @@ import { useBuildContext } from '@/app/widgets/build_context';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { Icon } from '@/app/widgets/icon';
+import { kLineClamp2 } from '@/app/widgets/primitives';
 import { showErrorToast } from '@/app/widgets/loaders/error_toast';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { CartPricing, CheckoutBody } from './checkout_screen';
@@ -93,7 +94,7 @@ export function CartScreen() {
               <div className="lirn-checkout-view">
                 <p className="lirn-store-name">{storeName}</p>
                 <hr className="lirn-checkout-divider" />
-                <p className="lirn-hint-box">
+                <p className={`lirn-hint-box ${kLineClamp2}`}>
                   <Icon codePoint={59963} size={20} />
                   {t(
                     'Cumulez encore plus de points de fidèlité grâce à vos achats.',

@@ -21,7 +21,7 @@ import { CardFormField, CheckoutFormController } from './checkout_form_controlle
 import { GiftboxController } from './giftbox_controller';
 import { GiftBox } from './checkout_state';
 import { articlesSubtotal, burnPointsOf, burnWithin, divisionValue, maxBurnOf, pointsSlider } from './checkout_amounts';
-import { demoMember } from '@test/demo_customer';
+import { demoMember, demoMemberWithPoints } from '@test/demo_customer';
 
 const paperBag = demoBags[0]!.ean;
 const giftBox = demoGiftBoxes[0]!.ean;
@@ -263,7 +263,7 @@ describe('CheckoutController: pricing', () => {
   });
 
   it('shows the answer of the newest pricing when quick slider releases answer out of order', async () => {
-    world.session.customer = (await import('@test/demo_customer')).demoMember({ nbPoints: 1000 });
+    world.session.customer = demoMemberWithPoints(1000);
     await scan(world, 6);
     await world.checkout.init();
     const held = holdNextAnswer('post', '*/pavok/prod/cart');
@@ -308,7 +308,7 @@ describe('CheckoutController: the amount charged is the amount shown', () => {
   ] as const)(
     'brings a burn above the new maximum down to it when %s, before the cart is shown',
     async (_name, removed) => {
-      world.session.customer = demoMember({ nbPoints: 5000 });
+      world.session.customer = demoMemberWithPoints(5000);
       await scan(world, 2);
       await world.checkout.init();
       await world.checkout.addAllBox(
@@ -349,7 +349,7 @@ describe('CheckoutController: the amount charged is the amount shown', () => {
   });
 
   it('is pricing from a release until its answer, and a payment started meanwhile charges the new total', async () => {
-    world.session.customer = demoMember({ nbPoints: 1000 });
+    world.session.customer = demoMemberWithPoints(1000);
     await scan(world, 2);
     await world.checkout.init();
     await world.checkout.addAllBox(
@@ -503,7 +503,7 @@ describe('CheckoutController: payment roads', () => {
   });
 
   it('is charged by the demo gateway what the checkout showed, gift boxes and points included', async () => {
-    world.session.customer = (await import('@test/demo_customer')).demoMember({ nbPoints: 1000 });
+    world.session.customer = demoMemberWithPoints(1000);
     await scan(world, 2);
     await world.checkout.init();
     await world.checkout.addBag(paperBag);
@@ -990,7 +990,7 @@ describe('CheckoutController: the last ticket', () => {
 
 describe('CheckoutController: the points spent', () => {
   it('has the points burned debited with the payment, and reads the loyalty summary again once paid', async () => {
-    const member = demoMember({ epiphanyId: demoMemberFixture.crmId, nbPoints: demoMemberFixture.points });
+    const member = demoMember();
     world.session.customer = member;
     await scan(world, 2);
     await world.checkout.init();
@@ -1015,7 +1015,7 @@ describe('CheckoutController: the points spent', () => {
   });
 
   it('debits nothing for a payment refused', async () => {
-    const member = demoMember({ epiphanyId: demoMemberFixture.crmId, nbPoints: demoMemberFixture.points });
+    const member = demoMember();
     world.session.customer = member;
     await scan(world, 1);
     await world.checkout.init();

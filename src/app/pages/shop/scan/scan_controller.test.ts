@@ -12,8 +12,8 @@ const bra = (rows?: readonly VariantRow[], changes: Parameters<typeof scanProduc
   scanProduct({ rows, ...changes });
 
 describe('the size a product opens in', () => {
-  // Camille's saved sizes: top 2 with cup 1 (85B), bottom 2 (38), homewear 2 (M).
-  const camille = customerSizeLabels(demoMember());
+  // Her saved sizes, her bottom one step down: top 2 with cup 1 (85B), bottom 2 (38), homewear 2 (M).
+  const camille = customerSizeLabels(demoMember({ sizeBottom: 2 }));
   const rows = (...sizes: Array<[string, number]>): VariantRow[] =>
     sizes.map(([size, total], i) => [`m00${i + 1}`, size, total, 0, total]);
 

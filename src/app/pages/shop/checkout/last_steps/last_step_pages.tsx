@@ -16,6 +16,7 @@ import { QrImage } from '@/app/widgets/qr/qr_image';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { FittedLabel } from '@/app/widgets/fitted_label';
 import { Icon } from '@/app/widgets/icon';
+import { kLineClamp2 } from '@/app/widgets/primitives';
 import { saleDateTime, saleFormats, validityText } from '../ticket_dates';
 import { useCheckout, useMoney, useSelectedStore } from '../checkout_view_hooks';
 import '../checkout_page.css';
@@ -167,7 +168,7 @@ export function ConfirmationTicket() {
                 <span>{saleFormats.year(sale)}</span>
               </>
             )}
-            <span className="lirn-ticket-store">{storeName}</span>
+            <span className={kLineClamp2}>{storeName}</span>
           </div>
         </div>
         <p className="lirn-ticket-count">

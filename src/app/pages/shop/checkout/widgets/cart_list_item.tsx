@@ -4,6 +4,7 @@ import { useAppLocalizations } from '@/gen_l10n/app_localizations_scope';
 import type { CartItem } from '@/data/domain/cart';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { Icon } from '@/app/widgets/icon';
+import { kCentredOverlay, kLineClamp2 } from '@/app/widgets/primitives';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { ProductChip, ProductChipType } from '@/app/widgets/product/product_chip';
 import { displayedImageSize, getDisImage, getPercent } from '@/app/widgets/product/product_helpers';
@@ -55,7 +56,7 @@ export function CartListItem({ item, devise, onRemoveItem }: CartListItemProps) 
             <span className="lirn-cart-line-picture" aria-hidden="true" />
           )}
           <div className="lirn-cart-line-text">
-            <p className="lirn-cart-line-name">{item.name}</p>
+            <p className={`lirn-cart-line-name ${kLineClamp2}`}>{item.name}</p>
             <div className="lirn-cart-line-bottom">
               <span className="lirn-cart-line-codes">
                 {item.ean} {item.epc}
@@ -78,7 +79,11 @@ export function CartListItem({ item, devise, onRemoveItem }: CartListItemProps) 
           </div>
         </div>
         {removing && (
-          <div className="lirn-cart-line-veil" role="status" aria-label={l10n.wishlistRemoveActionLabel}>
+          <div
+            className={`lirn-cart-line-veil ${kCentredOverlay}`}
+            role="status"
+            aria-label={l10n.wishlistRemoveActionLabel}
+          >
             <AnimationLirn size={80} />
           </div>
         )}

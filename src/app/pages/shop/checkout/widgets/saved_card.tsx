@@ -3,6 +3,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { LirnTheme } from '@/data/constants/lirn_theme';
 import type { StoredPayment } from '@/data/domain/stored_payment';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
+import { kCentredOverlay, kTapArea } from '@/app/widgets/primitives';
 import { isExpiryValid } from '../card_brand';
 import { getCardBand } from '../card_logo';
 import { useCheckoutForm } from '../checkout_view_hooks';
@@ -108,7 +109,7 @@ export function SavedCard({ mode, payment, onSaveCvcChange, onDelete, isDeleting
   return (
     <div className="lirn-saved-card lirn-payment-card" data-card-id={payment.id}>
       {mode === SavedCardMode.select ? (
-        <button type="button" className="lirn-saved-card-row lirn-saved-card-choice" onClick={onSelect}>
+        <button type="button" className={`lirn-saved-card-row ${kTapArea}`} onClick={onSelect}>
           {details}
         </button>
       ) : (
@@ -135,7 +136,11 @@ export function SavedCard({ mode, payment, onSaveCvcChange, onDelete, isDeleting
         )}
       </div>
       {isDeleting && (
-        <div className="lirn-saved-card-veil" role="status" aria-label={t('Suppression…', 'Eliminando…')}>
+        <div
+          className={`lirn-saved-card-veil ${kCentredOverlay}`}
+          role="status"
+          aria-label={t('Suppression…', 'Eliminando…')}
+        >
           <AnimationLirn size={80} />
         </div>
       )}
