@@ -96,6 +96,13 @@ export class FakeCheckoutCart {
   async getStoreId() {
     return '0001';
   }
+  // Never the same cart twice: each opening prices it again.
+  async pricingKey() {
+    return '';
+  }
+  pricedKeyOf() {
+    return null;
+  }
 }
 
 /** An article line of the fake cart. */

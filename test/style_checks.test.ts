@@ -78,8 +78,6 @@ const colourExemptions: readonly string[] = [
   'src/app/pages/refinements/widgets/refinement_buttons.tsx',
   'src/app/pages/search/search_screen.tsx',
   'src/app/pages/search/widgets/search_terms_panel.tsx',
-  'src/app/pages/shop/loyalty_card_modal.tsx',
-  'src/app/pages/shop/loyalty_nb_points_convertion_modal.tsx',
   'src/app/pages/waiting/waiting_screen.tsx',
   'src/app/shell/scaffold_with_bottom_nav_bar.tsx',
   'src/app/shell/screen_registry.tsx',
@@ -138,9 +136,6 @@ const sheetExemptions: readonly string[] = [
   'src/app/pages/login/login.css',
   'src/app/pages/product_slider/product_slider.css',
   'src/app/pages/search/search_screen.css',
-  'src/app/pages/shop/scan/widgets/product_price.css',
-  'src/app/pages/shop/store/store.css',
-  'src/app/pages/shop/wishlist/sizes_bottom_sheet.css',
   // The start page's sheet, linked from index.html: it shows before the theme's variables are installed.
   'src/start_page.css',
 ];

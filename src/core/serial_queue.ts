@@ -17,8 +17,9 @@ export class SerialQueue {
    * moment. Its failure is its caller's; the next piece starts all the same.
    */
   run<T>(work: () => Promise<T>): Promise<T> {
-    const turn = this.idle ? new Promise<T>((resolve) => resolve(work())) : this._tail.then(work, work);
+    const idle = this.idle;
     this._pending += 1;
+    const turn = idle ? new Promise<T>((resolve) => resolve(work())) : this._tail.then(work, work);
     const ended = () => {
       this._pending -= 1;
     };

@@ -96,6 +96,8 @@ export function preloadScreen(name: string): Promise<void> {
 const likelyNext: Record<string, readonly string[]> = {
   MenuScreen: ['CategoryScreen'],
   CategoryScreen: ['ProductSliderScreen'],
+  CartScreen: ['CheckoutScreen'],
+  CheckoutScreen: ['ConfirmationWaitingScreen'],
 };
 
 /**

@@ -7,6 +7,7 @@ import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
 import { loginController } from './session_controllers';
 import { menuController } from './catalogue_controllers';
 import { LanguageController } from './language_controller';
+import { useMounted } from '@/app/widgets/use_mounted';
 
 export interface CountrySwitcherButtonProps {
   /** Runs after a change, once the customer is signed out. */
@@ -26,17 +27,15 @@ export function CountrySwitcherButton({ onChanged, isExpanded = false }: Country
   const languages = LanguageController.instance;
   const [selected, setSelected] = useState('fr-FR');
   const [open, setOpen] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const boxRef = useRef<HTMLDivElement>(null);
   const listId = useId();
 
   useEffect(() => {
-    mounted.current = true;
     const follow = () => setSelected(languages.languageTag);
     follow();
     languages.addListener(follow);
     return () => {
-      mounted.current = false;
       languages.removeListener(follow);
     };
   }, [languages]);

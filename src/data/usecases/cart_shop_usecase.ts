@@ -15,10 +15,31 @@ import { LoyaltyUtils } from '@/data/utils/loyalty_utils';
 import type { CustomerUseCase } from './customer_usecase';
 import type { ProductUseCase } from './product_usecase';
 
+/** Everything a pricing request of the in-store cart is made of. */
+interface PricingInputs {
+  readonly products: readonly Product[];
+  readonly bags: readonly string[];
+  readonly boxes: readonly string[];
+  readonly customer: Customer;
+  readonly storeId: string;
+  readonly discountId: string | null;
+}
+
+function discountIdOf(burnAmount: number): string | null {
+  return burnAmount !== 0 ? LoyaltyUtils.getSAPLoyaltyDiscountID(burnAmount) : null;
+}
+
+// The customer as a whole: her points or card status change what the gateway prices.
+function pricingKeyOf({ products, bags, boxes, customer, storeId, discountId }: PricingInputs): string {
+  const lines = products.map((p) => [p.epc, p.ean]);
+  return JSON.stringify([storeId, lines, bags, boxes, customer, discountId]);
+}
+
 // The in-store cart and its payment: what the scan screen and the checkout call. Calls that
 // name the customer carry the customer's token too, when there is one.
 export class CartShopUseCase {
   private readonly _payments = new SingleFlight<PaymentResult>();
+  private readonly _pricedFor = new WeakMap<Cart, string>();
 
   constructor(
     private readonly _local: LocalCartShopRepo,
@@ -62,15 +83,35 @@ export class CartShopUseCase {
 
   /** The whole cart priced by the gateway: articles, bags, gift boxes and the points to spend. */
   async calculateCart(): Promise<Cart> {
+    const inputs = await this._pricingInputs();
+    const token = await this._customerUseCase.getJwtToken();
+    const { products, bags, boxes, customer, storeId, discountId } = inputs;
+    const cart = await this._remote.calculateCart(products, bags, boxes, customer, storeId, discountId, token);
+    this._pricedFor.set(cart, pricingKeyOf(inputs));
+    return cart;
+  }
+
+  /**
+   * What a pricing would send now, with `burnAmount` points in place of the amount held: equal
+   * texts are the same lines, store, customer and points.
+   */
+  async pricingKey(burnAmount: number): Promise<string> {
+    return pricingKeyOf({ ...(await this._pricingInputs()), discountId: discountIdOf(burnAmount) });
+  }
+
+  /** What `cart` was priced for (`pricingKey`'s text); null for a cart this use case did not price. */
+  pricedKeyOf(cart: Cart): string | null {
+    return this._pricedFor.get(cart) ?? null;
+  }
+
+  private async _pricingInputs(): Promise<PricingInputs> {
     const storeId = await this.getStoreId();
     const customer = await this._customer();
     const products = await this._local.getCart();
     const bags = await this._local.getBags();
     const boxes = await this._local.getBoxes();
-    const burnAmount = await this._local.getBurnAmount();
-    const discountId = burnAmount !== 0 ? LoyaltyUtils.getSAPLoyaltyDiscountID(burnAmount) : null;
-    const token = await this._customerUseCase.getJwtToken();
-    return this._remote.calculateCart(products, bags, boxes, customer, storeId, discountId, token);
+    const discountId = discountIdOf(await this._local.getBurnAmount());
+    return { products, bags, boxes, customer, storeId, discountId };
   }
 
   async addBag(ean: string): Promise<Cart> {

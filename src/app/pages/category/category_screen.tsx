@@ -30,6 +30,7 @@ import { CategoryHeader } from './widgets/category_header';
 import { CategorySkeleton } from './widgets/category_skeleton';
 import { Notation } from './widgets/notation';
 import { reportScreen } from '@/app/utils/report_screen';
+import { useMounted } from '@/app/widgets/use_mounted';
 import './category_screen.css';
 
 const kSpinnerColor = new Color(0xff000000).withOpacity(0.15);
@@ -55,7 +56,7 @@ export function CategoryScreen() {
     scrollRef.current = el;
     setScroller(el);
   }, []);
-  const shown = useRef(true);
+  const shown = useMounted();
 
   const _scrollTop = useCallback(() => {
     scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
@@ -63,7 +64,6 @@ export function CategoryScreen() {
 
   // Entry: hand the scroller over, count the visit, report the screen.
   useEffect(() => {
-    shown.current = true;
     const scroller: ListingScroller = { scrollToTop: _scrollTop };
     category.setScrollController(scroller);
     if (refinements.state.origin !== RefinementOrigin.category) void refinements.reset();
@@ -71,7 +71,6 @@ export function CategoryScreen() {
     reportScreen('category', { from: category.state.currentCategoryName || 'n/c' });
     const unsubscribe = master.subscribe(_scrollTop);
     return () => {
-      shown.current = false;
       unsubscribe();
       category.setScrollController(null);
     };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useRead, useWatch } from '@/core/react_bindings';
@@ -24,6 +24,7 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { MainChillImagePage } from './main_chill_image_page';
 import { MainChillVideoPage } from './main_chill_video_page';
 import { reportScreen } from '@/app/utils/report_screen';
+import { useMounted } from '@/app/widgets/use_mounted';
 import './main_chill_screen.css';
 
 const kSpinner = new Color(0xff000000).withOpacity(0.1);
@@ -43,7 +44,7 @@ export function MainChillScreen() {
   const overlays = useRootOverlayController();
   const state = useWatch(controller);
   const slides = state.slides;
-  const shown = useRef(true);
+  const shown = useMounted();
   const [viewportRef, embla] = useEmblaCarousel({
     axis: 'y',
     loop: false,
@@ -53,7 +54,6 @@ export function MainChillScreen() {
   const [selected, setSelected] = useState(0);
 
   useEffect(() => {
-    shown.current = true;
     reportScreen('homepage');
     const frame = requestAnimationFrame(() => {
       void (async () => {
@@ -66,10 +66,9 @@ export function MainChillScreen() {
       })();
     });
     return () => {
-      shown.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [controller, login, cart, wishlist]);
+  }, [controller, login, cart, wishlist, shown]);
 
   useEffect(() => {
     if (!embla) return;
@@ -130,7 +129,7 @@ export function MainChillScreen() {
         redirectHome: true,
       });
     },
-    [category, refinements, slider, overlays],
+    [category, refinements, slider, overlays, shown],
   );
 
   let body;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { Color } from '@/data/constants/color';
@@ -17,6 +17,7 @@ import { MenuCategoryTile } from './widgets/menu_category_tile';
 import { reportScreen } from '@/app/utils/report_screen';
 import './menu_screen.css';
 import { useBackGuard } from '@/app/widgets/use_back_guard';
+import { useMounted } from '@/app/widgets/use_mounted';
 
 const kSpinner = new Color(0xff000000).withOpacity(0.15);
 const kMargin = 16;
@@ -58,10 +59,9 @@ export function MenuScreen() {
   const category = useRead(categoryController);
   const refinements = useRead(categoryRefinementsController);
   const state = useWatch(menu);
-  const shown = useRef(true);
+  const shown = useMounted();
 
   useEffect(() => {
-    shown.current = true;
     reportScreen('menu');
     if (menu.state.categories.length === 0) {
       void menu.getCategories();
@@ -69,9 +69,6 @@ export function MenuScreen() {
     } else if (menu.state.bannerFailed) {
       void menu.getContentBanner();
     }
-    return () => {
-      shown.current = false;
-    };
   }, [menu]);
   // The system back action leads home rather than out of the app.
   useBackGuard(leadHome);

@@ -27,6 +27,7 @@ import './search_screen.css';
 import { useBackGuard } from '@/app/widgets/use_back_guard';
 import { reportScreen } from '@/app/utils/report_screen';
 import { kIconButton } from '@/app/widgets/primitives';
+import { useMounted } from '@/app/widgets/use_mounted';
 
 const kMaxLength = 50;
 
@@ -51,13 +52,12 @@ export function SearchScreen() {
 
   const scrollRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
-  const shown = useRef(true);
+  const shown = useMounted();
   // The field's text: restored from the state, which outlives the screen.
   const [text, setText] = useState(() => search.state.searchInputValue ?? '');
   const [clear, setClear] = useState(() => (search.state.searchInputValue ?? '') !== '');
 
   useEffect(() => {
-    shown.current = true;
     void search.getRecentSearches();
     const frame = requestAnimationFrame(() => {
       void (async () => {
@@ -72,11 +72,10 @@ export function SearchScreen() {
     // A repeated tap on the tab (any change of the shell's state) brings the page back to the top.
     const unsubscribe = master.subscribe(() => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' }));
     return () => {
-      shown.current = false;
       cancelAnimationFrame(frame);
       unsubscribe();
     };
-  }, [search, refinements, master]);
+  }, [search, refinements, master, shown]);
   // The system back action leads home rather than out of the app.
   useBackGuard(leadHome);
 

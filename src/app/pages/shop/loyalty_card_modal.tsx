@@ -9,18 +9,18 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import './loyalty.css';
 
 /** The round close button of the in-store loyalty modals. */
-export function ModalCloseButton({ background }: { readonly background: string }) {
+export function ModalCloseButton({ tone }: { readonly tone: 'veiled' | 'grey' }) {
   const t = useFrEs();
   const sheet = useSheetHandle();
   return (
     <button
       type="button"
       className="lirn-modal-close"
-      style={{ backgroundColor: background }}
+      data-tone={tone}
       aria-label={t('Fermer', 'Cerrar')}
       onClick={() => sheet.close()}
     >
-      <Icon codePoint={59739} color="#FFFFFF" />
+      <Icon codePoint={59739} color="var(--lirn-white)" />
     </button>
   );
 }
@@ -52,7 +52,7 @@ function LoyaltyCardModal({ cardNumber, statusLabel }: { readonly cardNumber: st
       <div style={{ height: height * 0.04 }} />
       <QrCode data={loyaltyCardCode(cardNumber)} cardNumber={cardNumber} statusLabel={statusLabel} />
       <div style={{ height: height * 0.04 }} />
-      <ModalCloseButton background="#9E9E9E77" />
+      <ModalCloseButton tone="veiled" />
     </BlurredModalFrame>
   );
 }

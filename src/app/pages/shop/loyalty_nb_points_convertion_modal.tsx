@@ -23,26 +23,23 @@ function LoyaltyPointsQR() {
   // Never more points than the customer holds now.
   const spendable = spendableEuros(euros, customer?.nbPoints ?? 0, selectedStore === null);
   const data = loyaltyPointsQrData(customer?.loyaltyCard, spendable);
-  const colours =
-    data !== null
-      ? { backgroundColor: '#F5E5DF99', borderColor: '#F18FA2', color: '#F18FA2' }
-      : { backgroundColor: '#8E8E8E33', borderColor: '#76767633', color: '#8E8E8E99' };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div className="lirn-points-qr">
       <div key={data ?? 'empty'} className="lirn-fade-switch">
         {data !== null ? (
-          <div style={{ backgroundColor: '#FFFFFF', lineHeight: 0 }}>
+          <div className="lirn-points-qr__code">
             <QrImage data={data} size={width / 2} label={t('QR code de mes points', 'Código QR de mis puntos')} />
           </div>
         ) : (
-          <LottieLight src={emptyAnimation} autoplay loop aria-hidden="true" style={{ width: 204, height: 204 }} />
+          <LottieLight src={emptyAnimation} autoplay loop aria-hidden="true" className="lirn-points-qr__empty" />
         )}
       </div>
       <div style={{ height: height * 0.03 }} />
       <div
         className="lirn-points-qr__box"
         data-testid="points-euros"
-        style={{ ...colours, height: height * 0.06, alignSelf: 'stretch', margin: `0 ${width * 0.15}px` }}
+        data-usable={data !== null}
+        style={{ height: height * 0.06, margin: `0 ${width * 0.15}px` }}
       >
         {`${spendable} €`}
       </div>
@@ -55,7 +52,7 @@ function LoyaltyPointsModal() {
   return (
     <BlurredModalFrame padding={`${height * 0.1}px ${width * 0.1}px ${height * 0.03}px`}>
       <div className="lirn-points-card" style={{ padding: `${height * 0.03}px 0 ${height * 0.02}px` }}>
-        <img src={logoBlack} alt="Lirn" style={{ height: height * 0.03, width: 'auto', alignSelf: 'center' }} />
+        <img src={logoBlack} alt="Lirn" className="lirn-points-card__logo" style={{ height: height * 0.03 }} />
         <div style={{ height: height * 0.03 }} />
         <LoyaltyPointsQR />
         <div style={{ height: height * 0.02 }} />
@@ -65,7 +62,7 @@ function LoyaltyPointsModal() {
         <div style={{ height: height * 0.02 }} />
       </div>
       <div style={{ height: height * 0.04 }} />
-      <ModalCloseButton background="#767676" />
+      <ModalCloseButton tone="grey" />
     </BlurredModalFrame>
   );
 }

@@ -29,6 +29,7 @@ import { LastBuy } from './home/widgets/last_buy';
 import { FavoriteStoreConfirmBottomSheet } from './store/sheets/favorite_store_confirm_bottom_sheet';
 import { showActivateGeolocationBottomSheet, showScheduleWidgetModalSheet } from './store/store_sheets';
 import './main_shop_screen.css';
+import { kTapArea } from '@/app/widgets/primitives';
 
 /**
  * Route "/shop": the greeting, the store (or the way to choose one), the last purchase, the
@@ -97,7 +98,7 @@ export default function MainShopScreen() {
               {selectedStore !== null ? (
                 <button
                   type="button"
-                  className="lirn-shop-home__chip"
+                  className={`lirn-shop-home__chip ${kTapArea}`}
                   aria-label={t('Voir les horaires du magasin', 'Ver el horario de la tienda')}
                   onClick={() => void showScheduleWidgetModalSheet(context)}
                 >

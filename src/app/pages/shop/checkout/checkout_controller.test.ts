@@ -16,7 +16,8 @@ import { demoStore, inStoreWorld } from '@test/in_store_world';
 import { holdNextAnswer } from '@test/held_answer';
 import { checkoutUseCase } from '@test/checkout_world';
 import { BankPageOpener } from '@/devices/services/external_browser';
-import { CheckoutController, kTicketPollLimitMs, type CheckoutClock } from './checkout_controller';
+import { CheckoutController, kPricingReuseMs, kTicketPollLimitMs } from './checkout_controller';
+import type { CheckoutClock } from './ticket_poll';
 import { CardFormField, CheckoutFormController } from './checkout_form_controller';
 import { GiftboxController } from './giftbox_controller';
 import { GiftBox } from './checkout_state';
@@ -290,6 +291,91 @@ describe('CheckoutController: pricing', () => {
     await world.checkout.init();
     expect(world.checkout.state).toMatchObject({ loading: false, cartError: false });
     expect(world.checkout.state.cart).not.toBeNull();
+  });
+});
+
+describe('CheckoutController: the checkout opened on a cart just priced', () => {
+  /** The loading flags published while `work` runs. */
+  async function loadersDuring(work: () => Promise<void>): Promise<boolean[]> {
+    const seen: boolean[] = [];
+    const stop = world.checkout.subscribe(() => seen.push(world.checkout.state.loading));
+    try {
+      await work();
+    } finally {
+      stop();
+    }
+    return seen;
+  }
+
+  it.each([
+    ['nothing changed', false, async () => {}],
+    ['an article scanned since', true, () => scan(world, 3)],
+    ['a bag added to the cart outside the checkout', true, () => world.useCase.addBag(paperBag).then(() => undefined)],
+    ['another store selected', true, () => world.localStoreRepo.setSelectedStore(demoStore('0002'))],
+    [
+      'another customer signed in',
+      true,
+      async () => {
+        world.session.customer = demoMember({ nbPoints: 1000 });
+      },
+    ],
+    ['points chosen on the cart', true, () => world.checkout.setLoyaltyDiscountAmount(40)],
+    [
+      'over a minute gone by',
+      true,
+      async () => {
+        world.clock.nowMs += kPricingReuseMs + 1;
+      },
+    ],
+  ] as const)('with %s, shows a loader: %s, and prices the cart again either way', async (_what, loader, change) => {
+    await scan(world, 2);
+    await world.checkout.init();
+    await change();
+    const pricings = requestsTo(world, '/cart').length;
+    const loaders = await loadersDuring(() => world.checkout.init());
+    expect(loaders.includes(true)).toBe(loader);
+    // The load itself is unchanged: the points reset, then the cart priced, as on every opening.
+    expect(requestsTo(world, '/cart').length).toBe(pricings + 2);
+    const s = world.checkout.state;
+    expect(s).toMatchObject({ loading: false, pricing: false, cartError: false, loyaltyDiscountAmount: null });
+    expect(s.cart!.cartTotalPrice).toBe(s.cart!.cartSubTotalPrice);
+    expect(s.nbArticles).toBe(s.cart!.articles.length);
+  });
+
+  it('keeps a payment tapped during the check waiting for its answer, then charges the cart it priced', async () => {
+    await scan(world, 2);
+    await world.checkout.init();
+    const held = holdNextAnswer('post', '*/pavok/prod/cart');
+    const opening = world.checkout.init();
+    await held.arrived;
+    expect(world.checkout.state).toMatchObject({ loading: false, pricing: true });
+    typeCard(world.form, grouped('4111111111111111'));
+    const paying = world.checkout.doPayment();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(requestsTo(world, '/pay')).toHaveLength(0);
+    held.release();
+    await opening;
+    await paying;
+    expect(requestsTo(world, '/pay')).toHaveLength(1);
+    expect(world.checkout.state.paymentError).toBeNull();
+  });
+
+  it('keeps the cart on show after a failed check, says so, and prices it again on retry', async () => {
+    await scan(world, 2);
+    await world.checkout.init();
+    const shown = world.checkout.state.cart;
+    server.use(http.post('*/pavok/prod/cart', () => HttpResponse.json({}, { status: 500 })));
+    const loaders = await loadersDuring(() => world.checkout.init());
+    expect(loaders.includes(true)).toBe(false);
+    expect(world.checkout.state).toMatchObject({ loading: false, pricing: false, cartError: true, cart: shown });
+    // Nothing is paid on a check that did not answer well.
+    typeCard(world.form, grouped('4111111111111111'));
+    expect(await world.checkout.doPayment()).toBe(false);
+    expect(requestsTo(world, '/pay')).toHaveLength(0);
+    server.resetHandlers();
+    await world.checkout.init();
+    expect(world.checkout.state).toMatchObject({ loading: false, cartError: false, paymentError: null });
+    expect(world.checkout.state.cart!.articles).toHaveLength(2);
   });
 });
 

@@ -15,6 +15,7 @@ import { burnWithin } from './checkout_amounts';
 import type { CheckoutFormController } from './checkout_form_controller';
 import { CheckoutState, GiftBox } from './checkout_state';
 import { RedirectWait, returnLinkParam, type BankPage } from './redirect_wait';
+import { TicketPoll, systemClock, type CheckoutClock } from './ticket_poll';
 import { reportScreen } from '@/app/utils/report_screen';
 
 export type CheckoutCartUseCase = Pick<
@@ -37,6 +38,8 @@ export type CheckoutCartUseCase = Pick<
   | 'getPendingRedirect'
   | 'deletePendingRedirect'
   | 'refreshLoyalty'
+  | 'pricingKey'
+  | 'pricedKeyOf'
   | 'sessionEpoch'
   | 'isCurrentSession'
 >;
@@ -54,28 +57,17 @@ export interface BankPages {
   open(url: string): Promise<BankPage | null>;
 }
 
-/** Time for the ticket poll; tests give their own. */
-export interface CheckoutClock {
-  now(): number;
-  /** Runs `work` once after `ms`; the answer cancels it. */
-  schedule(work: () => void, ms: number): () => void;
-}
-
-export const systemClock: CheckoutClock = {
-  now: () => Date.now(),
-  schedule: (work, ms) => {
-    const timer = setTimeout(work, ms);
-    return () => clearTimeout(timer);
-  },
-};
-
-/** The ticket is asked again this long after each answer without a settled one. */
-export const kTicketRetryMs = 1000;
 /**
  * After this long without a settled ticket the poll stops (the payment is being checked), and
  * without a return from the bank's page the payment is not completed.
  */
 export const kTicketPollLimitMs = 3 * 60 * 1000;
+
+/**
+ * A pricing shown this recently, for exactly the cart, store, customer and points the checkout
+ * would price now, shows again at once while the checkout prices it again behind it.
+ */
+export const kPricingReuseMs = 60 * 1000;
 
 /** Result codes of "/pay" and "/finalizePayment" that end the payment as refused (or cancelled). */
 const refusedCodes = new Set(['Refused', 'Error', 'Cancelled']);
@@ -84,14 +76,6 @@ const refusedCodes = new Set(['Refused', 'Error', 'Cancelled']);
 interface PaymentRun {
   readonly ticket: RequestTicket;
   readonly epoch: number;
-}
-
-interface TicketPoll {
-  readonly reference: string;
-  readonly storeId: string | undefined;
-  readonly run: PaymentRun;
-  readonly startedAt: number;
-  cancel: (() => void) | null;
 }
 
 /**
@@ -106,6 +90,8 @@ export class CheckoutController extends StateController<CheckoutState> {
   private _pricingDone: Promise<void> = Promise.resolve();
   /** The points the local cart spends, as the last pricing sent them. */
   private _burn = 0;
+  /** What the cart on show was priced for, and when. */
+  private _shown: { readonly key: string | null; readonly at: number } | null = null;
   // A reset drops every payment and ticket answer taken before it.
   private readonly _resets = new RequestSequence();
   /** The bag code in the local cart and the gift boxes committed: known before any answer. */
@@ -115,8 +101,8 @@ export class CheckoutController extends StateController<CheckoutState> {
   private _bagLine: CartItem | null = null;
   private _paying = false;
   private _run: PaymentRun = { ticket: this._resets.join(), epoch: 0 };
-  private _poll: TicketPoll | null = null;
   private _waitLimitMs = kTicketPollLimitMs;
+  private readonly _ticketPoll: TicketPoll<PaymentRun>;
   /** The redirect payment whose return link is awaited. */
   private readonly _redirect = new RedirectWait();
   /** The articles each payment is for. */
@@ -133,6 +119,7 @@ export class CheckoutController extends StateController<CheckoutState> {
     private readonly _bankPages: BankPages = new BankPageOpener(),
   ) {
     super(new CheckoutState());
+    this._ticketPoll = new TicketPoll(_clock, () => this._waitLimitMs);
   }
 
   // ---- Pricing -------------------------------------------------------------------------
@@ -160,6 +147,24 @@ export class CheckoutController extends StateController<CheckoutState> {
     this.state = bag
       ? this.state.copyWith({ ...changes, cart: displayed, bag })
       : this.state.removeBag(displayed).copyWith(changes);
+    this._remember(cart);
+  }
+
+  private _remember(priced: Cart): void {
+    this._shown = { key: this._useCase.pricedKeyOf(priced), at: this._clock.now() };
+  }
+
+  /**
+   * Whether the cart on show is what `init` would price now: priced well moments ago, for the
+   * same lines, bag and gift boxes, store and customer, and without points (`init` spends none).
+   */
+  private async _shownIsCurrent(): Promise<boolean> {
+    const shown = this._shown;
+    const state = this.state;
+    if (shown?.key == null || state.cart === null || state.loading || state.cartError) return false;
+    if (state.paymentLoading || this._paying || this._clock.now() - shown.at > kPricingReuseMs) return false;
+    const key = await this._useCase.pricingKey(0).catch(() => null);
+    return key === shown.key && shown === this._shown;
   }
 
   /** A failed pricing ends every progress flag and says so; the cart shown stays. */
@@ -218,12 +223,29 @@ export class CheckoutController extends StateController<CheckoutState> {
     }
   }
 
+  /**
+   * Loads the checkout: the catalogue, the cart priced without points, the saved cards and the
+   * default card. A cart on show that is still current stays on show, without a loader, while
+   * this runs behind it; nothing is paid before it has answered.
+   */
   init(): Promise<void> {
-    return this._pricingOperation((ticket) => this._init(ticket));
+    return this._pricingOperation(async (ticket) => {
+      const behind = await this._shownIsCurrent();
+      await this._init(ticket, behind);
+    });
   }
 
-  private async _init(ticket: RequestTicket): Promise<void> {
-    this.state = this.state.copyWith({ loading: true, loyaltyDiscountAmount: 0, cartError: false });
+  private async _init(ticket: RequestTicket, behind: boolean): Promise<void> {
+    this.state = behind
+      ? this.state.copyWith({ loyaltyDiscountAmount: 0 })
+      : this.state.copyWith({ loading: true, loyaltyDiscountAmount: 0, cartError: false });
+    // The card she picks while the cart on show is checked stays hers.
+    const card = this.state.storedPayment;
+    const defaultCard = (cards: readonly StoredPayment[], today: Date) => {
+      const chosen = this.state.storedPayment;
+      if (behind && chosen !== card && (chosen === null || cards.some((c) => c.id === chosen.id))) return chosen;
+      return cards.find((c) => isExpiryValid(c.expiryMonth, c.expiryYear, today) === true) ?? null;
+    };
     try {
       this._burn = 0;
       await this._useCase.setLoyaltyDiscountAmount(0);
@@ -232,8 +254,7 @@ export class CheckoutController extends StateController<CheckoutState> {
         this._useCase.calculateCart(),
         this._useCase.getStoredPayment(),
       ]);
-      const today = new Date(this._clock.now());
-      const storedPayment = cards.find((c) => isExpiryValid(c.expiryMonth, c.expiryYear, today) === true) ?? null;
+      const storedPayment = defaultCard(cards, new Date(this._clock.now()));
       if (!ticket.current) {
         // A newer pricing is on its way and shows its own cart.
         this.state = this.state.copyWith({ loading: false, storedPayments: cards, storedPayment });
@@ -259,6 +280,7 @@ export class CheckoutController extends StateController<CheckoutState> {
         nbArticles: cart.articles.length,
       });
       this.state = bag ? loaded.copyWith({ bag }) : loaded.removeBag(cart);
+      this._remember(priced);
     } catch {
       this._pricingFailed(ticket);
     }
@@ -692,17 +714,17 @@ export class CheckoutController extends StateController<CheckoutState> {
         return 'current';
       }
       // The waiting screen was left (the bound passed): it shows again for this payment.
-      if (this._paying || this._poll !== null) return null;
+      if (this._paying || this.isPollingTicket) return null;
       this.state = state.restoredRedirect(pending.payment, pending.nbArticles, pending.bagBought);
       void this._completeRedirect(link);
       return 'restored';
     }
-    if (this._paying || this._poll !== null) return null;
+    if (this._paying || this.isPollingTicket) return null;
     const answer = this._resets.join();
     const stored = await this._useCase.getPendingRedirect();
     if (!answer.current || stored === null) return null;
     if (named !== null && stored.payment.reference !== named) return null;
-    if (wait.payment !== null || this._paying || this._poll !== null) return null;
+    if (wait.payment !== null || this._paying || this.isPollingTicket) return null;
     // The customer is back from that page: it is not opened again.
     wait.remember(stored, { opened: true });
     const run = this._newRun();
@@ -715,38 +737,36 @@ export class CheckoutController extends StateController<CheckoutState> {
   // ---- Ticket --------------------------------------------------------------------------
 
   private async _startTicketPoll(run: PaymentRun, reference: string, storeId: string | undefined): Promise<void> {
-    this.stopTicketPoll();
-    this._poll = { reference, storeId, run, startedAt: this._clock.now(), cancel: null };
+    this._ticketPoll.start({ reference, storeId, run });
     await this.getTicket();
   }
 
   /** Stops the ticket poll: no attempt is left scheduled (the waiting screen was left). */
   stopTicketPoll(): void {
-    this._poll?.cancel?.();
-    this._poll = null;
+    this._ticketPoll.stop();
   }
 
   get isPollingTicket(): boolean {
-    return this._poll !== null;
+    return this._ticketPoll.current !== null;
   }
 
   /** One ticket request for the payment under way; without a settled ticket the next is scheduled. */
   async getTicket(): Promise<Ticket | null> {
-    const poll = this._poll;
+    const poll = this._ticketPoll.current;
     if (poll === null) return null;
     const { run } = poll;
     const ticket = await this._useCase.getTicket(poll.reference, poll.storeId, run.epoch);
-    if (poll !== this._poll) return null;
+    if (poll !== this._ticketPoll.current) return null;
     if (!this._live(run)) {
       // A logout began: the poll ends with the session it belonged to.
-      this._poll = null;
+      this._ticketPoll.stop();
       return null;
     }
     if (ticket === null) {
       this.timeTicket();
       return null;
     }
-    this._poll = null;
+    this._ticketPoll.stop();
     if (ticket.paymentStatus === PaymentStatus.error) {
       // The payment was authorised: she paid, and her ticket is not there yet.
       this._failed(run, PaymentError.acceptedWithoutTicket());
@@ -762,18 +782,10 @@ export class CheckoutController extends StateController<CheckoutState> {
 
   /** The next attempt, 1 s from now; after 3 minutes the poll gives up: the payment is being checked. */
   timeTicket(): void {
-    const poll = this._poll;
-    if (poll === null) return;
-    if (this._clock.now() - poll.startedAt + kTicketRetryMs > this._waitLimitMs) {
-      this._poll = null;
-      if (this._live(poll.run))
-        this.state = this.state.copyWith({ paymentError: PaymentError.unsettled(), paymentLoading: false });
-      return;
-    }
-    poll.cancel = this._clock.schedule(() => {
-      poll.cancel = null;
-      void this.getTicket();
-    }, kTicketRetryMs);
+    const poll = this._ticketPoll.current;
+    if (poll === null || this._ticketPoll.next(() => void this.getTicket())) return;
+    if (this._live(poll.run))
+      this.state = this.state.copyWith({ paymentError: PaymentError.unsettled(), paymentLoading: false });
   }
 
   /** "purchase", once for each paid ticket. */
@@ -810,6 +822,7 @@ export class CheckoutController extends StateController<CheckoutState> {
     this._pricing.reset();
     this._pricingDone = Promise.resolve();
     this._burn = 0;
+    this._shown = null;
     this.stopTicketPoll();
     this._bagEan = null;
     this._bagLine = null;

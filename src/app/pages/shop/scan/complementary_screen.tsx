@@ -16,6 +16,7 @@ import { ProductChip, ProductChipType } from '@/app/widgets/product/product_chip
 import { openProductSheet } from './product_screen';
 import { ScanMode } from './scan_state';
 import './complementary_screen.css';
+import { kLineClamp2 } from '@/app/widgets/primitives';
 
 export interface CrossProductItemProps {
   readonly product: Product;
@@ -42,7 +43,7 @@ export function CrossProductItem({ product, onTap }: CrossProductItemProps) {
             label
           />
         </span>
-        <span className="lirn-cross-item__name">{product.name}</span>
+        <span className={`lirn-cross-item__name ${kLineClamp2}`}>{product.name}</span>
       </button>
     </li>
   );
@@ -109,7 +110,7 @@ function CrossRow({
 }) {
   return (
     <section className="lirn-cross-section">
-      <h2 className="lirn-cross-title">{title}</h2>
+      <h2 className={`lirn-cross-title ${kLineClamp2}`}>{title}</h2>
       <ul className="lirn-cross-row" aria-label={title}>
         {products.map((product, i) => (
           <CrossProductItem key={`${product.mc}-${i}`} product={product} onTap={(p) => void onTap(p)} />

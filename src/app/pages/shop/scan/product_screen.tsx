@@ -34,7 +34,7 @@ import { ProductSize } from './widgets/product_size';
 import { pushUntilBack } from './push_until_back';
 import './product_sheet.css';
 import './widgets/find_hint.css';
-import './widgets/product_price.css';
+import { kIconButton, kLineClamp2 } from '@/app/widgets/primitives';
 
 /** The points a purchase earns: the sale price rounded up (29.99 and 30.00 both give 30). */
 export function productPoints(product: Pick<Product, 'discountPrice'>): number {
@@ -167,7 +167,12 @@ function SheetError() {
 function CloseButton({ onClose }: { onClose: () => void }) {
   const t = useFrEs();
   return (
-    <button type="button" className="lirn-product-sheet__close" aria-label={t('Fermer', 'Cerrar')} onClick={onClose}>
+    <button
+      type="button"
+      className={`lirn-product-sheet__close ${kIconButton}`}
+      aria-label={t('Fermer', 'Cerrar')}
+      onClick={onClose}
+    >
       <Icon codePoint={59739} size={24} color="var(--lirn-black)" />
     </button>
   );
@@ -256,11 +261,17 @@ function FullView({ product, sheetVariant, variant, mode }: FullViewProps) {
             </p>
           )}
           <div className="lirn-product-sheet__prices">
-            <span className="lirn-price">{formatPrice(product.discountPrice, product.devise)}</span>
-            {struck && <s className="lirn-price-struck">{formatPrice(product.price, product.devise)}</s>}
+            <span className="lirn-price lirn-product-sheet__price">
+              {formatPrice(product.discountPrice, product.devise)}
+            </span>
+            {struck && (
+              <s className="lirn-price-struck lirn-product-sheet__struck">
+                {formatPrice(product.price, product.devise)}
+              </s>
+            )}
           </div>
           <div className="lirn-product-sheet__name-row">
-            <h2 className="lirn-product-sheet__name">{product.name}</h2>
+            <h2 className={`lirn-product-sheet__name ${kLineClamp2}`}>{product.name}</h2>
             <ProductSize size={sheetVariant.size} />
           </div>
           <OpenableItem title={t('Description produit', 'Descripción de producto')}>

@@ -29,6 +29,7 @@ import { ProductSize } from './widgets/product_size';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import './scan_buy_screen.css';
 import './widgets/find_hint.css';
+import { kCentredOverlay, kIconButton, kLineClamp2 } from '@/app/widgets/primitives';
 
 const kStripPhysics = new SnappingListScrollPhysics(kStripStep);
 
@@ -92,7 +93,7 @@ export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) 
           <div className="lirn-scan-camera" data-camera={flow.camera.status}>
             <div ref={cameraHost} className="lirn-scan-camera__view" />
             <QrScanOverlay scanType={ScanType.buy} context={context} />
-            <div className="lirn-scan-camera__over">
+            <div className={`lirn-scan-camera__over ${kCentredOverlay}`}>
               {flow.camera.status === 'running' || flow.camera.status === 'starting' ? (
                 state.fetchingProduct ? (
                   <span role="status" aria-label={t('Recherche de l’article…', 'Buscando el artículo…')}>
@@ -219,7 +220,7 @@ export interface CartIconProps {
 export function CartIcon({ onTap, count }: CartIconProps) {
   const t = useFrEs();
   return (
-    <button type="button" className="lirn-cart-icon" onClick={onTap}>
+    <button type="button" className={`lirn-cart-icon ${kIconButton}`} onClick={onTap}>
       <span className="lirn-visually-hidden">{t('Mon panier magasin', 'Mi cesta de la compra')}</span>
       <Icon codePoint={59392} size={24} color="var(--lirn-black)" />
       {count > 0 && <NotificationsBadgeWidget count={count} />}
@@ -249,7 +250,7 @@ export function InfoHint({ text, onClose }: { text: string; onClose: () => void 
         <p>{text}</p>
         <button
           type="button"
-          className="lirn-info-hint__close"
+          className={`lirn-info-hint__close ${kIconButton}`}
           aria-label={t("Fermer l'aide", 'Cerrar la ayuda')}
           onClick={(e) => {
             e.stopPropagation();
@@ -284,13 +285,13 @@ export function ProductToFind({ product, variant, onClose }: ProductToFindProps)
           <img src={getDisImage(image, displayedImageSize(112, 112))} alt={product.name} width={112} height={112} />
         )}
         <div className="lirn-product-to-find__text">
-          <span className="lirn-product-to-find__name">{product.name}</span>
-          <span className="lirn-product-to-find__color">{product.color}</span>
+          <span className={`lirn-product-to-find__name ${kLineClamp2}`}>{product.name}</span>
+          <span className={`lirn-product-to-find__color ${kLineClamp2}`}>{product.color}</span>
           <ProductSize size={variant.size} />
         </div>
         <button
           type="button"
-          className="lirn-product-to-find__close"
+          className={`lirn-product-to-find__close ${kIconButton}`}
           aria-label={t("Ne plus chercher l'article", 'Dejar de buscar el artículo')}
           onClick={onClose}
         >
@@ -351,7 +352,7 @@ export function ProductBuyList({ articles, scrollRef, onScroll, onTap, onRemove 
                 </button>
                 <button
                   type="button"
-                  className="lirn-strip__remove"
+                  className={`lirn-strip__remove ${kIconButton}`}
                   aria-label={`${t('Retirer', 'Quitar')} ${product.name}`}
                   onClick={() => onRemove(product)}
                 >

@@ -9,6 +9,7 @@ import { storeController } from '@/app/utils/store_controllers';
 import { articlesBelongToStore } from '@/app/utils/store_check';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { useBuildContext } from '@/app/widgets/build_context';
+import { useMounted } from '@/app/widgets/use_mounted';
 import { openProductSheet } from './product_screen';
 import { pushUntilBack } from './push_until_back';
 import { ScanOutcome } from './scan_controller';
@@ -35,7 +36,7 @@ export function useScanBuyFlow(informative: boolean, elements: ScanBuyElements) 
   const stores = useRead(storeController);
 
   const lastScannedValue = useRef<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const reselect = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const codeHandler = useRef<(text: string) => void>(() => undefined);
@@ -63,11 +64,9 @@ export function useScanBuyFlow(informative: boolean, elements: ScanBuyElements) 
   }, [stores]);
 
   useEffect(() => {
-    mounted.current = true;
     reportScreen('shop_and_pay_cart');
     void logFailure('scan opening', () => scan.init());
     return () => {
-      mounted.current = false;
       if (reselect.current !== null) clearTimeout(reselect.current);
     };
   }, [scan]);

@@ -3,6 +3,7 @@ import { formatEuroPrice } from '@/app/widgets/product/product_helpers';
 import type { Product } from '@/data/domain/product';
 import { ProductLabelWidget } from './product_label_widget';
 import { PromoCapsule, ShowcasePicture, ShowcaseTileFrame } from './showcase_tile_parts';
+import { kLineClamp2 } from '@/app/widgets/primitives';
 
 export interface ShowcaseProductTileSmallProps {
   readonly product: Product;
@@ -33,19 +34,19 @@ export function ShowcaseProductTileSmall({ product, onTap, width, height }: Show
           <ProductLabelWidget product={product} />
         </span>
       </ShowcasePicture>
-      <span className="lirn-showcase-tile__name">{product.name}</span>
+      <span className={`lirn-showcase-tile__name ${kLineClamp2}`}>{product.name}</span>
       <span className="lirn-showcase-tile__prices">
         {discounted ? (
           <>
-            <span className="lirn-showcase-tile__price lirn-showcase-tile__price--discount">
+            <span className={`lirn-showcase-tile__price lirn-showcase-tile__price--discount ${kLineClamp2}`}>
               {formatEuroPrice(product.discountPrice)}
             </span>
-            <s className="lirn-showcase-tile__price lirn-showcase-tile__price--struck">
+            <s className={`lirn-showcase-tile__price lirn-showcase-tile__price--struck ${kLineClamp2}`}>
               {formatEuroPrice(product.price)}
             </s>
           </>
         ) : (
-          <span className="lirn-showcase-tile__price">{formatEuroPrice(product.price)}</span>
+          <span className={`lirn-showcase-tile__price ${kLineClamp2}`}>{formatEuroPrice(product.price)}</span>
         )}
       </span>
     </ShowcaseTileFrame>

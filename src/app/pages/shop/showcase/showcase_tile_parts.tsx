@@ -9,6 +9,7 @@ import { displayedImageSize, getDisImage, getPercent } from '@/app/widgets/produ
 import { ChillProductLight, SearchImage } from '@/data/domain/chill_product_light';
 import type { Product } from '@/data/domain/product';
 import './showcase_tiles.css';
+import { kTapArea } from '@/app/widgets/primitives';
 
 /** The at-home record the heart keeps for an in-store product: one picture, no rating, not orderable. */
 export function showcaseHeartRecord(product: Product): ChillProductLight {
@@ -65,7 +66,7 @@ export function ShowcaseTileFrame({
 }) {
   return (
     <div className={`lirn-showcase-tile ${className}`} style={style}>
-      <button type="button" onClick={onTap} className="lirn-showcase-tile__tap">
+      <button type="button" onClick={onTap} className={`lirn-showcase-tile__tap ${kTapArea}`}>
         {children}
       </button>
       <span className="lirn-showcase-tile__heart" style={{ top: heartOffset, right: heartOffset + 4 }}>

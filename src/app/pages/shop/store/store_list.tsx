@@ -149,7 +149,7 @@ export function StoreList({ onFocusChange, onSelect, initialText }: StoreListPro
   }
 
   return (
-    <div className="lirn-store-list" style={{ height: height * 0.69, maxHeight: '100%' }}>
+    <div className="lirn-store-sheets lirn-store-list" style={{ height: height * 0.69, maxHeight: '100%' }}>
       <h2 className="lirn-store-title">{t('Trouvez votre magasin', 'Encuentra tu tienda')}</h2>
       <p className="lirn-store-subtitle">{t('Trouvez le magasin le plus proche', 'Encuentra la tienda más cercana')}</p>
       <SearchTextField

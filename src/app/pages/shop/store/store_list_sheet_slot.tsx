@@ -13,7 +13,7 @@ export function installStoreListSheet(): void {
   registerStoreListSheet((initialText) => (
     <Suspense
       fallback={
-        <div className="lirn-store-list-loading">
+        <div className="lirn-store-sheets lirn-store-list-loading">
           <AnimationLirn size={40} />
         </div>
       }

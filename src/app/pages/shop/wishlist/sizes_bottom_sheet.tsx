@@ -26,8 +26,8 @@ export function SizesBottomSheet() {
     popRoute(context);
   };
   return (
-    <div className="lirn-size-sheet">
-      <p className="lirn-size-sheet__lead">
+    <div className="lirn-store-size-sheet">
+      <p className="lirn-store-size-sheet__lead">
         {t(
           'Sélectionnez vos tailles, enregistrez-les et shoppez vos favoris ! ',
           'Selecciona tus tallas, guárdalas y compra tus favoritos',
@@ -37,8 +37,8 @@ export function SizesBottomSheet() {
         const selected = state[kSizeKinds[kind].field];
         return (
           <section key={kind} aria-label={title}>
-            <h3 className="lirn-size-sheet__title">{title}</h3>
-            <div className="lirn-size-sheet__grid">
+            <h3 className="lirn-store-size-sheet__title">{title}</h3>
+            <div className="lirn-store-size-sheet__grid">
               {kSizeKinds[kind].labels.map((label) => (
                 <SizeBox
                   key={label}
@@ -53,9 +53,9 @@ export function SizesBottomSheet() {
           </section>
         );
       })}
-      <div className="lirn-size-sheet__gap-20" />
+      <div className="lirn-store-size-sheet__gap-20" />
       <NormalFillButton type={ButtonType.primary} onPressed={filterWishlist} child={t('Sélectionner', 'Seleccionar')} />
-      <div className="lirn-size-sheet__gap-10" />
+      <div className="lirn-store-size-sheet__gap-10" />
       <NormalOutlinedButton
         onPressed={() => {
           wishlist.resetAllSelectedSizes();

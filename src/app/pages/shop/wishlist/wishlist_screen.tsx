@@ -29,6 +29,7 @@ import { SizesBottomSheet } from './sizes_bottom_sheet';
 import { topSize } from './wishlist_layout';
 import { WishlistGrid } from './wishlist_grid';
 import './shop_wishlist.css';
+import { kIconButton, kTapArea } from '@/app/widgets/primitives';
 
 type FrEs = (fr: string, es: string) => string;
 
@@ -214,7 +215,7 @@ export function WishlistScreen() {
           <div className="lirn-shop-wishlist">
             <button
               type="button"
-              className="lirn-shop-wishlist__chip"
+              className={`lirn-shop-wishlist__chip ${kTapArea}`}
               aria-label={t('Voir les horaires du magasin', 'Ver el horario de la tienda')}
               onClick={() => void showScheduleWidgetModalSheet(context)}
             >
@@ -234,7 +235,7 @@ export function WishlistScreen() {
                   </div>
                   <button
                     type="button"
-                    className="lirn-shop-wishlist__reset"
+                    className={`lirn-shop-wishlist__reset ${kIconButton}`}
                     aria-label={t('Réinitialiser les filtres', 'Restablecer los filtros')}
                     onClick={() => void showConfirmationAlert(t, resetFilters)}
                   >

@@ -1,6 +1,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import { Icon } from '@/app/widgets/icon';
 import './openable_item.css';
+import { CollapsibleBody } from '@/app/widgets/primitives';
 
 export interface OpenableItemProps {
   readonly title: string;
@@ -30,12 +31,8 @@ export function OpenableItem({ title, children }: OpenableItemProps) {
         />
       </button>
       {/* The content grows and shrinks with its height (a grid row from 0fr to 1fr). */}
-      <div
-        id={contentId}
-        className={`lirn-openable__content${open ? ' lirn-openable__content--open' : ''}`}
-        inert={!open}
-      >
-        <div className="lirn-openable__inner">{children}</div>
+      <div id={contentId} inert={!open}>
+        <CollapsibleBody open={open}>{children}</CollapsibleBody>
       </div>
     </div>
   );

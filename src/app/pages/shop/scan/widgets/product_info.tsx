@@ -5,7 +5,7 @@ import { formatPrice, getPercent } from '@/app/widgets/product/product_helpers';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import './product_info.css';
-import './product_price.css';
+import { kLineClamp2 } from '@/app/widgets/primitives';
 
 export interface ProductInfoProps {
   readonly product: Product;
@@ -27,7 +27,7 @@ export function ProductInfo({ product, onTap }: ProductInfoProps) {
       style={{ padding: `${height * 0.02}px ${width * 0.03}px` }}
     >
       <GreyTriangle offset={0} borderColor={theme.kGrayWhite.css} fillColor={theme.kAlmostWhite.css} />
-      <span className="lirn-product-info__name">{product.name}</span>
+      <span className={`lirn-product-info__name ${kLineClamp2}`}>{product.name}</span>
       <span className="lirn-product-info__variant">{`${product.color}, ${size}`}</span>
       <span className="lirn-product-info__prices">
         {discounted && (
@@ -43,11 +43,15 @@ export function ProductInfo({ product, onTap }: ProductInfoProps) {
         <span className="lirn-product-info__price-column">
           {discounted ? (
             <>
-              <s className="lirn-price-struck">{formatPrice(product.price, product.devise)}</s>
-              <span className="lirn-price">{formatPrice(product.discountPrice, product.devise)}</span>
+              <s className="lirn-price-struck lirn-product-info__struck">
+                {formatPrice(product.price, product.devise)}
+              </s>
+              <span className="lirn-price lirn-product-info__price">
+                {formatPrice(product.discountPrice, product.devise)}
+              </span>
             </>
           ) : (
-            <span className="lirn-price">{formatPrice(product.price, product.devise)}</span>
+            <span className="lirn-price lirn-product-info__price">{formatPrice(product.price, product.devise)}</span>
           )}
         </span>
       </span>

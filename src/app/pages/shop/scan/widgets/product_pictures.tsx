@@ -5,6 +5,7 @@ import { ProductLoyaltyChip } from '@/app/widgets/product/product_loyalty_chip';
 import { displayedImageSize, getDisImage } from '@/app/widgets/product/product_helpers';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import './product_pictures.css';
+import { kIconButton } from '@/app/widgets/primitives';
 
 export interface ProductPicturesProps {
   readonly images: readonly string[];
@@ -60,7 +61,7 @@ export function ProductPictures({ images, points, badgeCount, name }: ProductPic
       {currentIndex > 0 && (
         <button
           type="button"
-          className="lirn-product-pictures__arrow lirn-product-pictures__arrow--left"
+          className={`lirn-product-pictures__arrow lirn-product-pictures__arrow--left ${kIconButton}`}
           aria-label={t('Photo précédente', 'Foto anterior')}
           onClick={() => go(-1)}
         >
@@ -70,7 +71,7 @@ export function ProductPictures({ images, points, badgeCount, name }: ProductPic
       {currentIndex < images.length - 1 && (
         <button
           type="button"
-          className="lirn-product-pictures__arrow lirn-product-pictures__arrow--right"
+          className={`lirn-product-pictures__arrow lirn-product-pictures__arrow--right ${kIconButton}`}
           aria-label={t('Photo suivante', 'Foto siguiente')}
           onClick={() => go(1)}
         >

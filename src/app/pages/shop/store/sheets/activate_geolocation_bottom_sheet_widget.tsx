@@ -19,7 +19,7 @@ export function ActivateGeolocationBottomSheetWidget() {
   const { locating, locate } = useLocate();
 
   return (
-    <div className="lirn-store-sheet lirn-store-sheet--centred">
+    <div className="lirn-store-sheets lirn-store-sheet lirn-store-sheet--centred">
       <WelcomeHeader />
       <NormalFillButton
         type={ButtonType.primary}

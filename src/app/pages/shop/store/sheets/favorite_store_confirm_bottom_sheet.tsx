@@ -53,7 +53,7 @@ export function FavoriteStoreConfirmBottomSheet() {
   };
 
   return (
-    <div className="lirn-store-sheet">
+    <div className="lirn-store-sheets lirn-store-sheet">
       <h2 className="lirn-store-title">
         {t(`Etes-vous toujours dans le magasin ${name} ?`, `Sigues en la tienda ${name} ?`)}
       </h2>

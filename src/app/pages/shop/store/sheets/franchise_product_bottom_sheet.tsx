@@ -19,7 +19,7 @@ export function FranchiseProductBottomSheet() {
     rootNavigator.go(path, args);
   };
   return (
-    <div className="lirn-store-sheet lirn-store-sheet--centred lirn-store-sheet--tight">
+    <div className="lirn-store-sheets lirn-store-sheet lirn-store-sheet--centred lirn-store-sheet--tight">
       <StoreIllustration scan />
       <h2 className="lirn-store-title lirn-store-sheet__clamp-3">
         {t(

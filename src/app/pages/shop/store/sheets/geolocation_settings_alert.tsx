@@ -35,7 +35,7 @@ export function GeolocationSettingsAlert() {
 
   const title = t('Activer la géolocalisation', 'Activar la geolocolización');
   return (
-    <div className="lirn-store-sheet">
+    <div className="lirn-store-sheets lirn-store-sheet">
       <h2 className="lirn-store-title">{title}</h2>
       <p className="lirn-store-subtitle lirn-store-subtitle--ink">
         {t(

@@ -54,7 +54,7 @@ export function ModalSheetStoreList({ initialText }: { readonly initialText: str
   return (
     <div
       // The sheet keeps 48 px free above it and its own margins below.
-      className="lirn-store-list-sheet"
+      className="lirn-store-sheets lirn-store-list-sheet"
       style={{ height: Math.min(height * 0.8, height - 160) }}
       onPointerDown={(e) => setDragStart(e.clientX)}
       onPointerMove={(e) => {

@@ -15,7 +15,7 @@ export function NoStoreIdBottomoSheet() {
   const { locating, locate } = useLocate();
   return (
     <div
-      className="lirn-store-sheet lirn-store-sheet--centred lirn-store-sheet--card"
+      className="lirn-store-sheets lirn-store-sheet lirn-store-sheet--centred lirn-store-sheet--card"
       style={{ minHeight: height * 0.55 }}
     >
       <img src={error404} alt="" width={300} height={250} className="lirn-store-sheet__picture" />

@@ -57,7 +57,7 @@ export function PreModalSheetStoreList() {
   };
 
   return (
-    <div className="lirn-store-sheet lirn-store-sheet--centred">
+    <div className="lirn-store-sheets lirn-store-sheet lirn-store-sheet--centred">
       <WelcomeHeader />
       <div className="lirn-store-sheet__left">
         <SearchTextField
