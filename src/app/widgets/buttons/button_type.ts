@@ -1,4 +1,5 @@
-import { Color } from '@/data/constants/color';
+import type { Color } from '@/data/constants/color';
+import { LirnTheme } from '@/data/constants/lirn_theme';
 
 /** Selects the colours of `NormalFillButton`; the colours hold in every state. */
 export enum ButtonType {
@@ -16,20 +17,21 @@ export enum ButtonsTypes {
   homewear = 'homewear',
 }
 
-const white = new Color(0xffffffff);
-const black = new Color(0xff000000);
+const theme = LirnTheme.of();
+const white = theme.kWhite;
+const black = theme.kBlack;
 
 /** Background and foreground of a `NormalFillButton` of the given type (none: white on black text). */
 export function fillButtonColors(type: ButtonType | null | undefined): { background: Color; foreground: Color } {
   switch (type) {
     case ButtonType.primary:
       // The brand's pink carries black: white on it reads at 2.3:1.
-      return { background: new Color(0xfff18fa2), foreground: black };
+      return { background: theme.kButtonPrimaryColor, foreground: black };
     case ButtonType.secondary:
     case ButtonType.scan:
       return { background: black, foreground: white };
     case ButtonType.disabled:
-      return { background: new Color(0xffc8c8c8), foreground: white };
+      return { background: theme.kGrayWhite, foreground: white };
     default:
       return { background: white, foreground: black };
   }
