@@ -146,6 +146,17 @@ export async function settled(page: Page, { longest = Infinity } = {}) {
   );
 }
 
+/**
+ * A screenshot for looking at the screen, when SHOTS_DIR names where to put it (never in a plain
+ * run); `ready` waits for what must come to rest first.
+ */
+export async function screenshotFor(page: Page, name: string, ready: (page: Page) => Promise<unknown> = settled) {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  await ready(page);
+  await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
 export const bar = (page: Page) => page.getByRole('navigation', { name: /^(Navigation|Navegación)$/ });
 
 /** The page of the latest navigation to `path`. */

@@ -2,7 +2,7 @@ import { expect } from '@playwright/test';
 import { test } from './console_rule';
 import { franchiseLabel } from '../mocks/fixtures/in_store_catalogue';
 import { expectNoAxeViolations } from './axe';
-import { bar, expectScreen, startAsSpanishMember, startAsStoredMember } from './demo_app';
+import { bar, expectScreen, screenshotFor, startAsSpanishMember, startAsStoredMember } from './demo_app';
 import type { DemoWindow } from './demo_window';
 
 // The franchise road: an article of a franchised partner store, where the app takes no payment,
@@ -51,7 +51,7 @@ for (const language of ['fr', 'es'] as const) {
     expect(await page.evaluate((qr) => (window as DemoWindow).lirnDemo!.scanner.scan(qr), franchiseLabel.qrValue)).toBe(
       false,
     );
-    await page.screenshot({ path: `/work/notes/shots/store/franchise_sheet_${language}.png` });
+    await screenshotFor(page, `franchise_sheet_${language}`);
     await expectNoAxeViolations(page);
 
     await sheet.getByRole('button', { name: words.home }).click();

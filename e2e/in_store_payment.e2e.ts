@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { demoLabels } from '../mocks/fixtures/in_store_catalogue';
-import { demoReady, expectScreen, signInAsMember } from './demo_app';
+import { demoReady, expectScreen, screenshotFor, signInAsMember } from './demo_app';
 import { FakeCamera } from './fake_camera';
 import { expectNoAxeViolations as checkA11y } from './axe';
 import type { DemoWindow } from './demo_window';
@@ -13,12 +13,9 @@ import type { DemoWindow } from './demo_window';
 const camera = new FakeCamera('in-store-payment');
 test.use({ launchOptions: camera.launchOptions, permissions: ['camera'] });
 
-/** Screenshots for looking at the screens, when SHOTS_DIR names where to put them. */
-async function shot(page: Page, name: string) {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  // Entrances finished and the last steps' carousel at rest on a page.
-  await page.waitForFunction(() => {
+/** Entrances finished and the last steps' carousel at rest on a page. */
+const lastStepsAtRest = (page: Page) =>
+  page.waitForFunction(() => {
     const finite = (a: Animation) => a.effect?.getComputedTiming().iterations !== Infinity;
     if (document.getAnimations().some((a) => a.playState === 'running' && finite(a))) return false;
     const viewport = document.querySelector('.lirn-last-steps-viewport');
@@ -26,8 +23,7 @@ async function shot(page: Page, name: string) {
     if (!viewport || !slide) return true;
     return Math.abs(slide.getBoundingClientRect().left - viewport.getBoundingClientRect().left) < 1;
   });
-  await page.screenshot({ path: `${dir}/${name}.png` });
-}
+const shot = (page: Page, name: string) => screenshotFor(page, name, lastStepsAtRest);
 
 async function openCartWith(page: Page, articles: number) {
   await signInAsMember(page);

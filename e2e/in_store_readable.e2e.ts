@@ -9,6 +9,7 @@ import {
   memberSignsIn,
   noSheet,
   paris,
+  screenshotFor,
   settled,
   sheet,
   startAsSpanishMember,
@@ -24,11 +25,10 @@ const texts = {
   es: { check: 'Comprueba la disponibilidad en tienda', select: 'Seleccionar' },
 } as const;
 
-/** Screenshots for looking at the screens, when SHOTS_DIR names where to put them. */
+/** Settled before going on, and shot when SHOTS_DIR asks. */
 async function shot(page: Page, name: string) {
   await settled(page);
-  const dir = process.env.SHOTS_DIR;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+  await screenshotFor(page, name);
 }
 
 /** Every text of the element stays inside the element's box. */

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './console_rule';
-import { demoReady, expectScreen, signInAsMember } from './demo_app';
+import { demoReady, expectScreen, screenshotFor, signInAsMember } from './demo_app';
 import type { DemoWindow } from './demo_window';
 
 // Articles scanned in one store and paid from another: the scan screen's pay refuses them as the
@@ -8,13 +8,10 @@ import type { DemoWindow } from './demo_window';
 
 const sheet = (page: Page) => page.locator('ion-modal.lirn-sheet').last();
 
-/** Screenshots for looking at the screens, when SHOTS_DIR names where to put them. */
-async function shot(page: Page, name: string) {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
-  await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'));
-  await page.screenshot({ path: `${dir}/${name}.png` });
-}
+const shot = (page: Page, name: string) =>
+  screenshotFor(page, name, (p) =>
+    p.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running')),
+  );
 
 /** From the store home: another store picked by its town. */
 async function selectStoreIn(page: Page, town: string, name: string) {
