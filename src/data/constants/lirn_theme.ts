@@ -156,6 +156,7 @@ export const kLirnTextPairs: ReadonlyArray<{
   { text: 'kPlum', on: 'kBlushDeep' },
   { text: 'kWhite', on: 'kPlum' },
   { text: 'kBlack', on: 'kBlush' },
+  { text: 'kGrayDark', on: 'kGrayWhite' },
 ];
 
 /**

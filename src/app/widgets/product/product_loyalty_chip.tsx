@@ -11,7 +11,8 @@ export function ProductLoyaltyChip({ points }: { points: number }) {
         alignItems: 'center',
         justifyContent: 'center',
         padding: 9,
-        backgroundColor: '#E0144C80',
+        // Opaque: white on the half-seen red over a light picture reads at 2.4:1.
+        backgroundColor: 'var(--lirn-fid-color)',
       }}
     >
       <span style={{ color: '#FFFFFF', fontSize: 14, fontWeight: 500 }}>{`+${points}${t(' points', ' puntos')}`}</span>
