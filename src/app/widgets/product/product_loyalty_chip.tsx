@@ -1,9 +1,11 @@
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { Icon } from '../icon';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 /** The loyalty points over the pictures of a scanned product. */
 export function ProductLoyaltyChip({ points }: { points: number }) {
   const t = useFrEs();
+  const theme = useLirnTheme();
   return (
     <span
       style={{
@@ -12,12 +14,14 @@ export function ProductLoyaltyChip({ points }: { points: number }) {
         justifyContent: 'center',
         padding: 9,
         // Opaque: white on the half-seen red over a light picture reads at 2.4:1.
-        backgroundColor: 'var(--lirn-fid-color)',
+        backgroundColor: theme.kFidColor.css,
       }}
     >
-      <span style={{ color: '#FFFFFF', fontSize: 14, fontWeight: 500 }}>{`+${points}${t(' points', ' puntos')}`}</span>
+      <span
+        style={{ color: theme.kWhite.css, fontSize: 14, fontWeight: 500 }}
+      >{`+${points}${t(' points', ' puntos')}`}</span>
       <span style={{ width: 9 }} />
-      <Icon codePoint={59963} size={22} color="#FFFFFF" />
+      <Icon codePoint={59963} size={22} color={theme.kWhite} />
     </span>
   );
 }
