@@ -2,6 +2,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { Icon } from '../icon';
 import { ShowUpAnimation } from '../loaders/show_up_animation';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
+import './wishlist_tiles.css';
 
 /** The cross that takes a product out of a wishlist, over its tile's corner, in remove mode. */
 export function WishlistTileRemove({ name, onRemove }: { name: string; onRemove: () => void }) {
