@@ -13,7 +13,7 @@ export function ProductLoyaltyChip({ points }: { points: number }) {
         alignItems: 'center',
         justifyContent: 'center',
         padding: 9,
-        // Opaque: white on the half-seen red over a light picture reads at 2.4:1.
+        // Opaque: white reads at 4.5:1 on the loyalty pink itself, not on a see-through one over a picture.
         backgroundColor: theme.kFidColor.css,
       }}
     >
