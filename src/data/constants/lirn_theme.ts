@@ -65,6 +65,10 @@ const c = {
   blushDeep: new Color(0xfffbd3dd),
   // The dark end of the home feed's hero gradient.
   heroShade: new Color(0xff3a2a2f),
+  // The wishlist heart when the product is in the wishlist.
+  heartPink: new Color(0xfffe3466),
+  // The unfilled stars and bars of a rating.
+  paleGray: new Color(0xffd8d8d8),
   onboarding: Object.freeze([new Color(0xfffffdf8), new Color(0xfff5e5df)]),
   buttonPrimary: new Color(0xfff18fa2),
   transparent: new Color(0x00000000),
@@ -113,6 +117,8 @@ export const kLirnColorGetters = [
   'kBlush',
   'kBlushDeep',
   'kHeroShade',
+  'kHeartPink',
+  'kPaleGray',
 ] as const;
 export type LirnColorGetter = (typeof kLirnColorGetters)[number];
 
@@ -211,6 +217,8 @@ export abstract class LirnTheme {
   abstract get kBlush(): Color;
   abstract get kBlushDeep(): Color;
   abstract get kHeroShade(): Color;
+  abstract get kHeartPink(): Color;
+  abstract get kPaleGray(): Color;
 
   // Text styles: the app's family, letter spacing 0 and black unless the row says otherwise.
   private _text(fontSize: number, fontWeight: FontWeight | undefined, extra: TextStyleInit = {}): TextStyle {
@@ -473,6 +481,12 @@ class _LirnPalette extends LirnTheme {
   }
   get kHeroShade() {
     return c.heroShade;
+  }
+  get kHeartPink() {
+    return c.heartPink;
+  }
+  get kPaleGray() {
+    return c.paleGray;
   }
 }
 
