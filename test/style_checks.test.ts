@@ -33,17 +33,6 @@ import {
 const root = path.resolve(__dirname, '..');
 
 const colourExemptions: readonly string[] = [
-  'src/app/pages/account/account_change_locale.tsx',
-  'src/app/pages/account/account_line.tsx',
-  'src/app/pages/account/account_screen.tsx',
-  'src/app/pages/account/account_web_page.tsx',
-  'src/app/pages/account/advantages_screen.tsx',
-  'src/app/pages/account/history_screen.tsx',
-  'src/app/pages/account/legal_pages.tsx',
-  'src/app/pages/account/loyalty_card_widget.tsx',
-  'src/app/pages/account/loyalty_colors.ts',
-  'src/app/pages/account/loyalty_screen.tsx',
-  'src/app/pages/account/step_indicator.tsx',
   'src/app/pages/cart/chill_cart_empty_screen.tsx',
   'src/app/pages/category/category_screen.tsx',
   'src/app/pages/category/widgets/category_header.tsx',
@@ -116,8 +105,6 @@ const colourExemptions: readonly string[] = [
   'src/app/widgets/qr/qr_overlay.tsx',
   'src/app/widgets/qr/qr_scan_overlay.tsx',
   'src/app/widgets/sheets/drag_line.tsx',
-  'src/app/widgets/sheets/loyalty_card_sheet.tsx',
-  'src/app/widgets/sliders/loyalty_points_slider.tsx',
   'src/data/constants/border_side.ts',
   // The demo bank's own challenge page, drawn in the bank's colours, not the app's.
   'src/devices/services/demo_bank_challenge.ts',
@@ -126,9 +113,6 @@ const colourExemptions: readonly string[] = [
 ];
 
 const sheetExemptions: readonly string[] = [
-  'src/app/pages/account/account.css',
-  'src/app/pages/account/advantages.css',
-  'src/app/pages/account/loyalty_screen.css',
   'src/app/pages/category/category_screen.css',
   'src/app/pages/chill/main_chill_screen.css',
   'src/app/pages/chill_wishlist/chill_wishlist_screen.css',

@@ -65,6 +65,10 @@ const c = {
   blushDeep: new Color(0xfffbd3dd),
   // The dark end of the home feed's hero gradient.
   heroShade: new Color(0xff3a2a2f),
+  // The loyalty screens' secondary grey and loyalty red as text, darkened to read at 4.5:1 on
+  // light grey (0xfff3f3f3) as on white.
+  grayInk: new Color(0xff6b6b6b),
+  fidInk: new Color(0xffc01040),
   onboarding: Object.freeze([new Color(0xfffffdf8), new Color(0xfff5e5df)]),
   buttonPrimary: new Color(0xfff18fa2),
   transparent: new Color(0x00000000),
@@ -113,6 +117,8 @@ export const kLirnColorGetters = [
   'kBlush',
   'kBlushDeep',
   'kHeroShade',
+  'kGrayInk',
+  'kFidInk',
 ] as const;
 export type LirnColorGetter = (typeof kLirnColorGetters)[number];
 
@@ -156,6 +162,8 @@ export const kLirnTextPairs: ReadonlyArray<{
   { text: 'kPlum', on: 'kBlushDeep' },
   { text: 'kWhite', on: 'kPlum' },
   { text: 'kBlack', on: 'kBlush' },
+  ...(['kWhite', 'kAlmostWhite', 'kStoreCream'] as const).map((on) => ({ text: 'kGrayInk' as const, on })),
+  { text: 'kFidInk', on: 'kAlmostWhite' },
 ];
 
 /**
@@ -211,6 +219,8 @@ export abstract class LirnTheme {
   abstract get kBlush(): Color;
   abstract get kBlushDeep(): Color;
   abstract get kHeroShade(): Color;
+  abstract get kGrayInk(): Color;
+  abstract get kFidInk(): Color;
 
   // Text styles: the app's family, letter spacing 0 and black unless the row says otherwise.
   private _text(fontSize: number, fontWeight: FontWeight | undefined, extra: TextStyleInit = {}): TextStyle {
@@ -473,6 +483,12 @@ class _LirnPalette extends LirnTheme {
   }
   get kHeroShade() {
     return c.heroShade;
+  }
+  get kGrayInk() {
+    return c.grayInk;
+  }
+  get kFidInk() {
+    return c.fidInk;
   }
 }
 
