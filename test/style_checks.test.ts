@@ -33,26 +33,9 @@ import {
 const root = path.resolve(__dirname, '..');
 
 const colourExemptions: readonly string[] = [
-  'src/app/pages/cart/chill_cart_empty_screen.tsx',
   'src/app/pages/category/category_screen.tsx',
   'src/app/pages/category/widgets/category_header.tsx',
   'src/app/pages/category/widgets/notation.tsx',
-  'src/app/pages/chill/main_chill_screen.tsx',
-  'src/app/pages/chill_wishlist/chill_wishlist_screen.tsx',
-  'src/app/pages/login/account_connection.tsx',
-  'src/app/pages/login/guest/guest_choices.tsx',
-  'src/app/pages/login/guest/guest_login.tsx',
-  'src/app/pages/login/guest/guest_main.tsx',
-  'src/app/pages/login/login_page_frame.tsx',
-  'src/app/pages/login/login_screen.tsx',
-  'src/app/pages/login/main_login.tsx',
-  'src/app/pages/login/security_items_container.tsx',
-  'src/app/pages/login/we_know_you.tsx',
-  'src/app/pages/main/main_page.tsx',
-  'src/app/pages/menu/menu_screen.tsx',
-  'src/app/pages/menu/widgets/menu_category_tile.tsx',
-  'src/app/pages/notifications/notification_item.tsx',
-  'src/app/pages/notifications/notifications_drawer.tsx',
   'src/app/pages/product_slider/product_details.tsx',
   'src/app/pages/product_slider/product_review_list.tsx',
   'src/app/pages/product_slider/product_slider_details_light.tsx',
@@ -65,13 +48,6 @@ const colourExemptions: readonly string[] = [
   'src/app/pages/product_slider/star_rating.tsx',
   'src/app/pages/refinements/refinements_screen.tsx',
   'src/app/pages/refinements/widgets/refinement_buttons.tsx',
-  'src/app/pages/search/search_screen.tsx',
-  'src/app/pages/search/widgets/search_terms_panel.tsx',
-  'src/app/pages/waiting/waiting_screen.tsx',
-  'src/app/shell/scaffold_with_bottom_nav_bar.tsx',
-  'src/app/shell/screen_registry.tsx',
-  'src/app/utils/country_switcher_button.tsx',
-  'src/app/utils/rate_my_app_dialog.tsx',
   'src/app/widgets/bars/action_app_bar.tsx',
   'src/app/widgets/bars/custom_app_bar.tsx',
   'src/app/widgets/bars/custom_header.tsx',
@@ -87,25 +63,6 @@ const colourExemptions: readonly string[] = [
   'src/app/widgets/fields/lirn_switch.tsx',
   'src/app/widgets/fields/lirn_text_field.tsx',
   'src/app/widgets/fields/password_text_field.tsx',
-  'src/app/widgets/loaders/custom_toast.tsx',
-  'src/app/widgets/loaders/load_error_view.tsx',
-  'src/app/widgets/loaders/notification_container_widget.tsx',
-  'src/app/widgets/painters/hexagons.tsx',
-  'src/app/widgets/painters/slider_thumb_shape.ts',
-  'src/app/widgets/product/chill_wishlist_action_button.tsx',
-  'src/app/widgets/product/product_capsule.tsx',
-  'src/app/widgets/product/product_chip.tsx',
-  'src/app/widgets/product/product_color.tsx',
-  'src/app/widgets/product/product_loyalty_chip.tsx',
-  'src/app/widgets/product/product_size_button.tsx',
-  'src/app/widgets/product/product_tile.tsx',
-  'src/app/widgets/product/wishlist_tile_remove.tsx',
-  'src/app/widgets/qr/qr_code.tsx',
-  'src/app/widgets/qr/qr_image.tsx',
-  'src/app/widgets/qr/qr_overlay.tsx',
-  'src/app/widgets/qr/qr_scan_overlay.tsx',
-  'src/app/widgets/sheets/drag_line.tsx',
-  'src/data/constants/border_side.ts',
   // The demo bank's own challenge page, drawn in the bank's colours, not the app's.
   'src/devices/services/demo_bank_challenge.ts',
   // The start page's sheet, linked from index.html: it shows before the theme's variables are installed.
@@ -114,11 +71,7 @@ const colourExemptions: readonly string[] = [
 
 const sheetExemptions: readonly string[] = [
   'src/app/pages/category/category_screen.css',
-  'src/app/pages/chill/main_chill_screen.css',
-  'src/app/pages/chill_wishlist/chill_wishlist_screen.css',
-  'src/app/pages/login/login.css',
   'src/app/pages/product_slider/product_slider.css',
-  'src/app/pages/search/search_screen.css',
   // The start page's sheet, linked from index.html: it shows before the theme's variables are installed.
   'src/start_page.css',
 ];
@@ -146,7 +99,6 @@ describe('colour check', () => {
   });
 
   it.each([
-    ['src/app/pages/search/search_screen.css', true],
     ['src/app/widgets/product/product_tile.tsx', true],
     ['src/data/constants/lirn_theme.ts', false],
     ['src/data/constants/lirn_theme_css.ts', false],
