@@ -48,7 +48,7 @@ export async function mountBuildContext(ui?: ReactNode): Promise<BuildContext> {
 export async function expectNoAxeViolations(context: Element | Document = document) {
   await settledAnimations();
   const result = await axe.run(context as Element, {
-    rules: { 'color-contrast': { enabled: false }, region: { enabled: false } },
+    rules: { region: { enabled: false } },
   });
   const problems = result.violations.map((v) => `${v.id}: ${v.nodes.map(describeNode).join(', ')}`);
   expect(problems).toEqual([]);
