@@ -20,6 +20,8 @@ import { reportScreen } from '@/app/utils/report_screen';
 import './loyalty_screen.css';
 import '@/app/widgets/bars/bars.css';
 import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
+import { ButtonType } from '@/app/widgets/buttons/button_type';
+import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { kLineClamp2 } from '@/app/widgets/primitives';
 
 const kSnapping = new SnappingListScrollPhysics(250, 60);
@@ -235,16 +237,14 @@ export function LoyaltyScreen({ canPop }: { readonly canPop: boolean }) {
             </div>
             {!canPop && (
               <div className="lirn-loyalty-screen__footer">
-                <button
-                  type="button"
-                  className="lirn-loyalty-next"
-                  onClick={() => {
+                <NormalFillButton
+                  type={ButtonType.secondary}
+                  onPressed={() => {
                     void login.finishOnboard().catch(() => {});
                     rootNavigator.go('/home');
                   }}
-                >
-                  {t('Suivant', 'Siguiente')}
-                </button>
+                  child={t('Suivant', 'Siguiente')}
+                />
               </div>
             )}
           </div>
