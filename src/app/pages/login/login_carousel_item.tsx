@@ -5,6 +5,7 @@ import scan from '@/assets/lottie/illustrations/scan.json';
 import thanks from '@/assets/lottie/illustrations/thanks.json';
 import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import './login.css';
 
 const animations: Readonly<Record<string, unknown>> = {
   'size_bot.json': sizeBot,
@@ -54,7 +55,7 @@ export function LoginCarouselItem({ image, title, subtitle, order = 0, playing =
   const { handle, onReady } = useIllustrationPlayback(playing);
   const [subscriptions] = useState(() => ({ ready: onReady }));
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', margin: '0 32px', textAlign: 'center' }}>
+    <div className="lirn-welcome-item">
       {animation && ready ? (
         <LottieLight
           lottieRef={handle}
@@ -64,13 +65,14 @@ export function LoginCarouselItem({ image, title, subtitle, order = 0, playing =
           data-playing={playing || undefined}
           loop
           aria-hidden="true"
-          style={{ height: height * 0.255, display: 'block', flex: 'none' }}
+          className="lirn-welcome-item__picture"
+          style={{ height: height * 0.255 }}
         />
       ) : (
-        <div style={{ height: height * 0.255, flex: 'none' }} />
+        <div className="lirn-welcome-item__picture" style={{ height: height * 0.255 }} />
       )}
-      <h2 style={{ margin: '24px 0 0', fontSize: 20, fontWeight: 700 }}>{title}</h2>
-      <p style={{ margin: '4px 0 0', flex: 1, fontSize: 14, fontWeight: 500, lineHeight: 1.35 }}>{subtitle}</p>
+      <h2 className="lirn-welcome-item__title">{title}</h2>
+      <p className="lirn-welcome-item__text">{subtitle}</p>
     </div>
   );
 }
