@@ -33,21 +33,6 @@ import {
 const root = path.resolve(__dirname, '..');
 
 const colourExemptions: readonly string[] = [
-  'src/app/pages/category/category_screen.tsx',
-  'src/app/pages/category/widgets/category_header.tsx',
-  'src/app/pages/category/widgets/notation.tsx',
-  'src/app/pages/product_slider/product_details.tsx',
-  'src/app/pages/product_slider/product_review_list.tsx',
-  'src/app/pages/product_slider/product_slider_details_light.tsx',
-  'src/app/pages/product_slider/product_slider_header.tsx',
-  'src/app/pages/product_slider/product_slider_item.tsx',
-  'src/app/pages/product_slider/product_slider_screen.tsx',
-  'src/app/pages/product_slider/product_slider_sidebox.tsx',
-  'src/app/pages/product_slider/product_slider_zoom.tsx',
-  'src/app/pages/product_slider/recommendations_slider_screen.tsx',
-  'src/app/pages/product_slider/star_rating.tsx',
-  'src/app/pages/refinements/refinements_screen.tsx',
-  'src/app/pages/refinements/widgets/refinement_buttons.tsx',
   'src/app/widgets/bars/action_app_bar.tsx',
   'src/app/widgets/bars/custom_app_bar.tsx',
   'src/app/widgets/bars/custom_header.tsx',
@@ -71,7 +56,6 @@ const colourExemptions: readonly string[] = [
 
 const sheetExemptions: readonly string[] = [
   'src/app/pages/category/category_screen.css',
-  'src/app/pages/product_slider/product_slider.css',
   // The start page's sheet, linked from index.html: it shows before the theme's variables are installed.
   'src/start_page.css',
 ];

@@ -73,6 +73,8 @@ const c = {
   // light grey (0xfff3f3f3) as on white.
   grayInk: new Color(0xff6b6b6b),
   fidInk: new Color(0xffc01040),
+  // The unfilled stars and bars of a rating.
+  paleGray: new Color(0xffd8d8d8),
   onboarding: Object.freeze([new Color(0xfffffdf8), new Color(0xfff5e5df)]),
   buttonPrimary: new Color(0xfff18fa2),
   transparent: new Color(0x00000000),
@@ -125,6 +127,7 @@ export const kLirnColorGetters = [
   'kSliderThumbColor',
   'kGrayInk',
   'kFidInk',
+  'kPaleGray',
 ] as const;
 export type LirnColorGetter = (typeof kLirnColorGetters)[number];
 
@@ -229,6 +232,7 @@ export abstract class LirnTheme {
   abstract get kSliderThumbColor(): Color;
   abstract get kGrayInk(): Color;
   abstract get kFidInk(): Color;
+  abstract get kPaleGray(): Color;
 
   // Text styles: the app's family, letter spacing 0 and black unless the row says otherwise.
   private _text(fontSize: number, fontWeight: FontWeight | undefined, extra: TextStyleInit = {}): TextStyle {
@@ -503,6 +507,9 @@ class _LirnPalette extends LirnTheme {
   }
   get kFidInk() {
     return c.fidInk;
+  }
+  get kPaleGray() {
+    return c.paleGray;
   }
 }
 
