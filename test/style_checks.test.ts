@@ -33,32 +33,6 @@ import {
 const root = path.resolve(__dirname, '..');
 
 const colourExemptions: readonly string[] = [
-  'src/app/pages/account/account_change_locale.tsx',
-  'src/app/pages/account/account_line.tsx',
-  'src/app/pages/account/account_screen.tsx',
-  'src/app/pages/account/account_web_page.tsx',
-  'src/app/pages/account/advantages_screen.tsx',
-  'src/app/pages/account/history_screen.tsx',
-  'src/app/pages/account/legal_pages.tsx',
-  'src/app/pages/account/loyalty_card_widget.tsx',
-  'src/app/pages/account/loyalty_colors.ts',
-  'src/app/pages/account/loyalty_screen.tsx',
-  'src/app/pages/account/step_indicator.tsx',
-  'src/app/pages/category/category_screen.tsx',
-  'src/app/pages/category/widgets/category_header.tsx',
-  'src/app/pages/category/widgets/notation.tsx',
-  'src/app/pages/product_slider/product_details.tsx',
-  'src/app/pages/product_slider/product_review_list.tsx',
-  'src/app/pages/product_slider/product_slider_details_light.tsx',
-  'src/app/pages/product_slider/product_slider_header.tsx',
-  'src/app/pages/product_slider/product_slider_item.tsx',
-  'src/app/pages/product_slider/product_slider_screen.tsx',
-  'src/app/pages/product_slider/product_slider_sidebox.tsx',
-  'src/app/pages/product_slider/product_slider_zoom.tsx',
-  'src/app/pages/product_slider/recommendations_slider_screen.tsx',
-  'src/app/pages/product_slider/star_rating.tsx',
-  'src/app/pages/refinements/refinements_screen.tsx',
-  'src/app/pages/refinements/widgets/refinement_buttons.tsx',
   'src/app/widgets/bars/action_app_bar.tsx',
   'src/app/widgets/bars/custom_app_bar.tsx',
   'src/app/widgets/bars/custom_header.tsx',
@@ -74,8 +48,6 @@ const colourExemptions: readonly string[] = [
   'src/app/widgets/fields/lirn_switch.tsx',
   'src/app/widgets/fields/lirn_text_field.tsx',
   'src/app/widgets/fields/password_text_field.tsx',
-  'src/app/widgets/sheets/loyalty_card_sheet.tsx',
-  'src/app/widgets/sliders/loyalty_points_slider.tsx',
   // The demo bank's own challenge page, drawn in the bank's colours, not the app's.
   'src/devices/services/demo_bank_challenge.ts',
   // The start page's sheet, linked from index.html: it shows before the theme's variables are installed.
@@ -83,11 +55,7 @@ const colourExemptions: readonly string[] = [
 ];
 
 const sheetExemptions: readonly string[] = [
-  'src/app/pages/account/account.css',
-  'src/app/pages/account/advantages.css',
-  'src/app/pages/account/loyalty_screen.css',
   'src/app/pages/category/category_screen.css',
-  'src/app/pages/product_slider/product_slider.css',
   // The start page's sheet, linked from index.html: it shows before the theme's variables are installed.
   'src/start_page.css',
 ];

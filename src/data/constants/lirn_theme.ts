@@ -69,6 +69,12 @@ const c = {
   heartPink: new Color(0xfffe3466),
   // The points slider's thumb.
   sliderThumb: new Color(0xffff9800),
+  // The loyalty screens' secondary grey and loyalty red as text, darkened to read at 4.5:1 on
+  // light grey (0xfff3f3f3) as on white.
+  grayInk: new Color(0xff6b6b6b),
+  fidInk: new Color(0xffc01040),
+  // The unfilled stars and bars of a rating.
+  paleGray: new Color(0xffd8d8d8),
   onboarding: Object.freeze([new Color(0xfffffdf8), new Color(0xfff5e5df)]),
   buttonPrimary: new Color(0xfff18fa2),
   transparent: new Color(0x00000000),
@@ -119,6 +125,9 @@ export const kLirnColorGetters = [
   'kHeroShade',
   'kHeartPink',
   'kSliderThumbColor',
+  'kGrayInk',
+  'kFidInk',
+  'kPaleGray',
 ] as const;
 export type LirnColorGetter = (typeof kLirnColorGetters)[number];
 
@@ -162,6 +171,8 @@ export const kLirnTextPairs: ReadonlyArray<{
   { text: 'kPlum', on: 'kBlushDeep' },
   { text: 'kWhite', on: 'kPlum' },
   { text: 'kBlack', on: 'kBlush' },
+  ...(['kWhite', 'kAlmostWhite', 'kStoreCream'] as const).map((on) => ({ text: 'kGrayInk' as const, on })),
+  { text: 'kFidInk', on: 'kAlmostWhite' },
 ];
 
 /**
@@ -219,6 +230,9 @@ export abstract class LirnTheme {
   abstract get kHeroShade(): Color;
   abstract get kHeartPink(): Color;
   abstract get kSliderThumbColor(): Color;
+  abstract get kGrayInk(): Color;
+  abstract get kFidInk(): Color;
+  abstract get kPaleGray(): Color;
 
   // Text styles: the app's family, letter spacing 0 and black unless the row says otherwise.
   private _text(fontSize: number, fontWeight: FontWeight | undefined, extra: TextStyleInit = {}): TextStyle {
@@ -487,6 +501,15 @@ class _LirnPalette extends LirnTheme {
   }
   get kSliderThumbColor() {
     return c.sliderThumb;
+  }
+  get kGrayInk() {
+    return c.grayInk;
+  }
+  get kFidInk() {
+    return c.fidInk;
+  }
+  get kPaleGray() {
+    return c.paleGray;
   }
 }
 

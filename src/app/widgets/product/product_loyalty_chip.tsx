@@ -13,7 +13,8 @@ export function ProductLoyaltyChip({ points }: { points: number }) {
         alignItems: 'center',
         justifyContent: 'center',
         padding: 9,
-        backgroundColor: theme.kFidColor.withAlpha(0x80).css,
+        // Opaque: white reads at 4.5:1 on the loyalty pink itself, not on a see-through one over a picture.
+        backgroundColor: theme.kFidColor.css,
       }}
     >
       <span
