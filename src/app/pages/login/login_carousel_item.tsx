@@ -1,10 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { LottieLight, type LottieHandle } from 'lottie-react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import type { LottieHandle, LottieLight as LottiePlayer } from 'lottie-react';
 import sizeBot from '@/assets/lottie/illustrations/size_bot.json';
 import scan from '@/assets/lottie/illustrations/scan.json';
 import thanks from '@/assets/lottie/illustrations/thanks.json';
 import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
 import { useScreenSize } from '@/app/widgets/screen_size';
+
+// The player loads with the first illustration built, not with the page; when its code cannot be
+// fetched the slide keeps the illustration's empty space.
+const LottieLight = lazy(() =>
+  import('lottie-react').then(
+    (module) => ({ default: module.LottieLight }),
+    (): { default: typeof LottiePlayer } => ({ default: NoPlayer }),
+  ),
+);
+const NoPlayer = (({ style }) => <div style={style} aria-hidden="true" />) as typeof LottiePlayer;
 
 const animations: Readonly<Record<string, unknown>> = {
   'size_bot.json': sizeBot,
@@ -21,6 +31,8 @@ export interface LoginCarouselItemProps {
   readonly order?: number;
   /** Whether its illustration plays: only the slide on screen, on a page nothing covers. */
   readonly playing?: boolean;
+  /** Whether its illustration may be built: not while the page waits behind a dialog. */
+  readonly build?: boolean;
 }
 
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
@@ -45,29 +57,39 @@ function useIllustrationPlayback(playing: boolean) {
 }
 
 /** One slide of the welcome carousel: a looping illustration, a title and a subtitle. */
-export function LoginCarouselItem({ image, title, subtitle, order = 0, playing = true }: LoginCarouselItemProps) {
+export function LoginCarouselItem({
+  image,
+  title,
+  subtitle,
+  order = 0,
+  playing = true,
+  build = true,
+}: LoginCarouselItemProps) {
   const { height } = useScreenSize();
   const animation = animations[image];
   // Each illustration is built after the page has painted, one a turn after the other, so
   // neither the welcome page's first frame nor any one task carries the building of every one.
-  const ready = useAfterFirstPaint(60 * order);
+  const ready = useAfterFirstPaint(60 * order, build);
   const { handle, onReady } = useIllustrationPlayback(playing);
   const [subscriptions] = useState(() => ({ ready: onReady }));
+  const placeholder = <div style={{ height: height * 0.255, flex: 'none' }} />;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', margin: '0 32px', textAlign: 'center' }}>
       {animation && ready ? (
-        <LottieLight
-          lottieRef={handle}
-          src={animation}
-          autoplay={false}
-          subscriptions={subscriptions}
-          data-playing={playing || undefined}
-          loop
-          aria-hidden="true"
-          style={{ height: height * 0.255, display: 'block', flex: 'none' }}
-        />
+        <Suspense fallback={placeholder}>
+          <LottieLight
+            lottieRef={handle}
+            src={animation}
+            autoplay={false}
+            subscriptions={subscriptions}
+            data-playing={playing || undefined}
+            loop
+            aria-hidden="true"
+            style={{ height: height * 0.255, display: 'block', flex: 'none' }}
+          />
+        </Suspense>
       ) : (
-        <div style={{ height: height * 0.255, flex: 'none' }} />
+        placeholder
       )}
       <h2 style={{ margin: '24px 0 0', fontSize: 20, fontWeight: 700 }}>{title}</h2>
       <p style={{ margin: '4px 0 0', flex: 1, fontSize: 14, fontWeight: 500, lineHeight: 1.35 }}>{subtitle}</p>
