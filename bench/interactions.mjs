@@ -17,7 +17,7 @@
 // `BENCH_DIST` names other production builds to measure beside `dist` ("before,after"),
 // interleaved run by run; BENCH_ONLY picks measures (busy,menu,product,scroll,store,memory),
 // BENCH_PRODUCTION=0 or BENCH_DEMO=0 leaves a kind of build out.
-/* global window, document, requestAnimationFrame, getComputedStyle -- page functions run in the browser */
+/* global window, document, history, requestAnimationFrame, getComputedStyle, MutationObserver -- page functions run in the browser */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -157,6 +157,15 @@ async function phonePage(browser, { serviceWorkers = 'allow', route = null } = {
   }
   await page.addInitScript((probe) => {
     window.__lirnProbe = probe;
+    // The probe also logs each history step the app takes, on the page's clock.
+    if (probe)
+      for (const name of ['pushState', 'replaceState']) {
+        const step = history[name].bind(history);
+        history[name] = (...args) => {
+          console.log('probe history', Math.round(performance.now()), name, args[2]);
+          return step(...args);
+        };
+      }
     window.__lirnTasks = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__lirnTasks.push({ at: e.startTime, d: e.duration });
@@ -223,7 +232,7 @@ async function busyBehindQuestion(browser, target, origin) {
     const builtAt = await taskSeconds(cdp);
     await page.waitForTimeout(5000);
     const steady = (await taskSeconds(cdp)) - builtAt;
-    const answered = await measuredTap(page, cdp, 'ion-alert button', welcomeAnswered, 'Oui');
+    const answered = await measuredTap(page, cdp, 'answer', 'ion-alert button', welcomeAnswered, 'Oui');
     return { first, steady, answered };
   } finally {
     await context.close();
@@ -252,18 +261,24 @@ async function signedIn(page, origin, link = null) {
 /**
  * Taps `selector` in the page and follows it frame by frame: for each of `conditions` (name →
  * page function), the time from the tap to the first frame where it holds; done when all have.
+ * Without a selector it taps nothing and gives the page's clock at those frames.
  */
 function tapUntil(page, selector, conditions, text = '') {
   return page.evaluate(
     async ([sel, sources, label]) => {
       const checks = Object.entries(sources).map(([name, source]) => [name, new Function(`return (${source})();`)]);
       const times = {};
-      const target = [...document.querySelectorAll(sel)]
-        .filter((e) => !label || e.textContent.trim().toLowerCase() === label.toLowerCase())
-        .at(-1);
-      if (!target) throw new Error(`nothing to tap at ${sel}`);
-      const started = performance.now();
-      target.click();
+      const target =
+        sel &&
+        [...document.querySelectorAll(sel)]
+          .filter((e) => !label || e.textContent.trim().toLowerCase() === label.toLowerCase())
+          .at(-1);
+      if (sel && !target) throw new Error(`nothing to tap at ${sel}`);
+      // Without a selector: no tap, the times are those of the page's clock.
+      const from = performance.now();
+      const started = sel ? from : 0;
+      if (window.__lirnProbe) console.log('probe tap at', Math.round(from));
+      target?.click();
       const seen = {};
       for (;;) {
         await new Promise((r) => requestAnimationFrame(r));
@@ -315,7 +330,7 @@ function tapUntil(page, selector, conditions, text = '') {
           }
           return times;
         }
-        if (performance.now() - started > 60_000) throw new Error(`${sel}: never done`);
+        if (performance.now() - from > 60_000) throw new Error(`${sel ?? 'follow'}: never done`);
       }
     },
     [selector, Object.fromEntries(Object.entries(conditions).map(([k, f]) => [k, f.toString()])), text],
@@ -445,16 +460,31 @@ async function compiledCode(cdp) {
   return bytes;
 }
 
-/** A tap measured under the CPU slowdown, the page at rest before it. */
-async function measuredTap(page, cdp, selector, conditions, label = '') {
+// BENCH_PROFILE=store profiles every in-store step, or a step by its name (home, cart, checkout,
+// waiting, last).
+const profiled = (step) => ['store', step].includes(process.env.BENCH_PROFILE);
+
+/** A tap measured under the CPU slowdown, the page at rest before it; `step` names it for a profile. */
+async function measuredTap(page, cdp, step, selector, conditions, label = '') {
   await atRest(page);
   await throttle(cdp, kRate);
+  if (profiled(step)) await startProfile(cdp);
+  const browser = page.context().browser();
+  if (process.env.BENCH_TRACE) await browser.startTracing(page, { categories: traceCategories() });
   try {
     return await tapUntil(page, selector, conditions, label);
   } finally {
+    if (process.env.BENCH_TRACE) {
+      console.log(`  trace of ${step}:`);
+      printTraceSummary(await browser.stopTracing());
+    }
+    if (profiled(step)) printProfile((await cdp.send('Profiler.stop')).profile, step);
     await throttle(cdp, 1);
   }
 }
+
+// How long the payment's success shows before the last steps come (the waiting screen's own wait).
+const kSuccessWaitMs = 4500;
 
 const inStoreDemo = (page, call, arg) =>
   page.evaluate(
@@ -480,15 +510,16 @@ async function inStore(browser, target, origin) {
     await page.waitForFunction(() => window.lirnDemo?.inStore !== undefined, undefined, { timeout: 60_000 });
     // The demo store selected, as the store sheets would.
     await inStoreDemo(page, 'inStore.addArticles', 0);
-    const home = await measuredTap(page, cdp, '.lirn-switch-button', screenAtRest('MainShopScreen'));
+    const home = await measuredTap(page, cdp, 'home', '.lirn-switch-button', screenAtRest('MainShopScreen'));
     await inStoreDemo(page, 'navigator.go', '/scanBuy');
     await page.locator('[data-screen="ScanBuyScreen"]').waitFor();
     await inStoreDemo(page, 'inStore.addArticles', 2);
-    const cart = await measuredTap(page, cdp, '.lirn-cart-icon', screenAtRest('CartScreen', '.lirn-cart-line'));
+    const cart = await measuredTap(page, cdp, 'cart', '.lirn-cart-icon', screenAtRest('CartScreen', '.lirn-cart-line'));
     await page.getByRole('button', { name: "payer via l'application" }).waitFor({ timeout: 60_000 });
     const checkout = await measuredTap(
       page,
       cdp,
+      'checkout',
       'ion-button',
       screenAtRest('CheckoutScreen', '.lirn-price-details'),
       "payer via l'application",
@@ -496,15 +527,33 @@ async function inStore(browser, target, origin) {
     // The saved card the checkout offers, with its security code.
     await page.locator('[data-screen="CheckoutScreen"]').getByLabel('CVC').last().fill('737');
     await page.getByRole('button', { name: 'Payer avec ma carte' }).and(page.locator(':enabled')).waitFor();
+    // When the success shows, however early: its 4.5 s wait starts then.
+    await page.evaluate(() => {
+      const seen = () => {
+        if (window.__lirnSuccessAt === undefined && document.querySelector('.lirn-waiting .lirn-outcome-badge'))
+          window.__lirnSuccessAt = performance.now();
+      };
+      new MutationObserver(seen).observe(document.body, { childList: true, subtree: true });
+    });
     const waiting = await measuredTap(
       page,
       cdp,
+      'waiting',
       'ion-button',
       screenAtRest('ConfirmationWaitingScreen'),
       'Payer avec ma carte',
     );
+    // The last steps, under the same slowdown, until at rest: the time beyond the success's wait.
+    await throttle(cdp, kRate);
+    if (profiled('last')) {
+      await page.waitForFunction(() => window.__lirnSuccessAt !== undefined, undefined, { timeout: 60_000 });
+      await startProfile(cdp);
+    }
+    const restAt = await tapUntil(page, null, screenAtRest('OffBoardingLastSteps'));
+    if (profiled('last')) printProfile((await cdp.send('Profiler.stop')).profile, 'last');
+    await throttle(cdp, 1);
+    const last = { rest: restAt.rest - (await page.evaluate(() => window.__lirnSuccessAt)) - kSuccessWaitMs };
     // The loops start again on the scan screen.
-    await page.locator('[data-screen="OffBoardingLastSteps"]').waitFor({ timeout: 60_000 });
     const label = process.env.BENCH_LABEL ?? demoLabel;
     const loops = [];
     for (let i = 0; i < 30; i++) {
@@ -522,7 +571,7 @@ async function inStore(browser, target, origin) {
       await atRest(page);
       if (i === 0 || i === 29) loops.push(await memory(cdp));
     }
-    return { home, cart, checkout, waiting, loops };
+    return { home, cart, checkout, waiting, last, loops };
   } finally {
     await context.close();
   }
@@ -793,7 +842,16 @@ function sourceFrame(f) {
   return `${at.name ?? f.functionName ?? '(anon)'} ${source}:${at.line}`;
 }
 
-function printProfile(profile) {
+// Whose work a profiled file is: the demo back end's (its handlers and fixtures, the mock
+// library), the app's own, a library's, or the engine's.
+const owners = [
+  ['demo back end', (file) => /(^|\/)(mocks|msw|@mswjs)\//.test(file)],
+  ['app (src/)', (file) => /(^|\/)src\//.test(file)],
+  ['engine (GC, program; idle apart)', (file) => file === ''],
+  ['libraries', () => true],
+];
+
+function printProfile(profile, label = '') {
   const self = new Map();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const dt = profile.timeDeltas;
@@ -804,6 +862,7 @@ function printProfile(profile) {
   });
   const byFile = new Map();
   for (const [k, v] of self) {
+    if (k.startsWith('(idle)')) continue;
     const file = k.split(' ')[1]?.split(':')[0] ?? '';
     byFile.set(file, (byFile.get(file) ?? 0) + v);
   }
@@ -813,7 +872,35 @@ function printProfile(profile) {
       .slice(0, n)
       .map(([k, v]) => `    ${v.toFixed(0).padStart(6)} ms  ${k}`)
       .join('\n');
-  console.log(`${top(byFile, 15)}\n    --\n${top(self, 25)}`);
+  const byOwner = new Map(owners.map(([name]) => [name, 0]));
+  for (const [file, v] of byFile) {
+    const [name] = owners.find(([, is]) => is(file));
+    byOwner.set(name, byOwner.get(name) + v);
+  }
+  if (label) console.log(`  profile of ${label}:`);
+  if (process.env.BENCH_PROFILE_TIMELINE) {
+    // What ran in each 50 ms from the profile's start (a dev aid: where a step waits).
+    const buckets = new Map();
+    let t = 0;
+    profile.samples.forEach((id, i) => {
+      t += dt[i] ?? 0;
+      const f = byId.get(id).callFrame;
+      if (f.functionName === '(idle)') return;
+      const at = Math.floor(t / 50000) * 50;
+      const key = sourceFrame(f) ?? `${f.functionName || '(anon)'} ${f.url.split('/').pop()}`;
+      const bucket = buckets.get(at) ?? new Map();
+      bucket.set(key, (bucket.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+      buckets.set(at, bucket);
+    });
+    for (const [at, bucket] of buckets) {
+      const busy = [...bucket.values()].reduce((a, b) => a + b, 0);
+      const top3 = [...bucket].sort((a, b) => b[1] - a[1]).slice(0, 3);
+      console.log(
+        `    @${String(at).padStart(5)} busy ${busy.toFixed(0).padStart(3)}: ${top3.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`,
+      );
+    }
+  }
+  console.log(`${top(byOwner, 4)}\n    --\n${top(byFile, 15)}\n    --\n${top(self, 25)}`);
 }
 
 const traceCategories = () =>
@@ -949,6 +1036,7 @@ function report(targets, results, rounds, plain) {
       step('cart icon → cart (two articles)', 'cart');
       step('cart → checkout', 'checkout');
       step('pay → waiting screen', 'waiting');
+      step("the last steps, beyond the success's 4.5 s", 'last');
     }
     const growth = (list, key) => median(list.map(([first, last]) => (100 * (last[key] - first[key])) / first[key]));
     const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;

@@ -116,12 +116,12 @@ test("the feed's title and button are set in its display serif, which loads with
 
 test('the account hub shows one member, before and after her loyalty summary is read', async ({ page }) => {
   await openAccountHub(page);
-  const card = routePage(page, '/account').locator('.loyalty-card');
+  const card = routePage(page, '/account').locator('.lirn-loyalty-card');
   const shown = async () => ({
     name: await card.getByText(`${demoMember.firstName} ${demoMember.lastName}`).count(),
     number: await card.getByText(`№ ${demoMember.loyaltyCard}`).count(),
     level: await card.getByText(memberLevel('fr').label, { exact: true }).count(),
-    points: await card.locator('.loyalty-card__points-count').textContent(),
+    points: await card.locator('.lirn-loyalty-card__points-count').textContent(),
   });
   const expected = { name: 1, number: 1, level: 1, points: String(demoMember.points) };
   await expect.poll(shown).toEqual(expected);
@@ -257,7 +257,7 @@ test.describe('at 360 pixels wide', () => {
 
 test('the account bar takes a background once the rows scroll under it', async ({ page }) => {
   await openAccountHub(page);
-  const bar = routePage(page, '/account').locator('.account-screen__bar');
+  const bar = routePage(page, '/account').locator('.lirn-account-screen__bar');
   await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   // The router lets no wheel through while the page is still sliding in.
   await expect(routePage(page, '/account')).toHaveCSS('pointer-events', 'auto');

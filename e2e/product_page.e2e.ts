@@ -130,7 +130,7 @@ test('the information sheet shows composition and care; a similar product opens 
   await shownPage(page).getByRole('button', { name: 'Informations produit' }).click();
   await expect(sheet(page).getByRole('heading', { name: 'Entretien' })).toBeVisible();
   await expect(sheet(page).getByRole('heading', { name: 'Matières' })).toBeVisible();
-  await expect(sheet(page).locator('.lirn-care-row').first()).toBeVisible();
+  await expect(sheet(page).locator('.lirn-info-sheet__care-row').first()).toBeVisible();
   await page.screenshot({ path: 'screenshots/product_information.png' });
   await expectNoAxeViolations(page);
 

@@ -29,6 +29,7 @@ import '@/app/widgets/buttons/buttons.css';
 import './scaffold_with_bottom_nav_bar.css';
 import { FittedLabel } from '@/app/widgets/fitted_label';
 import { useMounted } from '@/app/widgets/use_mounted';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 type Translate = (fr: string, es: string) => string;
 type TabBadge = 'wishlist' | 'cart' | null;
@@ -300,7 +301,8 @@ interface TabButtonProps {
 function TabButton({ item, selected, addingToWishlist, nbProduct, onTap }: TabButtonProps) {
   const pink = item.badge === 'wishlist' && addingToWishlist;
   const count = item.badge === 'cart' && nbProduct >= 1 ? nbProduct : null;
-  const color = pink ? '#FE3466' : selected ? '#000000' : '#C8C8C8';
+  const theme = useLirnTheme();
+  const color = (pink ? theme.kHeartPink : selected ? theme.kBlack : theme.kGrayWhite).css;
   return (
     <button
       type="button"

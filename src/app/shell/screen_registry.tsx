@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { preloadableComponent, type PreloadableComponent } from '@/app/routing/preloadable_component';
 import type { ScreenProps } from '@/app/routing/route_table';
+import { LirnTheme } from '@/data/constants/lirn_theme';
 
 // Screens by name, each loaded lazily with its route so later screens do not weigh on the
 // first one. A screen that is not built yet shows a placeholder that names it.
@@ -120,12 +121,13 @@ export function preloadNextScreens(name: string): () => void {
 }
 
 // The colour a screen is drawn on, so its loader does not flash another one; white unless named.
+const kPalette = LirnTheme.of();
 const backgrounds: Record<string, string> = {
-  WaitingScreen: '#000000',
-  MainChillScreen: '#000000',
-  OnboardMainScreen: '#FFFDF8',
+  WaitingScreen: kPalette.kBlack.css,
+  MainChillScreen: kPalette.kBlack.css,
+  OnboardMainScreen: kPalette.kOnboarding[0]!.css,
 };
 
 export function screenBackground(name: string): string {
-  return backgrounds[name] ?? '#FFFFFF';
+  return backgrounds[name] ?? kPalette.kWhite.css;
 }

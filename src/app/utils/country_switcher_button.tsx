@@ -8,6 +8,7 @@ import { loginController } from './session_controllers';
 import { menuController } from './catalogue_controllers';
 import { LanguageController } from './language_controller';
 import { useMounted } from '@/app/widgets/use_mounted';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 export interface CountrySwitcherButtonProps {
   /** Runs after a change, once the customer is signed out. */
@@ -21,6 +22,7 @@ const font = "'Baton-Turbo', sans-serif";
 /** The country dropdown: a change signs the customer out first, since an account belongs to one site. */
 export function CountrySwitcherButton({ onChanged, isExpanded = false }: CountrySwitcherButtonProps) {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const context = useBuildContext();
   const login = useRead(loginController);
   const menu = useRead(menuController);
@@ -96,7 +98,7 @@ export function CountrySwitcherButton({ onChanged, isExpanded = false }: Country
           justifyContent: 'space-between',
           gap: 10,
           padding: '10px 6px 10px 14px',
-          border: `${isExpanded ? 2 : 1}px solid #000000`,
+          border: `${isExpanded ? 2 : 1}px solid ${theme.kBlack.css}`,
           borderRadius: 4,
           background: 'transparent',
           cursor: 'pointer',
@@ -104,11 +106,11 @@ export function CountrySwitcherButton({ onChanged, isExpanded = false }: Country
           fontSize: 14,
           fontWeight: 700,
           lineHeight: 1.05,
-          color: '#000000',
+          color: theme.kBlack.css,
         }}
       >
         <span>{current?.name ?? ''}</span>
-        <Icon codePoint={59818} size={18} color="#000000" />
+        <Icon codePoint={59818} size={18} color={theme.kBlack} />
       </button>
       {open && (
         <div
@@ -123,14 +125,19 @@ export function CountrySwitcherButton({ onChanged, isExpanded = false }: Country
             minWidth: 160,
             marginTop: 4,
             padding: '0 14px',
-            background: '#FFFFFF',
+            background: theme.kWhite.css,
             borderRadius: 4,
-            boxShadow: '0 4px 16px #00000026',
+            boxShadow: `0 4px 16px ${theme.kBlack.withAlpha(0x26).css}`,
           }}
         >
           {LanguageController.locales.map((country, index) => (
             <Fragment key={country.languageTag}>
-              {index > 0 && <div aria-hidden="true" style={{ height: 1, margin: '0.5px 0', background: '#F6F6F6' }} />}
+              {index > 0 && (
+                <div
+                  aria-hidden="true"
+                  style={{ height: 1, margin: '0.5px 0', background: theme.kBackgroundColor.css }}
+                />
+              )}
               <button
                 type="button"
                 role="option"
@@ -148,7 +155,7 @@ export function CountrySwitcherButton({ onChanged, isExpanded = false }: Country
                   fontFamily: font,
                   fontSize: 16,
                   fontWeight: 500,
-                  color: '#000000',
+                  color: theme.kBlack.css,
                 }}
               >
                 {country.name}

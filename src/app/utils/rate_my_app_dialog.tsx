@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Icon } from '@/app/widgets/icon';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 export interface RateMyAppDialogProps {
   readonly title: string;
@@ -11,8 +12,6 @@ export interface RateMyAppDialogProps {
   readonly onRate: () => Promise<void>;
 }
 
-const kRose = '#F18FA2';
-
 /** The web's rating dialog: title, message, a row of stars (not read) and two actions. */
 export function RateMyAppDialog({
   title,
@@ -23,6 +22,7 @@ export function RateMyAppDialog({
   onLater,
   onRate,
 }: RateMyAppDialogProps) {
+  const theme = useLirnTheme();
   const [stars, setStars] = useState(0);
   const action = {
     minHeight: 44,
@@ -38,12 +38,17 @@ export function RateMyAppDialog({
     <div
       role="dialog"
       aria-labelledby="rate-my-app-title"
-      style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: '24px 24px 16px', textAlign: 'center' }}
+      style={{
+        background: theme.kWhite.css,
+        borderRadius: '16px 16px 0 0',
+        padding: '24px 24px 16px',
+        textAlign: 'center',
+      }}
     >
-      <h2 id="rate-my-app-title" style={{ margin: 0, fontSize: 18, fontWeight: 800, color: '#000000' }}>
+      <h2 id="rate-my-app-title" style={{ margin: 0, fontSize: 18, fontWeight: 800, color: theme.kBlack.css }}>
         {title}
       </h2>
-      <p style={{ margin: '8px 0 16px', fontSize: 14, color: '#000000' }}>{message}</p>
+      <p style={{ margin: '8px 0 16px', fontSize: 14, color: theme.kBlack.css }}>{message}</p>
       <div role="group" aria-label={starsLabel} style={{ display: 'flex', justifyContent: 'center', gap: 4 }}>
         {[1, 2, 3, 4, 5].map((n) => (
           <button
@@ -54,15 +59,15 @@ export function RateMyAppDialog({
             onClick={() => setStars(n)}
             style={{ width: 44, height: 44, border: 'none', background: 'transparent', cursor: 'pointer' }}
           >
-            <Icon codePoint={60026} size={30} color={stars >= n ? kRose : '#C8C8C8'} />
+            <Icon codePoint={60026} size={30} color={stars >= n ? theme.kShopMainColor : theme.kGrayWhite} />
           </button>
         ))}
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
-        <button type="button" style={{ ...action, color: '#707070' }} onClick={onLater}>
+        <button type="button" style={{ ...action, color: theme.kGray.css }} onClick={onLater}>
           {laterLabel}
         </button>
-        <button type="button" style={{ ...action, color: '#000000' }} onClick={() => void onRate()}>
+        <button type="button" style={{ ...action, color: theme.kBlack.css }} onClick={() => void onRate()}>
           {rateLabel}
         </button>
       </div>

@@ -1,15 +1,15 @@
-import { Color } from './color';
+import type { Color } from './color';
 
 export type BorderStyle = 'solid' | 'none';
 
-/** One side of a border; the default is black, width 1, solid. */
+/** One side of a border: its colour comes from the theme; width 1 and solid unless given. */
 export class BorderSide {
   readonly color: Color;
   readonly width: number;
   readonly style: BorderStyle;
 
-  constructor(init: { color?: Color; width?: number; style?: BorderStyle } = {}) {
-    this.color = init.color ?? new Color(0xff000000);
+  constructor(init: { color: Color; width?: number; style?: BorderStyle }) {
+    this.color = init.color;
     this.width = init.width ?? 1;
     this.style = init.style ?? 'solid';
   }

@@ -65,6 +65,16 @@ const c = {
   blushDeep: new Color(0xfffbd3dd),
   // The dark end of the home feed's hero gradient.
   heroShade: new Color(0xff3a2a2f),
+  // The wishlist's heart once a product is in it, and the bar's wishlist tab while one is added.
+  heartPink: new Color(0xfffe3466),
+  // The points slider's thumb.
+  sliderThumb: new Color(0xffff9800),
+  // The loyalty screens' secondary grey and loyalty red as text, darkened to read at 4.5:1 on
+  // light grey (0xfff3f3f3) as on white.
+  grayInk: new Color(0xff6b6b6b),
+  fidInk: new Color(0xffc01040),
+  // The unfilled stars and bars of a rating.
+  paleGray: new Color(0xffd8d8d8),
   onboarding: Object.freeze([new Color(0xfffffdf8), new Color(0xfff5e5df)]),
   buttonPrimary: new Color(0xfff18fa2),
   transparent: new Color(0x00000000),
@@ -113,6 +123,11 @@ export const kLirnColorGetters = [
   'kBlush',
   'kBlushDeep',
   'kHeroShade',
+  'kHeartPink',
+  'kSliderThumbColor',
+  'kGrayInk',
+  'kFidInk',
+  'kPaleGray',
 ] as const;
 export type LirnColorGetter = (typeof kLirnColorGetters)[number];
 
@@ -156,6 +171,8 @@ export const kLirnTextPairs: ReadonlyArray<{
   { text: 'kPlum', on: 'kBlushDeep' },
   { text: 'kWhite', on: 'kPlum' },
   { text: 'kBlack', on: 'kBlush' },
+  ...(['kWhite', 'kAlmostWhite', 'kStoreCream'] as const).map((on) => ({ text: 'kGrayInk' as const, on })),
+  { text: 'kFidInk', on: 'kAlmostWhite' },
 ];
 
 /**
@@ -211,6 +228,11 @@ export abstract class LirnTheme {
   abstract get kBlush(): Color;
   abstract get kBlushDeep(): Color;
   abstract get kHeroShade(): Color;
+  abstract get kHeartPink(): Color;
+  abstract get kSliderThumbColor(): Color;
+  abstract get kGrayInk(): Color;
+  abstract get kFidInk(): Color;
+  abstract get kPaleGray(): Color;
 
   // Text styles: the app's family, letter spacing 0 and black unless the row says otherwise.
   private _text(fontSize: number, fontWeight: FontWeight | undefined, extra: TextStyleInit = {}): TextStyle {
@@ -277,7 +299,7 @@ export abstract class LirnTheme {
   }
 
   get kDarkTextFieldBorderStyle(): OutlineInputBorder {
-    return new OutlineInputBorder({ borderRadius: 0, borderSide: new BorderSide() });
+    return new OutlineInputBorder({ borderRadius: 0, borderSide: new BorderSide({ color: this.kBlack }) });
   }
 
   // Button styles: elevation 0 and square corners unless the row says otherwise.
@@ -332,7 +354,7 @@ export abstract class LirnTheme {
       maxWidth: 310,
       elevation: 0,
       borderRadius: 0,
-      side: new BorderSide(),
+      side: new BorderSide({ color: this.kBlack }),
     });
   }
   get kTextButtonStyle(): ButtonStyle {
@@ -473,6 +495,21 @@ class _LirnPalette extends LirnTheme {
   }
   get kHeroShade() {
     return c.heroShade;
+  }
+  get kHeartPink() {
+    return c.heartPink;
+  }
+  get kSliderThumbColor() {
+    return c.sliderThumb;
+  }
+  get kGrayInk() {
+    return c.grayInk;
+  }
+  get kFidInk() {
+    return c.fidInk;
+  }
+  get kPaleGray() {
+    return c.paleGray;
   }
 }
 

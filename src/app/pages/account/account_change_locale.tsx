@@ -1,10 +1,10 @@
-import type { CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { CountrySwitcherButton } from '@/app/utils/country_switcher_button';
 import '@/app/widgets/bars/bars.css';
 import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
+import './account_change_locale.css';
 
 /**
  * Route "/accountChangeLocale": the shop's country, which sets the app's language. Accounts
@@ -13,20 +13,20 @@ import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
 export function AccountChangeLocale() {
   const t = useFrEs();
   return (
-    <IonPage data-screen="AccountChangeLocale">
-      <header style={{ height: 54, display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }}>
+    <IonPage data-screen="AccountChangeLocale" className="lirn-change-locale-screen">
+      <header className="lirn-change-locale-screen__bar">
         <div>
           <BarBackButton onClick={() => rootNavigator.pop()} />
         </div>
-        <h1 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{t('Ma localisation', 'Mi ubicación')}</h1>
+        <h1 className="lirn-change-locale-screen__title">{t('Ma localisation', 'Mi ubicación')}</h1>
         <div />
       </header>
-      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
-        <div style={{ padding: '16px 20px' }}>
-          <p style={{ margin: '0 0 8px', fontSize: 16, fontWeight: 600, color: '#000000' }}>
+      <IonContent className="lirn-change-locale-screen__content">
+        <div className="lirn-change-locale-screen__body">
+          <p className="lirn-change-locale-screen__question">
             {t('Veuillez sélectionner votre emplacement actuel', 'Selecciona tu ubicación actual')}
           </p>
-          <p style={{ margin: '0 0 20px', fontSize: 13, color: '#767676' }}>
+          <p className="lirn-change-locale-screen__warning">
             {t(
               'Le changement de pays entraînera une déconnexion de votre compte. Vous devrez vous connecter ou créer un compte associé au pays sélectionné.',
               'El cambio de país cerrará la sesión de tu cuenta. Tendrás que iniciar sesión o crear una cuenta asociada al país seleccionado.',

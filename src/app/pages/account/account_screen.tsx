@@ -1,4 +1,4 @@
-import { useCallback, useState, type CSSProperties } from 'react';
+import { useCallback, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { AppConfig } from '@/data/constants/app_config';
@@ -14,7 +14,7 @@ import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { NotificationsDrawer } from '@/app/pages/notifications/notifications_drawer';
 import { pushCohortBlockchainWebpage } from '@/app/pages/cohort/cohort_blockchain_webpage';
-import { AccountLine, lineIcon } from './account_line';
+import { AccountLine, kAccountNav, lineIcon } from './account_line';
 import { AccountNotification } from './account_notification';
 import { LoyaltyCardWidget, LoyaltySponsorshipWidget, useOpenAccountItem } from './loyalty_card_widget';
 import { useMounted } from '@/app/widgets/use_mounted';
@@ -105,29 +105,25 @@ export function AccountScreen() {
   );
 
   return (
-    <IonPage data-screen="AccountScreen">
-      <div
-        className="account-screen__bar"
-        data-scrolled-under={scrolledUnder || undefined}
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}
-      >
+    <IonPage data-screen="AccountScreen" className="lirn-account-screen">
+      <div className="lirn-account-screen__bar" data-scrolled-under={scrolledUnder || undefined}>
         <ActionAppBar title={l10n.accountTitlePage} showBack={rootNavigator.canPop()} />
       </div>
       <IonContent
-        style={{ '--background': '#FFFFFF' } as CSSProperties}
+        className="lirn-account-screen__content"
         scrollEvents
         onIonScroll={(e) => setScrolledUnder(e.detail.scrollTop > 0)}
       >
         <div style={{ paddingTop: height / 8 }}>
           {!customer ? (
-            <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
+            <div className="lirn-account-screen__loading">
               <AnimationLirn size={24} />
             </div>
           ) : (
             <>
               <LoyaltyCardWidget customer={customer} />
               <LoyaltySponsorshipWidget />
-              <nav aria-label={l10n.accountTitlePage}>
+              <nav className={kAccountNav} aria-label={l10n.accountTitlePage}>
                 <AccountLine
                   label={l10n.lirnConnect}
                   icon={lineIcon(59770)}
@@ -149,20 +145,20 @@ export function AccountScreen() {
                   onTap={() => void openAccountItem(new AppConfig().getOrderHistoryUrl)}
                 />
                 <AccountLine label={l10n.lirnNFT} onTap={() => pushCohortBlockchainWebpage(context)} />
-                <div className="account-band" />
-                <h2 className="account-heading">{l10n.myProfile}</h2>
+                <div className="lirn-account-band" />
+                <h2 className="lirn-account-heading">{l10n.myProfile}</h2>
                 {webLine('personalInformation', 59934)}
                 {webLine('addresses', 59734)}
                 {webLine('cardsInfo', 59701)}
                 {webLine('confidentiality', 59757)}
                 {webLine('mySizes', 59884)}
                 {webLine('mySubscriptions', 59680)}
-                <div className="account-band" />
-                <h2 className="account-heading">{l10n.shopSwitchTitle}</h2>
+                <div className="lirn-account-band" />
+                <h2 className="lirn-account-heading">{l10n.shopSwitchTitle}</h2>
                 {webLine('favoriteStore', 59883)}
                 {webLine('favoriteRelay', 59858)}
-                <div className="account-band" />
-                <h2 className="account-heading">{l10n.accountPlus}</h2>
+                <div className="lirn-account-band" />
+                <h2 className="lirn-account-heading">{l10n.accountPlus}</h2>
                 <AccountLine
                   label={l10n.needHelp}
                   icon={lineIcon(59825)}
@@ -179,7 +175,7 @@ export function AccountScreen() {
                   onTap={() => rootNavigator.push('/legalNotices', { title: l10n.legalNoticesTitle })}
                 />
                 <AccountLine label={l10n.logout} icon={lineIcon(59745)} onTap={() => void logout()} />
-                <div className="account-band" />
+                <div className="lirn-account-band" />
               </nav>
             </>
           )}

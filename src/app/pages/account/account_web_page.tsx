@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useRead } from '@/core/react_bindings';
 import { AppConfig } from '@/data/constants/app_config';
+import { LirnTheme } from '@/data/constants/lirn_theme';
 import { customerUseCaseProvider } from '@/data/helpers/data_providers';
 import type { BridgeWebView } from '@/devices/services/web_view/bridge_web_view';
 import { rootNavigator } from '@/app/routing/app_navigator';
@@ -14,13 +15,17 @@ import { useBackGuard } from '@/app/widgets/use_back_guard';
 import { useMounted } from '@/app/widgets/use_mounted';
 import { reportScreen } from '@/app/utils/report_screen';
 import { kCentredOverlay } from '@/app/widgets/primitives';
+import './account_web_page.css';
+
+// The storefront's page is drawn in the app's white, not the site's background.
+const kPageWhite = LirnTheme.of().kWhite.css;
 
 /** The storefront's header, footer and banners hidden, so the page reads as part of the app. */
 export const kAccountPageStyles: readonly string[] = [
-  '.mainAccount { padding: 0;} #mobileMenu { background: #FFF; }',
+  `.mainAccount { padding: 0;} #mobileMenu { background: ${kPageWhite}; }`,
   '.account__headerTitle, .appHeader, .wishListHeader, #footer, #header, .headerMenu__footer, .js-closeBurgerMenu, #floatingBanner { display: none;}',
   '.myOrders__navigation .js-accountHistoryBack { display: none;}',
-  '#mobileMenu { background: #FFF; } .maincontent {padding-top: 0;}',
+  `#mobileMenu { background: ${kPageWhite}; } .maincontent {padding-top: 0;}`,
 ];
 
 /** Storefront pages open with this header: the storefront then speaks the bridge. */
@@ -144,11 +149,11 @@ export function AccountWebPage({ url, title, isOrderHistory }: AccountWebPagePro
   useBackGuard(() => void onBack());
 
   return (
-    <IonPage data-screen="AccountWebPage">
+    <IonPage data-screen="AccountWebPage" className="lirn-account-web-page">
       {/* Always a way out: a page with nothing under it goes back to the app's root. */}
       <ActionAppBar title={title} showBack onBack={() => void onBack()} />
-      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties} scrollY={false}>
-        <div style={{ position: 'relative', height: '100%' }}>
+      <IonContent className="lirn-account-web-page__content" scrollY={false}>
+        <div className="lirn-account-web-page__frame">
           <BridgeWebViewFrame title={title} onWebViewCreated={onWebViewCreated} hidden={index !== 0} />
           {index === 1 && (
             <div className={kCentredOverlay}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { AppConfig } from '@/data/constants/app_config';
@@ -16,7 +16,6 @@ import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
 import { useOpenAccountItem } from './loyalty_card_widget';
-import { kAlmostWhite, kDoneBadgeColor, kFid, kFidText, kGrayWhite, kGreyText, kYellow } from './loyalty_colors';
 import { pointsInEuros } from './loyalty_rules';
 import { StepIndicator } from './step_indicator';
 import { reportScreen } from '@/app/utils/report_screen';
@@ -68,21 +67,18 @@ function useCountUp(target: number, durationMs = 600): number {
 export function PieValue({ points, nextStatusPoint }: { readonly points: number; readonly nextStatusPoint: number }) {
   const l10n = useAppLocalizations();
   const shown = useCountUp(points);
-  // Zero points read in grey, dark enough to stay legible.
-  const colour = points === 0 ? kGreyText : kFid;
   return (
     <div
-      className="pie-value"
-      style={{ borderColor: points === 0 ? 'rgba(200,200,200,0.4)' : 'rgba(224,20,76,0.4)', color: colour }}
+      className={`lirn-pie-value${points === 0 ? ' lirn-pie-value--empty' : ''}`}
       data-next-status={nextStatusPoint}
       role="img"
       aria-label={l10n.nbPts(points)}
     >
-      <span style={{ fontSize: 24 }}>{l10n.nbPts(shown)}</span>
+      <span className="lirn-pie-value__points">{l10n.nbPts(shown)}</span>
       {pointsInEuros(points) >= 1 && (
         <>
-          <span style={{ fontSize: 18 }}>=</span>
-          <span style={{ fontSize: 22 }}>{euroFormat().format(Math.floor(shown / 20))}</span>
+          <span className="lirn-pie-value__equals">=</span>
+          <span className="lirn-pie-value__euros">{euroFormat().format(Math.floor(shown / 20))}</span>
         </>
       )}
     </div>
@@ -91,21 +87,21 @@ export function PieValue({ points, nextStatusPoint }: { readonly points: number;
 
 export function IconText({ icon, text }: { readonly icon: number; readonly text: string }) {
   return (
-    <div className="icon-text">
-      <div className="icon-text__row">
-        <h2>{text}</h2>
-        <Icon codePoint={icon} size={22} color={kFid} />
+    <div className="lirn-icon-text">
+      <div className="lirn-icon-text__row">
+        <h2 className="lirn-icon-text__title">{text}</h2>
+        <Icon codePoint={icon} size={22} className="lirn-icon-text__icon" />
       </div>
-      <div className="icon-text__divider" style={{ marginTop: 8 }} />
+      <div className="lirn-icon-text__divider" />
     </div>
   );
 }
 
 function InfoBox({ children }: { readonly children: ReactNode }) {
   return (
-    <div className="info-box">
-      <Icon codePoint={59825} size={20} color="#000000" />
-      <span className={`info-box__text ${kLineClamp2}`}>{children}</span>
+    <div className="lirn-info-box">
+      <Icon codePoint={59825} size={20} className="lirn-info-box__icon" />
+      <span className={`lirn-info-box__text ${kLineClamp2}`}>{children}</span>
     </div>
   );
 }
@@ -118,7 +114,7 @@ export function RewardsList({ rewards }: { readonly rewards: readonly Reward[] }
   const blanks = Math.max(0, 2 - rewards.length);
   const date = (d: Date | null) => (d ? dayMonthYear().format(d) : null);
   return (
-    <ul className="rewards-list" aria-label={t('Mes coupons', 'Mis cupones')}>
+    <ul className="lirn-rewards-list" aria-label={t('Mes coupons', 'Mis cupones')}>
       {rewards.map((reward, i) => {
         const from = date(reward.activationDate);
         const to = date(reward.expirationDate);
@@ -126,22 +122,18 @@ export function RewardsList({ rewards }: { readonly rewards: readonly Reward[] }
           <li key={`${reward.rewardId}-${i}`}>
             <button
               type="button"
-              className={`${kTapArea} reward-cell`}
+              className={`${kTapArea} lirn-reward-cell`}
               onClick={() => void openAccountItem(new AppConfig().getLirnConnectUrl)}
             >
-              <span className="reward-cell__band">
-                <span className="reward-cell__disc">
-                  <Icon codePoint={983713} size={22} color="#FFFFFF" />
+              <span className="lirn-reward-cell__band">
+                <span className="lirn-reward-cell__disc">
+                  <Icon codePoint={983713} size={22} />
                 </span>
               </span>
-              <span className="reward-cell__card">
-                <span className="clamp-2" style={{ fontSize: 14, fontWeight: 600 }}>
-                  {reward.name}
-                </span>
-                <span className="clamp-2" style={{ fontSize: 12, color: '#767676' }}>
-                  {reward.description}
-                </span>
-                {from && to && <span style={{ fontSize: 11 }}>{l10n.challengeAvailable(from, to)}</span>}
+              <span className="lirn-reward-cell__card">
+                <span className={`lirn-reward-cell__name ${kLineClamp2}`}>{reward.name}</span>
+                <span className={`lirn-reward-cell__description ${kLineClamp2}`}>{reward.description}</span>
+                {from && to && <span className="lirn-reward-cell__dates">{l10n.challengeAvailable(from, to)}</span>}
               </span>
             </button>
           </li>
@@ -149,45 +141,12 @@ export function RewardsList({ rewards }: { readonly rewards: readonly Reward[] }
       })}
       {Array.from({ length: blanks }, (_, i) => (
         <li key={`blank-${i}`} aria-hidden="true">
-          <div className="reward-cell reward-cell--blank" data-testid="blank-reward" />
+          <div className="lirn-reward-cell lirn-reward-cell--blank" data-testid="blank-reward" />
         </li>
       ))}
     </ul>
   );
 }
-
-export interface ChallengeStyle {
-  readonly background: string;
-  readonly badgeFill: string | null;
-  readonly badgeRing: string | null;
-  readonly badgeTextColor: string;
-  readonly titleTextColor: string;
-  readonly iconColor: string;
-  readonly showProgressBar: boolean;
-  readonly showDoneIcon: boolean;
-}
-
-export const AvailableChallengeStyle: ChallengeStyle = {
-  background: '#FFFFFF',
-  badgeFill: null,
-  badgeRing: kFid,
-  badgeTextColor: kFid,
-  titleTextColor: kFid,
-  iconColor: kFid,
-  showProgressBar: true,
-  showDoneIcon: false,
-};
-
-export const DisableChallengeStyle: ChallengeStyle = {
-  background: kAlmostWhite,
-  badgeFill: kGrayWhite,
-  badgeRing: null,
-  badgeTextColor: '#FFFFFF',
-  titleTextColor: kGreyText,
-  iconColor: kGrayWhite,
-  showProgressBar: false,
-  showDoneIcon: true,
-};
 
 /** Done when the successes reach their maximum; a challenge without maximum never is. */
 export function isChallengeDone(c: Challenge): boolean {
@@ -210,55 +169,39 @@ export function descriptionLines(index: number): 1 | 2 | 3 {
 export function ChallengeList({ challenges }: { readonly challenges: readonly Challenge[] }) {
   const l10n = useAppLocalizations();
   return (
-    <ul className="challenge-list">
+    <ul className="lirn-challenge-list">
       {challenges.map((c, index) => {
-        const style = isChallengeDone(c) ? DisableChallengeStyle : AvailableChallengeStyle;
+        // A challenge done reads in greys, with a check on its badge and no progress.
+        const done = isChallengeDone(c);
         const progress = challengeProgress(c);
         return (
-          <li
-            key={`${c.codeChallenge}-${index}`}
-            className="challenge-card"
-            style={{ background: style.background }}
-            data-done={style.showDoneIcon ? 'true' : 'false'}
-          >
-            <div className="challenge-card__row">
-              <span
-                className="challenge-badge"
-                style={{
-                  background: style.badgeFill ?? 'transparent',
-                  border: style.badgeRing ? `2px solid ${kYellow}` : 'none',
-                  color: style.badgeTextColor,
-                }}
-              >
+          <li key={`${c.codeChallenge}-${index}`} className="lirn-challenge-card" data-done={done ? 'true' : 'false'}>
+            <div className="lirn-challenge-card__row">
+              <span className="lirn-challenge-badge">
                 +{c.nbPoints}
-                {style.showDoneIcon && (
-                  <span className="challenge-badge__done" style={{ background: kDoneBadgeColor }}>
-                    <Icon codePoint={59706} size={12} color="#FFFFFF" />
+                {done && (
+                  <span className="lirn-challenge-badge__done">
+                    <Icon codePoint={59706} size={12} />
                   </span>
                 )}
               </span>
-              <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
-                <span className="clamp-2" style={{ color: style.titleTextColor, fontWeight: 600, fontSize: 14 }}>
-                  {c.nom}
-                </span>
+              <span className="lirn-challenge-card__texts">
+                <span className={`lirn-challenge-card__name ${kLineClamp2}`}>{c.nom}</span>
                 {c.description !== null && (
                   <span
-                    className={`clamp-${descriptionLines(index)}`}
-                    style={{ color: kGreyText, fontSize: 12 }}
+                    className={`lirn-challenge-card__description ${kLineClamp2}`}
                     data-lines={descriptionLines(index)}
                   >
                     {c.description}
                   </span>
                 )}
                 {c.dateDebut !== '' && c.dateFin !== '' && (
-                  <span style={{ fontSize: 11, color: '#595959' }}>
-                    {l10n.challengeAvailable(c.dateDebut, c.dateFin)}
-                  </span>
+                  <span className="lirn-challenge-card__dates">{l10n.challengeAvailable(c.dateDebut, c.dateFin)}</span>
                 )}
               </span>
-              <Icon codePoint={59963} size={20} color={style.iconColor} />
+              <Icon codePoint={59963} size={20} className="lirn-challenge-card__icon" />
             </div>
-            {style.showProgressBar && progress !== null && <StepIndicator progress={progress} />}
+            {!done && progress !== null && <StepIndicator progress={progress} />}
           </li>
         );
       })}
@@ -290,23 +233,26 @@ function AdvantagesBody({ isChill }: { readonly isChill: boolean }) {
   }, []);
 
   return (
-    <IonPage data-screen={isChill ? 'ChillAdvantagesScreen' : 'ShopAdvantagesScreen'}>
+    <IonPage
+      data-screen={isChill ? 'ChillAdvantagesScreen' : 'ShopAdvantagesScreen'}
+      className="lirn-advantages-screen"
+    >
       <ActionAppBar title={t('Mes avantages', 'Mis ventajas')} showBack={isChill && rootNavigator.canPop()} />
-      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
+      <IonContent className="lirn-advantages-screen__content">
         {!customer ? (
-          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}>
+          <div className="lirn-advantages-screen__loading">
             <AnimationLirn size={80} />
           </div>
         ) : (
-          <div className="advantages">
+          <div className="lirn-advantages">
             <PieValue points={customer.nbPoints} nextStatusPoint={customer.nextStatusPoint} />
-            <p style={{ margin: 0, textAlign: 'center', fontSize: 16 }}>
-              {t('Vous êtes :', 'Eres:')} <strong style={{ color: kFid }}>{customer.loyaltyStatus ?? ''}</strong>
+            <p className="lirn-advantages__status">
+              {t('Vous êtes :', 'Eres:')} <strong>{customer.loyaltyStatus ?? ''}</strong>
             </p>
             {customer.sockedPoint !== 0 && (
               <InfoBox>
                 {t('Vous avez', 'Tienes')}{' '}
-                <strong style={{ color: kFidText }}>{pendingCount(customer.sockedPoint, t)}</strong>{' '}
+                <strong className="lirn-info-box__points">{pendingCount(customer.sockedPoint, t)}</strong>{' '}
                 {t("en cours d'acquisition", 'En proceso de adhesión')}
               </InfoBox>
             )}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { EmptyListView } from '@/app/widgets/loaders/empty_list_view';
 import { useRead, useWatch } from '@/core/react_bindings';
@@ -12,8 +12,9 @@ import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { showLoyaltyRefreshFailed } from './advantages_screen';
 import { useMounted } from '@/app/widgets/use_mounted';
-import { kFid, kFid10, kGreyText } from './loyalty_colors';
 import { reportScreen } from '@/app/utils/report_screen';
+import { kLineClamp2 } from '@/app/widgets/primitives';
+import './history_screen.css';
 
 const kLoaderMs = 2000;
 
@@ -30,34 +31,17 @@ export function signedPoints(nbPoints: number): string {
 export function HistoryPointLine({ line }: { readonly line: LoyaltyPoint }) {
   const t = useFrEs();
   const pending = isPendingLine(line);
-  const colour = pending ? '#000000' : kFid;
   return (
-    <li
-      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 20px' }}
-      data-pending={pending ? 'true' : 'false'}
-    >
-      <span
-        style={{
-          flex: 'none',
-          width: 44,
-          height: 44,
-          borderRadius: 22,
-          background: kFid10,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon codePoint={pending ? 59874 : 59963} size={22} color={pending ? '#000000' : kFid} />
+    <li className="lirn-history-line" data-pending={pending ? 'true' : 'false'}>
+      <span className="lirn-history-line__disc">
+        <Icon codePoint={pending ? 59874 : 59963} size={22} />
       </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontWeight: 600, fontSize: 14, color: colour }}>{line.type}</span>
-        <span className="clamp-2" style={{ fontSize: 12, color: kGreyText }}>
-          {line.infos}
-        </span>
-        {!pending && <span style={{ fontSize: 11, color: '#595959' }}>{line.date}</span>}
+      <span className="lirn-history-line__texts">
+        <span className="lirn-history-line__type">{line.type}</span>
+        <span className={`lirn-history-line__infos ${kLineClamp2}`}>{line.infos}</span>
+        {!pending && <span className="lirn-history-line__date">{line.date}</span>}
       </span>
-      <span style={{ fontWeight: 600, fontSize: 14, color: colour, whiteSpace: 'nowrap' }}>
+      <span className="lirn-history-line__points">
         {signedPoints(line.nbPoints)}
         {t(' pts', ' puntos')}
       </span>
@@ -91,30 +75,22 @@ export function HistoryScreen() {
   }, []);
 
   return (
-    <IonPage data-screen="HistoryScreen">
+    <IonPage data-screen="HistoryScreen" className="lirn-history-screen">
       <ActionAppBar title={t('Mon historique de points', 'Mi historial de puntos')} showBack={rootNavigator.canPop()} />
-      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
+      <IonContent className="lirn-history-screen__content">
         {isLoading ? (
-          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}>
+          <div className="lirn-history-screen__loading">
             <AnimationLirn size={80} />
           </div>
         ) : points.length > 0 ? (
-          <ul style={{ listStyle: 'none', margin: 0, padding: '8px 0' }}>
+          <ul className="lirn-history-screen__list">
             {points.map((line, i) => (
               <HistoryPointLine key={`${line.date}-${line.type}-${i}`} line={line} />
             ))}
           </ul>
         ) : (
           <EmptyListView
-            style={{
-              minHeight: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              textAlign: 'center',
-              padding: '0 24px',
-            }}
+            className="lirn-history-screen__empty"
             size={200}
             titleSize={18}
             messageSize={14}

@@ -1,7 +1,6 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
-import { Color } from '@/data/constants/color';
 import { TypeContentAsset } from '@/data/domain/content_html_body';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
@@ -10,34 +9,35 @@ import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { Icon } from '@/app/widgets/icon';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
 import { SanitizedHtml } from '@/app/widgets/sanitized_html';
-import { AccountLine } from './account_line';
+import { AccountLine, kAccountNav } from './account_line';
 import { reportScreen } from '@/app/utils/report_screen';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import '@/app/widgets/bars/bars.css';
 import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
 import { useScreenName } from '@/app/widgets/use_screen_name';
+import './legal_pages.css';
 
 // The legal-notices menu uses a document glyph for its lines (code point 59698 draws the
 // store locator's car in the app's icon set).
 const kLegalIcon = 59399;
-const kBlack = new Color(0xff000000);
 
 /** Route "/legalNotices": the privacy policy and the terms of use. */
 export function LegalNoticesScreen({ title }: { readonly title: string }) {
   const t = useFrEs();
   useScreenName('MC_legal_notice');
   return (
-    <IonPage data-screen="LegalNoticesScreen">
+    <IonPage data-screen="LegalNoticesScreen" className="lirn-legal-notices-screen">
       <ActionAppBar title={title} showBack={rootNavigator.canPop()} />
-      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
-        <nav aria-label={title}>
+      <IonContent className="lirn-legal-notices-screen__content">
+        <nav className={kAccountNav} aria-label={title}>
           <AccountLine
             label={t('Politique de confidentialité', 'Política de privacidad')}
-            icon={<Icon codePoint={kLegalIcon} size={20} color="#000000" />}
+            icon={<Icon codePoint={kLegalIcon} size={20} />}
             onTap={() => rootNavigator.push('/privacy')}
           />
           <AccountLine
             label={t("Conditions Générales d'Utilisation", 'Condiciones generales de uso')}
-            icon={<Icon codePoint={kLegalIcon} size={20} color="#000000" />}
+            icon={<Icon codePoint={kLegalIcon} size={20} />}
             onTap={() => rootNavigator.push('/cgu')}
           />
         </nav>
@@ -58,6 +58,7 @@ interface LegalContentProps {
 function LegalContentPage({ screen, title, asset, behaviourName, screenViewName }: LegalContentProps) {
   const login = useRead(loginController);
   const { loadingBodyHtmlResponse, bodyHtmlResponse } = useWatch(login);
+  const theme = useLirnTheme();
 
   useEffect(() => {
     reportScreen(behaviourName, { screenView: screenViewName });
@@ -66,21 +67,19 @@ function LegalContentPage({ screen, title, asset, behaviourName, screenViewName 
   }, [asset, behaviourName, login, screenViewName]);
 
   return (
-    <IonPage data-screen={screen}>
-      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
-        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', padding: '8px 20px 24px' }}>
-          <BarBackButton
-            onClick={() => rootNavigator.pop()}
-            size={32}
-            style={{ alignSelf: 'flex-start', marginLeft: -10 }}
-          />
-          <h1 style={{ margin: '8px 0 16px', fontSize: 22, fontWeight: 700 }}>{title}</h1>
+    <IonPage data-screen={screen} className="lirn-legal-page">
+      <IonContent className="lirn-legal-page__content">
+        <div className="lirn-legal-page__body">
+          <div className="lirn-legal-page__back">
+            <BarBackButton onClick={() => rootNavigator.pop()} size={32} />
+          </div>
+          <h1 className="lirn-legal-page__title">{title}</h1>
           {loadingBodyHtmlResponse || !bodyHtmlResponse ? (
-            <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
-              <CustomCircularProgress size={24} strokeWidth={2} color={kBlack} />
+            <div className="lirn-legal-page__loading">
+              <CustomCircularProgress size={24} strokeWidth={2} color={theme.kBlack} />
             </div>
           ) : (
-            <div style={{ fontSize: 14, lineHeight: 1.5 }}>
+            <div className="lirn-legal-page__text">
               <SanitizedHtml html={bodyHtmlResponse} />
             </div>
           )}

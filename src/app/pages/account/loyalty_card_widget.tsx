@@ -13,7 +13,6 @@ import { Icon } from '@/app/widgets/icon';
 import { useMounted } from '@/app/widgets/use_mounted';
 import loyaltyGirl from '@/assets/images/loyalty_girl.svg';
 import qrImage from '@/assets/images/overlay_qr.svg';
-import { kFid } from './loyalty_colors';
 import { kTopLevelLabel, loyaltyFullName, pointsInEuros, progressFraction } from './loyalty_rules';
 import './account.css';
 import { kLineClamp2, kTapArea } from '@/app/widgets/primitives';
@@ -38,28 +37,28 @@ export function LoyaltyCardWidget({ customer }: { readonly customer: Customer })
   };
 
   return (
-    <section className="loyalty-card" aria-label={t('Ma carte de fidélité', 'Mi tarjeta de fidelidad')}>
-      <button type="button" className={`${kTapArea} loyalty-card__top`} onClick={openCard}>
-        <img src={loyaltyGirl} alt="" width={64} height={77} style={{ alignSelf: 'flex-end' }} />
-        <span className="loyalty-card__identity">
-          <span className={`loyalty-card__name ${kLineClamp2}`}>{fullName}</span>
-          <span className="loyalty-card__number">№ {customer.loyaltyCard ?? ''}</span>
-          <span className="loyalty-card__status">{status}</span>
+    <section className="lirn-loyalty-card" aria-label={t('Ma carte de fidélité', 'Mi tarjeta de fidelidad')}>
+      <button type="button" className={`${kTapArea} lirn-loyalty-card__top`} onClick={openCard}>
+        <img src={loyaltyGirl} alt="" width={64} height={77} className="lirn-loyalty-card__picture" />
+        <span className="lirn-loyalty-card__identity">
+          <span className={`lirn-loyalty-card__name ${kLineClamp2}`}>{fullName}</span>
+          <span className="lirn-loyalty-card__number">№ {customer.loyaltyCard ?? ''}</span>
+          <span className="lirn-loyalty-card__status">{status}</span>
         </span>
-        <img src={qrImage} alt="" width={40} height={40} style={{ marginBottom: 14 }} />
+        <img src={qrImage} alt="" width={40} height={40} className="lirn-loyalty-card__qr" />
       </button>
-      <div className="loyalty-card__bottom">
-        <p className="loyalty-card__points">
-          <span className="loyalty-card__points-count">{customer.nbPoints}</span>{' '}
+      <div className="lirn-loyalty-card__bottom">
+        <p className="lirn-loyalty-card__points">
+          <span className="lirn-loyalty-card__points-count">{customer.nbPoints}</span>{' '}
           <strong>{t('points', 'puntos')}</strong>{' '}
-          <span style={{ color: '#767676' }}>
+          <span className="lirn-loyalty-card__euros">
             ({t('soit', 'o bien')} {pointsInEuros(customer.nbPoints)} € {t('de réduction', 'descuento')}){' '}
           </span>
         </p>
         {!isTopLevel && (
           <>
             <div
-              className="loyalty-card__bar"
+              className="lirn-loyalty-card__bar"
               role="progressbar"
               aria-label={t('Progression vers le statut suivant', 'Progreso hacia el siguiente estado')}
               aria-valuemin={0}
@@ -68,7 +67,7 @@ export function LoyaltyCardWidget({ customer }: { readonly customer: Customer })
             >
               <span style={{ width: `${progressFraction(remaining) * 100}%` }} />
             </div>
-            <p className="loyalty-card__missing">
+            <p className="lirn-loyalty-card__missing">
               {t(
                 `Plus que ${remaining} points pour atteindre le statut ${customer.nextStatus ?? ''}`,
                 `Sólo quedan ${remaining} puntos para alcanzar el estado ${customer.nextStatus ?? ''}`,
@@ -76,10 +75,10 @@ export function LoyaltyCardWidget({ customer }: { readonly customer: Customer })
             </p>
           </>
         )}
-        <button type="button" className={`${kTapArea} loyalty-card__advantages`} onClick={openAdvantages}>
-          <Icon codePoint={59771} size={20} color={kFid} />
-          <span style={{ flex: 1 }}>{t('Découvrir mes avantages', 'MIS VENTAJAS')}</span>
-          <Icon codePoint={59659} size={18} color={kFid} />
+        <button type="button" className={`${kTapArea} lirn-loyalty-card__advantages`} onClick={openAdvantages}>
+          <Icon codePoint={59771} size={20} className="lirn-loyalty-card__icon" />
+          <span className="lirn-loyalty-card__advantages-label">{t('Découvrir mes avantages', 'MIS VENTAJAS')}</span>
+          <Icon codePoint={59659} size={18} className="lirn-loyalty-card__icon" />
         </button>
       </div>
     </section>
@@ -107,18 +106,17 @@ export function LoyaltySponsorshipWidget() {
   return (
     <button
       type="button"
-      className={`${kTapArea} loyalty-sponsorship`}
-      style={{ width: 'calc(100% - 32px)' }}
+      className={`${kTapArea} lirn-loyalty-sponsorship`}
       onClick={() => void openAccountItem(new AppConfig().getSponsorShipUrl)}
     >
-      <Icon codePoint={59681} size={24} color={kFid} />
-      <span className="loyalty-sponsorship__texts">
-        <span style={{ fontSize: 14, fontWeight: 600 }}>{t('Parrainez vos amis', 'Recomiéndalo a tus amigos')}</span>
-        <span style={{ fontSize: 12, color: '#767676' }}>
+      <Icon codePoint={59681} size={24} className="lirn-loyalty-sponsorship__icon" />
+      <span className="lirn-loyalty-sponsorship__texts">
+        <span className="lirn-loyalty-sponsorship__title">{t('Parrainez vos amis', 'Recomiéndalo a tus amigos')}</span>
+        <span className="lirn-loyalty-sponsorship__subtitle">
           {t("Profitez de -20% des 60€ d'achats", 'Aprovecha el 20% de descuento por 60€ de compra')}
         </span>
       </span>
-      <Icon codePoint={59659} size={18} color="#000000" />
+      <Icon codePoint={59659} size={18} className="lirn-loyalty-sponsorship__chevron" />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import type { LoyaltyReward, LoyaltyStatus } from '@/data/domain/loyalty_status';
@@ -16,11 +16,11 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { useBackGuard } from '@/app/widgets/use_back_guard';
 import { showLoyaltyRefreshFailed } from './advantages_screen';
 import { useMounted } from '@/app/widgets/use_mounted';
-import { kAlmostWhite, kDoneBadgeColor, kFid, kFid10, kFid50, kGreyText } from './loyalty_colors';
 import { reportScreen } from '@/app/utils/report_screen';
 import './loyalty_screen.css';
 import '@/app/widgets/bars/bars.css';
 import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
+import { kLineClamp2 } from '@/app/widgets/primitives';
 
 const kSnapping = new SnappingListScrollPhysics(250, 60);
 const kJumpPerPosition = 283;
@@ -48,58 +48,45 @@ export function statusSubtitle(code: number, t: (fr: string, es: string) => stri
 export function LoyaltyItem({ status, customerCode }: { status: LoyaltyStatus; customerCode: number | null }) {
   const t = useFrEs();
   const reached = customerCode !== null && customerCode >= status.statusCode;
-  const colour = reached ? '#FFFFFF' : kGreyText;
   return (
-    <div
-      className="loyalty-item"
-      style={{ background: reached ? kFid50 : kAlmostWhite }}
-      data-reached={reached ? 'true' : 'false'}
-    >
-      <h2 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: colour }}>{status.name}</h2>
-      <p style={{ margin: '6px 0 0', whiteSpace: 'pre-line', color: colour, fontSize: 13 }}>
-        {statusSubtitle(status.statusCode, t)}
-      </p>
+    <div className="lirn-loyalty-item" data-reached={reached ? 'true' : 'false'}>
+      <h2 className="lirn-loyalty-item__name">{status.name}</h2>
+      <p className="lirn-loyalty-item__subtitle">{statusSubtitle(status.statusCode, t)}</p>
     </div>
   );
 }
 
-/** A gift drawn in one colour (the vector is a mask). */
-function Gift({ color, size = 24 }: { color: string; size?: number }) {
+// The gift vector is a mask, filled with the text colour where it stands.
+const kGiftMask = `url(${JSON.stringify(giftImage)}) center / contain no-repeat`;
+
+/** A gift drawn in the colour of the text around it. */
+function Gift({ className }: { readonly className: string }) {
   return (
     <span
       aria-hidden="true"
-      style={{
-        display: 'inline-block',
-        width: size,
-        height: size,
-        backgroundColor: color,
-        mask: `url(${JSON.stringify(giftImage)}) center / contain no-repeat`,
-        WebkitMask: `url(${JSON.stringify(giftImage)}) center / contain no-repeat`,
-      }}
+      className={`lirn-loyalty-gift ${className}`}
+      style={{ mask: kGiftMask, WebkitMask: kGiftMask }}
     />
   );
 }
 
 export function RewardListItem({ reward }: { reward: LoyaltyReward }) {
   const used = reward.usableCount === -2;
-  const disc = used ? kFid10 : kAlmostWhite;
-  const gift = used || reward.usableCount === 1 ? kFid : '#000000';
-  const text = used ? '#000000' : kGreyText;
+  const earned = used || reward.usableCount === 1;
+  const modifiers = `${used ? ' lirn-reward-line--used' : ''}${earned ? ' lirn-reward-line--earned' : ''}`;
   return (
-    <li className="reward-line" data-usable={reward.usableCount}>
-      <span className="reward-line__disc" style={{ background: disc }}>
-        <Gift color={gift} />
+    <li className={`lirn-reward-line${modifiers}`} data-usable={reward.usableCount}>
+      <span className="lirn-reward-line__disc">
+        <Gift className="lirn-reward-line__gift" />
         {used && (
-          <span className="reward-line__badge" style={{ background: kDoneBadgeColor }}>
-            <Icon codePoint={59706} size={10} color="#FFFFFF" />
+          <span className="lirn-reward-line__badge">
+            <Icon codePoint={59706} size={10} />
           </span>
         )}
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0, color: text }}>
-        <span style={{ fontWeight: 600, fontSize: 14 }}>{reward.name}</span>
-        <span className="clamp-2" style={{ fontSize: 12 }}>
-          {reward.description}
-        </span>
+      <span className="lirn-reward-line__texts">
+        <span className="lirn-reward-line__name">{reward.name}</span>
+        <span className={`lirn-reward-line__description ${kLineClamp2}`}>{reward.description}</span>
       </span>
     </li>
   );
@@ -177,24 +164,28 @@ export function LoyaltyScreen({ canPop }: { readonly canPop: boolean }) {
   const isTopLevel = statuses.length > 0 && customer?.loyaltyStatusCode === last?.statusCode;
 
   return (
-    <IonPage data-screen="LoyaltyScreen" className="loyalty-screen">
+    <IonPage data-screen="LoyaltyScreen" className="lirn-loyalty-screen">
       {/* After the questionnaire there is no way back, but the page keeps its title. */}
-      <header className="loyalty-screen__bar">
-        {canPop ? <BarBackButton onClick={() => rootNavigator.pop()} /> : <span style={{ width: 44 }} />}
-        <h1>{t('Mon programme fidélité', 'Mi espacio fidelidad')}</h1>
-        <span style={{ width: 44 }} />
+      <header className="lirn-loyalty-screen__bar">
+        {canPop ? (
+          <BarBackButton onClick={() => rootNavigator.pop()} />
+        ) : (
+          <span className="lirn-loyalty-screen__bar-space" />
+        )}
+        <h1 className="lirn-loyalty-screen__title">{t('Mon programme fidélité', 'Mi espacio fidelidad')}</h1>
+        <span className="lirn-loyalty-screen__bar-space" />
       </header>
-      <IonContent style={{ '--background': 'transparent' } as CSSProperties} scrollY={false}>
+      <IonContent className="lirn-loyalty-screen__content" scrollY={false}>
         {statuses.length === 0 ? (
-          <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+          <div className="lirn-loyalty-screen__loading">
             <AnimationLirn size={80} />
           </div>
         ) : (
-          <div className="loyalty-screen__body">
+          <div className="lirn-loyalty-screen__body">
             {/* A scrolling region must be reachable by keyboard, so the carousel takes the focus. */}
             <div
               ref={carousel}
-              className="loyalty-carousel"
+              className="lirn-loyalty-carousel"
               style={{ height: height / 5 }}
               onScroll={onScroll}
               role="list"
@@ -203,25 +194,14 @@ export function LoyaltyScreen({ canPop }: { readonly canPop: boolean }) {
               aria-label={t('Statuts', 'Estados')}
               data-testid="loyalty-carousel"
             >
-              {statuses.map((status, i) => (
-                <div
-                  key={status.statusCode}
-                  role="listitem"
-                  style={{
-                    display: 'flex',
-                    paddingLeft: i === 0 ? 60 : 0,
-                    paddingRight: i === statuses.length - 1 ? 60 : 21,
-                  }}
-                >
+              {statuses.map((status) => (
+                <div key={status.statusCode} role="listitem" className="lirn-loyalty-carousel__slot">
                   <LoyaltyItem status={status} customerCode={customer?.loyaltyStatusCode ?? null} />
                 </div>
               ))}
             </div>
-            <div
-              className="loyalty-banner"
-              style={{ background: isTopLevel ? kFid50 : kAlmostWhite, color: isTopLevel ? '#FFFFFF' : '#000000' }}
-            >
-              <Icon codePoint={59963} size={20} color={isTopLevel ? '#FFFFFF' : '#000000'} />
+            <div className={`lirn-loyalty-banner${isTopLevel ? ' lirn-loyalty-banner--top' : ''}`}>
+              <Icon codePoint={59963} size={20} />
               <span>
                 {isTopLevel
                   ? String(customer?.nbPoints ?? 0)
@@ -231,20 +211,20 @@ export function LoyaltyScreen({ canPop }: { readonly canPop: boolean }) {
                     )}
               </span>
             </div>
-            <div className="loyalty-rewards">
-              <div className="loyalty-rewards__heading">
-                <h2>{t('Mes avantages', 'Mis ventajas')}</h2>
-                <Gift color="#000000" />
+            <div className="lirn-loyalty-rewards">
+              <div className="lirn-loyalty-rewards__heading">
+                <h2 className="lirn-loyalty-rewards__title">{t('Mes avantages', 'Mis ventajas')}</h2>
+                <Gift className="lirn-loyalty-rewards__gift" />
               </div>
-              <div className="loyalty-rewards__divider" />
+              <div className="lirn-loyalty-rewards__divider" />
               {loading ? (
-                <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
+                <div className="lirn-loyalty-rewards__loading">
                   <AnimationLirn size={80} />
                 </div>
               ) : (
                 <ul
-                  className="loyalty-rewards__list"
-                  style={{ opacity: faded ? 1 : 0 }}
+                  className="lirn-loyalty-rewards__list"
+                  data-shown={faded ? 'true' : 'false'}
                   aria-label={selected?.name ?? t('Mes avantages', 'Mis ventajas')}
                 >
                   {(selected?.rewards ?? []).map((reward, i) => (
@@ -254,10 +234,10 @@ export function LoyaltyScreen({ canPop }: { readonly canPop: boolean }) {
               )}
             </div>
             {!canPop && (
-              <div style={{ padding: '12px 20px 20px' }}>
+              <div className="lirn-loyalty-screen__footer">
                 <button
                   type="button"
-                  className="loyalty-next"
+                  className="lirn-loyalty-next"
                   onClick={() => {
                     void login.finishOnboard().catch(() => {});
                     rootNavigator.go('/home');

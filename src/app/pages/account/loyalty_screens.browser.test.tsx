@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import axe from 'axe-core';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { accountWorld, challenge, point, programme, progress, reward } from '@test/account_world';
@@ -40,7 +41,7 @@ describe('the advantages screens', () => {
     expect(page.getByTestId('blank-reward').elements()).toHaveLength(0);
     const lines = [...document.querySelectorAll<HTMLElement>('[data-lines]')].map((e) => e.dataset.lines);
     expect(lines).toEqual(['1', '2', '3', '1', '2']);
-    const cards = [...document.querySelectorAll<HTMLElement>('.challenge-card')];
+    const cards = [...document.querySelectorAll<HTMLElement>('.lirn-challenge-card')];
     expect(cards.map((c) => c.dataset.done)).toEqual(['false', 'false', 'true', 'false', 'false']);
     expect(cards.map((c) => c.querySelector('svg[role="img"]')?.getAttribute('aria-label') ?? null)).toEqual([
       '67 %',
@@ -68,8 +69,8 @@ describe('the advantages screens', () => {
       world: accountWorld({ customer: member({ nbPoints: points, sockedPoint: 0 }) }),
     });
     await expect.element(page.getByRole('img', { name: text })).toBeVisible();
-    await expect.poll(() => document.querySelector('.pie-value')?.textContent).toContain(text);
-    expect(document.querySelector('.pie-value')!.textContent!.includes('=')).toBe(euros);
+    await expect.poll(() => document.querySelector('.lirn-pie-value')?.textContent).toContain(text);
+    expect(document.querySelector('.lirn-pie-value')!.textContent!.includes('=')).toBe(euros);
     expect(page.getByText(/en cours d'acquisition/).elements()).toHaveLength(0);
     // In store the screen has no back control.
     expect(page.getByRole('button', { name: 'Retour' }).elements()).toHaveLength(0);
@@ -115,12 +116,12 @@ describe('the loyalty statuses screen', () => {
       }),
     });
     await expect.element(page.getByText('Livraison offerte', { exact: true })).toBeVisible();
-    const cards = () => [...document.querySelectorAll<HTMLElement>('.loyalty-item')].map((c) => c.dataset.reached);
+    const cards = () => [...document.querySelectorAll<HTMLElement>('.lirn-loyalty-item')].map((c) => c.dataset.reached);
     expect(cards()).toEqual(['true', 'true', 'false']);
     const carousel = document.querySelector<HTMLElement>('[data-testid="loyalty-carousel"]')!;
     await expect.poll(() => carousel.scrollLeft).toBeGreaterThan(200);
     await expect.element(page.getByText('Plus que 160 points pour atteindre le statut Addict')).toBeVisible();
-    await expect.poll(() => getComputedStyle(document.querySelector('.loyalty-rewards__list')!).opacity).toBe('1');
+    await expect.poll(() => getComputedStyle(document.querySelector('.lirn-loyalty-rewards__list')!).opacity).toBe('1');
     await expectNoAxeViolations();
     await saveScreenshot('account_loyalty');
 
@@ -163,6 +164,46 @@ describe('the loyalty statuses screen', () => {
     await renderPage(<LoyaltyScreen canPop />, { world: accountWorld({ customer: member(), statuses: [] }) });
     await expect.poll(() => document.querySelectorAll('[data-loader]').length).toBe(1);
     expect(programme).toHaveLength(3);
+  });
+});
+
+/** The elements under `root` whose text does not read on its background (or cannot be told). */
+async function unreadableTexts(root: Element): Promise<string[]> {
+  const result = await axe.run(root, { runOnly: { type: 'rule', values: ['color-contrast'] } });
+  return [...result.violations, ...result.incomplete].flatMap((v) => v.nodes.map((n) => n.target.join(' ')));
+}
+
+describe('texts on the loyalty colours', () => {
+  it.each([
+    [
+      'a level reached',
+      () =>
+        renderPage(<LoyaltyScreen canPop />, { world: accountWorld({ customer: member({ loyaltyStatusCode: 7 }) }) }),
+      '.lirn-loyalty-item[data-reached="true"]',
+    ],
+    [
+      "the top level's banner",
+      () =>
+        renderPage(<LoyaltyScreen canPop />, {
+          world: accountWorld({ customer: member({ loyaltyStatusCode: 8, nbPoints: 912 }) }),
+        }),
+      '.lirn-loyalty-banner',
+    ],
+    [
+      'a challenge done',
+      () =>
+        renderPage(<ChillAdvantagesScreen />, {
+          world: accountWorld({
+            customer: member(),
+            challenges: [challenge({ nom: 'Défi terminé', nbSucces: 1, maxNbSucces: 1, status: progress(1, 0) })],
+          }),
+        }),
+      '.lirn-challenge-card[data-done="true"]',
+    ],
+  ])('%s reads at 4.5:1', async (_name, open, selector) => {
+    await open();
+    await expect.poll(() => document.querySelectorAll(selector).length).toBeGreaterThan(0);
+    for (const element of document.querySelectorAll(selector)) expect(await unreadableTexts(element)).toEqual([]);
   });
 });
 

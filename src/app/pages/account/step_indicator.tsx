@@ -1,10 +1,13 @@
-import { kGrayWhite, kYellow } from './loyalty_colors';
+import { LirnTheme } from '@/data/constants/lirn_theme';
+import './advantages.css';
+
+const kPalette = LirnTheme.of();
 
 /** The painter's fixed look: yellow fill on a grey track, white rings cutting 5 steps. */
 export class StepIndicatorPainter {
-  readonly color = kYellow;
-  readonly trackColor = kGrayWhite;
-  readonly ringColor = '#FFFFFF';
+  readonly color = kPalette.kYellow.css;
+  readonly trackColor = kPalette.kGrayWhite.css;
+  readonly ringColor = kPalette.kWhite.css;
   readonly steps = 5;
 
   constructor(readonly progress: number) {}
@@ -32,7 +35,7 @@ export function StepIndicator({ progress }: { readonly progress: number }) {
       height={kHeight}
       role="img"
       aria-label={`${Math.round(progress * 100)} %`}
-      style={{ display: 'block', overflow: 'visible' }}
+      className="lirn-step-indicator"
     >
       <rect x={0} y={0} width="100%" height={kHeight} rx={10} ry={10} fill={painter.trackColor} />
       <rect x={0} y={0} width={`${painter.fillWidth(100)}%`} height={kHeight} rx={10} ry={10} fill={painter.color} />

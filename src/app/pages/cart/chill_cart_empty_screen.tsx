@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { LottieLight } from 'lottie-react';
 import emptyBag from '@/assets/lottie/illustrations/empty_bag.json';
@@ -8,6 +7,7 @@ import { AppBarCustomBackButton } from '@/app/widgets/buttons/app_bar_custom_bac
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import './chill_cart_empty_screen.css';
 
 export interface ChillCartEmptyScreenProps {
   readonly displayBackArrow: boolean;
@@ -18,48 +18,31 @@ export function ChillCartEmptyScreen({ displayBackArrow }: ChillCartEmptyScreenP
   const t = useFrEs();
   const { width } = useScreenSize();
   return (
-    <IonPage>
+    <IonPage className="lirn-cart-empty-page">
       {displayBackArrow && (
-        <IonHeader className="ion-no-border" style={{ background: 'transparent' }}>
-          <IonToolbar style={{ '--background': 'transparent', '--min-height': '56px' } as CSSProperties}>
+        <IonHeader className="ion-no-border lirn-cart-empty-header">
+          <IonToolbar className="lirn-cart-empty-bar">
             <AppBarCustomBackButton />
           </IonToolbar>
         </IonHeader>
       )}
-      <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
-        <div
-          style={{
-            minHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <IonContent className="lirn-cart-empty-content">
+        <div className="lirn-cart-empty">
           <LottieLight
             src={emptyBag}
             autoplay
             loop
             aria-hidden="true"
-            style={{ width: width / 2, height: width / 2, display: 'block' }}
+            className="lirn-cart-empty__picture"
+            style={{ width: width / 2, height: width / 2 }}
           />
-          <p
-            style={{
-              width: width * 0.7,
-              margin: '12px 0 0',
-              textAlign: 'center',
-              fontSize: 14,
-              fontWeight: 500,
-              color: '#000000',
-              whiteSpace: 'pre-line',
-            }}
-          >
+          <p className="lirn-cart-empty__text" style={{ width: width * 0.7 }}>
             {t(
               "Votre panier est vide.\nVous n'avez pas encore craqué ? ",
               'Tu cesta está vacía, ¿aún no te has decidido?',
             )}
           </p>
-          <div style={{ width: width * 0.7, marginTop: 32 }}>
+          <div className="lirn-cart-empty__action" style={{ width: width * 0.7 }}>
             <NormalFillButton
               type={ButtonType.secondary}
               onPressed={() => rootNavigator.go('/menu')}

@@ -3,7 +3,6 @@ import { IonPage } from '@ionic/react';
 import { LottieLight } from 'lottie-react';
 import emptyIllustration from '@/assets/lottie/illustrations/empty.json';
 import { useRead, useWatch } from '@/core/react_bindings';
-import { Color } from '@/data/constants/color';
 import { buildBottomSheet } from '@/data/helpers/calls/bottomsheet';
 import { Analytics } from '@/devices/services/analytics';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
@@ -31,12 +30,12 @@ import { CategorySkeleton } from './widgets/category_skeleton';
 import { Notation } from './widgets/notation';
 import { reportScreen } from '@/app/utils/report_screen';
 import { useMounted } from '@/app/widgets/use_mounted';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import './category_screen.css';
 
-const kSpinnerColor = new Color(0xff000000).withOpacity(0.15);
-
 function Spinner() {
-  return <CustomCircularProgress size={24} color={kSpinnerColor} strokeWidth={2} />;
+  const theme = useLirnTheme();
+  return <CustomCircularProgress size={24} color={theme.kBlack.withOpacity(0.15)} strokeWidth={2} />;
 }
 
 /** Route "/category": the listing the category controller holds, in stairs of large and small tiles. */

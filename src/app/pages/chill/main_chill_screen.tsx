@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useRead, useWatch } from '@/core/react_bindings';
-import { Color } from '@/data/constants/color';
 import { RedirectType, ContentAssetType, type Content } from '@/data/domain/content';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
@@ -24,15 +23,16 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { MainChillImagePage } from './main_chill_image_page';
 import { MainChillVideoPage } from './main_chill_video_page';
 import { reportScreen } from '@/app/utils/report_screen';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { useMounted } from '@/app/widgets/use_mounted';
 import './main_chill_screen.css';
 
-const kSpinner = new Color(0xff000000).withOpacity(0.1);
 const noNextPage = async () => {};
 
 /** Route "/home": the editorial slides, one per screen, swiped vertically. */
 export function MainChillScreen() {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const { height } = useScreenSize();
   const controller = useRead(mainChillController);
   const login = useRead(loginController);
@@ -142,7 +142,7 @@ export function MainChillScreen() {
   } else if (slides.length === 0) {
     body = (
       <div className="lirn-home-center" aria-busy="true">
-        <CustomCircularProgress size={24} color={kSpinner} strokeWidth={1} />
+        <CustomCircularProgress size={24} color={theme.kBlack.withOpacity(0.1)} strokeWidth={1} />
       </div>
     );
   } else {

@@ -32,7 +32,7 @@ export function MainChillVideoPage({ content, active }: { content: Content; acti
       data-active={active || undefined}
       onLoadedData={() => setReady(true)}
       onError={() => setFailed(true)}
-      style={{ visibility: ready ? 'visible' : 'hidden' }}
+      data-ready={ready || undefined}
     />
   );
 }

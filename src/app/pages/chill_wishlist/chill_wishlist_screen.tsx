@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { LottieLight } from 'lottie-react';
 import wishlistAnimation from '@/assets/lottie/illustrations/wishlist.json';
@@ -9,6 +9,7 @@ import { AnalyticsScreens } from '@/devices/services/analytics_names';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { chillWishlistController, masterController } from '@/app/utils/session_controllers';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { mainChillController, productSliderController } from '@/app/utils/catalogue_controllers';
 import { CustomHeader } from '@/app/widgets/bars/custom_header';
 import { Icon } from '@/app/widgets/icon';
@@ -36,6 +37,7 @@ export interface ChillWishlistGridProps {
 /** The staggered grid of wishlist tiles. */
 export function ChillWishlistGrid({ products, removeEnabled }: ChillWishlistGridProps) {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const wishlist = useRead(chillWishlistController);
   const slider = useRead(productSliderController);
   const mainChill = useRead(mainChillController);
@@ -61,7 +63,7 @@ export function ChillWishlistGrid({ products, removeEnabled }: ChillWishlistGrid
   };
 
   return (
-    <ul className="lirn-wishlist-grid" aria-label={t('Ma wishlist', 'Mi lista de deseos')}>
+    <ul className="lirn-wishlist-grid lirn-chill-wishlist-grid" aria-label={t('Ma wishlist', 'Mi lista de deseos')}>
       {products.map((product, index) => {
         const discounted = product.standardPrice !== product.discountPrice;
         const image = product.images[0];
@@ -69,7 +71,7 @@ export function ChillWishlistGrid({ products, removeEnabled }: ChillWishlistGrid
           <li
             key={`${product.mc}-${index}`}
             className="lirn-wishlist-tile"
-            style={{ gridColumn: `span ${tileColumns(index)}`, height: tileHeight }}
+            style={{ height: tileHeight }}
             data-columns={tileColumns(index)}
           >
             <button type="button" className="lirn-wishlist-tile__open" onClick={() => showProduct(product, index)}>
@@ -78,7 +80,7 @@ export function ChillWishlistGrid({ products, removeEnabled }: ChillWishlistGrid
                   src={getDisImage(image.link, { width: '500', height: '500' })}
                   alt=""
                   loading={index < 6 ? 'eager' : 'lazy'}
-                  style={{ opacity: product.orderable ? 1 : 0.5 }}
+                  className={product.orderable ? undefined : 'lirn-wishlist-tile__picture--faded'}
                 />
               )}
               <span className="lirn-wishlist-tile__shade" />
@@ -97,7 +99,7 @@ export function ChillWishlistGrid({ products, removeEnabled }: ChillWishlistGrid
               </span>
               {!product.orderable && !removeEnabled && (
                 <span className="lirn-wishlist-tile__unavailable" data-testid="unavailable-cover">
-                  <Icon codePoint={59715} size={24} color="#FFFFFF" />
+                  <Icon codePoint={59715} size={24} color={theme.kWhite} />
                   {t('Produit indisponible', 'Producto no disponible')}
                 </span>
               )}
@@ -126,7 +128,7 @@ export function ChillWishlistSkeleton() {
           <div
             key={i}
             className={`lirn-wishlist-tile lirn-wishlist-tile--skeleton ${kShimmering}`}
-            style={{ gridColumn: `span ${span}` }}
+            data-columns={span}
           />
         ))}
       </div>
@@ -139,6 +141,7 @@ const leadHome = () => rootNavigator.go('/home');
 /** The wishlist tab at home. */
 export function ChillWishlistScreen() {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const { width, height } = useScreenSize();
   const wishlist = useRead(chillWishlistController);
   const master = useRead(masterController);
@@ -166,14 +169,14 @@ export function ChillWishlistScreen() {
   useBackGuard(leadHome);
 
   return (
-    <IonPage data-screen="ChillWishlistScreen">
+    <IonPage className="lirn-wishlist-page" data-screen="ChillWishlistScreen">
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--min-height': '0px', '--background': 'transparent' } as CSSProperties} />
+        <IonToolbar className="lirn-wishlist-bar" />
       </IonHeader>
-      <IonContent ref={content} style={{ '--background': '#FFFFFF' } as CSSProperties}>
+      <IonContent ref={content} className="lirn-wishlist-content">
         <CustomHeader
           title={t('Ma wishlist', 'Mi lista de deseos')}
-          color="#000000"
+          color={theme.kBlack}
           iconSize={24}
           icon={0}
           onPressed={() => {}}

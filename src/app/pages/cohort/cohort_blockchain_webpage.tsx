@@ -72,21 +72,21 @@ export function CohortBlockchainWebpage() {
   };
 
   return (
-    <div className="cohort-page" data-screen="CohortBlockchainWebpage">
+    <div className="lirn-cohort-page" data-screen="CohortBlockchainWebpage">
       <ActionAppBar title={t(...galleryTitle)} showBack />
-      <div className="cohort-page__body">
+      <div className="lirn-cohort-page__body">
         <BridgeWebViewFrame title={t(...galleryTitle)} onWebViewCreated={onWebViewCreated} hidden={index !== 0} />
         {index === 1 && (
-          <div className="cohort-page__center">
+          <div className="lirn-cohort-page__center">
             {failed ? (
               <>
-                <p role="alert" style={{ margin: 0 }}>
+                <p role="alert" className="lirn-cohort-page__message">
                   {t(
                     'Votre galerie ne peut pas être affichée pour le moment.',
                     'Tu galería no se puede mostrar ahora.',
                   )}
                 </p>
-                <div style={{ width: '70%' }}>
+                <div className="lirn-cohort-page__retry">
                   <NormalFillButton
                     type={ButtonType.secondary}
                     onPressed={() => view.current && void start(view.current)}

@@ -37,9 +37,9 @@ export function CohortScreen({ url }: { readonly url: string }) {
   useBackGuard(onBack);
 
   return (
-    <div className="cohort-page" data-screen="CohortScreen">
+    <div className="lirn-cohort-page" data-screen="CohortScreen">
       <ActionAppBar title={t('Ma galerie NFT', 'Mi galería NFT')} showBack onBack={onBack} />
-      <div className="cohort-page__body">
+      <div className="lirn-cohort-page__body">
         <BridgeWebViewFrame title={t('Ma galerie NFT', 'Mi galería NFT')} onWebViewCreated={onWebViewCreated} />
       </div>
     </div>

@@ -15,25 +15,25 @@ export function CohortStateScreen() {
   const redirect = () => void pushPlainPage(context, 'NFT', <CohortScreen url={new AppConfig().getNftPageUrl} />);
   return (
     <div
-      className="cohort-page"
+      className="lirn-cohort-page"
       data-screen="CohortStateScreen"
       onPointerDown={(e) => {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
       }}
     >
       <ActionAppBar title={t('Ma galerie NFT', 'Mi galería NFT')} showBack />
-      <div className="cohort-page__body">
-        <div className="cohort-page__center">
-          <p style={{ margin: 0, fontWeight: 600, fontSize: 16 }}>
+      <div className="lirn-cohort-page__body">
+        <div className="lirn-cohort-page__center">
+          <p className="lirn-cohort-page__lead">
             {t('Vous n’avez pas encore de NFT dans votre galerie.', 'Aún no tienes ningún NFT en tu galería')}
           </p>
-          <p style={{ margin: 0, fontSize: 14 }}>
+          <p className="lirn-cohort-page__text">
             {t(
               "Si vous avez acheté des NFT Lirn et qu'ils n'apparaissent pas dans votre galerie, vérifiez que l'email de votre compte Lirn est bien identique à celui utilisé lors de l'achat de votre NFT.",
               'Si has comprado un NFT Lirn y no aparecen en tu galería, verifica que el correo electrónico de tu cuenta de Lirn sea idéntico al que utilizaste al comprar tu NFT.',
             )}
           </p>
-          <div style={{ width: '80%' }}>
+          <div className="lirn-cohort-page__action">
             <NormalFillButton
               type={ButtonType.secondary}
               onPressed={redirect}

@@ -143,7 +143,7 @@ export function AccountConnection({ email }: AccountConnectionProps) {
           quietWhenEmpty
           onChanged={startLookUp}
         />
-        <div style={{ height: passwordShown ? 20 : 0 }} />
+        <div className="lirn-connection-gap" data-open={passwordShown} />
         {passwordShown && (
           <>
             <PasswordTextField
@@ -160,11 +160,11 @@ export function AccountConnection({ email }: AccountConnectionProps) {
         )}
         {exists && (
           <ShowUpAnimation duration={750}>
-            <div style={{ marginTop: 8 }}>
+            <div className="lirn-connection-forgot">
               <CustomTextButton
                 onPressed={() => rootNavigator.push('/sendfp', { email: emailController.text })}
                 child={
-                  <span style={{ color: '#767676', fontSize: 14, fontWeight: 500, textTransform: 'none' }}>
+                  <span className="lirn-login-forgot">
                     {t('Mot de passe oublié ?', '¿Has olvidado tu contraseña?')}
                   </span>
                 }
@@ -174,12 +174,10 @@ export function AccountConnection({ email }: AccountConnectionProps) {
         )}
       </form>
       {state.otpError && (
-        <LoginError style={{ textAlign: 'center', marginTop: 16 }}>
-          {t('Une erreur est survenue', 'Se ha producido un error')}
-        </LoginError>
+        <LoginError look={['centred', 'spaced']}>{t('Une erreur est survenue', 'Se ha producido un error')}</LoginError>
       )}
       {linkRequested && (
-        <div style={{ marginTop: 16 }}>
+        <div className="lirn-login-notice">
           <NotificationContainerWidget
             message={t('Saisissez votre adresse email', 'Introduce tu dirección de correo electrónico')}
           />

@@ -108,7 +108,7 @@ export function AccountCreation() {
           />
         )}
         {mayCreateAccount(state.userExists) && (
-          <div style={{ marginTop: 20 }}>
+          <div className="lirn-creation-password">
             <PasswordTextField
               obscure
               controller={passwordController}
@@ -118,7 +118,7 @@ export function AccountCreation() {
             />
             {errorShown && (
               <ShowUpAnimation duration={800}>
-                <LoginError style={{ fontSize: 11 }}>
+                <LoginError look={['small']}>
                   {t(
                     'Une erreur est survenue ! Veuillez vérifier vos informations.',
                     'Se ha producido un error. Por favor, comprueba tus datos.',

@@ -62,7 +62,7 @@ export function AccountForgotPassword() {
 
   return (
     <LoginPageFrame screen="AccountForgotPassword">
-      <h1 className="lirn-login-title" style={{ fontSize: 24 }}>
+      <h1 className="lirn-login-title lirn-login-title--small">
         {t('Saisissez votre nouveau mot de passe', 'Introduce tu nueva contraseña')}
       </h1>
       <p className="lirn-login-subtitle">

@@ -42,7 +42,7 @@ export function OptInRow({ value, onChange }: { value: boolean; onChange: (value
   );
   return (
     <div className="lirn-optin-row">
-      <span style={{ flex: 1 }} aria-hidden="true">
+      <span className="lirn-optin-row__label" aria-hidden="true">
         {label}
       </span>
       <LirnSwitch value={value} onChange={onChange} label={label} />

@@ -5,6 +5,7 @@ import scan from '@/assets/lottie/illustrations/scan.json';
 import thanks from '@/assets/lottie/illustrations/thanks.json';
 import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import './login.css';
 
 // The player loads with the first illustration built, not with the page; when its code cannot be
 // fetched the slide keeps the illustration's empty space.
@@ -14,7 +15,9 @@ const LottieLight = lazy(() =>
     (): { default: typeof LottiePlayer } => ({ default: NoPlayer }),
   ),
 );
-const NoPlayer = (({ style }) => <div style={style} aria-hidden="true" />) as typeof LottiePlayer;
+const NoPlayer = (({ className, style }) => (
+  <div className={className} style={style} aria-hidden="true" />
+)) as typeof LottiePlayer;
 
 const animations: Readonly<Record<string, unknown>> = {
   'size_bot.json': sizeBot,
@@ -72,9 +75,9 @@ export function LoginCarouselItem({
   const ready = useAfterFirstPaint(60 * order, build);
   const { handle, onReady } = useIllustrationPlayback(playing);
   const [subscriptions] = useState(() => ({ ready: onReady }));
-  const placeholder = <div style={{ height: height * 0.255, flex: 'none' }} />;
+  const placeholder = <div className="lirn-welcome-item__picture" style={{ height: height * 0.255 }} />;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', margin: '0 32px', textAlign: 'center' }}>
+    <div className="lirn-welcome-item">
       {animation && ready ? (
         <Suspense fallback={placeholder}>
           <LottieLight
@@ -85,14 +88,15 @@ export function LoginCarouselItem({
             data-playing={playing || undefined}
             loop
             aria-hidden="true"
-            style={{ height: height * 0.255, display: 'block', flex: 'none' }}
+            className="lirn-welcome-item__picture"
+            style={{ height: height * 0.255 }}
           />
         </Suspense>
       ) : (
         placeholder
       )}
-      <h2 style={{ margin: '24px 0 0', fontSize: 20, fontWeight: 700 }}>{title}</h2>
-      <p style={{ margin: '4px 0 0', flex: 1, fontSize: 14, fontWeight: 500, lineHeight: 1.35 }}>{subtitle}</p>
+      <h2 className="lirn-welcome-item__title">{title}</h2>
+      <p className="lirn-welcome-item__text">{subtitle}</p>
     </div>
   );
 }

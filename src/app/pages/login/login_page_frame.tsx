@@ -1,6 +1,7 @@
-import { type CSSProperties, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { popRoute, useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
 import { LirnButton } from '@/app/widgets/buttons/lirn_button';
@@ -18,10 +19,11 @@ export interface LoginPageFrameProps {
 export function LoginPageFrame({ screen, back = 'arrow', children }: LoginPageFrameProps) {
   const context = useBuildContext();
   const t = useFrEs();
+  const theme = useLirnTheme();
   return (
-    <IonPage>
+    <IonPage className="lirn-login-page">
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#FFFFFF', '--min-height': '56px' } as CSSProperties}>
+        <IonToolbar className="lirn-login-bar">
           {back && (
             <LirnButton
               onTap={() => popRoute(context)}
@@ -30,7 +32,7 @@ export function LoginPageFrame({ screen, back = 'arrow', children }: LoginPageFr
               ariaLabel={back === 'close' ? t('Fermer', 'Cerrar') : t('Retour', 'Volver')}
               vars={{ '--padding-start': '16px', '--padding-end': '0' }}
             >
-              <Icon codePoint={59656} size={35} color="#000000" />
+              <Icon codePoint={59656} size={35} color={theme.kBlack} />
             </LirnButton>
           )}
         </IonToolbar>
@@ -54,9 +56,17 @@ export function LoginPageFrame({ screen, back = 'arrow', children }: LoginPageFr
   );
 }
 
-export function LoginError({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+/** An error line of the sign-in forms; `look` centres it, sets it apart or makes it small. */
+export function LoginError({
+  children,
+  look = [],
+}: {
+  children: ReactNode;
+  look?: ReadonlyArray<'centred' | 'spaced' | 'small'>;
+}) {
+  const className = ['lirn-login-error', ...look.map((l) => `lirn-login-error--${l}`)].join(' ');
   return (
-    <p className="lirn-login-error" role="alert" style={style}>
+    <p className={className} role="alert">
       {children}
     </p>
   );

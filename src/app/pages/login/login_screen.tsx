@@ -1,25 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { Color } from '@/data/constants/color';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
-
-const black = new Color(0xff000000);
+import './login.css';
 
 /** Route "/login": the bare waiting page the link handling shows after a failed link sign-in. */
 export function LoginScreen() {
+  const theme = useLirnTheme();
   return (
-    <IonPage>
+    <IonPage className="lirn-login-page">
       <IonContent>
-        <div
-          data-screen="LoginScreen"
-          style={{
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: 'linear-gradient(to bottom, #FFFFFF, #FFFDF8)',
-          }}
-        >
-          <CustomCircularProgress size={14} color={black} strokeWidth={1.5} />
+        <div className="lirn-login-waiting" data-screen="LoginScreen">
+          <CustomCircularProgress size={14} color={theme.kBlack} strokeWidth={1.5} />
         </div>
       </IonContent>
     </IonPage>

@@ -4,11 +4,11 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import logoBlack from '@/assets/images/logo_black.png';
 import { useRead, useWatch } from '@/core/react_bindings';
-import { Color } from '@/data/constants/color';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { AppMode } from '@/app/routing/master_controller';
 import { loginController, masterController } from '@/app/utils/session_controllers';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { CountrySwitcherButton } from '@/app/utils/country_switcher_button';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { CustomTextButton } from '@/app/widgets/buttons/custom_text_button';
@@ -22,8 +22,6 @@ import { LoginError } from './login_page_frame';
 import { useBackRefused } from '@/app/widgets/use_back_guard';
 import { useScreenName } from '@/app/widgets/use_screen_name';
 import './login.css';
-
-const black = new Color(0xff000000);
 
 export const kWelcomeSlides = [
   {
@@ -57,6 +55,7 @@ export const kWelcomeAutoplayMs = 4000;
 /** Route "/mainLogin": where a customer without account on this phone starts. */
 export function MainLogin() {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const { height } = useScreenSize();
   const login = useRead(loginController);
   const master = useRead(masterController);
@@ -136,10 +135,10 @@ export function MainLogin() {
   }, [login, master]);
 
   return (
-    <IonPage>
+    <IonPage className="lirn-login-page">
       <IonContent className="lirn-login-content" scrollY>
-        <div className="lirn-login-body" data-screen="MainLogin" style={{ paddingTop: 16 }}>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div className="lirn-login-body lirn-welcome-body" data-screen="MainLogin">
+          <div className="lirn-welcome-head">
             <img src={logoBlack} alt="Lirn" style={{ height: (height * 32) / 812, width: 'auto' }} />
             <CountrySwitcherButton />
           </div>
@@ -148,7 +147,7 @@ export function MainLogin() {
             ref={revealed ? viewportRef : undefined}
             aria-roledescription="carrousel"
             aria-label={t('Présentation de l’application', 'Presentación de la aplicación')}
-            style={{ minHeight: height * 0.415, marginTop: 16 }}
+            style={{ minHeight: height * 0.415 }}
           >
             <div className="lirn-welcome-track">
               {kWelcomeSlides.map((slide, index) => (
@@ -174,15 +173,10 @@ export function MainLogin() {
           </section>
           <div className="lirn-welcome-dots" aria-hidden="true">
             {kWelcomeSlides.map((slide, index) => (
-              <span
-                key={slide.image}
-                className="lirn-welcome-dot"
-                data-current={index === current}
-                style={{ height: index === current ? 12 : 8 }}
-              />
+              <span key={slide.image} className="lirn-welcome-dot" data-current={index === current} />
             ))}
           </div>
-          <div className="lirn-login-actions" style={{ paddingTop: 16 }}>
+          <div className="lirn-login-actions lirn-welcome-actions">
             <NormalFillButton
               type={ButtonType.secondary}
               onPressed={() => rootNavigator.push('/accountCreation')}
@@ -193,22 +187,18 @@ export function MainLogin() {
               child={t('Se connecter', 'Conectarse').toUpperCase()}
             />
             {guestFailed && (
-              <LoginError style={{ textAlign: 'center' }}>
-                {t('Une erreur est survenue', 'Se ha producido un error')}
-              </LoginError>
+              <LoginError look={['centred']}>{t('Une erreur est survenue', 'Se ha producido un error')}</LoginError>
             )}
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <div className="lirn-welcome-later">
               <CustomTextButton
                 onPressed={isLoggingAsGuest ? null : () => void continueAsGuest()}
                 child={
                   isLoggingAsGuest ? (
                     <span role="status" aria-label={t('Connexion en cours', 'Conectando')}>
-                      <CustomCircularProgress size={12} color={black} strokeWidth={1} />
+                      <CustomCircularProgress size={12} color={theme.kBlack} strokeWidth={1} />
                     </span>
                   ) : (
-                    <span style={{ color: '#000000', fontSize: 14, fontWeight: 500, textTransform: 'none' }}>
-                      {t('Peut-être plus tard', 'Quizá más tarde')}
-                    </span>
+                    <span className="lirn-welcome-later__text">{t('Peut-être plus tard', 'Quizá más tarde')}</span>
                   )
                 }
               />

@@ -30,13 +30,12 @@ const noneMet: PasswordRules = { length: false, capital: false, digit: false, sp
 
 export function SecurityItem({ met, label }: { met: boolean; label: string }) {
   const t = useFrEs();
-  const color = met ? '#1F870E' : '#AB2929';
+  // The icon takes the line's colour: green once met, red before.
   return (
-    <li className="lirn-security-item" style={{ color }}>
+    <li className="lirn-security-item" data-met={met}>
       <Icon
         codePoint={met ? 59706 : 59739}
         size={20}
-        color={color}
         label={met ? t('Respecté', 'Cumplido') : t('Non respecté', 'No cumplido')}
       />
       <span>{label}</span>
@@ -66,10 +65,7 @@ export function SecurityItemsContainer({ controller }: { controller: PasswordEdi
   }, [controller]);
 
   return (
-    <ul
-      aria-label={t('Règles du mot de passe', 'Reglas de la contraseña')}
-      style={{ listStyle: 'none', margin: '12px 0', padding: 0 }}
-    >
+    <ul aria-label={t('Règles du mot de passe', 'Reglas de la contraseña')} className="lirn-security-items">
       <SecurityItem met={rules.length} label={t('Au moins 8 caractères', 'Al menos 8 caracteres')} />
       <SecurityItem met={rules.capital} label={t('Une lettre majuscule', 'Una letra mayúscula')} />
       <SecurityItem met={rules.digit} label={t('Un chiffre', 'Un dígito')} />

@@ -95,7 +95,7 @@ export function SendFpScreen({ email }: SendFpScreenProps) {
 
   return (
     <LoginPageFrame screen="SendFpScreen" back="close">
-      <h1 className="lirn-login-title" style={{ fontSize: 24 }}>
+      <h1 className="lirn-login-title lirn-login-title--small">
         {t('Réinitialisez votre mot de passe', 'Restablecer contraseña')}
       </h1>
       <p className="lirn-login-subtitle">
@@ -112,20 +112,20 @@ export function SendFpScreen({ email }: SendFpScreenProps) {
       />
       {error && <LoginError>{t('Une erreur est survenue', 'Se ha producido un error')}</LoginError>}
       {success && (
-        <div style={{ marginTop: 16 }}>
+        <div className="lirn-login-notice">
           <NotificationContainerWidget
             message={t('Un email de connexion vous a été envoyé', 'Hemos enviado un correo electrónico de conexión')}
           />
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="lirn-sendfp-progress">
         {submitting && (
           <span role="status" aria-label={t('Envoi en cours', 'Enviando')}>
             <AnimationLirn size={50} />
           </span>
         )}
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div className="lirn-sendfp-buttons">
         <LargeFillButton
           style={theme.kElevatedButtonBlackStyle}
           loading={sendingLink}

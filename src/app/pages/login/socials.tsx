@@ -55,7 +55,7 @@ export function SocialButton({
 export function Socials({ onSocial, withMagicLink, onMagicLink, magicLinkBusy = false }: SocialsProps) {
   const t = useFrEs();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div className="lirn-socials">
       <div className="lirn-social-separator">{t('ou', 'o')}</div>
       <SocialButton provider="google" onPressed={() => onSocial('google')} />
       <SocialButton provider="facebook" onPressed={() => onSocial('facebook')} />

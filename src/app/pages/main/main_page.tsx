@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useContainer } from '@/core/react_bindings';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { FullScreenLoader } from '@/app/widgets/loaders/full_screen_loader';
 import { startPageRun } from './start_page';
 
@@ -11,6 +12,7 @@ import { startPageRun } from './start_page';
  */
 export function MainPage() {
   const container = useContainer();
+  const theme = useLirnTheme();
   const t = useFrEs();
   const tRef = useRef(t);
   useEffect(() => {
@@ -23,7 +25,7 @@ export function MainPage() {
     return startPageRun(container, (fr, es) => tRef.current(fr, es)).join();
   }, [container]);
 
-  return <FullScreenLoader background="#FFFFFF" />;
+  return <FullScreenLoader background={theme.kWhite.css} />;
 }
 
 export default MainPage;

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
-import { Color } from '@/data/constants/color';
 import type { ChillMenuCategory } from '@/data/domain/menu_response';
 import type { ContentBanner } from '@/data/domain/content_banner';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
@@ -15,17 +14,18 @@ import { displayedImageSize, getDisImage } from '@/app/widgets/product/product_h
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { MenuCategoryTile } from './widgets/menu_category_tile';
 import { reportScreen } from '@/app/utils/report_screen';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import './menu_screen.css';
 import { useBackGuard } from '@/app/widgets/use_back_guard';
 import { useMounted } from '@/app/widgets/use_mounted';
 
-const kSpinner = new Color(0xff000000).withOpacity(0.15);
 const kMargin = 16;
 
 const leadHome = () => rootNavigator.go('/home');
 
 function MenuBanner({ banner, onTap }: { banner: ContentBanner; onTap: (b: ContentBanner) => void }) {
   const { width, height } = useScreenSize();
+  const theme = useLirnTheme();
   const [loaded, setLoaded] = useState(false);
   const boxHeight = height * 0.175;
   return (
@@ -44,7 +44,7 @@ function MenuBanner({ banner, onTap }: { banner: ContentBanner; onTap: (b: Conte
       />
       {!loaded && (
         <span className="lirn-menu-tile__spinner" aria-hidden="true">
-          <CustomCircularProgress size={24} color={kSpinner} strokeWidth={1} />
+          <CustomCircularProgress size={24} color={theme.kBlack.withOpacity(0.15)} strokeWidth={1} />
         </span>
       )}
     </button>
@@ -121,8 +121,8 @@ export function MenuScreen() {
   } else if (!state.isReady) {
     content = (
       <div className="lirn-shimmer" aria-busy="true" data-testid="menu-skeleton">
-        <div className="lirn-skeleton lirn-menu-banner-skeleton" style={{ height: 150 }} />
-        <div style={{ height: 16 }} />
+        <div className="lirn-skeleton lirn-menu-banner-skeleton" />
+        <div className="lirn-menu-gap" />
         <div className="lirn-menu-grid">{menuSkeleton}</div>
       </div>
     );
@@ -132,7 +132,7 @@ export function MenuScreen() {
         {banner && banner.redirect !== '' && banner.image !== '' && (
           <MenuBanner banner={banner} onTap={(b) => void _onTapBanner(b)} />
         )}
-        <div style={{ height: 16 }} />
+        <div className="lirn-menu-gap" />
         <div className="lirn-menu-grid">{_buildMenuCategoryTiles()}</div>
       </>
     );
@@ -143,8 +143,7 @@ export function MenuScreen() {
       <div className="lirn-menu-page" data-screen="MenuScreen">
         <div className="lirn-menu-scroll">
           <h1 className="lirn-visually-hidden">{t('Menu', 'Menú')}</h1>
-          <div style={{ height: 20 }} />
-          <div style={{ padding: `12px ${kMargin}px ${kMargin}px` }}>{content}</div>
+          <div className="lirn-menu-body">{content}</div>
         </div>
       </div>
     </IonPage>

@@ -5,6 +5,7 @@ import { RedirectionType, type SfmcNotification } from '@/data/domain/sfmc_notif
 import { openExternalUrl } from '@/devices/services/external_browser';
 import { notificationController, deepLinkServicesProvider } from '@/app/utils/session_controllers';
 import { Icon } from '@/app/widgets/icon';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { messageAge } from './notification_date';
 import '@/app/widgets/buttons/buttons.css';
 import './notifications.css';
@@ -19,10 +20,6 @@ export function notificationIcon(type: string | null): number {
   return kNotificationIcons.marketing;
 }
 
-const kUnreadText = '#000000';
-// Read lines are greyed, yet dark enough to stay legible (4.5:1 on white).
-const kReadText = '#767676';
-
 export interface NotificationItemProps {
   readonly notification: SfmcNotification;
   /** Closes the drawer before a link is followed inside the app. */
@@ -34,7 +31,7 @@ export function NotificationItem({ notification, onCloseDrawer }: NotificationIt
   const controller = useRead(notificationController);
   const links = useRead(deepLinkServicesProvider);
   const [notificationRead, setNotificationRead] = useState(notification.read);
-  const textColor = notificationRead ? kReadText : kUnreadText;
+  const theme = useLirnTheme();
   const t = useFrEs();
 
   const redirect = async () => {
@@ -61,24 +58,18 @@ export function NotificationItem({ notification, onCloseDrawer }: NotificationIt
         <Icon
           codePoint={notificationIcon(notification.type)}
           size={26}
-          color={notificationRead ? '#C8C8C8' : '#000000'}
+          color={notificationRead ? theme.kGrayWhite : theme.kBlack}
         />
         {!notificationRead && <span className="notification-item__dot" data-testid="unread-dot" />}
       </span>
       <span className="notification-item__texts">
         {/* The name comes from what the line shows, so a screen reader reads it whole. */}
         {!notificationRead && <span className="lirn-visually-hidden">{t('Non lu · ', 'No leído · ')}</span>}
-        <span className="notification-item__title" style={{ color: textColor }}>
-          {notification.title}
-        </span>
-        <span className={`notification-item__subject ${kLineClamp2}`} style={{ color: textColor }}>
-          {notification.subject}
-        </span>
-        <span className="notification-item__date" style={{ color: notificationRead ? kReadText : '#595959' }}>
-          {messageAge(notification.sendDateUtc)}
-        </span>
+        <span className="notification-item__title">{notification.title}</span>
+        <span className={`notification-item__subject ${kLineClamp2}`}>{notification.subject}</span>
+        <span className="notification-item__date">{messageAge(notification.sendDateUtc)}</span>
       </span>
-      {notification.url !== '' && <Icon codePoint={60008} size={18} color={textColor} />}
+      {notification.url !== '' && <Icon codePoint={60008} size={18} />}
     </button>
   );
 }

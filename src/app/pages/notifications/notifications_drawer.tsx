@@ -73,24 +73,16 @@ function DrawerContent({ onClose }: { onClose: () => void }) {
   const notifications = state.notifications ?? [];
   return (
     <>
-      <div
-        style={{
-          height: 54,
-          display: 'grid',
-          gridTemplateColumns: '1fr auto 1fr',
-          alignItems: 'center',
-          borderBottom: '0.2px solid #A7A7A7',
-        }}
-      >
+      <div className="notifications-drawer__head">
         <div>
           <BarBackButton onClick={onClose} />
         </div>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 500 }}>{t('Boîte de réception', 'Bandeja de entrada')}</h2>
+        <h2 className="notifications-drawer__title">{t('Boîte de réception', 'Bandeja de entrada')}</h2>
         <div />
       </div>
       <div className="notifications-drawer__body" style={{ paddingTop: height * 0.135 - 54 }}>
         {state.loading ? (
-          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
+          <div className="notifications-drawer__loading">
             <AnimationLirn size={24} />
           </div>
         ) : notifications.length > 0 ? (

@@ -35,7 +35,7 @@ export async function buildOnboardProductScreen(
 function OnboardingProductScreenItem({ text, animation }: { text: string; animation: object }) {
   return (
     <div className="lirn-coach__page">
-      <LottieLight src={animation} loop autoplay style={{ height: 214 }} aria-hidden="true" />
+      <LottieLight src={animation} loop autoplay className="lirn-coach__animation" aria-hidden="true" />
       <p className="lirn-coach__text">{text}</p>
     </div>
   );
@@ -87,7 +87,7 @@ export function OnboardShopMode() {
           <span key={i} className={`lirn-coach__dot${i === page ? ' lirn-coach__dot--current' : ''}`} />
         ))}
       </div>
-      <div style={{ marginTop: 20 }}>
+      <div className="lirn-coach__button">
         <NormalFillButton
           type={ButtonType.primary}
           onPressed={buttonPressed}

@@ -82,8 +82,8 @@ export function PinchableImage({ current, onZoomedChange, onPinchStart, children
     // The viewer's boxes, until its code is there.
     return (
       <div className="lirn-pinchable" ref={box} data-testid="pinchable-image" data-zoomed="false">
-        <div style={{ ...full, overflow: 'hidden' }}>
-          <div style={full}>{children}</div>
+        <div className="lirn-pinchable__frame">
+          <div className="lirn-pinchable__content">{children}</div>
         </div>
       </div>
     );

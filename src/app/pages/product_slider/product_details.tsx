@@ -23,6 +23,8 @@ import { setDefaultSize } from './default_size';
 import { useMounted } from '@/app/widgets/use_mounted';
 import { ProductSliderColors } from './product_slider_sidebox';
 import { CollapsibleBody } from '@/app/widgets/primitives';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
+import { ProductSheetError } from './product_sheet_error';
 
 export interface ProductDetailsProps {
   readonly productId: string;
@@ -46,7 +48,7 @@ export function ProductSliderDetailsSkeleton({ shimmer }: { shimmer: boolean }) 
       </div>
       <Skeleton width={width - 100} height={18} shape={SkeletonShape.square} />
       <Skeleton width={80} height={14} shape={SkeletonShape.square} />
-      <div className="lirn-size-skeleton__row" style={{ justifyContent: 'flex-start', gap: 10 }}>
+      <div className="lirn-size-skeleton__row lirn-size-skeleton__row--swatches">
         {Array.from({ length: 5 }, (_, i) => (
           <Skeleton key={i} width={32} height={32} shape={SkeletonShape.circle} />
         ))}
@@ -76,15 +78,16 @@ export interface ReinsuranceProps {
 export function Reinsurance({ title, period, detail, icon }: ReinsuranceProps) {
   const [open, setOpen] = useState(false);
   const { width } = useScreenSize();
+  const theme = useLirnTheme();
   return (
     <div className="lirn-reinsurance">
       <button type="button" className="lirn-reinsurance__head" aria-expanded={open} onClick={() => setOpen(!open)}>
-        <Icon codePoint={icon} size={20} color="#000000" />
+        <Icon codePoint={icon} size={20} color={theme.kBlack} />
         <span className="lirn-reinsurance__title">
           {title}
           <span className="lirn-reinsurance__period">{period}</span>
         </span>
-        <Icon codePoint={open ? 59818 : 59820} size={20} color="#000000" />
+        <Icon codePoint={open ? 59818 : 59820} size={20} color={theme.kBlack} />
       </button>
       <CollapsibleBody open={open} className="lirn-reinsurance__body">
         <p style={{ paddingLeft: width * 0.1 }}>{detail}</p>
@@ -97,7 +100,7 @@ function reinsuranceTitle(first: string, free: string, last: string): ReactNode 
   return (
     <span className="lirn-reinsurance__title-row">
       {first}
-      <span style={{ color: '#1E7B3A' }}>{free}</span>
+      <span className="lirn-reinsurance__free">{free}</span>
       {last}
     </span>
   );
@@ -109,6 +112,7 @@ const nameStyle = new TextStyle({ fontSize: 16, fontWeight: 600 });
 export function ProductDetails(props: ProductDetailsProps) {
   const { productId, price, discountPrice, discountRate, points, product, fromRecommendations, onAdded } = props;
   const t = useFrEs();
+  const theme = useLirnTheme();
   const context = useBuildContext();
   const localizations = useAppLocalizations();
   const slider = useRead(productSliderController);
@@ -181,14 +185,10 @@ export function ProductDetails(props: ProductDetailsProps) {
 
   if (failed === 'detail' && !detail) {
     return (
-      <div className="lirn-sheet-error" role="alert">
-        <p>{t('Impossible de charger ce produit.', 'No se ha podido cargar este producto.')}</p>
-        <NormalFillButton
-          type={ButtonType.secondary}
-          onPressed={() => void getProductInformationFull()}
-          child={t('Réessayer', 'Reintentar')}
-        />
-      </div>
+      <ProductSheetError
+        message={t('Impossible de charger ce produit.', 'No se ha podido cargar este producto.')}
+        onRetry={() => void getProductInformationFull()}
+      />
     );
   }
   if (state.fetchingProductInformation || !detail) {
@@ -244,7 +244,7 @@ export function ProductDetails(props: ProductDetailsProps) {
       </div>
       {detail.sizeGuideContentAssetID && (
         <button type="button" className="lirn-size-sheet__guide" onClick={openSizeGuide}>
-          <Icon codePoint={59786} size={18} color="#000000" />
+          <Icon codePoint={59786} size={18} color={theme.kBlack} />
           {t('Voir le guide des tailles', 'Ver la guía de tallas')}
         </button>
       )}
@@ -256,7 +256,7 @@ export function ProductDetails(props: ProductDetailsProps) {
           )}
         </p>
       )}
-      <div style={{ opacity: selected === null ? 0.5 : 1, margin: '16px 0' }}>
+      <div className="lirn-size-sheet__add" data-waiting={selected === null || undefined}>
         <NormalFillButton
           type={ButtonType.secondary}
           disabled={selected === null}

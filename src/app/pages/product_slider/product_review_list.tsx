@@ -2,17 +2,16 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { format, isValid, parseISO } from 'date-fns';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { AppConfig } from '@/data/constants/app_config';
-import { Color } from '@/data/constants/color';
 import type { Review } from '@/data/domain/review_result';
 import { ReviewSorts } from '@/data/domain/review_sorts';
 import { useFrEs, useRatingText } from '@/gen_l10n/app_localizations_scope';
 import { productSliderReviewController } from '@/app/utils/catalogue_controllers';
-import { ButtonType } from '@/app/widgets/buttons/button_type';
-import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { Icon } from '@/app/widgets/icon';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { StarRating } from './star_rating';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
+import { ProductSheetError } from './product_sheet_error';
 
 type FrEs = (fr: string, es: string) => string;
 
@@ -86,9 +85,7 @@ export function BarRating({
 }
 
 export function BarContainer({ width, black }: { width: number; black: boolean }) {
-  return (
-    <span className="lirn-bar" data-black={black} style={{ width, backgroundColor: black ? '#000000' : '#D8D8D8' }} />
-  );
+  return <span className="lirn-bar" data-black={black} style={{ width }} />;
 }
 
 function reviewDate(text: string): string | null {
@@ -99,6 +96,7 @@ function reviewDate(text: string): string | null {
 /** One review: author and date, size worn, stars, answers and the comment. */
 export function ItemTile({ review }: { review: Review }) {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const date = reviewDate(review.date);
   return (
     <article className="lirn-review">
@@ -107,7 +105,7 @@ export function ItemTile({ review }: { review: Review }) {
         {date && <span className="lirn-review__date">{date}</span>}
       </div>
       <p className="lirn-review__size">{t(`Porte une taille ${review.size}`, `Lleva une talla ${review.size}`)}</p>
-      <StarRating rating={review.rating} color="#000000" size={10} halfStarOffset={false} />
+      <StarRating rating={review.rating} color={theme.kBlack.css} size={10} halfStarOffset={false} />
       {review.answers
         .filter((a) => a.name && a.rating !== null && a.rating !== undefined && a.rating !== '')
         .map((a, i) => (
@@ -159,6 +157,7 @@ function Box({ children }: { children: ReactNode }) {
 /** The reviews sheet of a product: summary, ratings, language, sort, size and a page of reviews. */
 export function ProductReviewList({ productId }: { productId: string }) {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const averageText = useRatingText();
   const { height } = useScreenSize();
   const controller = useRead(productSliderReviewController);
@@ -189,22 +188,18 @@ export function ProductReviewList({ productId }: { productId: string }) {
 
   if (state.fetchingReview) {
     return (
-      <div className="lirn-center" style={{ minHeight: height * 0.6 }} aria-busy="true">
-        <CustomCircularProgress size={24} strokeWidth={1.5} color={new Color(0xff000000)} />
+      <div className="lirn-reviews lirn-reviews--loading" style={{ minHeight: height * 0.6 }} aria-busy="true">
+        <CustomCircularProgress size={24} strokeWidth={1.5} color={theme.kBlack} />
       </div>
     );
   }
   const result = state.reviewResult;
   if (!result || result === null || (state.failed && state.currentPid !== productId)) {
     return (
-      <div className="lirn-sheet-error" role="alert">
-        <p>{t('Impossible de charger les avis.', 'No se han podido cargar las opiniones.')}</p>
-        <NormalFillButton
-          type={ButtonType.secondary}
-          onPressed={() => void load()}
-          child={t('Réessayer', 'Reintentar')}
-        />
-      </div>
+      <ProductSheetError
+        message={t('Impossible de charger les avis.', 'No se han podido cargar las opiniones.')}
+        onRetry={() => void load()}
+      />
     );
   }
 
@@ -223,7 +218,7 @@ export function ProductReviewList({ productId }: { productId: string }) {
           <strong className="lirn-reviews__average">{averageText(result.rating ?? 0)}</strong>
           <small>/5</small>
         </p>
-        <StarRating rating={result.rating ?? 0} color="#000000" size={22} halfStarOffset />
+        <StarRating rating={result.rating ?? 0} color={theme.kBlack.css} size={22} halfStarOffset />
         <p className="lirn-reviews__count">
           {t(
             `Note moyenne des ${result.feedbacksGlobalCount ?? 0} avis dans toutes les langues`,
@@ -263,12 +258,12 @@ export function ProductReviewList({ productId }: { productId: string }) {
         </section>
       )}
       {hideLanguageRow ? (
-        <div style={{ height: 24 }} />
+        <div className="lirn-reviews__language-gap" />
       ) : (
         <div className="lirn-reviews__language">
           <span>{t('Langue des avis :', 'Lenguas de los avisos :')}</span>
           <strong>{state.currentLanguageDisplayName}</strong>
-          <Icon codePoint={59818} size={16} color={new Color(0xff000000)} />
+          <Icon codePoint={59818} size={16} color={theme.kBlack} />
           {languageEntries.length > 0 && (
             <InvisibleMenu
               label={t('Langue des avis', 'Lenguas de los avisos')}
@@ -286,7 +281,7 @@ export function ProductReviewList({ productId }: { productId: string }) {
             {t('Trier par', 'Ordenar por')}
             {state.currentSort !== '' && <small>{state.currentSortDisplayName}</small>}
           </span>
-          <Icon codePoint={59784} size={18} color={new Color(0xff000000)} />
+          <Icon codePoint={59784} size={18} color={theme.kBlack} />
           <InvisibleMenu
             label={t('Trier par', 'Ordenar por')}
             disabled={busy}
@@ -300,7 +295,7 @@ export function ProductReviewList({ productId }: { productId: string }) {
             {t('Filtrer par taille', 'Filtrar por talla')}
             <small>{state.currentFilter === '' ? allSizes : state.currentFilter}</small>
           </span>
-          <Icon codePoint={59785} size={18} color={new Color(0xff000000)} />
+          <Icon codePoint={59785} size={18} color={theme.kBlack} />
           {result.sizes.length > 0 && (
             <InvisibleMenu
               label={t('Filtrer par taille', 'Filtrar por talla')}
@@ -323,11 +318,11 @@ export function ProductReviewList({ productId }: { productId: string }) {
       )}
       {busy ? (
         <div className="lirn-center" style={{ minHeight: height * 0.3 }} aria-busy="true">
-          <CustomCircularProgress size={24} strokeWidth={1.5} color={new Color(0xff000000)} />
+          <CustomCircularProgress size={24} strokeWidth={1.5} color={theme.kBlack} />
         </div>
       ) : result.feedbacks.length === 0 ? (
         <p className="lirn-reviews__none">
-          <Icon codePoint={59825} size={18} color="#444444" />
+          <Icon codePoint={59825} size={18} color={theme.kGrayDark} />
           {t('Aucun avis dans cette langue', 'No hay reseñas en este lengua')}
         </p>
       ) : (
@@ -341,7 +336,7 @@ export function ProductReviewList({ productId }: { productId: string }) {
           <div className="lirn-reviews__pages">
             {state.currentPage > 1 ? (
               <button type="button" onClick={() => controller.updateCurrentPage(state.currentPage - 1)}>
-                <Icon codePoint={59819} size={16} color={new Color(0xff000000)} />
+                <Icon codePoint={59819} size={16} color={theme.kBlack} />
                 {t('Précedent', 'Anterior')}
               </button>
             ) : (
@@ -350,7 +345,7 @@ export function ProductReviewList({ productId }: { productId: string }) {
             {state.currentPage < (result.pageCount ?? 0) && (
               <button type="button" onClick={() => controller.updateCurrentPage(state.currentPage + 1)}>
                 {t('Suivant', 'Siguiente')}
-                <Icon codePoint={59820} size={16} color={new Color(0xff000000)} />
+                <Icon codePoint={59820} size={16} color={theme.kBlack} />
               </button>
             )}
           </div>

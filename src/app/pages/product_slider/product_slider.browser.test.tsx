@@ -139,7 +139,9 @@ describe('the information sheet', () => {
     const fetch = vi.spyOn(slider, 'getProductInformation');
     await renderWidget(<ProductSliderDetailsLight product={product} />);
     await expect.element(page.getByRole('heading', { name: 'Entretien' })).toBeVisible();
-    expect([...document.querySelectorAll('.lirn-care-row > span:last-child')].map((r) => r.textContent)).toEqual(rows);
+    expect(
+      [...document.querySelectorAll('.lirn-info-sheet__care-row > span:last-child')].map((r) => r.textContent),
+    ).toEqual(rows);
     // Neither description nor composition: the reference comes first.
     expect(page.getByRole('heading', { name: 'Description' }).elements()).toHaveLength(0);
     expect(page.getByRole('heading', { name: 'Matières' }).elements()).toHaveLength(0);
@@ -147,11 +149,11 @@ describe('the information sheet', () => {
   });
 });
 
-/** A product page of two pictures, in a box the size of the pager's. */
+/** A product page of two pictures, in a box the size of the pager's, under the pager's block. */
 async function renderPicturePage(product = tileOf('1', { video: null })) {
   getContainer().read(productSliderController).initProductItems([product], 0);
   await renderWidget(
-    <div style={{ position: 'relative', width: 390, height: 700 }}>
+    <div className="lirn-product-slider" style={{ position: 'relative', width: 390, height: 700 }}>
       <ProductSliderItem
         product={product}
         fromRecommendations={false}

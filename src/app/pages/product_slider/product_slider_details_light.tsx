@@ -1,13 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
-import { Color } from '@/data/constants/color';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { Analytics } from '@/devices/services/analytics';
 import { AnalyticsEvents, AnalyticsScreens } from '@/devices/services/analytics_names';
 import { useAppLocalizations, useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { productSliderController } from '@/app/utils/catalogue_controllers';
-import { ButtonType } from '@/app/widgets/buttons/button_type';
-import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { NormalOutlinedButton } from '@/app/widgets/buttons/normal_outlined_button';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
@@ -18,10 +15,13 @@ import { TypeRedirect } from './product_slider_controller';
 import { reportScreen } from '@/app/utils/report_screen';
 import { useMounted } from '@/app/widgets/use_mounted';
 import { ProductSliderDetailsRecommendations, RecommendationsType } from './recommendations';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
+import { ProductSheetError } from './product_sheet_error';
 
 /** The information sheet: description, reference, composition, care, share and similar products. */
 export function ProductSliderDetailsLight({ product }: { product: ChillProductLight }) {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const localizations = useAppLocalizations();
   const context = useBuildContext();
   const slider = useRead(productSliderController);
@@ -73,20 +73,16 @@ export function ProductSliderDetailsLight({ product }: { product: ChillProductLi
 
   if (failed && !detail) {
     return (
-      <div className="lirn-sheet-error" role="alert">
-        <p>{t('Impossible de charger ce produit.', 'No se ha podido cargar este producto.')}</p>
-        <NormalFillButton
-          type={ButtonType.secondary}
-          onPressed={() => void load()}
-          child={t('Réessayer', 'Reintentar')}
-        />
-      </div>
+      <ProductSheetError
+        message={t('Impossible de charger ce produit.', 'No se ha podido cargar este producto.')}
+        onRetry={() => void load()}
+      />
     );
   }
   if (state.fetchingBottomSheetLight || !detail) {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 42, paddingBottom: 42 }} aria-busy="true">
-        <CustomCircularProgress size={24} strokeWidth={1.5} color={new Color(0x1a000000)} />
+      <div className="lirn-info-sheet lirn-info-sheet--loading" aria-busy="true">
+        <CustomCircularProgress size={24} strokeWidth={1.5} color={theme.kBlack.withAlpha(0x1a)} />
       </div>
     );
   }
@@ -94,7 +90,7 @@ export function ProductSliderDetailsLight({ product }: { product: ChillProductLi
   const similar = state.recommendationsSimilar ?? [];
   return (
     <div className="lirn-info-sheet">
-      <div style={{ margin: '0 26px' }}>
+      <div className="lirn-info-sheet__body">
         {detail.longDescription !== '' && (
           <>
             <h2 className="lirn-info-sheet__heading">{t('Description', 'Descripción')}</h2>
@@ -113,15 +109,15 @@ export function ProductSliderDetailsLight({ product }: { product: ChillProductLi
           </>
         )}
         <h2 className="lirn-info-sheet__heading">{t('Entretien', 'Cuidado')}</h2>
-        <ul className="lirn-care-rows" aria-label={t('Entretien', 'Cuidado')}>
+        <ul className="lirn-info-sheet__care-rows" aria-label={t('Entretien', 'Cuidado')}>
           {detail.careSymbols.map((symbol, i) => (
-            <li key={i} className="lirn-care-row">
-              <Icon codePoint={symbol.icon} font="icomoon" size={22} color={new Color(0xff000000)} />
+            <li key={i} className="lirn-info-sheet__care-row">
+              <Icon codePoint={symbol.icon} font="icomoon" size={22} color={theme.kBlack} />
               <span>{`— ${symbol.text}`}</span>
             </li>
           ))}
         </ul>
-        <div style={{ margin: '16px 0 24px' }}>
+        <div className="lirn-info-sheet__share">
           <NormalOutlinedButton
             onPressed={() => void share()}
             loading={state.fetchingProductInformation}

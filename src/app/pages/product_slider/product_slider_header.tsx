@@ -5,6 +5,7 @@ import { chillCartController } from '@/app/utils/session_controllers';
 import { popRoute, useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 export interface ProductSliderHeaderProps {
   readonly title?: string | null;
@@ -16,6 +17,7 @@ export interface ProductSliderHeaderProps {
 /** The transparent top bar of the product pagers and the zoom: back arrow, title, basket. */
 export function ProductSliderHeader({ title = null, zoom = false, onBasket }: ProductSliderHeaderProps) {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const context = useBuildContext();
   const { height } = useScreenSize();
   const cart = useRead(chillCartController);
@@ -33,7 +35,7 @@ export function ProductSliderHeader({ title = null, zoom = false, onBasket }: Pr
         aria-label={t('Retour', 'Volver')}
         onClick={() => popRoute(context)}
       >
-        <Icon codePoint={zoom ? 59655 : 59656} size={32} color={zoom ? '#000000' : '#FFFFFF'} />
+        <Icon codePoint={zoom ? 59655 : 59656} size={32} color={zoom ? theme.kBlack : theme.kWhite} />
       </button>
       <h1 className="lirn-slider-header__title">{title ?? ''}</h1>
       {!zoom && nbProduct >= 1 ? (
@@ -43,7 +45,7 @@ export function ProductSliderHeader({ title = null, zoom = false, onBasket }: Pr
           aria-label={t(`Panier, ${nbProduct} articles`, `Cesta, ${nbProduct} artículos`)}
           onClick={onBasket}
         >
-          <Icon codePoint={60007} size={28} color="#FFFFFF" />
+          <Icon codePoint={60007} size={28} color={theme.kWhite} />
           <span className="lirn-slider-header__badge" aria-hidden="true">
             {nbProduct}
           </span>

@@ -31,6 +31,7 @@ import { ProductDetails } from './product_details';
 import { StarRating } from './star_rating';
 import { ProductSliderDetailsRecommendations, RecommendationsMarks, RecommendationsType } from './recommendations';
 import { PinchableImage } from './pinchable_image';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 export interface ProductSliderItemProps {
   readonly product: ChillProductLight;
@@ -67,6 +68,7 @@ interface Heart {
 /** One full-screen page of a product pager: pictures and video, and the overlay over them. */
 export function ProductSliderItem({ product, fromRecommendations, onBasket, active = true }: ProductSliderItemProps) {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const ratingText = useRatingText();
   const context = useBuildContext();
   const { width, height } = useScreenSize();
@@ -140,7 +142,7 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
         .then(({ ProductSliderZoom }) =>
           buildBottomSheet(
             context,
-            <div style={{ height: height * 0.9, position: 'relative', overflow: 'hidden', background: '#FFFFFF' }}>
+            <div style={{ height: height * 0.9 }}>
               <ProductSliderZoom product={product} productImageIndex={index} />
             </div>,
             { padded: false },
@@ -274,14 +276,14 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
     await buildBottomSheet(
       context,
       empty ? (
-        <p className="lirn-look-empty">
+        <p className="lirn-look-sheet lirn-look-sheet--empty">
           {t(
             "Nous n'avons trouvé aucun produit complémentaire pour ce produit.",
             'No hemos encontrado productos complementarios para este producto.',
           )}
         </p>
       ) : (
-        <div style={{ padding: '24px 0' }}>{blocks}</div>
+        <div className="lirn-look-sheet">{blocks}</div>
       ),
       { padded: false, useRootNavigator: false },
     );
@@ -374,7 +376,7 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
                     )}
                   >
                     <span>{ratingText(product.globalRating)}</span>
-                    <StarRating rating={product.globalRating} color="#FFFFFF" size={12} halfStarOffset />
+                    <StarRating rating={product.globalRating} color={theme.kWhite.css} size={12} halfStarOffset />
                     <u>({product.nbRating ?? 0})</u>
                   </button>
                 )}
@@ -384,7 +386,6 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
                   type="button"
                   className="lirn-slider-item__look"
                   aria-disabled={lookDimmed}
-                  style={{ color: lookDimmed ? 'rgba(255,255,255,0.3)' : '#FFFFFF' }}
                   onClick={lookDimmed ? undefined : () => void openRecommendedProducts()}
                 >
                   {t("Voir l'ensemble", 'Ver el look')}
@@ -415,7 +416,7 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
           aria-hidden="true"
           data-testid="double-tap-heart"
         >
-          <Icon codePoint={59808} size={16} color="#FE3466" />
+          <Icon codePoint={59808} size={16} color={theme.kHeartPink} />
         </span>
       )}
     </div>

@@ -40,7 +40,7 @@ export function ProductSliderPrices({ orderable, product }: ProductSliderPricesP
       {tags.length > 0 && (
         <div className="lirn-slider-prices__tags" data-testid="slider-tags">
           {tags.slice(0, 3).map((tag) => (
-            <span key={tag.text} style={{ marginRight: 4 }}>
+            <span key={tag.text} className="lirn-slider-prices__tag">
               <ProductCapsule text={tag.text} type={tag.type} />
             </span>
           ))}

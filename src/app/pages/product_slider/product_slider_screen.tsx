@@ -97,7 +97,7 @@ export function ProductSliderScreen({ tappedIndex, onEndReached = null }: Produc
 
   return (
     <IonPage className="lirn-product-slider" data-screen="ProductSliderScreen">
-      <IonContent fullscreen scrollY={false} style={{ '--background': '#FFFFFF' } as React.CSSProperties}>
+      <IonContent fullscreen scrollY={false}>
         <VerticalProductPager
           products={productItems}
           startIndex={startIndex}

@@ -16,6 +16,7 @@ import { GuestOrigin } from '@/app/widgets/sheets/guest_origin';
 import { useProductPageActions } from './product_slider_actions';
 import { ProductSliderDetailsLight } from './product_slider_details_light';
 import { pushRecommendationsAfterSheet } from './recommendations';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 /** One swatch per distinct colour of the linked products; none when the product has no colour. */
 export function sideboxSwatches(product: ChillProductLight): { product: ChillProductLight; fill: string }[] {
@@ -42,6 +43,7 @@ export interface ProductSliderSideboxProps {
 /** The round buttons at the right edge of a product page: colours, information, wishlist heart. */
 export function ProductSliderSidebox({ product, fromRecommendations }: ProductSliderSideboxProps) {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const context = useBuildContext();
   const { height } = useScreenSize();
   const slider = useRead(productSliderController);
@@ -117,7 +119,7 @@ export function ProductSliderSidebox({ product, fromRecommendations }: ProductSl
             aria-label={t('Couleurs', 'Colores')}
             onClick={onTapColorsArrow}
           >
-            <Icon codePoint={showingColors ? 59818 : 59821} size={32} color="#FFFFFF" />
+            <Icon codePoint={showingColors ? 59818 : 59821} size={32} color={theme.kWhite} />
           </button>
           <div
             className="lirn-sidebox__colors"
@@ -152,7 +154,7 @@ export function ProductSliderSidebox({ product, fromRecommendations }: ProductSl
         aria-label={t('Informations produit', 'Información del producto')}
         onClick={() => void openLightInformationBottomSheet()}
       >
-        <Icon codePoint={59825} size={28} color="#FFFFFF" />
+        <Icon codePoint={59825} size={28} color={theme.kWhite} />
       </button>
       <button
         type="button"
@@ -162,7 +164,7 @@ export function ProductSliderSidebox({ product, fromRecommendations }: ProductSl
         onClick={() => void onTapWishlist()}
       >
         <span className="lirn-sidebox__round lirn-sidebox__round--inner">
-          <Icon codePoint={inWishlist ? 59808 : 59811} size={26} color={inWishlist ? '#FE3466' : '#FFFFFF'} />
+          <Icon codePoint={inWishlist ? 59808 : 59811} size={26} color={inWishlist ? theme.kHeartPink : theme.kWhite} />
         </span>
         {likesCount >= 1 && <span className="lirn-sidebox__likes">{likesCount}</span>}
       </button>
@@ -186,7 +188,7 @@ export function ProductSliderColors({ linkedProducts, fromRecommendations, shown
   return (
     <div className="lirn-size-sheet__colors">
       {withColor.map((linked, i) => (
-        <span key={`${linked.mc}-${i}`} style={{ marginRight: i === withColor.length - 1 ? 32 : 10 }}>
+        <span key={`${linked.mc}-${i}`} className="lirn-size-sheet__color">
           <ProductColor
             colorVariant={linked}
             productId={pid ?? ''}

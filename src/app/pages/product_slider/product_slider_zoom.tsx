@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
-import { Color } from '@/data/constants/color';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
 import { ProductSliderHeader } from './product_slider_header';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
+import './product_slider.css';
 
 type Curve = 'easeOutCubic' | 'easeOut' | 'linear';
 
@@ -97,6 +98,7 @@ export interface ProductSliderZoomProps {
 /** One product picture large, with pinch, pan and double-tap zoom. */
 export function ProductSliderZoom({ product, productImageIndex }: ProductSliderZoomProps) {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const [loaded, setLoaded] = useState(false);
   const image = product.images[productImageIndex] ?? product.images[0];
   return (
@@ -115,7 +117,7 @@ export function ProductSliderZoom({ product, productImageIndex }: ProductSliderZ
       </DoubleTappableInteractiveViewer>
       {!loaded && image && (
         <div className="lirn-zoom__spinner" aria-busy="true">
-          <CustomCircularProgress size={18} strokeWidth={1} color={new Color(0xff000000)} />
+          <CustomCircularProgress size={18} strokeWidth={1} color={theme.kBlack} />
         </div>
       )}
       <ProductSliderHeader zoom />
@@ -128,7 +130,7 @@ export default function ProductSliderZoomRoute(props: Record<string, unknown>) {
   const product = props.product as ChillProductLight | undefined;
   if (!product || !Array.isArray(product.images)) return null;
   return (
-    <div className="ion-page" style={{ background: '#FFFFFF' }}>
+    <div className="ion-page">
       <ProductSliderZoom
         product={product}
         productImageIndex={typeof props.productImageIndex === 'number' ? props.productImageIndex : 0}

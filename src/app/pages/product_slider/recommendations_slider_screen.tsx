@@ -64,7 +64,7 @@ export function RecommendationsSliderScreen({ tappedIndex, type, typePage }: Rec
 
   return (
     <IonPage className="lirn-product-slider" data-screen="RecommendationsSliderScreen">
-      <IonContent fullscreen scrollY={false} style={{ '--background': '#FFFFFF' } as React.CSSProperties}>
+      <IonContent fullscreen scrollY={false}>
         <VerticalProductPager
           products={productItemsRecommender}
           startIndex={startIndex}

@@ -153,7 +153,7 @@ export function RefinementsScreen({ onChange, controller, listing }: Refinements
           aria-label={t('Réinitialiser', 'Restablecer')}
           onClick={() => void onReset()}
         >
-          <Icon codePoint={60037} size={24} color="#000000" />
+          <Icon codePoint={60037} size={24} color={theme.kBlack} />
         </button>
       </div>
       <div

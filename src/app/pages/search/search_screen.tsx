@@ -26,6 +26,7 @@ import '@/app/widgets/fields/fields.css';
 import './search_screen.css';
 import { useBackGuard } from '@/app/widgets/use_back_guard';
 import { reportScreen } from '@/app/utils/report_screen';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { kIconButton } from '@/app/widgets/primitives';
 import { useMounted } from '@/app/widgets/use_mounted';
 
@@ -41,6 +42,7 @@ function blurActive(): void {
 /** Route "/search": the search field, its recent terms and suggestions, and the result grid. */
 export function SearchScreen() {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const context = useBuildContext();
   const { width, height } = useScreenSize();
   const search = useRead(searchController);
@@ -187,14 +189,14 @@ export function SearchScreen() {
         </>
       )}
       {!state.loading && state.failure !== null && (
-        <div className="lirn-search-error" style={{ paddingTop: state.failure === SearchFailure.firstPage ? 48 : 8 }}>
+        <div className="lirn-search-error" data-first-page={state.failure === SearchFailure.firstPage}>
           <LoadErrorView onRetry={() => void search.retry()} />
         </div>
       )}
       {!state.loading && state.failure === null && items.length === 0 && (
         <>
           <NoResultSearchView />
-          <div style={{ height: 30 }} />
+          <div className="lirn-search-empty-gap" />
         </>
       )}
     </div>
@@ -215,7 +217,7 @@ export function SearchScreen() {
             title={t('Rechercher', 'Buscar')}
             showBadge={count >= 1}
             badgeText={String(count)}
-            color="#000000"
+            color={theme.kBlack}
             iconSize={20}
             icon={60001}
             iconLabel={count >= 1 ? t(`Filtres (${count})`, `Filtros (${count})`) : t('Filtres', 'Filtros')}
@@ -255,7 +257,7 @@ export function SearchScreen() {
                   aria-label={t('Effacer', 'Borrar')}
                   onClick={onClear}
                 >
-                  <Icon codePoint={59739} size={20} color="#C8C8C8" />
+                  <Icon codePoint={59739} size={20} color={theme.kGrayWhite} />
                 </button>
               )}
             </form>
@@ -265,7 +267,6 @@ export function SearchScreen() {
               onClick={leaveEditing}
               tabIndex={state.searching ? 0 : -1}
               aria-hidden={!state.searching}
-              style={{ opacity: state.searching ? 1 : 0, pointerEvents: state.searching ? 'auto' : 'none' }}
             >
               {t('Annuler', 'Cancelar')}
             </button>

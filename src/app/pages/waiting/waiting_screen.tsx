@@ -8,6 +8,7 @@ import { rootNavigator } from '@/app/routing/app_navigator';
 import { TypeRedirect } from '@/app/pages/product_slider/product_slider_controller';
 import { categoryController, productSliderController } from '@/app/utils/catalogue_controllers';
 import { masterController } from '@/app/utils/session_controllers';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 const noNextPage = async () => {};
 
@@ -63,6 +64,7 @@ async function resolveLink(container: ProviderContainer, url: string, isShown: (
 /** Route "/waitingScreen": a loader on black while a storefront link is turned into a screen. */
 export function WaitingScreen() {
   const container = useContainer();
+  const theme = useLirnTheme();
 
   useEffect(() => {
     let shown = true;
@@ -102,7 +104,7 @@ export function WaitingScreen() {
     };
   }, [container]);
 
-  return <FullScreenLoader background="#000000" />;
+  return <FullScreenLoader background={theme.kBlack.css} />;
 }
 
 export default WaitingScreen;

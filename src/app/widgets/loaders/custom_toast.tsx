@@ -2,6 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { kAppFontFamily } from '@/data/constants/lirn_fonts';
 import { useScreenSize } from '../screen_size';
 import { Icon } from '../icon';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
+import type { LirnTheme } from '@/data/constants/lirn_theme';
 
 export interface CustomToastProps {
   readonly onPressed?: (() => void) | null;
@@ -11,29 +13,30 @@ export interface CustomToastProps {
   readonly showAction: boolean;
 }
 
-const messageStyle = (fontSize: number): CSSProperties => ({
+const messageStyle = (fontSize: number, theme: LirnTheme): CSSProperties => ({
   fontFamily: kAppFontFamily,
   fontSize,
   fontWeight: 500,
-  color: '#505050',
+  color: theme.kGrayDark.css,
   textDecoration: 'none',
 });
 
 /** The white card of the top toast; a tap anywhere on it runs `onPressed`. */
 export function CustomToast({ onPressed, message, leading, showAction }: CustomToastProps) {
   const { width, height } = useScreenSize();
+  const theme = useLirnTheme();
   const tappable = onPressed != null;
   const row = (
     <>
       <span style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ display: 'flex', borderRadius: 2, overflow: 'hidden' }}>{leading}</span>
         <span style={{ width: 10, flex: 'none' }} />
-        {showAction && <span style={{ ...messageStyle(14), width: width * 0.45, flex: 'none' }}>{message}</span>}
+        {showAction && <span style={{ ...messageStyle(14, theme), width: width * 0.45, flex: 'none' }}>{message}</span>}
       </span>
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         {message && !showAction && (
           <>
-            <span style={messageStyle(15)}>{message}</span>
+            <span style={messageStyle(15, theme)}>{message}</span>
             <span style={{ height: 2 }} />
           </>
         )}
@@ -45,7 +48,7 @@ export function CustomToast({ onPressed, message, leading, showAction }: CustomT
             width: 30,
             height: 30,
             flex: 'none',
-            border: '1px solid #000000',
+            border: `1px solid ${theme.kBlack.css}`,
             borderRadius: 50,
             marginLeft: 3,
             marginRight: height * 0.015,
@@ -54,7 +57,12 @@ export function CustomToast({ onPressed, message, leading, showAction }: CustomT
             justifyContent: 'center',
           }}
         >
-          <Icon codePoint={60008} size={25} color="#000000" style={{ paddingRight: 8, boxSizing: 'content-box' }} />
+          <Icon
+            codePoint={60008}
+            size={25}
+            color={theme.kBlack}
+            style={{ paddingRight: 8, boxSizing: 'content-box' }}
+          />
         </span>
       )}
     </>
@@ -69,8 +77,8 @@ export function CustomToast({ onPressed, message, leading, showAction }: CustomT
     padding: 8,
     borderRadius: 4,
     border: 'none',
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)',
+    backgroundColor: theme.kWhite.css,
+    boxShadow: `0 2px 8px rgba(${theme.kBlack.rgbTriplet}, 0.15)`,
     textAlign: 'left',
     font: 'inherit',
   };

@@ -1,6 +1,7 @@
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { OutlinedFlexibleButton } from '../buttons/outlined_flexible_button';
 import { SmallFillButton } from '../buttons/small_fill_button';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 export interface LoadErrorViewProps {
   readonly onRetry: () => void;
@@ -11,7 +12,8 @@ export interface LoadErrorViewProps {
 /** What a screen shows when its content could not be loaded: the reason and a way on. */
 export function LoadErrorView({ onRetry, light = false }: LoadErrorViewProps) {
   const t = useFrEs();
-  const color = light ? '#FFFFFF' : '#000000';
+  const theme = useLirnTheme();
+  const color = (light ? theme.kWhite : theme.kBlack).css;
   return (
     <div
       role="alert"

@@ -1,6 +1,6 @@
-import { Suspense, createContext, lazy, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, createContext, lazy, useContext, useEffect, type ReactNode } from 'react';
 import { provider } from '@/core/provider_container';
-import { useRead } from '@/core/react_bindings';
+import { useRead, useWatch } from '@/core/react_bindings';
 import { OverlayController } from './overlay_controller';
 import { GuardedOverlayContent, type OverlayProps } from './overlay_guard';
 import './overlays.css';
@@ -45,7 +45,7 @@ function ToastView({ entry, controller }: OverlayProps) {
 export function OverlayHost({ controller, children }: { controller?: OverlayController; children?: ReactNode }) {
   const root = useRead(rootOverlayControllerProvider);
   const own = controller ?? root;
-  const entries = useSyncExternalStore(own.subscribe, own.getSnapshot, own.getSnapshot);
+  const entries = useWatch(own);
   const toasts = entries.filter((e) => e.kind === 'toast');
   return (
     <NearestOverlayContext.Provider value={own}>

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 type Point = readonly [number, number];
 
@@ -53,6 +54,7 @@ const kPolygons: readonly Polygon[] = [
  */
 export function Hexagons() {
   const id = useId();
+  const pink = useLirnTheme().kShopMainColor.css;
   return (
     <svg
       aria-hidden="true"
@@ -72,8 +74,8 @@ export function Hexagons() {
             x2={p.to[0]}
             y2={p.to[1]}
           >
-            <stop offset={p.stops[0]} stopColor="#F18FA2" stopOpacity={0x1a / 255} />
-            <stop offset={p.stops[1]} stopColor="#F18FA2" stopOpacity={0} />
+            <stop offset={p.stops[0]} stopColor={pink} stopOpacity={0x1a / 255} />
+            <stop offset={p.stops[1]} stopColor={pink} stopOpacity={0} />
           </linearGradient>
         ))}
       </defs>

@@ -139,7 +139,7 @@ describe('painters', () => {
         </div>
         <div style={{ margin: '0 24px' }}>
           <Triangle width={32} height={15} color="#F18FA2" />
-          <div style={{ background: '#F18FA2', color: '#FFFFFF', padding: 16, borderRadius: 4 }}>
+          <div style={{ background: '#F18FA2', color: '#000000', padding: 16, borderRadius: 4 }}>
             Scannez l’étiquette d’un article
           </div>
         </div>

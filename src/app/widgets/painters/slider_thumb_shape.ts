@@ -1,3 +1,7 @@
+import { LirnTheme } from '@/data/constants/lirn_theme';
+
+const kPalette = LirnTheme.of();
+
 export interface Size {
   readonly width: number;
   readonly height: number;
@@ -28,12 +32,12 @@ export class SliderThumbShape {
     ctx.save();
     ctx.beginPath();
     ctx.arc(centerX, centerY, r, 0, Math.PI * 2);
-    ctx.strokeStyle = '#FFFFFF';
+    ctx.strokeStyle = kPalette.kWhite.css;
     ctx.lineWidth = 4;
     ctx.stroke();
     ctx.beginPath();
     ctx.arc(centerX, centerY, r, 0, Math.PI * 2);
-    ctx.fillStyle = '#FF9800';
+    ctx.fillStyle = kPalette.kSliderThumbColor.css;
     ctx.fill();
     ctx.restore();
   }

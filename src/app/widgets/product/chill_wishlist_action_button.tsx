@@ -9,6 +9,7 @@ import { chillWishlistController, loginController } from '@/app/utils/session_co
 import { useBuildContext } from '../build_context';
 import { Icon } from '../icon';
 import { GuestOrigin } from '../sheets/guest_origin';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 export enum ChillWishlistButtonSize {
   small = 'ChillWishlistButtonSize.small',
@@ -41,6 +42,7 @@ export function ChillWishlistActionButton({ size, productId, product }: ChillWis
   const { products } = useWatch(wishlist);
   const inWishlist = products?.some((p) => p.mc === product.mc) ?? false;
   const iconSize = kIconSize[size];
+  const theme = useLirnTheme();
 
   const onTap = async () => {
     const customer = login.state.customer;
@@ -82,7 +84,7 @@ export function ChillWishlistActionButton({ size, productId, product }: ChillWis
       <Icon
         codePoint={59808}
         size={iconSize}
-        color={inWishlist ? '#FE3466' : '#FFFFFF'}
+        color={inWishlist ? theme.kHeartPink : theme.kWhite}
         // The white heart sits on a dark disc, to read on the lightest picture; the pink one reads as it is.
         style={
           inWishlist

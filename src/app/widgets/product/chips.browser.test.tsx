@@ -1,3 +1,4 @@
+import axe from 'axe-core';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { ProductChip, ProductChipType } from './product_chip';
@@ -44,5 +45,17 @@ describe('chips and capsules', () => {
     await expect.element(page.getByText('+120 points')).toBeVisible();
     await expectNoAxeViolations();
     await saveScreenshot('chips_capsules');
+  });
+
+  // The points chip lies over a product's pictures: its words must not depend on what is under it.
+  it('the points chip reads at 4.5:1 over a pale picture', async () => {
+    const screen = await renderWidget(
+      <div style={{ background: '#F4EEDC', padding: 16 }}>
+        <ProductLoyaltyChip points={28} />
+      </div>,
+    );
+    await expect.element(screen.getByText('+28 points')).toBeVisible();
+    const result = await axe.run(screen.container, { runOnly: ['color-contrast'] });
+    expect(result.violations.flatMap((v) => v.nodes.map((n) => n.failureSummary))).toEqual([]);
   });
 });

@@ -30,15 +30,15 @@ export function ProductCapsule({ text, type }: { text: string; type: CapsuleType
     >
       {type === CapsuleType.stock && (
         <>
-          <Icon codePoint={59825} size={14} color="#FFFFFF" style={{ transform: 'rotate(3.15rad)' }} />
+          <Icon codePoint={59825} size={14} color={theme.kWhite} style={{ transform: 'rotate(3.15rad)' }} />
           <span style={{ width: 5 }} />
         </>
       )}
-      <span style={{ color: '#FFFFFF', fontSize: 12, fontWeight: 700, lineHeight: 1.3 }}>{text}</span>
+      <span style={{ color: theme.kWhite.css, fontSize: 12, fontWeight: 700, lineHeight: 1.3 }}>{text}</span>
       {type === CapsuleType.loyalty && (
         <>
           <span style={{ width: 5 }} />
-          <Icon codePoint={59963} size={14} color="#FFFFFF" />
+          <Icon codePoint={59963} size={14} color={theme.kWhite} />
         </>
       )}
     </span>

@@ -19,36 +19,32 @@ export interface ProductChipProps {
   readonly width?: number | null;
 }
 
-/** The availability and discount chip of the in-store lists. */
-// The chips' words at 4.5:1 on their pale grounds (the brand's green and brown, darkened).
-const kAvailableInk = '#23773A';
-const kLowStockInk = '#955A4E';
-
+/** The availability and discount chip of the in-store lists; each ink reads at 4.5:1 on its chip. */
 export function ProductChip({ type, label, price, discountedPrice, width }: ProductChipProps) {
   const t = useFrEs();
   const theme = useLirnTheme();
   const spec = {
     [ProductChipType.backAvailability]: {
       text: t('En réserve', 'En almacén'),
-      color: kAvailableInk,
+      color: theme.kChipAvailableInk.css,
       icon: 59685,
-      bg: '#D1F0D1',
+      bg: theme.kChipAvailableBg.css,
     },
     [ProductChipType.frontAvailability]: {
       text: t('En magasin', 'En tienda'),
-      color: kAvailableInk,
+      color: theme.kChipAvailableInk.css,
       icon: 59882,
-      bg: '#D1F0D1',
+      bg: theme.kChipAvailableBg.css,
     },
     [ProductChipType.lowstock]: {
       text: t('Dernières pièces', 'Últimas tallas'),
-      color: kLowStockInk,
+      color: theme.kLowStockInk.css,
       icon: 59715,
-      bg: '#F7EDEA',
+      bg: theme.kLowStockBg.css,
     },
     [ProductChipType.discounted]: {
       text: price != null && discountedPrice != null && price !== 0 ? `-${getPercent(price, discountedPrice)}%` : '-%',
-      color: '#FFFFFF',
+      color: theme.kWhite.css,
       icon: 59975,
       bg: theme.kPromo.css,
     },

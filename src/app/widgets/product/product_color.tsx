@@ -5,8 +5,8 @@ import { AnalyticsEvents, AnalyticsScreens } from '@/devices/services/analytics_
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { productSliderController } from '@/app/utils/catalogue_controllers';
 import { popRoute, useBuildContext } from '../build_context';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
-const kRing = '#F3F3F3';
 const kHexRgb = /^[0-9a-fA-F]{6}$/;
 
 /**
@@ -72,6 +72,8 @@ export function ProductColor({
   shown = null,
 }: ProductColorProps) {
   const t = useFrEs();
+  const theme = useLirnTheme();
+  const ring = theme.kAlmostWhite.css;
   const context = useBuildContext();
   const slider = useRead(productSliderController);
   const selected = colorVariant.mc === productId;
@@ -110,7 +112,7 @@ export function ProductColor({
         padding: 1.5,
         boxSizing: 'border-box',
         borderRadius: '50%',
-        border: `1px solid ${selected ? '#000000' : kRing}`,
+        border: `1px solid ${selected ? theme.kBlack.css : ring}`,
         background: 'transparent',
         cursor: 'pointer',
         flex: 'none',
@@ -124,7 +126,7 @@ export function ProductColor({
           height: 26,
           boxSizing: 'border-box',
           borderRadius: '50%',
-          border: `1px solid ${kRing}`,
+          border: `1px solid ${ring}`,
           backgroundColor: fill ?? 'transparent',
         }}
       />

@@ -1,6 +1,7 @@
 import { useRead, useWatch } from '@/core/react_bindings';
 import { kAppFontFamily } from '@/data/constants/lirn_fonts';
 import { productSliderController } from '@/app/utils/catalogue_controllers';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 export interface ProductSizeButtonProps {
   /** The size as the customer reads it. */
@@ -16,6 +17,7 @@ export function ProductSizeButton({ label, value, available }: ProductSizeButton
   const slider = useRead(productSliderController);
   const { productSelectedSize } = useWatch(slider);
   const selected = productSelectedSize === value;
+  const theme = useLirnTheme();
   return (
     <button
       type="button"
@@ -32,10 +34,10 @@ export function ProductSizeButton({ label, value, available }: ProductSizeButton
         margin: 0,
         padding: 0,
         boxSizing: 'border-box',
-        border: '1px solid #000000',
+        border: `1px solid ${theme.kBlack.css}`,
         borderRadius: 2,
-        backgroundColor: selected ? '#000000' : 'transparent',
-        color: selected ? '#FFFFFF' : '#000000',
+        backgroundColor: selected ? theme.kBlack.css : 'transparent',
+        color: (selected ? theme.kWhite : theme.kBlack).css,
         opacity: available ? 1 : 0.3,
         fontFamily: `'${kAppFontFamily}', sans-serif`,
         fontSize: 12,

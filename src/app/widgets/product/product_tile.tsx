@@ -63,7 +63,7 @@ export function ProductTile({ product, onTap, index, last }: ProductTileProps) {
             height: imageHeight,
             borderRadius: 2,
             overflow: 'hidden',
-            backgroundColor: '#C8C8C8',
+            backgroundColor: theme.kGrayWhite.css,
           }}
         >
           {image && (
@@ -92,7 +92,7 @@ export function ProductTile({ product, onTap, index, last }: ProductTileProps) {
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              color: '#000000',
+              color: theme.kBlack.css,
               fontSize: 14,
               fontWeight: 700,
             }}
@@ -101,10 +101,10 @@ export function ProductTile({ product, onTap, index, last }: ProductTileProps) {
           </span>
           <span style={{ display: 'block', height: 4 }} />
           <span style={{ display: 'flex', alignItems: 'baseline', gap: 8, fontSize: 12, fontWeight: 400 }}>
-            <span style={{ color: discounted ? theme.kPromo.css : '#000000' }}>
+            <span style={{ color: (discounted ? theme.kPromo : theme.kBlack).css }}>
               {formatEuroPrice(discounted ? product.discountPrice : product.standardPrice)}
             </span>
-            {discounted && <s style={{ color: '#000000' }}>{formatEuroPrice(product.standardPrice)}</s>}
+            {discounted && <s style={{ color: theme.kBlack.css }}>{formatEuroPrice(product.standardPrice)}</s>}
           </span>
         </span>
       </button>

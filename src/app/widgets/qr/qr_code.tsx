@@ -4,6 +4,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useScreenSize } from '../screen_size';
 import { QrImage } from './qr_image';
 import { reportScreen } from '@/app/utils/report_screen';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 export interface QrCodeProps {
   /** The loyalty card code to encode. */
@@ -18,6 +19,7 @@ const kScreenName = 'MC_fidelity_card';
 export function QrCode({ data, cardNumber, statusLabel }: QrCodeProps) {
   const t = useFrEs();
   const { width, height } = useScreenSize();
+  const theme = useLirnTheme();
   const reported = useRef(false);
 
   useEffect(() => {
@@ -27,20 +29,20 @@ export function QrCode({ data, cardNumber, statusLabel }: QrCodeProps) {
     void reportScreen(kScreenName);
   }, []);
 
-  const status = { color: '#000000', fontSize: 18, fontWeight: 600 } as const;
+  const status = { color: theme.kBlack.css, fontSize: 18, fontWeight: 600 } as const;
   return (
     <div
       style={{
         borderRadius: 10,
         padding: 1,
-        background: 'linear-gradient(to right, rgba(254, 52, 102, 0.9), rgba(237, 106, 136, 0.5))',
+        background: `linear-gradient(to right, ${theme.kHeartPink.withOpacity(0.9).css}, ${theme.kShopMainColor.withOpacity(0.5).css})`,
       }}
     >
       <div
         style={{
           borderRadius: 9,
           padding: `${height * 0.025}px ${height * 0.024}px`,
-          background: 'linear-gradient(to bottom, #FBF5E8, #F5E8E8)',
+          background: `linear-gradient(to bottom, ${theme.kStoreCream.css}, ${theme.kSecondaryPrimaryColor.css})`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -49,13 +51,13 @@ export function QrCode({ data, cardNumber, statusLabel }: QrCodeProps) {
       >
         <img src={logoBlack} alt="Lirn" style={{ height: height * 0.04, width: 'auto' }} />
         <div style={{ height: height * 0.045 }} />
-        <div style={{ color: '#000000', fontWeight: 600, fontSize: height * 0.019 }}>
+        <div style={{ color: theme.kBlack.css, fontWeight: 600, fontSize: height * 0.019 }}>
           {t('Présentez votre carte en magasin', 'Muestra tu tarjeta en tienda')}
         </div>
         <div style={{ height: height * 0.015 }} />
         <div
           style={{
-            backgroundColor: '#FFFFFF',
+            backgroundColor: theme.kWhite.css,
             padding: '20px 30px',
             display: 'flex',
             flexDirection: 'column',
@@ -70,7 +72,7 @@ export function QrCode({ data, cardNumber, statusLabel }: QrCodeProps) {
           <div style={{ height: height * 0.01 }} />
           <div>
             <span style={status}>{t('Votre statut : ', 'Tu estado:')}</span>
-            <span style={{ ...status, color: '#E0144C' }}>{statusLabel}</span>
+            <span style={{ ...status, color: theme.kFidColor.css }}>{statusLabel}</span>
           </div>
           <div style={{ height: height * 0.0205 }} />
         </div>

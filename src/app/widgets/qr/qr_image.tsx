@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import QRCode from 'qrcode';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 export interface QrImageProps {
   readonly data: string;
@@ -10,6 +11,7 @@ export interface QrImageProps {
 
 /** The QR code of a text, drawn as one SVG path (black modules on white, with a quiet zone). */
 export function QrImage({ data, size, label }: QrImageProps) {
+  const theme = useLirnTheme();
   const { path, side } = useMemo(() => {
     const qr = QRCode.create(data, { errorCorrectionLevel: 'M' });
     const n = qr.modules.size;
@@ -31,8 +33,8 @@ export function QrImage({ data, size, label }: QrImageProps) {
       viewBox={`0 0 ${side} ${side}`}
       shapeRendering="crispEdges"
     >
-      <rect width={side} height={side} fill="#FFFFFF" />
-      <path d={path} fill="#000000" />
+      <rect width={side} height={side} fill={theme.kWhite.css} />
+      <path d={path} fill={theme.kBlack.css} />
     </svg>
   );
 }

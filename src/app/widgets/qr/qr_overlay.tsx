@@ -21,7 +21,7 @@ export function QROverlay() {
         alignItems: 'center',
       }}
     >
-      <span style={{ ...theme.kSmallBoldBodyTextStyle.css, color: '#FFFFFF', textAlign: 'center' }}>
+      <span style={{ ...theme.kSmallBoldBodyTextStyle.css, color: theme.kWhite.css, textAlign: 'center' }}>
         {t('Scannez le QR code', 'Escanear el código QR')}
       </span>
       <span style={{ height: 8 }} />

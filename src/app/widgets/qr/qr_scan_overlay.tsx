@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { BuildContext } from '../build_context';
+import { LirnTheme } from '@/data/constants/lirn_theme';
 
+const kPalette = LirnTheme.of();
 const kWindow = 185;
 const kTop = 30;
 const kRadius = 10;
@@ -16,7 +18,7 @@ export function paintQrScanOverlay(ctx: CanvasRenderingContext2D, width: number,
   const bottom = kTop + kWindow;
   ctx.save();
   ctx.clearRect(0, 0, width, height);
-  ctx.fillStyle = 'rgba(255, 255, 255, 0.5216)'; // alpha 0x85
+  ctx.fillStyle = kPalette.kWhite.withAlpha(0x85).css;
   ctx.fillRect(0, 0, width, height);
   const windowPath = () => {
     ctx.beginPath();
@@ -24,11 +26,11 @@ export function paintQrScanOverlay(ctx: CanvasRenderingContext2D, width: number,
   };
   // Clearing takes an opaque paint: what it covers becomes fully transparent.
   ctx.globalCompositeOperation = 'destination-out';
-  ctx.fillStyle = '#000000';
+  ctx.fillStyle = kPalette.kBlack.css;
   windowPath();
   ctx.fill();
   ctx.globalCompositeOperation = 'source-over';
-  ctx.strokeStyle = '#FFFFFF';
+  ctx.strokeStyle = kPalette.kWhite.css;
   ctx.lineWidth = kLine;
   windowPath();
   ctx.stroke();

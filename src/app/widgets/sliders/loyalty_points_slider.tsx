@@ -1,6 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
-import { kAppFontFamily } from '@/data/constants/lirn_fonts';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { loginController } from '@/app/utils/session_controllers';
 import { loyaltyPointsConvertionToEuros, storeController } from '@/app/utils/store_controllers';
@@ -51,52 +50,32 @@ export function LoyaltyPointsSlider({ centered, withPointsBadge, withEurosLabel 
   const fraction = limits.maxPoints > 0 ? value / limits.maxPoints : 0;
   const active = value > 0;
   const pointsWord = t(' points', ' puntos');
-  const track: CSSProperties = active
-    ? ({
-        '--lirn-track-active': '#C8C8C8',
-        '--lirn-track': '#C8C8C8',
-        '--lirn-thumb': '#E0144C',
-        '--lirn-ring': '#FFFFFF',
-      } as CSSProperties)
-    : ({
-        '--lirn-track-active': 'rgba(255, 255, 255, 0.6)',
-        '--lirn-track': 'rgba(255, 255, 255, 0.8)',
-        '--lirn-thumb': '#C8C8C8',
-        '--lirn-ring': 'rgba(255, 255, 255, 0.6)',
-      } as CSSProperties);
 
   return (
-    <div className="lirn-points-slider" style={{ fontFamily: kAppFontFamily }} data-balance={balance}>
-      <p className={`lirn-points-slider__title ${kLineClamp2}`} style={{ textAlign: centered ? 'center' : 'start' }}>
-        {title}
-      </p>
+    <div
+      className="lirn-points-slider"
+      data-balance={balance}
+      data-centered={centered || undefined}
+      data-with-badge={withPointsBadge || undefined}
+    >
+      <p className={`lirn-points-slider__title ${kLineClamp2}`}>{title}</p>
       <div style={{ height: height * 0.01 }} />
       <div
-        style={{
-          display: 'flex',
-          flexDirection: withPointsBadge ? 'column' : 'row',
-          alignItems: withPointsBadge ? 'center' : 'flex-start',
-          gap: 8,
-          margin: withPointsBadge ? `0 ${width * 0.09}px` : 0,
-        }}
+        className="lirn-points-slider__legend"
+        style={withPointsBadge ? { margin: `0 ${width * 0.09}px` } : undefined}
       >
-        <p
-          className={`lirn-points-slider__subtitle ${kLineClamp2}`}
-          style={{ textAlign: withPointsBadge ? 'center' : 'start' }}
-        >
-          {subtitle}
-        </p>
+        <p className={`lirn-points-slider__subtitle ${kLineClamp2}`}>{subtitle}</p>
         {withPointsBadge ? (
           <span className="lirn-points-slider__badge">
-            <Icon codePoint={59963} size={18} color="#FFFFFF" />
+            <Icon codePoint={59963} size={18} />
             <span>{limits.userPoints}</span>
           </span>
         ) : null}
       </div>
       <div style={{ height: height * 0.02 }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ width: 4, flex: 'none' }} />
-        <div className="lirn-points-slider__box" style={track}>
+      <div className="lirn-points-slider__row">
+        <span className="lirn-points-slider__lead" />
+        <div className="lirn-points-slider__box" data-active={active || undefined}>
           {active ? (
             <span className="lirn-points-slider__label" style={{ left: `calc(${fraction} * (100% - 18px) + 9px)` }}>
               {`${Math.trunc(value)}${pointsWord}`}
@@ -116,11 +95,11 @@ export function LoyaltyPointsSlider({ centered, withPointsBadge, withEurosLabel 
             onChange={(e) => onDrag(Number(e.currentTarget.value))}
           />
         </div>
-        <span style={{ width: 20, flex: 'none' }} />
+        <span className="lirn-points-slider__gap" />
         {withEurosLabel ? (
           <>
             <span className="lirn-points-slider__euros">{`${eurosOf(value)} €`}</span>
-            <span style={{ width: 3, flex: 'none' }} />
+            <span className="lirn-points-slider__trail" />
           </>
         ) : null}
       </div>

@@ -117,7 +117,6 @@ export async function buildLoyaltyCardBottomSheet(
   return context.rootOverlays.showSheet(
     { barrier: 'black50', blur: 0, dismissible: true, draggable: kDraggable },
     <LoyaltyCardSheet
-      theme={context.theme}
       fullName={fullName}
       cardNumber={cardNumber}
       statusLabel={statusLabel}

@@ -16,6 +16,7 @@ import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
 import { useMounted } from '@/app/widgets/use_mounted';
 import { reportScreen } from '@/app/utils/report_screen';
 import { kIconButton } from '@/app/widgets/primitives';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 export interface CategoryHeaderProps {
   readonly title: string;
@@ -59,6 +60,7 @@ function useFloating(scrollRef: RefObject<HTMLElement | null>, height: number): 
 export function CategoryHeader({ title, onApply, scrollRef }: CategoryHeaderProps) {
   const t = useFrEs();
   const context = useBuildContext();
+  const theme = useLirnTheme();
   const { height: screenHeight } = useScreenSize();
   const category = useRead(categoryController);
   const refinements = useRead(categoryRefinementsController);
@@ -117,7 +119,7 @@ export function CategoryHeader({ title, onApply, scrollRef }: CategoryHeaderProp
           aria-label={count > 0 ? `${t('Filtres', 'Filtros')} (${count})` : t('Filtres', 'Filtros')}
           onClick={() => void _openFiltersBottomSheet()}
         >
-          <Icon codePoint={60003} size={28} color="#000000" />
+          <Icon codePoint={60003} size={28} color={theme.kBlack} />
           <span className="lirn-filters-badge" data-visible={count >= 1 || undefined} aria-hidden="true">
             {count >= 1 ? count : ''}
           </span>

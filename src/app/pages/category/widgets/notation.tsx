@@ -6,8 +6,7 @@ import { categoryController } from '@/app/utils/catalogue_controllers';
 import { ReviewsUtils } from '@/app/utils/reviews_utils';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
-
-const kRose = '#B0285A';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 /** The mail to the retailer's app team, with the subject in the app's language. */
 export function feedbackMailto(address: string, french: boolean): string {
@@ -28,6 +27,7 @@ function openMail(uri: string): void {
 export function Notation() {
   const t = useFrEs();
   const context = useBuildContext();
+  const theme = useLirnTheme();
   const category = useRead(categoryController);
   const [askWhy, setAskWhy] = useState(false);
   const [thanked, setThanked] = useState(false);
@@ -72,7 +72,7 @@ export function Notation() {
   return (
     <section className="lirn-notation" aria-live="polite">
       <span className="lirn-notation-icon" aria-hidden="true">
-        <Icon codePoint={0xe9a0} size={22} color={kRose} />
+        <Icon codePoint={0xe9a0} size={22} color={theme.kPlum} />
       </span>
       {thanked ? (
         <p className="lirn-notation-text">{t('Merci pour votre participation !', '¡Gracias por participar!')}</p>

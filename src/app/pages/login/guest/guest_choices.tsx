@@ -3,6 +3,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { chillCartController, loginController } from '@/app/utils/session_controllers';
 import { CountrySwitcherButton } from '@/app/utils/country_switcher_button';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { popRoute, useBuildContext } from '@/app/widgets/build_context';
 import { NormalOutlinedButton } from '@/app/widgets/buttons/normal_outlined_button';
 import { Icon } from '@/app/widgets/icon';
@@ -20,6 +21,7 @@ export interface GuestChoicesProps {
 /** The sheet's first page: social sign-in, the way to the e-mail forms, and the country. */
 export function GuestChoices({ headline, onSuccess }: GuestChoicesProps) {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const context = useBuildContext();
   const login = useRead(loginController);
   const cart = useRead(chillCartController);
@@ -53,27 +55,16 @@ export function GuestChoices({ headline, onSuccess }: GuestChoicesProps) {
 
   const label = (text: string) => <span className="lirn-social-label">{text.toUpperCase()}</span>;
   return (
-    <div
-      style={{
-        padding: '24px 20px 12px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 14,
-        fontFamily: "'Baton-Turbo', sans-serif",
-        color: '#000000',
-      }}
-    >
-      <h2 style={{ margin: 0, textAlign: 'center', fontSize: 20, fontWeight: 700 }}>{headline}</h2>
-      <p style={{ margin: 0, textAlign: 'center', fontSize: 14, fontWeight: 500 }}>
+    <div className="lirn-guest-choices">
+      <h2 className="lirn-guest-choices__title">{headline}</h2>
+      <p className="lirn-guest-choices__text">
         {t(
           'Choisissez la connexion via un compte social : ultra-rapide et sans mot de passe supplémentaire à mémoriser !',
           'Elige iniciar sesión a través de tus redes sociales: ¡súper rápido y sin contraseñas extra que recordar!',
         )}
       </p>
       {otpError && (
-        <LoginError style={{ textAlign: 'center' }}>
-          {t('Une erreur est survenue', 'Se ha producido un error')}
-        </LoginError>
+        <LoginError look={['centred']}>{t('Une erreur est survenue', 'Se ha producido un error')}</LoginError>
       )}
       <SocialButton provider="google" capitals onPressed={() => void socialSignIn('google')} />
       <div className="lirn-social-separator">{t('ou', 'o')}</div>
@@ -83,14 +74,12 @@ export function GuestChoices({ headline, onSuccess }: GuestChoicesProps) {
         onPressed={() => login.showSignUpScreen()}
         child={
           <span className="lirn-social-label">
-            <Icon codePoint={60000} size={22} color="#000000" />
+            <Icon codePoint={60000} size={22} color={theme.kBlack} />
             {label(t('Recevoir un lien magique', 'Recibir un enlace mágico'))}
           </span>
         }
       />
-      <p style={{ margin: '12px 0 0', textAlign: 'center', fontSize: 14, fontWeight: 600 }}>
-        {t('Vous voulez changer de pays ?', '¿Quieres cambiar de país?')}
-      </p>
+      <p className="lirn-guest-choices__country">{t('Vous voulez changer de pays ?', '¿Quieres cambiar de país?')}</p>
       <CountrySwitcherButton isExpanded onChanged={() => void onLanguageChange()} />
     </div>
   );

@@ -83,12 +83,8 @@ export function GuestLogin({ onSuccess, email }: GuestLoginProps) {
         if (canSignIn) void signIn();
       }}
     >
-      <h2 style={{ margin: 0, fontSize: 24, fontWeight: 700 }}>
-        {t('Ravis de vous revoir', 'Nos alegramos de volver a verte')}
-      </h2>
-      <p style={{ margin: '4px 0 16px', fontSize: 14, fontWeight: 500 }}>
-        {t('Connectez-vous à votre compte', 'Conéctate a tu cuenta')}
-      </p>
+      <h2 className="lirn-guest-form__title">{t('Ravis de vous revoir', 'Nos alegramos de volver a verte')}</h2>
+      <p className="lirn-guest-form__text">{t('Connectez-vous à votre compte', 'Conéctate a tu cuenta')}</p>
       <LookedUpEmailField
         controller={emailController}
         initialText={initialEmail}
@@ -97,7 +93,7 @@ export function GuestLogin({ onSuccess, email }: GuestLoginProps) {
         quietWhenEmpty
         onChanged={checkEmailFormatValue}
       />
-      <div style={{ height: 16 }} />
+      <div className="lirn-guest-form__gap" />
       <PasswordTextField
         obscure
         controller={passwordController}
@@ -111,7 +107,7 @@ export function GuestLogin({ onSuccess, email }: GuestLoginProps) {
         }}
       />
       {state.loginError && <LoginError>{t('Le mot de passe est incorrect', 'La contraseña es incorrecta')}</LoginError>}
-      <div style={{ margin: '8px 0 16px' }}>
+      <div className="lirn-guest-form__forgot">
         <CustomTextButton
           onPressed={() => {
             const typedEmail = emailController.text;
@@ -119,9 +115,7 @@ export function GuestLogin({ onSuccess, email }: GuestLoginProps) {
             rootNavigator.push('/sendfp', { email: typedEmail });
           }}
           child={
-            <span style={{ color: '#767676', fontSize: 14, fontWeight: 500, textTransform: 'none' }}>
-              {t('Mot de passe oublié ?', '¿Has olvidado tu contraseña?')}
-            </span>
+            <span className="lirn-login-forgot">{t('Mot de passe oublié ?', '¿Has olvidado tu contraseña?')}</span>
           }
         />
       </div>

@@ -42,15 +42,8 @@ export function GuestMain({ origin }: { origin: GuestOrigin | null }) {
         context,
         4000,
         false,
-        <span
-          style={{
-            display: 'inline-flex',
-            padding: 4,
-            borderRadius: 6,
-            background: '#E8F3E6',
-          }}
-        >
-          <Icon codePoint={59706} size={20} color="#1F870E" />
+        <span className="lirn-guest-success-badge">
+          <Icon codePoint={59706} size={20} className="lirn-guest-success-badge__icon" />
         </span>,
         t(fr, es),
       );
@@ -64,7 +57,7 @@ export function GuestMain({ origin }: { origin: GuestOrigin | null }) {
   else if (state.guestShowingLoginScreen) body = <GuestLogin onSuccess={signInSuccess} email={state.guestEmail} />;
   else return <GuestChoices headline={t(fr, es)} onSuccess={signInSuccess} />;
   return (
-    <div style={{ padding: '0 20px 12px', fontFamily: "'Baton-Turbo', sans-serif", color: '#000000' }}>
+    <div className="lirn-guest-forms">
       <GuestTabs />
       {body}
     </div>

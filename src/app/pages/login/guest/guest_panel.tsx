@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { registerGuestPanel } from '@/app/widgets/sheets/guest_origin';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
+import '../login.css';
 
 // The sheet's body loads with its first opening, so the first screen does not carry it.
 const GuestMain = lazy(() => import('./guest_main').then((m) => ({ default: m.GuestMain })));
@@ -8,14 +9,16 @@ const GuestMain = lazy(() => import('./guest_main').then((m) => ({ default: m.Gu
 /** Fills the guest-sheet slot, so the shell's guest gate opens the sign-in sheet. */
 export function installGuestPanel(): void {
   registerGuestPanel((origin) => (
-    <Suspense
-      fallback={
-        <div style={{ height: 240, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <AnimationLirn size={40} />
-        </div>
-      }
-    >
-      <GuestMain origin={origin} />
-    </Suspense>
+    <div className="lirn-guest-panel">
+      <Suspense
+        fallback={
+          <div className="lirn-guest-loading">
+            <AnimationLirn size={40} />
+          </div>
+        }
+      >
+        <GuestMain origin={origin} />
+      </Suspense>
+    </div>
   ));
 }

@@ -73,8 +73,8 @@ export function GuestSignUp({ onSuccess }: { onSuccess: (type: SignInType) => vo
         if (canCreate) void create();
       }}
     >
-      <h2 style={{ margin: 0, fontSize: 24, fontWeight: 700 }}>{t('Devenez membre Lirn', 'Hazte miembro Lirn')}</h2>
-      <p style={{ margin: '4px 0 16px', fontSize: 14, fontWeight: 500 }}>
+      <h2 className="lirn-guest-form__title">{t('Devenez membre Lirn', 'Hazte miembro Lirn')}</h2>
+      <p className="lirn-guest-form__text">
         {t(
           'Saisissez votre adresse e-mail et votre mot de passe pour nous rejoindre',
           'Introduce tu dirección de correo electrónico y contraseña para unirte a nosotros.',
@@ -90,7 +90,7 @@ export function GuestSignUp({ onSuccess }: { onSuccess: (type: SignInType) => vo
       {state.userExists === EmailStatus.exists && (
         <WeKnowYou inSheet onConfirm={() => login.showLoginScreen(emailController.text)} />
       )}
-      <div style={{ height: 16 }} />
+      <div className="lirn-guest-form__gap" />
       <PasswordTextField obscure controller={passwordController} inputAction="done" theme="dark" onChanged={() => {}} />
       {errorShown && (
         <LoginError>

@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import packagedImage from '@/assets/images/categories/culottes.svg';
-import { Color } from '@/data/constants/color';
 import type { ChillMenuCategory } from '@/data/domain/menu_response';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
 import { displayedImageSize, getDisImage } from '@/app/widgets/product/product_helpers';
 import { useScreenSize } from '@/app/widgets/screen_size';
-
-const kSpinner = new Color(0xff000000).withOpacity(0.15);
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 export interface MenuCategoryTileProps {
   readonly onTap: (category: ChillMenuCategory) => void;
@@ -19,6 +17,7 @@ export interface MenuCategoryTileProps {
 /** One root category: its picture under a dark veil and its name in capitals. */
 export function MenuCategoryTile({ onTap, category, side, eager = false }: MenuCategoryTileProps) {
   const { width } = useScreenSize();
+  const theme = useLirnTheme();
   const [loaded, setLoaded] = useState(false);
   const image = category.appVignetteImage;
   return (
@@ -35,7 +34,7 @@ export function MenuCategoryTile({ onTap, category, side, eager = false }: MenuC
           />
           {!loaded && (
             <span className="lirn-menu-tile__spinner" aria-hidden="true">
-              <CustomCircularProgress size={24} color={kSpinner} strokeWidth={1.5} />
+              <CustomCircularProgress size={24} color={theme.kBlack.withOpacity(0.15)} strokeWidth={1.5} />
             </span>
           )}
         </>

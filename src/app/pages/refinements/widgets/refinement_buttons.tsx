@@ -1,28 +1,24 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { RefinementValue } from '@/data/domain/refinements';
+
+/** The box sizes of the four kinds: padding and text. */
+type BoxKind = 'sort' | 'size' | 'type' | 'color';
 
 interface BoxProps {
   readonly selected: boolean;
   readonly onTap: () => void;
-  readonly padding: string;
-  readonly text: CSSProperties;
+  readonly kind: BoxKind;
   readonly children: ReactNode;
 }
 
 /** The box all four share: 1-wide black border, radius 2, at least 55 wide; black when selected. */
-function RefinementBox({ selected, onTap, padding, text, children }: BoxProps) {
+function RefinementBox({ selected, onTap, kind, children }: BoxProps) {
   return (
     <button
       type="button"
-      className="lirn-refinement-button"
+      className={`lirn-refinement-button lirn-refinement-button--${kind}`}
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        padding,
-        background: selected ? '#000000' : '#FFFFFF',
-        color: selected ? '#FFFFFF' : '#000000',
-        ...text,
-      }}
     >
       {children}
     </button>
@@ -38,12 +34,7 @@ export interface SortButtonProps {
 
 export function SortButton({ label, id, selected, onTap }: SortButtonProps) {
   return (
-    <RefinementBox
-      selected={selected}
-      onTap={() => onTap(id)}
-      padding="6px 10px"
-      text={{ fontSize: 12, fontWeight: 500 }}
-    >
+    <RefinementBox selected={selected} onTap={() => onTap(id)} kind="sort">
       {label}
     </RefinementBox>
   );
@@ -57,12 +48,7 @@ export interface ValueButtonProps {
 
 export function SizeRefinementButton({ value, selected, onTap }: ValueButtonProps) {
   return (
-    <RefinementBox
-      selected={selected}
-      onTap={() => onTap(value)}
-      padding="8px 11px"
-      text={{ fontSize: 14, fontWeight: 500 }}
-    >
+    <RefinementBox selected={selected} onTap={() => onTap(value)} kind="size">
       {value.label ?? value.value}
     </RefinementBox>
   );
@@ -70,12 +56,7 @@ export function SizeRefinementButton({ value, selected, onTap }: ValueButtonProp
 
 export function TypeRefinementButton({ value, selected, onTap }: ValueButtonProps) {
   return (
-    <RefinementBox
-      selected={selected}
-      onTap={() => onTap(value)}
-      padding="6px 10px"
-      text={{ fontSize: 12, fontWeight: 500 }}
-    >
+    <RefinementBox selected={selected} onTap={() => onTap(value)} kind="type">
       {value.label ?? value.value}
     </RefinementBox>
   );
@@ -89,25 +70,14 @@ export function swatchColor(presentationId: string | null): string | null {
 export function ColorRefinementButton({ value, selected, onTap }: ValueButtonProps) {
   const color = swatchColor(value.presentationId);
   return (
-    <RefinementBox
-      selected={selected}
-      onTap={() => onTap(value)}
-      padding="6px 8px"
-      text={{ fontSize: 10, lineHeight: 1.1 }}
-    >
-      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+    <RefinementBox selected={selected} onTap={() => onTap(value)} kind="color">
+      <span className="lirn-refinement-button__swatch-row">
+        {/* Without a readable colour: a white disc with a hairline, so the ring still reads as a swatch. */}
         <span
           aria-hidden="true"
+          className="lirn-refinement-button__swatch"
           data-swatch={color ?? 'none'}
-          style={{
-            width: 12,
-            height: 12,
-            borderRadius: '50%',
-            // Without a readable colour: a white disc with a hairline, so the ring still reads as a swatch.
-            background: color ?? '#FFFFFF',
-            boxShadow: color ? '0 0 0 1px #F3F3F3' : '0 0 0 1px #F3F3F3, inset 0 0 0 1px #C8C8C8',
-            flex: 'none',
-          }}
+          style={color ? { background: color } : undefined}
         />
         {value.label ?? value.value}
       </span>

@@ -9,7 +9,7 @@ export function NoResultSearchView() {
   const { width } = useScreenSize();
   return (
     <div className="lirn-search-empty">
-      <div style={{ height: 36 }} />
+      <div className="lirn-search-empty__gap lirn-search-empty__gap--top" />
       <LottieLight
         src={emptyIllustration}
         autoplay
@@ -17,9 +17,9 @@ export function NoResultSearchView() {
         aria-hidden="true"
         style={{ width: width * 0.55, height: width * 0.55 }}
       />
-      <div style={{ height: 16 }} />
+      <div className="lirn-search-empty__gap" />
       <h2>{t('Pas de résultat', 'No hay resultados')}</h2>
-      <div style={{ height: 8 }} />
+      <div className="lirn-search-empty__gap lirn-search-empty__gap--small" />
       <p>{t("Il n'y a aucun résultat pour cette recherche", 'No hay resultados para esta búsqueda')}</p>
     </div>
   );

@@ -51,7 +51,7 @@ function TileMedia({ product, cell, eager }: { product: ChillProductLight; cell:
       alt=""
       loading={eager ? 'eager' : 'lazy'}
       decoding="async"
-      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+      className="lirn-search-tile__picture"
     />
   ) : null;
   // The text search's pages come without playable links: those video tiles show their picture.
@@ -62,7 +62,7 @@ function TileMedia({ product, cell, eager }: { product: ChillProductLight; cell:
   return (
     <>
       {picture}
-      <span style={{ position: 'absolute', inset: 0, minHeight: cell }}>
+      <span className="lirn-search-tile__video" style={{ minHeight: cell }}>
         <ProductVideo content={content} />
       </span>
     </>
@@ -110,7 +110,7 @@ export function SearchGrid({ state }: SearchGridProps) {
   for (let first = 0; first < items.length; first += kTilesPerBlock) blocks.push(first);
 
   return (
-    <div className="lirn-search-grid" data-testid="search-grid" data-count={items.length} style={{ gap: kGap }}>
+    <div className="lirn-search-grid" data-testid="search-grid" data-count={items.length}>
       {blocks.map((first) => {
         const style: CSSProperties = {
           gridTemplateColumns: `repeat(${kColumns}, 1fr)`,

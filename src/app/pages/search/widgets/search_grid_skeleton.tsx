@@ -67,7 +67,8 @@ export function SearchGridSkeleton({ loading, flags = kSkeletonHeightFlags }: Se
         <div
           key={n}
           data-tall={flags[n % flags.length] ? 'true' : undefined}
-          style={{ position: 'absolute', left: box.column * (boxWidth + kGap), top: box.top }}
+          className="lirn-search-skeleton__box"
+          style={{ left: box.column * (boxWidth + kGap), top: box.top }}
         >
           <Skeleton width={boxWidth} height={box.height} />
         </div>

@@ -3,6 +3,7 @@ import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import type { SearchState } from '../search_controller';
 import { kIconButton } from '@/app/widgets/primitives';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 export interface SearchTermsPanelProps {
   readonly state: SearchState;
@@ -13,6 +14,7 @@ export interface SearchTermsPanelProps {
 /** The editing panel: the recent terms, or the suggestions for the text being typed. */
 export function SearchTermsPanel({ state, onTermTap, onRemove }: SearchTermsPanelProps) {
   const t = useFrEs();
+  const theme = useLirnTheme();
   const { height } = useScreenSize();
   const recentMode = state.showingRecentSearches && !state.showingSuggestions;
   const suggestionMode = state.showingSuggestions && !state.showingRecentSearches;
@@ -40,7 +42,7 @@ export function SearchTermsPanel({ state, onTermTap, onRemove }: SearchTermsPane
                   aria-label={t(`Retirer « ${term} »`, `Quitar «${term}»`)}
                   onClick={() => onRemove(term)}
                 >
-                  <Icon codePoint={59739} size={18} color="#767676" />
+                  <Icon codePoint={59739} size={18} color={theme.kGray} />
                 </button>
               )}
             </li>

@@ -10,7 +10,6 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { wishlistController } from '@/app/utils/shop_wishlist_controllers';
 import { getStockFlags } from '@/app/utils/stock';
 import { useShowStoreProduct } from '../showcase/show_store_product';
-import '@/app/pages/chill_wishlist/chill_wishlist_screen.css';
 
 export interface WishlistGridProps {
   readonly products: readonly Product[];
