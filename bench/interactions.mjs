@@ -258,6 +258,29 @@ async function signedIn(page, origin, link = null) {
   if (link) await page.goto(`${origin}/?link=${encodeURIComponent(link)}`);
 }
 
+// The page's own work counters (Chromium's performance metrics): what a tap costs whatever the
+// machine's load, beside how long it took.
+const kWork = {
+  ScriptDuration: 'script',
+  TaskDuration: 'busy',
+  RecalcStyleCount: 'styles',
+  LayoutCount: 'layouts',
+  Nodes: 'nodes',
+};
+async function workCounters(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(
+    Object.entries(kWork).map(([name, key]) => [key, metrics.find((m) => m.name === name)?.value ?? 0]),
+  );
+}
+/** `tap()`'s times, with the page's work from its start until its end (`work`). */
+async function withWork(cdp, tap) {
+  const before = await workCounters(cdp);
+  const times = await tap();
+  const after = await workCounters(cdp);
+  return { ...times, work: Object.fromEntries(Object.keys(before).map((k) => [k, after[k] - before[k]])) };
+}
+
 /**
  * Taps `selector` in the page and follows it frame by frame: for each of `conditions` (name →
  * page function), the time from the tap to the first frame where it holds; done when all have.
@@ -627,11 +650,8 @@ async function menuAndProduct(browser, target, origin) {
     await throttle(cdp, kRate);
     if (process.env.BENCH_TRACE) await browser.startTracing(page, { categories: traceCategories() });
     if (process.env.BENCH_PROFILE === 'menu') await startProfile(cdp);
-    const menu = await tapUntil(
-      page,
-      '[data-screen="MenuScreen"] .lirn-menu-tile',
-      opened('CategoryScreen'),
-      'culottes',
+    const menu = await withWork(cdp, () =>
+      tapUntil(page, '[data-screen="MenuScreen"] .lirn-menu-tile', opened('CategoryScreen'), 'culottes'),
     );
     if (process.env.BENCH_TRACE) printTraceSummary(await browser.stopTracing());
     if (process.env.BENCH_PROFILE === 'menu') printProfile((await cdp.send('Profiler.stop')).profile);
@@ -652,10 +672,12 @@ async function menuAndProduct(browser, target, origin) {
     into = code;
     if (process.env.BENCH_PROFILE === '1') await startProfile(cdp);
     if (process.env.BENCH_TRACE) await browser.startTracing(page, { categories: traceCategories() });
-    const product = await tapUntil(
-      page,
-      '[data-screen="CategoryScreen"] .lirn-category-tile[data-position="0"] .lirn-tile-name',
-      opened('ProductSliderScreen'),
+    const product = await withWork(cdp, () =>
+      tapUntil(
+        page,
+        '[data-screen="CategoryScreen"] .lirn-category-tile[data-position="0"] .lirn-tile-name',
+        opened('ProductSliderScreen'),
+      ),
     );
     page.off('request', onRequest);
     if (process.env.BENCH_TRACE) printTraceSummary(await browser.stopTracing());
@@ -665,10 +687,12 @@ async function menuAndProduct(browser, target, origin) {
     await atRest(page);
     await throttle(cdp, kRate);
     if (process.env.BENCH_PROFILE === 'back') await startProfile(cdp);
-    const back = await tapUntil(
-      page,
-      '[data-screen="ProductSliderScreen"] .lirn-slider-header__button[aria-label="Retour"]',
-      opened('CategoryScreen'),
+    const back = await withWork(cdp, () =>
+      tapUntil(
+        page,
+        '[data-screen="ProductSliderScreen"] .lirn-slider-header__button[aria-label="Retour"]',
+        opened('CategoryScreen'),
+      ),
     );
     if (process.env.BENCH_PROFILE === 'back') printProfile((await cdp.send('Profiler.stop')).profile);
     const files = (paths) => ({
@@ -991,6 +1015,10 @@ function report(targets, results, rounds, plain) {
       );
       console.log(`    shown (nine tenths of the screen)              ${ms(median(list.map((t) => t.shown)))}`);
       console.log(`    its slide ended                                ${ms(median(list.map((t) => t.settled)))}`);
+      const work = (k) => median(list.map((t) => t.work[k]));
+      console.log(
+        `    work until then: script ${ms(work('script') * 1000)}, main thread ${ms(work('busy') * 1000)}, ${Math.round(work('styles'))} style recalcs, ${Math.round(work('layouts'))} layouts, DOM nodes ${work('nodes') >= 0 ? '+' : ''}${Math.round(work('nodes'))}`,
+      );
     };
     if (only.has('menu')) opening('menu → listing tiles', r.menu);
     if (only.has('product')) {
