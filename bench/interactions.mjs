@@ -576,10 +576,10 @@ async function inStore(browser, target, origin) {
     if (profiled('last')) printProfile((await cdp.send('Profiler.stop')).profile, 'last');
     await throttle(cdp, 1);
     const last = { rest: restAt.rest - (await page.evaluate(() => window.__lirnSuccessAt)) - kSuccessWaitMs };
-    // The loops start again on the scan screen.
+    // The loops (a memory measure, left out when BENCH_ONLY has no "memory") start again on the scan screen.
     const label = process.env.BENCH_LABEL ?? demoLabel;
     const loops = [];
-    for (let i = 0; i < 30; i++) {
+    for (let i = 0; i < (only.has('memory') ? 30 : 0); i++) {
       await inStoreDemo(page, 'navigator.go', '/scanBuy');
       await page.locator('[data-screen="ScanBuyScreen"] [data-camera="running"]').last().waitFor({ timeout: 60_000 });
       const scanned = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/scan'));
@@ -1080,7 +1080,8 @@ function report(targets, results, rounds, plain) {
         `    DOM nodes ${Math.round(at(0, 'nodes'))} after the first, ${Math.round(at(1, 'nodes'))} after the 30th: ${goal(growth(list, 'nodes'), 10, percent)}`,
       );
     };
-    if (r.memory.length || r.store.length) console.log(`\nMemory, ${target.name} (after a collection):`);
+    if (r.memory.length || (only.has('memory') && r.store.length))
+      console.log(`\nMemory, ${target.name} (after a collection):`);
     grew('30 product pages opened from the listing and left', r.memory);
     if (r.memory.length) {
       const at = (i, key) => median(r.memory.map((x) => x[i][key]));
@@ -1094,10 +1095,11 @@ function report(targets, results, rounds, plain) {
       );
       console.log(`    product pages left in the DOM    ${median(r.memory.map((x) => x[1].pages))} (goal 0)`);
     }
-    grew(
-      '30 in-store loops (a label scanned → the cart → back)',
-      r.store.map((x) => x.loops),
-    );
+    if (only.has('memory'))
+      grew(
+        '30 in-store loops (a label scanned → the cart → back)',
+        r.store.map((x) => x.loops),
+      );
   }
   if (only.has('scroll') && plain.text.length) {
     const line = (label, list) => {
