@@ -257,6 +257,29 @@ async function signedIn(page, origin, link = null) {
   if (link) await page.goto(`${origin}/?link=${encodeURIComponent(link)}`);
 }
 
+// The page's own work counters (Chromium's performance metrics): what a tap costs whatever the
+// machine's load, beside how long it took.
+const kWork = {
+  ScriptDuration: 'script',
+  TaskDuration: 'busy',
+  RecalcStyleCount: 'styles',
+  LayoutCount: 'layouts',
+  Nodes: 'nodes',
+};
+async function workCounters(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(
+    Object.entries(kWork).map(([name, key]) => [key, metrics.find((m) => m.name === name)?.value ?? 0]),
+  );
+}
+/** `tap()`'s times, with the page's work from its start until its end (`work`). */
+async function withWork(cdp, tap) {
+  const before = await workCounters(cdp);
+  const times = await tap();
+  const after = await workCounters(cdp);
+  return { ...times, work: Object.fromEntries(Object.keys(before).map((k) => [k, after[k] - before[k]])) };
+}
+
 /**
  * Taps `selector` in the page and follows it frame by frame: for each of `conditions` (name →
  * page function), the time from the tap to the first frame where it holds; done when all have.
@@ -521,10 +544,10 @@ async function inStore(browser, target, origin) {
     if (profiled('last')) printProfile((await cdp.send('Profiler.stop')).profile, 'last');
     await throttle(cdp, 1);
     const last = { rest: restAt.rest - (await page.evaluate(() => window.__lirnSuccessAt)) - kSuccessWaitMs };
-    // The loops start again on the scan screen.
+    // The loops (a memory measure, left out when BENCH_ONLY has no "memory") start again on the scan screen.
     const label = process.env.BENCH_LABEL ?? demoLabel;
     const loops = [];
-    for (let i = 0; i < 30; i++) {
+    for (let i = 0; i < (only.has('memory') ? 30 : 0); i++) {
       await inStoreDemo(page, 'navigator.go', '/scanBuy');
       await page.locator('[data-screen="ScanBuyScreen"] [data-camera="running"]').last().waitFor({ timeout: 60_000 });
       const scanned = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/scan'));
@@ -588,11 +611,8 @@ async function menuAndProduct(browser, target, origin) {
     await throttle(cdp, kRate);
     if (process.env.BENCH_TRACE) await browser.startTracing(page, { categories: traceCategories() });
     if (process.env.BENCH_PROFILE === 'menu') await startProfile(cdp);
-    const menu = await tapUntil(
-      page,
-      '[data-screen="MenuScreen"] .lirn-menu-tile',
-      opened('CategoryScreen'),
-      'culottes',
+    const menu = await withWork(cdp, () =>
+      tapUntil(page, '[data-screen="MenuScreen"] .lirn-menu-tile', opened('CategoryScreen'), 'culottes'),
     );
     if (process.env.BENCH_TRACE) printTraceSummary(await browser.stopTracing());
     if (process.env.BENCH_PROFILE === 'menu') printProfile((await cdp.send('Profiler.stop')).profile);
@@ -613,10 +633,12 @@ async function menuAndProduct(browser, target, origin) {
     into = code;
     if (process.env.BENCH_PROFILE === '1') await startProfile(cdp);
     if (process.env.BENCH_TRACE) await browser.startTracing(page, { categories: traceCategories() });
-    const product = await tapUntil(
-      page,
-      '[data-screen="CategoryScreen"] .lirn-category-tile[data-position="0"] .lirn-tile-name',
-      opened('ProductSliderScreen'),
+    const product = await withWork(cdp, () =>
+      tapUntil(
+        page,
+        '[data-screen="CategoryScreen"] .lirn-category-tile[data-position="0"] .lirn-tile-name',
+        opened('ProductSliderScreen'),
+      ),
     );
     page.off('request', onRequest);
     if (process.env.BENCH_TRACE) printTraceSummary(await browser.stopTracing());
@@ -626,10 +648,12 @@ async function menuAndProduct(browser, target, origin) {
     await atRest(page);
     await throttle(cdp, kRate);
     if (process.env.BENCH_PROFILE === 'back') await startProfile(cdp);
-    const back = await tapUntil(
-      page,
-      '[data-screen="ProductSliderScreen"] .lirn-slider-header__button[aria-label="Retour"]',
-      opened('CategoryScreen'),
+    const back = await withWork(cdp, () =>
+      tapUntil(
+        page,
+        '[data-screen="ProductSliderScreen"] .lirn-slider-header__button[aria-label="Retour"]',
+        opened('CategoryScreen'),
+      ),
     );
     if (process.env.BENCH_PROFILE === 'back') printProfile((await cdp.send('Profiler.stop')).profile);
     const files = (paths) => ({
@@ -950,6 +974,10 @@ function report(targets, results, rounds, plain) {
       );
       console.log(`    shown (nine tenths of the screen)              ${ms(median(list.map((t) => t.shown)))}`);
       console.log(`    its slide ended                                ${ms(median(list.map((t) => t.settled)))}`);
+      const work = (k) => median(list.map((t) => t.work[k]));
+      console.log(
+        `    work until then: script ${ms(work('script') * 1000)}, main thread ${ms(work('busy') * 1000)}, ${Math.round(work('styles'))} style recalcs, ${Math.round(work('layouts'))} layouts, DOM nodes ${work('nodes') >= 0 ? '+' : ''}${Math.round(work('nodes'))}`,
+      );
     };
     if (only.has('menu')) opening('menu → listing tiles', r.menu);
     if (only.has('product')) {
@@ -1011,14 +1039,16 @@ function report(targets, results, rounds, plain) {
         `    DOM nodes ${Math.round(at(0, 'nodes'))} after the first, ${Math.round(at(1, 'nodes'))} after the 30th: ${goal(growth(list, 'nodes'), 10, percent)}`,
       );
     };
-    if (r.memory.length || r.store.length) console.log(`\nMemory, ${target.name} (after a collection):`);
+    if (r.memory.length || (only.has('memory') && r.store.length))
+      console.log(`\nMemory, ${target.name} (after a collection):`);
     grew('30 product pages opened from the listing and left', r.memory);
     if (r.memory.length)
       console.log(`    product pages left in the DOM    ${median(r.memory.map((x) => x[1].pages))} (goal 0)`);
-    grew(
-      '30 in-store loops (a label scanned → the cart → back)',
-      r.store.map((x) => x.loops),
-    );
+    if (only.has('memory'))
+      grew(
+        '30 in-store loops (a label scanned → the cart → back)',
+        r.store.map((x) => x.loops),
+      );
   }
   if (only.has('scroll') && plain.text.length) {
     const line = (label, list) => {

@@ -1,21 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { contrastRatio, cssRgba } from '../test/contrast_ratio';
 
 // How well what is laid over a picture stands out from it, read off the screen: the element is
 // shot with its own ink made transparent and with it; where the two differ the ink lies, and
 // its colour is compared with what the bare shot shows there (the picture and any scrim).
-
-function luminance([r, g, b]: number[]): number {
-  const lin = (v: number) => {
-    const c = v / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(r ?? 0) + 0.7152 * lin(g ?? 0) + 0.0722 * lin(b ?? 0);
-}
-
-function contrast(a: number[], b: number[]): number {
-  const [x, y] = [luminance(a), luminance(b)];
-  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
-}
 
 /** The lowest contrast between the element's ink and the backdrop under it, over its box. */
 export async function lowestContrast(page: Page, target: Locator): Promise<number> {
@@ -67,10 +55,10 @@ export async function lowestContrast(page: Page, target: Locator): Promise<numbe
     [bare, inked] as const,
   );
   expect(under.length, 'the ink shows').toBeGreaterThan(0);
-  const inkRgb = (/rgba?\(([^)]+)\)/.exec(ink)?.[1] ?? '0,0,0').split(',').map((v) => Number.parseFloat(v));
+  const inkRgb = cssRgba(ink);
   let lowest = Infinity;
   for (let i = 0; i < under.length; i += 3) {
-    lowest = Math.min(lowest, contrast(inkRgb, [under[i]!, under[i + 1]!, under[i + 2]!]));
+    lowest = Math.min(lowest, contrastRatio(inkRgb, [under[i]!, under[i + 1]!, under[i + 2]!]));
   }
   return lowest;
 }

@@ -232,6 +232,31 @@ test('what lies over a picture stands out from it at 4.5:1: the feed, the listin
   await page.screenshot({ path: 'screenshots/demo_shop/product_page_contrast.png' });
 });
 
+test("the menu's category names and the wishlist's prices stand out from their pictures at 4.5:1", async ({ page }) => {
+  await signInAsMember(page, { coachMarkSeen: true });
+  const bar = page.getByRole('navigation', { name: 'Navigation' });
+  const pictures = (within: string) =>
+    page.evaluate(
+      (selector) => [...document.querySelectorAll<HTMLImageElement>(selector)].every((i) => i.complete),
+      within,
+    );
+
+  await bar.getByRole('button', { name: 'Menu' }).click();
+  await expectScreen(page, '/menu', 'MenuScreen');
+  const names = page.locator('[data-screen="MenuScreen"] .lirn-menu-tile__name');
+  await expect(names.first()).toBeVisible();
+  await expect.poll(() => pictures('[data-screen="MenuScreen"] .lirn-menu-tile img')).toBe(true);
+  for (const name of await names.all()) await expectStandsOut(page, name, `the menu tile ${await name.textContent()}`);
+
+  await bar.getByRole('button', { name: 'Wishlist' }).click();
+  await expectScreen(page, '/wishlist', 'ChillWishlistScreen');
+  const prices = page.locator('[data-screen="ChillWishlistScreen"] .lirn-wishlist-tile__prices').locator('strong, s');
+  await expect(prices.first()).toBeVisible();
+  await expect.poll(() => pictures('[data-screen="ChillWishlistScreen"] .lirn-wishlist-tile img')).toBe(true);
+  for (const price of await prices.all())
+    await expectStandsOut(page, price, `the wishlist price ${await price.textContent()}`);
+});
+
 test.describe('at 360 pixels wide', () => {
   test.use({ viewport: { width: 360, height: 780 } });
 

@@ -8,7 +8,6 @@ import {
   useRef,
   useState,
   type ComponentType,
-  type CSSProperties,
 } from 'react';
 import { IonContent, IonPage, IonRouterOutlet, StackContext, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
@@ -89,18 +88,11 @@ function pageEntered(key: number | null): Promise<void> {
   });
 }
 
-const pagePadding = {
-  '--padding-start': '16px',
-  '--padding-end': '16px',
-  '--padding-top': '16px',
-  '--padding-bottom': '16px',
-} as CSSProperties;
-
 function PageFailed() {
   const t = useFrEs();
   return (
     <IonPage>
-      <IonContent style={pagePadding}>
+      <IonContent className="lirn-page-failed">
         <p role="alert">{t('Une erreur est survenue', 'Se ha producido un error')}</p>
       </IonContent>
     </IonPage>

@@ -29,7 +29,6 @@ import '@/app/widgets/buttons/buttons.css';
 import './scaffold_with_bottom_nav_bar.css';
 import { FittedLabel } from '@/app/widgets/fitted_label';
 import { useMounted } from '@/app/widgets/use_mounted';
-import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 type Translate = (fr: string, es: string) => string;
 type TabBadge = 'wishlist' | 'cart' | null;
@@ -301,18 +300,16 @@ interface TabButtonProps {
 function TabButton({ item, selected, addingToWishlist, nbProduct, onTap }: TabButtonProps) {
   const pink = item.badge === 'wishlist' && addingToWishlist;
   const count = item.badge === 'cart' && nbProduct >= 1 ? nbProduct : null;
-  const theme = useLirnTheme();
-  const color = (pink ? theme.kHeartPink : selected ? theme.kBlack : theme.kGrayWhite).css;
   return (
     <button
       type="button"
-      className="lirn-tab"
+      className={pink ? 'lirn-tab lirn-tab--adding' : 'lirn-tab'}
       aria-current={selected ? 'page' : undefined}
       data-path={item.initialLocation}
       onClick={onTap}
     >
       <span className="lirn-tab-icon">
-        <Icon codePoint={selected ? item.activeIcon : item.icon} size={24} color={color} />
+        <Icon codePoint={selected ? item.activeIcon : item.icon} size={24} />
         {pink && (
           <span className="lirn-tab-plus-one" aria-hidden="true">
             +1

@@ -8,7 +8,7 @@ import { loginController } from './session_controllers';
 import { menuController } from './catalogue_controllers';
 import { LanguageController } from './language_controller';
 import { useMounted } from '@/app/widgets/use_mounted';
-import { useLirnTheme } from '@/app/utils/lirn_theme_context';
+import './country_switcher_button.css';
 
 export interface CountrySwitcherButtonProps {
   /** Runs after a change, once the customer is signed out. */
@@ -17,12 +17,9 @@ export interface CountrySwitcherButtonProps {
   readonly isExpanded?: boolean;
 }
 
-const font = "'Baton-Turbo', sans-serif";
-
 /** The country dropdown: a change signs the customer out first, since an account belongs to one site. */
 export function CountrySwitcherButton({ onChanged, isExpanded = false }: CountrySwitcherButtonProps) {
   const t = useFrEs();
-  const theme = useLirnTheme();
   const context = useBuildContext();
   const login = useRead(loginController);
   const menu = useRead(menuController);
@@ -81,82 +78,33 @@ export function CountrySwitcherButton({ onChanged, isExpanded = false }: Country
 
   const current = LanguageController.locales.find((c) => c.languageTag === selected);
   return (
-    <div ref={boxRef} style={{ position: 'relative', width: isExpanded ? '100%' : undefined, display: 'inline-block' }}>
+    <div
+      ref={boxRef}
+      className={isExpanded ? 'lirn-country-switcher lirn-country-switcher--expanded' : 'lirn-country-switcher'}
+    >
       <button
         type="button"
+        className="lirn-country-switcher__button"
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
         aria-label={`${t('Pays', 'País')} : ${current?.name ?? ''}`}
         onClick={() => setOpen((o) => !o)}
-        style={{
-          width: isExpanded ? '100%' : undefined,
-          minHeight: 44,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 10,
-          padding: '10px 6px 10px 14px',
-          border: `${isExpanded ? 2 : 1}px solid ${theme.kBlack.css}`,
-          borderRadius: 4,
-          background: 'transparent',
-          cursor: 'pointer',
-          fontFamily: font,
-          fontSize: 14,
-          fontWeight: 700,
-          lineHeight: 1.05,
-          color: theme.kBlack.css,
-        }}
       >
         <span>{current?.name ?? ''}</span>
-        <Icon codePoint={59818} size={18} color={theme.kBlack} />
+        <Icon codePoint={59818} size={18} />
       </button>
       {open && (
-        <div
-          id={listId}
-          role="listbox"
-          aria-label={t('Pays', 'País')}
-          style={{
-            position: 'absolute',
-            zIndex: 30,
-            left: 0,
-            right: 0,
-            minWidth: 160,
-            marginTop: 4,
-            padding: '0 14px',
-            background: theme.kWhite.css,
-            borderRadius: 4,
-            boxShadow: `0 4px 16px ${theme.kBlack.withAlpha(0x26).css}`,
-          }}
-        >
+        <div id={listId} role="listbox" aria-label={t('Pays', 'País')} className="lirn-country-switcher__list">
           {LanguageController.locales.map((country, index) => (
             <Fragment key={country.languageTag}>
-              {index > 0 && (
-                <div
-                  aria-hidden="true"
-                  style={{ height: 1, margin: '0.5px 0', background: theme.kBackgroundColor.css }}
-                />
-              )}
+              {index > 0 && <div aria-hidden="true" className="lirn-country-switcher__divider" />}
               <button
                 type="button"
                 role="option"
+                className="lirn-country-switcher__option"
                 aria-selected={country.languageTag === selected}
                 onClick={() => void changeLocale(country.languageTag)}
-                style={{
-                  display: 'block',
-                  width: '100%',
-                  minHeight: 44,
-                  padding: '14px 0',
-                  border: 0,
-                  background: 'transparent',
-                  textAlign: 'left',
-                  cursor: 'pointer',
-                  fontFamily: font,
-                  fontSize: 16,
-                  fontWeight: 500,
-                  color: theme.kBlack.css,
-                }}
               >
                 {country.name}
               </button>

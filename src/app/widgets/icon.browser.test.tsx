@@ -45,10 +45,7 @@ describe('Icon', () => {
         )}
       </div>,
     );
-    // Ionic draws its icons inside each element's shadow root.
-    const drawn = () =>
-      [...document.querySelectorAll('ion-icon')].filter((i) => i.shadowRoot?.querySelector('svg')).length +
-      document.querySelectorAll('span[data-icon-font="icomoon"] svg').length;
+    const drawn = () => document.querySelectorAll('span[data-icon-font] > svg').length;
     await expect.poll(drawn).toBe(knownCodePoints('LirnIcons').length + knownCodePoints('icomoon').length);
     expect(document.querySelectorAll('[data-glyph="missing"]').length).toBe(0);
     await page.screenshot({ path: '../../../screenshots/widgets/icons.png' });

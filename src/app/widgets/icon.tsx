@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { createElement, type CSSProperties, type ReactNode } from 'react';
 import type { Color } from '@/data/constants/color';
 import { kLirnIconsFamily, type IconFontFamily } from '@/data/constants/lirn_fonts';
 import { lookupGlyph, type CareDrawing } from './icon_glyphs';
+import './icon.css';
 
 export interface IconProps {
   /** The code point of the glyph in `font`. */
@@ -35,8 +35,7 @@ export function Icon({ codePoint, font = kLirnIconsFamily, size = 24, color, lab
   const code = `U+${codePoint.toString(16).toUpperCase()}`;
   let drawing: ReactNode;
   if (!glyph) drawing = <MissingGlyph />;
-  else if (glyph.kind === 'ionicon')
-    drawing = <IonIcon icon={glyph.icon} aria-hidden="true" style={{ fontSize: size }} />;
+  else if (glyph.kind === 'ionicon') drawing = ioniconDrawing(glyph.icon);
   else drawing = <CareSymbolSvg drawing={glyph.drawing} />;
   return (
     <span
@@ -50,6 +49,58 @@ export function Icon({ codePoint, font = kLirnIconsFamily, size = 24, color, lab
       {drawing}
     </span>
   );
+}
+
+// An open icon is drawn in the page itself, not by a toolkit element of its own per icon (each of
+// those attaches a shadow root and parses its picture again): a listing's tiles and a product
+// page show dozens of them. Each picture is read once, from the icon set's own markup.
+const ioniconDrawings = new Map<string, ReactNode>();
+// The icon set's attributes as React names them; the rest (namespaces, names) are left out.
+const kIoniconAttributes: Readonly<Record<string, string>> = {
+  class: 'className',
+  viewBox: 'viewBox',
+  d: 'd',
+  cx: 'cx',
+  cy: 'cy',
+  r: 'r',
+  rx: 'rx',
+  ry: 'ry',
+  x: 'x',
+  y: 'y',
+  width: 'width',
+  height: 'height',
+  transform: 'transform',
+  'stroke-linejoin': 'strokeLinejoin',
+  'stroke-linecap': 'strokeLinecap',
+  'stroke-miterlimit': 'strokeMiterlimit',
+  'stroke-width': 'strokeWidth',
+  'fill-rule': 'fillRule',
+  'clip-rule': 'clipRule',
+};
+
+function ioniconElement(el: Element, key?: number): ReactNode {
+  const props: Record<string, unknown> = { key };
+  for (const { name, value } of el.attributes) {
+    const prop = kIoniconAttributes[name];
+    if (prop) props[prop] = value;
+  }
+  if (el.localName === 'svg') {
+    props.className = 'lirn-ionicon';
+    props['aria-hidden'] = true;
+    props.focusable = false;
+  }
+  return createElement(el.localName, props, ...[...el.children].map((child, i) => ioniconElement(child, i)));
+}
+
+function ioniconDrawing(icon: string): ReactNode {
+  let drawing = ioniconDrawings.get(icon);
+  if (drawing === undefined) {
+    const markup = icon.slice(icon.indexOf(',') + 1);
+    const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
+    drawing = svg.localName === 'svg' ? ioniconElement(svg) : <MissingGlyph />;
+    ioniconDrawings.set(icon, drawing);
+  }
+  return drawing;
 }
 
 const svgProps = {

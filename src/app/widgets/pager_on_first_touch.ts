@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType } from 'embla-carousel';
 
 // How far a finger or the mouse moves before its stroke counts as across or along the list.
@@ -10,14 +10,16 @@ const kSlop = 6;
  * pagers of a scrolled list stay; a stroke along the list, or a tap, builds nothing. The stroke
  * that builds it already turns the page: the carousel is handed the stroke from its start. A
  * touch stroke begun without the carousel cannot be held by it (its moves come uncancellable),
- * so the rest of that stroke is passed to the carousel as its own events.
+ * so the rest of that stroke is passed to the carousel as its own events. The viewport is the
+ * view's for as long as it lives: held in a ref, so that a listing's tiles render once on mount.
  */
 export function usePagerOnFirstTouch(
   options: EmblaOptionsType,
-): readonly [(node: HTMLElement | null) => void, EmblaCarouselType | undefined] {
-  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+): readonly [RefObject<HTMLDivElement | null>, EmblaCarouselType | undefined] {
+  const viewportRef = useRef<HTMLDivElement>(null);
   const [pager, setPager] = useState<EmblaCarouselType | undefined>(undefined);
   useEffect(() => {
+    const viewport = viewportRef.current;
     if (!viewport) return;
     const document = viewport.ownerDocument;
     let built: EmblaCarouselType | undefined;
@@ -143,6 +145,6 @@ export function usePagerOnFirstTouch(
       built?.destroy();
       setPager(undefined);
     };
-  }, [viewport, options]);
-  return [setViewport, pager];
+  }, [options]);
+  return [viewportRef, pager];
 }

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import catalogueTile from '@mocks/fixtures/catalogue_tile.json';
 import { ChillProductLight } from '@/data/domain/chill_product_light';
 import { expectNoAxeViolations, renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
+import { contrastRatio, cssRgba } from '@test/contrast_ratio';
 import { ChillWishlistGrid, ChillWishlistSkeleton, tileColumns } from './chill_wishlist_screen';
 
 const tile = (id: string, orderable = true) => ChillProductLight.fromJson({ ...catalogueTile, id, orderable });
@@ -41,6 +42,23 @@ describe('the wishlist grid', () => {
     expect([disc.right - tileBox.right, tileBox.top - disc.top]).toEqual([6, 6]);
     expect([target.width, target.height]).toEqual([44, 44]);
     await saveScreenshot('wishlist_remove_mode');
+  });
+
+  it('writes "Produit indisponible" on an opaque ground it reads on at 4.5:1, whatever the picture', async () => {
+    await renderWidget(<ChillWishlistGrid products={[tile('1', false)]} removeEnabled={false} />);
+    const cover = page.getByTestId('unavailable-cover');
+    await expect.element(cover).toBeVisible();
+    const words = page.getByText('Produit indisponible').element();
+    // The first ground under the words that hides the picture: a see-through veil does not.
+    let ground: Element | null = words;
+    while (ground && cssRgba(getComputedStyle(ground).backgroundColor)[3] !== 1) ground = ground.parentElement;
+    expect(ground, 'an opaque ground under the words').not.toBeNull();
+    expect(cover.element().contains(ground)).toBe(true);
+    const ratio = contrastRatio(
+      cssRgba(getComputedStyle(words).color),
+      cssRgba(getComputedStyle(ground!).backgroundColor),
+    );
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
   });
 
   it('the placeholder holds six tiles', async () => {

@@ -100,7 +100,9 @@ export function ChillWishlistGrid({ products, removeEnabled }: ChillWishlistGrid
               {!product.orderable && !removeEnabled && (
                 <span className="lirn-wishlist-tile__unavailable" data-testid="unavailable-cover">
                   <Icon codePoint={59715} size={24} color={theme.kWhite} />
-                  {t('Produit indisponible', 'Producto no disponible')}
+                  <span className="lirn-wishlist-tile__unavailable-label">
+                    {t('Produit indisponible', 'Producto no disponible')}
+                  </span>
                 </span>
               )}
             </button>

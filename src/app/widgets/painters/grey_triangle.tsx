@@ -1,3 +1,5 @@
+import './painters.css';
+
 export interface GreyTriangleProps {
   /** Moves the pointer to the right of its place (every caller passes 0). */
   readonly offset: number;
@@ -11,13 +13,13 @@ export interface GreyTriangleProps {
  */
 export function GreyTriangle({ offset, borderColor, fillColor }: GreyTriangleProps) {
   return (
-    <div aria-hidden="true" style={{ position: 'relative', width: '100%', height: 0 }}>
+    <div aria-hidden="true" className="lirn-pointer">
       <svg
         width={66 + offset}
         height={14}
         viewBox={`0 -10 ${66 + offset} 14`}
         overflow="visible"
-        style={{ position: 'absolute', left: 0, top: -10, display: 'block' }}
+        className="lirn-pointer__bubble"
       >
         <g transform={`translate(${offset} 0)`}>
           <path d="M46 0L54.5 -10M63 0L54.5 -10" stroke={borderColor} strokeWidth={1} fill="none" />

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import './painters.css';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 type Point = readonly [number, number];
@@ -56,13 +57,7 @@ export function Hexagons() {
   const id = useId();
   const pink = useLirnTheme().kShopMainColor.css;
   return (
-    <svg
-      aria-hidden="true"
-      viewBox="0 0 1 1"
-      preserveAspectRatio="none"
-      overflow="visible"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
-    >
+    <svg aria-hidden="true" viewBox="0 0 1 1" preserveAspectRatio="none" overflow="visible" className="lirn-hexagons">
       <defs>
         {kPolygons.map((p, i) => (
           <linearGradient

@@ -9,7 +9,7 @@ import { chillWishlistController, loginController } from '@/app/utils/session_co
 import { useBuildContext } from '../build_context';
 import { Icon } from '../icon';
 import { GuestOrigin } from '../sheets/guest_origin';
-import { useLirnTheme } from '@/app/utils/lirn_theme_context';
+import './wishlist_heart.css';
 
 export enum ChillWishlistButtonSize {
   small = 'ChillWishlistButtonSize.small',
@@ -42,7 +42,6 @@ export function ChillWishlistActionButton({ size, productId, product }: ChillWis
   const { products } = useWatch(wishlist);
   const inWishlist = products?.some((p) => p.mc === product.mc) ?? false;
   const iconSize = kIconSize[size];
-  const theme = useLirnTheme();
 
   const onTap = async () => {
     const customer = login.state.customer;
@@ -68,36 +67,13 @@ export function ChillWishlistActionButton({ size, productId, product }: ChillWis
       aria-label={`${t('Wishlist', 'Mi lista de deseos')} : ${product.productName}`}
       aria-pressed={inWishlist}
       onClick={() => void onTap()}
-      // The visible heart keeps its place in the corner; the hit area grows to 44 × 44.
-      style={{
-        minWidth: 44,
-        minHeight: 44,
-        padding: '4px 4px 0 0',
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'flex-start',
-        justifyContent: 'flex-end',
-        cursor: 'pointer',
-      }}
     >
       <Icon
         codePoint={59808}
         size={iconSize}
-        color={inWishlist ? theme.kHeartPink : theme.kWhite}
-        // The white heart sits on a dark disc, to read on the lightest picture; the pink one reads as it is.
-        style={
-          inWishlist
-            ? { width: iconSize + 10, height: iconSize + 10, alignItems: 'center', justifyContent: 'center' }
-            : {
-                width: iconSize + 10,
-                height: iconSize + 10,
-                alignItems: 'center',
-                justifyContent: 'center',
-                borderRadius: '50%',
-                background: 'var(--lirn-picture-scrim)',
-              }
-        }
+        className="lirn-wishlist-heart__icon"
+        // The icon sizes itself inline: the disc behind it is 10 wider than the heart.
+        style={{ width: iconSize + 10, height: iconSize + 10 }}
       />
     </button>
   );

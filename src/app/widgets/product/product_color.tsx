@@ -5,7 +5,7 @@ import { AnalyticsEvents, AnalyticsScreens } from '@/devices/services/analytics_
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { productSliderController } from '@/app/utils/catalogue_controllers';
 import { popRoute, useBuildContext } from '../build_context';
-import { useLirnTheme } from '@/app/utils/lirn_theme_context';
+import './product_choices.css';
 
 const kHexRgb = /^[0-9a-fA-F]{6}$/;
 
@@ -72,8 +72,6 @@ export function ProductColor({
   shown = null,
 }: ProductColorProps) {
   const t = useFrEs();
-  const theme = useLirnTheme();
-  const ring = theme.kAlmostWhite.css;
   const context = useBuildContext();
   const slider = useRead(productSliderController);
   const selected = colorVariant.mc === productId;
@@ -98,40 +96,13 @@ export function ProductColor({
       : named;
 
   return (
-    <button
-      type="button"
-      className="lirn-product-color"
-      aria-label={label}
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        position: 'relative',
-        width: 32,
-        height: 32,
-        marginTop: 5,
-        padding: 1.5,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        border: `1px solid ${selected ? theme.kBlack.css : ring}`,
-        background: 'transparent',
-        cursor: 'pointer',
-        flex: 'none',
-      }}
-    >
+    <button type="button" className="lirn-product-color" aria-label={label} aria-pressed={selected} onClick={onTap}>
       <span
+        className="lirn-product-color__swatch"
         data-swatch={fill ?? ''}
-        style={{
-          display: 'block',
-          width: 26,
-          height: 26,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `1px solid ${ring}`,
-          backgroundColor: fill ?? 'transparent',
-        }}
+        style={fill ? { backgroundColor: fill } : undefined}
       />
-      {/* The hit area grows to 44 × 44 around the 32 × 32 swatch. */}
-      <span aria-hidden="true" style={{ position: 'absolute', left: -7, top: -7, width: 44, height: 44 }} />
+      <span aria-hidden="true" className="lirn-product-color__hit" />
     </button>
   );
 }

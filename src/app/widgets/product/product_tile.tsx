@@ -1,6 +1,7 @@
 import type { AppMode } from '@/app/routing/master_controller';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { PriceUtils } from '@/data/utils/price_utils';
+import { kLineClamp2 } from '../primitives';
 import { useScreenSize } from '../screen_size';
 import {
   ChillWishlistActionButton,
@@ -9,7 +10,7 @@ import {
 } from './chill_wishlist_action_button';
 import { CapsuleType, ProductCapsule } from './product_capsule';
 import { displayedImageSize, formatEuroPrice, getDisImage } from './product_helpers';
-import { useLirnTheme } from '@/app/utils/lirn_theme_context';
+import './product_tile.css';
 
 export interface ProductTileProps {
   readonly product: ChillProductLight;
@@ -21,61 +22,25 @@ export interface ProductTileProps {
   readonly last: boolean;
 }
 
+// The sheet's width, which the picture is requested at.
 const kTileWidth = 180;
 
 /** The compact tile of the recommendation rows: picture, heart, promotion, name and prices. */
 export function ProductTile({ product, onTap, index, last }: ProductTileProps) {
   const { height } = useScreenSize();
   const imageHeight = height * 0.27;
-  const theme = useLirnTheme();
   const discounted = product.discountPrice !== product.standardPrice;
   const image = product.images[0];
+  const classes = ['lirn-product-tile', index === 0 && 'lirn-product-tile--first', last && 'lirn-product-tile--last'];
   return (
-    <div
-      className="lirn-product-tile"
-      style={{
-        position: 'relative',
-        width: kTileWidth,
-        flex: 'none',
-        marginLeft: index === 0 ? 24 : 0,
-        marginRight: last ? 24 : 8,
-      }}
-    >
-      <button
-        type="button"
-        onClick={() => onTap(product)}
-        style={{
-          display: 'block',
-          width: '100%',
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          textAlign: 'left',
-          cursor: 'pointer',
-          font: 'inherit',
-        }}
-      >
-        <span
-          style={{
-            display: 'block',
-            position: 'relative',
-            width: '100%',
-            height: imageHeight,
-            borderRadius: 2,
-            overflow: 'hidden',
-            backgroundColor: theme.kGrayWhite.css,
-          }}
-        >
+    <div className={classes.filter(Boolean).join(' ')}>
+      <button type="button" className="lirn-product-tile__open" onClick={() => onTap(product)}>
+        <span className="lirn-product-tile__picture" style={{ height: imageHeight }}>
           {image && (
-            <img
-              src={getDisImage(image.link, displayedImageSize(kTileWidth, imageHeight))}
-              alt=""
-              loading="lazy"
-              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-            />
+            <img src={getDisImage(image.link, displayedImageSize(kTileWidth, imageHeight))} alt="" loading="lazy" />
           )}
           {discounted && (
-            <span style={{ position: 'absolute', left: 10, top: 10 }}>
+            <span className="lirn-product-tile__capsule">
               <ProductCapsule
                 text={`-${PriceUtils.calculateDiscountRate(product.standardPrice, product.discountPrice)}%`}
                 type={CapsuleType.promo}
@@ -83,32 +48,17 @@ export function ProductTile({ product, onTap, index, last }: ProductTileProps) {
             </span>
           )}
         </span>
-        <span style={{ display: 'block', paddingRight: 14 }}>
-          <span style={{ display: 'block', height: 12 }} />
-          <span
-            style={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              color: theme.kBlack.css,
-              fontSize: 14,
-              fontWeight: 700,
-            }}
-          >
-            {product.productName}
-          </span>
-          <span style={{ display: 'block', height: 4 }} />
-          <span style={{ display: 'flex', alignItems: 'baseline', gap: 8, fontSize: 12, fontWeight: 400 }}>
-            <span style={{ color: (discounted ? theme.kPromo : theme.kBlack).css }}>
+        <span className="lirn-product-tile__text">
+          <span className={`lirn-product-tile__name ${kLineClamp2}`}>{product.productName}</span>
+          <span className="lirn-product-tile__prices">
+            <span className={discounted ? 'lirn-product-tile__price--promo' : undefined}>
               {formatEuroPrice(discounted ? product.discountPrice : product.standardPrice)}
             </span>
-            {discounted && <s style={{ color: theme.kBlack.css }}>{formatEuroPrice(product.standardPrice)}</s>}
+            {discounted && <s>{formatEuroPrice(product.standardPrice)}</s>}
           </span>
         </span>
       </button>
-      <span style={{ position: 'absolute', top: 0, right: 0 }}>
+      <span className="lirn-product-tile__heart">
         <ChillWishlistActionButton
           size={ChillWishlistButtonSize.small}
           productId={product.mc}

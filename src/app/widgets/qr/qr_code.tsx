@@ -4,7 +4,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useScreenSize } from '../screen_size';
 import { QrImage } from './qr_image';
 import { reportScreen } from '@/app/utils/report_screen';
-import { useLirnTheme } from '@/app/utils/lirn_theme_context';
+import './qr.css';
 
 export interface QrCodeProps {
   /** The loyalty card code to encode. */
@@ -19,7 +19,6 @@ const kScreenName = 'MC_fidelity_card';
 export function QrCode({ data, cardNumber, statusLabel }: QrCodeProps) {
   const t = useFrEs();
   const { width, height } = useScreenSize();
-  const theme = useLirnTheme();
   const reported = useRef(false);
 
   useEffect(() => {
@@ -29,50 +28,25 @@ export function QrCode({ data, cardNumber, statusLabel }: QrCodeProps) {
     void reportScreen(kScreenName);
   }, []);
 
-  const status = { color: theme.kBlack.css, fontSize: 18, fontWeight: 600 } as const;
   return (
-    <div
-      style={{
-        borderRadius: 10,
-        padding: 1,
-        background: `linear-gradient(to right, ${theme.kHeartPink.withOpacity(0.9).css}, ${theme.kShopMainColor.withOpacity(0.5).css})`,
-      }}
-    >
-      <div
-        style={{
-          borderRadius: 9,
-          padding: `${height * 0.025}px ${height * 0.024}px`,
-          background: `linear-gradient(to bottom, ${theme.kStoreCream.css}, ${theme.kSecondaryPrimaryColor.css})`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-        }}
-      >
-        <img src={logoBlack} alt="Lirn" style={{ height: height * 0.04, width: 'auto' }} />
+    <div className="lirn-qr-card">
+      <div className="lirn-qr-card__face" style={{ padding: `${height * 0.025}px ${height * 0.024}px` }}>
+        <img src={logoBlack} alt="Lirn" className="lirn-qr-card__logo" style={{ height: height * 0.04 }} />
         <div style={{ height: height * 0.045 }} />
-        <div style={{ color: theme.kBlack.css, fontWeight: 600, fontSize: height * 0.019 }}>
+        <div className="lirn-qr-card__lead" style={{ fontSize: height * 0.019 }}>
           {t('Présentez votre carte en magasin', 'Muestra tu tarjeta en tienda')}
         </div>
         <div style={{ height: height * 0.015 }} />
-        <div
-          style={{
-            backgroundColor: theme.kWhite.css,
-            padding: '20px 30px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <div style={{ fontWeight: 800, fontSize: height * 0.02 }}>
+        <div className="lirn-qr-card__code">
+          <div className="lirn-qr-card__number" style={{ fontSize: height * 0.02 }}>
             {`${t('CARTE N°', 'TARJETA Nº')} ${cardNumber}`}
           </div>
           <div style={{ height: height * 0.02 }} />
           <QrImage data={data} size={width / 2} label={t('QR code de la carte', 'Código QR de la tarjeta')} />
           <div style={{ height: height * 0.01 }} />
-          <div>
-            <span style={status}>{t('Votre statut : ', 'Tu estado:')}</span>
-            <span style={{ ...status, color: theme.kFidColor.css }}>{statusLabel}</span>
+          <div className="lirn-qr-card__status">
+            <span>{t('Votre statut : ', 'Tu estado:')}</span>
+            <span className="lirn-qr-card__status-level">{statusLabel}</span>
           </div>
           <div style={{ height: height * 0.0205 }} />
         </div>

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { BuildContext } from '../build_context';
+import './qr.css';
 import { LirnTheme } from '@/data/constants/lirn_theme';
 
 const kPalette = LirnTheme.of();
@@ -76,11 +77,5 @@ export function QrScanOverlay(_props: QrScanOverlayProps) {
     observer.observe(canvas);
     return () => observer.disconnect();
   }, []);
-  return (
-    <canvas
-      ref={ref}
-      aria-hidden="true"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
-    />
-  );
+  return <canvas ref={ref} aria-hidden="true" className="lirn-qr-veil" />;
 }
