@@ -40,7 +40,6 @@ const colourExemptions: readonly string[] = [
 ];
 
 const sheetExemptions: readonly string[] = [
-  'src/app/pages/category/category_screen.css',
   // The start page's sheet, linked from index.html: it shows before the theme's variables are installed.
   'src/start_page.css',
 ];
