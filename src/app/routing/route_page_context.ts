@@ -1,5 +1,5 @@
 import { currentKeyedPath, splitKeyedPath } from './keyed_history';
-import { createContext, useCallback, useContext } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 
 /** What a page knows of its own place in the page stack, fixed when the navigation builds it. */
 export interface RoutePageInfo {
@@ -62,4 +62,23 @@ export function useLeaveOwnPage(): (leave: () => void) => void {
     },
     [info],
   );
+}
+
+/**
+ * False until the routed page the view sits in has come in (its slide ended), then true: what
+ * the page does not show at first can be built after its slide rather than in it. A view outside
+ * a routed page has nothing to wait for.
+ */
+export function usePageEntered(): boolean {
+  const info = useContext(RoutePageContext);
+  const [entered, setEntered] = useState(info === null);
+  useEffect(() => {
+    if (entered || !info) return;
+    const onEnter = (event: Event) => {
+      if (event.target === info.element()) setEntered(true);
+    };
+    document.addEventListener('ionViewDidEnter', onEnter, true);
+    return () => document.removeEventListener('ionViewDidEnter', onEnter, true);
+  }, [entered, info]);
+  return entered;
 }

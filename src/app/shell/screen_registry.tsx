@@ -93,10 +93,13 @@ export function preloadScreen(name: string): Promise<void> {
 
 // The screen a screen's customer most often opens next, where having its code ahead makes it
 // show sooner: a listing, whose first frame waits on its data, and from a listing the product
-// page, whose code otherwise holds its slide back at the tap.
+// page, whose code otherwise holds its slide back at the tap; the store home from the home
+// feed's mode switch, and the cart from the scan screen, whose code comes in many files.
 const likelyNext: Record<string, readonly string[]> = {
   MenuScreen: ['CategoryScreen'],
   CategoryScreen: ['ProductSliderScreen'],
+  MainChillScreen: ['MainShopScreen'],
+  ScanBuyScreen: ['CartScreen'],
   CartScreen: ['CheckoutScreen'],
   CheckoutScreen: ['ConfirmationWaitingScreen'],
 };

@@ -181,6 +181,19 @@ describe('ScanBuyScreen', () => {
     },
   );
 
+  it('the camera holds still from the tap on the cart icon, before the cart comes in', async () => {
+    const world = await scanScreenWorld();
+    const label = world.world.label(article(1));
+    const push = vi.spyOn(rootNavigator, 'push').mockImplementation(() => {});
+    await renderPage(<ScanBuyScreen />, { world });
+    await expect.poll(() => deliverCodeToCamera(label)).toBe(true);
+    await expect.element(page.getByTestId('scan-cart-badge')).toHaveTextContent('1');
+    await page.getByRole('button', { name: 'Mon panier magasin' }).click();
+    expect(push).toHaveBeenCalledWith('/shopCart', undefined);
+    expect(deliverCodeToCamera(label)).toBe(false);
+    push.mockRestore();
+  });
+
   it('dismissing the hint keeps it away for good', async () => {
     const world = await scanScreenWorld({ hint: true });
     await renderPage(<ScanBuyScreen />, { world });

@@ -145,6 +145,8 @@ export function useScanBuyFlow(informative: boolean, elements: ScanBuyElements) 
   };
 
   const goToPage = async (path: string) => {
+    // The camera holds still from the tap: its reads would slow down the page coming in.
+    camera.pause('page');
     await pushUntilBack(path);
   };
 

@@ -4,6 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useRead } from '@/core/react_bindings';
 import { rootNavigator } from '@/app/routing/app_navigator';
+import { usePageEntered } from '@/app/routing/route_page_context';
 import { secureWindowPluginProvider } from '@/app/utils/checkout_controllers';
 import { ReviewsUtils } from '@/app/utils/reviews_utils';
 import { useScreenName } from '@/app/widgets/use_screen_name';
@@ -34,6 +35,8 @@ export function OffBoardingLastSteps() {
   const secureWindow = useRead(secureWindowPluginProvider);
   const [current, setCurrent] = useState(0);
   const [viewportRef, embla] = useEmblaCarousel({ loop: false, align: 'start' });
+  // The pages after the first (the ticket's code, the animations) are built once the slide has ended.
+  const entered = usePageEntered();
   useScreenName('shop_thankyou');
 
   const pages = useMemo(() => {
@@ -104,7 +107,7 @@ export function OffBoardingLastSteps() {
                   aria-label={page.title}
                   inert={index !== current}
                 >
-                  {page.view}
+                  {index === 0 || entered ? page.view : null}
                 </div>
               ))}
             </div>
