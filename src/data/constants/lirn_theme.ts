@@ -174,6 +174,7 @@ export const kLirnTextPairs: ReadonlyArray<{
   { text: 'kBlack', on: 'kBlush' },
   ...(['kWhite', 'kAlmostWhite', 'kStoreCream'] as const).map((on) => ({ text: 'kGrayInk' as const, on })),
   { text: 'kFidInk', on: 'kAlmostWhite' },
+  { text: 'kGrayDark', on: 'kGrayWhite' },
 ];
 
 /**
