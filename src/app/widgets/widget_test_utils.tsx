@@ -42,8 +42,9 @@ export async function mountBuildContext(ui?: ReactNode): Promise<BuildContext> {
 
 /**
  * Runs axe-core on the document and fails with the rules it breaks (a contrast failure names its
- * two colours and their ratio). `region` stays off: a widget is rendered alone, and the sheets
- * and toasts it opens are hosted outside the test's landmark, where a page would have its own.
+ * two colours and their ratio). `region` stays off: a test renders a widget or a screen alone,
+ * without the shell that gives the app its landmarks, and the toolkit hosts the sheets it opens
+ * at the app's root, outside any of them.
  */
 export async function expectNoAxeViolations(context: Element | Document = document) {
   await settledAnimations();
