@@ -166,6 +166,7 @@ export const kLirnTextPairs: ReadonlyArray<{
   { text: 'kPromoInk', on: 'kBackgroundColor' },
   { text: 'kGoldInk', on: 'kWhite' },
   { text: 'kChipAvailableInk', on: 'kChipAvailableBg' },
+  { text: 'kChipAvailableInk', on: 'kWhite' },
   { text: 'kLowStockInk', on: 'kLowStockBg' },
   { text: 'kPlum', on: 'kBlush' },
   { text: 'kPlum', on: 'kBlushDeep' },
@@ -173,6 +174,7 @@ export const kLirnTextPairs: ReadonlyArray<{
   { text: 'kBlack', on: 'kBlush' },
   ...(['kWhite', 'kAlmostWhite', 'kStoreCream'] as const).map((on) => ({ text: 'kGrayInk' as const, on })),
   { text: 'kFidInk', on: 'kAlmostWhite' },
+  { text: 'kGrayDark', on: 'kGrayWhite' },
 ];
 
 /**

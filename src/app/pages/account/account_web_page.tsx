@@ -17,7 +17,7 @@ import { reportScreen } from '@/app/utils/report_screen';
 import { kCentredOverlay } from '@/app/widgets/primitives';
 import './account_web_page.css';
 
-// The storefront's page is drawn in the app's white, not the site's background.
+// The storefront's menu takes the app's white.
 const kPageWhite = LirnTheme.of().kWhite.css;
 
 /** The storefront's header, footer and banners hidden, so the page reads as part of the app. */

@@ -4,7 +4,6 @@ import { useRead, useWatch } from '@/core/react_bindings';
 import type { LoyaltyReward, LoyaltyStatus } from '@/data/domain/loyalty_status';
 import { roundHalfAwayFromZero } from '@/data/utils/math_utils';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
-import giftImage from '@/assets/vectors/birthday_gift.svg';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { accountController } from '@/app/utils/account_controllers';
 import { loginController } from '@/app/utils/session_controllers';
@@ -20,6 +19,8 @@ import { reportScreen } from '@/app/utils/report_screen';
 import './loyalty_screen.css';
 import '@/app/widgets/bars/bars.css';
 import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
+import { ButtonType } from '@/app/widgets/buttons/button_type';
+import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { kLineClamp2 } from '@/app/widgets/primitives';
 
 const kSnapping = new SnappingListScrollPhysics(250, 60);
@@ -56,18 +57,9 @@ export function LoyaltyItem({ status, customerCode }: { status: LoyaltyStatus; c
   );
 }
 
-// The gift vector is a mask, filled with the text colour where it stands.
-const kGiftMask = `url(${JSON.stringify(giftImage)}) center / contain no-repeat`;
-
-/** A gift drawn in the colour of the text around it. */
+/** A gift drawn in the colour of the text around it (the vector is a mask). */
 function Gift({ className }: { readonly className: string }) {
-  return (
-    <span
-      aria-hidden="true"
-      className={`lirn-loyalty-gift ${className}`}
-      style={{ mask: kGiftMask, WebkitMask: kGiftMask }}
-    />
-  );
+  return <span aria-hidden="true" className={`lirn-loyalty-gift ${className}`} />;
 }
 
 export function RewardListItem({ reward }: { reward: LoyaltyReward }) {
@@ -235,16 +227,14 @@ export function LoyaltyScreen({ canPop }: { readonly canPop: boolean }) {
             </div>
             {!canPop && (
               <div className="lirn-loyalty-screen__footer">
-                <button
-                  type="button"
-                  className="lirn-loyalty-next"
-                  onClick={() => {
+                <NormalFillButton
+                  type={ButtonType.secondary}
+                  onPressed={() => {
                     void login.finishOnboard().catch(() => {});
                     rootNavigator.go('/home');
                   }}
-                >
-                  {t('Suivant', 'Siguiente')}
-                </button>
+                  child={t('Suivant', 'Siguiente')}
+                />
               </div>
             )}
           </div>

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import axe from 'axe-core';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { accountWorld, challenge, point, programme, progress, reward } from '@test/account_world';
 import { renderPage } from '@test/render_page';
+import { unreadableTexts } from '@test/unreadable_texts';
 import { demoMember } from '@test/demo_customer';
 import { ChillAdvantagesScreen, ShopAdvantagesScreen } from './advantages_screen';
 import { HistoryScreen } from './history_screen';
@@ -166,12 +166,6 @@ describe('the loyalty statuses screen', () => {
     expect(programme).toHaveLength(3);
   });
 });
-
-/** The elements under `root` whose text does not read on its background (or cannot be told). */
-async function unreadableTexts(root: Element): Promise<string[]> {
-  const result = await axe.run(root, { runOnly: { type: 'rule', values: ['color-contrast'] } });
-  return [...result.violations, ...result.incomplete].flatMap((v) => v.nodes.map((n) => n.target.join(' ')));
-}
 
 describe('texts on the loyalty colours', () => {
   it.each([

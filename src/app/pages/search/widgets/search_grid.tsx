@@ -112,12 +112,7 @@ export function SearchGrid({ state }: SearchGridProps) {
   return (
     <div className="lirn-search-grid" data-testid="search-grid" data-count={items.length}>
       {blocks.map((first) => {
-        const style: CSSProperties = {
-          gridTemplateColumns: `repeat(${kColumns}, 1fr)`,
-          gridAutoRows: cell,
-          gap: kGap,
-          containIntrinsicSize: `auto ${2 * cell + kGap}px`,
-        };
+        const style: CSSProperties = { gridAutoRows: cell, containIntrinsicSize: `auto ${2 * cell + kGap}px` };
         return (
           <div key={first} className="lirn-search-block" style={style}>
             {items.slice(first, first + kTilesPerBlock).map((product, i) => {
