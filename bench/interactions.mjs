@@ -2,7 +2,8 @@
 // at 390×844 with 4× CPU slowdown. For each build (the production bundle in `dist`, its back ends
 // answered from Node by the demo's handlers and its pictures served as raster files, as a real
 // back end and picture server would; and the demo build with its own back end in the page):
-//   - main-thread busy time over the 5 s after the consent question shows, untouched;
+//   - main-thread busy time over the 5 s after the consent question shows, untouched, then "Oui"
+//     → the welcome page at rest;
 //   - menu → listing tiles, tile → product page, each tapped at rest, until at rest (opaque,
 //     inside the screen, first picture drawn), with the time it was shown beside it;
 //   - a listing scrolled by 20 screens of touch (CDP touch gestures, no mouse over the list):
@@ -10,7 +11,8 @@
 //     same gesture on a plain page with the same pictures;
 //   - on the demo build, the in-store steps (mode switch → store home, cart icon → cart, cart →
 //     checkout, pay → waiting screen), each until at rest;
-//   - the heap and the DOM after 30 product pages opened and left, and after 30 in-store loops.
+//   - the heap and the DOM after 30 product pages opened and left (the engine's compiled code apart,
+//     and from a warmed-up first page beside it), and after 30 in-store loops.
 // Medians of BENCH_RUNS (5 by default), with the load average; a missed goal says "missed".
 // `BENCH_DIST` names other production builds to measure beside `dist` ("before,after"),
 // interleaved run by run; BENCH_ONLY picks measures (busy,menu,product,scroll,store,memory),
@@ -224,15 +226,14 @@ async function busyBehindQuestion(browser, target, origin) {
     const shownAt = await taskSeconds(cdp);
     await page.waitForTimeout(5000);
     const first = (await taskSeconds(cdp)) - shownAt;
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-screen="MainLogin"] .lirn-welcome-slide svg').length >= 3,
-      undefined,
-      { timeout: 120_000 },
-    );
-    await page.waitForTimeout(1000);
+    // The welcome page behind it (its carousel and illustrations wait for the answer).
+    await page.locator('[data-screen="MainLogin"]').waitFor({ state: 'attached', timeout: 120_000 });
+    await atRest(page);
     const builtAt = await taskSeconds(cdp);
     await page.waitForTimeout(5000);
-    return { first, steady: (await taskSeconds(cdp)) - builtAt };
+    const steady = (await taskSeconds(cdp)) - builtAt;
+    const answered = await measuredTap(page, cdp, 'answer', 'ion-alert button', welcomeAnswered, 'Oui');
+    return { first, steady, answered };
   } finally {
     await context.close();
   }
@@ -443,12 +444,43 @@ const screenAtRest = (screen, ready = null) => ({
   )(),
 });
 
+// The welcome page once "Oui" answered the question: the question and its scrim gone, the page at
+// rest as an in-store screen is (its logo drawn).
+const welcomeAnswered = {
+  rest: new Function(
+    `return () => !document.querySelector('ion-alert') && (${screenAtRest('MainLogin').rest.toString()})();`,
+  )(),
+};
+
 /** The page's JS heap after a collection, and its DOM nodes. */
 async function memory(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
   return { heap: usedSize, nodes };
+}
+
+/**
+ * The engine's own compiled code in the page's heap (machine code, bytecode and their tables: what
+ * a heap snapshot types as code), in bytes: it grows as the engine optimises what runs often.
+ */
+async function compiledCode(cdp) {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === code) bytes += nodes[i + size];
+  return bytes;
 }
 
 // BENCH_PROFILE=store profiles every in-store step, or a step by its name (home, cart, checkout,
@@ -568,7 +600,11 @@ async function inStore(browser, target, origin) {
   }
 }
 
-/** 30 product pages opened from the listing and left, with the heap and the DOM after the first and the last. */
+/**
+ * 30 product pages opened from the listing and left, with the heap and the DOM after the first and
+ * the 30th (and the engine's compiled code in the heap then); then 10 more, for the 30 pages after
+ * a warm-up of 10 (the 10th against the 40th).
+ */
 async function productPagesMemory(browser, target, origin) {
   const { context, page, cdp } = await newPage(browser, target, origin);
   try {
@@ -576,7 +612,8 @@ async function productPagesMemory(browser, target, origin) {
     const tile = '[data-screen="CategoryScreen"] .lirn-category-tile[data-position="0"] .lirn-tile-name';
     await page.locator(tile).waitFor({ timeout: 60_000 });
     const seen = [];
-    for (let i = 0; i < 30; i++) {
+    const warm = [];
+    for (let i = 0; i < 40; i++) {
       await atRest(page);
       await page.locator(tile).last().click();
       await page.locator('[data-screen="ProductSliderScreen"] img').first().waitFor();
@@ -587,10 +624,12 @@ async function productPagesMemory(browser, target, origin) {
       if (i === 0 || i === 29)
         seen.push({
           ...(await memory(cdp)),
+          code: await compiledCode(cdp),
           pages: await page.locator('[data-screen="ProductSliderScreen"]').count(),
         });
+      if (i === 9 || i === 39) warm.push(await memory(cdp));
     }
-    return seen;
+    return Object.assign(seen, { warm });
   } finally {
     await context.close();
   }
@@ -828,9 +867,11 @@ function sourceFrame(f) {
 }
 
 // Whose work a profiled file is: the demo back end's (its handlers and fixtures, the mock
-// library), the app's own, a library's, or the engine's.
+// library and what it brings along), the app's own, a library's, or the engine's.
+const demoBackEnd =
+  /(^|\/)(mocks|msw|@mswjs|@open-draft|tough-cookie|tldts[^/]*|rettime|path-to-regexp|headers-polyfill|outvariant|strict-event-emitter|until-async|is-node-process|graphql|cookie|statuses)\//;
 const owners = [
-  ['demo back end', (file) => /(^|\/)(mocks|msw|@mswjs)\//.test(file)],
+  ['demo back end', (file) => demoBackEnd.test(file)],
   ['app (src/)', (file) => /(^|\/)src\//.test(file)],
   ['engine (GC, program; idle apart)', (file) => file === ''],
   ['libraries', () => true],
@@ -966,6 +1007,8 @@ function report(targets, results, rounds, plain) {
       console.log(`  main thread busy behind the unanswered question:`);
       console.log(`    the 5 s after it shows (the app's view builds)  ${ms(first)}`);
       console.log(`    5 s once the page behind it is built            ${ms(steady)} (goal ≤ 200 ms)`);
+      const answered = median(r.busy.map((b) => b.answered.rest));
+      console.log(`  "Oui" → the welcome page at rest (the question gone)  ${goal(answered, 500)}`);
     }
     const opening = (label, list) => {
       console.log(`  ${label}`);
@@ -1042,8 +1085,18 @@ function report(targets, results, rounds, plain) {
     if (r.memory.length || (only.has('memory') && r.store.length))
       console.log(`\nMemory, ${target.name} (after a collection):`);
     grew('30 product pages opened from the listing and left', r.memory);
-    if (r.memory.length)
+    if (r.memory.length) {
+      const at = (i, key) => median(r.memory.map((x) => x[i][key]));
+      const rest = r.memory.map((x) => x.map((m) => ({ heap: m.heap - m.code })));
+      console.log(
+        `    of the heap, the engine's compiled code ${mb(at(0, 'code'))} → ${mb(at(1, 'code'))}; the rest ${mb(median(rest.map((x) => x[0].heap)))} → ${mb(median(rest.map((x) => x[1].heap)))}: ${goal(growth(rest, 'heap'), 10, percent)}`,
+      );
+      const warm = r.memory.map((x) => x.warm);
+      console.log(
+        `    JS heap from a warmed-up first page (the 10th against the 40th): ${goal(growth(warm, 'heap'), 10, percent)}`,
+      );
       console.log(`    product pages left in the DOM    ${median(r.memory.map((x) => x[1].pages))} (goal 0)`);
+    }
     if (only.has('memory'))
       grew(
         '30 in-store loops (a label scanned → the cart → back)',

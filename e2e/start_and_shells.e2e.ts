@@ -72,6 +72,8 @@ test("the app's view is up before the animation player and the QR code library a
   release();
   await answerConsent(page, 'Non');
   await expectScreen(page, '/mainLogin', 'MainLogin');
+  // Answered, the welcome page builds its illustrations with the player.
+  await expect(page.locator('[data-screen="MainLogin"] .lirn-welcome-slide svg')).toHaveCount(3);
 });
 
 for (const [answer, allowed] of [

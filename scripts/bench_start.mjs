@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame -- the observers and the frame wait run in the page. */
+/* global window, requestAnimationFrame -- the observers and the frame wait run in the page. */
 // The first screen in Chromium, on the production build in `dist`: what a first load requests
 // until the consent question shows, and the start under a mobile profile (390×844, 4× CPU
 // slowdown, 150 ms round trip at 1.6 Mbps, as Lighthouse's mobile preset).
@@ -60,6 +60,9 @@ export function serve(dir, port) {
     server.listen(port, '127.0.0.1', () => resolve(server));
   });
 }
+
+// The first screen's JS, in gzip bytes: at most what the reference app's first screen loads.
+const kFirstJsGoal = 100 * 1024;
 
 const consent = (page) => page.getByRole('alertdialog').getByRole('button', { name: 'Oui' });
 
@@ -131,13 +134,8 @@ async function throttledStart(browser, origin) {
   // The app's view loads behind the question: the start ends with the sign-in page under it.
   await page.locator('[data-screen="MainLogin"]').waitFor({ state: 'attached', timeout: 120_000 });
   const signInAt = Date.now() - started;
-  // Its three illustrations build one after the other once it is up; the start ends with them.
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-screen="MainLogin"] .lirn-welcome-slide svg').length >= 3,
-    undefined,
-    { timeout: 120_000 },
-  );
-  // The page animates in; its last paint and the tasks around it settle within a few frames.
+  // The page animates in; its last paint and the tasks around it settle within a few frames (its
+  // carousel and illustrations wait for the answer).
   await page.waitForFunction(
     () =>
       new Promise((resolve) => {
@@ -171,7 +169,7 @@ export async function benchStart({ dist = 'dist', port = Number(process.env.BENC
     const firstJs = sumOf(['.js']);
     console.log('\nFirst screen, as Chromium requests it until the consent question shows (gzip)');
     console.log(
-      `  JS                ${kb(firstJs)} in ${files.filter((f) => f.kind === '.js').length} files (goal ≤ 200 KiB)`,
+      `  JS                ${kb(firstJs)} in ${files.filter((f) => f.kind === '.js').length} files (goal ≤ 100 KiB${firstJs <= kFirstJsGoal ? '' : ', missed'})`,
     );
     console.log(`  CSS               ${kb(sumOf(['.css']))}`);
     console.log(`  fonts             ${kb(sumOf(['.woff2', '.woff']))}`);
@@ -206,7 +204,7 @@ export async function benchStart({ dist = 'dist', port = Number(process.env.BENC
       `  long tasks                ${count}, ${ms(total)} in all, longest ${ms(longest)} (goal ≤ 200 ms; until the sign-in page)`,
     );
     console.log(`  JS heap after a GC        ${(pick('heap') / 1024 / 1024).toFixed(1)} MB`);
-    return firstJs <= 200 * 1024 && pick('fcp') <= 1000 && pick('lcp') <= 1800 && longest <= 200;
+    return firstJs <= kFirstJsGoal && pick('fcp') <= 1000 && pick('lcp') <= 1800 && longest <= 200;
   } finally {
     await browser.close();
     server.close();

@@ -117,6 +117,8 @@ export const lighthouseGoalsMet = (m) =>
   m.firstJs <= lighthouseGoals.firstJs;
 
 const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a');
+/** The goal beside a figure, flagged when the figure misses it (a figure not measured misses it). */
+const goal = (n, most, unit) => `(goal ≤ ${unit(most)}${n <= most ? '' : ', missed'}`;
 const kb = (n) => (Number.isFinite(n) ? `${(n / 1024).toFixed(1)} KiB` : 'n/a');
 const files = (n) => (Number.isFinite(n) ? ` in ${n} files` : '');
 
@@ -131,12 +133,12 @@ export function lighthouseLines(m, { load = '', top = 5 } = {}) {
   if (!m.runs) return lines;
   lines.push(
     `  performance score         ${Number.isFinite(m.score) ? m.score : 'n/a'}`,
-    `  main-thread work          ${ms(m.mainThread)} (goal ≤ ${lighthouseGoals.mainThread} ms)`,
-    `  time to interactive       ${ms(m.interactive)} (goal ≤ ${lighthouseGoals.interactive} ms)`,
+    `  main-thread work          ${ms(m.mainThread)} ${goal(m.mainThread, lighthouseGoals.mainThread, ms)})`,
+    `  time to interactive       ${ms(m.interactive)} ${goal(m.interactive, lighthouseGoals.interactive, ms)})`,
     `  total blocking time       ${ms(m.tbt)}`,
     `  first contentful paint    ${ms(m.fcp)}`,
     `  largest contentful paint  ${ms(m.lcp)}`,
-    `  first screen JS           ${kb(m.firstJs)}${files(m.firstJsFiles)} (goal ≤ ${kb(lighthouseGoals.firstJs)}; transfer, until the load event)`,
+    `  first screen JS           ${kb(m.firstJs)}${files(m.firstJsFiles)} ${goal(m.firstJs, lighthouseGoals.firstJs, kb)}; transfer, until the load event)`,
     `  JS of the whole load      ${kb(m.loadJs)}${files(m.loadJsFiles)} (with the app's view behind the question)`,
     '  main-thread work by kind',
   );

@@ -168,12 +168,23 @@ describe('the medians of several runs', () => {
   });
 
   it.each([
-    ['at every goal', {}, true],
-    ['main-thread work over its goal', { mainThread: lighthouseGoals.mainThread + 1 }, false],
-    ['time to interactive over its goal', { interactive: lighthouseGoals.interactive + 1 }, false],
-    ['the first screen over its goal', { firstJs: lighthouseGoals.firstJs + 1 }, false],
-  ])('meet the goals: %s', (_name, over, met) => {
+    ['at every goal', {}, true, []],
+    ['main-thread work over its goal', { mainThread: lighthouseGoals.mainThread + 1 }, false, ['main-thread work']],
+    [
+      'time to interactive over its goal',
+      { interactive: lighthouseGoals.interactive + 1 },
+      false,
+      ['time to interactive'],
+    ],
+    ['the first screen over its goal', { firstJs: lighthouseGoals.firstJs + 1 }, false, ['first screen JS']],
+  ])('meet the goals: %s', (_name, over, met, missed) => {
     const medians = medianFigures([lighthouseFigures(report(), origin)]);
-    expect(lighthouseGoalsMet({ ...medians, ...lighthouseGoals, ...over })).toBe(met);
+    const figures = { ...medians, ...lighthouseGoals, ...over };
+    expect(lighthouseGoalsMet(figures)).toBe(met);
+    // Each missed goal says so on its own line, and only there.
+    const flagged = lighthouseLines(figures)
+      .filter((line) => line.includes('missed'))
+      .map((line) => line.trim().split(/ {2,}/)[0]);
+    expect(flagged).toEqual(missed);
   });
 });

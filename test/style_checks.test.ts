@@ -33,21 +33,6 @@ import {
 const root = path.resolve(__dirname, '..');
 
 const colourExemptions: readonly string[] = [
-  'src/app/widgets/bars/action_app_bar.tsx',
-  'src/app/widgets/bars/custom_app_bar.tsx',
-  'src/app/widgets/bars/custom_header.tsx',
-  'src/app/widgets/bars/switch_button.tsx',
-  'src/app/widgets/browser/inapp_browser.ts',
-  'src/app/widgets/buttons/app_bar_custom_back_button.tsx',
-  'src/app/widgets/buttons/bar_back_button.tsx',
-  'src/app/widgets/buttons/normal_outlined_button.tsx',
-  'src/app/widgets/buttons/outlined_flexible_button.tsx',
-  'src/app/widgets/buttons/small_fill_button.tsx',
-  'src/app/widgets/fields/custom_search_input_decoration.tsx',
-  'src/app/widgets/fields/email_text_field.tsx',
-  'src/app/widgets/fields/lirn_switch.tsx',
-  'src/app/widgets/fields/lirn_text_field.tsx',
-  'src/app/widgets/fields/password_text_field.tsx',
   // The demo bank's own challenge page, drawn in the bank's colours, not the app's.
   'src/devices/services/demo_bank_challenge.ts',
   // The start page's sheet, linked from index.html: it shows before the theme's variables are installed.
@@ -55,7 +40,6 @@ const colourExemptions: readonly string[] = [
 ];
 
 const sheetExemptions: readonly string[] = [
-  'src/app/pages/category/category_screen.css',
   // The start page's sheet, linked from index.html: it shows before the theme's variables are installed.
   'src/start_page.css',
 ];

@@ -2,6 +2,7 @@ import {
   Suspense,
   createElement,
   lazy,
+  memo,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -134,7 +135,9 @@ function ScreenLoading({ def }: { def: RouteDef }) {
   return <FullScreenLoader background={screenBackground(def.screen)} codeOf={def.screen} />;
 }
 
-function RouteScreen({
+// Every page of the stack re-renders at each navigation (its route's parameters change); its
+// screen does not: what it shows changes with its own state, not with the router's.
+const RouteScreen = memo(function RouteScreen({
   def,
   args,
   screenType,
@@ -153,7 +156,7 @@ function RouteScreen({
       <Suspense fallback={<ScreenLoading def={def} />}>{screen}</Suspense>
     </ScaffoldWithBottomNavBar>
   );
-}
+});
 
 /**
  * The one page the router registers and animates for a navigation. It is built at once and kept

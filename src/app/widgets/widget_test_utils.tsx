@@ -40,13 +40,36 @@ export async function mountBuildContext(ui?: ReactNode): Promise<BuildContext> {
   return _captured!;
 }
 
-/** Runs axe-core on the document and fails with the rules it breaks. */
+/**
+ * Runs axe-core on the document and fails with the rules it breaks (a contrast failure names its
+ * two colours and their ratio). `region` stays off: a widget is rendered alone, and the sheets
+ * and toasts it opens are hosted outside the test's landmark, where a page would have its own.
+ */
 export async function expectNoAxeViolations(context: Element | Document = document) {
+  await settledAnimations();
   const result = await axe.run(context as Element, {
-    rules: { 'color-contrast': { enabled: false }, region: { enabled: false } },
+    rules: { region: { enabled: false } },
   });
-  const problems = result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const problems = result.violations.map((v) => `${v.id}: ${v.nodes.map(describeNode).join(', ')}`);
   expect(problems).toEqual([]);
+}
+
+/**
+ * Waits for the animations that end (a toast fading in) to end: colours read halfway through a
+ * fade are not the ones the customer reads. Endless ones (a shimmer, a spinner) are left running.
+ */
+async function settledAnimations(): Promise<void> {
+  const ending = document
+    .getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+  await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+}
+
+function describeNode(node: axe.NodeResult): string {
+  const target = node.target.join(' ');
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  return data?.fgColor ? `${target} (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio})` : target;
 }
 
 /**

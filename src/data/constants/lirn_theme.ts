@@ -166,6 +166,7 @@ export const kLirnTextPairs: ReadonlyArray<{
   { text: 'kPromoInk', on: 'kBackgroundColor' },
   { text: 'kGoldInk', on: 'kWhite' },
   { text: 'kChipAvailableInk', on: 'kChipAvailableBg' },
+  { text: 'kChipAvailableInk', on: 'kWhite' },
   { text: 'kLowStockInk', on: 'kLowStockBg' },
   { text: 'kPlum', on: 'kBlush' },
   { text: 'kPlum', on: 'kBlushDeep' },
@@ -173,6 +174,7 @@ export const kLirnTextPairs: ReadonlyArray<{
   { text: 'kBlack', on: 'kBlush' },
   ...(['kWhite', 'kAlmostWhite', 'kStoreCream'] as const).map((on) => ({ text: 'kGrayInk' as const, on })),
   { text: 'kFidInk', on: 'kAlmostWhite' },
+  { text: 'kGrayDark', on: 'kGrayWhite' },
 ];
 
 /**
@@ -334,12 +336,13 @@ export abstract class LirnTheme {
   }
   get kMagButtonStyle(): ButtonStyle {
     return this._filled(this.kButtonPrimaryColor, 32, 16, {
+      foreground: this.kBlack,
       pressedOverlay: this.kGray.withOpacity(0.5),
       splash: 'inkSplash',
     });
   }
   get kScanButtonStyle(): ButtonStyle {
-    return this._filled(this.kShopMainColor, 30, 12);
+    return this._filled(this.kShopMainColor, 30, 12, { foreground: this.kBlack });
   }
   get kSmallElevatedButtonStyle(): ButtonStyle {
     return this._filled(this.kBlack, 0, 5, { disabledBackground: undefined, maxWidth: 160 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
@@ -15,7 +15,7 @@ import { CustomTextButton } from '@/app/widgets/buttons/custom_text_button';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { NormalOutlinedButton } from '@/app/widgets/buttons/normal_outlined_button';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
-import { useCoveredByDialog } from '@/app/widgets/overlays/dialog_cover';
+import { useCoveredByDialog, useDialogOnScreen } from '@/app/widgets/overlays/dialog_cover';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { LoginCarouselItem } from './login_carousel_item';
 import { LoginError } from './login_page_frame';
@@ -74,6 +74,17 @@ export function MainLogin() {
   const [inFront, setInFront] = useState(true);
   const covered = useCoveredByDialog();
   const moving = inFront && !covered;
+  // Behind the start's consent question the carousel and its illustrations wait until it has gone:
+  // its scrim hides them, building them there was most of the start's work, and building them as
+  // it fades would hold up the page's first frames without it.
+  const dialogShown = useDialogOnScreen();
+  const [revealed, setRevealed] = useState(!dialogShown);
+  useEffect(() => {
+    if (dialogShown || revealed) return;
+    // The page's first frame without the dialog comes first, then the build, in slices.
+    const frame = requestAnimationFrame(() => startTransition(() => setRevealed(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [dialogShown, revealed]);
 
   useScreenName('welcome');
   useBackRefused();
@@ -133,7 +144,7 @@ export function MainLogin() {
           </div>
           <section
             className="lirn-welcome-carousel"
-            ref={viewportRef}
+            ref={revealed ? viewportRef : undefined}
             aria-roledescription="carrousel"
             aria-label={t('Présentation de l’application', 'Presentación de la aplicación')}
             style={{ minHeight: height * 0.415 }}
@@ -151,6 +162,7 @@ export function MainLogin() {
                   <LoginCarouselItem
                     order={index}
                     playing={moving && index === current}
+                    build={revealed}
                     image={slide.image}
                     title={t(slide.title[0], slide.title[1])}
                     subtitle={t(slide.subtitle[0], slide.subtitle[1])}

@@ -330,7 +330,7 @@ describe('the welcome page and the waiting page', () => {
     expect(go).not.toHaveBeenCalled();
   });
 
-  it('plays only the illustration on screen, and nothing moves behind the consent question', async () => {
+  it('builds nothing that moves behind the consent question, then plays only the illustration on screen', async () => {
     const shown = deferred<void>();
     const answered = buildDialog(
       (fr) => fr,
@@ -340,17 +340,21 @@ describe('the welcome page and the waiting page', () => {
     await renderWidget(<MainLogin />);
     const slides = () => Array.from(document.querySelectorAll('.lirn-welcome-slide'));
     const illustration = (i: number) => slides()[i]?.querySelector('svg') ?? null;
-    await expect.poll(() => [0, 1, 2].every((i) => illustration(i) !== null)).toBe(true);
+    await expect.element(page.getByRole('button', { name: 'Se connecter' })).toBeInTheDocument();
     const track = document.querySelector<HTMLElement>('.lirn-welcome-track')!;
     const trackAt = track.style.transform;
 
-    // Behind the question: no illustration draws a frame, the slides stay where they are.
+    // Behind the question: the slides' texts are there, no illustration is built and no frame is
+    // drawn, the slides stay where they are.
+    expect(slides()).toHaveLength(3);
     expect(await mutationsOver(15, ...slides())).toBe(0);
+    expect([0, 1, 2].map(illustration)).toEqual([null, null, null]);
     expect(track.style.transform).toBe(trackAt);
 
     (page.getByRole('button', { name: 'Non' }).element() as HTMLElement).click();
     expect(await answered).toBe(0);
-    // Uncovered: the slide on screen plays, the two beside it stay still.
+    // Answered: the illustrations are built, the slide on screen plays, the two beside it stay still.
+    await expect.poll(() => [0, 1, 2].every((i) => illustration(i) !== null)).toBe(true);
     await expect.poll(() => mutationsOver(5, illustration(0)!)).toBeGreaterThan(0);
     expect(await mutationsOver(15, illustration(1)!, illustration(2)!)).toBe(0);
   });

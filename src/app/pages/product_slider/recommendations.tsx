@@ -40,18 +40,19 @@ export const recommendationsTypeText = (type: RecommendationsType) => `Recommend
 function Block({
   title,
   products,
-  height,
+  look,
   onTap,
 }: {
   title: string;
   products: readonly ChillProductLight[];
-  height: number;
+  /** The look's row is a little lower than a row of recommendations. */
+  look: boolean;
   onTap: (product: ChillProductLight, index: number) => void;
 }) {
   return (
     <section className="lirn-reco-block" aria-label={title}>
       <h2 className="lirn-reco-block__title">{title}</h2>
-      <div className="lirn-reco-block__row" style={{ height }}>
+      <div className={`lirn-reco-block__row${look ? ' lirn-reco-block__row--look' : ''}`}>
         {products.map((product, index) => (
           <ProductTile
             key={`${product.mc}-${index}`}
@@ -94,7 +95,7 @@ export function RecommendationsMarks({
       keepSheetOpen,
     );
   };
-  return <Block title={title} products={recommendationsProductsList} height={300} onTap={onProductMarkerTapped} />;
+  return <Block title={title} products={recommendationsProductsList} look onTap={onProductMarkerTapped} />;
 }
 
 export interface ProductSliderDetailsRecommendationsProps {
@@ -134,5 +135,5 @@ export function ProductSliderDetailsRecommendations({
       keepSheetOpen,
     );
   };
-  return <Block title={title} products={products} height={324} onTap={onTapChillProduct} />;
+  return <Block title={title} products={products} look={false} onTap={onTapChillProduct} />;
 }

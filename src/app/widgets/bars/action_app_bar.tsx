@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { popRoute, useBuildContext } from '../build_context';
 import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
+import './bars.css';
 
 export interface ActionAppBarProps {
   readonly title?: string | null;
@@ -16,41 +17,26 @@ export interface ActionAppBarProps {
 export function ActionAppBar({ title, bottomBorder, showBack, cartIcon, backIconSize, onBack }: ActionAppBarProps) {
   const context = useBuildContext();
   return (
-    <header
-      style={{
-        height: 54,
-        display: 'grid',
-        gridTemplateColumns: '1fr auto 1fr',
-        alignItems: 'center',
-        background: 'transparent',
-        borderBottom: bottomBorder ? '0.2px solid #A7A7A7' : 'none',
-      }}
-    >
+    <header className={bottomBorder ? 'lirn-action-app-bar lirn-action-app-bar--bordered' : 'lirn-action-app-bar'}>
       <div>
         {showBack && (
           <BarBackButton
             onClick={() => (onBack ? onBack() : popRoute(context))}
             size={backIconSize ?? 24}
-            style={{ padding: backIconSize === undefined ? '10px 0' : '10px 0 10px 10px' }}
+            className={
+              backIconSize === undefined
+                ? 'lirn-action-app-bar-back'
+                : 'lirn-action-app-bar-back lirn-action-app-bar-back--sized'
+            }
           />
         )}
       </div>
-      <span
-        style={{
-          padding: '7px 0',
-          fontFamily: "'Baton-Turbo', sans-serif",
-          fontSize: 16,
-          fontWeight: 500,
-          color: '#000000',
-        }}
-      >
-        {title ?? ''}
-      </span>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <span className="lirn-action-app-bar-title">{title ?? ''}</span>
+      <div className="lirn-action-app-bar-end">
         {cartIcon ? (
           <>
             {cartIcon}
-            <span style={{ width: 5 }} />
+            <span className="lirn-action-app-bar-end-gap" />
           </>
         ) : null}
       </div>

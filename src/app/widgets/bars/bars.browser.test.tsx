@@ -103,7 +103,7 @@ describe('CustomHeader and ActionAppBar', () => {
     );
     await expect.element(page.getByRole('heading', { name: 'Ma wishlist' })).toBeVisible();
     expect(document.querySelector('[aria-label="Filtres"]') !== null).toBe(button);
-    expect((page.getByRole('heading').element().parentElement as HTMLElement).style.padding).toBe(padding);
+    expect(getComputedStyle(page.getByRole('heading').element().parentElement!).padding).toBe(padding);
     if (button)
       expect(getComputedStyle(document.querySelector('[data-testid="header-badge"]')!).opacity).toBe(
         showBadge ? '1' : '0',

@@ -30,19 +30,11 @@ export function CustomAppBar({
   const t = useFrEs();
   const guest = !customer || customer.isGuest;
   return (
-    <header
-      style={{
-        height: 70,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        background: 'transparent',
-      }}
-    >
-      <div style={{ width: 150, paddingLeft: 24, boxSizing: 'border-box' }}>
+    <header className="lirn-custom-app-bar">
+      <div className="lirn-custom-app-bar-start">
         <SwitchButton onTap={onModeChange} isChill={mode !== AppMode.store} masterController={masterController} />
       </div>
-      <div style={{ paddingRight: 24 }}>
+      <div className="lirn-custom-app-bar-end">
         <button
           type="button"
           className={kIconButton}
@@ -50,29 +42,17 @@ export function CustomAppBar({
           aria-label={guest ? t('Mon compte', 'Mi cuenta') : undefined}
         >
           {guest ? (
-            <Icon
-              codePoint={59931}
-              size={24}
-              color="#FFFFFF"
-              style={{ filter: 'drop-shadow(0 1px 2.5px #00000040)' }}
-            />
+            <Icon codePoint={59931} size={24} color="var(--lirn-white)" className="lirn-custom-app-bar-guest" />
           ) : (
             <span className="lirn-avatar">
               <span className="lirn-visually-hidden">{t('Mon compte', 'Mi cuenta')} </span>
-              <span
-                style={{
-                  position: 'relative',
-                  color: '#FFFFFF',
-                  fontSize: 14,
-                  fontWeight: 600,
-                  fontFamily: "'Baton-Turbo', sans-serif",
-                }}
-              >
+              <span className="lirn-avatar-initials">
                 {customerInitials(customer)}
                 {unreadCount >= 1 && (
                   <span
                     className="lirn-unread-dot"
                     data-testid="unread-dot"
+                    // The curve is sampled from its function when the app starts.
                     style={{ animationTimingFunction: Curves.elasticOut.css }}
                   />
                 )}

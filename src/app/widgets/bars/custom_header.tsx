@@ -1,6 +1,7 @@
 import type { Color } from '@/data/constants/color';
 import { Icon } from '../icon';
 import { kIconButton } from '@/app/widgets/primitives';
+import './bars.css';
 
 export interface CustomHeaderProps {
   readonly title: string;
@@ -28,40 +29,20 @@ export function CustomHeader({
 }: CustomHeaderProps) {
   const withButton = showBadge !== undefined;
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: withButton ? '10px 32px 4px' : '20px 32px 8px',
-      }}
-    >
-      <h1
-        style={{
-          margin: 0,
-          fontFamily: "'Baton-Turbo', sans-serif",
-          fontSize: 24,
-          fontWeight: 800,
-          color: '#000000',
-          letterSpacing: 0,
-        }}
-      >
-        {title}
-      </h1>
+    <div className={withButton ? 'lirn-custom-header lirn-custom-header--with-button' : 'lirn-custom-header'}>
+      <h1 className="lirn-custom-header-title">{title}</h1>
       {withButton && (
         <button
           type="button"
-          className={kIconButton}
           onClick={onPressed}
           aria-label={iconLabel ?? title}
-          style={{ position: 'relative' }}
+          className={`${kIconButton} lirn-custom-header-button`}
         >
           <Icon codePoint={icon} size={iconSize} color={color} />
           <span
-            className="lirn-header-badge"
+            className={showBadge ? 'lirn-header-badge lirn-header-badge--shown' : 'lirn-header-badge'}
             data-testid="header-badge"
             aria-hidden={!showBadge}
-            style={{ opacity: showBadge ? 1 : 0 }}
           >
             {badgeText ?? ''}
           </span>

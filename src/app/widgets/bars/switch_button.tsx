@@ -24,32 +24,18 @@ export function SwitchButton({ onTap, isChill, masterController }: SwitchButtonP
   const mode = watched ?? (isChill ? AppMode.chill : AppMode.store);
   const inStore = mode === AppMode.store;
   const other = inStore ? t('En ligne', 'En línea') : t('Magasin', 'Tienda');
-  const family = "'Baton-Turbo', sans-serif";
   return (
-    <button
-      type="button"
-      className="lirn-switch-button"
-      onClick={onTap}
-      style={{
-        height: 42,
-        minWidth: 44,
-        boxSizing: 'border-box',
-        padding: '6px 14px 8px 14px',
-        backgroundColor: '#000000CC',
-        borderRadius: 50,
-        border: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <Icon codePoint={inStore ? 59814 : 59881} size={18} color="#FFFFFF" style={{ marginTop: 2 }} />
-      <span style={{ width: 8 }} />
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center' }}>
-        <span style={{ color: '#FFFFFFB3', fontSize: 9, fontWeight: 400, fontFamily: family }}>
-          {t('Mode', 'Cambiar')}
-        </span>
-        <span style={{ color: '#FFFFFF', fontSize: 11, fontWeight: 400, fontFamily: family }}>{other}</span>
+    <button type="button" className="lirn-switch-button" onClick={onTap}>
+      <Icon
+        codePoint={inStore ? 59814 : 59881}
+        size={18}
+        color="var(--lirn-white)"
+        className="lirn-switch-button-icon"
+      />
+      <span className="lirn-switch-button-gap" />
+      <span className="lirn-switch-button-lines">
+        <span className="lirn-switch-button-mode">{t('Mode', 'Cambiar')}</span>
+        <span className="lirn-switch-button-other">{other}</span>
       </span>
     </button>
   );

@@ -1,11 +1,14 @@
 import { CustomTabBrowser, type CustomTabOptions, type CustomTabPlatform } from '@/devices/services/custom_tab_browser';
+import { LirnTheme } from '@/data/constants/lirn_theme';
+
+const theme = LirnTheme.of();
 
 /** The one look of every storefront tab the app opens. */
 export const kInappBrowserOptions: CustomTabOptions = Object.freeze({
   android: Object.freeze({
     shareMenu: false,
     showTitle: false,
-    toolbarBackgroundColor: '#FFFFFF',
+    toolbarBackgroundColor: theme.kWhite.css,
     enableUrlBarHiding: true,
     instantAppsEnabled: false,
     keepAliveEnabled: false,
@@ -19,8 +22,8 @@ export const kInappBrowserOptions: CustomTabOptions = Object.freeze({
     entersReaderIfAvailable: false,
     barCollapsingEnabled: true,
     dismissButtonStyle: 'cancel',
-    preferredBarTintColor: '#FFFFFF',
-    preferredControlTintColor: '#000000',
+    preferredBarTintColor: theme.kWhite.css,
+    preferredControlTintColor: theme.kBlack.css,
     presentationStyle: 'overCurrentContext',
     transitionStyle: 'coverVertical',
   }),

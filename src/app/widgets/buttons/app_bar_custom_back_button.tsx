@@ -17,9 +17,9 @@ export function AppBarCustomBackButton({ isWhite = false }: AppBarCustomBackButt
       fill="clear"
       padHitArea
       ariaLabel={t('Retour', 'Volver')}
-      vars={{ '--padding-start': '24px', '--padding-top': '1px', '--padding-end': '0', '--padding-bottom': '0' }}
+      className="lirn-app-bar-back-button"
     >
-      <Icon codePoint={59656} size={34} color={isWhite ? '#FFFFFF' : '#000000'} />
+      <Icon codePoint={59656} size={34} color={isWhite ? 'var(--lirn-white)' : 'var(--lirn-black)'} />
     </LirnButton>
   );
 }

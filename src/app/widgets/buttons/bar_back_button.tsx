@@ -10,20 +10,21 @@ export interface BarBackButtonProps {
   /** What it says to a screen reader: "Retour" unless the bar closes a sheet. */
   readonly label?: string;
   readonly style?: CSSProperties;
+  readonly className?: string;
 }
 
 /** The black back arrow of the slim bars and sheets. */
-export function BarBackButton({ onClick, size = 24, label, style }: BarBackButtonProps) {
+export function BarBackButton({ onClick, size = 24, label, style, className }: BarBackButtonProps) {
   const t = useFrEs();
   return (
     <button
       type="button"
-      className={kIconButton}
+      className={className ? `${kIconButton} ${className}` : kIconButton}
       aria-label={label ?? t('Retour', 'Volver')}
       onClick={onClick}
       style={style}
     >
-      <Icon codePoint={59656} size={size} color="#000000" />
+      <Icon codePoint={59656} size={size} color="var(--lirn-black)" />
     </button>
   );
 }

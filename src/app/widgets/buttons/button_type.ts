@@ -31,7 +31,8 @@ export function fillButtonColors(type: ButtonType | null | undefined): { backgro
     case ButtonType.scan:
       return { background: black, foreground: white };
     case ButtonType.disabled:
-      return { background: theme.kGrayWhite, foreground: white };
+      // Still tappable on some screens, so read as text: white on this grey reads at 1.7:1.
+      return { background: theme.kGrayWhite, foreground: theme.kGrayDark };
     default:
       return { background: white, foreground: black };
   }

@@ -147,7 +147,7 @@ describe('button sizes and hit areas', () => {
     { name: 'Retour', view: () => <AppBarCustomBackButton />, height: null },
   ])('$name keeps its visible height and is tappable over at least 44 × 44', async ({ name, view, height }) => {
     const onPressed = vi.fn();
-    await renderWidget(<div style={{ padding: 40, background: '#777' }}>{view(onPressed)}</div>);
+    await renderWidget(<div style={{ padding: 40, background: 'var(--lirn-gray)' }}>{view(onPressed)}</div>);
     const host = ionButtonOf(page.getByRole('button', { name }).element());
     const box = host.getBoundingClientRect();
     if (height !== null) expect(box.height).toBe(height);
@@ -195,6 +195,7 @@ describe('button family', () => {
       </div>,
     );
     await new Promise((r) => setTimeout(r, 300));
+    await expectNoAxeViolations();
     await saveScreenshot('buttons');
   });
 });

@@ -9,16 +9,7 @@ export interface CustomTextButtonProps {
 /** A text button without splash; always tappable. */
 export function CustomTextButton({ onPressed, child }: CustomTextButtonProps) {
   return (
-    <LirnButton
-      onTap={onPressed ?? noop}
-      fill="clear"
-      padHitArea
-      vars={{
-        '--ripple-color': 'transparent',
-        '--background-activated': 'transparent',
-        '--background-hover': 'transparent',
-      }}
-    >
+    <LirnButton onTap={onPressed ?? noop} fill="clear" padHitArea className="lirn-custom-text-button">
       {child}
     </LirnButton>
   );

@@ -27,7 +27,7 @@ export function LargeFillButton({
       busy={loading}
       loader={loading ? <AnimationLirn size={50} white={whiteLoader} /> : null}
       vars={styleVariables(style, !onPressed, { '--border-radius': '4px' })}
-      style={{ height: 64, maxWidth: 'none' }}
+      className="lirn-large-button"
     >
       {child}
     </LirnButton>

@@ -23,7 +23,7 @@ export function LargeOutlinedButton({ onPressed, text, white = false }: LargeOut
         !onPressed,
         white ? { '--color': theme.kWhite.css, '--border-color': theme.kWhite.css } : {},
       )}
-      style={{ height: 64, maxWidth: 'none' }}
+      className="lirn-large-button"
     >
       {text}
     </LirnButton>

@@ -8,7 +8,8 @@ export interface LirnButtonProps {
   /** Absent: the button cannot be tapped (it keeps its colours). */
   readonly onTap: ButtonCallback;
   readonly fill: 'solid' | 'outline' | 'clear';
-  readonly vars: Record<string, string>;
+  /** Ionic variables of a look computed at run time (a theme style, a type's colours). */
+  readonly vars?: Record<string, string>;
   readonly style?: CSSProperties;
   readonly fullWidth?: boolean;
   /** Pads the hit area to 44 × 44 around a smaller visible button. */
@@ -26,7 +27,7 @@ export interface LirnButtonProps {
  * from the given variables, the same in every state (a button without handler is not faded).
  */
 export function LirnButton(props: LirnButtonProps) {
-  const { onTap, fill, vars, style, fullWidth, padHitArea, busy, ariaLabel, className, loader, children } = props;
+  const { onTap, fill, vars = {}, style, fullWidth, padHitArea, busy, ariaLabel, className, loader, children } = props;
   const classes = ['lirn-button'];
   if (padHitArea) classes.push('lirn-button-hit44');
   if (className) classes.push(className);
@@ -63,9 +64,4 @@ export function HiddenLabel({ children }: { children: ReactNode }) {
 export const noop = (): void => {};
 
 /** Padding 14 horizontal, 0 vertical, of the 48-high and the flexible buttons. */
-export const kPadding14x0: Record<string, string> = {
-  '--padding-start': '14px',
-  '--padding-end': '14px',
-  '--padding-top': '0',
-  '--padding-bottom': '0',
-};
+export const kPadding14x0 = 'lirn-button-pad14x0';

@@ -39,10 +39,8 @@ export function NormalFillButton({
         '--background-hover': background.css,
         '--background-focused': background.css,
         '--color': foreground.css,
-        '--border-radius': '4px',
-        ...kPadding14x0,
       }}
-      style={{ height: 48 }}
+      className={`lirn-normal-button ${kPadding14x0}`}
     >
       {child}
     </LirnButton>

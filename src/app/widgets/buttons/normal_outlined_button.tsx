@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Color } from '@/data/constants/color';
+import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { CustomCircularProgress } from '../loaders/custom_circular_progress';
 import { kPadding14x0, LirnButton, noop, type ButtonCallback } from './lirn_button';
 
@@ -10,8 +10,6 @@ export interface NormalOutlinedButtonProps {
   readonly loading?: boolean;
 }
 
-const black = new Color(0xff000000);
-
 /** Full-width outlined button, 48 high, black side; while loading a small spinner swallows taps. */
 export function NormalOutlinedButton({
   onPressed,
@@ -19,26 +17,16 @@ export function NormalOutlinedButton({
   borderWidth = 1,
   loading = false,
 }: NormalOutlinedButtonProps) {
+  const theme = useLirnTheme();
   return (
     <LirnButton
       onTap={loading ? noop : onPressed}
       fill="outline"
       fullWidth
       busy={loading}
-      loader={loading ? <CustomCircularProgress size={18} color={black} strokeWidth={1} /> : null}
-      vars={{
-        '--background': 'transparent',
-        '--background-activated': '#000000',
-        '--background-activated-opacity': '0.1',
-        '--ripple-color': 'transparent',
-        '--color': black.css,
-        '--border-color': black.css,
-        '--border-width': `${borderWidth}px`,
-        '--border-style': 'solid',
-        '--border-radius': '4px',
-        ...kPadding14x0,
-      }}
-      style={{ height: 48 }}
+      loader={loading ? <CustomCircularProgress size={18} color={theme.kBlack} strokeWidth={1} /> : null}
+      vars={{ '--border-width': `${borderWidth}px` }}
+      className={`lirn-normal-button lirn-normal-outlined-button ${kPadding14x0}`}
     >
       {child}
     </LirnButton>

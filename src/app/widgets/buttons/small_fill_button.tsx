@@ -11,27 +11,15 @@ export interface SmallFillButtonProps {
 export function SmallFillButton({ onPressed, label }: SmallFillButtonProps) {
   const theme = useLirnTheme();
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div className="lirn-small-fill-button">
       <LirnButton
         onTap={onPressed}
         fill="solid"
         padHitArea
         vars={styleVariables(theme.kSmallElevatedButtonStyle, !onPressed)}
-        style={{ height: 32 }}
+        className="lirn-small-fill-button-pill"
       >
-        <span
-          style={{
-            padding: '0 12px',
-            fontFamily: "'Baton-Turbo', sans-serif",
-            fontSize: 12,
-            fontWeight: 700,
-            color: '#FFFFFF',
-            lineHeight: 1.1,
-            letterSpacing: 0,
-          }}
-        >
-          {label}
-        </span>
+        <span className="lirn-small-fill-button-label">{label}</span>
       </LirnButton>
     </div>
   );

@@ -22,7 +22,7 @@ export function SubmitButton({ onPressed, text, fixedHeight = false, loading = f
       busy={loading}
       loader={loading ? <AnimationLirn size={50} white /> : null}
       vars={styleVariables(style, !onPressed)}
-      style={{ height: fixedHeight ? 54 : undefined, maxWidth: 'none' }}
+      className={fixedHeight ? 'lirn-submit-button lirn-submit-button--fixed' : 'lirn-submit-button'}
     >
       {text}
     </LirnButton>

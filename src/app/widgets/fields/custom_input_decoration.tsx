@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { Color } from '@/data/constants/color';
 import type { BuildContext } from '../build_context';
 import { CustomCircularProgress } from '../loaders/custom_circular_progress';
-import { Color as ColorClass } from '@/data/constants/color';
 
 /** The look of the app's form fields, applied by `LirnTextField`. */
 export interface InputDecoration {
@@ -13,8 +12,6 @@ export interface InputDecoration {
   readonly paddingHorizontal: number;
   readonly paddingVertical: number;
 }
-
-const spinnerColor = new ColorClass(0xffe3e3e3);
 
 export class CustomInputDecoration {
   /**
@@ -38,7 +35,7 @@ export class CustomInputDecoration {
       hint: showHintText ? hint : '',
       hintCss: hintStyle.css,
       suffix: loading ? (
-        <CustomCircularProgress size={15} color={spinnerColor} strokeWidth={2} />
+        <CustomCircularProgress size={15} color={context.theme.kDividerColor} strokeWidth={2} />
       ) : (
         (suffix ?? suffix2 ?? null)
       ),

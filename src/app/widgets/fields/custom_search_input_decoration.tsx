@@ -24,8 +24,8 @@ export class CustomSearchInputDecoration {
     const t = (fr: string, es: string) => (l10n ? frEs(l10n, fr, es) : fr);
     return {
       hint: t('Recherche...', 'Tu búsqueda...'),
-      hintCss: { color: '#00000080', fontSize: 15, fontWeight: 300 },
-      prefix: <Icon codePoint={59990} size={20} color="#000000" />,
+      hintCss: { color: 'rgba(var(--lirn-black-rgb), 0.502)', fontSize: 15, fontWeight: 300 },
+      prefix: <Icon codePoint={59990} size={20} color="var(--lirn-black)" />,
       suffix: showClear ? (
         <button
           type="button"
@@ -33,10 +33,15 @@ export class CustomSearchInputDecoration {
           aria-label={t('Effacer', 'Borrar')}
           onClick={onClear}
         >
-          <Icon codePoint={59739} size={20} color="#C8C8C8" />
+          <Icon codePoint={59739} size={20} color="var(--lirn-gray-white)" />
         </button>
       ) : null,
-      fieldCss: { backgroundColor: '#FFFFFF', padding: 0, border: '1px solid #000000', borderRadius: 2 },
+      fieldCss: {
+        backgroundColor: 'var(--lirn-white)',
+        padding: 0,
+        border: '1px solid var(--lirn-black)',
+        borderRadius: 2,
+      },
     };
   }
 }

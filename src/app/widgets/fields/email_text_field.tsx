@@ -7,7 +7,6 @@ import { CustomInputDecoration } from './custom_input_decoration';
 import { EmailStatus } from './email_status';
 import { LirnTextField } from './lirn_text_field';
 import type { TextEditingController } from './text_editing_controller';
-import { Color } from '@/data/constants/color';
 
 export interface EmailTextFieldProps {
   readonly emailStatus: EmailStatus;
@@ -34,9 +33,6 @@ export function emailCheckIcon(status: EmailStatus, mode?: string | null): Email
   return status === good ? 'check' : 'cross';
 }
 
-const green = new Color(0xff1f870e);
-const red = new Color(0xffab2929);
-
 /** The e-mail field of the sign-in forms (at most 320 characters, no autocorrection). */
 export function EmailTextField(props: EmailTextFieldProps) {
   const { emailStatus, loading, onChanged, controller, initialText, mode, inputAction, focusNode } = props;
@@ -59,7 +55,9 @@ export function EmailTextField(props: EmailTextFieldProps) {
           mark === 'check' ? t('Adresse valide', 'Dirección válida') : t('Adresse non valide', 'Dirección no válida')
         }
         role="img"
-        style={{ color: (mark === 'check' ? green : red).css, fontSize: 20 }}
+        className={
+          mark === 'check' ? 'lirn-email-mark lirn-email-mark--check' : 'lirn-email-mark lirn-email-mark--cross'
+        }
       />
     );
   const label = t('Email', 'Correo electrónico');

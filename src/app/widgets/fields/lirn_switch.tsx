@@ -1,3 +1,6 @@
+import { LirnTheme } from '@/data/constants/lirn_theme';
+import './fields.css';
+
 export interface SwitchColours {
   readonly trackOn: string;
   readonly thumbOn: string;
@@ -6,11 +9,12 @@ export interface SwitchColours {
 }
 
 /** The sign-up forms' colours: a green track with a white thumb when on. */
+const theme = LirnTheme.of();
 export const kOptInSwitchColours: SwitchColours = {
-  trackOn: '#1F870E',
-  thumbOn: '#FFFFFF',
-  trackOff: '#C8C8C8',
-  thumbOff: '#FFFFFF',
+  trackOn: theme.kGreen.css,
+  thumbOn: theme.kWhite.css,
+  trackOff: theme.kSwitchTrackInactiveColor.css,
+  thumbOff: theme.kSwitchThumbInactiveColor.css,
 };
 
 export interface LirnSwitchProps {
@@ -32,51 +36,18 @@ export function LirnSwitch({ value, onChange, label, colours = kOptInSwitchColou
       aria-checked={value}
       aria-label={label}
       onClick={() => onChange(!value)}
-      style={{
-        flex: 'none',
-        position: 'relative',
-        width: Math.max(52, 52 * scale),
-        height: 44,
-        border: 'none',
-        background: 'none',
-        padding: 0,
-        cursor: 'pointer',
-      }}
+      className="lirn-switch"
+      style={{ width: Math.max(52, 52 * scale) }}
     >
       <span
         aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: 52,
-          height: 44,
-          transform: `translate(-50%, -50%) scale(${scale})`,
-        }}
+        className="lirn-switch-drawing"
+        style={{ transform: `translate(-50%, -50%) scale(${scale})` }}
       >
+        <span className="lirn-switch-track" style={{ background: value ? colours.trackOn : colours.trackOff }} />
         <span
-          style={{
-            position: 'absolute',
-            left: 4,
-            top: 12,
-            width: 44,
-            height: 20,
-            borderRadius: 10,
-            background: value ? colours.trackOn : colours.trackOff,
-            transition: 'background 150ms ease',
-          }}
-        />
-        <span
-          style={{
-            position: 'absolute',
-            top: 14,
-            left: value ? 30 : 6,
-            width: 16,
-            height: 16,
-            borderRadius: 8,
-            background: value ? colours.thumbOn : colours.thumbOff,
-            transition: 'left 150ms ease',
-          }}
+          className={value ? 'lirn-switch-thumb lirn-switch-thumb--on' : 'lirn-switch-thumb'}
+          style={{ background: value ? colours.thumbOn : colours.thumbOff }}
         />
       </span>
     </button>

@@ -28,10 +28,10 @@ export interface LirnTextFieldProps {
 // Set on the element itself: Ionic's own outline rules (grey, 4-px corners, a 2-px side while
 // focused or hovered) outrank a stylesheet class.
 const kDarkOutline = {
-  '--border-color': '#000000',
+  '--border-color': 'var(--lirn-black)',
   '--border-width': '1px',
   '--border-radius': '0',
-  '--highlight-color-focused': '#000000',
+  '--highlight-color-focused': 'var(--lirn-black)',
 } as const;
 
 /**

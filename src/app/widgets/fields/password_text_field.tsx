@@ -35,11 +35,7 @@ export function PasswordTextField({ obscure, controller, inputAction, onChanged 
       aria-pressed={!passwordVisible}
       onClick={() => setPasswordVisible((v) => !v)}
     >
-      <IonIcon
-        icon={passwordVisible ? eyeOutline : eyeOffOutline}
-        aria-hidden="true"
-        style={{ color: '#0000004D', fontSize: 22 }}
-      />
+      <IonIcon icon={passwordVisible ? eyeOutline : eyeOffOutline} aria-hidden="true" className="lirn-password-eye" />
     </button>
   );
   const label = t('Mot de passe', 'Contraseña');

@@ -1,6 +1,7 @@
 import { frEs } from '@/gen_l10n/fr_es';
 import type { BuildContext } from '../build_context';
 import { AnimationLirn } from './animation_lirn';
+import './loaders.css';
 
 /**
  * A blocking loader over the blurred page: it cannot be dismissed by a tap outside nor dragged;
@@ -10,13 +11,8 @@ export function buildLoaderModal(context: BuildContext): Promise<unknown> {
   const label = context.localizations ? frEs(context.localizations, 'Chargement', 'Cargando') : 'Chargement';
   return context.rootOverlays.showSheet(
     { barrier: 'none', blur: 3, dismissible: false, fullScreen: true },
-    <div
-      role="progressbar"
-      aria-busy="true"
-      aria-label={label}
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div style={{ padding: '30px 50px', borderRadius: 10 }}>
+    <div role="progressbar" aria-busy="true" aria-label={label} className="lirn-loader-centre">
+      <div className="lirn-loader-centre__box">
         <AnimationLirn size={80} white />
       </div>
     </div>,

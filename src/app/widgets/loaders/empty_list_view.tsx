@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { LottieLight } from 'lottie-react';
 import emptyAnimation from '@/assets/lottie/illustrations/empty.json';
+import './loaders.css';
 
 export interface EmptyListViewProps {
   readonly title: string;
@@ -16,16 +17,21 @@ export interface EmptyListViewProps {
 /** What a list shows when it has nothing yet: the empty illustration, a title and a line. */
 export function EmptyListView({ title, message, size, titleSize, messageSize, className, style }: EmptyListViewProps) {
   return (
-    <div className={className} style={style}>
+    <div className={className ? `lirn-empty-list ${className}` : 'lirn-empty-list'} style={style}>
       <LottieLight
         src={emptyAnimation}
         autoplay
         loop
         aria-hidden="true"
-        style={{ width: size, height: size, display: 'block' }}
+        className="lirn-empty-list__picture"
+        style={{ width: size, height: size }}
       />
-      <p style={{ margin: '8px 0', fontSize: titleSize, fontWeight: 700 }}>{title}</p>
-      <p style={{ margin: 0, fontSize: messageSize }}>{message}</p>
+      <p className="lirn-empty-list__title" style={{ fontSize: titleSize }}>
+        {title}
+      </p>
+      <p className="lirn-empty-list__message" style={{ fontSize: messageSize }}>
+        {message}
+      </p>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import vectorV from '@/assets/vectors/pavok_logo/Vector_v.svg';
 import vectorO from '@/assets/vectors/pavok_logo/Vector_o.svg';
 import vectorK from '@/assets/vectors/pavok_logo/Vector_k.svg';
 import { Curves } from './curves';
+import './loaders.css';
 
 /** The letter images, index 0 to 4, with their own sizes. */
 const letters = [
@@ -55,24 +56,18 @@ export function PavokLogoAnimationWidget({ color }: PavokLogoAnimationWidgetProp
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div
-      role="img"
-      aria-label="Pavok"
-      style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-end', gap: 4 }}
-    >
+    <div role="img" aria-label="Pavok" className="lirn-pavok">
       {letters.map((letter, i) => (
         <span
           key={letter.src}
           data-letter={i}
+          className="lirn-pavok__letter"
           style={{
-            display: 'block',
             width: letter.width,
             height: Math.min(50, letter.height),
             backgroundColor: color.css,
             maskImage: `url("${letter.src}")`,
             WebkitMaskImage: `url("${letter.src}")`,
-            maskRepeat: 'no-repeat',
-            maskSize: '100% 100%',
             transform: `translateY(${pavokLetterDrop(i, ms)}px)`,
           }}
         />

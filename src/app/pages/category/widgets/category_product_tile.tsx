@@ -14,7 +14,6 @@ import { CapsuleType, ProductCapsule } from '@/app/widgets/product/product_capsu
 import { ProductName } from '@/app/widgets/product/product_name';
 import { ProductVideo } from '@/app/widgets/product/product_video';
 import { displayedImageSize, formatEuroPrice, getDisImage } from '@/app/widgets/product/product_helpers';
-import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { kLineClamp2 } from '@/app/widgets/primitives';
 
 export type TileTap = (productId: string, position: number) => void;
@@ -113,18 +112,14 @@ function TileImage({
 }
 
 function Prices({ product }: { product: ChillProductLight }) {
-  const theme = useLirnTheme();
   const same = product.discountPrice === product.standardPrice;
   if (same) return <span className={`lirn-tile-price ${kLineClamp2}`}>{formatEuroPrice(product.standardPrice)}</span>;
   return (
     <span className="lirn-tile-prices">
-      <span className={`lirn-tile-price ${kLineClamp2}`} style={{ color: theme.kPromo.css }}>
+      <span className={`lirn-tile-price lirn-tile-price--sale ${kLineClamp2}`}>
         {formatEuroPrice(product.discountPrice)}
       </span>
-      {/* The list price in the theme's grey that reads on white (the design's lighter grey does not). */}
-      <s className={`lirn-tile-price ${kLineClamp2}`} style={{ color: theme.kGray.css }}>
-        {formatEuroPrice(product.standardPrice)}
-      </s>
+      <s className={`lirn-tile-price lirn-tile-price--list ${kLineClamp2}`}>{formatEuroPrice(product.standardPrice)}</s>
     </span>
   );
 }
@@ -165,21 +160,13 @@ function TileBody({ product }: { product: ChillProductLight }) {
   );
 }
 
-/** The discount capsule in the image's top left corner, `inset` from its edges, and the wishlist heart. */
-function TileCornerAndHeart({
-  product,
-  inset,
-  size,
-}: {
-  product: ChillProductLight;
-  inset: number;
-  size: ChillWishlistButtonSize;
-}) {
+/** The discount capsule in the image's top left corner and the wishlist heart. */
+function TileCornerAndHeart({ product, size }: { product: ChillProductLight; size: ChillWishlistButtonSize }) {
   const discount = discountText(product);
   return (
     <>
       {discount && (
-        <span className="lirn-tile-corner" style={{ left: inset, top: inset }}>
+        <span className="lirn-tile-corner">
           <ProductCapsule text={discount} type={CapsuleType.promo} />
         </span>
       )}
@@ -208,7 +195,7 @@ function CategoryProductTileLargeView({ product, onTap, index, eager = false }: 
       <div className="lirn-tile-images" style={{ height: imageHeight }}>
         <TileImagePager product={product} width={width - 56} height={imageHeight} eager={eager} />
         <div className="lirn-tile-shade" style={{ height: width * 0.45 }} />
-        <TileCornerAndHeart product={product} inset={14} size={ChillWishlistButtonSize.large} />
+        <TileCornerAndHeart product={product} size={ChillWishlistButtonSize.large} />
         {(product.isBestSeller || product.isLowStock) && (
           <span className="lirn-tile-tags">
             {product.isBestSeller && <ProductCapsule text={t('Best-seller', 'Best-sellers')} type={CapsuleType.best} />}
@@ -241,12 +228,11 @@ function CategoryProductTileSmallView({
       data-tile="small"
       data-position={index}
       data-left={isLeft || undefined}
-      style={{ paddingRight: isLeft ? 8 : 0 }}
       onClick={onClick}
     >
-      <div className="lirn-tile-images" style={{ height: imageHeight, borderRadius: 3 }}>
+      <div className="lirn-tile-images" style={{ height: imageHeight }}>
         <TileImagePager product={product} width={tileWidth} height={imageHeight} eager={eager} />
-        <TileCornerAndHeart product={product} inset={6} size={ChillWishlistButtonSize.small} />
+        <TileCornerAndHeart product={product} size={ChillWishlistButtonSize.small} />
         {(product.isBestSeller || product.isLowStock) && (
           <span className="lirn-tile-tags">
             {product.isBestSeller ? (

@@ -23,8 +23,9 @@ export function CategorySubItemsButtons({ index, subCategory, onTap, selected, i
       className="lirn-sub-item"
       aria-pressed={selected}
       data-selected={selected || undefined}
+      data-first={index === 0 || undefined}
+      data-last={isLast || undefined}
       onClick={() => onTap(subCategory.id)}
-      style={{ marginLeft: index === 0 ? 32 : 0, marginRight: isLast ? 32 : 10 }}
     >
       {subCategory.name}
     </button>
@@ -79,7 +80,7 @@ export function CategorySubItemsSkeleton({ loading }: { loading: boolean }) {
   return (
     <div className={`lirn-sub-items-skeleton${loading ? ' lirn-shimmer' : ''}`} aria-hidden="true">
       {[0, 1, 2, 3, 4, 5].map((i) => (
-        <div key={i} style={{ marginLeft: i === 0 ? 32 : 0, marginRight: i === 5 ? 24 : 8, flex: 'none' }}>
+        <div key={i} className="lirn-sub-items-skeleton__box">
           <Skeleton width={width * 0.25} height={50} />
         </div>
       ))}
