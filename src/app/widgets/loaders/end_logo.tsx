@@ -1,8 +1,9 @@
 import logoBlack from '@/assets/images/logo_black.png';
 import { useScreenSize } from '../screen_size';
+import './loaders.css';
 
-/** The faint brand logo that closes long lists. */
+/** The faint brand logo that closes long lists; a fifth of the screen wide. */
 export function EndLogo() {
   const { width } = useScreenSize();
-  return <img src={logoBlack} alt="Lirn" style={{ width: width * 0.2, height: 'auto', opacity: 0.1 }} />;
+  return <img src={logoBlack} alt="Lirn" className="lirn-end-logo" style={{ width: width * 0.2 }} />;
 }

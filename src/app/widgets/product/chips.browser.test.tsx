@@ -1,10 +1,10 @@
-import axe from 'axe-core';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { ProductChip, ProductChipType } from './product_chip';
 import { CapsuleType, ProductCapsule } from './product_capsule';
 import { ProductLoyaltyChip } from './product_loyalty_chip';
 import { enadjGlyph, enlavGlyph, ensecGlyph } from './care_icons';
+import { unreadableTexts } from '@test/unreadable_texts';
 import { expectNoAxeViolations, renderWidget, saveScreenshot } from '../widget_test_utils';
 
 describe('care glyphs', () => {
@@ -55,7 +55,6 @@ describe('chips and capsules', () => {
       </div>,
     );
     await expect.element(screen.getByText('+28 points')).toBeVisible();
-    const result = await axe.run(screen.container, { runOnly: ['color-contrast'] });
-    expect(result.violations.flatMap((v) => v.nodes.map((n) => n.failureSummary))).toEqual([]);
+    expect(await unreadableTexts(screen.container)).toEqual([]);
   });
 });

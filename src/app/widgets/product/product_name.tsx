@@ -1,6 +1,7 @@
 import wecareImage from '@/assets/images/wecare.png';
 import type { TextStyle } from '@/data/constants/text_style';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
+import './product_parts.css';
 
 const kMaxNameLength = 45;
 
@@ -23,13 +24,7 @@ export function ProductName({ product, style, wecare = true }: ProductNameProps)
     <span style={style.css}>
       {shortProductName(product.productName)}
       {wecare && product.wecareEnabled && (
-        <img
-          src={wecareImage}
-          alt="We care"
-          width={14}
-          height={14}
-          style={{ marginLeft: 2, verticalAlign: 'baseline', display: 'inline-block' }}
-        />
+        <img src={wecareImage} alt="We care" width={14} height={14} className="lirn-product-name-badge" />
       )}
     </span>
   );

@@ -6,6 +6,7 @@ import { CSAnalytics } from '@/devices/services/cs_analytics';
 import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
 import { RecordingBehaviourAnalyticsClient } from '@/devices/services/recording_behaviour_analytics_client';
 import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
+import { unreadableTexts } from '@test/unreadable_texts';
 import { expectNoAxeViolations, renderWidget, saveScreenshot } from '../widget_test_utils';
 import { generateEan13LastDigit, loyaltyCardCode } from './ean13';
 import { QrCode } from './qr_code';
@@ -90,6 +91,17 @@ describe('QrScanOverlay', () => {
     const alphaAt = paintedAlpha(150);
     expect(alphaAt(0, 120)).toBe(0);
     expect(alphaAt(75, 240)).toBe(0x85);
+  });
+
+  // The camera may show anything, the palest wall included.
+  it('the caption over the camera reads at 4.5:1 over a pale picture', async () => {
+    const screen = await renderWidget(
+      <div style={{ position: 'relative', height: 245, background: '#EDEDED' }}>
+        <QROverlay />
+      </div>,
+    );
+    await expect.element(screen.getByText('Scannez le QR code')).toBeVisible();
+    expect(await unreadableTexts(screen.container)).toEqual([]);
   });
 
   it('QR family', async () => {
