@@ -867,9 +867,11 @@ function sourceFrame(f) {
 }
 
 // Whose work a profiled file is: the demo back end's (its handlers and fixtures, the mock
-// library), the app's own, a library's, or the engine's.
+// library and what it brings along), the app's own, a library's, or the engine's.
+const demoBackEnd =
+  /(^|\/)(mocks|msw|@mswjs|@open-draft|tough-cookie|tldts[^/]*|rettime|path-to-regexp|headers-polyfill|outvariant|strict-event-emitter|until-async|is-node-process|graphql|cookie|statuses)\//;
 const owners = [
-  ['demo back end', (file) => /(^|\/)(mocks|msw|@mswjs)\//.test(file)],
+  ['demo back end', (file) => demoBackEnd.test(file)],
   ['app (src/)', (file) => /(^|\/)src\//.test(file)],
   ['engine (GC, program; idle apart)', (file) => file === ''],
   ['libraries', () => true],

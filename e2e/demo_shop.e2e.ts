@@ -184,7 +184,7 @@ test('what lies over a picture stands out from it at 4.5:1: the feed, the listin
     await expectStandsOut(page, activeSlide(page).getByRole('heading'), `slide ${index}: title`);
     await expectStandsOut(page, activeSlide(page).locator('.lirn-home-slide__cta'), `slide ${index}: button`);
   }
-  await expectStandsOut(page, page.locator('.lirn-avatar [style*="position"]').first(), 'the account initials');
+  await expectStandsOut(page, page.locator('.lirn-avatar .lirn-avatar-initials').first(), 'the account initials');
 
   await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Menu' }).click();
   await page.locator('[data-screen="MenuScreen"]').getByRole('button', { name: 'SOUTIENS-GORGE' }).click();

@@ -9,6 +9,7 @@ import {
   type GatewayCustomer,
 } from '../fixtures/session_accounts';
 import { loyaltyBalance } from '../fixtures/loyalty_ledger';
+import { withLevelNames } from '../fixtures/demo_member.mjs';
 
 // Sign-in and customer on the gateway, the commerce customer read and content pages, the
 // storefront's form controllers (Basic protection, CSRF token and "dwsid" cookie, all
@@ -90,16 +91,23 @@ function issueJwt(subject: string): string {
 
 const unauthorized = () => HttpResponse.json({ fault: { type: 'AuthenticationFailed' } }, { status: 401 });
 
-function signedIn(body: GatewayCustomer): Response {
-  return HttpResponse.json(withBalance(body), { headers: { jwt: issueJwt(String(body['customer_id'])) } });
+/** The customer as the gateway answers her: today's points, level names in the asked language. */
+function answered(body: GatewayCustomer, request: Request): GatewayCustomer {
+  return withLevelNames(withBalance(body), askedLang(request));
+}
+
+const askedLang = (request: Request) => (/^es\b/i.test(request.headers.get('x-force-lang') ?? '') ? 'es' : 'fr');
+
+function signedIn(body: GatewayCustomer, request: Request): Response {
+  return HttpResponse.json(answered(body, request), { headers: { jwt: issueJwt(String(body['customer_id'])) } });
 }
 
 /** A social, Apple, one-time-link or refresh answer: the customer beside a new refresh token. */
-function socialSignedIn(body: GatewayCustomer): Response {
+function socialSignedIn(body: GatewayCustomer, request: Request): Response {
   const refreshToken = nextId('rt-');
   refreshTokens.set(refreshToken, body);
   return HttpResponse.json(
-    { customerInfo: withBalance(body), refreshToken },
+    { customerInfo: answered(body, request), refreshToken },
     { headers: { jwt: issueJwt(String(body['customer_id'])) } },
   );
 }
@@ -163,12 +171,12 @@ export const sessionHandlers = [
     const body = await jsonBody(request);
     if (body['type'] === 'guest') {
       if (!clientIdOk(new URL(request.url))) return HttpResponse.json({ error: 'client_id' }, { status: 400 });
-      return signedIn(guestBody(nextId('guest-')));
+      return signedIn(guestBody(nextId('guest-')), request);
     }
     if (body['type'] !== 'credentials' || !wantsLoyalty(request)) return unauthorized();
     const account = accounts.get(String(body['email'] ?? '').toLowerCase());
     if (!account || account.password !== body['password']) return unauthorized();
-    return signedIn(account.body);
+    return signedIn(account.body, request);
   }),
 
   http.post('*/pavok/prod/v2/social/refresh', async ({ request }) => {
@@ -176,22 +184,22 @@ export const sessionHandlers = [
     const body = typeof token === 'string' ? refreshTokens.get(token) : undefined;
     if (!body) return unauthorized();
     refreshTokens.delete(token as string);
-    return socialSignedIn(body);
+    return socialSignedIn(body, request);
   }),
 
   http.post('*/pavok/prod/v2/social/external', async ({ request }) => {
     const token = (await jsonBody(request))['idToken'];
-    return token === sessionDemo.firebaseIdToken ? socialSignedIn(socialMemberBody()) : unauthorized();
+    return token === sessionDemo.firebaseIdToken ? socialSignedIn(socialMemberBody(), request) : unauthorized();
   }),
 
   http.post('*/pavok/prod/v2/social/apple', async ({ request }) => {
     const code = (await jsonBody(request))['authCode'];
-    return code === sessionDemo.appleAuthCode ? socialSignedIn(socialMemberBody()) : unauthorized();
+    return code === sessionDemo.appleAuthCode ? socialSignedIn(socialMemberBody(), request) : unauthorized();
   }),
 
   http.post('*/pavok/prod/v2/social/otp', async ({ request }) => {
     const token = (await jsonBody(request))['otpToken'];
-    return token === sessionDemo.otpToken ? socialSignedIn(demoAccountBody()) : unauthorized();
+    return token === sessionDemo.otpToken ? socialSignedIn(demoAccountBody(), request) : unauthorized();
   }),
 
   http.put('*/pavok/prod/v2/customer', async ({ request }) => {
@@ -205,14 +213,14 @@ export const sessionHandlers = [
     if (accounts.has(email)) return HttpResponse.json({ error: 'CustomerAlreadyRegistered' }, { status: 409 });
     const created = newMemberBody(nextId('ab'), email, String(customer?.['last_name'] ?? ''));
     accounts.set(email, { password, body: created });
-    return signedIn(created);
+    return signedIn(created, request);
   }),
 
   http.get('*/s/:site/dw/shop/v21_10/customers/:id', ({ request, params }) => {
     if (!clientIdOk(new URL(request.url)) || !hasToken(request)) return unauthorized();
     const account = accountById(String(params.id));
     if (!account) return HttpResponse.json({ fault: { type: 'CustomerNotFound' } }, { status: 404 });
-    return HttpResponse.json({ _type: 'customer', email: account.body['login'], ...withBalance(account.body) });
+    return HttpResponse.json({ _type: 'customer', email: account.body['login'], ...answered(account.body, request) });
   }),
 
   // The update base ends with "/", so the path has two slashes before "customer".
@@ -240,7 +248,7 @@ export const sessionHandlers = [
     const stored = asStoredAttributes(attributes);
     const customer = account ? Object.assign(account.body, stored) : { customer_id: id, ...stored };
     return HttpResponse.json({
-      customer,
+      customer: withLevelNames(customer, askedLang(request)),
       onboardingInfo: {
         step: Number(url.searchParams.get('step')),
         completed: Number(url.searchParams.get('step')) >= 8,

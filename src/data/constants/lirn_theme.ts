@@ -336,12 +336,13 @@ export abstract class LirnTheme {
   }
   get kMagButtonStyle(): ButtonStyle {
     return this._filled(this.kButtonPrimaryColor, 32, 16, {
+      foreground: this.kBlack,
       pressedOverlay: this.kGray.withOpacity(0.5),
       splash: 'inkSplash',
     });
   }
   get kScanButtonStyle(): ButtonStyle {
-    return this._filled(this.kShopMainColor, 30, 12);
+    return this._filled(this.kShopMainColor, 30, 12, { foreground: this.kBlack });
   }
   get kSmallElevatedButtonStyle(): ButtonStyle {
     return this._filled(this.kBlack, 0, 5, { disabledBackground: undefined, maxWidth: 160 });

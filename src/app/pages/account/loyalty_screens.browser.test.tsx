@@ -99,6 +99,29 @@ describe('the advantages screens', () => {
   });
 });
 
+describe('the points counter', () => {
+  it.each([
+    ['fr', 640, '640 pts'],
+    ['es', 640, '640 puntos'],
+    ['es', 12800, '12800 puntos'],
+  ])('%s: %i points read on one line inside the ring', async (language, points, label) => {
+    await renderPage(<ChillAdvantagesScreen />, {
+      world: accountWorld({ customer: member({ nbPoints: points }) }),
+      language,
+    });
+    const ring = page.getByRole('img', { name: label });
+    await expect.element(ring).toBeVisible();
+    const count = ring.element().querySelector<HTMLElement>('.lirn-pie-value__points')!;
+    await expect.poll(() => count.textContent).toBe(label);
+    const box = count.getBoundingClientRect();
+    const inside = ring.element().getBoundingClientRect();
+    const border = parseFloat(getComputedStyle(ring.element()).borderLeftWidth);
+    expect(box.left).toBeGreaterThanOrEqual(inside.left + border);
+    expect(box.right).toBeLessThanOrEqual(inside.right - border);
+    expect(box.height).toBeLessThan(1.5 * parseFloat(getComputedStyle(count).fontSize));
+  });
+});
+
 describe('the loyalty statuses screen', () => {
   it.each([
     [199, 0],

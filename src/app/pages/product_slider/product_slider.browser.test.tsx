@@ -16,6 +16,8 @@ import { BarRating } from './product_review_list';
 import { ProductSliderDetailsLight } from './product_slider_details_light';
 import { ProductSliderItem } from './product_slider_item';
 import { TypeRedirect } from './product_slider_controller';
+import { ProductSliderZoom } from './product_slider_zoom';
+import { contrastRatio, cssRgba } from '@test/contrast_ratio';
 import './product_slider.css';
 
 type Json = Record<string, unknown>;
@@ -328,5 +330,23 @@ describe('the page pictures', () => {
     swipeLeft(target);
     await expect.poll(currentBar).toBe(1);
     expect(pictureScale(0)).toBe(1);
+  });
+});
+
+describe("the zoom's back arrow", () => {
+  // The arrow is black; under it the picture may be white or black, seen through the arrow's disc.
+  it.each([
+    ['a white picture', [255, 255, 255]],
+    ['a black picture', [0, 0, 0]],
+  ] as const)('reads at 4.5:1 on its disc over %s', async (_name, picture) => {
+    await renderWidget(
+      <div style={{ position: 'relative', width: 390, height: 700 }}>
+        <ProductSliderZoom product={tileOf('1')} productImageIndex={0} />
+      </div>,
+    );
+    const arrow = document.querySelector<HTMLElement>('.lirn-zoom .lirn-slider-header__button [data-icon-font]')!;
+    const [r, g, b, alpha] = cssRgba(getComputedStyle(arrow).backgroundColor);
+    const disc = [r, g, b].map((c, i) => c * alpha + picture[i]! * (1 - alpha));
+    expect(contrastRatio(cssRgba(getComputedStyle(arrow).color), disc)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -55,11 +55,17 @@ export function GuestMain({ origin }: { origin: GuestOrigin | null }) {
   let body;
   if (state.guestShowingSignUpScreen) body = <GuestSignUp onSuccess={signInSuccess} />;
   else if (state.guestShowingLoginScreen) body = <GuestLogin onSuccess={signInSuccess} email={state.guestEmail} />;
-  else return <GuestChoices headline={t(fr, es)} onSuccess={signInSuccess} />;
+  // The sheet renders outside the page: its body carries the block of its styles.
   return (
-    <div className="lirn-guest-forms">
-      <GuestTabs />
-      {body}
+    <div className="lirn-guest-panel">
+      {body ? (
+        <div className="lirn-guest-forms">
+          <GuestTabs />
+          {body}
+        </div>
+      ) : (
+        <GuestChoices headline={t(fr, es)} onSuccess={signInSuccess} />
+      )}
     </div>
   );
 }

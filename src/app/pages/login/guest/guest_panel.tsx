@@ -9,16 +9,16 @@ const GuestMain = lazy(() => import('./guest_main').then((m) => ({ default: m.Gu
 /** Fills the guest-sheet slot, so the shell's guest gate opens the sign-in sheet. */
 export function installGuestPanel(): void {
   registerGuestPanel((origin) => (
-    <div className="lirn-guest-panel">
-      <Suspense
-        fallback={
+    <Suspense
+      fallback={
+        <div className="lirn-guest-panel">
           <div className="lirn-guest-loading">
             <AnimationLirn size={40} />
           </div>
-        }
-      >
-        <GuestMain origin={origin} />
-      </Suspense>
-    </div>
+        </div>
+      }
+    >
+      <GuestMain origin={origin} />
+    </Suspense>
   ));
 }

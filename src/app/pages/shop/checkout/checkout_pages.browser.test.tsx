@@ -6,6 +6,7 @@ import { rootNavigator } from '@/app/routing/app_navigator';
 import { ReviewsUtils } from '@/app/utils/reviews_utils';
 import { checkoutScreenWorld, paidTicket } from '@test/checkout_screen_world';
 import { renderPage } from '@test/render_page';
+import { expectNoAxeViolations } from '@/app/widgets/widget_test_utils';
 import { CheckoutState } from './checkout_state';
 import { ConfirmationExitScreen, ConfirmationScreen } from './confirmation/confirmation_screens';
 import { SavedCardScreen } from './saved_card_screen';
@@ -75,6 +76,7 @@ describe('ConfirmationExitScreen', () => {
       const review = vi.spyOn(ReviewsUtils, 'requestAppUserReview').mockResolvedValue(undefined);
       await renderPage(<ConfirmationExitScreen />, { world, language: lang });
       await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+      await expectNoAxeViolations();
       await page.getByRole('button', { name: end }).click();
       expect(go).toHaveBeenCalledWith('/shop');
       expect(review).toHaveBeenCalledWith(expect.anything(), ask, message);

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
+import { usePageEntered } from '@/app/routing/route_page_context';
 import { preloadScreen } from '@/app/shell/screen_registry';
 import { useBackRefused } from '@/app/widgets/use_back_guard';
 import { Icon } from '@/app/widgets/icon';
@@ -74,10 +75,12 @@ export function ConfirmationWaitingScreen() {
   // Leaving the screen leaves no ticket request scheduled.
   useEffect(() => () => checkout.stopTicketPoll(), [checkout]);
 
-  // The last steps' code is in before the success hands over to them.
+  // The last steps' code is in before the success hands over to them, loaded once this page has
+  // come in: not while it slides in.
+  const entered = usePageEntered();
   useEffect(() => {
-    preloadScreen('OffBoardingLastSteps').catch(() => undefined);
-  }, []);
+    if (entered) preloadScreen('OffBoardingLastSteps').catch(() => undefined);
+  }, [entered]);
 
   const settled = state.ticket !== null || state.paymentError !== null;
 

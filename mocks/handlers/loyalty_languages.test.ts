@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { demoAccount } from '../fixtures/session_accounts';
+import { demoMember } from '../fixtures/demo_member.mjs';
+
+// The demo gateway and loyalty back end answer each site in its language, so the account card,
+// the loyalty screens and the points history name one level alike.
+
+const gateway = 'https://api.lirn-demo.test/pavok/prod';
+
+async function signIn(lang: string): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${gateway}/v2/customer/auth`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'x-force-lang': lang, 'x-force-loyalty': '1' },
+    body: JSON.stringify({ type: 'credentials', ...demoAccount }),
+  });
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+async function loyalty<T>(path: string, site: string, language: string): Promise<T> {
+  const url = `${gateway}/${demoMember.crmId}/${path}?brand=Z&language=${language}&siteId=${site}`;
+  return (await (await fetch(url, { headers: { Authorization: 'Bearer a.b.c' } })).json()) as T;
+}
+
+describe('the demo loyalty programme in each language', () => {
+  it.each([
+    ['fr-FR', 'LIRN_FR', 'FR', 'Passion', 'Icône', ['ACHAT', 'CHALLENGE', 'ACHAT', 'AJUSTEMENT', 'ACHAT', 'BONUS']],
+    ['es-ES', 'LIRN_ES', 'ES', 'Pasión', 'Icono', ['COMPRA', 'RETO', 'COMPRA', 'AJUSTE', 'COMPRA', 'BONIFICACIÓN']],
+  ])(
+    '%s: the sign-in, the summary, the levels and the history speak it',
+    async (lang, site, language, level, next, types) => {
+      const customer = await signIn(lang);
+      expect([customer['c_CORE_loyaltyStatusLabel'], customer['c_CORE_loyaltyNextStatusLabel']]).toEqual([level, next]);
+
+      const summary = await loyalty<{ info: { statut_carte_libelle: string; infofid: { statutSuivant_lib: string } } }>(
+        'ods/info',
+        site,
+        language,
+      );
+      expect([summary.info.statut_carte_libelle, summary.info.infofid.statutSuivant_lib]).toEqual([level, next]);
+
+      const levels = await loyalty<{ statut_carte_nom: string }[]>('rewards', site, language);
+      expect(levels.map((l) => l.statut_carte_nom)).toEqual(expect.arrayContaining([level, next]));
+
+      const history = await loyalty<{ points: { type: string }[] }>('points', site, language);
+      expect(history.points.map((p) => p.type)).toEqual(types);
+    },
+  );
+});
