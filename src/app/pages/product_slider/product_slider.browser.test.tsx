@@ -127,6 +127,18 @@ const detailOf = (care: Json = {}, extra: Json = {}) =>
   );
 
 describe('the information sheet', () => {
+  it('that did not load says so and loads again on "Réessayer"', async () => {
+    const slider = getContainer().read(productSliderController);
+    const product = tileOf('1');
+    slider.initProductItems([product], 0);
+    const load = vi.spyOn(slider, 'getProductInformation').mockRejectedValueOnce(new Error('offline'));
+    await renderWidget(<ProductSliderDetailsLight product={product} />);
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Impossible de charger ce produit.');
+    await expectNoAxeViolations();
+    await page.getByRole('button', { name: 'Réessayer' }).click({ force: true });
+    await expect.poll(() => load.mock.calls.length).toBe(2);
+  });
+
   it.each([
     ['washing then ironing', { rep: '1', lav: '2' }, ['— Lavage 30°C', '— Repassage doux']],
     ['a washing code outside the table', { lav: 'Z' }, ['— Ne pas laver']],

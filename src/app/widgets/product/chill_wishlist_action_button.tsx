@@ -68,13 +68,10 @@ export function ChillWishlistActionButton({ size, productId, product }: ChillWis
       aria-pressed={inWishlist}
       onClick={() => void onTap()}
     >
-      <Icon
-        codePoint={59808}
-        size={iconSize}
-        className="lirn-wishlist-heart__icon"
-        // The icon sizes itself inline: the disc behind it is 10 wider than the heart.
-        style={{ width: iconSize + 10, height: iconSize + 10 }}
-      />
+      {/* The disc behind the heart is 10 wider than the heart. */}
+      <span className="lirn-wishlist-heart__disc" style={{ width: iconSize + 10, height: iconSize + 10 }}>
+        <Icon codePoint={59808} size={iconSize} />
+      </span>
     </button>
   );
 }
