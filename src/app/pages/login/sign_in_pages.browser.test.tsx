@@ -355,6 +355,8 @@ describe('the welcome page and the waiting page', () => {
     expect(await answered).toBe(0);
     // Answered: the illustrations are built, the slide on screen plays, the two beside it stay still.
     await expect.poll(() => [0, 1, 2].every((i) => illustration(i) !== null)).toBe(true);
+    // The player fills in each picture's frame once its data is read; stillness is judged after.
+    await expect.poll(() => [0, 1, 2].every((i) => illustration(i)!.querySelector('g') !== null)).toBe(true);
     await expect.poll(() => mutationsOver(5, illustration(0)!)).toBeGreaterThan(0);
     expect(await mutationsOver(15, illustration(1)!, illustration(2)!)).toBe(0);
   });
