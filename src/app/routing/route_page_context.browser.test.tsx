@@ -28,6 +28,20 @@ describe('usePageEntered', () => {
     other.remove();
   });
 
+  it('is true when it mounts on a page that has already come in', async () => {
+    const own = document.createElement('div');
+    document.body.append(own);
+    enter(own);
+    const info: RoutePageInfo = { path: '/lastSteps', canPop: true, element: () => own };
+    const screen = await render(
+      <RoutePageContext.Provider value={info}>
+        <EnteredProbe />
+      </RoutePageContext.Provider>,
+    );
+    await expect.element(screen.getByText('entrée')).toBeVisible();
+    own.remove();
+  });
+
   it('is true at once outside a routed page', async () => {
     const screen = await render(<EnteredProbe />);
     await expect.element(screen.getByText('entrée')).toBeVisible();

@@ -64,6 +64,15 @@ export function useLeaveOwnPage(): (leave: () => void) => void {
   );
 }
 
+// Every routed page that has come in, so that a view mounted on it later knows.
+const enteredPages = new WeakSet<EventTarget>();
+if (typeof document !== 'undefined')
+  document.addEventListener('ionViewDidEnter', (event) => event.target && enteredPages.add(event.target), true);
+const hasEntered = (info: RoutePageInfo) => {
+  const page = info.element();
+  return page !== null && enteredPages.has(page);
+};
+
 /**
  * False until the routed page the view sits in has come in (its slide ended), then true: what
  * the page does not show at first can be built after its slide rather than in it. A view outside
@@ -71,7 +80,8 @@ export function useLeaveOwnPage(): (leave: () => void) => void {
  */
 export function usePageEntered(): boolean {
   const info = useContext(RoutePageContext);
-  const [entered, setEntered] = useState(info === null);
+  // A screen whose code came after its page's slide ended mounts on a page already in.
+  const [entered, setEntered] = useState(() => info === null || hasEntered(info));
   useEffect(() => {
     if (entered || !info) return;
     const onEnter = (event: Event) => {
