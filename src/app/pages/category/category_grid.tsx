@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import { watchScroll } from '@/app/widgets/scroll_after_frame';
 import { CategoryProductTileLarge, CategoryProductTileSmall, type TileTap } from './widgets/category_product_tile';
 
 export enum TileKind {
@@ -94,6 +95,12 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
       observeElementRect(instance, (rect) => {
         if (rect.width > 0 && rect.height > 0) onRect(rect);
       }),
+    // The position once a frame, after the frame's layout; and no scrolling state: the rows keep
+    // their sizes, nothing is measured as they come, so a render follows only a change of rows.
+    observeElementOffset: (instance, onOffset) => {
+      const element = instance.scrollElement;
+      return element ? watchScroll(element, () => onOffset(element.scrollTop, false)) : undefined;
+    },
     estimateSize: (i) => (rows[i]?.kind === 'full' ? fullHeight : pairHeight),
     overscan: 2,
     scrollMargin,
