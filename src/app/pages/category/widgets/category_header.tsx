@@ -34,11 +34,18 @@ function useFloating(scrollRef: RefObject<HTMLElement | null>, height: number): 
     const el = scrollRef.current;
     if (!el) return;
     let last = el.scrollTop;
+    // Told only of a change: an update asked for every frame costs React's scheduling each time.
+    let current = false;
+    const show = (hide: boolean) => {
+      if (hide === current) return;
+      current = hide;
+      setHidden(hide);
+    };
     return watchScroll(el, () => {
       const top = el.scrollTop;
-      if (top <= height) setHidden(false);
-      else if (top > last + 2) setHidden(true);
-      else if (top < last - 2) setHidden(false);
+      if (top <= height) show(false);
+      else if (top > last + 2) show(true);
+      else if (top < last - 2) show(false);
       last = top;
     });
   }, [scrollRef, height]);
