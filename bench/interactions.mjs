@@ -495,7 +495,7 @@ async function measuredTap(page, cdp, step, selector, conditions, label = '') {
   const browser = page.context().browser();
   if (process.env.BENCH_TRACE) await browser.startTracing(page, { categories: traceCategories() });
   try {
-    return await tapUntil(page, selector, conditions, label);
+    return await withWork(cdp, () => tapUntil(page, selector, conditions, label));
   } finally {
     if (process.env.BENCH_TRACE) {
       console.log(`  trace of ${step}:`);
@@ -1060,8 +1060,15 @@ function report(targets, results, rounds, plain) {
     const r = results.get(target.name);
     if (r.store.length) {
       console.log(`\nIn store, ${target.name}: each step tapped at rest, until the next screen is at rest`);
-      const step = (label, key) =>
+      const step = (label, key) => {
         console.log(`  ${label.padEnd(46)}${goal(median(r.store.map((x) => x[key].rest)), 500)}`);
+        // The tap's own work (the last steps follow no tap of their own).
+        if (!r.store[0][key].work) return;
+        const work = (k) => median(r.store.map((x) => x[key].work[k]));
+        console.log(
+          `    work until then: script ${ms(work('script') * 1000)}, main thread ${ms(work('busy') * 1000)}, ${Math.round(work('styles'))} style recalcs, ${Math.round(work('layouts'))} layouts, DOM nodes ${work('nodes') >= 0 ? '+' : ''}${Math.round(work('nodes'))}`,
+        );
+      };
       step('mode switch → store home', 'home');
       step('cart icon → cart (two articles)', 'cart');
       step('cart → checkout', 'checkout');
