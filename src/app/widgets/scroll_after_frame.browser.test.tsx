@@ -30,9 +30,9 @@ describe('watchScroll', () => {
     const order: string[] = [];
     const seen: number[] = [];
     const read = new Promise<void>((resolve) => {
-      watchScroll(el, (target) => {
+      watchScroll(el, ({ top }) => {
         order.push('first');
-        seen.push(target.scrollTop);
+        seen.push(top);
       });
       watchScroll(el, () => {
         order.push('second');
@@ -47,6 +47,24 @@ describe('watchScroll', () => {
     await read;
     expect(order.slice(0, 4)).toEqual(['scroll', 'frame', 'first', 'second']);
     expect(seen[0]).toBe(300);
+  });
+
+  it('hands every listener the position read before the first of them changed the page', async () => {
+    const el = scroller();
+    const heights: number[] = [];
+    const read = new Promise<void>((resolve) => {
+      watchScroll(el, ({ scrollHeight }) => {
+        heights.push(scrollHeight);
+        el.firstElementChild!.setAttribute('style', 'height: 9000px');
+      });
+      watchScroll(el, ({ scrollHeight, clientHeight }) => {
+        heights.push(scrollHeight, clientHeight);
+        resolve();
+      });
+    });
+    el.scrollTop = 300;
+    await read;
+    expect(heights).toEqual([5000, 5000, 100]);
   });
 
   it('stops reading for a listener that left, and keeps reading for the others', async () => {

@@ -1,5 +1,12 @@
-/** Called with the scrolled element once the frame its scroll events came in has been drawn. */
-export type ScrollListener = (element: HTMLElement) => void;
+/** Where a scrolled element stands, as read once the frame its scroll events came in was drawn. */
+export interface ScrollPosition {
+  readonly top: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+}
+
+/** Called with the position the scroll came to; it reads no layout of its own. */
+export type ScrollListener = (position: ScrollPosition) => void;
 
 interface Watched {
   readonly listeners: Set<ScrollListener>;
@@ -11,10 +18,11 @@ interface Watched {
 const watched = new WeakMap<HTMLElement, Watched>();
 
 /**
- * Follows an element's scrolling, its position read once a frame by every listener at once, in a
- * task after the frame has been laid out and drawn. Read in the scroll event or an animation-frame
- * callback, after a render has changed the page, each read of the position lays the page out there
- * and then, inside the script, instead of in the frame's own layout.
+ * Follows an element's scrolling: its position is read once a frame for every listener at once,
+ * in a task after the frame has been laid out and drawn, before any listener changes the page.
+ * Read in the scroll event or an animation-frame callback after a render has changed the page,
+ * or after another listener's render, each read lays the page out there, inside the script,
+ * instead of in the frame's own layout.
  */
 export function watchScroll(element: HTMLElement, listener: ScrollListener): () => void {
   let entry = watched.get(element);
@@ -32,7 +40,12 @@ export function watchScroll(element: HTMLElement, listener: ScrollListener): () 
     };
     channel.port1.onmessage = () => {
       created.pending = false;
-      for (const each of [...created.listeners]) each(element);
+      const position: ScrollPosition = {
+        top: element.scrollTop,
+        scrollHeight: element.scrollHeight,
+        clientHeight: element.clientHeight,
+      };
+      for (const each of [...created.listeners]) each(position);
     };
     element.addEventListener('scroll', created.onScroll, { passive: true });
     watched.set(element, created);

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { useScreenSize } from '@/app/widgets/screen_size';
@@ -106,11 +107,12 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
       const element = instance.scrollElement;
       if (!element) return undefined;
       let told = Number.NaN;
-      return watchScroll(element, () => {
-        const top = element.scrollTop;
+      return watchScroll(element, ({ top }) => {
         if (Math.abs(top - told) < kOffsetStep) return;
         told = top;
-        onOffset(top, false);
+        // The rows are rendered here, after every listener has read the position: a render left
+        // to a later task may come after the next frame and make its reads lay the page out.
+        flushSync(() => onOffset(top, false));
       });
     },
     estimateSize: (i) => (rows[i]?.kind === 'full' ? fullHeight : pairHeight),

@@ -85,8 +85,8 @@ export function CategoryScreen() {
   // Near the end, the next page; the position read once a frame, after the frame's layout.
   useEffect(() => {
     if (!scroller) return;
-    return watchScroll(scroller, (el) => {
-      if (el.scrollTop > el.scrollHeight - el.clientHeight - height / 3) {
+    return watchScroll(scroller, ({ top, scrollHeight, clientHeight }) => {
+      if (top > scrollHeight - clientHeight - height / 3) {
         void _loadNextProducts({ updateProductSlider: false });
       }
     });

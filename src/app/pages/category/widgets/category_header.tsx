@@ -41,8 +41,7 @@ function useFloating(scrollRef: RefObject<HTMLElement | null>, height: number): 
       current = hide;
       setHidden(hide);
     };
-    return watchScroll(el, () => {
-      const top = el.scrollTop;
+    return watchScroll(el, ({ top }) => {
       if (top <= height) show(false);
       else if (top > last + 2) show(true);
       else if (top < last - 2) show(false);
