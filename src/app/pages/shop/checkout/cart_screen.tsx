@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { LottieLight } from 'lottie-react';
 import emptyBag from '@/assets/lottie/illustrations/empty_bag.json';
@@ -24,6 +24,7 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { CartPricing, CheckoutBody } from './checkout_screen';
 import { useCheckout, useSelectedStore } from './checkout_view_hooks';
 import { CartListItem } from './widgets/cart_list_item';
+import { usePreloadedCardLogo } from './widgets/saved_card';
 import './checkout_page.css';
 import './cart_screen.css';
 
@@ -52,8 +53,11 @@ export function CartScreen() {
   const stores = useRead(storeController);
   const { name: storeName } = useSelectedStore();
   useScreenName('shop_and_pay_cart');
+  usePreloadedCardLogo(state.storedPayment);
 
-  useEffect(() => {
+  // Before the first paint: a cart shown from a recent pricing never offers its way on before
+  // its pricing again is under way.
+  useLayoutEffect(() => {
     void checkout.init();
   }, [checkout]);
 
@@ -69,8 +73,10 @@ export function CartScreen() {
     await refresh;
   };
 
-  // The checkout takes articles of the selected store only.
+  // The checkout takes articles of the selected store only. A cart shown from a recent pricing
+  // leads on only once the pricing under way has answered: read live, not from the last render.
   const gotoCheckout = () => {
+    if (checkout.state.pricing) return;
     if (articlesBelongToStore(scan.state.cart, stores.state.selectedStore)) {
       rootNavigator.push('/checkout');
       return;
@@ -121,6 +127,7 @@ export function CartScreen() {
         <IonFooter className="ion-no-border lirn-pay-panel">
           <NormalFillButton
             type={hasArticles ? ButtonType.primary : ButtonType.disabled}
+            disabled={state.pricing}
             onPressed={gotoCheckout}
             child={t("payer via l'application", 'pagar a través de la App')}
           />
