@@ -43,8 +43,9 @@ export function gridRows(count: number): GridRow[] {
 }
 
 const kSideMargins = 56;
-// Far less than the two rows built beyond each edge of the screen.
+// Far less than the rows built beyond each edge of the screen.
 const kOffsetStep = 48;
+const kOverscan = 2;
 
 export interface CategoryGridProps {
   readonly products: readonly ChillProductLight[];
@@ -113,7 +114,7 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
       });
     },
     estimateSize: (i) => (rows[i]?.kind === 'full' ? fullHeight : pairHeight),
-    overscan: 2,
+    overscan: kOverscan,
     scrollMargin,
     // The rows follow the scroll in React's own batched render, not one synchronous render inside
     // each scroll event: a long stroke no longer piles those renders into long tasks.
@@ -123,6 +124,13 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
     virtualizer.measure();
   }, [virtualizer, pairHeight, fullHeight]);
 
+  // A row coming in takes the elements of one that left instead of building its own: rows are
+  // keyed by their place modulo a multiple of three, the stairs' period in rows, so a place always
+  // holds the same kind of row; a tile then changes its product, and only its pictures are built
+  // anew. More rows than places (a screen far taller than a phone's) keys them by row.
+  const items = virtualizer.getVirtualItems();
+  const slots = 3 * Math.ceil((Math.ceil(height / pairHeight) + 2 * kOverscan + 2) / 3);
+
   return (
     <div
       ref={gridRef}
@@ -131,7 +139,7 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
       data-count={products.length}
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((item) => {
+      {items.map((item) => {
         const row = rows[item.index];
         if (!row) return null;
         const eager = item.index < 3;
@@ -139,7 +147,7 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
         const second = row.kind === 'pair' ? products[row.first + 1] : undefined;
         return (
           <div
-            key={item.key}
+            key={items.length <= slots ? `slot-${item.index % slots}` : `row-${item.index}`}
             className="lirn-category-row"
             data-row={item.index}
             style={{ height: item.size, transform: `translateY(${item.start - scrollMargin}px)` }}
