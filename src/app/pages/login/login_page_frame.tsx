@@ -1,5 +1,7 @@
 import { type ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader } from '@/app/widgets/ionic/ion_header';
+import { IonToolbar } from '@/app/widgets/ionic/ion_toolbar';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { popRoute, useBuildContext } from '@/app/widgets/build_context';
