@@ -6,6 +6,7 @@
 //     → the welcome page at rest;
 //   - menu → listing tiles, tile → product page, each tapped at rest, until at rest (opaque,
 //     inside the screen, first picture drawn), with the time it was shown beside it;
+//   - the search field: its third key → the first frame showing the suggestions for that text;
 //   - a listing scrolled by 20 screens of touch (CDP touch gestures, no mouse over the list):
 //     frames dropped, tasks over 50 ms, the longest task, script and main-thread time, beside the
 //     same gesture on a plain page with the same pictures;
@@ -15,7 +16,7 @@
 //     and from a warmed-up first page beside it), and after 30 in-store loops.
 // Medians of BENCH_RUNS (5 by default), with the load average; a missed goal says "missed".
 // `BENCH_DIST` names other production builds to measure beside `dist` ("before,after"),
-// interleaved run by run; BENCH_ONLY picks measures (busy,menu,product,scroll,store,memory),
+// interleaved run by run; BENCH_ONLY picks measures (busy,menu,product,search,scroll,store,memory),
 // BENCH_PRODUCTION=0 or BENCH_DEMO=0 leaves a kind of build out.
 /* global window, document, history, requestAnimationFrame, getComputedStyle, MutationObserver -- page functions run in the browser */
 import { spawn, spawnSync } from 'node:child_process';
@@ -39,7 +40,7 @@ const env = { ...loadEnv('demo', process.cwd(), 'VITE_'), ...process.env };
 const storefrontFr = new URL(env.VITE_STOREFRONT_ORIGIN_FR ?? '').origin;
 const listingLink = `${storefrontFr}/banc-1000/`;
 const otpLink = 'lirnapp://otpredirect?token=demo-otp-token';
-const only = new Set((process.env.BENCH_ONLY ?? 'busy,menu,product,scroll,store,memory').split(','));
+const only = new Set((process.env.BENCH_ONLY ?? 'busy,menu,product,search,scroll,store,memory').split(','));
 
 // The demo's handlers, loaded as the demo build loads them (its settings, its aliases).
 const { handlers } = await importDemoModule('mocks/handlers.ts');
@@ -706,6 +707,74 @@ async function menuAndProduct(browser, target, origin) {
   }
 }
 
+// What the search bench types: its third key brings the suggestions (15 of the demo's names).
+const kSearchText = 'sou';
+
+// The editing panel showing the suggestions for `text` (lower case), each of them containing it.
+const suggestionsShown = (text) => ({
+  shown: new Function(
+    `return () => {
+      if (window.__lirnKeyAt === undefined) return false;
+      const panel = [...document.querySelectorAll('[data-screen="SearchScreen"] [data-mode="suggestions"]')].at(-1);
+      const terms = panel ? [...panel.querySelectorAll('li')] : [];
+      return terms.length > 0 && terms.every((li) => li.textContent.toLowerCase().includes(${JSON.stringify(text)}));
+    };`,
+  )(),
+});
+
+/**
+ * The search tab at rest, its field tapped and the first keys of `kSearchText` typed, each at rest:
+ * the last key under the slowdown, from its key press (the event's own time) until the first frame
+ * that shows the suggestions for the whole text.
+ */
+async function searchKeys(browser, target, origin) {
+  const { context, page, cdp } = await newPage(browser, target, origin);
+  try {
+    await signedIn(page, origin);
+    await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Rechercher' }).click();
+    const screen = page.locator('[data-screen="SearchScreen"]');
+    await screen.locator('.lirn-search-tile img').first().waitFor({ timeout: 60_000 });
+    await atRest(page);
+    await screen.getByRole('searchbox').click();
+    for (const key of kSearchText.slice(0, -1)) {
+      await atRest(page);
+      await page.keyboard.press(key);
+    }
+    await atRest(page);
+    await page.evaluate(() => {
+      window.__lirnKeyAt = undefined;
+      window.addEventListener('keydown', (e) => (window.__lirnKeyAt = e.timeStamp), { once: true, capture: true });
+    });
+    await throttle(cdp, kRate);
+    if (process.env.BENCH_PROFILE === 'search') await startProfile(cdp);
+    if (process.env.BENCH_TRACE) await browser.startTracing(page, { categories: traceCategories() });
+    const typed = await withWork(cdp, async () => {
+      // Followed from before the key; the times are the page's clock, the key's own subtracted.
+      const frames = tapUntil(page, null, suggestionsShown(kSearchText));
+      await page.keyboard.press(kSearchText.at(-1));
+      const { shown } = await frames;
+      // With when its request left and when its answer came (the back end's share).
+      return page.evaluate((at) => {
+        const request = performance
+          .getEntriesByType('resource')
+          .findLast((r) => r.name.includes('/autocompleteSearch') && r.startTime >= window.__lirnKeyAt);
+        const key = window.__lirnKeyAt;
+        return {
+          shown: at - key,
+          sent: (request?.startTime ?? NaN) - key,
+          answered: (request?.responseEnd ?? NaN) - key,
+        };
+      }, shown);
+    });
+    if (process.env.BENCH_TRACE) printTraceSummary(await browser.stopTracing());
+    if (process.env.BENCH_PROFILE === 'search') printProfile((await cdp.send('Profiler.stop')).profile);
+    await throttle(cdp, 1);
+    return typed;
+  } finally {
+    await context.close();
+  }
+}
+
 /** The 1-minute load average at each round's start, and now: what the figures were measured at. */
 const loads = [];
 const loadNow = () =>
@@ -1023,6 +1092,15 @@ function report(targets, results, rounds, plain) {
       );
     };
     if (only.has('menu')) opening('menu → listing tiles', r.menu);
+    if (only.has('search')) {
+      const work = (k) => median(r.search.map((t) => t.work[k]));
+      console.log(
+        `  search, 3rd key → its suggestions shown ("${kSearchText}")  ${goal(median(r.search.map((t) => t.shown)), 100)}`,
+      );
+      console.log(
+        `    its request sent ${ms(median(r.search.map((t) => t.sent)))}, answered ${ms(median(r.search.map((t) => t.answered)))} after the key; script ${ms(work('script') * 1000)}, ${Math.round(work('styles'))} style recalcs, ${Math.round(work('layouts'))} layouts`,
+      );
+    }
     if (only.has('product')) {
       opening('tile → product page', r.product);
       opening('product page → back to the listing', r.back);
@@ -1146,7 +1224,10 @@ async function main() {
   let server = null;
   try {
     const results = new Map(
-      targets.map((t) => [t.name, { busy: [], menu: [], product: [], back: [], scroll: [], store: [], memory: [] }]),
+      targets.map((t) => [
+        t.name,
+        { busy: [], menu: [], product: [], back: [], search: [], scroll: [], store: [], memory: [] },
+      ]),
     );
     const plain = { text: [], pictures: [] };
     // Interleaved: each round measures every build once, so the machine's load falls on all alike.
@@ -1167,6 +1248,7 @@ async function main() {
           r.productCode = t.productCode;
           r.aheadCode = t.aheadCode;
         }
+        if (only.has('search')) r.search.push(await searchKeys(browser, target, origin));
         if (only.has('scroll')) r.scroll.push(await scrollListing(browser, target, origin));
         if (only.has('store') && target.kind === 'demo') r.store.push(await inStore(browser, target, origin));
         if (only.has('memory')) r.memory.push(await productPagesMemory(browser, target, origin));
