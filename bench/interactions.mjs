@@ -496,7 +496,7 @@ async function measuredTap(page, cdp, step, selector, conditions, label = '') {
   const browser = page.context().browser();
   if (process.env.BENCH_TRACE) await browser.startTracing(page, { categories: traceCategories() });
   try {
-    return await tapUntil(page, selector, conditions, label);
+    return await withWork(cdp, () => tapUntil(page, selector, conditions, label));
   } finally {
     if (process.env.BENCH_TRACE) {
       console.log(`  trace of ${step}:`);
@@ -567,16 +567,25 @@ async function inStore(browser, target, origin) {
       screenAtRest('ConfirmationWaitingScreen'),
       'Payer avec ma carte',
     );
-    // The last steps, under the same slowdown, until at rest: the time beyond the success's wait.
+    // The last steps, under the same slowdown, until at rest: the time beyond the success's wait,
+    // with the work from 100 ms before that wait ends.
     await throttle(cdp, kRate);
-    if (profiled('last')) {
-      await page.waitForFunction(() => window.__lirnSuccessAt !== undefined, undefined, { timeout: 60_000 });
-      await startProfile(cdp);
+    await page.waitForFunction(() => window.__lirnSuccessAt !== undefined, undefined, { timeout: 60_000 });
+    if (profiled('last')) await startProfile(cdp);
+    await page.evaluate(
+      (wait) => new Promise((r) => setTimeout(r, window.__lirnSuccessAt + wait - 100 - performance.now())),
+      kSuccessWaitMs,
+    );
+    if (process.env.BENCH_TRACE) await browser.startTracing(page, { categories: traceCategories() });
+    const restAt = await withWork(cdp, () => tapUntil(page, null, screenAtRest('OffBoardingLastSteps')));
+    if (process.env.BENCH_TRACE) {
+      console.log('  trace of last:');
+      printTraceSummary(await browser.stopTracing());
     }
-    const restAt = await tapUntil(page, null, screenAtRest('OffBoardingLastSteps'));
     if (profiled('last')) printProfile((await cdp.send('Profiler.stop')).profile, 'last');
     await throttle(cdp, 1);
-    const last = { rest: restAt.rest - (await page.evaluate(() => window.__lirnSuccessAt)) - kSuccessWaitMs };
+    const successAt = await page.evaluate(() => window.__lirnSuccessAt);
+    const last = { rest: restAt.rest - successAt - kSuccessWaitMs, work: restAt.work };
     // The loops (a memory measure, left out when BENCH_ONLY has no "memory") start again on the scan screen.
     const label = process.env.BENCH_LABEL ?? demoLabel;
     const loops = [];
@@ -1060,6 +1069,11 @@ function printTraceSummary(buffer) {
 }
 
 const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a');
+/** The medians of the work measured taps did (`withWork`), in one line. */
+function workLine(list) {
+  const work = (k) => median(list.map((t) => t.work[k]));
+  return `work until then: script ${ms(work('script') * 1000)}, main thread ${ms(work('busy') * 1000)}, ${Math.round(work('styles'))} style recalcs, ${Math.round(work('layouts'))} layouts, DOM nodes ${work('nodes') >= 0 ? '+' : ''}${Math.round(work('nodes'))}`;
+}
 /** A figure beside its goal, flagged when the goal is missed. */
 const goal = (n, most, unit = ms) =>
   `${unit(n)} (goal ≤ ${unit(most)}${Number.isFinite(n) && n <= most ? '' : ', missed'})`;
@@ -1086,10 +1100,7 @@ function report(targets, results, rounds, plain) {
       );
       console.log(`    shown (nine tenths of the screen)              ${ms(median(list.map((t) => t.shown)))}`);
       console.log(`    its slide ended                                ${ms(median(list.map((t) => t.settled)))}`);
-      const work = (k) => median(list.map((t) => t.work[k]));
-      console.log(
-        `    work until then: script ${ms(work('script') * 1000)}, main thread ${ms(work('busy') * 1000)}, ${Math.round(work('styles'))} style recalcs, ${Math.round(work('layouts'))} layouts, DOM nodes ${work('nodes') >= 0 ? '+' : ''}${Math.round(work('nodes'))}`,
-      );
+      console.log(`    ${workLine(list)}`);
     };
     if (only.has('menu')) opening('menu → listing tiles', r.menu);
     if (only.has('search')) {
@@ -1138,8 +1149,10 @@ function report(targets, results, rounds, plain) {
     const r = results.get(target.name);
     if (r.store.length) {
       console.log(`\nIn store, ${target.name}: each step tapped at rest, until the next screen is at rest`);
-      const step = (label, key) =>
+      const step = (label, key) => {
         console.log(`  ${label.padEnd(46)}${goal(median(r.store.map((x) => x[key].rest)), 500)}`);
+        console.log(`    ${workLine(r.store.map((x) => x[key]))}`);
+      };
       step('mode switch → store home', 'home');
       step('cart icon → cart (two articles)', 'cart');
       step('cart → checkout', 'checkout');

@@ -31,7 +31,12 @@ export class FakeCheckoutCart {
     giftBoxes: [new Bag('Boîte cadeau', 2.95, 'BOX-1'), new Bag('Pochette satin', 4.5, 'BOX-2')],
   };
   cards: StoredPayment[] = [];
+  /** Whether an opening may show the cart priced moments ago: its inputs are unchanged. */
+  reusable = false;
+  /** The gateway fails every pricing. */
+  failing = false;
   private _gate: Promise<void> | null = null;
+  private readonly _pricedFor = new WeakMap<Cart, string>();
 
   constructor(public articles: CartItem[]) {}
 
@@ -51,9 +56,15 @@ export class FakeCheckoutCart {
     return new CartItem(bag.ean, '', '', bag.label, bag.price, bag.price, '', 0, '');
   }
 
+  private _key(burn: number): string {
+    return this.reusable ? JSON.stringify([this.articles.map((a) => a.epc), this.bags, this.boxes, burn]) : '';
+  }
+
   async calculateCart(): Promise<Cart> {
     this.pricings += 1;
+    const key = this._key(this.burn);
     if (this._gate) await this._gate;
+    if (this.failing) throw new Error('pricing failed');
     const catalogue = [...this.catalogue.bags, ...this.catalogue.giftBoxes];
     const extras = [...this.bags, ...this.boxes].map((ean) => this._line(catalogue.find((b) => b.ean === ean)!));
     const lines = [...this.articles, ...extras];
@@ -61,7 +72,9 @@ export class FakeCheckoutCart {
     const discount = Math.min(this.burn * 5, subtotal);
     const discounts =
       discount > 0 ? [new Discount(`BF${String(this.burn).padStart(4, '0')}`, (discount / 100).toFixed(2), '')] : [];
-    return new Cart(subtotal / 100, (subtotal - discount) / 100, 0, 'EUR', lines, discounts);
+    const cart = new Cart(subtotal / 100, (subtotal - discount) / 100, 0, 'EUR', lines, discounts);
+    if (key) this._pricedFor.set(cart, key);
+    return cart;
   }
 
   async setLoyaltyDiscountAmount(points: number) {
@@ -96,12 +109,12 @@ export class FakeCheckoutCart {
   async getStoreId() {
     return '0001';
   }
-  // Never the same cart twice: each opening prices it again.
-  async pricingKey() {
-    return '';
+  // Unless reusable, never the same cart twice: each opening shows a loader.
+  async pricingKey(burn: number) {
+    return this._key(burn);
   }
-  pricedKeyOf() {
-    return null;
+  pricedKeyOf(cart: Cart) {
+    return this._pricedFor.get(cart) ?? null;
   }
 }
 

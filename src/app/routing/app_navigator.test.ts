@@ -48,17 +48,20 @@ describe('AppNavigator', () => {
       ...backend(calls),
       settled: (key) => new Promise<void>((resolve) => entered.push(resolve)).then(() => void calls.push(`in #${key}`)),
     });
+    expect(nav.hasQueued).toBe(false);
     nav.go('/home');
     nav.push('/productSlider');
     nav.pop();
     await tick();
     expect(calls).toEqual(['go /home #1']);
+    expect(nav.hasQueued).toBe(true);
     entered.shift()!();
     await expect.poll(() => calls).toEqual(['go /home #1', 'in #1', 'push /productSlider #2']);
     entered.shift()!();
     await expect.poll(() => calls).toContain('pop');
     entered.shift()!();
     await expect.poll(() => calls.at(-1)).toBe('in #null');
+    expect(nav.hasQueued).toBe(false);
   });
 
   it('tells when every navigation asked for has settled', async () => {

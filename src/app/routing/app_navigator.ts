@@ -142,6 +142,14 @@ export class AppNavigator {
   }
 
   /**
+   * Whether navigations asked for wait behind the one being applied: a page built now is about to
+   * be covered (or replaced) by them.
+   */
+  get hasQueued(): boolean {
+    return this._queue.length > 0;
+  }
+
+  /**
    * Completes once every navigation asked for so far has settled: a screen that opens a sheet
    * on entry first learns whether it is still the page in front.
    */

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { preloadableComponent, type PreloadableComponent } from '@/app/routing/preloadable_component';
 import type { ScreenProps } from '@/app/routing/route_table';
 import { LirnTheme } from '@/data/constants/lirn_theme';
+import { whenIdle } from '@/app/widgets/queued_navigations_settled';
 
 // Screens by name, each loaded lazily with its route so later screens do not weigh on the
 // first one. A screen that is not built yet shows a placeholder that names it.
@@ -111,16 +112,9 @@ const likelyNext: Record<string, readonly string[]> = {
 export function preloadNextScreens(name: string): () => void {
   const next = likelyNext[name];
   if (!next) return () => {};
-  const run = () => {
+  return whenIdle(() => {
     for (const other of next) preloadScreen(other).catch(() => {});
-  };
-  // The web views without idle callbacks wait a second instead.
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(run, { timeout: 3000 });
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(run, 1000);
-  return () => clearTimeout(timer);
+  }, 3000);
 }
 
 // The colour a screen is drawn on, so its loader does not flash another one; white unless named.

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { Icon } from './icon';
+import { describe, expect, it, vi } from 'vitest';
+import { Icon, prepareIcon } from './icon';
 import { knownCodePoints } from './icon_glyphs';
 import { page } from 'vitest/browser';
 import { expectNoAxeViolations, renderWidget } from './widget_test_utils';
@@ -34,6 +34,21 @@ describe('Icon', () => {
     const el = screen.getByRole('img', { name: 'inconnu' }).element() as HTMLElement;
     expect(el.dataset.glyph).toBe('missing');
     expect(el.querySelector('svg rect[stroke-dasharray]')).not.toBeNull();
+  });
+
+  it('draws a glyph read ahead without reading its picture again', async () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    try {
+      prepareIcon(59739);
+      expect(parse).toHaveBeenCalledTimes(1);
+      const screen = await renderWidget(<Icon codePoint={59739} label="Effacer" />);
+      const el = screen.getByRole('img', { name: 'Effacer' }).element() as HTMLElement;
+      expect(el.dataset.glyph).toBe('cross');
+      expect(el.querySelector('svg path')).not.toBeNull();
+      expect(parse).toHaveBeenCalledTimes(1);
+    } finally {
+      parse.mockRestore();
+    }
   });
 
   it('draws every named glyph of both fonts', async () => {

@@ -103,6 +103,12 @@ function ioniconDrawing(icon: string): ReactNode {
   return drawing;
 }
 
+/** Reads a glyph's picture ahead (once): the first view that shows it then does not pay for it. */
+export function prepareIcon(codePoint: number, font: IconFontFamily = kLirnIconsFamily): void {
+  const glyph = lookupGlyph(font, codePoint);
+  if (glyph?.kind === 'ionicon') ioniconDrawing(glyph.icon);
+}
+
 const svgProps = {
   viewBox: '0 0 24 24',
   width: '100%',

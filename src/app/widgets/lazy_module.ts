@@ -27,11 +27,14 @@ export class LazyModule<T> {
   }
 }
 
-/** The module once loaded (asked for on the first mount), null until then or when it failed. */
-export function useLazyModule<T>(lazy: LazyModule<T>): T | null {
+/**
+ * The module once loaded (asked for on the first mount, or once `enabled`), null until then or
+ * when it failed.
+ */
+export function useLazyModule<T>(lazy: LazyModule<T>, enabled = true): T | null {
   const [module, setModule] = useState(() => lazy.loaded);
   useEffect(() => {
-    if (module) return;
+    if (module || !enabled) return;
     let live = true;
     lazy.load().then(
       (loaded) => {
@@ -43,6 +46,6 @@ export function useLazyModule<T>(lazy: LazyModule<T>): T | null {
     return () => {
       live = false;
     };
-  }, [lazy, module]);
+  }, [lazy, module, enabled]);
   return module;
 }

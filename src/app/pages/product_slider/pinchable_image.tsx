@@ -9,6 +9,8 @@ export const kPagerMaxScale = 6;
 export interface PinchableImageProps {
   /** The picture is the one on screen; once it is not, it springs back to 1×. */
   readonly current: boolean;
+  /** The viewer's code may load (true by default); until then a pinch is kept and replayed to it. */
+  readonly viewer?: boolean;
   /** Reports whether the picture is zoomed, so the pagers hold still. */
   readonly onZoomedChange?: (zoomed: boolean) => void;
   /** A second finger came down: a pinch, not a long press. */
@@ -21,14 +23,20 @@ export interface PinchableImageProps {
  * the pagers around it; while zoomed, or while two fingers are down, it keeps the
  * touches to itself, so the image and product pagers do not move under the pinch.
  */
-export function PinchableImage({ current, onZoomedChange, onPinchStart, children }: PinchableImageProps) {
+export function PinchableImage({
+  current,
+  viewer: viewerWanted = true,
+  onZoomedChange,
+  onPinchStart,
+  children,
+}: PinchableImageProps) {
   const box = useRef<HTMLDivElement>(null);
   const viewer = useRef<ReactZoomPanPinchRef>(null);
   const zoomedRef = useRef(false);
   const [zoomed, setZoomed] = useState(false);
   const reportZoomed = useRef(onZoomedChange);
   const reportPinch = useRef(onPinchStart);
-  const viewerCode = useLazyModule(pinchViewer);
+  const viewerCode = useLazyModule(pinchViewer, viewerWanted);
   const early = useRef(new EarlyPinch());
   const replaying = useRef(false);
   useEffect(() => {

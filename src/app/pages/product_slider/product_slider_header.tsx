@@ -21,7 +21,7 @@ export function ProductSliderHeader({ title = null, zoom = false, onBasket }: Pr
   const context = useBuildContext();
   const { height } = useScreenSize();
   const cart = useRead(chillCartController);
-  const { nbProduct } = useWatch(cart);
+  const nbProduct = useWatch(cart, (s) => s.nbProduct);
 
   useEffect(() => {
     void cart.refreshCart().catch(() => {});

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { TextStyle } from '@/data/constants/text_style';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
@@ -32,6 +31,8 @@ import { StarRating } from './star_rating';
 import { ProductSliderDetailsRecommendations, RecommendationsMarks, RecommendationsType } from './recommendations';
 import { PinchableImage } from './pinchable_image';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
+import { usePageSettled } from './page_settled';
+import { usePaintedCarousel } from './painted_carousel';
 
 export interface ProductSliderItemProps {
   readonly product: ChillProductLight;
@@ -65,8 +66,46 @@ interface Heart {
   readonly key: number;
 }
 
+/** The size button, with its own loading flag: a detail on its way does not rebuild the page. */
+function SizeButton({ orderable, onPressed }: { orderable: boolean; onPressed: () => void }) {
+  const t = useFrEs();
+  const loading = useWatch(useRead(productSliderController), (s) => s.fetchingProductInformation);
+  return (
+    <NormalFillButton
+      type={ButtonType.secondary}
+      loading={loading}
+      onPressed={onPressed}
+      child={(orderable
+        ? t('Sélectionner une taille', 'Seleccione una talla')
+        : t('Voir les informations', 'Ver la información')
+      ).toUpperCase()}
+    />
+  );
+}
+
+/** "Voir l'ensemble", dimmed while the look is on its way. */
+function LookButton({ onOpen }: { onOpen: () => void }) {
+  const t = useFrEs();
+  const dimmed = useWatch(useRead(productSliderController), (s) => s.fetchingRecommendations);
+  return (
+    <button
+      type="button"
+      className="lirn-slider-item__look"
+      aria-disabled={dimmed}
+      onClick={dimmed ? undefined : onOpen}
+    >
+      {t("Voir l'ensemble", 'Ver el look')}
+    </button>
+  );
+}
+
 /** One full-screen page of a product pager: pictures and video, and the overlay over them. */
-export function ProductSliderItem({ product, fromRecommendations, onBasket, active = true }: ProductSliderItemProps) {
+export const ProductSliderItem = memo(function ProductSliderItem({
+  product,
+  fromRecommendations,
+  onBasket,
+  active = true,
+}: ProductSliderItemProps) {
   const t = useFrEs();
   const theme = useLirnTheme();
   const ratingText = useRatingText();
@@ -76,19 +115,25 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
   const wishlist = useRead(chillWishlistController);
   const reviews = useRead(productSliderReviewController);
   const haptics = useRead(hapticFeedbackProvider);
-  const { uiVisible, fetchingProductInformation, fetchingRecommendations } = useWatch(slider);
+  const uiVisible = useWatch(slider, (s) => s.uiVisible);
+  // The video and the pinch viewer wait until the page has come in and painted at rest.
+  const settled = usePageSettled();
   const { isGuest, openGuestSheet, mounted } = useProductPageActions(context);
   const localizations = useAppLocalizations();
 
   // A zoomed picture keeps its drags; the image pager waits until it is back at 1×.
   const imageZoomed = useRef(false);
-  const [imagesRef, imagesApi] = useEmblaCarousel({
-    axis: 'x',
-    loop: false,
-    containScroll: 'trimSnaps',
-    watchDrag: () => !imageZoomed.current,
-  });
   const [imageIndex, setImageIndex] = useState(0);
+  const imagesRef = usePaintedCarousel(
+    { axis: 'x', loop: false, containScroll: 'trimSnaps', watchDrag: () => !imageZoomed.current },
+    (index) =>
+      setImageIndex((previous) => {
+        if (previous !== index) {
+          Analytics.instance.sendViewProduct(product, AnalyticsEvents.swipePhotoDetails).catch(() => {});
+        }
+        return index;
+      }),
+  );
   const [heart, setHeart] = useState<Heart | null>(null);
   const tilt = useRef(true);
   const lastTap = useRef<{ time: number; x: number; y: number } | null>(null);
@@ -109,23 +154,6 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
     // The page on screen fetches its detail, so its size and information sheets open on it.
     if (active) slider.prefetchProductInformation(product.mc, localizations).catch(() => {});
   }, [active, product.mc, slider, localizations]);
-
-  useEffect(() => {
-    if (!imagesApi) return;
-    const onSelect = () => {
-      const index = imagesApi.selectedScrollSnap();
-      setImageIndex((previous) => {
-        if (previous !== index) {
-          Analytics.instance.sendViewProduct(product, AnalyticsEvents.swipePhotoDetails).catch(() => {});
-        }
-        return index;
-      });
-    };
-    imagesApi.on('select', onSelect);
-    return () => {
-      imagesApi.off('select', onSelect);
-    };
-  }, [imagesApi, product]);
 
   useEffect(
     () => () => {
@@ -304,7 +332,6 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
   const hasVideo = product.type === ContentAssetType.video;
   const content = new Content(ContentAssetType.video, null, null, null, product.mc, RedirectType.product, null, '720p');
   content.urlVideo = product.urlVideo;
-  const lookDimmed = fetchingRecommendations;
 
   return (
     <div
@@ -320,9 +347,12 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
           {product.images.map((image, i) => (
             <div className="lirn-slider-item__image" key={i}>
               {i === 1 && hasVideo && active ? (
-                <ProductVideo content={content} full />
+                settled ? (
+                  <ProductVideo content={content} full />
+                ) : null
               ) : Math.abs(i - imageIndex) <= 1 ? (
                 <PinchableImage
+                  viewer={settled}
                   current={active && i === imageIndex}
                   onZoomedChange={(zoomed) => (imageZoomed.current = zoomed)}
                   onPinchStart={cancelLongPress}
@@ -381,26 +411,9 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
                   </button>
                 )}
               </div>
-              {!fromRecommendations && (
-                <button
-                  type="button"
-                  className="lirn-slider-item__look"
-                  aria-disabled={lookDimmed}
-                  onClick={lookDimmed ? undefined : () => void openRecommendedProducts()}
-                >
-                  {t("Voir l'ensemble", 'Ver el look')}
-                </button>
-              )}
+              {!fromRecommendations && <LookButton onOpen={() => void openRecommendedProducts()} />}
             </div>
-            <NormalFillButton
-              type={ButtonType.secondary}
-              loading={fetchingProductInformation}
-              onPressed={() => void openProductBottomSheet()}
-              child={(product.orderable
-                ? t('Sélectionner une taille', 'Seleccione una talla')
-                : t('Voir les informations', 'Ver la información')
-              ).toUpperCase()}
-            />
+            <SizeButton orderable={product.orderable} onPressed={() => void openProductBottomSheet()} />
           </div>
         </>
       )}
@@ -421,4 +434,4 @@ export function ProductSliderItem({ product, fromRecommendations, onBasket, acti
       )}
     </div>
   );
-}
+});

@@ -29,7 +29,8 @@ export function ProductSliderScreen({ tappedIndex, onEndReached = null }: Produc
   const context = useBuildContext();
   const slider = useRead(productSliderController);
   const wishlist = useRead(chillWishlistController);
-  const { productItems } = useWatch(slider);
+  // The list alone: the pager's other fields (flags, recommendations) do not rebuild its pages.
+  const productItems = useWatch(slider, (s) => s.productItems);
   const { openBasket, mounted } = useProductPageActions(context);
   // A pager left for another page before its delay ran out offers the coach mark another time,
   // not over the page the customer went to.
@@ -62,7 +63,10 @@ export function ProductSliderScreen({ tappedIndex, onEndReached = null }: Produc
     const product = items[currentIndex];
     lookUp(product);
     let frame = 0;
-    if (currentIndex === tappedIndex) frame = requestAnimationFrame(() => fetchRecommendations(product));
+    let timer = 0;
+    // After the page's first frame: the look's flag would otherwise rebuild its button in that frame.
+    if (currentIndex === tappedIndex)
+      frame = requestAnimationFrame(() => (timer = window.setTimeout(() => fetchRecommendations(product))));
     const shown = {
       get current() {
         return mounted.current && onTop.current;
@@ -74,6 +78,7 @@ export function ProductSliderScreen({ tappedIndex, onEndReached = null }: Produc
     void reportScreen(AnalyticsScreens.productDetails);
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(timer);
       clearTimeout(coach);
     };
     // Once, when the pager opens.

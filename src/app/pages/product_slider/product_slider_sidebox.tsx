@@ -49,8 +49,9 @@ export function ProductSliderSidebox({ product, fromRecommendations }: ProductSl
   const slider = useRead(productSliderController);
   const wishlist = useRead(chillWishlistController);
   const haptics = useRead(hapticFeedbackProvider);
-  const { showingColors } = useWatch(slider);
-  const { likesCount, products } = useWatch(wishlist);
+  const showingColors = useWatch(slider, (s) => s.showingColors);
+  const likesCount = useWatch(wishlist, (s) => s.likesCount);
+  const products = useWatch(wishlist, (s) => s.products);
   const { isGuest, openGuestSheet } = useProductPageActions(context);
   const listRef = useRef<HTMLDivElement>(null);
   const inWishlist = products?.some((p) => p.mc === product.mc) ?? false;
@@ -182,7 +183,7 @@ export interface ProductSliderColorsProps {
 /** The size sheet's colour row: every linked product with a colour, repeats included. */
 export function ProductSliderColors({ linkedProducts, fromRecommendations, shown }: ProductSliderColorsProps) {
   const slider = useRead(productSliderController);
-  const { pid } = useWatch(slider);
+  const pid = useWatch(slider, (s) => s.pid);
   if (linkedProducts.length < 2) return null;
   const withColor = linkedProducts.filter((p) => p.color);
   return (

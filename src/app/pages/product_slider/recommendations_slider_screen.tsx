@@ -25,7 +25,7 @@ export function RecommendationsSliderScreen({ tappedIndex, type, typePage }: Rec
   const context = useBuildContext();
   const slider = useRead(productSliderController);
   const wishlist = useRead(chillWishlistController);
-  const { productItemsRecommender } = useWatch(slider);
+  const productItemsRecommender = useWatch(slider, (s) => s.productItemsRecommender);
   const { openBasket } = useProductPageActions(context);
   const [startIndex] = useState(() =>
     tappedIndex >= 0 && tappedIndex < productItemsRecommender.length ? tappedIndex : 0,

@@ -1,21 +1,21 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { Analytics } from '@/devices/services/analytics';
 import { hapticFeedbackProvider } from '@/devices/services/haptic_feedback';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { RefinementOrigin } from '@/app/pages/refinements/refinements_controller';
+import { RefinementOrigin, type RefinementsController } from '@/app/pages/refinements/refinements_controller';
 import { masterController } from '@/app/utils/session_controllers';
 import { searchController, searchRefinementsController } from '@/app/utils/catalogue_controllers';
 import { CustomHeader } from '@/app/widgets/bars/custom_header';
-import { useBuildContext } from '@/app/widgets/build_context';
+import { useBuildContext, type BuildContext } from '@/app/widgets/build_context';
 import { CustomSearchInputDecoration } from '@/app/widgets/fields/custom_search_input_decoration';
-import { Icon } from '@/app/widgets/icon';
+import { Icon, prepareIcon } from '@/app/widgets/icon';
 import { EndLogo } from '@/app/widgets/loaders/end_logo';
 import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
 import { useScreenSize } from '@/app/widgets/screen_size';
-import { SearchFailure } from './search_controller';
+import { SearchFailure, type SearchController } from './search_controller';
 import { NoResultSearchView } from './widgets/no_result_search_view';
 import { SearchGrid } from './widgets/search_grid';
 import { SearchGridSkeleton } from './widgets/search_grid_skeleton';
@@ -31,12 +31,38 @@ import { kIconButton } from '@/app/widgets/primitives';
 import { useMounted } from '@/app/widgets/use_mounted';
 
 const kMaxLength = 50;
+const kClearIcon = 59739;
 
 const leadHome = () => rootNavigator.go('/home');
 
 function blurActive(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+/**
+ * The filter button: the sheet for the results on screen (those of the text searched last), then
+ * the chosen values reported.
+ */
+async function openFilters(
+  context: BuildContext,
+  search: SearchController,
+  refinements: RefinementsController,
+  shown: { readonly current: boolean },
+  leaveEditing: () => void,
+): Promise<void> {
+  await reportScreen('BS_filters');
+  leaveEditing();
+  await refinements.updateRefinementsOrigin(RefinementOrigin.search);
+  blurActive();
+  if (!shown.current) return;
+  await openSearchRefinementsSheet(context, () => void search.searchWithFilters(search.state.query), search);
+  const s = refinements.state;
+  try {
+    Analytics.instance.sendRefinement('search', s.colorRefinements, s.typeRefinements, s.sizeRefinements);
+  } catch {
+    // Analytics not started.
+  }
 }
 
 /** Route "/search": the search field, its recent terms and suggestions, and the result grid. */
@@ -61,7 +87,10 @@ export function SearchScreen() {
 
   useEffect(() => {
     void search.getRecentSearches();
+    let timer = 0;
     const frame = requestAnimationFrame(() => {
+      // The field's clear button first shows on a key: its picture is read once the page has painted.
+      timer = window.setTimeout(() => prepareIcon(kClearIcon));
       void (async () => {
         if (refinements.state.origin !== RefinementOrigin.search) await refinements.reset();
         // Back on the tab with nothing shown: the last search runs again.
@@ -75,18 +104,19 @@ export function SearchScreen() {
     const unsubscribe = master.subscribe(() => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' }));
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(timer);
       unsubscribe();
     };
   }, [search, refinements, master, shown]);
   // The system back action leads home rather than out of the app.
   useBackGuard(leadHome);
 
-  const leaveEditing = () => {
+  const leaveEditing = useCallback(() => {
     inputRef.current?.blur();
     search.showingSuggestionsScreen(false);
     search.showingSuggestionsSearches(false);
     search.showingRecentSearches(false);
-  };
+  }, [search]);
 
   const startSearch = async (value: string) => {
     void reportScreen('search_results');
@@ -99,6 +129,9 @@ export function SearchScreen() {
   };
 
   const onChanged = (value: string) => {
+    // The suggestions' request leaves first: its answer is what the key waits for, and nothing
+    // renders before the handler ends, so the state it leaves is the same.
+    if (value.length >= 3) void search.getSuggestions(value);
     setText(value);
     search.updateSearchInputValue(value);
     if (value === '') {
@@ -109,7 +142,6 @@ export function SearchScreen() {
       setClear(true);
       search.showingRecentSearches(false);
       search.showingSuggestionsSearches(true);
-      void search.getSuggestions(value);
     }
   };
 
@@ -146,21 +178,10 @@ export function SearchScreen() {
     void startSearch(text);
   };
 
-  const onFilter = async () => {
-    await reportScreen('BS_filters');
-    leaveEditing();
-    await refinements.updateRefinementsOrigin(RefinementOrigin.search);
-    blurActive();
-    if (!shown.current) return;
-    // The filters refine the results on screen: those of the text searched last.
-    await openSearchRefinementsSheet(context, () => void search.searchWithFilters(search.state.query), search);
-    const s = refinements.state;
-    try {
-      Analytics.instance.sendRefinement('search', s.colorRefinements, s.typeRefinements, s.sizeRefinements);
-    } catch {
-      // Analytics not started.
-    }
-  };
+  const onFilter = useCallback(
+    () => void openFilters(context, search, refinements, shown, leaveEditing),
+    [context, search, refinements, shown, leaveEditing],
+  );
 
   const onScroll = () => {
     const el = scrollRef.current;
@@ -172,7 +193,23 @@ export function SearchScreen() {
   };
 
   // The clear button is built here: it runs the screen's own handler.
-  const decoration = CustomSearchInputDecoration.generate(context, false, () => {});
+  const decoration = useMemo(() => CustomSearchInputDecoration.generate(context, false, () => {}), [context]);
+  // Each key re-renders the screen; the header only follows the filter count.
+  const header = useMemo(
+    () => (
+      <CustomHeader
+        title={t('Rechercher', 'Buscar')}
+        showBadge={count >= 1}
+        badgeText={String(count)}
+        color={theme.kBlack}
+        iconSize={20}
+        icon={60001}
+        iconLabel={count >= 1 ? t(`Filtres (${count})`, `Filtros (${count})`) : t('Filtres', 'Filtros')}
+        onPressed={onFilter}
+      />
+    ),
+    [count, onFilter, t, theme],
+  );
   const items = state.searchGridItems;
 
   const results = (
@@ -213,16 +250,7 @@ export function SearchScreen() {
           onTouchMove={blurActive}
           onWheel={blurActive}
         >
-          <CustomHeader
-            title={t('Rechercher', 'Buscar')}
-            showBadge={count >= 1}
-            badgeText={String(count)}
-            color={theme.kBlack}
-            iconSize={20}
-            icon={60001}
-            iconLabel={count >= 1 ? t(`Filtres (${count})`, `Filtros (${count})`) : t('Filtres', 'Filtros')}
-            onPressed={() => void onFilter()}
-          />
+          {header}
           <div className="lirn-search-row" data-searching={state.searching ? 'true' : undefined}>
             <form
               role="search"
@@ -257,7 +285,7 @@ export function SearchScreen() {
                   aria-label={t('Effacer', 'Borrar')}
                   onClick={onClear}
                 >
-                  <Icon codePoint={59739} size={20} color={theme.kGrayWhite} />
+                  <Icon codePoint={kClearIcon} size={20} color={theme.kGrayWhite} />
                 </button>
               )}
             </form>

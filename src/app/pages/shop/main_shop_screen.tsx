@@ -10,6 +10,7 @@ import { debugLog } from '@/devices/services/debug_log';
 import { failureKind } from '@/devices/services/failure_text';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useMounted } from '@/app/widgets/use_mounted';
+import { useQueuedNavigationsSettled } from '@/app/widgets/queued_navigations_settled';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { checkoutController } from '@/app/utils/checkout_controllers';
 import { loginController } from '@/app/utils/session_controllers';
@@ -46,8 +47,12 @@ export default function MainShopScreen() {
   const { customer } = useWatch(useRead(loginController));
   const { selectedStore, storeLoadingState } = useWatch(useRead(storeController));
   const { lastTicket } = useWatch(useRead(checkoutController));
+  // Put back under a page that comes over it (the last steps after a payment), it waits for that
+  // page to come in before its entry and its advantages, so as not to hold that page's slide back.
+  const ready = useQueuedNavigationsSettled();
 
   useEffect(() => {
+    if (!ready) return;
     const home = read(homeShopController);
     void runStoreHomeEntry({
       checkLastTicket: () => read(checkoutController).checkLastTicket(),
@@ -74,7 +79,7 @@ export default function MainShopScreen() {
     }).settled;
     // Once per entry into the store home.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [ready]);
 
   const firstName = customer?.firstName ? toCapitalized(customer.firstName) : '';
   const openGeolocation = () => void showActivateGeolocationBottomSheet(context);
@@ -134,7 +139,7 @@ export default function MainShopScreen() {
               ) : null}
               {paidTicket !== null && <LastBuy ticket={paidTicket} />}
             </div>
-            <HomeTiles />
+            {ready && <HomeTiles />}
           </div>
         </div>
       </IonContent>

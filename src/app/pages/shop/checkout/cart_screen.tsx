@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter } from '@/app/widgets/ionic/ion_footer';
 import { IonHeader } from '@/app/widgets/ionic/ion_header';
@@ -55,7 +55,9 @@ export function CartScreen() {
   const { name: storeName } = useSelectedStore();
   useScreenName('shop_and_pay_cart');
 
-  useEffect(() => {
+  // Before the first paint: a cart shown from a recent pricing never offers its way on before
+  // its pricing again is under way.
+  useLayoutEffect(() => {
     void checkout.init();
   }, [checkout]);
 
@@ -71,8 +73,10 @@ export function CartScreen() {
     await refresh;
   };
 
-  // The checkout takes articles of the selected store only.
+  // The checkout takes articles of the selected store only. A cart shown from a recent pricing
+  // leads on only once the pricing under way has answered: read live, not from the last render.
   const gotoCheckout = () => {
+    if (checkout.state.pricing) return;
     if (articlesBelongToStore(scan.state.cart, stores.state.selectedStore)) {
       rootNavigator.push('/checkout');
       return;
@@ -123,6 +127,7 @@ export function CartScreen() {
         <IonFooter className="ion-no-border lirn-pay-panel">
           <NormalFillButton
             type={hasArticles ? ButtonType.primary : ButtonType.disabled}
+            disabled={state.pricing}
             onPressed={gotoCheckout}
             child={t("payer via l'application", 'pagar a través de la App')}
           />

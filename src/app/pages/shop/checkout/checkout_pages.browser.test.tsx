@@ -4,7 +4,7 @@ import { StoredPayment } from '@/data/domain/stored_payment';
 import { secureWindowWeb } from '@/devices/services/secure_window_web';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { ReviewsUtils } from '@/app/utils/reviews_utils';
-import { checkoutScreenWorld, paidTicket } from '@test/checkout_screen_world';
+import { cartArticle, checkoutScreenWorld, paidTicket } from '@test/checkout_screen_world';
 import { renderPage } from '@test/render_page';
 import { expectNoAxeViolations } from '@/app/widgets/widget_test_utils';
 import { CheckoutState } from './checkout_state';
@@ -133,4 +133,39 @@ describe('CartScreen', () => {
     expect(push).not.toHaveBeenCalled();
     expect(page.getByText(/Articles d’un autre magasin|Artículos de otra tienda/).query()).toBeNull();
   });
+
+  it.each([
+    ['fr', 'a new price', false, /25[,.]00/, "payer via l'application"],
+    ['es', 'a failed pricing', true, /30[,.]50/, 'pagar a través de la App'],
+  ] as const)(
+    'in %s, shows the cart priced moments ago at once and leads on only once it is priced again: %s',
+    async (lang, _name, fails, total, payName) => {
+      const world = await checkoutScreenWorld({ scanned: [scanned('0001', 1), scanned('0001', 2)] });
+      world.cart.reusable = true;
+      // The last opening priced 30.50; the gateway's price has changed since, or it now fails.
+      await world.checkout.init();
+      world.cart.articles = [cartArticle(1, 15), cartArticle(2, 10)];
+      world.cart.failing = fails;
+      const push = vi.spyOn(rootNavigator, 'push').mockImplementation(() => {});
+      const release = world.cart.hold();
+      await renderPage(<CartScreen />, { world, language: lang });
+      const totalRow = () => document.querySelector('.lirn-price-details')?.textContent ?? '';
+      const pay = page.getByRole('button', { name: payName });
+      await expect.element(pay).toBeDisabled();
+      expect(document.querySelectorAll('.lirn-cart-line')).toHaveLength(2);
+      expect(totalRow()).toMatch(/30[,.]50/);
+      // A tap that reaches it anyway leads nowhere.
+      document.querySelector<HTMLElement>('.lirn-pay-panel ion-button')?.click();
+      expect(push).not.toHaveBeenCalled();
+
+      release();
+      await expect.element(pay).toBeEnabled();
+      expect(totalRow()).toMatch(total);
+      expect(
+        page.getByText(/Le prix n'a pas pu être mis à jour|No se ha podido actualizar el precio/).query() !== null,
+      ).toBe(fails);
+      await pay.click();
+      expect(push).toHaveBeenCalledWith('/checkout');
+    },
+  );
 });

@@ -342,6 +342,33 @@ describe('the store home’s entry', () => {
     await expect.element(page.getByRole('button', { name: 'Me géolocaliser' })).toBeVisible();
   });
 
+  it('put back under a page on its way over it, waits for that page to come in, then does its entry', async () => {
+    const w = world({ getFavoriteStore: vi.fn(async () => rivoli) });
+    const calls: string[] = [];
+    const entered: (() => void)[] = [];
+    rootNavigator.attach({
+      ...recordingNavigatorBackend(calls),
+      location: () => (calls.includes('push /lastSteps') ? '/lastSteps' : '/shop'),
+      settled: () => new Promise<void>((resolve) => entered.push(resolve)),
+    });
+    // The success's hand-over: the store home, then the last steps over it.
+    rootNavigator.go('/shop');
+    rootNavigator.push('/lastSteps');
+    await renderWidget(<MainShopScreen />);
+    await expect.element(page.getByRole('heading', { name: 'Bonjour Camille' })).toBeVisible();
+    const advantages = page.getByRole('heading', { name: 'Mes avantages en magasin' });
+    expect(advantages.elements()).toHaveLength(0);
+    entered.shift()!();
+    await expect.poll(() => calls).toEqual(['go /shop', 'push /lastSteps']);
+    expect(w.useCase.getFavoriteStore).not.toHaveBeenCalled();
+    expect(w.useCase.getStoreProducts).not.toHaveBeenCalled();
+    entered.shift()!();
+    await expect.element(advantages).toBeVisible();
+    await expect.poll(() => w.useCase.getFavoriteStore.mock.calls.length).toBe(1);
+    await expect.poll(() => w.useCase.getStoreProducts.mock.calls).toEqual([[['culottes']]]);
+    expect(openSheets()).toBe(0);
+  });
+
   it('opens nothing over a page stacked on it', async () => {
     const w = world({ getFavoriteStore: vi.fn(async () => rivoli) });
     rootNavigator.attach(recordingNavigatorBackend([], '/lastSteps'));

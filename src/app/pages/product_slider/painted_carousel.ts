@@ -1,0 +1,49 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import EmblaCarousel, { type EmblaOptionsType } from 'embla-carousel';
+
+/**
+ * A carousel on the element of the returned ref, built once the view has painted: built with the
+ * view, it would measure pages not laid out yet, and measure them again in their first frame.
+ * A touch before then builds it at once. Building it renders nothing again; `onSelect` hears each
+ * page it settles on. The options are the first render's.
+ */
+export function usePaintedCarousel(
+  options: EmblaOptionsType,
+  onSelect: (index: number) => void,
+): RefObject<HTMLDivElement | null> {
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const [initial] = useState(options);
+  const selected = useRef(onSelect);
+  useEffect(() => {
+    selected.current = onSelect;
+  });
+  useEffect(() => {
+    const viewport = viewportRef.current;
+    if (!viewport) return;
+    let carousel: ReturnType<typeof EmblaCarousel> | null = null;
+    let timer = 0;
+    let frame = 0;
+    const build = () => {
+      if (carousel) return;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      carousel = EmblaCarousel(viewport, initial);
+      carousel.on('select', (api) => selected.current(api.selectedScrollSnap()));
+    };
+    // A touch before then builds it at once: the carousel hears that touch as it bubbles back up.
+    viewport.addEventListener('touchstart', build, { capture: true, passive: true });
+    viewport.addEventListener('mousedown', build, true);
+    // The frame's callbacks run before its paint; a task queued from there runs after it.
+    frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(build);
+    });
+    return () => {
+      viewport.removeEventListener('touchstart', build, true);
+      viewport.removeEventListener('mousedown', build, true);
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      carousel?.destroy();
+    };
+  }, [initial]);
+  return viewportRef;
+}
