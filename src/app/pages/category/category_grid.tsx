@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import { watchScroll } from '@/app/widgets/scroll_after_frame';
 import { CategoryProductTileLarge, CategoryProductTileSmall, type TileTap } from './widgets/category_product_tile';
 
 export enum TileKind {
@@ -42,6 +43,8 @@ export function gridRows(count: number): GridRow[] {
 }
 
 const kSideMargins = 56;
+// Far less than the two rows built beyond each edge of the screen.
+const kOffsetStep = 48;
 
 export interface CategoryGridProps {
   readonly products: readonly ChillProductLight[];
@@ -94,6 +97,21 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
       observeElementRect(instance, (rect) => {
         if (rect.width > 0 && rect.height > 0) onRect(rect);
       }),
+    // The position once a frame, after the frame's layout, and only once it has moved by a step:
+    // the rows built reach two beyond the screen, so a smaller move changes none on the screen.
+    // No scrolling state: the rows keep their sizes, nothing is measured as they come, so a render
+    // follows only a change of rows.
+    observeElementOffset: (instance, onOffset) => {
+      const element = instance.scrollElement;
+      if (!element) return undefined;
+      let told = Number.NaN;
+      return watchScroll(element, () => {
+        const top = element.scrollTop;
+        if (Math.abs(top - told) < kOffsetStep) return;
+        told = top;
+        onOffset(top, false);
+      });
+    },
     estimateSize: (i) => (rows[i]?.kind === 'full' ? fullHeight : pairHeight),
     overscan: 2,
     scrollMargin,

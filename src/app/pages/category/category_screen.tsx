@@ -23,6 +23,7 @@ import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_pr
 import { EndLogo } from '@/app/widgets/loaders/end_logo';
 import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import { watchScroll } from '@/app/widgets/scroll_after_frame';
 import { CategoryFailure, type ListingScroller } from './category_controller';
 import { CategoryGrid } from './category_grid';
 import { CategoryHeader } from './widgets/category_header';
@@ -81,20 +82,15 @@ export function CategoryScreen() {
     [category],
   );
 
-  // The scroll position is read once a frame, before the frame's own layout, not at every event
-  // after the rows it re-rendered.
-  const nearEndCheck = useRef(0);
-  useEffect(() => () => cancelAnimationFrame(nearEndCheck.current), []);
-  const onScroll = () => {
-    if (nearEndCheck.current) return;
-    nearEndCheck.current = requestAnimationFrame(() => {
-      nearEndCheck.current = 0;
-      const el = scrollRef.current;
-      if (el && el.scrollTop > el.scrollHeight - el.clientHeight - height / 3) {
+  // Near the end, the next page; the position read once a frame, after the frame's layout.
+  useEffect(() => {
+    if (!scroller) return;
+    return watchScroll(scroller, (el) => {
+      if (el.scrollTop > el.scrollHeight - el.clientHeight - height / 3) {
         void _loadNextProducts({ updateProductSlider: false });
       }
     });
-  };
+  }, [scroller, height, _loadNextProducts]);
 
   const getRefinedProducts = useCallback(async () => {
     const s = category.state;
@@ -203,7 +199,7 @@ export function CategoryScreen() {
   return (
     <IonPage>
       <div className="lirn-category-page" data-screen="CategoryScreen">
-        <div ref={attachScroller} className="lirn-category-scroll" onScroll={onScroll}>
+        <div ref={attachScroller} className="lirn-category-scroll">
           <CategoryHeader title={state.currentCategoryName ?? ''} onApply={onApply} scrollRef={scrollRef} />
           <div className="lirn-category-content" style={{ marginTop: width * 0.05 }}>
             {content}

@@ -31,6 +31,7 @@ import { StarRating } from './star_rating';
 import { ProductSliderDetailsRecommendations, RecommendationsMarks, RecommendationsType } from './recommendations';
 import { PinchableImage } from './pinchable_image';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
+import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
 import { usePageSettled } from './page_settled';
 import { usePaintedCarousel } from './painted_carousel';
 
@@ -118,6 +119,8 @@ export const ProductSliderItem = memo(function ProductSliderItem({
   const uiVisible = useWatch(slider, (s) => s.uiVisible);
   // The video and the pinch viewer wait until the page has come in and painted at rest.
   const settled = usePageSettled();
+  // The overlay comes in the frame after the page's first: the page starts its slide on its picture.
+  const overlay = useAfterFirstPaint();
   const { isGuest, openGuestSheet, mounted } = useProductPageActions(context);
   const localizations = useAppLocalizations();
 
@@ -383,7 +386,7 @@ export const ProductSliderItem = memo(function ProductSliderItem({
         </div>
       </div>
 
-      {uiVisible && (
+      {uiVisible && overlay && (
         <>
           <div className="lirn-slider-item__shade-top" style={{ height: height / 5 }} />
           <div className="lirn-slider-item__shade-bottom" style={{ height: height * 0.5 }} />

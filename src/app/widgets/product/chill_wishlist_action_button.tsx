@@ -39,8 +39,8 @@ export function ChillWishlistActionButton({ size, productId, product }: ChillWis
   const wishlist = useRead(chillWishlistController);
   const login = useRead(loginController);
   const haptics = useRead(hapticFeedbackProvider);
-  const { products } = useWatch(wishlist);
-  const inWishlist = products?.some((p) => p.mc === product.mc) ?? false;
+  // Only a change of this product's place rebuilds the heart, not every change of the wishlist.
+  const inWishlist = useWatch(wishlist, (s) => s.products?.some((p) => p.mc === product.mc) ?? false);
   const iconSize = kIconSize[size];
 
   const onTap = async () => {

@@ -11,6 +11,7 @@ import { categoryController, categoryRefinementsController } from '@/app/utils/c
 import { useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import { watchScroll } from '@/app/widgets/scroll_after_frame';
 import { CategorySubItems, CategorySubItemsSkeleton } from './category_sub_items';
 import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
 import { useMounted } from '@/app/widgets/use_mounted';
@@ -33,25 +34,20 @@ function useFloating(scrollRef: RefObject<HTMLElement | null>, height: number): 
     const el = scrollRef.current;
     if (!el) return;
     let last = el.scrollTop;
-    // Read once a frame, before the frame's own layout, not at every event after the rows the
-    // listing re-rendered (each read there costs a layout of its own).
-    let frame = 0;
-    const follow = () => {
-      frame = 0;
+    // Told only of a change: an update asked for every frame costs React's scheduling each time.
+    let current = false;
+    const show = (hide: boolean) => {
+      if (hide === current) return;
+      current = hide;
+      setHidden(hide);
+    };
+    return watchScroll(el, () => {
       const top = el.scrollTop;
-      if (top <= height) setHidden(false);
-      else if (top > last + 2) setHidden(true);
-      else if (top < last - 2) setHidden(false);
+      if (top <= height) show(false);
+      else if (top > last + 2) show(true);
+      else if (top < last - 2) show(false);
       last = top;
-    };
-    const onScroll = () => {
-      if (!frame) frame = requestAnimationFrame(follow);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-    };
+    });
   }, [scrollRef, height]);
   return hidden;
 }

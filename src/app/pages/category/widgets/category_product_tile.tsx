@@ -68,18 +68,13 @@ function TileImagePager({ product, width, height, eager }: TilePagerProps) {
             {i === 0 && hasVideo ? (
               // The picture shows until the video can play, and stays when it cannot.
               <>
-                <TileImage link={image.link} alt={product.productName} size={size} eager={eager} />
+                {tileImage(image.link, product.productName, size, eager)}
                 <span className="lirn-tile-video">
                   <ProductVideo content={videoContent(product)} />
                 </span>
               </>
             ) : i === 0 || (embla && Math.abs(i - selected) <= 1) ? (
-              <TileImage
-                link={image.link}
-                alt={i === 0 ? product.productName : ''}
-                size={size}
-                eager={eager && i === 0}
-              />
+              tileImage(image.link, i === 0 ? product.productName : '', size, eager && i === 0)
             ) : null}
           </div>
         ))}
@@ -88,19 +83,12 @@ function TileImagePager({ product, width, height, eager }: TilePagerProps) {
   );
 }
 
-function TileImage({
-  link,
-  alt,
-  size,
-  eager,
-}: {
-  link: string;
-  alt: string;
-  size: { width: string; height: string };
-  eager: boolean;
-}) {
+// The tile's parts below are plain helpers, not components: a row coming into a scrolled listing
+// then builds only the elements it shows.
+function tileImage(link: string, alt: string, size: { width: string; height: string }, eager: boolean, key?: string) {
   return (
     <img
+      key={key}
       src={getDisImage(link, size)}
       alt={alt}
       loading={eager ? 'eager' : 'lazy'}
@@ -111,7 +99,7 @@ function TileImage({
   );
 }
 
-function Prices({ product }: { product: ChillProductLight }) {
+function prices(product: ChillProductLight) {
   const same = product.discountPrice === product.standardPrice;
   if (same) return <span className={`lirn-tile-price ${kLineClamp2}`}>{formatEuroPrice(product.standardPrice)}</span>;
   return (
@@ -147,21 +135,21 @@ function useTileTap(product: ChillProductLight, index: number, onTap: TileTap) {
   );
 }
 
-function TileBody({ product }: { product: ChillProductLight }) {
+function tileBody(product: ChillProductLight) {
   const callout = product.callout?.calloutMsg;
   return (
     <>
       <button type="button" className={`lirn-tile-name ${kLineClamp2}`}>
         <ProductName product={product} style={kNameStyle} />
       </button>
-      <Prices product={product} />
+      {prices(product)}
       {callout ? <span className="lirn-tile-callout">{shortCallout(callout)}</span> : null}
     </>
   );
 }
 
 /** The discount capsule in the image's top left corner and the wishlist heart. */
-function TileCornerAndHeart({ product, size }: { product: ChillProductLight; size: ChillWishlistButtonSize }) {
+function tileCornerAndHeart(product: ChillProductLight, size: ChillWishlistButtonSize) {
   const discount = discountText(product);
   return (
     <>
@@ -195,7 +183,7 @@ function CategoryProductTileLargeView({ product, onTap, index, eager = false }: 
       <div className="lirn-tile-images" style={{ height: imageHeight }}>
         <TileImagePager product={product} width={width - 56} height={imageHeight} eager={eager} />
         <div className="lirn-tile-shade" style={{ height: width * 0.45 }} />
-        <TileCornerAndHeart product={product} size={ChillWishlistButtonSize.large} />
+        {tileCornerAndHeart(product, ChillWishlistButtonSize.large)}
         {(product.isBestSeller || product.isLowStock) && (
           <span className="lirn-tile-tags">
             {product.isBestSeller && <ProductCapsule text={t('Best-seller', 'Best-sellers')} type={CapsuleType.best} />}
@@ -203,7 +191,7 @@ function CategoryProductTileLargeView({ product, onTap, index, eager = false }: 
           </span>
         )}
       </div>
-      <TileBody product={product} />
+      {tileBody(product)}
     </div>
   );
 }
@@ -232,7 +220,7 @@ function CategoryProductTileSmallView({
     >
       <div className="lirn-tile-images" style={{ height: imageHeight }}>
         <TileImagePager product={product} width={tileWidth} height={imageHeight} eager={eager} />
-        <TileCornerAndHeart product={product} size={ChillWishlistButtonSize.small} />
+        {tileCornerAndHeart(product, ChillWishlistButtonSize.small)}
         {(product.isBestSeller || product.isLowStock) && (
           <span className="lirn-tile-tags">
             {product.isBestSeller ? (
@@ -243,7 +231,7 @@ function CategoryProductTileSmallView({
           </span>
         )}
       </div>
-      <TileBody product={product} />
+      {tileBody(product)}
     </div>
   );
 }

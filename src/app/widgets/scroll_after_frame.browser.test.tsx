@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { watchScroll } from './scroll_after_frame';
+
+const made: HTMLElement[] = [];
+afterEach(() => {
+  for (const el of made.splice(0)) el.remove();
+});
+
+function scroller(): HTMLElement {
+  const el = document.createElement('div');
+  el.style.cssText = 'height: 100px; overflow-y: auto';
+  const inner = document.createElement('div');
+  inner.style.height = '5000px';
+  el.append(inner);
+  document.body.append(el);
+  made.push(el);
+  return el;
+}
+
+/** Resolves after `n` animation frames. */
+const frames = (n: number) =>
+  new Promise<void>((resolve) => {
+    const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(n);
+  });
+
+describe('watchScroll', () => {
+  it("reads the position once the frame's own callbacks have run, once for every listener", async () => {
+    const el = scroller();
+    const order: string[] = [];
+    const seen: number[] = [];
+    const read = new Promise<void>((resolve) => {
+      watchScroll(el, (target) => {
+        order.push('first');
+        seen.push(target.scrollTop);
+      });
+      watchScroll(el, () => {
+        order.push('second');
+        resolve();
+      });
+    });
+    el.addEventListener('scroll', () => {
+      order.push('scroll');
+      requestAnimationFrame(() => order.push('frame'));
+    });
+    el.scrollTop = 300;
+    await read;
+    expect(order.slice(0, 4)).toEqual(['scroll', 'frame', 'first', 'second']);
+    expect(seen[0]).toBe(300);
+  });
+
+  it('stops reading for a listener that left, and keeps reading for the others', async () => {
+    const el = scroller();
+    const calls = { gone: 0, kept: 0 };
+    const stop = watchScroll(el, () => calls.gone++);
+    const kept = new Promise<void>((resolve) =>
+      watchScroll(el, () => {
+        calls.kept++;
+        resolve();
+      }),
+    );
+    stop();
+    el.scrollTop = 200;
+    await kept;
+    expect(calls).toEqual({ gone: 0, kept: 1 });
+  });
+
+  it('no longer listens once the last listener has left', async () => {
+    const el = scroller();
+    let calls = 0;
+    watchScroll(el, () => calls++)();
+    let scrolled = false;
+    el.addEventListener('scroll', () => (scrolled = true));
+    el.scrollTop = 200;
+    await expect.poll(() => scrolled).toBe(true);
+    await frames(3);
+    expect(calls).toBe(0);
+  });
+});
