@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { watchScroll } from '@/app/widgets/scroll_after_frame';
@@ -48,6 +48,26 @@ const kSideMargins = 56;
 const kOffsetStep = 48;
 const kOverscan = 2;
 
+/**
+ * The scroll view's size for the virtualiser, from a resize observer alone: its first answer
+ * comes after the frame's own layout, so building the grid forces no layout of its own (its
+ * first rows come from `initialRect`). A page hidden under the next one measures nothing.
+ */
+function observeScrollerSize(
+  instance: Virtualizer<HTMLElement, Element>,
+  onRect: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const scroller = instance.scrollElement;
+  if (!scroller) return undefined;
+  const observer = new ResizeObserver((entries) => {
+    const box = entries.at(-1)?.contentRect;
+    if (box && box.width > 0 && box.height > 0)
+      onRect({ width: Math.round(box.width), height: Math.round(box.height) });
+  });
+  observer.observe(scroller);
+  return () => observer.disconnect();
+}
+
 export interface CategoryGridProps {
   readonly products: readonly ChillProductLight[];
   /** The scroll view, once it is in the page (an ancestor's ref is set after this view's effects). */
@@ -79,8 +99,9 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
       const top = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setScrollMargin((prev) => (Math.abs(prev - top) < 0.5 ? prev : top));
     };
-    measure();
-    // What lies above the grid changes its start: the header's height, the rating card.
+    // What lies above the grid changes its start: the header's height, the rating card. The
+    // observer's first call comes after the frame's own layout, so the grid's first render forces
+    // no layout of its own.
     const observer = new ResizeObserver(measure);
     if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
     if (grid.parentElement) observer.observe(grid.parentElement);
@@ -95,10 +116,7 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
     // The screen's rows in the first render, so that their pictures are asked for before the page
     // slides in; a page hidden under the next one keeps its rows for its way back.
     initialRect: { width, height },
-    observeElementRect: (instance, onRect) =>
-      observeElementRect(instance, (rect) => {
-        if (rect.width > 0 && rect.height > 0) onRect(rect);
-      }),
+    observeElementRect: observeScrollerSize,
     // The position once a frame, after the frame's layout, and only once it has moved by a step:
     // the rows built reach two beyond the screen, so a smaller move changes none on the screen.
     // No scrolling state: the rows keep their sizes, nothing is measured as they come, so a render

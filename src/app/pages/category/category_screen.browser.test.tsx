@@ -140,6 +140,40 @@ describe('CategoryScreen stairs', () => {
     expect(first?.isConnected).toBe(true);
   });
 
+  it("measures the grid's start and its scroll view only once the frame has laid the new rows out", async () => {
+    fill({ categoryProducts: [], loadingCategoryProducts: true, total: 0, count: 0, max: 0 });
+    await show();
+    await expect.element(page.getByTestId('category-skeleton')).toBeInTheDocument();
+    // A box or a width read between the answer and the next frame (whose callbacks run before
+    // its own layout) lays the page out there and then, a second time in the same frame.
+    const reads: string[] = [];
+    const box = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const width = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth')!;
+    Object.defineProperty(Element.prototype, 'clientWidth', {
+      ...width,
+      get(this: Element) {
+        reads.push('clientWidth');
+        return width.get!.call(this);
+      },
+    });
+    try {
+      listing().state = listing().state.copyWith({
+        loadingCategoryProducts: false,
+        categoryProducts: products(12),
+        total: 12,
+        count: 12,
+        max: 1,
+      });
+      await new Promise((r) => requestAnimationFrame(r));
+      reads.push(...box.mock.calls.map(() => 'getBoundingClientRect'));
+    } finally {
+      box.mockRestore();
+      Object.defineProperty(Element.prototype, 'clientWidth', width);
+    }
+    expect(tiles().length).toBeGreaterThan(0);
+    expect(reads).toEqual([]);
+  });
+
   it("builds a tile's pager on its first touch only, and that touch's swipe already turns the page", async () => {
     const pictures = [0, 1, 2].map((n) => ({ link: `https://www.lirn-demo.fr/demo-images/100234500_${n}` }));
     fill({
