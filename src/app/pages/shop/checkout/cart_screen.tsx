@@ -1,5 +1,7 @@
 import { useLayoutEffect } from 'react';
-import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '@/app/widgets/ionic/ion_footer';
+import { IonHeader } from '@/app/widgets/ionic/ion_header';
 import { LottieLight } from 'lottie-react';
 import emptyBag from '@/assets/lottie/illustrations/empty_bag.json';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';

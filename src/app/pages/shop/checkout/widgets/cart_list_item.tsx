@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@/app/widgets/ionic/ion_item_sliding';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations_scope';
 import type { CartItem } from '@/data/domain/cart';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
