@@ -32,12 +32,30 @@ const viewsReachBackEnds = {
 
 // ESLint keeps one set of options per rule for a file: the last block that names the file wins, so
 // a narrower block lists the forbidden imports of the wider one again.
+// The toolkit's React package is one module that ships with the app's first view: the components
+// only some screens show come from app/widgets/ionic/, which brings each with its screens.
+const ionicComponentsOfTheirScreens = {
+  name: '@ionic/react',
+  importNames: [
+    'IonFooter',
+    'IonHeader',
+    'IonIcon',
+    'IonInput',
+    'IonItem',
+    'IonItemOption',
+    'IonItemOptions',
+    'IonItemSliding',
+    'IonToolbar',
+  ],
+  message: 'Take it from app/widgets/ionic/: it then comes with the screens that show it, not with the first view.',
+};
 const zone = (files, ...entries) => ({
   files,
   rules: {
     'no-restricted-imports': [
       'error',
       {
+        paths: [ionicComponentsOfTheirScreens],
         patterns: entries.map(({ forbidden, regex, message }) =>
           regex ? { regex, message } : { group: forbidden, message },
         ),

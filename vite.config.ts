@@ -68,6 +68,31 @@ function preloadStartPath(): Plugin {
   };
 }
 
+// The toolkit's component modules each wrap their element class in an unannotated call, and its
+// React package builds its tab bar with one: marked pure, what no view uses leaves the bundle
+// rather than shipping with the first view (the tab bar, the back button, their icons), since
+// those modules are still reached through the React package, which is one module.
+const ionicComponentModule = /(@ionic[\\/]core|ionicons)[\\/]components[\\/]ion-[a-z-]+\.js$/;
+const ionicReactModule = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+function pureIonicWrappers(): Plugin {
+  return {
+    name: 'lirn-pure-ionic-wrappers',
+    apply: 'build',
+    transform(code, id) {
+      if (ionicComponentModule.test(id)) {
+        return {
+          code: code.replace(/=([A-Za-z_$][\w$]*)\(class extends/g, '=/*@__PURE__*/$1(class extends'),
+          map: null,
+        };
+      }
+      if (ionicReactModule.test(id)) {
+        return { code: code.replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo('), map: null };
+      }
+      return null;
+    },
+  };
+}
+
 // The demo's pictures from the demo's own origin, as raster files drawn once
 // (scripts/demo_pictures.mjs), as a picture server sends them; the rasteriser loads only there.
 function demoPictures(mode: string): Plugin {
@@ -87,6 +112,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preloadStartPath(),
+    pureIonicWrappers(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
     demoPictures(mode),
     demoPaymentPagesPlugin(mode),
@@ -99,9 +125,10 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     rolldownOptions: {
       treeshake: {
-        // Ionic's component modules only define their element when a view uses them; the package
-        // does not say so, which would otherwise ship every component on the first screen.
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+        // Ionic's component modules (and the icon's) only define their element when a view uses
+        // them; the packages do not say so, which would otherwise ship every component on the first
+        // screen.
+        moduleSideEffects: (id: string) => !ionicComponentModule.test(id),
         // @ionic/react builds a few wrappers (nav, tab bar, icon) with unannotated calls; without
         // this their elements ship with the first screen though only later views use them.
         manualPureFunctions: ['createForwardRef', 'createReactComponent'],

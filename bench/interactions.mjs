@@ -602,7 +602,7 @@ async function inStore(browser, target, origin) {
       await page.goBack();
       await page.locator('[data-screen="ScanBuyScreen"]').last().waitFor();
       await atRest(page);
-      if (i === 0 || i === 29) loops.push(await memory(cdp));
+      if (i === 0 || i === 29) loops.push({ ...(await memory(cdp)), code: await compiledCode(cdp) });
     }
     return { home, cart, checkout, waiting, last, loops };
   } finally {
@@ -1176,23 +1176,29 @@ function report(targets, results, rounds, plain) {
     if (r.memory.length || (only.has('memory') && r.store.length))
       console.log(`\nMemory, ${target.name} (after a collection):`);
     grew('30 product pages opened from the listing and left', r.memory);
-    if (r.memory.length) {
-      const at = (i, key) => median(r.memory.map((x) => x[i][key]));
-      const rest = r.memory.map((x) => x.map((m) => ({ heap: m.heap - m.code })));
+    // The heap less the engine's compiled code, which grows as the engine optimises what runs often.
+    const withoutCode = (list) => {
+      const at = (i, key) => median(list.map((x) => x[i][key]));
+      const rest = list.map((x) => x.map((m) => ({ heap: m.heap - m.code })));
       console.log(
         `    of the heap, the engine's compiled code ${mb(at(0, 'code'))} → ${mb(at(1, 'code'))}; the rest ${mb(median(rest.map((x) => x[0].heap)))} → ${mb(median(rest.map((x) => x[1].heap)))}: ${goal(growth(rest, 'heap'), 10, percent)}`,
       );
+    };
+    if (r.memory.length) {
+      withoutCode(r.memory);
       const warm = r.memory.map((x) => x.warm);
       console.log(
         `    JS heap from a warmed-up first page (the 10th against the 40th): ${goal(growth(warm, 'heap'), 10, percent)}`,
       );
       console.log(`    product pages left in the DOM    ${median(r.memory.map((x) => x[1].pages))} (goal 0)`);
     }
-    if (only.has('memory'))
+    if (only.has('memory') && r.store.length) {
       grew(
         '30 in-store loops (a label scanned → the cart → back)',
         r.store.map((x) => x.loops),
       );
+      withoutCode(r.store.map((x) => x.loops));
+    }
   }
   if (only.has('scroll') && plain.text.length) {
     const line = (label, list) => {

@@ -119,7 +119,74 @@ async function expectLastStepsThenHome(page: Page, withBag: boolean) {
   await shot(page, '15_store_home_last_purchase');
 }
 
+interface Sent {
+  readonly request: string;
+  readonly lines: number;
+  readonly payDisabled: boolean | null;
+}
+
+/** The in-store gateway's requests from now on, each with what the cart on show held as it left. */
+async function recordPricings(page: Page) {
+  await page.evaluate(() => {
+    const seen: Sent[] = [];
+    (window as unknown as { pricings: Sent[] }).pricings = seen;
+    const original = window.fetch;
+    window.fetch = (input, init) => {
+      const request = new Request(input, init);
+      const url = new URL(request.url);
+      if (url.pathname.startsWith('/pavok/prod')) {
+        const cart = [...document.querySelectorAll('[data-screen="CartScreen"]')].at(-1);
+        const pay = cart?.closest('.ion-page')?.querySelector<HTMLIonButtonElement>('.lirn-pay-panel ion-button');
+        seen.push({
+          request: `${request.method} ${url.pathname.replace(/\/CRM-[^/]+/, '')}`,
+          lines: cart?.querySelectorAll('.lirn-cart-line').length ?? 0,
+          payDisabled: pay ? pay.disabled : null,
+        });
+      }
+      return original(input, init);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { pricings: Sent[] }).pricings);
+}
+
 test.describe('in-store payment', () => {
+  test('the cart opened again moments later shows its articles at once, priced again behind them before she goes on', async ({
+    page,
+  }) => {
+    await signInAsMember(page);
+    await demoReady(page);
+    expect(await page.evaluate(() => (window as DemoWindow).lirnDemo!.inStore.addArticles(2))).toBe(2);
+    await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.go('/scanBuy'));
+    await expectScreen(page, '/scanBuy', 'ScanBuyScreen');
+    const cartIcon = page.locator('[data-screen="ScanBuyScreen"]').getByRole('button', { name: 'Mon panier magasin' });
+    const pay = page.locator('[data-screen="CartScreen"]').getByRole('button', { name: "payer via l'application" });
+    await cartIcon.click();
+    await expectScreen(page, '/shopCart', 'CartScreen');
+    await expect(pay).toBeEnabled();
+    await page.goBack();
+    await expectScreen(page, '/scanBuy', 'ScanBuyScreen');
+
+    const pricings = await recordPricings(page);
+    await cartIcon.click();
+    await expectScreen(page, '/shopCart', 'CartScreen');
+    await expect(pay).toBeEnabled();
+    await expect(page.locator('[data-screen="CartScreen"] .lirn-cart-line')).toHaveCount(2);
+    const sent = await pricings();
+    // As on every opening: the points reset first, then the catalogue, the cart and the saved cards;
+    // the articles on show from the first request on, her way on held until the last has answered.
+    expect(sent[0]).toEqual({ request: 'POST /pavok/prod/cart', lines: 2, payDisabled: true });
+    expect(
+      sent
+        .slice(1)
+        .map((r) => r.request)
+        .sort(),
+    ).toEqual(['GET /pavok/prod/paymentMethods', 'POST /pavok/prod', 'POST /pavok/prod/cart']);
+    expect(sent.every((r) => r.lines === 2 && r.payDisabled === true)).toBe(true);
+    await pay.click();
+    await expectScreen(page, '/checkout', 'CheckoutScreen');
+    await expect(page.getByText('Choisissez un mode de paiement')).toBeVisible();
+  });
+
   test('authorised at once: bag, gift box, points, card, the ticket and the last steps', async ({ page }) => {
     await openCartWith(page, 2);
     await shot(page, '01_cart');

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { RoutePageContext, usePageEntered, type RoutePageInfo } from './route_page_context';
+import { StateHolder } from '@/core/state_holder';
+import { rootNavigator } from './app_navigator';
+import { RoutePageContext, usePageEntered, useWatchWhileInFront, type RoutePageInfo } from './route_page_context';
 
 function EnteredProbe() {
   return <p>{usePageEntered() ? 'entrée' : 'en route'}</p>;
@@ -45,5 +47,61 @@ describe('usePageEntered', () => {
   it('is true at once outside a routed page', async () => {
     const screen = await render(<EnteredProbe />);
     await expect.element(screen.getByText('entrée')).toBeVisible();
+  });
+});
+
+function WatchProbe({ holder }: { holder: StateHolder<number> }) {
+  return <p>{`état ${useWatchWhileInFront(holder)}`}</p>;
+}
+
+const renderWatched = (info: RoutePageInfo | null, holder: StateHolder<number>) =>
+  render(
+    <RoutePageContext.Provider value={info}>
+      <WatchProbe holder={holder} />
+    </RoutePageContext.Provider>,
+  );
+
+describe('useWatchWhileInFront', () => {
+  const pageAt = (route: string) => {
+    const page = document.createElement('div');
+    page.dataset.route = route;
+    document.body.append(page);
+    return page;
+  };
+
+  it('holds what a covered page showed, and catches up once the page is in front again', async () => {
+    const here = window.location.pathname;
+    const page = pageAt(here);
+    const holder = new StateHolder(1);
+    const info: RoutePageInfo = { path: here, canPop: true, element: () => page };
+    const screen = await renderWatched(info, holder);
+    holder.state = 2;
+    await expect.element(screen.getByText('état 2')).toBeVisible();
+    // Another page pushed over it: its changes no longer rebuild it.
+    window.history.pushState(null, '', '/checkout');
+    rootNavigator.located('/checkout');
+    holder.state = 3;
+    holder.state = 4;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await expect.element(screen.getByText('état 2')).toBeVisible();
+    // Back to it: the state as it is now.
+    window.history.replaceState(null, '', here);
+    rootNavigator.located(here);
+    await expect.element(screen.getByText('état 4')).toBeVisible();
+    holder.state = 5;
+    await expect.element(screen.getByText('état 5')).toBeVisible();
+    page.remove();
+  });
+
+  it.each([
+    ['outside a routed page', null],
+    ['on a page not built yet', { path: '/checkout', canPop: true, element: () => null }],
+  ])('follows every change %s', async (_, info: RoutePageInfo | null) => {
+    const holder = new StateHolder(1);
+    window.history.pushState(null, '', '/elsewhere');
+    const screen = await renderWatched(info, holder);
+    holder.state = 2;
+    await expect.element(screen.getByText('état 2')).toBeVisible();
+    window.history.back();
   });
 });

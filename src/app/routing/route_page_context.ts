@@ -1,5 +1,16 @@
 import { currentKeyedPath, splitKeyedPath } from './keyed_history';
-import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { Watchable } from '@/core/react_bindings';
+import { rootNavigator } from './app_navigator';
 
 /** What a page knows of its own place in the page stack, fixed when the navigation builds it. */
 export interface RoutePageInfo {
@@ -91,4 +102,38 @@ export function usePageEntered(): boolean {
     return () => document.removeEventListener('ionViewDidEnter', onEnter, true);
   }, [entered, info]);
   return entered;
+}
+
+/**
+ * The state of `holder` while the routed page the view sits in is in front; while another page
+ * covers it (from the navigation that leaves it on), the state it last showed, so a covered page
+ * does not rebuild with every change; once in front again, the state as it is then. A view
+ * outside a routed page, or on a page not yet built, follows every change.
+ */
+export function useWatchWhileInFront<S>(holder: Watchable<S>): S {
+  const info = useContext(RoutePageContext);
+  const shown = useRef<{ readonly state: S } | null>(null);
+  const watched = useMemo(() => {
+    const inFront = () => {
+      const page = info?.element() ?? null;
+      return page === null || isRoutePageInFront(page);
+    };
+    return {
+      subscribe: (listener: () => void) => {
+        const stopState = holder.subscribe(listener);
+        // Back in front: the view catches up.
+        const stopLocation = rootNavigator.onLocation(listener);
+        return () => {
+          stopState();
+          stopLocation();
+        };
+      },
+      getSnapshot: (): S => {
+        const state = holder.getSnapshot();
+        if (shown.current === null || (shown.current.state !== state && inFront())) shown.current = { state };
+        return shown.current.state;
+      },
+    };
+  }, [holder, info]);
+  return useSyncExternalStore(watched.subscribe, watched.getSnapshot, watched.getSnapshot);
 }

@@ -5,6 +5,8 @@ import { preferenceStoreProvider } from '@/core/core_providers';
 import { AppConfig } from '@/data/constants/app_config';
 import { renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { loginController } from './session_controllers';
+import { menuController } from './catalogue_controllers';
+import { MenuState } from '@/app/pages/menu/menu_controller';
 import { CountrySwitcherButton } from './country_switcher_button';
 import { LanguageController } from './language_controller';
 
@@ -29,6 +31,16 @@ it('signs out, then switches the configuration and the locale to Spain', async (
   expect(new AppConfig().xForceLang).toBe('es-ES');
   expect(getContainer().read(preferenceStoreProvider).getString('preferred_locale')).toBe('es-ES');
   await expect.element(page.getByRole('button', { name: /España/ })).toBeVisible();
+});
+
+it('empties the menu had in the other language, so the menu screen loads the new one', async () => {
+  const menu = getContainer().read(menuController);
+  menu.state = menu.state.copyWith({ bannerFailed: true, categoriesFailed: true });
+  await renderWidget(<CountrySwitcherButton />);
+  await page.getByRole('button', { name: /France/ }).click();
+  await page.getByRole('option', { name: 'España' }).click();
+  await expect.poll(() => LanguageController.instance.languageTag).toBe('es-ES');
+  expect(menu.state).toEqual(new MenuState());
 });
 
 it('keeps the country in effect and says so when the sign-out fails', async () => {

@@ -1,11 +1,10 @@
 import { Fragment, useEffect, useId, useRef, useState } from 'react';
-import { useRead } from '@/core/react_bindings';
+import { useContainer, useRead } from '@/core/react_bindings';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
 import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
 import { loginController } from './session_controllers';
-import { menuController } from './catalogue_controllers';
 import { LanguageController } from './language_controller';
 import { useMounted } from '@/app/widgets/use_mounted';
 import './country_switcher_button.css';
@@ -21,8 +20,8 @@ export interface CountrySwitcherButtonProps {
 export function CountrySwitcherButton({ onChanged, isExpanded = false }: CountrySwitcherButtonProps) {
   const t = useFrEs();
   const context = useBuildContext();
+  const container = useContainer();
   const login = useRead(loginController);
-  const menu = useRead(menuController);
   const languages = LanguageController.instance;
   const [selected, setSelected] = useState('fr-FR');
   const [open, setOpen] = useState(false);
@@ -52,6 +51,10 @@ export function CountrySwitcherButton({ onChanged, isExpanded = false }: Country
     setOpen(false);
     if (!tag) return;
     setSelected(tag);
+    // The catalogue's code (its menu is emptied for the new language) comes with the change, not
+    // with the pages that show the switcher; it loads while the customer is signed out. Had it
+    // never loaded, there is no menu to empty.
+    const catalogue = import('./catalogue_controllers').catch(() => null);
     try {
       await login.logout();
     } catch {
@@ -70,9 +73,10 @@ export function CountrySwitcherButton({ onChanged, isExpanded = false }: Country
       );
       return;
     }
+    const menu = (await catalogue)?.menuController;
     if (!mounted.current) return;
     void languages.updateLanguage(tag);
-    menu.reset();
+    if (menu) container.read(menu).reset();
     onChanged?.();
   };
 

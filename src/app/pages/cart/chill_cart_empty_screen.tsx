@@ -1,4 +1,6 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader } from '@/app/widgets/ionic/ion_header';
+import { IonToolbar } from '@/app/widgets/ionic/ion_toolbar';
 import { LottieLight } from 'lottie-react';
 import emptyBag from '@/assets/lottie/illustrations/empty_bag.json';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';

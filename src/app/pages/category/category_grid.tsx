@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { watchScroll } from '@/app/widgets/scroll_after_frame';
@@ -43,8 +43,29 @@ export function gridRows(count: number): GridRow[] {
 }
 
 const kSideMargins = 56;
-// Far less than the two rows built beyond each edge of the screen.
+// Far less than the rows built beyond each edge of the screen.
 const kOffsetStep = 48;
+const kOverscan = 2;
+
+/**
+ * The scroll view's size for the virtualiser, from a resize observer alone: its first answer
+ * comes after the frame's own layout, so building the grid forces no layout of its own (its
+ * first rows come from `initialRect`). A page hidden under the next one measures nothing.
+ */
+function observeScrollerSize(
+  instance: Virtualizer<HTMLElement, Element>,
+  onRect: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const scroller = instance.scrollElement;
+  if (!scroller) return undefined;
+  const observer = new ResizeObserver((entries) => {
+    const box = entries.at(-1)?.contentRect;
+    if (box && box.width > 0 && box.height > 0)
+      onRect({ width: Math.round(box.width), height: Math.round(box.height) });
+  });
+  observer.observe(scroller);
+  return () => observer.disconnect();
+}
 
 export interface CategoryGridProps {
   readonly products: readonly ChillProductLight[];
@@ -77,8 +98,9 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
       const top = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setScrollMargin((prev) => (Math.abs(prev - top) < 0.5 ? prev : top));
     };
-    measure();
-    // What lies above the grid changes its start: the header's height, the rating card.
+    // What lies above the grid changes its start: the header's height, the rating card. The
+    // observer's first call comes after the frame's own layout, so the grid's first render forces
+    // no layout of its own.
     const observer = new ResizeObserver(measure);
     if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
     if (grid.parentElement) observer.observe(grid.parentElement);
@@ -93,10 +115,7 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
     // The screen's rows in the first render, so that their pictures are asked for before the page
     // slides in; a page hidden under the next one keeps its rows for its way back.
     initialRect: { width, height },
-    observeElementRect: (instance, onRect) =>
-      observeElementRect(instance, (rect) => {
-        if (rect.width > 0 && rect.height > 0) onRect(rect);
-      }),
+    observeElementRect: observeScrollerSize,
     // The position once a frame, after the frame's layout, and only once it has moved by a step:
     // the rows built reach two beyond the screen, so a smaller move changes none on the screen.
     // No scrolling state: the rows keep their sizes, nothing is measured as they come, so a render
@@ -113,7 +132,7 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
       });
     },
     estimateSize: (i) => (rows[i]?.kind === 'full' ? fullHeight : pairHeight),
-    overscan: 2,
+    overscan: kOverscan,
     scrollMargin,
     // The rows follow the scroll in React's own batched render, not one synchronous render inside
     // each scroll event: a long stroke no longer piles those renders into long tasks.
@@ -123,6 +142,13 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
     virtualizer.measure();
   }, [virtualizer, pairHeight, fullHeight]);
 
+  // A row coming in takes the elements of one that left instead of building its own: rows are
+  // keyed by their place modulo a multiple of three, the stairs' period in rows, so a place always
+  // holds the same kind of row; a tile then changes its product, and only its pictures are built
+  // anew. More rows than places (a screen far taller than a phone's) keys them by row.
+  const items = virtualizer.getVirtualItems();
+  const slots = 3 * Math.ceil((Math.ceil(height / pairHeight) + 2 * kOverscan + 2) / 3);
+
   return (
     <div
       ref={gridRef}
@@ -131,7 +157,7 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
       data-count={products.length}
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((item) => {
+      {items.map((item) => {
         const row = rows[item.index];
         if (!row) return null;
         const eager = item.index < 3;
@@ -139,7 +165,7 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
         const second = row.kind === 'pair' ? products[row.first + 1] : undefined;
         return (
           <div
-            key={item.key}
+            key={items.length <= slots ? `slot-${item.index % slots}` : `row-${item.index}`}
             className="lirn-category-row"
             data-row={item.index}
             style={{ height: item.size, transform: `translateY(${item.start - scrollMargin}px)` }}

@@ -63,6 +63,19 @@ async function show() {
 
 const tiles = () => Array.from(document.querySelectorAll<HTMLElement>('.lirn-category-tile'));
 
+/** One swipe across nearly the whole picture, a move a frame: past half of it, whatever its speed. */
+async function swipeAcross(pager: HTMLElement) {
+  const box = pager.getBoundingClientRect();
+  const y = box.top + box.height / 2;
+  const at = (x: number) => ({ bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 });
+  pager.querySelector('img')!.dispatchEvent(new MouseEvent('mousedown', at(box.right - 10)));
+  for (let x = box.right - 30; x >= box.left; x -= 20) {
+    await new Promise((r) => requestAnimationFrame(r));
+    document.dispatchEvent(new MouseEvent('mousemove', at(x)));
+  }
+  document.dispatchEvent(new MouseEvent('mouseup', at(box.left)));
+}
+
 describe('CategoryScreen stairs', () => {
   it('lays 12 products out as small pairs and large tiles at 2 and 7, with the 844-high ratios', async () => {
     fill();
@@ -127,6 +140,40 @@ describe('CategoryScreen stairs', () => {
     expect(first?.isConnected).toBe(true);
   });
 
+  it("measures the grid's start and its scroll view only once the frame has laid the new rows out", async () => {
+    fill({ categoryProducts: [], loadingCategoryProducts: true, total: 0, count: 0, max: 0 });
+    await show();
+    await expect.element(page.getByTestId('category-skeleton')).toBeInTheDocument();
+    // A box or a width read between the answer and the next frame (whose callbacks run before
+    // its own layout) lays the page out there and then, a second time in the same frame.
+    const reads: string[] = [];
+    const box = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const width = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth')!;
+    Object.defineProperty(Element.prototype, 'clientWidth', {
+      ...width,
+      get(this: Element) {
+        reads.push('clientWidth');
+        return width.get!.call(this);
+      },
+    });
+    try {
+      listing().state = listing().state.copyWith({
+        loadingCategoryProducts: false,
+        categoryProducts: products(12),
+        total: 12,
+        count: 12,
+        max: 1,
+      });
+      await new Promise((r) => requestAnimationFrame(r));
+      reads.push(...box.mock.calls.map(() => 'getBoundingClientRect'));
+    } finally {
+      box.mockRestore();
+      Object.defineProperty(Element.prototype, 'clientWidth', width);
+    }
+    expect(tiles().length).toBeGreaterThan(0);
+    expect(reads).toEqual([]);
+  });
+
   it("builds a tile's pager on its first touch only, and that touch's swipe already turns the page", async () => {
     const pictures = [0, 1, 2].map((n) => ({ link: `https://www.lirn-demo.fr/demo-images/100234500_${n}` }));
     fill({
@@ -140,22 +187,44 @@ describe('CategoryScreen stairs', () => {
 
     const first = tiles()[0]!;
     const pager = first.querySelector<HTMLElement>('.lirn-tile-pager')!;
-    const box = pager.getBoundingClientRect();
-    const y = box.top + box.height / 2;
-    const at = (x: number) => ({ bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 });
-    // One swipe across nearly the whole picture, a move a frame: past half of it, whatever its speed.
-    pager.querySelector('img')!.dispatchEvent(new MouseEvent('mousedown', at(box.right - 10)));
-    for (let x = box.right - 30; x >= box.left; x -= 20) {
-      await new Promise((r) => requestAnimationFrame(r));
-      document.dispatchEvent(new MouseEvent('mousemove', at(x)));
-    }
-    document.dispatchEvent(new MouseEvent('mouseup', at(box.left)));
+    await swipeAcross(pager);
 
     await expect.poll(() => pager.getAttribute('data-pager')).toBe('built');
     // The swipe reached the second picture: it and its neighbours are drawn now.
     await expect.poll(() => first.querySelectorAll('.lirn-tile-pager img').length).toBe(3);
     // Only the touched tile has a pager.
     expect(document.querySelectorAll('[data-pager="built"]')).toHaveLength(1);
+  });
+
+  it('a tile that a row coming in takes over shows its own product, with its pager not yet built', async () => {
+    const pictures = (i: number) => [0, 1, 2].map((n) => ({ link: `https://www.lirn-demo.fr/demo-images/p${i}_${n}` }));
+    fill({
+      categoryProducts: Array.from({ length: 60 }, (_, i) => product(i, { images: pictures(i), video: undefined })),
+      total: 60,
+      count: 60,
+    });
+    await show();
+    await expect.poll(() => tiles().length).toBeGreaterThan(4);
+    const pager = tiles()[0]!.querySelector<HTMLElement>('.lirn-tile-pager')!;
+    await swipeAcross(pager);
+    await expect.poll(() => pager.getAttribute('data-pager')).toBe('built');
+
+    // Each tile shows its own product's first picture alone, and no pager is built but the touched one.
+    const ownPictures = () =>
+      tiles().every((tile) => {
+        const shown = [...tile.querySelectorAll<HTMLImageElement>('.lirn-tile-pager img')];
+        return shown.length === 1 && shown[0]!.src.includes(`/p${tile.dataset.position}_0?`);
+      });
+    const scroller = document.querySelector<HTMLElement>('.lirn-category-scroll')!;
+    scroller.scrollTop = 8000;
+    await expect.poll(() => tiles().every((tile) => Number(tile.dataset.position) > 10)).toBe(true);
+    await expect.poll(ownPictures).toBe(true);
+    expect(document.querySelectorAll('[data-pager="built"]')).toHaveLength(0);
+
+    scroller.scrollTop = 0;
+    await expect.poll(() => tiles().some((tile) => tile.dataset.position === '0')).toBe(true);
+    await expect.poll(ownPictures).toBe(true);
+    expect(document.querySelectorAll('[data-pager="built"]')).toHaveLength(0);
   });
 
   it('a tile tap opens the pager on it with the listing, and a tag of its id', async () => {

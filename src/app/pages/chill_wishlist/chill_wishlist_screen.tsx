@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader } from '@/app/widgets/ionic/ion_header';
+import { IonToolbar } from '@/app/widgets/ionic/ion_toolbar';
 import { LottieLight } from 'lottie-react';
 import wishlistAnimation from '@/assets/lottie/illustrations/wishlist.json';
 import { useRead, useWatch } from '@/core/react_bindings';

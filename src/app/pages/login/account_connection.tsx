@@ -17,7 +17,8 @@ import { isEmailFormatValid } from './email_pattern';
 import { LookedUpEmailField } from './email_status_message';
 import { useBlockingLoader, useControllerText } from './login_page_hooks';
 import { useMounted } from '@/app/widgets/use_mounted';
-import { LoginError, LoginPageFrame } from './login_page_frame';
+import { LoginError } from './login_error';
+import { LoginPageFrame } from './login_page_frame';
 import { Socials } from './socials';
 import { useScreenName } from '@/app/widgets/use_screen_name';
 

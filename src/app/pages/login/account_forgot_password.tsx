@@ -12,7 +12,8 @@ import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
 import { ShowUpAnimation } from '@/app/widgets/loaders/show_up_animation';
 import { useListenable } from './login_page_hooks';
 import { useMounted } from '@/app/widgets/use_mounted';
-import { LoginError, LoginPageFrame } from './login_page_frame';
+import { LoginError } from './login_error';
+import { LoginPageFrame } from './login_page_frame';
 import { SecurityItemsContainer } from './security_items_container';
 
 /** Routes "/accountResetPassword" and "/accountForgotPassword": the new password of a reset link. */

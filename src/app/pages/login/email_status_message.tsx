@@ -3,7 +3,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { EmailTextField } from '@/app/widgets/fields/email_text_field';
 import type { TextEditingController } from '@/app/widgets/fields/text_editing_controller';
 import { EmailStatus } from '@/app/widgets/fields/email_status';
-import { LoginError } from './login_page_frame';
+import { LoginError } from './login_error';
 
 export interface EmailStatusMessageProps {
   readonly status: EmailStatus;

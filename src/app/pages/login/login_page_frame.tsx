@@ -1,5 +1,7 @@
 import { type ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader } from '@/app/widgets/ionic/ion_header';
+import { IonToolbar } from '@/app/widgets/ionic/ion_toolbar';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { popRoute, useBuildContext } from '@/app/widgets/build_context';
@@ -53,21 +55,5 @@ export function LoginPageFrame({ screen, back = 'arrow', children }: LoginPageFr
         </div>
       </IonContent>
     </IonPage>
-  );
-}
-
-/** An error line of the sign-in forms; `look` centres it, sets it apart or makes it small. */
-export function LoginError({
-  children,
-  look = [],
-}: {
-  children: ReactNode;
-  look?: ReadonlyArray<'centred' | 'spaced' | 'small'>;
-}) {
-  const className = ['lirn-login-error', ...look.map((l) => `lirn-login-error--${l}`)].join(' ');
-  return (
-    <p className={className} role="alert">
-      {children}
-    </p>
   );
 }

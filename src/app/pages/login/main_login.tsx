@@ -18,7 +18,7 @@ import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_pr
 import { useCoveredByDialog, useDialogOnScreen } from '@/app/widgets/overlays/dialog_cover';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { LoginCarouselItem } from './login_carousel_item';
-import { LoginError } from './login_page_frame';
+import { LoginError } from './login_error';
 import { useBackRefused } from '@/app/widgets/use_back_guard';
 import { useScreenName } from '@/app/widgets/use_screen_name';
 import './login.css';

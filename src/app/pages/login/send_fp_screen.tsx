@@ -13,7 +13,8 @@ import { useEmailLookUp } from './email_look_up';
 import { isEmailFormatValid } from './email_pattern';
 import { LookedUpEmailField } from './email_status_message';
 import { useMounted } from '@/app/widgets/use_mounted';
-import { LoginError, LoginPageFrame } from './login_page_frame';
+import { LoginError } from './login_error';
+import { LoginPageFrame } from './login_page_frame';
 import { useScreenName } from '@/app/widgets/use_screen_name';
 
 export interface SendFpScreenProps {

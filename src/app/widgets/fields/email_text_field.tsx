@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/app/widgets/ionic/ion_icon';
 import { checkmarkOutline, close } from 'ionicons/icons';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useBuildContext } from '../build_context';

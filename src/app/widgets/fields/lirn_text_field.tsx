@@ -1,6 +1,6 @@
 import { useWatch } from '@/core/react_bindings';
 import type { ReactNode } from 'react';
-import { IonInput } from '@ionic/react';
+import { IonInput } from '@/app/widgets/ionic/ion_input';
 import type { InputDecoration } from './custom_input_decoration';
 import type { TextEditingController } from './text_editing_controller';
 import { ShowUpAnimation } from '../loaders/show_up_animation';

@@ -181,7 +181,8 @@ function CategoryProductTileLargeView({ product, onTap, index, eager = false }: 
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div className="lirn-category-tile" data-tile="large" data-position={index} onClick={onClick}>
       <div className="lirn-tile-images" style={{ height: imageHeight }}>
-        <TileImagePager product={product} width={width - 56} height={imageHeight} eager={eager} />
+        {/* A tile handed another product starts its pictures afresh, on their first page. */}
+        <TileImagePager key={product.mc} product={product} width={width - 56} height={imageHeight} eager={eager} />
         <div className="lirn-tile-shade" style={{ height: width * 0.45 }} />
         {tileCornerAndHeart(product, ChillWishlistButtonSize.large)}
         {(product.isBestSeller || product.isLowStock) && (
@@ -219,7 +220,8 @@ function CategoryProductTileSmallView({
       onClick={onClick}
     >
       <div className="lirn-tile-images" style={{ height: imageHeight }}>
-        <TileImagePager product={product} width={tileWidth} height={imageHeight} eager={eager} />
+        {/* A tile handed another product starts its pictures afresh, on their first page. */}
+        <TileImagePager key={product.mc} product={product} width={tileWidth} height={imageHeight} eager={eager} />
         {tileCornerAndHeart(product, ChillWishlistButtonSize.small)}
         {(product.isBestSeller || product.isLowStock) && (
           <span className="lirn-tile-tags">

@@ -9,7 +9,7 @@ import { NormalOutlinedButton } from '@/app/widgets/buttons/normal_outlined_butt
 import { Icon } from '@/app/widgets/icon';
 import { SignInType } from '../login_controller';
 import { useMounted } from '@/app/widgets/use_mounted';
-import { LoginError } from '../login_page_frame';
+import { LoginError } from '../login_error';
 import { SocialButton, type SocialProvider } from '../socials';
 import '../login.css';
 

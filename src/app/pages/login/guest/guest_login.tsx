@@ -16,7 +16,7 @@ import { isEmailFormatValid } from '../email_pattern';
 import { LookedUpEmailField } from '../email_status_message';
 import { SignInType } from '../login_controller';
 import { useMounted } from '@/app/widgets/use_mounted';
-import { LoginError } from '../login_page_frame';
+import { LoginError } from '../login_error';
 
 export interface GuestLoginProps {
   readonly onSuccess: (type: SignInType) => void;

@@ -16,7 +16,7 @@ import { LegalConsent, OptInRow } from '../legal_consent';
 import { SignInType } from '../login_controller';
 import { mayCreateAccount, useListenable, useRegistration } from '../login_page_hooks';
 import { useMounted } from '@/app/widgets/use_mounted';
-import { LoginError } from '../login_page_frame';
+import { LoginError } from '../login_error';
 import { SecurityItemsContainer } from '../security_items_container';
 import { WeKnowYou } from '../we_know_you';
 

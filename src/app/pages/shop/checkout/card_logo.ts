@@ -26,3 +26,27 @@ export function getCardBand(brand: string): string | null {
   const file = logoFileOfBrand(brand);
   return file && origin ? `${origin}${logoPath}${file}` : null;
 }
+
+// The logos asked for ahead, kept so that their loads are not dropped with them.
+const preloaded = new Map<string, HTMLImageElement>();
+
+/**
+ * Loads `url` once the page is idle, so that the screen that shows it next draws it at once;
+ * gives what cancels the wait.
+ */
+export function preloadLogo(url: string | null): () => void {
+  if (url === null || preloaded.has(url) || typeof Image === 'undefined') return () => {};
+  const run = () => {
+    if (preloaded.has(url)) return;
+    const img = new Image();
+    img.decoding = 'async';
+    img.src = url;
+    preloaded.set(url, img);
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(run, { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(run, 1000);
+  return () => clearTimeout(timer);
+}

@@ -1,5 +1,7 @@
 import { useLayoutEffect } from 'react';
-import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '@/app/widgets/ionic/ion_footer';
+import { IonHeader } from '@/app/widgets/ionic/ion_header';
 import { LottieLight } from 'lottie-react';
 import emptyBag from '@/assets/lottie/illustrations/empty_bag.json';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
@@ -24,6 +26,7 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { CartPricing, CheckoutBody } from './checkout_screen';
 import { useCheckout, useSelectedStore } from './checkout_view_hooks';
 import { CartListItem } from './widgets/cart_list_item';
+import { usePreloadedCardLogo } from './widgets/saved_card';
 import './checkout_page.css';
 import './cart_screen.css';
 
@@ -52,6 +55,7 @@ export function CartScreen() {
   const stores = useRead(storeController);
   const { name: storeName } = useSelectedStore();
   useScreenName('shop_and_pay_cart');
+  usePreloadedCardLogo(state.storedPayment);
 
   // Before the first paint: a cart shown from a recent pricing never offers its way on before
   // its pricing again is under way.

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '@/app/widgets/ionic/ion_footer';
+import { IonHeader } from '@/app/widgets/ionic/ion_header';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useRead } from '@/core/react_bindings';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { usePageCanPop } from '@/app/routing/route_page_context';
+import { usePageCanPop, usePageEntered } from '@/app/routing/route_page_context';
 import { loginController } from '@/app/utils/session_controllers';
 import { checkoutFormController } from '@/app/utils/checkout_controllers';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
@@ -197,6 +199,8 @@ export function CheckoutScreen() {
   const login = useRead(loginController);
   const { name: storeName } = useSelectedStore();
   const keyboardOpen = useKeyboardOpen();
+  // The points lie below the first screen: built once the page has come in, not during its slide.
+  const entered = usePageEntered();
   // Read once, as the screen opens.
   const [customerPoints] = useState(() => login.state.customer?.nbPoints ?? 0);
   useScreenName('shop_payment');
@@ -255,7 +259,7 @@ export function CheckoutScreen() {
                   />
                 )}
               </section>
-              <LoyaltySection customerPoints={customerPoints} cart={cart} devise={cart.devise} />
+              {entered && <LoyaltySection customerPoints={customerPoints} cart={cart} devise={cart.devise} />}
               <div className="lirn-checkout-clearance lirn-checkout-clearance--tall" />
             </div>
           )}

@@ -1,12 +1,27 @@
 import { useMemo } from 'react';
-import { useRead, useWatch } from '@/core/react_bindings';
+import { useRead } from '@/core/react_bindings';
+import { useWatchWhileInFront } from '@/app/routing/route_page_context';
 import { storeController } from '@/app/utils/store_controllers';
 import { checkoutController, checkoutFormController } from '@/app/utils/checkout_controllers';
 import type { CheckoutState } from './checkout_state';
 import type { CheckoutController } from './checkout_controller';
 
+// One format per currency for the run: building one (and its first amount) is slow on a phone,
+// and every in-store screen writes money.
+const formats = new Map<string, (amount: number) => string>();
+
 /** Money as the device's locale writes amounts in `currency`; an unknown code is written after the number. */
 export function moneyFormat(currency: string | null | undefined): (amount: number) => string {
+  const key = currency ?? '';
+  let format = formats.get(key);
+  if (!format) {
+    format = newMoneyFormat(currency);
+    formats.set(key, format);
+  }
+  return format;
+}
+
+function newMoneyFormat(currency: string | null | undefined): (amount: number) => string {
   try {
     const format = new Intl.NumberFormat(undefined, { style: 'currency', currency: currency || 'EUR' });
     return (amount) => format.format(amount);
@@ -20,19 +35,23 @@ export function useMoney(currency: string | null | undefined): (amount: number) 
   return useMemo(() => moneyFormat(currency), [currency]);
 }
 
-/** The checkout's controller and its state, rebuilt on every change. */
+// The in-store pages follow these states while they are in front: a page covered by the next
+// one (the cart under the checkout, the checkout under the waiting screen) does not rebuild with
+// each pricing and payment step, and shows the state as it is once in front again.
+
+/** The checkout's controller and its state, rebuilt on every change while the page is in front. */
 export function useCheckout(): [CheckoutController, CheckoutState] {
   const controller = useRead(checkoutController);
-  return [controller, useWatch(controller)];
+  return [controller, useWatchWhileInFront(controller)];
 }
 
 export function useCheckoutForm() {
   const form = useRead(checkoutFormController);
-  return [form, useWatch(form)] as const;
+  return [form, useWatchWhileInFront(form)] as const;
 }
 
 /** The store the customer shops in, as the in-store screens name it ("" while none is selected). */
 export function useSelectedStore() {
-  const { selectedStore } = useWatch(useRead(storeController));
+  const { selectedStore } = useWatchWhileInFront(useRead(storeController));
   return { store: selectedStore, name: selectedStore?.properties.name ?? '' };
 }

@@ -22,6 +22,7 @@ import { demoBagsIn, demoGiftBoxesIn } from '@mocks/fixtures/in_store_catalogue'
 import { demoScannedCard } from '@mocks/fixtures/scanned_card';
 import { demoMember } from '@mocks/fixtures/demo_member.mjs';
 import { OffBoardingLastSteps } from './last_steps/off_boarding_last_steps';
+import { RoutePageContext, type RoutePageInfo } from '@/app/routing/route_page_context';
 import { ReviewsUtils } from '@/app/utils/reviews_utils';
 import { ConfirmationErrorScreen } from './confirmation/confirmation_error_screen';
 import { PaymentError } from '@/data/domain/payment_error';
@@ -439,6 +440,30 @@ describe('OffBoardingLastSteps', () => {
     await expect.element(screen.getByRole('button', { name: 'Votre ticket dématérialisé' })).toBeVisible();
     await expect.element(screen.getByText('Valable à partir du 2024-05-18 14:32:10.000')).toBeInTheDocument();
     await expect.element(screen.getByText('Vous avez 2 article(s) sur votre ticket')).toBeInTheDocument();
+  });
+
+  it('"Continuer" pressed while its page still slides in moves on once the page has come in', async () => {
+    const checkout = getContainer().read(checkoutController);
+    checkout.state = new CheckoutState({ loading: false, ticket, bagBought: false, nbArticles: 2 });
+    await secureWindowWeb().unSecureWindow();
+    const own = document.createElement('div');
+    document.body.append(own);
+    const info: RoutePageInfo = { path: '/lastSteps', canPop: true, element: () => own };
+    const screen = await renderWidget(
+      inLanguage(
+        'fr',
+        <RoutePageContext.Provider value={info}>
+          <OffBoardingLastSteps />
+        </RoutePageContext.Provider>,
+      ),
+    );
+    await screen.getByRole('button', { name: 'Continuer' }).click();
+    expect(screen.getByText('Vous avez 2 article(s) sur votre ticket').query()).toBeNull();
+    own.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: true }));
+    // The ticket, second of three, is the page shown: screen capture blocked.
+    await expect.poll(() => secureWindowWeb().secured).toBe(true);
+    await expect.element(screen.getByText('Vous avez 2 article(s) sur votre ticket')).toBeInTheDocument();
+    own.remove();
   });
 });
 

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '@/app/widgets/ionic/ion_footer';
+import { IonHeader } from '@/app/widgets/ionic/ion_header';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { useLeaveOwnPage, usePageCanPop } from '@/app/routing/route_page_context';

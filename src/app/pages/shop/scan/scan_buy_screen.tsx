@@ -1,13 +1,13 @@
 import { useMemo, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useRead, useWatch } from '@/core/react_bindings';
+import { useRead } from '@/core/react_bindings';
 import type { Product, ProductVariant } from '@/data/domain/product';
 import { CameraErrorKind, canOpenCameraSettings, openCameraSettings } from '@/devices/services/code_scanner';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { scanController } from '@/app/utils/scan_controllers';
 import { storeController } from '@/app/utils/store_controllers';
 import { StoreLoadingState } from '@/app/utils/store_controller';
-import { usePageCanPop } from '@/app/routing/route_page_context';
+import { usePageCanPop, useWatchWhileInFront } from '@/app/routing/route_page_context';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
@@ -46,8 +46,9 @@ export default function ScanBuyScreen({ scanMode = 'buy' }: ScanBuyScreenProps) 
   const context = useBuildContext();
   const canPop = usePageCanPop();
   const { width, height } = useScreenSize();
-  const state = useWatch(useRead(scanController));
-  const storeState = useWatch(useRead(storeController));
+  // Under the cart, the checkout and the payment, the screen does not rebuild with each of their steps.
+  const state = useWatchWhileInFront(useRead(scanController));
+  const storeState = useWatchWhileInFront(useRead(storeController));
   const cameraHost = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const summary = useRef<HTMLDivElement>(null);

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/app/widgets/ionic/ion_icon';
 import { locateOutline } from 'ionicons/icons';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';

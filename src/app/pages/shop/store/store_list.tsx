@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/app/widgets/ionic/ion_icon';
 import { sadOutline } from 'ionicons/icons';
 import { useRead, useWatch } from '@/core/react_bindings';
 import type { Store } from '@/data/domain/store';

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader } from '@/app/widgets/ionic/ion_header';
+import { IonToolbar } from '@/app/widgets/ionic/ion_toolbar';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { LottieLight } from 'lottie-react';

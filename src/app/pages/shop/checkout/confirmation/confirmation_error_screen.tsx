@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader } from '@/app/widgets/ionic/ion_header';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { usePageCanPop } from '@/app/routing/route_page_context';

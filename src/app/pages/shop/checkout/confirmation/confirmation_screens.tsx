@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader } from '@/app/widgets/ionic/ion_header';
 import { LottieLight } from 'lottie-react';
 import thanks from '@/assets/lottie/illustrations/thanks.json';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';

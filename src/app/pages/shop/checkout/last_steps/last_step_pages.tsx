@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader } from '@/app/widgets/ionic/ion_header';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { usePageCanPop } from '@/app/routing/route_page_context';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';

@@ -35,8 +35,11 @@ export function OffBoardingLastSteps() {
   const secureWindow = useRead(secureWindowPluginProvider);
   const [current, setCurrent] = useState(0);
   const [viewportRef, embla] = useEmblaCarousel({ loop: false, align: 'start' });
-  // The pages after the first (the ticket's code, the animations) are built once the slide has ended.
+  // The pages after the first (the ticket's code, the animations) are built once the slide has
+  // ended, and the carousel measures its pages then, not in the slide's first frame.
   const entered = usePageEntered();
+  // "Continuer" pressed before the carousel is there moves it on once it is.
+  const stepAsked = useRef(false);
   useScreenName('shop_thankyou');
 
   const pages = useMemo(() => {
@@ -67,6 +70,10 @@ export function OffBoardingLastSteps() {
       secure(index === 1);
     };
     embla.on('select', onSelect);
+    if (stepAsked.current) {
+      stepAsked.current = false;
+      embla.scrollNext();
+    }
     return () => {
       embla.off('select', onSelect);
     };
@@ -75,7 +82,8 @@ export function OffBoardingLastSteps() {
 
   const next = () => {
     if (!isLast) {
-      embla?.scrollNext();
+      if (embla) embla.scrollNext();
+      else stepAsked.current = true;
       return;
     }
     secure(false);
@@ -96,7 +104,11 @@ export function OffBoardingLastSteps() {
           <div style={{ height: height * 0.055 }} />
           <h1 className="lirn-last-steps-title">{t('Avant de partir', 'Antes de irte')}</h1>
           <div style={{ height: height * 0.026 }} />
-          <div className="lirn-last-steps-viewport" ref={viewportRef} style={{ height: height * 0.49 }}>
+          <div
+            className="lirn-last-steps-viewport"
+            ref={entered ? viewportRef : undefined}
+            style={{ height: height * 0.49 }}
+          >
             <div className="lirn-last-steps-track">
               {pages.map((page, index) => (
                 <div

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@/app/widgets/ionic/ion_item_sliding';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations_scope';
 import type { CartItem } from '@/data/domain/cart';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
@@ -10,6 +10,7 @@ import { ProductChip, ProductChipType } from '@/app/widgets/product/product_chip
 import { displayedImageSize, getDisImage, getPercent } from '@/app/widgets/product/product_helpers';
 import { useMoney } from '../checkout_view_hooks';
 import { useMounted } from '@/app/widgets/use_mounted';
+import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
 
 export interface CartListItemProps {
   readonly item: CartItem;
@@ -26,6 +27,8 @@ export function CartListItem({ item, devise, onRemoveItem }: CartListItemProps) 
   const [removing, setRemoving] = useState(false);
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const mounted = useMounted();
+  // The removal hides behind a swipe: it is built after the line has shown.
+  const withRemoval = useAfterFirstPaint();
   const percent = getPercent(item.price, item.discountPrice);
 
   const onRemove = async () => {
@@ -88,12 +91,14 @@ export function CartListItem({ item, devise, onRemoveItem }: CartListItemProps) 
           </div>
         )}
       </IonItem>
-      <IonItemOptions side="end" onIonSwipe={() => void onRemove()}>
-        <IonItemOption color="danger" expandable className="lirn-cart-line-delete" onClick={() => void onRemove()}>
-          <Icon codePoint={60045} size={24} color={theme.kWhite.css} />
-          <span className="lirn-visually-hidden">{`${l10n.wishlistRemoveActionLabel} ${item.name}`}</span>
-        </IonItemOption>
-      </IonItemOptions>
+      {withRemoval && (
+        <IonItemOptions side="end" onIonSwipe={() => void onRemove()}>
+          <IonItemOption color="danger" expandable className="lirn-cart-line-delete" onClick={() => void onRemove()}>
+            <Icon codePoint={60045} size={24} color={theme.kWhite.css} />
+            <span className="lirn-visually-hidden">{`${l10n.wishlistRemoveActionLabel} ${item.name}`}</span>
+          </IonItemOption>
+        </IonItemOptions>
+      )}
     </IonItemSliding>
   );
 }

@@ -5,7 +5,7 @@ import type { StoredPayment } from '@/data/domain/stored_payment';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { kCentredOverlay, kTapArea } from '@/app/widgets/primitives';
 import { isExpiryValid } from '../card_brand';
-import { getCardBand } from '../card_logo';
+import { getCardBand, preloadLogo } from '../card_logo';
 import { useCheckoutForm } from '../checkout_view_hooks';
 import { cvcDigitsOf, cvcProblem } from '../card_checks';
 import { useSecureWindowWhileShown } from '../use_secure_window';
@@ -80,6 +80,12 @@ function SavedCvcField({ payment, onChange }: { payment: StoredPayment; onChange
       <CardFieldError id={`${id}-error`} text={error} />
     </div>
   );
+}
+
+/** The logo of the card the checkout will offer, loaded ahead while the screen before it rests. */
+export function usePreloadedCardLogo(payment: StoredPayment | null): void {
+  const logo = payment === null ? null : getCardBand(payment.brand);
+  useEffect(() => preloadLogo(logo), [logo]);
 }
 
 /** A saved card: its logo, holder, name with the last digits and expiry; its CVC or its delete link. */
