@@ -108,9 +108,12 @@ export function usePageEntered(): boolean {
  * The state of `holder` while the routed page the view sits in is in front; while another page
  * covers it (from the navigation that leaves it on), the state it last showed, so a covered page
  * does not rebuild with every change; once in front again, the state as it is then. A view
- * outside a routed page, or on a page not yet built, follows every change.
+ * outside a routed page, or on a page not yet built, follows every change. With `select`, as
+ * `useWatch`: the view rebuilds only when the part it picks changes.
  */
-export function useWatchWhileInFront<S>(holder: Watchable<S>): S {
+export function useWatchWhileInFront<S>(holder: Watchable<S>): S;
+export function useWatchWhileInFront<S, R>(holder: Watchable<S>, select: (state: S) => R): R;
+export function useWatchWhileInFront<S, R>(holder: Watchable<S>, select?: (state: S) => R): S | R {
   const info = useContext(RoutePageContext);
   const shown = useRef<{ readonly state: S } | null>(null);
   const watched = useMemo(() => {
@@ -135,5 +138,6 @@ export function useWatchWhileInFront<S>(holder: Watchable<S>): S {
       },
     };
   }, [holder, info]);
-  return useSyncExternalStore(watched.subscribe, watched.getSnapshot, watched.getSnapshot);
+  const snapshot: () => S | R = select ? () => select(watched.getSnapshot()) : watched.getSnapshot;
+  return useSyncExternalStore(watched.subscribe, snapshot, snapshot);
 }

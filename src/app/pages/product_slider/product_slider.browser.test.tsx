@@ -238,6 +238,28 @@ function doubleTap(target: Element) {
   target.dispatchEvent(new MouseEvent('click', at));
 }
 
+describe('a page shown on a page already in (another colour taking its place)', () => {
+  it('shows its overlay with its picture, not a frame later', async () => {
+    const product = tileOf('1', { video: null });
+    // The parts each commit adds: the overlay's must come with the picture's.
+    const commits: string[][] = [];
+    const watch = new MutationObserver((records) => {
+      const added = new Set<string>();
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        if (!(node instanceof Element)) continue;
+        for (const part of ['.lirn-slider-item__image-button', '.lirn-slider-item__bottom'])
+          if (node.matches(part) || node.querySelector(part)) added.add(part);
+      }
+      if (added.size) commits.push([...added]);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await renderPicturePage(product);
+    await expect.element(page.getByRole('button', { name: 'SÉLECTIONNER UNE TAILLE' })).toBeVisible();
+    watch.disconnect();
+    expect(commits).toEqual([['.lirn-slider-item__image-button', '.lirn-slider-item__bottom']]);
+  });
+});
+
 describe('the double tap', () => {
   it('adds a product that is not in the wishlist and never removes one that is', async () => {
     const wishlist = getContainer().read(chillWishlistController);

@@ -32,6 +32,7 @@ import { ProductSliderDetailsRecommendations, RecommendationsMarks, Recommendati
 import { PinchableImage } from './pinchable_image';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
+import { usePageEntered } from '@/app/routing/route_page_context';
 import { usePageSettled } from './page_settled';
 import { usePaintedCarousel } from './painted_carousel';
 
@@ -119,8 +120,10 @@ export const ProductSliderItem = memo(function ProductSliderItem({
   const uiVisible = useWatch(slider, (s) => s.uiVisible);
   // The video and the pinch viewer wait until the page has come in and painted at rest.
   const settled = usePageSettled();
-  // The overlay comes in the frame after the page's first: the page starts its slide on its picture.
-  const overlay = useAfterFirstPaint();
+  // On a page sliding in, the overlay comes in the frame after the page's first, so the page starts
+  // its slide on its picture; on a page already in (another colour), it comes with the picture.
+  const entered = usePageEntered();
+  const overlay = useAfterFirstPaint(0, !entered) || entered;
   const { isGuest, openGuestSheet, mounted } = useProductPageActions(context);
   const localizations = useAppLocalizations();
 

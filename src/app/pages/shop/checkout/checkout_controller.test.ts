@@ -20,7 +20,7 @@ import { CheckoutController, kPricingReuseMs, kTicketPollLimitMs } from './check
 import type { CheckoutClock } from './ticket_poll';
 import { CardFormField, CheckoutFormController } from './checkout_form_controller';
 import { GiftboxController } from './giftbox_controller';
-import { GiftBox } from './checkout_state';
+import { GiftBox, type CheckoutState } from './checkout_state';
 import { articlesSubtotal, burnPointsOf, burnWithin, divisionValue, maxBurnOf, pointsSlider } from './checkout_amounts';
 import { demoMember, demoMemberWithPoints } from '@test/demo_customer';
 
@@ -340,6 +340,22 @@ describe('CheckoutController: the checkout opened on a cart just priced', () => 
     expect(s).toMatchObject({ loading: false, pricing: false, cartError: false, loyaltyDiscountAmount: null });
     expect(s.cart!.cartTotalPrice).toBe(s.cart!.cartSubTotalPrice);
     expect(s.nbArticles).toBe(s.cart!.articles.length);
+  });
+
+  it('publishes only that a pricing is under way until its answer comes', async () => {
+    await scan(world, 2);
+    await world.checkout.init();
+    const held = holdNextAnswer('post', '*/pavok/prod/cart');
+    const published: CheckoutState[] = [];
+    const stop = world.checkout.subscribe(() => published.push(world.checkout.state));
+    const opening = world.checkout.init();
+    await held.arrived;
+    expect(published).toHaveLength(1);
+    expect(published[0]).toMatchObject({ pricing: true, loading: false });
+    held.release();
+    await opening;
+    stop();
+    expect(world.checkout.state).toMatchObject({ pricing: false, loyaltyDiscountAmount: null });
   });
 
   it('keeps a payment tapped during the check waiting for its answer, then charges the cart it priced', async () => {

@@ -236,9 +236,10 @@ export class CheckoutController extends StateController<CheckoutState> {
   }
 
   private async _init(ticket: RequestTicket, behind: boolean): Promise<void> {
-    this.state = behind
-      ? this.state.copyWith({ loyaltyDiscountAmount: 0 })
-      : this.state.copyWith({ loading: true, loyaltyDiscountAmount: 0, cartError: false });
+    // Behind a cart on show, no points spent reads the same empty or 0: the page is not rebuilt for it.
+    if (!behind) this.state = this.state.copyWith({ loading: true, loyaltyDiscountAmount: 0, cartError: false });
+    else if ((this.state.loyaltyDiscountAmount ?? 0) !== 0)
+      this.state = this.state.copyWith({ loyaltyDiscountAmount: 0 });
     // The card she picks while the cart on show is checked stays hers.
     const card = this.state.storedPayment;
     const defaultCard = (cards: readonly StoredPayment[], today: Date) => {

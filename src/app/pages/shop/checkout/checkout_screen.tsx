@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter } from '@/app/widgets/ionic/ion_footer';
 import { IonHeader } from '@/app/widgets/ionic/ion_header';
@@ -7,7 +7,7 @@ import { useRead } from '@/core/react_bindings';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { usePageCanPop, usePageEntered } from '@/app/routing/route_page_context';
 import { loginController } from '@/app/utils/session_controllers';
-import { checkoutFormController } from '@/app/utils/checkout_controllers';
+import { checkoutController, checkoutFormController } from '@/app/utils/checkout_controllers';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { useScreenName } from '@/app/widgets/use_screen_name';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
@@ -17,10 +17,11 @@ import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
 import { useKeyboardOpen } from '@/app/widgets/keyboard_inset';
 import type { Cart } from '@/data/domain/cart';
+import type { StoredPayment } from '@/data/domain/stored_payment';
 import { burnPointsOf, kPointsPerEuro, pointsSlider } from './checkout_amounts';
 import { cvcDigitsOf } from './card_checks';
 import type { CheckoutState } from './checkout_state';
-import { useCheckout, useCheckoutForm, useMoney, useSelectedStore } from './checkout_view_hooks';
+import { useCheckout, useCheckoutForm, useCheckoutPart, useMoney, useSelectedStore } from './checkout_view_hooks';
 import { BagSelector } from './widgets/bag_selector';
 import { CreditCardForm } from './widgets/credit_card_form';
 import { GiftBoxSelector } from './widgets/gift_box_selector';
@@ -65,18 +66,26 @@ function PricingFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** The priced cart with its bag and gift boxes, as the cart and checkout screens both show it. */
+/**
+ * The priced cart with its bag and gift boxes, as the cart and checkout screens both show it;
+ * rebuilt by the parts of the state it shows, not by a payment's or the card's steps.
+ */
 export function CartPricing({ cart }: { cart: Cart }) {
-  const [checkout, state] = useCheckout();
+  const checkout = useRead(checkoutController);
+  const cartError = useCheckoutPart((s) => s.cartError);
+  const addingBag = useCheckoutPart((s) => s.addingBag);
+  const addingBox = useCheckoutPart((s) => s.addingBox);
+  const bag = useCheckoutPart((s) => s.bag);
+  const giftBoxes = useCheckoutPart((s) => s.giftBoxes);
   return (
     <>
-      {state.cartError && <PricingFailed onRetry={() => void checkout.refreshCart()} />}
+      {cartError && <PricingFailed onRetry={() => void checkout.refreshCart()} />}
       <PriceDetails
         cart={cart}
-        addingBag={state.addingBag}
-        addingBox={state.addingBox}
-        bag={state.bag}
-        giftBoxes={state.giftBoxes}
+        addingBag={addingBag}
+        addingBox={addingBox}
+        bag={bag}
+        giftBoxes={giftBoxes}
         onRemoveBag={() => void checkout.removeBag()}
         onRemoveBox={(ean) => void checkout.removeAllBox(ean)}
       />
@@ -90,10 +99,10 @@ export function CartPricing({ cart }: { cart: Cart }) {
 function LoyaltySection({ customerPoints, cart, devise }: { customerPoints: number; cart: Cart; devise: string }) {
   const t = useFrEs();
   const theme = useLirnTheme();
-  const [checkout, state] = useCheckout();
+  const checkout = useRead(checkoutController);
   // The burn the cart is priced with (the controller brings it down when the cart no longer
   // takes it), or the value being dragged.
-  const priced = state.loyaltyDiscountAmount ?? 0;
+  const priced = useCheckoutPart((s) => s.loyaltyDiscountAmount ?? 0);
   const [dragged, setDragged] = useState<number | null>(null);
   const burnPoints = dragged ?? priced;
   const slider = useRef<HTMLInputElement>(null);
@@ -188,6 +197,61 @@ function LoyaltySection({ customerPoints, cart, devise }: { customerPoints: numb
   );
 }
 
+/**
+ * The checkout's page under its app bar. Built from these values only: a step that changes
+ * nothing of it (a payment starting, the card form's validity) rebuilds the pay panel alone.
+ */
+const CheckoutView = memo(function CheckoutView({
+  cart,
+  storeName,
+  canChangeCard,
+  storedPayment,
+  customerPoints,
+  pointsShown,
+}: {
+  cart: Cart;
+  storeName: string;
+  canChangeCard: boolean;
+  storedPayment: StoredPayment | null;
+  customerPoints: number;
+  pointsShown: boolean;
+}) {
+  const t = useFrEs();
+  const form = useRead(checkoutFormController);
+  return (
+    <div className="lirn-checkout-view">
+      <p className="lirn-store-name">{storeName}</p>
+      <hr className="lirn-checkout-divider" />
+      <h1 className="lirn-checkout-title">{t('Choisissez un mode de paiement', 'Elija una forma de pago')}</h1>
+      <CartPricing cart={cart} />
+      <section className="lirn-checkout-section">
+        <div className="lirn-section-header lirn-card-header">
+          <h2>
+            <Icon codePoint={59701} size={20} />
+            {t('Carte de crédit', 'Tarjeta de crédito/débito')}
+          </h2>
+          {canChangeCard && (
+            <button type="button" className="lirn-link-button" onClick={() => rootNavigator.push('/savedCard')}>
+              {t('Changer de carte', 'Cambiar de tarjeta')}
+            </button>
+          )}
+        </div>
+        {storedPayment === null ? (
+          <CreditCardForm />
+        ) : (
+          <SavedCard
+            mode={SavedCardMode.use}
+            payment={storedPayment}
+            onSaveCvcChange={(cvc) => form.savedCvcChange(cvc, cvcDigitsOf(storedPayment.brand.toLowerCase()))}
+          />
+        )}
+      </section>
+      {pointsShown && <LoyaltySection customerPoints={customerPoints} cart={cart} devise={cart.devise} />}
+      <div className="lirn-checkout-clearance lirn-checkout-clearance--tall" />
+    </div>
+  );
+});
+
 /** Route "/checkout": the payment page of an in-store purchase. */
 export function CheckoutScreen() {
   const t = useFrEs();
@@ -230,38 +294,14 @@ export function CheckoutScreen() {
       <IonContent className="lirn-checkout-content">
         <CheckoutBody state={state} onRetry={() => void checkout.init()}>
           {(cart) => (
-            <div className="lirn-checkout-view">
-              <p className="lirn-store-name">{storeName}</p>
-              <hr className="lirn-checkout-divider" />
-              <h1 className="lirn-checkout-title">{t('Choisissez un mode de paiement', 'Elija una forma de pago')}</h1>
-              <CartPricing cart={cart} />
-              <section className="lirn-checkout-section">
-                <div className="lirn-section-header lirn-card-header">
-                  <h2>
-                    <Icon codePoint={59701} size={20} />
-                    {t('Carte de crédit', 'Tarjeta de crédito/débito')}
-                  </h2>
-                  {state.storedPayments.length > 0 && (
-                    <button type="button" className="lirn-link-button" onClick={() => rootNavigator.push('/savedCard')}>
-                      {t('Changer de carte', 'Cambiar de tarjeta')}
-                    </button>
-                  )}
-                </div>
-                {state.storedPayment === null ? (
-                  <CreditCardForm />
-                ) : (
-                  <SavedCard
-                    mode={SavedCardMode.use}
-                    payment={state.storedPayment}
-                    onSaveCvcChange={(cvc) =>
-                      form.savedCvcChange(cvc, cvcDigitsOf(state.storedPayment?.brand.toLowerCase() ?? null))
-                    }
-                  />
-                )}
-              </section>
-              {entered && <LoyaltySection customerPoints={customerPoints} cart={cart} devise={cart.devise} />}
-              <div className="lirn-checkout-clearance lirn-checkout-clearance--tall" />
-            </div>
+            <CheckoutView
+              cart={cart}
+              storeName={storeName}
+              canChangeCard={state.storedPayments.length > 0}
+              storedPayment={state.storedPayment}
+              customerPoints={customerPoints}
+              pointsShown={entered}
+            />
           )}
         </CheckoutBody>
       </IonContent>

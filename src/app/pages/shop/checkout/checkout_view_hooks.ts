@@ -45,6 +45,11 @@ export function useCheckout(): [CheckoutController, CheckoutState] {
   return [controller, useWatchWhileInFront(controller)];
 }
 
+/** One part of the checkout's state (a field, or a value made of fields): the view rebuilds when it changes. */
+export function useCheckoutPart<R>(select: (state: CheckoutState) => R): R {
+  return useWatchWhileInFront(useRead(checkoutController), select);
+}
+
 export function useCheckoutForm() {
   const form = useRead(checkoutFormController);
   return [form, useWatchWhileInFront(form)] as const;

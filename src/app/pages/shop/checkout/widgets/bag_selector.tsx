@@ -1,7 +1,9 @@
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import type { Bag } from '@/data/domain/bag';
 import { Icon } from '@/app/widgets/icon';
-import { useCheckout, useMoney } from '../checkout_view_hooks';
+import { useRead } from '@/core/react_bindings';
+import { checkoutController } from '@/app/utils/checkout_controllers';
+import { useCheckoutPart, useMoney } from '../checkout_view_hooks';
 
 /** A bag offer as the drop-down lists it: the size comes from its place in the list. */
 export function getTextForBagValue(
@@ -22,8 +24,12 @@ export function getTextForBagValue(
 /** The paper bag to add, or none. */
 export function BagSelector() {
   const t = useFrEs();
-  const [checkout, state] = useCheckout();
-  const money = useMoney(state.cart?.devise);
+  const checkout = useRead(checkoutController);
+  // What the selector shows: it is not rebuilt by the checkout's other changes.
+  const bags = useCheckoutPart((s) => s.bags);
+  const chosen = useCheckoutPart((s) => s.bag?.ean ?? '');
+  const addingBag = useCheckoutPart((s) => s.addingBag);
+  const money = useMoney(useCheckoutPart((s) => s.cart?.devise));
   const title = t('Ajouter un sac', 'Añadir una bolsa');
   return (
     <section className="lirn-checkout-section">
@@ -34,12 +40,12 @@ export function BagSelector() {
       <div className="lirn-select-box">
         <select
           aria-label={title}
-          value={state.bag?.ean ?? ''}
-          disabled={state.addingBag}
+          value={chosen}
+          disabled={addingBag}
           onChange={(e) => checkout.selectBag(e.target.value === '' ? null : e.target.value)}
         >
           <option value="">{t("Je n'ai pas besoin de sac", 'No necesito bolsa')}</option>
-          {state.bags.map((bag, index) => (
+          {bags.map((bag, index) => (
             <option key={bag.ean} value={bag.ean}>
               {getTextForBagValue(bag, money, index, t)}
             </option>
