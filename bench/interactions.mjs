@@ -539,7 +539,11 @@ async function inStore(browser, target, origin) {
     await page.locator('[data-screen="ScanBuyScreen"]').waitFor();
     await inStoreDemo(page, 'inStore.addArticles', 2);
     const cart = await measuredTap(page, cdp, 'cart', '.lirn-cart-icon', screenAtRest('CartScreen', '.lirn-cart-line'));
-    await page.getByRole('button', { name: "payer via l'application" }).waitFor({ timeout: 60_000 });
+    // The cart's own button: the scan page's, of the same name, may still show while it slides away.
+    await page
+      .locator('[data-screen="CartScreen"]')
+      .getByRole('button', { name: "payer via l'application" })
+      .waitFor({ timeout: 60_000 });
     const checkout = await measuredTap(
       page,
       cdp,
