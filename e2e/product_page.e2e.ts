@@ -230,6 +230,10 @@ test.describe('on a touch screen', () => {
     await expect(routePage(page, '/productSlider')).toHaveCSS('pointer-events', 'auto');
     const picture = shownPage(page).getByRole('button', { name: /image 1 sur/ });
     await expect(picture).toBeVisible();
+    // The pinch viewer comes once the page is at rest; a pinch begun before it is replayed to it,
+    // which the page's own tests cover: here the pinch starts on the viewer, as it does for a
+    // customer who pinches a page she is looking at.
+    await expect(shownPage(page).locator('.lirn-pinchable .react-transform-component').first()).toBeAttached();
 
     // Real touches, as the phone sends them: two fingers spread apart.
     const cdp = await page.context().newCDPSession(page);
