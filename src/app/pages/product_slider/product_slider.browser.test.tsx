@@ -21,6 +21,7 @@ import { ProductSliderZoom } from './product_slider_zoom';
 import { PinchableImage } from './pinchable_image';
 import { pinchViewer } from './pinch_viewer';
 import { contrastRatio, cssRgba } from '@test/contrast_ratio';
+import { dispatchTouch as touch } from '@test/touch_events';
 import './product_slider.css';
 
 type Json = Record<string, unknown>;
@@ -288,25 +289,6 @@ describe('the double tap', () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 });
-
-/** Dispatches one touch event whose fingers stand at the given points. */
-function touch(target: Element, type: string, points: ReadonlyArray<readonly [number, number]>) {
-  const touches = points.map(
-    ([x, y], identifier) =>
-      new Touch({ identifier, target, clientX: x, clientY: y, pageX: x, pageY: y, screenX: x, screenY: y }),
-  );
-  const ending = type === 'touchend';
-  target.dispatchEvent(
-    new TouchEvent(type, {
-      bubbles: true,
-      cancelable: true,
-      composed: true,
-      touches: ending ? [] : touches,
-      targetTouches: ending ? [] : touches,
-      changedTouches: touches,
-    }),
-  );
-}
 
 const pictureScale = (index: number) => {
   const content = document.querySelectorAll('.lirn-slider-item__image .react-transform-component')[index];

@@ -4,6 +4,7 @@ import { ChillProductLight } from '@/data/domain/chill_product_light';
 import { renderWidget } from '@/app/widgets/widget_test_utils';
 import { VerticalProductPager } from './vertical_product_pager';
 import './product_slider.css';
+import { dispatchTouch } from '@test/touch_events';
 
 const products = ['1', '2', '3', '4'].map((id) => ChillProductLight.fromJson({ ...catalogueTile, id }));
 
@@ -32,27 +33,7 @@ const frames = async (count: number) => {
 };
 
 function touch(target: Element, type: string, y: number) {
-  const at = new Touch({
-    identifier: 0,
-    target,
-    clientX: 200,
-    clientY: y,
-    pageX: 200,
-    pageY: y,
-    screenX: 200,
-    screenY: y,
-  });
-  const ending = type === 'touchend';
-  target.dispatchEvent(
-    new TouchEvent(type, {
-      bubbles: true,
-      cancelable: true,
-      composed: true,
-      touches: ending ? [] : [at],
-      targetTouches: ending ? [] : [at],
-      changedTouches: [at],
-    }),
-  );
+  dispatchTouch(target, type, [[200, y]]);
 }
 
 describe('the vertical product pager', () => {
