@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { watchScroll } from '@/app/widgets/scroll_after_frame';
+import { useLatest } from '@/app/widgets/use_latest';
 import { CategoryProductTileLarge, CategoryProductTileSmall, type TileTap } from './widgets/category_product_tile';
 
 export enum TileKind {
@@ -146,15 +147,14 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
   // anew.
   const slots = 3 * Math.ceil((Math.ceil(height / pairHeight) + 2 * kOverscan + 2) / 3);
   const [built, setBuilt] = useState<RowWindow>(() => nextRowWindow({ first: 0, last: -1 }, starts, 0, height, slots));
-  // What the scroll listener reads: the rows built and where the screen was last read.
-  const latest = useRef({ built, starts, slots, scrollMargin, y: 0, clientHeight: height });
-  useLayoutEffect(() => {
-    Object.assign(latest.current, { built, starts, slots, scrollMargin });
-  });
+  // The rows built as the scroll listener knows them, and where the screen was last read.
+  const seen = useRef({ built, y: 0, clientHeight: height });
+  const latest = useLatest({ starts, slots, scrollMargin });
   // More products, or other ones: the rows for where the screen stands.
   useLayoutEffect(() => {
-    const now = latest.current;
-    setBuilt((prev) => nextRowWindow(prev, starts, now.y, now.y + now.clientHeight, slots));
+    const at = seen.current;
+    at.built = nextRowWindow(at.built, starts, at.y, at.y + at.clientHeight, slots);
+    setBuilt(at.built);
   }, [starts, slots]);
   // The position once a frame, after the frame's layout; a render only when a row comes in.
   useEffect(() => {
@@ -162,17 +162,18 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
     return watchScroll(scroller, ({ top, clientHeight }) => {
       // A page hidden under the next one keeps its rows for its way back.
       if (clientHeight === 0) return;
-      const now = latest.current;
-      now.y = top - now.scrollMargin;
-      now.clientHeight = clientHeight;
-      const next = nextRowWindow(now.built, now.starts, now.y, now.y + clientHeight, now.slots);
-      if (next === now.built) return;
-      now.built = next;
+      const { starts, slots, scrollMargin } = latest.current;
+      const at = seen.current;
+      at.y = top - scrollMargin;
+      at.clientHeight = clientHeight;
+      const next = nextRowWindow(at.built, starts, at.y, at.y + clientHeight, slots);
+      if (next === at.built) return;
+      at.built = next;
       // The rows are rendered here, after every listener has read the position: a render left
       // to a later task may come after the next frame and make its reads lay the page out.
       flushSync(() => setBuilt(next));
     });
-  }, [scroller]);
+  }, [scroller, latest]);
 
   // Rows that a shorter listing no longer has are left out.
   const last = Math.min(built.last, rows.length - 1);
