@@ -269,11 +269,24 @@ export function CheckoutScreen() {
   const [customerPoints] = useState(() => login.state.customer?.nbPoints ?? 0);
   useScreenName('shop_payment');
 
+  // A cart priced moments ago shows at once and is priced again once the page has come in: the
+  // answers would otherwise come during its slide, on the thread that draws it.
+  const [cameIn] = useState(() => {
+    let done = () => {};
+    const promise = new Promise<void>((resolve) => (done = resolve));
+    return { promise, done: () => done() };
+  });
   useEffect(() => {
-    void checkout.init();
-    // The typed number and CVC do not outlive the checkout.
-    return () => form.forgetCard();
-  }, [checkout, form]);
+    if (entered) cameIn.done();
+  }, [entered, cameIn]);
+  useEffect(() => {
+    void checkout.init(cameIn.promise);
+    return () => {
+      cameIn.done();
+      // The typed number and CVC do not outlive the checkout.
+      form.forgetCard();
+    };
+  }, [checkout, form, cameIn]);
 
   const busy = state.paymentLoading || checkout.isPaying;
   // The amount shown is final only once its pricing has answered, and answered well.
