@@ -117,6 +117,24 @@ test('a stored member lands on the home feed in the at-home shell with five tabs
   await expect(bar(page).getByRole('button', { name: 'Rechercher' })).toHaveAttribute('aria-current', 'page');
 });
 
+test("moving from page to page never fetches the page's icon again", async ({ page }) => {
+  // The browser asks for the icon after each history step; an icon in the page costs no request.
+  const icons: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'other') icons.push(request.url());
+  });
+  await startAsStoredMember(page);
+  for (const [tab, path, screen] of [
+    ['Rechercher', '/search', 'SearchScreen'],
+    ['Menu', '/menu', 'MenuScreen'],
+    ['Accueil', '/home', 'MainChillScreen'],
+  ] as const) {
+    await bar(page).getByRole('button', { name: tab }).click();
+    await expectScreen(page, path, screen);
+  }
+  expect(icons).toEqual([]);
+});
+
 test('the mode switch shows the four in-store tabs and switches back', async ({ page }) => {
   await startAsStoredMember(page);
   await page.getByRole('button', { name: /Magasin/ }).click();
