@@ -250,6 +250,9 @@ const CheckoutView = memo(function CheckoutView({
   );
 });
 
+/** How long a cart priced moments ago waits for its page to come in before it is priced again. */
+export const kEnterLimitMs = 4000;
+
 /** Route "/checkout": the payment page of an in-store purchase. */
 export function CheckoutScreen() {
   const t = useFrEs();
@@ -275,7 +278,13 @@ export function CheckoutScreen() {
     return { promise, done: () => done() };
   });
   useEffect(() => {
-    if (entered) cameIn.done();
+    if (entered) {
+      cameIn.done();
+      return;
+    }
+    // A page that never comes in (a navigation the router refused) holds its pricing no longer.
+    const limit = setTimeout(cameIn.done, kEnterLimitMs);
+    return () => clearTimeout(limit);
   }, [entered, cameIn]);
   useEffect(() => {
     void checkout.init(cameIn.promise);
