@@ -37,12 +37,13 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: stri
 
 function picture(link: string, alt: string, size: { width: string; height: string }, eager: boolean) {
   const img = element('img');
-  img.src = getDisImage(link, size);
   img.alt = alt;
   img.loading = eager ? 'eager' : 'lazy';
   img.fetchPriority = eager ? 'high' : 'auto';
   img.decoding = 'async';
   img.draggable = false;
+  // Last: a picture's address set before `loading` is asked for at once.
+  img.src = getDisImage(link, size);
   return img;
 }
 
