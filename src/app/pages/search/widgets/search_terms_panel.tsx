@@ -1,24 +1,32 @@
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
-import type { SearchState } from '../search_controller';
+import { useWatch } from '@/core/react_bindings';
+import type { SearchController } from '../search_controller';
 import { kIconButton } from '@/app/widgets/primitives';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 export interface SearchTermsPanelProps {
-  readonly state: SearchState;
+  readonly search: SearchController;
   readonly onTermTap: (term: string) => void;
   readonly onRemove: (term: string) => void;
 }
 
-/** The editing panel: the recent terms, or the suggestions for the text being typed. */
-export function SearchTermsPanel({ state, onTermTap, onRemove }: SearchTermsPanelProps) {
+/**
+ * The editing panel: the recent terms, or the suggestions for the text being typed. It follows the
+ * search state itself, so that suggestions coming in rebuild it alone.
+ */
+export function SearchTermsPanel({ search, onTermTap, onRemove }: SearchTermsPanelProps) {
   const t = useFrEs();
   const theme = useLirnTheme();
   const { height } = useScreenSize();
-  const recentMode = state.showingRecentSearches && !state.showingSuggestions;
-  const suggestionMode = state.showingSuggestions && !state.showingRecentSearches;
-  const terms = recentMode ? state.recentSearches : suggestionMode ? state.suggestions : [];
+  const showingRecent = useWatch(search, (s) => s.showingRecentSearches);
+  const showingSuggestions = useWatch(search, (s) => s.showingSuggestions);
+  const recentSearches = useWatch(search, (s) => s.recentSearches);
+  const suggestions = useWatch(search, (s) => s.suggestions);
+  const recentMode = showingRecent && !showingSuggestions;
+  const suggestionMode = showingSuggestions && !showingRecent;
+  const terms = recentMode ? recentSearches : suggestionMode ? suggestions : [];
   const title = t('Vus récemment', 'Visto recientemente');
   const listLabel = recentMode ? title : t('Suggestions', 'Sugerencias');
   return (
@@ -27,7 +35,7 @@ export function SearchTermsPanel({ state, onTermTap, onRemove }: SearchTermsPane
       data-testid="search-panel"
       data-mode={recentMode ? 'recent' : suggestionMode ? 'suggestions' : 'none'}
     >
-      {recentMode && state.recentSearches.length > 0 && <h2 className="lirn-search-panel__title">{title}</h2>}
+      {recentMode && recentSearches.length > 0 && <h2 className="lirn-search-panel__title">{title}</h2>}
       {(recentMode || suggestionMode) && (
         <ul className="lirn-search-terms" aria-label={listLabel} style={{ maxHeight: height * 0.6 }}>
           {terms.map((term, i) => (
