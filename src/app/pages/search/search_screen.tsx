@@ -75,11 +75,7 @@ export function SearchScreen() {
   const refinements = useRead(searchRefinementsController);
   const master = useRead(masterController);
   const haptics = useRead(hapticFeedbackProvider);
-  // The fields the screen itself shows: an answer of suggestions rebuilds the panel alone.
-  const searching = useWatch(search, (s) => s.searching);
-  const items = useWatch(search, (s) => s.searchGridItems);
-  const loading = useWatch(search, (s) => s.loading);
-  const failure = useWatch(search, (s) => s.failure);
+  const state = useWatch(search);
   const { count } = useWatch(refinements);
 
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -214,10 +210,12 @@ export function SearchScreen() {
     ),
     [count, onFilter, t, theme],
   );
+  const items = state.searchGridItems;
+
   const results = (
     <div className="lirn-search-results">
-      {items.length > 0 && <SearchGrid items={items} />}
-      {loading && (
+      {items.length > 0 && <SearchGrid state={state} />}
+      {state.loading && (
         <>
           <SearchGridSkeleton loading />
           <div style={{ height: height * 0.04 }} />
@@ -227,12 +225,12 @@ export function SearchScreen() {
           <div style={{ height: height * 0.08 }} />
         </>
       )}
-      {!loading && failure !== null && (
-        <div className="lirn-search-error" data-first-page={failure === SearchFailure.firstPage}>
+      {!state.loading && state.failure !== null && (
+        <div className="lirn-search-error" data-first-page={state.failure === SearchFailure.firstPage}>
           <LoadErrorView onRetry={() => void search.retry()} />
         </div>
       )}
-      {!loading && failure === null && items.length === 0 && (
+      {!state.loading && state.failure === null && items.length === 0 && (
         <>
           <NoResultSearchView />
           <div className="lirn-search-empty-gap" />
@@ -253,11 +251,11 @@ export function SearchScreen() {
           onWheel={blurActive}
         >
           {header}
-          <div className="lirn-search-row" data-searching={searching ? 'true' : undefined}>
+          <div className="lirn-search-row" data-searching={state.searching ? 'true' : undefined}>
             <form
               role="search"
               className="lirn-search-field"
-              style={{ width: width * (searching ? 0.64 : 0.84), ...decoration.fieldCss }}
+              style={{ width: width * (state.searching ? 0.64 : 0.84), ...decoration.fieldCss }}
               onSubmit={onSubmit}
             >
               <span className="lirn-search-field__prefix">{decoration.prefix}</span>
@@ -295,15 +293,15 @@ export function SearchScreen() {
               type="button"
               className="lirn-search-cancel"
               onClick={leaveEditing}
-              tabIndex={searching ? 0 : -1}
-              aria-hidden={!searching}
+              tabIndex={state.searching ? 0 : -1}
+              aria-hidden={!state.searching}
             >
               {t('Annuler', 'Cancelar')}
             </button>
           </div>
-          {searching ? (
+          {state.searching ? (
             <SearchTermsPanel
-              search={search}
+              state={state}
               onTermTap={onTermTap}
               onRemove={(term) => void search.removeRecentSearch(term)}
             />

@@ -9,6 +9,7 @@ import { mainChillController, productSliderController, searchController } from '
 import { getDisImage } from '@/app/widgets/product/product_helpers';
 import { ProductVideo } from '@/app/widgets/product/product_video';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import type { SearchState } from '../search_controller';
 
 const kColumns = 3;
 const kGap = 4;
@@ -69,17 +70,18 @@ function TileMedia({ product, cell, eager }: { product: ChillProductLight; cell:
 }
 
 export interface SearchGridProps {
-  readonly items: ChillProductLight[];
+  readonly state: SearchState;
 }
 
 /** The result grid: three columns of square tiles, one tall tile in every five. */
-export function SearchGrid({ items }: SearchGridProps) {
+export function SearchGrid({ state }: SearchGridProps) {
   const t = useFrEs();
   const { width } = useScreenSize();
   const search = useRead(searchController);
   const slider = useRead(productSliderController);
   const mainChill = useRead(mainChillController);
   const cell = (width - (kColumns - 1) * kGap) / kColumns;
+  const items = state.searchGridItems;
 
   // The pager's next page: the same search goes on, and the pager receives the longer list.
   const onEndReached = useCallback(async () => {
