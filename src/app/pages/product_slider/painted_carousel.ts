@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import EmblaCarousel, { type EmblaOptionsType } from 'embla-carousel';
+import { useLatest } from '@/app/widgets/use_latest';
 
 /**
  * A carousel on the element of the returned ref, built once the view has painted: built with the
@@ -13,10 +14,7 @@ export function usePaintedCarousel(
 ): RefObject<HTMLDivElement | null> {
   const viewportRef = useRef<HTMLDivElement>(null);
   const [initial] = useState(options);
-  const selected = useRef(onSelect);
-  useEffect(() => {
-    selected.current = onSelect;
-  });
+  const selected = useLatest(onSelect);
   useEffect(() => {
     const viewport = viewportRef.current;
     if (!viewport) return;
@@ -44,6 +42,6 @@ export function usePaintedCarousel(
       clearTimeout(timer);
       carousel?.destroy();
     };
-  }, [initial]);
+  }, [initial, selected]);
   return viewportRef;
 }

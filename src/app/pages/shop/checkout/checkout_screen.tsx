@@ -29,6 +29,7 @@ import { PriceDetails } from './widgets/price_details';
 import { SavedCard, SavedCardMode } from './widgets/saved_card';
 import './checkout_page.css';
 import './checkout_screen.css';
+import { useLatest } from '@/app/widgets/use_latest';
 
 /** The loader of the in-store pages while the cart is priced, or what failed and a retry. */
 export function CheckoutBody({
@@ -111,10 +112,7 @@ function LoyaltySection({ customerPoints, cart, devise }: { customerPoints: numb
   const currency = useMoney(devise)(0)
     .replace(/[\d\s.,]/g, '')
     .trim();
-  const pricedNow = useRef(priced);
-  useEffect(() => {
-    pricedNow.current = priced;
-  });
+  const pricedNow = useLatest(priced);
 
   // The release (the range's "change"): the cart is priced with the points chosen.
   useEffect(() => {
@@ -129,7 +127,7 @@ function LoyaltySection({ customerPoints, cart, devise }: { customerPoints: numb
     };
     input.addEventListener('change', release);
     return () => input.removeEventListener('change', release);
-  }, [checkout, customerPoints]);
+  }, [checkout, customerPoints, pricedNow]);
 
   const badge = (points: number) => (
     <span className="lirn-points-badge">
@@ -252,6 +250,9 @@ const CheckoutView = memo(function CheckoutView({
   );
 });
 
+/** How long a cart priced moments ago waits for its page to come in before it is priced again. */
+export const kEnterLimitMs = 4000;
+
 /** Route "/checkout": the payment page of an in-store purchase. */
 export function CheckoutScreen() {
   const t = useFrEs();
@@ -269,11 +270,30 @@ export function CheckoutScreen() {
   const [customerPoints] = useState(() => login.state.customer?.nbPoints ?? 0);
   useScreenName('shop_payment');
 
+  // A cart priced moments ago shows at once and is priced again once the page has come in: the
+  // answers would otherwise come during its slide, on the thread that draws it.
+  const [cameIn] = useState(() => {
+    let done = () => {};
+    const promise = new Promise<void>((resolve) => (done = resolve));
+    return { promise, done: () => done() };
+  });
   useEffect(() => {
-    void checkout.init();
-    // The typed number and CVC do not outlive the checkout.
-    return () => form.forgetCard();
-  }, [checkout, form]);
+    if (entered) {
+      cameIn.done();
+      return;
+    }
+    // A page that never comes in (a navigation the router refused) holds its pricing no longer.
+    const limit = setTimeout(cameIn.done, kEnterLimitMs);
+    return () => clearTimeout(limit);
+  }, [entered, cameIn]);
+  useEffect(() => {
+    void checkout.init(cameIn.promise);
+    return () => {
+      cameIn.done();
+      // The typed number and CVC do not outlive the checkout.
+      form.forgetCard();
+    };
+  }, [checkout, form, cameIn]);
 
   const busy = state.paymentLoading || checkout.isPaying;
   // The amount shown is final only once its pricing has answered, and answered well.
