@@ -50,9 +50,11 @@ test("the question shows before the app's view has loaded, and the sign-in page 
   await expect(page.getByRole('alertdialog')).toHaveCount(1);
 });
 
-test("the app's view is up before the animation player and the QR code library arrive", async ({ page }) => {
+test("the app's view is up before the animation player, the QR code library and the sheets' modal arrive", async ({
+  page,
+}) => {
   // Each is held back where it arrives: it loads with the part of a view that shows it.
-  const marks = { animations: 'bodymovin', qrCodes: 'to be stored in a QR Code' };
+  const marks = { animations: 'bodymovin', qrCodes: 'to be stored in a QR Code', sheets: 'presentingElement' };
   const heldFiles: string[] = [];
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -115,6 +117,24 @@ test('a stored member lands on the home feed in the at-home shell with five tabs
   await expectScreen(page, '/search', 'SearchScreen');
   await expect(page.getByRole('button', { name: /Magasin/ })).toHaveCount(0);
   await expect(bar(page).getByRole('button', { name: 'Rechercher' })).toHaveAttribute('aria-current', 'page');
+});
+
+test("moving from page to page never fetches the page's icon again", async ({ page }) => {
+  // The browser asks for the icon after each history step; an icon in the page costs no request.
+  const icons: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'other') icons.push(request.url());
+  });
+  await startAsStoredMember(page);
+  for (const [tab, path, screen] of [
+    ['Rechercher', '/search', 'SearchScreen'],
+    ['Menu', '/menu', 'MenuScreen'],
+    ['Accueil', '/home', 'MainChillScreen'],
+  ] as const) {
+    await bar(page).getByRole('button', { name: tab }).click();
+    await expectScreen(page, path, screen);
+  }
+  expect(icons).toEqual([]);
 });
 
 test('the mode switch shows the four in-store tabs and switches back', async ({ page }) => {

@@ -4,6 +4,7 @@ import type { BridgeWebView } from '@/devices/services/web_view/bridge_web_view'
 import { IframeBridgeWebView } from '@/devices/services/web_view/iframe_bridge_web_view';
 import { NativeBridgeWebView } from '@/devices/services/web_view/native_bridge_web_view';
 import { rootNavigator } from '@/app/routing/app_navigator';
+import { useLatest } from '@/app/widgets/use_latest';
 
 export interface BridgeWebViewFrameProps {
   /** The frame's accessible name. */
@@ -19,10 +20,7 @@ export interface BridgeWebViewFrameProps {
  */
 export function BridgeWebViewFrame({ title, onWebViewCreated, hidden }: BridgeWebViewFrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const created = useRef(onWebViewCreated);
-  useEffect(() => {
-    created.current = onWebViewCreated;
-  });
+  const created = useLatest(onWebViewCreated);
 
   useEffect(() => {
     const view: BridgeWebView = Capacitor.isNativePlatform()
@@ -30,7 +28,7 @@ export function BridgeWebViewFrame({ title, onWebViewCreated, hidden }: BridgeWe
       : new IframeBridgeWebView(frameRef.current!);
     created.current(view);
     return () => view.dispose();
-  }, []);
+  }, [created]);
 
   if (Capacitor.isNativePlatform()) return null;
   return (

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from '@/app/widgets/use_latest';
 
 type BackEvent = CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>;
 
@@ -13,16 +14,13 @@ const kAboveOverlays = 101;
  * `priority`.
  */
 export function useBackGuard(onBack: () => void, enabled = true, priority = kPageBackPriority): void {
-  const handler = useRef(onBack);
-  useEffect(() => {
-    handler.current = onBack;
-  });
+  const handler = useLatest(onBack);
   useEffect(() => {
     if (!enabled) return;
     const listen = (event: Event) => (event as BackEvent).detail.register(priority, () => handler.current());
     document.addEventListener('ionBackButton', listen);
     return () => document.removeEventListener('ionBackButton', listen);
-  }, [enabled, priority]);
+  }, [enabled, priority, handler]);
 }
 
 const refuse = () => {};

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import EmblaCarousel, { type EmblaOptionsType } from 'embla-carousel';
 import { afterNextPaint } from '@/app/widgets/after_first_paint';
+import { useLatest } from '@/app/widgets/use_latest';
 
 /**
  * A carousel on the element of the returned ref, built once the view has painted: built with the
@@ -14,10 +15,7 @@ export function usePaintedCarousel(
 ): RefObject<HTMLDivElement | null> {
   const viewportRef = useRef<HTMLDivElement>(null);
   const [initial] = useState(options);
-  const selected = useRef(onSelect);
-  useEffect(() => {
-    selected.current = onSelect;
-  });
+  const selected = useLatest(onSelect);
   useEffect(() => {
     const viewport = viewportRef.current;
     if (!viewport) return;
@@ -39,6 +37,6 @@ export function usePaintedCarousel(
       cancel();
       carousel?.destroy();
     };
-  }, [initial]);
+  }, [initial, selected]);
   return viewportRef;
 }

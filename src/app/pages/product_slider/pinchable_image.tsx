@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { useLazyModule } from '@/app/widgets/lazy_module';
 import { EarlyPinch, pinchViewer } from './pinch_viewer';
+import { useLatest } from '@/app/widgets/use_latest';
 
 /** Largest pinch on a page picture, as in the zoom sheet. */
 export const kPagerMaxScale = 6;
@@ -34,15 +35,11 @@ export function PinchableImage({
   const viewer = useRef<ReactZoomPanPinchRef>(null);
   const zoomedRef = useRef(false);
   const [zoomed, setZoomed] = useState(false);
-  const reportZoomed = useRef(onZoomedChange);
-  const reportPinch = useRef(onPinchStart);
   const viewerCode = useLazyModule(pinchViewer, viewerWanted);
   const early = useRef(new EarlyPinch());
   const replaying = useRef(false);
-  useEffect(() => {
-    reportZoomed.current = onZoomedChange;
-    reportPinch.current = onPinchStart;
-  });
+  const reportZoomed = useLatest(onZoomedChange);
+  const reportPinch = useLatest(onPinchStart);
 
   useEffect(() => {
     if (!current) viewer.current?.resetTransform(0);
@@ -63,7 +60,7 @@ export function PinchableImage({
     return () => {
       for (const type of types) el.removeEventListener(type, hold);
     };
-  }, []);
+  }, [reportPinch]);
 
   // A pinch begun before the viewer arrived goes on in it.
   useEffect(() => {

@@ -6,6 +6,7 @@ import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_pr
 import { ProductSliderHeader } from './product_slider_header';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import './product_slider.css';
+import { useLatest } from '@/app/widgets/use_latest';
 
 type Curve = 'easeOutCubic' | 'easeOut' | 'linear';
 
@@ -49,10 +50,7 @@ export function DoubleTappableInteractiveViewer({
     }
   };
 
-  const handler = useRef(handleDoubleTap);
-  useEffect(() => {
-    handler.current = handleDoubleTap;
-  });
+  const handler = useLatest(handleDoubleTap);
   const box = useRef<HTMLDivElement>(null);
 
   // Two taps in quick succession: the pinch viewer takes every other gesture.
@@ -70,7 +68,7 @@ export function DoubleTappableInteractiveViewer({
     };
     el.addEventListener('click', onClick);
     return () => el.removeEventListener('click', onClick);
-  }, []);
+  }, [handler]);
 
   return (
     <div className="lirn-zoom-viewer" ref={box} data-testid="zoom-viewer">

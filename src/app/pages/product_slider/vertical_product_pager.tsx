@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { usePageSettled } from './page_settled';
 import { usePaintedCarousel } from './painted_carousel';
+import { useLatest } from '@/app/widgets/use_latest';
 
 export interface VerticalProductPagerProps {
   readonly products: readonly ChillProductLight[];
@@ -22,10 +23,7 @@ export function VerticalProductPager({ products, startIndex, onPageChanged, rend
   const t = useFrEs();
   const [shown, setShown] = useState(startIndex);
   const neighbours = usePageSettled();
-  const changed = useRef(onPageChanged);
-  useEffect(() => {
-    changed.current = onPageChanged;
-  });
+  const changed = useLatest(onPageChanged);
   // Until the carousel is built, the container stands at the start page by itself.
   const viewportRef = usePaintedCarousel(
     { axis: 'y', loop: false, startIndex, containScroll: false, duration: 22 },

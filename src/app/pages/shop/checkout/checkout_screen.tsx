@@ -29,6 +29,7 @@ import { PriceDetails } from './widgets/price_details';
 import { SavedCard, SavedCardMode } from './widgets/saved_card';
 import './checkout_page.css';
 import './checkout_screen.css';
+import { useLatest } from '@/app/widgets/use_latest';
 
 /** The loader of the in-store pages while the cart is priced, or what failed and a retry. */
 export function CheckoutBody({
@@ -111,10 +112,7 @@ function LoyaltySection({ customerPoints, cart, devise }: { customerPoints: numb
   const currency = useMoney(devise)(0)
     .replace(/[\d\s.,]/g, '')
     .trim();
-  const pricedNow = useRef(priced);
-  useEffect(() => {
-    pricedNow.current = priced;
-  });
+  const pricedNow = useLatest(priced);
 
   // The release (the range's "change"): the cart is priced with the points chosen.
   useEffect(() => {
@@ -129,7 +127,7 @@ function LoyaltySection({ customerPoints, cart, devise }: { customerPoints: numb
     };
     input.addEventListener('change', release);
     return () => input.removeEventListener('change', release);
-  }, [checkout, customerPoints]);
+  }, [checkout, customerPoints, pricedNow]);
 
   const badge = (points: number) => (
     <span className="lirn-points-badge">

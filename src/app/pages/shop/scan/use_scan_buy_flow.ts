@@ -16,6 +16,7 @@ import { ScanOutcome } from './scan_controller';
 import { isTakenCode, kStripStep, stripIndexAt, stripSlotOf } from './scan_buy_rules';
 import { showActivateGeolocationBottomSheet, showFranchiseSheet, showNoStoreSheet } from './store_sheets';
 import { useCodeScanner } from './use_code_scanner';
+import { useLatest } from '@/app/widgets/use_latest';
 
 /** The scan screen's elements: the camera's view, the strip, and the selected article's summary. */
 export interface ScanBuyElements {
@@ -43,10 +44,7 @@ export function useScanBuyFlow(informative: boolean, elements: ScanBuyElements) 
   const camera = useCodeScanner(cameraHost, codeHandler);
 
   // Without a store the screen asks for one, once the navigation that opened it has settled.
-  const contextRef = useRef(context);
-  useEffect(() => {
-    contextRef.current = context;
-  });
+  const contextRef = useLatest(context);
   useEffect(() => {
     if (stores.state.selectedStore) return;
     let live = true;
@@ -61,7 +59,7 @@ export function useScanBuyFlow(informative: boolean, elements: ScanBuyElements) 
     return () => {
       live = false;
     };
-  }, [stores]);
+  }, [stores, contextRef]);
 
   useEffect(() => {
     reportScreen('shop_and_pay_cart');
