@@ -32,7 +32,6 @@ import { Notation } from './widgets/notation';
 import { reportScreen } from '@/app/utils/report_screen';
 import { useMounted } from '@/app/widgets/use_mounted';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
-import { afterNextPaint } from '@/app/widgets/after_first_paint';
 import './category_screen.css';
 
 function Spinner() {
@@ -121,14 +120,17 @@ export function CategoryScreen() {
   const onTapProductTile = useCallback(
     (productId: string, position: number) => {
       slider.initProductItems(category.state.categoryProducts, position);
-      // The activity tag leaves once the product page's first frame is drawn, not inside the tap.
-      afterNextPaint(() => void mainChill.einsteinTag('product', { idProduct: productId }).catch(() => {}));
       rootNavigator.push('/productSlider', {
         tappedIndex: position,
         tag: `productImage_${productId}`,
         onEndReached: () => _loadNextProducts(),
         type: TypeRedirect.none,
       });
+      // The activity tag leaves once the product page has come in, not in front of its slide.
+      void rootNavigator
+        .whenSettled()
+        .then(() => mainChill.einsteinTag('product', { idProduct: productId }))
+        .catch(() => {});
     },
     [slider, category, mainChill, _loadNextProducts],
   );
