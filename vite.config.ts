@@ -74,6 +74,13 @@ function preloadStartPath(): Plugin {
 // those modules are still reached through the React package, which is one module.
 const ionicComponentModule = /(@ionic[\\/]core|ionicons)[\\/]components[\\/]ion-[a-z-]+\.js$/;
 const ionicReactModule = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+// Its icon (the app's own wrapper brings it to the screens that show one) is defined on first use
+// rather than imported: imported, the bundler would move it into the first view, which the
+// React package's module is part of.
+const ionIconImport =
+  /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from 'ionicons\/components\/ion-icon\.js';/;
+const ionIconLoadedOnUse =
+  "const $1 = () => void import('ionicons/components/ion-icon.js').then((m) => m.defineCustomElement(), () => {});";
 function pureIonicWrappers(): Plugin {
   return {
     name: 'lirn-pure-ionic-wrappers',
@@ -86,7 +93,12 @@ function pureIonicWrappers(): Plugin {
         };
       }
       if (ionicReactModule.test(id)) {
-        return { code: code.replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo('), map: null };
+        return {
+          code: code
+            .replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo(')
+            .replace(ionIconImport, ionIconLoadedOnUse),
+          map: null,
+        };
       }
       return null;
     },
