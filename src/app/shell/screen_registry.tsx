@@ -108,7 +108,6 @@ const likelyNext: Record<string, readonly string[]> = {
   MainChillScreen: ['MainShopScreen'],
   ScanBuyScreen: ['CartScreen'],
   CartScreen: ['CheckoutScreen'],
-  CheckoutScreen: ['ConfirmationWaitingScreen'],
 };
 
 /**
