@@ -105,6 +105,23 @@ function pureIonicWrappers(): Plugin {
   };
 }
 
+// The toolkit's outlet matches its whole route table again at each navigation (112 patterns here,
+// each route with and without its key); its router comes from a module that remembers the route
+// each path takes. Only the build: the dev server bundles the package ahead, with the router in it.
+const ionicRouterPackage = /@ionic[\\/]react-router[\\/]/;
+function ionicRouteMatching(): Plugin {
+  const router = fileURLToPath(new URL('./src/app/routing/ionic_router_dom.ts', import.meta.url));
+  return {
+    name: 'lirn-ionic-route-matching',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === 'react-router-dom' && importer && ionicRouterPackage.test(importer)) return router;
+      return null;
+    },
+  };
+}
+
 // The demo's pictures from the demo's own origin, as raster files drawn once
 // (scripts/demo_pictures.mjs), as a picture server sends them; the rasteriser loads only there.
 function demoPictures(mode: string): Plugin {
@@ -125,6 +142,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     preloadStartPath(),
     pureIonicWrappers(),
+    ionicRouteMatching(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
     demoPictures(mode),
     demoPaymentPagesPlugin(mode),
