@@ -358,6 +358,37 @@ describe('CheckoutController: the checkout opened on a cart just priced', () => 
     expect(world.checkout.state).toMatchObject({ pricing: false, loyaltyDiscountAmount: null });
   });
 
+  it.each([
+    ['"add a card" and a typed card', null],
+    ['another saved card', 1],
+  ] as const)(
+    'a cart on show checked once its page has come in: %s, chosen before, stays her choice and is what is paid with',
+    async (_name, other) => {
+      await scan(world, 2);
+      await world.checkout.init();
+      const cards = world.checkout.state.storedPayments;
+      expect(cards.length).toBeGreaterThan(1);
+      let comeIn = () => {};
+      const cameIn = new Promise<void>((resolve) => (comeIn = resolve));
+      const opening = world.checkout.init(cameIn);
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      if (other === null) {
+        world.checkout.unselectCard();
+        typeCard(world.form, grouped('4000000000000002'));
+      } else {
+        world.checkout.selectCard(cards[other]!);
+        world.form.savedCvcChange('123');
+      }
+      comeIn();
+      await opening;
+      expect(world.checkout.state.storedPayment?.id ?? null).toBe(other === null ? null : cards[other]!.id);
+      await world.checkout.doPayment();
+      const sent = (requestsTo(world, '/pay')[0]?.json as { paymentMethod: Record<string, unknown> }).paymentMethod;
+      if (other === null) expect(sent).toMatchObject({ number: '4000000000000002' });
+      else expect(sent).toMatchObject({ reference: cards[other]!.id });
+    },
+  );
+
   it('keeps a payment tapped during the check waiting for its answer, then charges the cart it priced', async () => {
     await scan(world, 2);
     await world.checkout.init();

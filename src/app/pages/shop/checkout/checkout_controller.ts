@@ -230,20 +230,21 @@ export class CheckoutController extends StateController<CheckoutState> {
    * before it has answered.
    */
   init(shownFrom?: Promise<void>): Promise<void> {
+    // The card on show as the check starts: one she picks from then on (while the page comes
+    // in, or while the check runs) stays hers.
+    const card = this.state.storedPayment;
     return this._pricingOperation(async (ticket) => {
       const behind = await this._shownIsCurrent();
       if (behind) await shownFrom;
-      await this._init(ticket, behind);
+      await this._init(ticket, behind, card);
     });
   }
 
-  private async _init(ticket: RequestTicket, behind: boolean): Promise<void> {
+  private async _init(ticket: RequestTicket, behind: boolean, card: StoredPayment | null): Promise<void> {
     // Behind a cart on show, no points spent reads the same empty or 0: the page is not rebuilt for it.
     if (!behind) this.state = this.state.copyWith({ loading: true, loyaltyDiscountAmount: 0, cartError: false });
     else if ((this.state.loyaltyDiscountAmount ?? 0) !== 0)
       this.state = this.state.copyWith({ loyaltyDiscountAmount: 0 });
-    // The card she picks while the cart on show is checked stays hers.
-    const card = this.state.storedPayment;
     const defaultCard = (cards: readonly StoredPayment[], today: Date) => {
       const chosen = this.state.storedPayment;
       if (behind && chosen !== card && (chosen === null || cards.some((c) => c.id === chosen.id))) return chosen;
