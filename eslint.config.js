@@ -46,6 +46,7 @@ const ionicComponentsOfTheirScreens = {
     'IonItemOptions',
     'IonItemSliding',
     'IonToolbar',
+    'useIonModal',
   ],
   message: 'Take it from app/widgets/ionic/: it then comes with the screens that show it, not with the first view.',
 };

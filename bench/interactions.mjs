@@ -961,12 +961,9 @@ const owners = [
 
 let profiles = 0;
 function printProfile(profile, label = '') {
-  // BENCH_PROFILE_FILE=prefix keeps each profile (for Chromium's performance panel or a script).
+  // BENCH_PROFILE_FILE=prefix keeps each profile, for Chromium's performance panel.
   if (process.env.BENCH_PROFILE_FILE)
-    writeFileSync(
-      `${process.env.BENCH_PROFILE_FILE}-${++profiles}${label && `-${label}`}.cpuprofile`,
-      JSON.stringify(profile),
-    );
+    writeFileSync(`${process.env.BENCH_PROFILE_FILE}-${++profiles}.cpuprofile`, JSON.stringify(profile));
   const self = new Map();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const dt = profile.timeDeltas;

@@ -1,4 +1,5 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../demo_http';
 
 // The card schemes' logos of the demo, drawn at the provider's logo location (the files are
 // named .png there; the demo answers SVG, which an image element takes all the same).

@@ -1,4 +1,5 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../demo_http';
 import { productName, productOfVariant, productsById } from '../fixtures/catalogue_products';
 import { langOf, tileJson } from '../fixtures/catalogue_json';
 import { garmentOfFamily } from './images';

@@ -1,4 +1,5 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../demo_http';
 
 // The e-mail click-tracker: each demo link stands for a target on the French storefront. The
 // tracker counts the click and answers the target's address in "location". A real tracker

@@ -1,4 +1,5 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../demo_http';
 import { editorialSvg, garmentOfText, garmentSvg, type GarmentKind } from '../pictures/garment_svg.mjs';
 import { colours as catalogueColours, productsById, type DemoProduct } from '../fixtures/catalogue_products';
 import { findCategory, homeSlides, menuBanner } from '../fixtures/catalogue_tree';

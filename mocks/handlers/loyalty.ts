@@ -1,4 +1,5 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../demo_http';
 import { loyaltyBalance } from '../fixtures/loyalty_ledger';
 import { defaultLoyaltyMember, demoLevels, demoPointsHistory, demoSummary } from '../fixtures/loyalty_programme';
 

@@ -1,4 +1,5 @@
-import { http, HttpResponse, type DefaultBodyType, type StrictRequest } from 'msw';
+import { HttpResponse, type DefaultBodyType, type StrictRequest } from 'msw';
+import { http } from '../demo_http';
 import {
   contentPages,
   demoAccount,

@@ -1,4 +1,5 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { http } from '../demo_http';
 import { demoStoreById, demoStores, haversineMetres, storeFeature, type DemoStore } from '../fixtures/stores';
 
 // The store locator (store search, geocoding, travel times) and the commerce shop API's store

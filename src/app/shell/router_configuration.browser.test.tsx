@@ -119,3 +119,23 @@ describe('a pushed page shows the arguments of its own navigation', () => {
     await expectShown(kUnder, null);
   });
 });
+
+describe('a push from a tap', () => {
+  it('reaches the router before the tap has let go of the page, not behind the work queued after it', async () => {
+    const seen: string[] = [];
+    const stop = rootNavigator.onLocation((path) => seen.push(path));
+    const button = document.createElement('button');
+    button.addEventListener('click', () => rootNavigator.push('/cartEmpty', argsOf['/cartEmpty']![0]));
+    document.body.append(button);
+    try {
+      button.click();
+      // The tap's own microtasks only: no task of the page's runs in between.
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(seen).toEqual(['/cartEmpty']);
+      await expectShown('/cartEmpty', argsOf['/cartEmpty']![0]);
+    } finally {
+      stop();
+      button.remove();
+    }
+  });
+});

@@ -194,8 +194,12 @@ function RoutePage({ def, screenType }: { def: RouteDef; screenType: ComponentTy
   );
 }
 
-/** The router's coming behaviour, taken now (the router warns of each flag left out). */
-export const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+/**
+ * The router's coming behaviour, each flag given (the router warns of each flag left out). Its
+ * navigations render at once rather than as transitions, which wait behind every other task of
+ * the page and start again at each state change meanwhile: a pushed page starts its slide sooner.
+ */
+export const routerFuture = { v7_startTransition: false, v7_relativeSplatPath: true } as const;
 
 // One for the run: the router keeps the window it was first given.
 const routerWindow = typeof window === 'undefined' ? undefined : keyedHistoryWindow(window);

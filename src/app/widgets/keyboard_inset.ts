@@ -29,7 +29,8 @@ function start(): void {
   window.visualViewport?.addEventListener('resize', update);
   window.visualViewport?.addEventListener('scroll', update);
   window.addEventListener('resize', update);
-  update();
+  // Read once the frame is drawn: read while a page is being built, it would lay that page out at once.
+  requestAnimationFrame(() => setTimeout(update, 0));
 }
 
 function subscribe(listener: () => void): () => void {

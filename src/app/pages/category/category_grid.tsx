@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { watchScroll } from '@/app/widgets/scroll_after_frame';
+import { useLatest } from '@/app/widgets/use_latest';
 import { CategoryProductTileLarge, CategoryProductTileSmall, type TileTap } from './widgets/category_product_tile';
 
 export enum TileKind {
@@ -44,28 +44,59 @@ export function gridRows(count: number): GridRow[] {
 }
 
 const kSideMargins = 56;
-// Far less than the rows built beyond each edge of the screen.
-const kOffsetStep = 48;
+// Rows built beyond each edge of the screen.
 const kOverscan = 2;
 
+/** Where each row starts in the grid, and the grid's height: the rows' heights are known ahead. */
+export function rowStarts(rows: readonly GridRow[], pairHeight: number, fullHeight: number): number[] {
+  const starts: number[] = [];
+  let y = 0;
+  for (const row of rows) {
+    starts.push(y);
+    y += row.kind === 'full' ? fullHeight : pairHeight;
+  }
+  starts.push(y);
+  return starts;
+}
+
+/** The row under `y` of the grid (`starts` as `rowStarts` gives them), clamped to the rows. */
+function rowAt(starts: readonly number[], y: number): number {
+  let low = 0;
+  let high = starts.length - 2;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if ((starts[mid] ?? 0) <= y) low = mid;
+    else high = mid - 1;
+  }
+  return Math.max(0, low);
+}
+
+export interface RowWindow {
+  readonly first: number;
+  readonly last: number;
+}
+
 /**
- * The scroll view's size for the virtualiser, from a resize observer alone: its first answer
- * comes after the frame's own layout, so building the grid forces no layout of its own (its
- * first rows come from `initialRect`). A page hidden under the next one measures nothing.
+ * The rows to build for the screen's stretch [top, bottom] of the grid: those it shows and
+ * `kOverscan` beyond each edge. The rows already built stay while they are needed and while
+ * there are no more than `slots`: a row leaves only as another comes in, to take its place.
  */
-function observeScrollerSize(
-  instance: Virtualizer<HTMLElement, Element>,
-  onRect: (rect: { width: number; height: number }) => void,
-): (() => void) | undefined {
-  const scroller = instance.scrollElement;
-  if (!scroller) return undefined;
-  const observer = new ResizeObserver((entries) => {
-    const box = entries.at(-1)?.contentRect;
-    if (box && box.width > 0 && box.height > 0)
-      onRect({ width: Math.round(box.width), height: Math.round(box.height) });
-  });
-  observer.observe(scroller);
-  return () => observer.disconnect();
+export function nextRowWindow(
+  built: RowWindow,
+  starts: readonly number[],
+  top: number,
+  bottom: number,
+  slots: number,
+): RowWindow {
+  const count = starts.length - 1;
+  if (count <= 0) return built;
+  const first = Math.max(0, rowAt(starts, top) - kOverscan);
+  const last = Math.min(count - 1, rowAt(starts, bottom) + kOverscan);
+  if (first >= built.first && last <= built.last) return built;
+  // A jump: only what the screen needs.
+  if (first > built.last || last < built.first) return { first, last };
+  if (last > built.last) return { first: Math.min(first, Math.max(built.first, last - slots + 1)), last };
+  return { first, last: Math.max(last, Math.min(built.last, first + slots - 1)) };
 }
 
 export interface CategoryGridProps {
@@ -108,48 +139,46 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
     return () => observer.disconnect();
   }, [scroller]);
 
-  // The virtualiser's own functions are not memoised: this view re-renders from its scroll events.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller,
-    // The screen's rows in the first render, so that their pictures are asked for before the page
-    // slides in; a page hidden under the next one keeps its rows for its way back.
-    initialRect: { width, height },
-    observeElementRect: observeScrollerSize,
-    // The position once a frame, after the frame's layout, and only once it has moved by a step:
-    // the rows built reach two beyond the screen, so a smaller move changes none on the screen.
-    // No scrolling state: the rows keep their sizes, nothing is measured as they come, so a render
-    // follows only a change of rows.
-    observeElementOffset: (instance, onOffset) => {
-      const element = instance.scrollElement;
-      if (!element) return undefined;
-      let told = Number.NaN;
-      return watchScroll(element, ({ top }) => {
-        if (Math.abs(top - told) < kOffsetStep) return;
-        told = top;
-        // The rows are rendered here, after every listener has read the position: a render left
-        // to a later task may come after the next frame and make its reads lay the page out.
-        flushSync(() => onOffset(top, false));
-      });
-    },
-    estimateSize: (i) => (rows[i]?.kind === 'full' ? fullHeight : pairHeight),
-    overscan: kOverscan,
-    scrollMargin,
-    // The rows follow the scroll in React's own batched render, not one synchronous render inside
-    // each scroll event: a long stroke no longer piles those renders into long tasks.
-    useFlushSync: false,
-  });
-  useEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, pairHeight, fullHeight]);
-
+  // The rows built, from the screen's height until the scroll view has been read.
+  const starts = useMemo(() => rowStarts(rows, pairHeight, fullHeight), [rows, pairHeight, fullHeight]);
   // A row coming in takes the elements of one that left instead of building its own: rows are
   // keyed by their place modulo a multiple of three, the stairs' period in rows, so a place always
   // holds the same kind of row; a tile then changes its product, and only its pictures are built
-  // anew. More rows than places (a screen far taller than a phone's) keys them by row.
-  const items = virtualizer.getVirtualItems();
+  // anew.
   const slots = 3 * Math.ceil((Math.ceil(height / pairHeight) + 2 * kOverscan + 2) / 3);
+  const [built, setBuilt] = useState<RowWindow>(() => nextRowWindow({ first: 0, last: -1 }, starts, 0, height, slots));
+  // The rows built as the scroll listener knows them, and where the screen was last read.
+  const seen = useRef({ built, y: 0, clientHeight: height });
+  const latest = useLatest({ starts, slots, scrollMargin });
+  // More products, or other ones: the rows for where the screen stands.
+  useLayoutEffect(() => {
+    const at = seen.current;
+    at.built = nextRowWindow(at.built, starts, at.y, at.y + at.clientHeight, slots);
+    setBuilt(at.built);
+  }, [starts, slots]);
+  // The position once a frame, after the frame's layout; a render only when a row comes in.
+  useEffect(() => {
+    if (!scroller) return;
+    return watchScroll(scroller, ({ top, clientHeight }) => {
+      // A page hidden under the next one keeps its rows for its way back.
+      if (clientHeight === 0) return;
+      const { starts, slots, scrollMargin } = latest.current;
+      const at = seen.current;
+      at.y = top - scrollMargin;
+      at.clientHeight = clientHeight;
+      const next = nextRowWindow(at.built, starts, at.y, at.y + clientHeight, slots);
+      if (next === at.built) return;
+      at.built = next;
+      // The rows are rendered here, after every listener has read the position: a render left
+      // to a later task may come after the next frame and make its reads lay the page out.
+      flushSync(() => setBuilt(next));
+    });
+  }, [scroller, latest]);
+
+  // Rows that a shorter listing no longer has are left out.
+  const last = Math.min(built.last, rows.length - 1);
+  const first = built.first <= last ? built.first : Math.max(0, last - slots + 1);
+  const indexes = Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
 
   return (
     <div
@@ -157,20 +186,22 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
       className="lirn-category-grid"
       data-testid="category-grid"
       data-count={products.length}
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ height: starts.at(-1) ?? 0 }}
     >
-      {items.map((item) => {
-        const row = rows[item.index];
+      {indexes.map((index) => {
+        const row = rows[index];
         if (!row) return null;
-        const eager = item.index < 3;
+        const eager = index < 3;
         const first = products[row.first];
         const second = row.kind === 'pair' ? products[row.first + 1] : undefined;
+        const top = starts[index] ?? 0;
         return (
           <div
-            key={items.length <= slots ? `slot-${item.index % slots}` : `row-${item.index}`}
+            // More rows than places (a screen far taller than a phone's): keyed by row.
+            key={indexes.length <= slots ? `slot-${index % slots}` : `row-${index}`}
             className="lirn-category-row"
-            data-row={item.index}
-            style={{ height: item.size, transform: `translateY(${item.start - scrollMargin}px)` }}
+            data-row={index}
+            style={{ height: (starts[index + 1] ?? top) - top, transform: `translateY(${top}px)` }}
           >
             {first && row.kind === 'full' && (
               <CategoryProductTileLarge product={first} onTap={onTap} index={row.first} eager={eager} />

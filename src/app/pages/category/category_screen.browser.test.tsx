@@ -16,6 +16,10 @@ import { CategoryFailure, CategoryState } from './category_controller';
 import { CategoryScreen } from './category_screen';
 import { RefinementOrigin, RefinementType } from '../refinements/refinements_controller';
 import { renderPage } from '@test/render_page';
+import { preferenceStoreProvider } from '@/core/core_providers';
+import type { ChillWishlistUseCase } from '@/data/usecases/chill_wishlist_usecase';
+import { ChillWishlistController } from '@/app/pages/chill_wishlist/chill_wishlist_controller';
+import { chillWishlistController } from '@/app/utils/session_controllers';
 
 const product = (i: number, extra: Record<string, unknown> = {}) =>
   ChillProductLight.fromJson({ ...catalogueTile, id: `1002345${String(i).padStart(2, '0')}`, ...extra });
@@ -236,6 +240,96 @@ describe('CategoryScreen stairs', () => {
       .click();
     expect(calls).toEqual(['push /productSlider']);
     expect(rootNavigator.args.take('/productSlider')).toMatchObject({ tappedIndex: 0, tag: 'productImage_100234500' });
+  });
+});
+
+describe('CategoryScreen tiles', () => {
+  // Small pair, large, small pair: the large tile shows both tags, a half tile only its first.
+  it.each([
+    {
+      what: 'a discounted product with a callout, the badge and both tags',
+      extra: { c_CORE_productIsBestSeller: true, c_CORE_productIsLowStock: true },
+      large: ['-30%', 'Best-seller', 'Faible stock'],
+      small: ['-30%', 'Best-seller'],
+      callout: '-30 % sur la collection',
+      badge: true,
+    },
+    {
+      what: 'a product at its price, without callout, badge or tag',
+      extra: {
+        discountPrice: '45.9',
+        promotions: [],
+        c_CORE_productIsLowStock: false,
+        c_CORE_wecareEnabled: false,
+      },
+      large: [],
+      small: [],
+      callout: null,
+      badge: false,
+    },
+    {
+      what: 'a product low in stock only',
+      extra: { discountPrice: '45.9', c_CORE_productIsLowStock: true },
+      large: ['Faible stock'],
+      small: ['Faible stock'],
+      callout: '-30 % sur la collection',
+      badge: true,
+    },
+  ])('shows $what', async ({ extra, large, small, callout, badge }) => {
+    fill({ categoryProducts: Array.from({ length: 3 }, (_, i) => product(i, extra)), total: 3, count: 3 });
+    await show();
+    await expect.poll(() => tiles().length).toBe(3);
+    const capsules = (tile: HTMLElement) =>
+      [...tile.querySelectorAll('.lirn-capsule__text')].map((capsule) => capsule.textContent);
+    const [first, second, full] = tiles() as [HTMLElement, HTMLElement, HTMLElement];
+    expect(full.dataset.tile).toBe('large');
+    expect(capsules(full)).toEqual(large);
+    expect(capsules(first)).toEqual(small);
+    expect(capsules(second)).toEqual(small);
+    for (const tile of tiles()) {
+      expect(tile.querySelector('.lirn-tile-callout')?.textContent ?? null).toBe(callout);
+      expect(!!tile.querySelector('.lirn-tile-name img[alt="We care"]')).toBe(badge);
+      expect(tile.querySelector('.lirn-tile-pager img')?.getAttribute('alt')).toBe('Soutien-gorge push-up Aurore');
+    }
+    await expectNoAxeViolations();
+  });
+
+  it("a tile's heart shows its product's place in the wishlist, and a tap on it adds the product without opening it", async () => {
+    const useCase = {
+      addProduct: vi.fn(async () => true),
+      removeProduct: vi.fn(async () => true),
+      like: vi.fn(async () => ({ count: 3 })),
+    } as unknown as ChillWishlistUseCase;
+    const base = new ProviderContainer(overridesForTests());
+    const wishlist = new ChillWishlistController(useCase, base.read(preferenceStoreProvider));
+    const listed = products(60);
+    wishlist.state = wishlist.state.copyWith({ products: [listed[1]!] });
+    setContainer(
+      new ProviderContainer(
+        overridesForTests([
+          overrideWithValue(categoryUseCase, getContainer().read(categoryUseCase)),
+          overrideWithValue(chillWishlistController, wishlist),
+        ]),
+      ),
+    );
+    fill({ categoryProducts: listed, total: 60, count: 60 });
+    await show();
+    const heart = (nth: number) =>
+      page.getByRole('button', { name: 'Wishlist : Soutien-gorge push-up Aurore' }).nth(nth);
+    await expect.element(heart(0)).toHaveAttribute('aria-pressed', 'false');
+    await expect.element(heart(1)).toHaveAttribute('aria-pressed', 'true');
+    await heart(0).click();
+    expect(useCase.addProduct).toHaveBeenCalledWith(listed[0]!.mc);
+    await expect.element(heart(0)).toHaveAttribute('aria-pressed', 'true');
+    expect(calls).toEqual([]);
+
+    // A tile handed another product shows that one's place.
+    const scroller = document.querySelector<HTMLElement>('.lirn-category-scroll')!;
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.poll(() => tiles().some((tile) => tile.dataset.position === '59')).toBe(true);
+    scroller.scrollTop = 0;
+    await expect.poll(() => tiles()[1]?.dataset.position).toBe('1');
+    await expect.element(heart(1)).toHaveAttribute('aria-pressed', 'true');
   });
 });
 

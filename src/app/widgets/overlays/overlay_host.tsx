@@ -1,4 +1,5 @@
 import { Suspense, createContext, lazy, useContext, useEffect, type ReactNode } from 'react';
+import { defineCustomElement as defineBackdrop } from '@ionic/core/components/ion-backdrop.js';
 import { provider } from '@/core/provider_container';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { OverlayController } from './overlay_controller';
@@ -20,8 +21,13 @@ export function useRootOverlayController(): OverlayController {
   return useRead(rootOverlayControllerProvider);
 }
 
-// The sheet (Ionic's modal) loads with the first sheet shown, not with the start page.
-const SheetView = lazy(() => import('./sheet_view').then((m) => ({ default: m.SheetView })));
+// The sheet (Ionic's modal) loads with the first sheet shown, not with the start page. Its
+// backdrop is the consent question's, already loaded: defined from here, it stays in the first
+// screen's toolkit file instead of a file of its own that the first screen would fetch as well.
+const SheetView = lazy(() => {
+  defineBackdrop();
+  return import('./sheet_view').then((m) => ({ default: m.SheetView }));
+});
 
 function ToastView({ entry, controller }: OverlayProps) {
   useEffect(() => {

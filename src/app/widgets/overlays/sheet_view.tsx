@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { useIonModal } from '@ionic/react';
+import { useIonModal } from '@/app/widgets/ionic/ion_modal';
 import { NearestOverlayContext } from './overlay_host';
 import { holdSheetEntry, releaseSheetEntry } from './sheet_history';
 import { GuardedOverlayContent, type OverlayProps } from './overlay_guard';
@@ -92,7 +92,7 @@ function frontRoutePage(): HTMLElement | null {
 // pushed over its own, it steps aside (it stays open, its history entry too) and comes back when
 // its page is in front again; a sheet whose page has gone closes.
 export function SheetView({ entry, controller }: OverlayProps) {
-  const [present, dismiss] = useIonModal(SheetContent, { entry, controller });
+  const [present, dismiss, sheet] = useIonModal(SheetContent, { entry, controller });
   const presented = useRef(false);
   const phase = useRef<'coming' | 'shown' | 'aside'>('coming');
   // A close asked for while the sheet is still coming in waits until it is in: the toolkit ignores
@@ -218,5 +218,5 @@ export function SheetView({ entry, controller }: OverlayProps) {
     }
   }, [controller, dismiss, entry.closing, entry.id, entry.result]);
 
-  return null;
+  return sheet;
 }

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { buildGuestBottomSheet } from '@/data/helpers/calls/bottomsheet';
@@ -20,7 +21,7 @@ export enum ChillWishlistButtonOrigin {
   tile = 'ChillWishlistButtonOrigin.tile',
 }
 
-const kIconSize: Record<ChillWishlistButtonSize, number> = {
+export const kIconSize: Record<ChillWishlistButtonSize, number> = {
   [ChillWishlistButtonSize.small]: 24,
   [ChillWishlistButtonSize.large]: 28,
 };
@@ -32,41 +33,61 @@ export interface ChillWishlistActionButtonProps {
   readonly origin: ChillWishlistButtonOrigin;
 }
 
-/** The heart that adds the product to the at-home wishlist or takes it out; guests meet the guest sheet. */
-export function ChillWishlistActionButton({ size, productId, product }: ChillWishlistActionButtonProps) {
-  const t = useFrEs();
+/**
+ * What a tap on a product's heart does: guests meet the guest sheet; others put the product in
+ * the at-home wishlist, or take it out when `inWishlist`.
+ */
+export function useWishlistHeartTap(): (product: ChillProductLight, inWishlist: boolean) => Promise<void> {
   const context = useBuildContext();
   const wishlist = useRead(chillWishlistController);
   const login = useRead(loginController);
   const haptics = useRead(hapticFeedbackProvider);
-  // Only a change of this product's place rebuilds the heart, not every change of the wishlist.
-  const inWishlist = useWatch(wishlist, (s) => s.products?.some((p) => p.mc === product.mc) ?? false);
-  const iconSize = kIconSize[size];
+  return useCallback(
+    async (product, inWishlist) => {
+      const customer = login.state.customer;
+      if (customer?.isGuest) {
+        await buildGuestBottomSheet(context, GuestOrigin.addWishlist);
+        login.returnToLoginAsGuest();
+        return;
+      }
+      haptics.lightImpact();
+      void wishlist.action(product.mc, product, inWishlist, { fromTile: true });
+      if (!inWishlist) {
+        Analytics.instance
+          .sendViewProduct(product, AnalyticsEvents.addToWishlist, wishlistFlags(true, false))
+          .catch(() => {});
+        void wishlist.showBadge();
+      }
+    },
+    [context, wishlist, login, haptics],
+  );
+}
 
-  const onTap = async () => {
-    const customer = login.state.customer;
-    if (customer?.isGuest) {
-      await buildGuestBottomSheet(context, GuestOrigin.addWishlist);
-      login.returnToLoginAsGuest();
-      return;
-    }
-    haptics.lightImpact();
-    void wishlist.action(productId, product, inWishlist, { fromTile: true });
-    if (!inWishlist) {
-      Analytics.instance
-        .sendViewProduct(product, AnalyticsEvents.addToWishlist, wishlistFlags(true, false))
-        .catch(() => {});
-      void wishlist.showBadge();
-    }
-  };
+/** Whether the product is in the at-home wishlist; only a change of its own place re-renders. */
+export function useInWishlist(productId: string): boolean {
+  const wishlist = useRead(chillWishlistController);
+  return useWatch(wishlist, (s) => s.products?.some((p) => p.mc === productId) ?? false);
+}
+
+/** The label the heart of a product is read by. */
+export function wishlistHeartLabel(t: (fr: string, es: string) => string, product: ChillProductLight): string {
+  return `${t('Wishlist', 'Mi lista de deseos')} : ${product.productName}`;
+}
+
+/** The heart that adds the product to the at-home wishlist or takes it out; guests meet the guest sheet. */
+export function ChillWishlistActionButton({ size, product }: ChillWishlistActionButtonProps) {
+  const t = useFrEs();
+  const onTap = useWishlistHeartTap();
+  const inWishlist = useInWishlist(product.mc);
+  const iconSize = kIconSize[size];
 
   return (
     <button
       type="button"
       className="lirn-wishlist-heart"
-      aria-label={`${t('Wishlist', 'Mi lista de deseos')} : ${product.productName}`}
+      aria-label={wishlistHeartLabel(t, product)}
       aria-pressed={inWishlist}
-      onClick={() => void onTap()}
+      onClick={() => void onTap(product, inWishlist)}
     >
       {/* The disc behind the heart is 10 wider than the heart. */}
       <span className="lirn-wishlist-heart__disc" style={{ width: iconSize + 10, height: iconSize + 10 }}>

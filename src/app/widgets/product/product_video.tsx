@@ -20,6 +20,38 @@ function playableUrl(link: string | null): string | null {
 }
 
 /**
+ * The tile's form of the player below, as a plain element for views that build their markup
+ * themselves: hidden until it can play, gone when it cannot; null without a playable link.
+ */
+export function productVideoElement(link: string | null): HTMLVideoElement | null {
+  const url = playableUrl(link);
+  if (!url) return null;
+  const video = document.createElement('video');
+  // Muted as a property too: browsers only autoplay what is muted before it plays.
+  video.muted = true;
+  video.defaultMuted = true;
+  video.loop = true;
+  video.autoplay = true;
+  video.playsInline = true;
+  video.preload = 'auto';
+  video.disablePictureInPicture = true;
+  video.setAttribute('aria-hidden', 'true');
+  video.tabIndex = -1;
+  Object.assign(video.style, {
+    display: 'block',
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    objectPosition: 'center',
+    visibility: 'hidden',
+  });
+  video.addEventListener('loadeddata', () => (video.style.visibility = 'visible'), { once: true });
+  video.addEventListener('error', () => video.remove(), { once: true });
+  video.src = url;
+  return video;
+}
+
+/**
  * A muted, looping, inline video that plays as soon as it is ready and fills its box; empty
  * until then. Muted inline playback leaves other audio playing.
  */

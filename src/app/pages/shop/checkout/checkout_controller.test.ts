@@ -376,6 +376,42 @@ describe('CheckoutController: the checkout opened on a cart just priced', () => 
     expect(world.checkout.state.paymentError).toBeNull();
   });
 
+  it.each([
+    ['nothing changed', false, async () => {}],
+    ['an article scanned since', true, () => scan(world, 3)],
+  ] as const)(
+    'with %s, prices at once: %s, else once its page has come in; a payment tapped before waits for that pricing',
+    async (_what, atOnce, change) => {
+      await scan(world, 2);
+      await world.checkout.init();
+      await change();
+      const checked = vi.spyOn(world.useCase, 'pricingKey');
+      let comeIn = () => {};
+      const cameIn = new Promise<void>((resolve) => (comeIn = resolve));
+      const sent = world.transport.requests.length;
+      const opening = world.checkout.init(cameIn);
+      expect(world.checkout.state.pricing).toBe(true);
+      await checked.mock.results[0]!.value;
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      typeCard(world.form, grouped('4111111111111111'));
+      const paying = world.checkout.doPayment();
+      if (atOnce) await opening;
+      else {
+        for (let i = 0; i < 20; i++) await Promise.resolve();
+        expect(world.transport.requests.length).toBe(sent);
+        expect(world.checkout.state).toMatchObject({ pricing: true, loading: false });
+      }
+      comeIn();
+      await opening;
+      await paying;
+      // The same requests in the same order as on any opening, and the payment after them.
+      const paths = world.transport.requests.slice(sent).map((r) => new URL(r.url).pathname.split('/').pop());
+      expect(paths.slice(0, 5)).toEqual(['cart', 'prod', 'paymentMethods', 'cart', 'pay']);
+      expect(requestsTo(world, '/pay')).toHaveLength(1);
+      expect(world.checkout.state.paymentError).toBeNull();
+    },
+  );
+
   it('keeps the cart on show after a failed check, says so, and prices it again on retry', async () => {
     await scan(world, 2);
     await world.checkout.init();

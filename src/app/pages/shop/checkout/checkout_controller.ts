@@ -226,11 +226,13 @@ export class CheckoutController extends StateController<CheckoutState> {
   /**
    * Loads the checkout: the catalogue, the cart priced without points, the saved cards and the
    * default card. A cart on show that is still current stays on show, without a loader, while
-   * this runs behind it; nothing is paid before it has answered.
+   * this runs behind it, once `shownFrom` has completed (the page has come in); nothing is paid
+   * before it has answered.
    */
-  init(): Promise<void> {
+  init(shownFrom?: Promise<void>): Promise<void> {
     return this._pricingOperation(async (ticket) => {
       const behind = await this._shownIsCurrent();
+      if (behind) await shownFrom;
       await this._init(ticket, behind);
     });
   }

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { renderPage } from '@test/render_page';
 import { cartArticle, checkoutScreenWorld } from '@test/checkout_screen_world';
 import { CardFormField } from './checkout_form_controller';
-import { CheckoutScreen } from './checkout_screen';
+import { RoutePageContext, type RoutePageInfo } from '@/app/routing/route_page_context';
+import { CheckoutScreen, kEnterLimitMs } from './checkout_screen';
 
 // The browser's keyboard is the visual viewport's shortfall: this page's viewport is one the
 // test can shrink, as an on-screen keyboard would.
@@ -83,6 +84,43 @@ describe('CheckoutScreen', () => {
       await expect.element(screen.getByText('30 €')).toBeVisible();
       expect(document.querySelector('.lirn-points-badge')?.textContent).toBe('4400');
       await saveScreenshot(`checkout_burn_brought_down_${lang}`);
+    },
+  );
+
+  it.each([
+    ['comes in', true],
+    ['never comes in', false],
+  ] as const)(
+    'opened on a cart priced moments ago in a page that %s: shows it with "Payer" off, priced again once the page is in or its time is up',
+    async (_name, comesIn) => {
+      const world = await checkoutScreenWorld();
+      world.cart.reusable = true;
+      await world.checkout.init();
+      const pricings = world.cart.pricings;
+      // The routed page the address stands for, sliding in.
+      window.history.replaceState(null, '', '/checkout');
+      const element = document.createElement('div');
+      element.dataset.route = '/checkout';
+      document.body.append(element);
+      const info: RoutePageInfo = { path: '/checkout', canPop: true, element: () => element };
+      const checked = vi.spyOn(world.checkout, 'init');
+      const screen = await renderPage(
+        <RoutePageContext.Provider value={info}>
+          <CheckoutScreen />
+        </RoutePageContext.Provider>,
+        { world },
+      );
+      typeCard(world);
+      const pay = screen.getByRole('button', { name: 'Payer avec ma carte' });
+      await expect.poll(amount).not.toBeNull();
+      await expect.poll(() => checked.mock.calls.length).toBe(1);
+      await expect.element(pay).toBeDisabled();
+      expect(world.cart.pricings).toBe(pricings);
+      if (comesIn) element.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: true }));
+      await expect.poll(() => world.cart.pricings, { timeout: 4 * kEnterLimitMs }).toBeGreaterThan(pricings);
+      await expect.element(pay).toBeEnabled();
+      element.remove();
+      window.history.replaceState(null, '', '/');
     },
   );
 });

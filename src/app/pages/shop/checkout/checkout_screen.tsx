@@ -250,6 +250,9 @@ const CheckoutView = memo(function CheckoutView({
   );
 });
 
+/** How long a cart priced moments ago waits for its page to come in before it is priced again. */
+export const kEnterLimitMs = 4000;
+
 /** Route "/checkout": the payment page of an in-store purchase. */
 export function CheckoutScreen() {
   const t = useFrEs();
@@ -267,11 +270,30 @@ export function CheckoutScreen() {
   const [customerPoints] = useState(() => login.state.customer?.nbPoints ?? 0);
   useScreenName('shop_payment');
 
+  // A cart priced moments ago shows at once and is priced again once the page has come in: the
+  // answers would otherwise come during its slide, on the thread that draws it.
+  const [cameIn] = useState(() => {
+    let done = () => {};
+    const promise = new Promise<void>((resolve) => (done = resolve));
+    return { promise, done: () => done() };
+  });
   useEffect(() => {
-    void checkout.init();
-    // The typed number and CVC do not outlive the checkout.
-    return () => form.forgetCard();
-  }, [checkout, form]);
+    if (entered) {
+      cameIn.done();
+      return;
+    }
+    // A page that never comes in (a navigation the router refused) holds its pricing no longer.
+    const limit = setTimeout(cameIn.done, kEnterLimitMs);
+    return () => clearTimeout(limit);
+  }, [entered, cameIn]);
+  useEffect(() => {
+    void checkout.init(cameIn.promise);
+    return () => {
+      cameIn.done();
+      // The typed number and CVC do not outlive the checkout.
+      form.forgetCard();
+    };
+  }, [checkout, form, cameIn]);
 
   const busy = state.paymentLoading || checkout.isPaying;
   // The amount shown is final only once its pricing has answered, and answered well.
