@@ -74,6 +74,13 @@ function preloadStartPath(): Plugin {
 // those modules are still reached through the React package, which is one module.
 const ionicComponentModule = /(@ionic[\\/]core|ionicons)[\\/]components[\\/]ion-[a-z-]+\.js$/;
 const ionicReactModule = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+// Its icon (the app's own wrapper brings it to the screens that show one) is defined on first use
+// rather than imported: imported, the bundler would move it into the first view, which the
+// React package's module is part of.
+const ionIconImport =
+  /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from 'ionicons\/components\/ion-icon\.js';/;
+const ionIconLoadedOnUse =
+  "const $1 = () => void import('ionicons/components/ion-icon.js').then((m) => m.defineCustomElement(), () => {});";
 function pureIonicWrappers(): Plugin {
   return {
     name: 'lirn-pure-ionic-wrappers',
@@ -86,8 +93,30 @@ function pureIonicWrappers(): Plugin {
         };
       }
       if (ionicReactModule.test(id)) {
-        return { code: code.replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo('), map: null };
+        return {
+          code: code
+            .replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo(')
+            .replace(ionIconImport, ionIconLoadedOnUse),
+          map: null,
+        };
       }
+      return null;
+    },
+  };
+}
+
+// The toolkit's outlet matches its whole route table again at each navigation (112 patterns here,
+// each route with and without its key); its router comes from a module that remembers the route
+// each path takes. Only the build: the dev server bundles the package ahead, with the router in it.
+const ionicRouterPackage = /@ionic[\\/]react-router[\\/]/;
+function ionicRouteMatching(): Plugin {
+  const router = fileURLToPath(new URL('./src/app/routing/ionic_router_dom.ts', import.meta.url));
+  return {
+    name: 'lirn-ionic-route-matching',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === 'react-router-dom' && importer && ionicRouterPackage.test(importer)) return router;
       return null;
     },
   };
@@ -113,6 +142,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     preloadStartPath(),
     pureIonicWrappers(),
+    ionicRouteMatching(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
     demoPictures(mode),
     demoPaymentPagesPlugin(mode),

@@ -61,9 +61,10 @@ test('from the wishlist tab: swipe, colour, size, basket', async ({ page }) => {
   await expectScreen(page, '/productSlider', 'ProductSliderScreen');
   await shownPage(page).getByRole('button', { name: 'Wishlist' }).click();
   await expect(shownPage(page).getByRole('button', { name: 'Wishlist' })).toHaveAttribute('aria-pressed', 'true');
-  // A second product, hearted by a double tap on its picture.
+  // A second product, hearted by a double tap on its picture, once its pager has replaced the first.
   await deliver(page, productLink('berenice-100010007'));
   await expect(pager(page)).toBeVisible();
+  await expect(shownPage(page).locator('.lirn-slider-item__name')).toContainText('Bérénice');
   const picture = shownPage(page).getByRole('button', { name: /image 1 sur/ });
   await doubleTap(picture);
   await expect(shownPage(page).getByRole('button', { name: 'Wishlist' })).toHaveAttribute('aria-pressed', 'true');

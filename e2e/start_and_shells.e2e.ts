@@ -50,11 +50,16 @@ test("the question shows before the app's view has loaded, and the sign-in page 
   await expect(page.getByRole('alertdialog')).toHaveCount(1);
 });
 
-test("the app's view is up before the animation player, the QR code library and the sheets' modal arrive", async ({
+test("the app's view is up before the animation player, the QR code library, the icon set and the sheets' modal arrive", async ({
   page,
 }) => {
   // Each is held back where it arrives: it loads with the part of a view that shows it.
-  const marks = { animations: 'bodymovin', qrCodes: 'to be stored in a QR Code', sheets: 'presentingElement' };
+  const marks = {
+    animations: 'bodymovin',
+    qrCodes: 'to be stored in a QR Code',
+    icons: 'ionicons',
+    sheets: 'presentingElement',
+  };
   const heldFiles: string[] = [];
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));

@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { StateHolder } from '@/core/state_holder';
@@ -38,6 +39,25 @@ describe('usePageEntered', () => {
     const screen = await render(
       <RoutePageContext.Provider value={info}>
         <EnteredProbe />
+      </RoutePageContext.Provider>,
+    );
+    await expect.element(screen.getByText('entrée')).toBeVisible();
+    own.remove();
+  });
+
+  it('is true when its page comes in after it rendered and before its effects ran', async () => {
+    const own = document.createElement('div');
+    document.body.append(own);
+    const info: RoutePageInfo = { path: '/productSlider', canPop: true, element: () => own };
+    // A page coming in without a slide does so as soon as the router has committed it.
+    function EnterOnCommit() {
+      useLayoutEffect(() => void enter(own), []);
+      return null;
+    }
+    const screen = await render(
+      <RoutePageContext.Provider value={info}>
+        <EnteredProbe />
+        <EnterOnCommit />
       </RoutePageContext.Provider>,
     );
     await expect.element(screen.getByText('entrée')).toBeVisible();

@@ -1,14 +1,5 @@
 import { currentKeyedPath, splitKeyedPath } from './keyed_history';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { Watchable } from '@/core/react_bindings';
 import { rootNavigator } from './app_navigator';
 
@@ -79,6 +70,11 @@ export function useLeaveOwnPage(): (leave: () => void) => void {
 const enteredPages = new WeakSet<EventTarget>();
 if (typeof document !== 'undefined')
   document.addEventListener('ionViewDidEnter', (event) => event.target && enteredPages.add(event.target), true);
+// Heard after `enteredPages` has taken the page in: it listens first.
+const onPageEntered = (changed: () => void) => {
+  document.addEventListener('ionViewDidEnter', changed, true);
+  return () => document.removeEventListener('ionViewDidEnter', changed, true);
+};
 const hasEntered = (info: RoutePageInfo) => {
   const page = info.element();
   return page !== null && enteredPages.has(page);
@@ -91,17 +87,10 @@ const hasEntered = (info: RoutePageInfo) => {
  */
 export function usePageEntered(): boolean {
   const info = useContext(RoutePageContext);
-  // A screen whose code came after its page's slide ended mounts on a page already in.
-  const [entered, setEntered] = useState(() => info === null || hasEntered(info));
-  useEffect(() => {
-    if (entered || !info) return;
-    const onEnter = (event: Event) => {
-      if (event.target === info.element()) setEntered(true);
-    };
-    document.addEventListener('ionViewDidEnter', onEnter, true);
-    return () => document.removeEventListener('ionViewDidEnter', onEnter, true);
-  }, [entered, info]);
-  return entered;
+  // Read from the pages that have come in, so that a page that came in before the view listened
+  // counts: its screen's code came after the slide, or it came in without one as soon as the
+  // router committed it.
+  return useSyncExternalStore(onPageEntered, () => info === null || hasEntered(info));
 }
 
 /**

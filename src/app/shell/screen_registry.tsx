@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { preloadableComponent, type PreloadableComponent } from '@/app/routing/preloadable_component';
-import type { ScreenProps } from '@/app/routing/route_table';
+import { keyedPath, keyedRoutePattern } from '@/app/routing/keyed_history';
+import { matchAhead } from '@/app/routing/route_matching';
+import { allRoutes, type ScreenProps } from '@/app/routing/route_table';
 import { LirnTheme } from '@/data/constants/lirn_theme';
 import { whenIdle } from '@/app/widgets/queued_navigations_settled';
 
@@ -92,6 +94,10 @@ export function preloadScreen(name: string): Promise<void> {
   return screen(name)?.preload() ?? Promise.resolve();
 }
 
+// The route table as the router's outlet hands it to its matching (a route with and without its key).
+const outletRoutes = () => allRoutes.map((def) => ({ path: keyedRoutePattern(def.path) }));
+const pathOf = (name: string) => allRoutes.find((def) => def.screen === name)?.path ?? '/';
+
 // The screen a screen's customer most often opens next, where having its code ahead makes it
 // show sooner: a listing, whose first frame waits on its data, and from a listing the product
 // page, whose code otherwise holds its slide back at the tap; the store home from the home
@@ -102,7 +108,6 @@ const likelyNext: Record<string, readonly string[]> = {
   MainChillScreen: ['MainShopScreen'],
   ScanBuyScreen: ['CartScreen'],
   CartScreen: ['CheckoutScreen'],
-  CheckoutScreen: ['ConfirmationWaitingScreen'],
 };
 
 /**
@@ -114,6 +119,10 @@ export function preloadNextScreens(name: string): () => void {
   if (!next) return () => {};
   return whenIdle(() => {
     for (const other of next) preloadScreen(other).catch(() => {});
+    matchAhead(
+      outletRoutes,
+      next.map((other) => keyedPath(pathOf(other), 0)),
+    );
   }, 3000);
 }
 

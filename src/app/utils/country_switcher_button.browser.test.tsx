@@ -1,4 +1,4 @@
-import { beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, expect, it, vi, type MockInstance } from 'vitest';
 import { page } from 'vitest/browser';
 import { getContainer } from '@/core/provider_container';
 import { preferenceStoreProvider } from '@/core/core_providers';
@@ -9,6 +9,15 @@ import { menuController } from './catalogue_controllers';
 import { MenuState } from '@/app/pages/menu/menu_controller';
 import { CountrySwitcherButton } from './country_switcher_button';
 import { LanguageController } from './language_controller';
+
+/**
+ * The sign-out the change began, to its end: it opens the device's database first, which a loaded
+ * machine may take longer over than a poll waits.
+ */
+async function signedOut(logout: MockInstance<() => Promise<void>>): Promise<void> {
+  await expect.poll(() => logout.mock.results.length).toBe(1);
+  await logout.mock.results[0]!.value;
+}
 
 beforeEach(() => {
   LanguageController.resetForTests().init(getContainer().read(preferenceStoreProvider), () => ({
@@ -25,6 +34,7 @@ it('signs out, then switches the configuration and the locale to Spain', async (
   await expect.element(page.getByRole('option', { name: 'España' })).toBeVisible();
   await saveScreenshot('country_switcher_open');
   await page.getByRole('option', { name: 'España' }).click();
+  await signedOut(logout);
   await expect.poll(() => LanguageController.instance.languageTag).toBe('es-ES');
   expect(logout).toHaveBeenCalledOnce();
   expect(changed).toHaveBeenCalledOnce();
@@ -36,9 +46,11 @@ it('signs out, then switches the configuration and the locale to Spain', async (
 it('empties the menu had in the other language, so the menu screen loads the new one', async () => {
   const menu = getContainer().read(menuController);
   menu.state = menu.state.copyWith({ bannerFailed: true, categoriesFailed: true });
+  const logout = vi.spyOn(getContainer().read(loginController), 'logout');
   await renderWidget(<CountrySwitcherButton />);
   await page.getByRole('button', { name: /France/ }).click();
   await page.getByRole('option', { name: 'España' }).click();
+  await signedOut(logout);
   await expect.poll(() => LanguageController.instance.languageTag).toBe('es-ES');
   expect(menu.state).toEqual(new MenuState());
 });

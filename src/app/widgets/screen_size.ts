@@ -14,8 +14,9 @@ function measure(): ScreenSize {
   return { width, height, keyboardInset: Math.max(0, height - visible) };
 }
 
-// Read once per resize, not at every render: a scrolled listing renders its rows every frame,
-// and each read of the window's size there can cost a layout.
+// Read once, then once per resize, never at a render or a subscription: a scrolled listing renders
+// its rows every frame, and a read of the window's size just after a commit costs the whole
+// layout of what the commit built (the app's first view, behind the consent question).
 let _current: ScreenSize | null = null;
 const _listeners = new Set<() => void>();
 
@@ -34,24 +35,19 @@ function onResize(): void {
 }
 
 function snapshot(): ScreenSize {
-  // Without a listener nothing keeps the copy current.
-  if (_current === null || _listeners.size === 0) refresh();
+  if (_current === null) {
+    refresh();
+    // Kept for the run, with or without views listening, so the copy is always current.
+    window.addEventListener('resize', onResize);
+    window.visualViewport?.addEventListener('resize', onResize);
+  }
   return _current as ScreenSize;
 }
 
 function subscribe(listener: () => void): () => void {
-  if (_listeners.size === 0) {
-    window.addEventListener('resize', onResize);
-    window.visualViewport?.addEventListener('resize', onResize);
-    // A resize while nobody listened.
-    refresh();
-  }
   _listeners.add(listener);
   return () => {
     _listeners.delete(listener);
-    if (_listeners.size > 0) return;
-    window.removeEventListener('resize', onResize);
-    window.visualViewport?.removeEventListener('resize', onResize);
   };
 }
 

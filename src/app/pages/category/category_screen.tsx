@@ -120,13 +120,17 @@ export function CategoryScreen() {
   const onTapProductTile = useCallback(
     (productId: string, position: number) => {
       slider.initProductItems(category.state.categoryProducts, position);
-      void mainChill.einsteinTag('product', { idProduct: productId }).catch(() => {});
       rootNavigator.push('/productSlider', {
         tappedIndex: position,
         tag: `productImage_${productId}`,
         onEndReached: () => _loadNextProducts(),
         type: TypeRedirect.none,
       });
+      // The activity tag leaves once the product page has come in, not in front of its slide.
+      void rootNavigator
+        .whenSettled()
+        .then(() => mainChill.einsteinTag('product', { idProduct: productId }))
+        .catch(() => {});
     },
     [slider, category, mainChill, _loadNextProducts],
   );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import EmblaCarousel, { type EmblaOptionsType } from 'embla-carousel';
+import { afterNextPaint } from '@/app/widgets/after_first_paint';
 import { useLatest } from '@/app/widgets/use_latest';
 
 /**
@@ -19,27 +20,21 @@ export function usePaintedCarousel(
     const viewport = viewportRef.current;
     if (!viewport) return;
     let carousel: ReturnType<typeof EmblaCarousel> | null = null;
-    let timer = 0;
-    let frame = 0;
+    let cancel = () => {};
     const build = () => {
       if (carousel) return;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       carousel = EmblaCarousel(viewport, initial);
       carousel.on('select', (api) => selected.current(api.selectedScrollSnap()));
     };
     // A touch before then builds it at once: the carousel hears that touch as it bubbles back up.
     viewport.addEventListener('touchstart', build, { capture: true, passive: true });
     viewport.addEventListener('mousedown', build, true);
-    // The frame's callbacks run before its paint; a task queued from there runs after it.
-    frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(build);
-    });
+    cancel = afterNextPaint(build);
     return () => {
       viewport.removeEventListener('touchstart', build, true);
       viewport.removeEventListener('mousedown', build, true);
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       carousel?.destroy();
     };
   }, [initial, selected]);

@@ -1,3 +1,4 @@
+import { dispatchTouches, type TouchPoint } from '@/app/widgets/dispatch_touches';
 import { LazyModule } from '@/app/widgets/lazy_module';
 
 // The pinch viewer's code loads after the product page shows (its pictures mount), not with it: the
@@ -8,26 +9,39 @@ export const pinchViewer = new LazyModule(() => import('react-zoom-pan-pinch'));
 
 interface RecordedTouch {
   readonly type: string;
-  readonly points: readonly { id: number; x: number; y: number }[];
+  readonly points: readonly TouchPoint[];
 }
 
-const points = (list: TouchList) => Array.from(list, (t) => ({ id: t.identifier, x: t.clientX, y: t.clientY }));
+const lifted = (type: string) => type === 'touchend' || type === 'touchcancel';
+const pointsOf = (event: TouchEvent) =>
+  Array.from(lifted(event.type) ? event.changedTouches : event.touches, (t) => ({
+    id: t.identifier,
+    x: t.clientX,
+    y: t.clientY,
+  }));
+const kFollowed = ['touchmove', 'touchend', 'touchcancel'] as const;
 
 /**
  * Keeps the touches of a pinch (from its second finger on) that came before the viewer: `record`
- * takes each touch event, `replay` dispatches them again on the viewer once it is there.
+ * takes each touch event, `replay` dispatches them again on the viewer once it is there. The
+ * picture the fingers came down on is built again inside the viewer, and the browser goes on
+ * sending their touches to the old one, out of the page: those go on to the viewer too, until the
+ * fingers lift.
  */
 export class EarlyPinch {
   private _events: RecordedTouch[] = [];
   private _pinching = false;
+  private _origin: EventTarget | null = null;
+  private _stopFollowing: (() => void) | null = null;
 
   record(event: TouchEvent): void {
-    if (!this._pinching && event.type === 'touchstart' && event.touches.length > 1) this._pinching = true;
+    if (!this._pinching && event.type === 'touchstart' && event.touches.length > 1) {
+      this._pinching = true;
+      this._origin = event.target;
+    }
     if (!this._pinching) return;
-    this._events.push({
-      type: event.type,
-      points: points(event.type === 'touchend' || event.type === 'touchcancel' ? event.changedTouches : event.touches),
-    });
+    this._events.push({ type: event.type, points: pointsOf(event) });
+    if (event.touches.length === 0) this._origin = null;
   }
 
   get pending(): boolean {
@@ -36,24 +50,31 @@ export class EarlyPinch {
 
   replay(target: Element): void {
     const events = this._events;
+    const origin = this._origin;
     this._events = [];
     this._pinching = false;
-    for (const { type, points: at } of events) {
-      const touches = at.map(
-        ({ id, x, y }) =>
-          new Touch({ identifier: id, target, clientX: x, clientY: y, pageX: x, pageY: y, screenX: x, screenY: y }),
-      );
-      const lifted = type === 'touchend' || type === 'touchcancel';
-      target.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          composed: true,
-          touches: lifted ? [] : touches,
-          targetTouches: lifted ? [] : touches,
-          changedTouches: touches,
-        }),
-      );
-    }
+    this._origin = null;
+    for (const { type, points } of events) dispatchTouches(target, type, points);
+    // Fingers still down on a picture no longer in the page: what they do next is the viewer's.
+    if (origin instanceof Node && !origin.isConnected) this._follow(origin, target);
+  }
+
+  /** Stops passing on the touches of fingers that came down before the viewer. */
+  dispose(): void {
+    this._stopFollowing?.();
+  }
+
+  private _follow(origin: Node, target: Element): void {
+    this.dispose();
+    const pass = (event: Event) => {
+      if (!(event instanceof TouchEvent)) return;
+      dispatchTouches(target, event.type, pointsOf(event));
+      if (event.touches.length === 0) this.dispose();
+    };
+    for (const type of kFollowed) origin.addEventListener(type, pass);
+    this._stopFollowing = () => {
+      for (const type of kFollowed) origin.removeEventListener(type, pass);
+      this._stopFollowing = null;
+    };
   }
 }

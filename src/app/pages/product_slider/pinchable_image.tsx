@@ -57,8 +57,10 @@ export function PinchableImage({
     };
     const types = ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
     for (const type of types) el.addEventListener(type, hold, { passive: true });
+    const pinch = early.current;
     return () => {
       for (const type of types) el.removeEventListener(type, hold);
+      pinch.dispose();
     };
   }, [reportPinch]);
 

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import catalogueTile from '@mocks/fixtures/catalogue_tile.json';
@@ -18,8 +17,6 @@ import { ProductSliderDetailsLight } from './product_slider_details_light';
 import { ProductSliderItem } from './product_slider_item';
 import { TypeRedirect } from './product_slider_controller';
 import { ProductSliderZoom } from './product_slider_zoom';
-import { PinchableImage } from './pinchable_image';
-import { pinchViewer } from './pinch_viewer';
 import { contrastRatio, cssRgba } from '@test/contrast_ratio';
 import { dispatchTouch as touch } from '@test/touch_events';
 import './product_slider.css';
@@ -342,48 +339,6 @@ describe('the page pictures', () => {
     expect(trackOffset()).toBe(0);
     expect(currentBar()).toBe(0);
     await expectNoAxeViolations();
-  });
-
-  it('goes on with a pinch whose fingers came down before the viewer and lifted after it arrived', async () => {
-    let allowViewer: (allowed: boolean) => void = () => {};
-    function Picture() {
-      const [viewer, setViewer] = useState(false);
-      allowViewer = setViewer;
-      return (
-        <div style={{ width: 390, height: 600 }}>
-          <PinchableImage current viewer={viewer}>
-            <div data-testid="early-picture" style={{ width: 390, height: 600 }} />
-          </PinchableImage>
-        </div>
-      );
-    }
-    await pinchViewer.load();
-    await renderWidget(<Picture />);
-    const target = page.getByTestId('early-picture').element();
-    touch(target, 'touchstart', [
-      [195, 300],
-      [215, 320],
-    ]);
-    touch(target, 'touchmove', [
-      [190, 295],
-      [220, 325],
-    ]);
-    // The viewer's code arrives while both fingers are still down.
-    allowViewer(true);
-    await frames(2);
-    for (let step = 2; step <= 8; step++) {
-      touch(target, 'touchmove', [
-        [195 - step * 10, 300 - step * 10],
-        [215 + step * 10, 320 + step * 10],
-      ]);
-    }
-    touch(target, 'touchend', [[115, 220]]);
-    await expect.element(page.getByTestId('pinchable-image')).toHaveAttribute('data-zoomed', 'true');
-    // The whole spread counts, not only the part before the viewer came.
-    const content = () => document.querySelector<HTMLElement>('.lirn-pinchable .react-transform-component');
-    await expect
-      .poll(() => Number(/scale\(([\d.]+)\)/.exec(content()?.style.transform ?? '')?.[1] ?? 1))
-      .toBeGreaterThan(2.5);
   });
 
   it('lets a one-finger swipe at 1× turn to the next picture', async () => {

@@ -6,6 +6,7 @@ import { popRoute, useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
+import { afterNextPaint } from '@/app/widgets/after_first_paint';
 
 export interface ProductSliderHeaderProps {
   readonly title?: string | null;
@@ -23,9 +24,8 @@ export function ProductSliderHeader({ title = null, zoom = false, onBasket }: Pr
   const cart = useRead(chillCartController);
   const nbProduct = useWatch(cart, (s) => s.nbProduct);
 
-  useEffect(() => {
-    void cart.refreshCart().catch(() => {});
-  }, [cart]);
+  // After the first frame: the page slides in without waiting for the request to leave.
+  useEffect(() => afterNextPaint(() => void cart.refreshCart().catch(() => {})), [cart]);
 
   return (
     <div className="lirn-slider-header" style={{ top: zoom ? height * 0.06 : height * 0.007 + 8 }}>

@@ -31,7 +31,7 @@ import { StarRating } from './star_rating';
 import { ProductSliderDetailsRecommendations, RecommendationsMarks, RecommendationsType } from './recommendations';
 import { PinchableImage } from './pinchable_image';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
-import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
+import { afterNextPaint, useAfterFirstPaint } from '@/app/widgets/after_first_paint';
 import { usePageEntered } from '@/app/routing/route_page_context';
 import { usePageSettled } from './page_settled';
 import { usePaintedCarousel } from './painted_carousel';
@@ -147,18 +147,24 @@ export const ProductSliderItem = memo(function ProductSliderItem({
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
 
-  useEffect(() => {
-    void (async () => {
-      await reportScreen(AnalyticsScreens.productDetails);
-      await Analytics.instance.sendViewProduct(product, AnalyticsEvents.scrollProduct).catch(() => {});
-    })();
+  // Its analytics and its detail leave once the page's first frame is drawn, not in it.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void (async () => {
+          await reportScreen(AnalyticsScreens.productDetails);
+          await Analytics.instance.sendViewProduct(product, AnalyticsEvents.scrollProduct).catch(() => {});
+        })();
+      }),
     // Once, when the page is built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   useEffect(() => {
     // The page on screen fetches its detail, so its size and information sheets open on it.
-    if (active) slider.prefetchProductInformation(product.mc, localizations).catch(() => {});
+    if (!active) return;
+    return afterNextPaint(() => void slider.prefetchProductInformation(product.mc, localizations).catch(() => {}));
   }, [active, product.mc, slider, localizations]);
 
   useEffect(

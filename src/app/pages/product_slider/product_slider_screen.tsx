@@ -6,6 +6,7 @@ import { AnalyticsScreens } from '@/devices/services/analytics_names';
 import { chillWishlistController } from '@/app/utils/session_controllers';
 import { productSliderController } from '@/app/utils/catalogue_controllers';
 import { useBuildContext } from '@/app/widgets/build_context';
+import { afterNextPaint } from '@/app/widgets/after_first_paint';
 import { TypeRedirect } from './product_slider_controller';
 import { ProductSliderHeader } from './product_slider_header';
 import { ProductSliderItem } from './product_slider_item';
@@ -57,16 +58,17 @@ export function ProductSliderScreen({ tappedIndex, onEndReached = null }: Produc
   );
 
   useEffect(() => {
-    // The hearts need the list: a pager opened before any listing loaded it loads it.
-    if (wishlist.state.products === null) void wishlist.getProducts().catch(() => {});
     const { productItems: items, currentIndex } = slider.state;
     const product = items[currentIndex];
-    lookUp(product);
-    let frame = 0;
-    let timer = 0;
-    // After the page's first frame: the look's flag would otherwise rebuild its button in that frame.
-    if (currentIndex === tappedIndex)
-      frame = requestAnimationFrame(() => (timer = window.setTimeout(() => fetchRecommendations(product))));
+    // What the page asks of the back ends and the analytics leaves once its first frame is drawn:
+    // the slide starts without it (and the look's flag does not rebuild its button in that frame).
+    const cancel = afterNextPaint(() => {
+      // The hearts need the list: a pager opened before any listing loaded it loads it.
+      if (wishlist.state.products === null) void wishlist.getProducts().catch(() => {});
+      lookUp(product);
+      if (currentIndex === tappedIndex) fetchRecommendations(product);
+      void reportScreen(AnalyticsScreens.productDetails);
+    });
     const shown = {
       get current() {
         return mounted.current && onTop.current;
@@ -75,10 +77,8 @@ export function ProductSliderScreen({ tappedIndex, onEndReached = null }: Produc
     const coach = setTimeout(() => {
       if (shown.current) void buildOnboardProductScreen(context, shown);
     }, kCoachMarkDelayMs);
-    void reportScreen(AnalyticsScreens.productDetails);
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       clearTimeout(coach);
     };
     // Once, when the pager opens.
@@ -102,7 +102,8 @@ export function ProductSliderScreen({ tappedIndex, onEndReached = null }: Produc
 
   return (
     <IonPage className="lirn-product-slider" data-screen="ProductSliderScreen">
-      <IonContent fullscreen scrollY={false}>
+      {/* Not `fullscreen`: with no bar to lie under, it would only read the page's layout in its first frame. */}
+      <IonContent scrollY={false}>
         <VerticalProductPager
           products={productItems}
           startIndex={startIndex}

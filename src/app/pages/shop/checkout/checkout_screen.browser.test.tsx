@@ -5,7 +5,13 @@ import { renderPage } from '@test/render_page';
 import { cartArticle, checkoutScreenWorld } from '@test/checkout_screen_world';
 import { CardFormField } from './checkout_form_controller';
 import { RoutePageContext, type RoutePageInfo } from '@/app/routing/route_page_context';
+import { preloadScreen } from '@/app/shell/screen_registry';
 import { CheckoutScreen, kEnterLimitMs } from './checkout_screen';
+
+vi.mock('@/app/shell/screen_registry', async (original) => ({
+  ...(await original<typeof import('@/app/shell/screen_registry')>()),
+  preloadScreen: vi.fn(() => Promise.resolve()),
+}));
 
 // The browser's keyboard is the visual viewport's shortfall: this page's viewport is one the
 // test can shrink, as an on-screen keyboard would.
@@ -91,7 +97,7 @@ describe('CheckoutScreen', () => {
     ['comes in', true],
     ['never comes in', false],
   ] as const)(
-    'opened on a cart priced moments ago in a page that %s: shows it with "Payer" off, priced again once the page is in or its time is up',
+    'opened on a cart priced moments ago in a page that %s: shows it with "Payer" off, priced again once the page is in or its time is up, the next screen loaded once in',
     async (_name, comesIn) => {
       const world = await checkoutScreenWorld();
       world.cart.reusable = true;
@@ -104,6 +110,7 @@ describe('CheckoutScreen', () => {
       document.body.append(element);
       const info: RoutePageInfo = { path: '/checkout', canPop: true, element: () => element };
       const checked = vi.spyOn(world.checkout, 'init');
+      vi.mocked(preloadScreen).mockClear();
       const screen = await renderPage(
         <RoutePageContext.Provider value={info}>
           <CheckoutScreen />
@@ -116,9 +123,14 @@ describe('CheckoutScreen', () => {
       await expect.poll(() => checked.mock.calls.length).toBe(1);
       await expect.element(pay).toBeDisabled();
       expect(world.cart.pricings).toBe(pricings);
+      // The next screen's code waits for the page to have come in too.
+      const preloaded = () =>
+        vi.mocked(preloadScreen).mock.calls.some(([name]) => name === 'ConfirmationWaitingScreen');
+      expect(preloaded()).toBe(false);
       if (comesIn) element.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: true }));
       await expect.poll(() => world.cart.pricings, { timeout: 4 * kEnterLimitMs }).toBeGreaterThan(pricings);
       await expect.element(pay).toBeEnabled();
+      if (comesIn) await expect.poll(preloaded, { timeout: 4 * kEnterLimitMs }).toBe(true);
       element.remove();
       window.history.replaceState(null, '', '/');
     },

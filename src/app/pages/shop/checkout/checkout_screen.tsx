@@ -6,6 +6,8 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useRead } from '@/core/react_bindings';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { usePageCanPop, usePageEntered } from '@/app/routing/route_page_context';
+import { preloadScreen } from '@/app/shell/screen_registry';
+import { whenIdle } from '@/app/widgets/queued_navigations_settled';
 import { loginController } from '@/app/utils/session_controllers';
 import { checkoutController, checkoutFormController } from '@/app/utils/checkout_controllers';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
@@ -266,6 +268,11 @@ export function CheckoutScreen() {
   const keyboardOpen = useKeyboardOpen();
   // The points lie below the first screen: built once the page has come in, not during its slide.
   const entered = usePageEntered();
+  // The waiting screen's code comes once the page has come in and is idle: not during its slide.
+  useEffect(() => {
+    if (!entered) return;
+    return whenIdle(() => void preloadScreen('ConfirmationWaitingScreen').catch(() => undefined));
+  }, [entered]);
   // Read once, as the screen opens.
   const [customerPoints] = useState(() => login.state.customer?.nbPoints ?? 0);
   useScreenName('shop_payment');
