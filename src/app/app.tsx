@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonApp, iosTransitionAnimation, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { RouterConfiguration } from './shell/router_configuration';
+import { pageSlide, type PageSlideOptions } from './shell/page_slide';
 import { LanguageController, resolveLanguage, type Locale } from './utils/language_controller';
 import { setupLook } from './utils/ionic_setup';
 import { OverlayHost } from './widgets/overlays/overlay_host';
@@ -15,7 +16,7 @@ setupLook();
 const kPushMs = 280;
 setupIonicReact({
   mode: 'md',
-  navAnimation: (base, options) => iosTransitionAnimation(base, { ...options, duration: options.duration || kPushMs }),
+  navAnimation: (_base, options) => pageSlide(options as PageSlideOptions, kPushMs),
 });
 installGuestPanel();
 installStoreListSheet();

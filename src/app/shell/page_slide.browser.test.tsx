@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Animation } from '@ionic/core/components';
+import { pageSlide } from './page_slide';
+
+const kWidth = 390;
+
+/** A page as the router outlet holds it: a bar above its content. */
+function page(name: string, invisible: boolean): HTMLElement {
+  const el = document.createElement('div');
+  el.className = invisible ? 'ion-page ion-page-invisible' : 'ion-page';
+  el.dataset.name = name;
+  el.style.cssText = 'position:absolute;inset:0;background:white';
+  el.innerHTML = '<div class="bar" style="height:56px"><span class="title">Titre</span></div><div>contenu</div>';
+  return el;
+}
+
+let stage: HTMLElement | null = null;
+function setUp(direction?: string) {
+  stage = document.createElement('div');
+  stage.style.cssText = `position:relative;width:${kWidth}px;height:844px;overflow:hidden`;
+  const leaving = page('leaving', false);
+  const entering = page('entering', true);
+  stage.append(leaving, entering);
+  document.body.append(stage);
+  const slide = pageSlide({ enteringEl: entering, leavingEl: leaving, direction }, 280);
+  return { slide, entering, leaving };
+}
+
+afterEach(() => {
+  stage?.remove();
+  stage = null;
+});
+
+const leftOf = (el: Element) => el.getBoundingClientRect().left / kWidth;
+const finished = (slide: Animation, playTo: 0 | 1) =>
+  new Promise<void>((resolve) => {
+    slide.onFinish(() => resolve(), { oneTimeCallback: true });
+    slide.progressEnd(playTo, 0.5, 0);
+  });
+
+describe('pageSlide', () => {
+  it.each([
+    ['a push', undefined, { entering: 0.4975, leaving: -0.165 }, { entering: '1', leaving: '0.9' }],
+    ['a pop', 'back', { entering: -0.165, leaving: 0.5 }, { entering: '0.9', leaving: '1' }],
+  ])('halfway through %s, moves each page whole, its bar with it', (_name, direction, left, opacity) => {
+    const { slide, entering, leaving } = setUp(direction);
+    slide.progressStart(true, 0.5);
+
+    // The page coming in is shown from the first frame.
+    expect(entering.classList.contains('ion-page-invisible')).toBe(false);
+    expect(leftOf(entering)).toBeCloseTo(left.entering, 2);
+    expect(leftOf(leaving)).toBeCloseTo(left.leaving, 2);
+    for (const p of [entering, leaving]) expect(leftOf(p.querySelector('.bar')!)).toBeCloseTo(leftOf(p), 5);
+    expect(Number(getComputedStyle(entering).opacity)).toBeCloseTo(Number(opacity.entering), 2);
+    expect(Number(getComputedStyle(leaving).opacity)).toBeCloseTo(Number(opacity.leaving), 2);
+    slide.destroy();
+  });
+
+  it.each([
+    ['a pop played to its end hides the popped page', 'back', 1, 'none'],
+    ['a swipe back given up leaves the page on screen', 'back', 0, ''],
+    ['a push leaves hiding the covered page to the router', undefined, 1, ''],
+  ] as const)('%s', async (_name, direction, playTo, display) => {
+    const { slide, entering, leaving } = setUp(direction);
+    slide.progressStart(true, 0.5);
+    await finished(slide, playTo);
+
+    expect(leaving.style.display).toBe(display);
+    expect(entering.classList.contains('ion-page-invisible')).toBe(false);
+    slide.destroy();
+  });
+});

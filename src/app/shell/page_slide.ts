@@ -1,0 +1,51 @@
+import { createAnimation, getIonPageElement, type Animation } from '@ionic/core/components';
+
+/** What the router outlet hands a page transition (the fields read here). */
+export interface PageSlideOptions {
+  readonly enteringEl: HTMLElement;
+  readonly leavingEl?: HTMLElement;
+  readonly direction?: string;
+  readonly duration?: number;
+  readonly easing?: string;
+}
+
+// The toolkit's iOS page curve and offsets: the page under slides a third of the way and dims.
+const kEasing = 'cubic-bezier(0.32,0.72,0,1)';
+const kOffScreen = 'translateX(99.5%)';
+const kUnder = 'translateX(-33%)';
+const kInPlace = 'translateX(0%)';
+const kShaded = 0.8;
+
+/**
+ * The page slide of every push and pop: each page moves as one piece, its bars with it, so a
+ * frame costs two composited layers rather than an animation per toolbar part. A swipe back
+ * drives it by its progress like any toolkit animation.
+ */
+export function pageSlide(opts: PageSlideOptions, defaultMs: number): Animation {
+  const back = opts.direction === 'back';
+  const entering = getIonPageElement(opts.enteringEl);
+  const slide = createAnimation()
+    .addElement(entering)
+    .duration(opts.duration || defaultMs)
+    .easing(opts.easing || kEasing)
+    .fill('both')
+    .beforeRemoveClass('ion-page-invisible');
+  if (back) slide.fromTo('transform', kUnder, kInPlace).fromTo('opacity', kShaded, 1);
+  else slide.fromTo('transform', kOffScreen, kInPlace);
+
+  if (opts.leavingEl) {
+    const leaving = getIonPageElement(opts.leavingEl) as HTMLElement;
+    const under = createAnimation().addElement(leaving);
+    if (back) {
+      under.fromTo('transform', kInPlace, 'translateX(100%)');
+      // A popped page stays out of sight until it is removed; a swipe given up brings it back.
+      slide.afterAddWrite(() => {
+        if (slide.getDirection() === 'normal') leaving.style.setProperty('display', 'none');
+      });
+    } else {
+      under.fromTo('transform', kInPlace, kUnder).fromTo('opacity', 1, kShaded);
+    }
+    slide.addAnimation(under);
+  }
+  return slide;
+}
