@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Icon, prepareIcon } from './icon';
+import { Icon, iconElement, prepareIcon } from './icon';
 import { knownCodePoints } from './icon_glyphs';
 import { page } from 'vitest/browser';
 import { expectNoAxeViolations, renderWidget } from './widget_test_utils';
@@ -64,5 +64,19 @@ describe('Icon', () => {
     await expect.poll(drawn).toBe(knownCodePoints('LirnIcons').length + knownCodePoints('icomoon').length);
     expect(document.querySelectorAll('[data-glyph="missing"]').length).toBe(0);
     await page.screenshot({ path: '../../../screenshots/widgets/icons.png' });
+  });
+});
+
+describe('iconElement', () => {
+  // Views that build their own markup draw the very icon the component draws.
+  it.each([
+    { codePoint: 59808, size: 24, className: undefined },
+    { codePoint: 59808, size: 28, className: undefined },
+    { codePoint: 59825, size: 14, className: 'lirn-capsule__stock-icon' },
+  ])('U+$codePoint at $size px is the element `Icon` draws', async ({ codePoint, size, className }) => {
+    const screen = await renderWidget(<Icon codePoint={codePoint} size={size} className={className} />);
+    const drawn = screen.container.querySelector('[data-icon-font]')!;
+    // Twice: the second copy comes from the first.
+    for (let i = 0; i < 2; i++) expect(iconElement(codePoint, size, className).outerHTML).toBe(drawn.outerHTML);
   });
 });

@@ -103,8 +103,6 @@ function ioniconDrawing(icon: string): ReactNode {
   return drawing;
 }
 
-const ioniconNodes = new Map<string, SVGElement | null>();
-
 function ioniconNode(el: Element): SVGElement {
   const node = document.createElementNS('http://www.w3.org/2000/svg', el.localName);
   for (const { name, value } of el.attributes) if (kIoniconAttributes[name]) node.setAttribute(name, value);
@@ -117,31 +115,35 @@ function ioniconNode(el: Element): SVGElement {
   return node;
 }
 
+// Each icon element is built once and copied from then on.
+const iconElements = new Map<string, HTMLSpanElement>();
+
 /**
  * The same decorative icon as `Icon` draws, as a plain element, for views that build their
  * markup themselves (a listing's tiles, which a scroll hands product after product). Only the
  * app's open icons; any other glyph gives an empty box of the size.
  */
 export function iconElement(codePoint: number, size: number, className?: string): HTMLSpanElement {
-  const glyph = lookupGlyph(kLirnIconsFamily, codePoint);
-  const span = document.createElement('span');
-  if (className) span.className = className;
-  Object.assign(span.style, { display: 'inline-flex', flex: 'none', width: `${size}px`, height: `${size}px` });
-  span.style.fontSize = `${size}px`;
-  span.dataset.iconFont = kLirnIconsFamily;
-  span.dataset.codePoint = `U+${codePoint.toString(16).toUpperCase()}`;
-  span.dataset.glyph = glyph?.name ?? 'missing';
-  span.setAttribute('aria-hidden', 'true');
-  if (glyph?.kind !== 'ionicon') return span;
-  let svg = ioniconNodes.get(glyph.icon);
-  if (svg === undefined) {
-    const markup = glyph.icon.slice(glyph.icon.indexOf(',') + 1);
-    const parsed = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
-    svg = parsed.localName === 'svg' ? ioniconNode(parsed) : null;
-    ioniconNodes.set(glyph.icon, svg);
+  const key = `${codePoint} ${size} ${className ?? ''}`;
+  let icon = iconElements.get(key);
+  if (!icon) {
+    const glyph = lookupGlyph(kLirnIconsFamily, codePoint);
+    icon = document.createElement('span');
+    if (className) icon.className = className;
+    Object.assign(icon.style, { display: 'inline-flex', flex: 'none', width: `${size}px`, height: `${size}px` });
+    icon.style.fontSize = `${size}px`;
+    icon.dataset.iconFont = kLirnIconsFamily;
+    icon.dataset.codePoint = `U+${codePoint.toString(16).toUpperCase()}`;
+    icon.dataset.glyph = glyph?.name ?? 'missing';
+    icon.setAttribute('aria-hidden', 'true');
+    if (glyph?.kind === 'ionicon') {
+      const markup = glyph.icon.slice(glyph.icon.indexOf(',') + 1);
+      const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
+      if (svg.localName === 'svg') icon.append(ioniconNode(svg));
+    }
+    iconElements.set(key, icon);
   }
-  if (svg) span.append(svg.cloneNode(true));
-  return span;
+  return icon.cloneNode(true) as HTMLSpanElement;
 }
 
 /** Reads a glyph's picture ahead (once): the first view that shows it then does not pay for it. */

@@ -37,12 +37,13 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: stri
 
 function picture(link: string, alt: string, size: { width: string; height: string }, eager: boolean) {
   const img = element('img');
-  img.src = getDisImage(link, size);
   img.alt = alt;
   img.loading = eager ? 'eager' : 'lazy';
   img.fetchPriority = eager ? 'high' : 'auto';
   img.decoding = 'async';
   img.draggable = false;
+  // Last: a picture's address set before `loading` is asked for at once.
+  img.src = getDisImage(link, size);
   return img;
 }
 
@@ -123,6 +124,29 @@ function pager(product: ChillProductLight, look: TileLook): { root: HTMLElement;
   };
 }
 
+// The heart's corner of each tile size, built once and copied from then on; its state and label
+// are the tile's.
+const heartCorners = new Map<boolean, HTMLElement>();
+
+function heartCorner(large: boolean): HTMLElement {
+  let corner = heartCorners.get(large);
+  if (!corner) {
+    corner = element('span', 'lirn-tile-heart');
+    const button = element('button', 'lirn-wishlist-heart');
+    button.type = 'button';
+    button.setAttribute('aria-pressed', 'false');
+    const iconSize = kIconSize[large ? ChillWishlistButtonSize.large : ChillWishlistButtonSize.small];
+    // The disc behind the heart is 10 wider than the heart.
+    const disc = element('span', 'lirn-wishlist-heart__disc');
+    disc.style.width = disc.style.height = `${iconSize + 10}px`;
+    disc.append(iconElement(59808, iconSize));
+    button.append(disc);
+    corner.append(button);
+    heartCorners.set(large, corner);
+  }
+  return corner.cloneNode(true) as HTMLElement;
+}
+
 /**
  * Fills a listing tile with a product: pictures, corner capsule, heart, tags, name, prices and
  * callout, the same markup the product parts draw elsewhere. Gives back what undoes its pager.
@@ -145,18 +169,8 @@ export function fillTile(tile: HTMLElement, product: ChillProductLight, look: Ti
     images.append(corner);
   }
 
-  const heart = element('span', 'lirn-tile-heart');
-  const button = element('button', 'lirn-wishlist-heart');
-  button.type = 'button';
-  button.setAttribute('aria-label', look.heartLabel);
-  button.setAttribute('aria-pressed', 'false');
-  const iconSize = kIconSize[look.large ? ChillWishlistButtonSize.large : ChillWishlistButtonSize.small];
-  // The disc behind the heart is 10 wider than the heart.
-  const disc = element('span', 'lirn-wishlist-heart__disc');
-  disc.style.width = disc.style.height = `${iconSize + 10}px`;
-  disc.append(iconElement(59808, iconSize));
-  button.append(disc);
-  heart.append(button);
+  const heart = heartCorner(look.large);
+  heart.firstElementChild?.setAttribute('aria-label', look.heartLabel);
   images.append(heart);
 
   const best = product.isBestSeller ? capsule(t('Best-seller', 'Best-sellers'), CapsuleType.best) : null;
