@@ -81,6 +81,17 @@ async function errorScreenBack(page: Page) {
   await page.locator('[data-screen="ConfirmationErrorScreen"]').last().getByRole('button', { name: 'Retour' }).click();
 }
 
+/** Android's back (button or gesture) as the toolkit runs it: the taker of the highest priority. */
+async function systemBack(page: Page) {
+  await page.evaluate(() => {
+    const takers: [number, () => void][] = [];
+    const register = (priority: number, run: (next: () => void) => void) =>
+      takers.push([priority, () => run(() => {})]);
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    takers.sort((a, b) => b[0] - a[0])[0]?.[1]();
+  });
+}
+
 const payButton = (page: Page) => page.getByRole('button', { name: 'Payer avec ma carte' });
 
 function countRequests(page: Page, path: string) {
@@ -337,23 +348,52 @@ test.describe('in-store payment', () => {
     await expect(page.locator('[data-screen="CheckoutScreen"] .lirn-price-details')).toContainText('(1 Article)');
   });
 
-  test('a refusal shows the error and keeps the cart', async ({ page }) => {
-    await openCartWith(page, 2);
-    await toCheckout(page);
-    await typeCard(page, '4000000000000002');
-    await payButton(page).click();
-    await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
-    await expect(page.getByRole('heading', { name: 'Paiement refusé' })).toBeVisible();
-    await expect(page.getByText('Votre paiement a été refusé. Votre panier est conservé')).toBeVisible();
-    await shot(page, '13_error');
-    await checkA11y(page);
-    await errorScreenBack(page);
-    await expectScreen(page, '/checkout', 'CheckoutScreen');
-    await expect(page.locator('[data-screen="CheckoutScreen"] .lirn-price-details')).toContainText(
-      '(2 articles) total :',
-    );
-    await expect(payButton(page)).toBeDisabled();
-  });
+  const backs: [string, (page: Page) => Promise<unknown>][] = [
+    ['the system back', systemBack],
+    ["the browser's back", (page) => page.goBack()],
+  ];
+  for (const [name, back] of backs) {
+    test(`${name} during the success shown leads to the last steps, the cart paid once`, async ({ page }) => {
+      await openCartWith(page, 1);
+      await toCheckout(page);
+      await typeCard(page, '4111111111111111');
+      const payments = countRequests(page, '/pay');
+      await payButton(page).click();
+      await expect(page.getByText('Votre paiement a bien été effectué')).toBeVisible();
+      await back(page);
+      await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
+      await expect(page.getByRole('heading', { name: 'Avant de partir' })).toBeVisible();
+      // The checkout of the paid cart is gone from under her.
+      await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
+      expect(payments.count).toBe(1);
+    });
+  }
+
+  const errorBacks: [string, (page: Page) => Promise<void>][] = [
+    ['its back arrow', errorScreenBack],
+    ['the system back', systemBack],
+  ];
+  for (const [name, back] of errorBacks) {
+    test(`a refusal shows the error and keeps the cart; ${name} leads to the checkout again`, async ({ page }) => {
+      await openCartWith(page, 2);
+      await toCheckout(page);
+      await typeCard(page, '4000000000000002');
+      await payButton(page).click();
+      await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
+      await expect(page.getByRole('heading', { name: 'Paiement refusé' })).toBeVisible();
+      await expect(page.getByText('Votre paiement a été refusé. Votre panier est conservé')).toBeVisible();
+      if (back === errorScreenBack) {
+        await shot(page, '13_error');
+        await checkA11y(page);
+      }
+      await back(page);
+      await expectScreen(page, '/checkout', 'CheckoutScreen');
+      await expect(page.locator('[data-screen="CheckoutScreen"] .lirn-price-details')).toContainText(
+        '(2 articles) total :',
+      );
+      await expect(payButton(page)).toBeDisabled();
+    });
+  }
 
   test('a failed ticket ends on the error screen, which leads to the store home', async ({ page }) => {
     await openCartWith(page, 1);

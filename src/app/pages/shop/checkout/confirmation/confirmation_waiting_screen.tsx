@@ -61,16 +61,21 @@ export function ConfirmationWaitingScreen() {
     }
   }, [state, checkout]);
 
-  // Paid: the success shows, then the last steps over the store home.
+  // Paid: the success shows, then the last steps over the store home. The wait outlives the
+  // screen: a browser's back during it must not leave her on the checkout of a paid cart.
+  const handover = useRef(false);
   useEffect(() => {
-    if (inProgress) return;
-    const timer = setTimeout(() => {
+    if (inProgress || handover.current) return;
+    handover.current = true;
+    const paid = state.ticket;
+    setTimeout(() => {
       left.current = true;
+      // A logout during the wait led elsewhere.
+      if (checkout.state.ticket !== paid) return;
       rootNavigator.go('/shop');
       rootNavigator.push('/lastSteps');
     }, kSuccessShownMs);
-    return () => clearTimeout(timer);
-  }, [inProgress]);
+  }, [inProgress, state.ticket, checkout]);
 
   // Leaving the screen leaves no ticket request scheduled.
   useEffect(() => () => checkout.stopTicketPoll(), [checkout]);
@@ -82,11 +87,10 @@ export function ConfirmationWaitingScreen() {
     if (entered) preloadScreen('OffBoardingLastSteps').catch(() => undefined);
   }, [entered]);
 
-  const settled = state.ticket !== null || state.paymentError !== null;
-
   return (
     <IonPage data-screen="ConfirmationWaitingScreen" className="lirn-checkout-page lirn-waiting-screen">
-      {!settled && <BackRefused />}
+      {/* Refused until the error screen or the last steps take its place. */}
+      {state.paymentError === null && <BackRefused />}
       <IonContent className="lirn-checkout-content">
         <div className="lirn-waiting" role="status" aria-live="polite">
           {inProgress ? (
