@@ -357,8 +357,19 @@ describe('the welcome page and the waiting page', () => {
     await expect.poll(() => [0, 1, 2].every((i) => illustration(i) !== null)).toBe(true);
     // The player fills in each picture's frame once its data is read; stillness is judged after.
     await expect.poll(() => [0, 1, 2].every((i) => illustration(i)!.querySelector('g') !== null)).toBe(true);
-    await expect.poll(() => mutationsOver(5, illustration(0)!)).toBeGreaterThan(0);
-    expect(await mutationsOver(15, illustration(1)!, illustration(2)!)).toBe(0);
+    // The carousel moves on by itself every few seconds, and a slow machine can get here after
+    // it has: the slide on screen is read, and a count spanning a move on is taken again.
+    const onScreen = () => slides().findIndex((slide) => slide.getAttribute('aria-hidden') !== 'true');
+    const overOneSlide = async (frames: number, of: (current: number) => number[]) => {
+      const current = onScreen();
+      const count = await mutationsOver(frames, ...of(current).map((i) => illustration(i)!));
+      return onScreen() === current ? count : null;
+    };
+    await expect.poll(() => overOneSlide(5, (current) => [current])).toBeGreaterThan(0);
+    const beside = (current: number) => [0, 1, 2].filter((i) => i !== current);
+    let still: number | null = null;
+    await expect.poll(async () => (still = await overOneSlide(15, beside))).not.toBeNull();
+    expect(still).toBe(0);
   });
 
   it('the waiting page shows only its progress indicator', async () => {

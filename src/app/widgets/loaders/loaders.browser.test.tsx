@@ -102,6 +102,8 @@ describe('FadeIn', () => {
       </StrictMode>,
     );
     expect(animationsAround('fade')).toHaveLength(0);
+    // Its delay's timer comes when a busy machine lets it: the start is awaited, and one start only.
+    await expect.poll(() => animationsAround('fade')).toHaveLength(1);
     await wait(250);
     expect(animationsAround('fade')).toHaveLength(1);
     await screen.unmount();
@@ -167,8 +169,7 @@ describe('PavokLogoAnimationWidget', () => {
     expect(letters.every((l) => getComputedStyle(l).backgroundColor === 'rgb(255, 255, 255)')).toBe(true);
     const transforms = () => letters.map((l) => (l as HTMLElement).style.transform).join();
     const first = transforms();
-    await wait(200);
-    expect(transforms()).not.toBe(first);
+    await expect.poll(transforms).not.toBe(first);
     await expectNoAxeViolations();
   });
 });

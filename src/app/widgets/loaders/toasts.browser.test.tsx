@@ -38,12 +38,12 @@ describe('CustomToast', () => {
 });
 
 describe('displayTopSnackbar', () => {
-  it('shows the toast from the next microtask, for its duration, and a tap runs the callback', async () => {
+  it('shows the toast from the next microtask, and a tap runs the callback', async () => {
     const onPressed = vi.fn();
     await renderWidget(<p>Page</p>);
     const overlays = getContainer().read(rootOverlayControllerProvider);
-    // Long enough for the accessibility check and the screenshot on a busy machine.
-    displayTopSnackbar(rootContext(), 8000, true, leading, 'Ajouté au panier', { globalOnPressed: onPressed });
+    // Long enough for the accessibility check and the screenshot on however busy a machine.
+    displayTopSnackbar(rootContext(), 600_000, true, leading, 'Ajouté au panier', { globalOnPressed: onPressed });
     expect(overlays.entries).toHaveLength(0);
     await Promise.resolve();
     expect(overlays.entries).toHaveLength(1);
@@ -54,6 +54,16 @@ describe('displayTopSnackbar', () => {
     await saveScreenshot('top_toast');
     await userEvent.click(toast);
     expect(onPressed).toHaveBeenCalledTimes(1);
+    overlays.remove(overlays.entries[0]!.id);
+    await expect.poll(() => overlays.entries.length).toBe(0);
+  });
+
+  it('leaves once its duration is over', async () => {
+    await renderWidget(<p>Page</p>);
+    const overlays = getContainer().read(rootOverlayControllerProvider);
+    displayTopSnackbar(rootContext(), 300, true, leading, 'Ajouté au panier', { globalOnPressed: () => {} });
+    await Promise.resolve();
+    expect(overlays.entries).toHaveLength(1);
     await expect.poll(() => overlays.entries.length).toBe(0);
   });
 
