@@ -369,6 +369,52 @@ test.describe('in-store payment', () => {
     });
   }
 
+  /** The browser's entries and where the app stands in them, with the pages the outlet holds. */
+  const whereShe = (page: Page) =>
+    page.evaluate(() => ({
+      path: location.pathname,
+      entries: history.length,
+      at: (history.state as { idx?: number } | null)?.idx,
+      pages: [...document.querySelectorAll('ion-router-outlet > .ion-page')].map(
+        (p) => (p as HTMLElement).dataset.route,
+      ),
+    }));
+
+  for (const [name, back] of backs) {
+    test(`${name} from the last steps leads to the store home, on the payment's entry, with nothing of the purchase under it`, async ({
+      page,
+    }) => {
+      await openCartWith(page, 1);
+      await toCheckout(page);
+      await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
+      await payButton(page).click();
+      await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+      const waiting = await whereShe(page);
+      await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
+      // The waiting screen's entry is the store home's now, the last steps' one more above it.
+      await expect
+        .poll(() => whereShe(page))
+        .toEqual({
+          path: '/lastSteps',
+          entries: waiting.entries + 1,
+          at: waiting.at! + 1,
+          pages: ['/shop', '/lastSteps'],
+        });
+      await back(page);
+      await expectScreen(page, '/shop', 'MainShopScreen');
+      await expect(page.getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
+      await expect
+        .poll(() => whereShe(page))
+        .toEqual({
+          path: '/shop',
+          entries: waiting.entries + 1,
+          at: waiting.at,
+          pages: ['/shop'],
+        });
+      await expect(page.locator('[data-screen="OffBoardingLastSteps"]')).toHaveCount(0);
+    });
+  }
+
   const errorBacks: [string, (page: Page) => Promise<void>][] = [
     ['its back arrow', errorScreenBack],
     ['the system back', systemBack],
