@@ -521,11 +521,14 @@ test.describe('in-store payment', () => {
       await toCheckout(page);
       const payments = countRequests(page, '/pay');
       const goOn = await answerHeld(path)(page);
+      await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
       const asked: string[] = [];
       page.on('dialog', (dialog) => {
         asked.push(dialog.type());
         void dialog.dismiss();
       });
+      // The browser asks only on a page she has touched ("Payer" was).
+      expect(await page.evaluate(() => navigator.userActivation.hasBeenActive)).toBe(true);
       // As the browser's reload button does; the page's own, so no navigation of the runner's stays pending.
       await page.evaluate(() => location.reload());
       await expect.poll(() => asked).toEqual(['beforeunload']);
