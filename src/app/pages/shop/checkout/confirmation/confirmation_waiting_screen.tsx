@@ -72,8 +72,7 @@ export function ConfirmationWaitingScreen() {
       left.current = true;
       // A logout during the wait led elsewhere.
       if (checkout.state.ticket !== paid) return;
-      rootNavigator.go('/shop');
-      rootNavigator.push('/lastSteps');
+      rootNavigator.goUnder('/shop', '/lastSteps');
     }, kSuccessShownMs);
   }, [inProgress, state.ticket, checkout]);
 
