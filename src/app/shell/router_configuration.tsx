@@ -22,7 +22,7 @@ import {
   splitKeyedPath,
 } from '@/app/routing/keyed_history';
 import { allRoutes, type RouteDef, type ScreenProps } from '@/app/routing/route_table';
-import { detachedStack, RoutePageContext } from '@/app/routing/route_page_context';
+import { detachedStack, RoutePageContext, usePageEntered } from '@/app/routing/route_page_context';
 import { preloadNextScreens, screenBackground, screenComponent } from './screen_registry';
 import { PlaceholderPage } from './placeholder_page';
 import type { AppMode } from '@/app/routing/master_controller';
@@ -159,6 +159,16 @@ const RouteScreen = memo(function RouteScreen({
 });
 
 /**
+ * The code of the screens a page most often leads to, once it has come in: the idle moments
+ * between its slide's frames are where its own data comes in.
+ */
+function PreloadNextScreens({ screen }: { screen: string }) {
+  const entered = usePageEntered();
+  useEffect(() => (entered ? preloadNextScreens(screen) : undefined), [entered, screen]);
+  return null;
+}
+
+/**
  * The one page the router registers and animates for a navigation. It is built at once and kept
  * for the page's whole life, whatever loads or fails inside it: a page element that the router
  * registered and that a lazy screen or an error view then replaced would stay invisible.
@@ -172,7 +182,6 @@ function RoutePage({ def, screenType }: { def: RouteDef; screenType: ComponentTy
     const element = () => frame.current?.parentElement ?? null;
     return { key, info: { path: def.path, canPop: navigated?.pushed ?? false, element }, args: navigated?.args };
   });
-  useEffect(() => preloadNextScreens(def.screen), [def.screen]);
   return (
     <IonPage
       className={def.shell ? 'lirn-shell-route' : undefined}
@@ -181,6 +190,7 @@ function RoutePage({ def, screenType }: { def: RouteDef; screenType: ComponentTy
     >
       <div className="ion-page lirn-route-frame" ref={frame}>
         <RoutePageContext.Provider value={page.info}>
+          <PreloadNextScreens screen={def.screen} />
           <StackContext.Provider value={detachedStack}>
             <CrashBoundary fallback={<PageFailed />}>
               <Suspense fallback={<ScreenLoading def={def} />}>

@@ -4,6 +4,8 @@ import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { watchScroll } from '@/app/widgets/scroll_after_frame';
 import { useLatest } from '@/app/widgets/use_latest';
+import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
+import { usePageEntered } from '@/app/routing/route_page_context';
 import { CategoryProductTileLarge, CategoryProductTileSmall, type TileTap } from './widgets/category_product_tile';
 
 export enum TileKind {
@@ -44,6 +46,13 @@ export function gridRows(count: number): GridRow[] {
 }
 
 const kSideMargins = 56;
+
+/** The heights of a pair of half tiles and of a full tile on a screen of `width` × `height`. */
+export function rowHeights(width: number, height: number): { pair: number; full: number } {
+  const ratios = tileRatios(height);
+  const inner = width - kSideMargins;
+  return { pair: inner / 2 / ratios.half, full: inner / ratios.full };
+}
 // Rows built beyond each edge of the screen.
 const kOverscan = 2;
 
@@ -74,6 +83,13 @@ function rowAt(starts: readonly number[], y: number): number {
 export interface RowWindow {
   readonly first: number;
   readonly last: number;
+}
+
+/** The rows that start within the first `height` of the grid (`starts` as `rowStarts` gives them). */
+export function firstScreenRows(starts: readonly number[], height: number): RowWindow {
+  let last = -1;
+  while (last + 1 < starts.length - 1 && (starts[last + 1] ?? Infinity) < height) last++;
+  return { first: 0, last };
 }
 
 /**
@@ -112,10 +128,7 @@ export interface CategoryGridProps {
  */
 export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
   const { width, height } = useScreenSize();
-  const ratios = tileRatios(height);
-  const inner = width - kSideMargins;
-  const pairHeight = inner / 2 / ratios.half;
-  const fullHeight = inner / ratios.full;
+  const { pair: pairHeight, full: fullHeight } = rowHeights(width, height);
   const rows = useMemo(() => gridRows(products.length), [products.length]);
 
   // Where the grid starts in the scroll view (header, rating card above it).
@@ -146,16 +159,25 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
   // holds the same kind of row; a tile then changes its product, and only its pictures are built
   // anew.
   const slots = 3 * Math.ceil((Math.ceil(height / pairHeight) + 2 * kOverscan + 2) / 3);
-  const [built, setBuilt] = useState<RowWindow>(() => nextRowWindow({ first: 0, last: -1 }, starts, 0, height, slots));
+  // A grid built while its page slides in builds the first screen's rows only, and the rest
+  // once the page has come in and drawn: the slide's frames are not held back by rows below it.
+  const entered = usePageEntered();
+  const [enteredAtMount] = useState(entered);
+  const whole = useAfterFirstPaint(0, entered && !enteredAtMount) || enteredAtMount;
+  const [built, setBuilt] = useState<RowWindow>(() =>
+    whole ? nextRowWindow({ first: 0, last: -1 }, starts, 0, height, slots) : firstScreenRows(starts, height),
+  );
   // The rows built as the scroll listener knows them, and where the screen was last read.
   const seen = useRef({ built, y: 0, clientHeight: height });
   const latest = useLatest({ starts, slots, scrollMargin });
   // More products, or other ones: the rows for where the screen stands.
   useLayoutEffect(() => {
     const at = seen.current;
-    at.built = nextRowWindow(at.built, starts, at.y, at.y + at.clientHeight, slots);
+    at.built = whole
+      ? nextRowWindow(at.built, starts, at.y, at.y + at.clientHeight, slots)
+      : firstScreenRows(starts, at.clientHeight);
     setBuilt(at.built);
-  }, [starts, slots]);
+  }, [starts, slots, whole]);
   // The position once a frame, after the frame's layout; a render only when a row comes in.
   useEffect(() => {
     if (!scroller) return;

@@ -9,6 +9,18 @@ import {
 } from '@/app/widgets/product/chill_wishlist_action_button';
 import { fillTile, type TileLook } from './tile_markup';
 
+/** The box of a tile's pictures on a screen of `width` × `height`; the left half tile keeps 8 to its right. */
+export function tilePictureBox(
+  { width, height }: { width: number; height: number },
+  large: boolean,
+  isLeft: boolean,
+): { width: number; height: number } {
+  return {
+    width: large ? width - 56 : (width - 56) / 2 - (isLeft ? 8 : 0),
+    height: height * (large ? 0.59 : 0.265),
+  };
+}
+
 export type TileTap = (productId: string, position: number) => void;
 
 interface TileProps {
@@ -33,9 +45,7 @@ function CategoryProductTileView({ product, onTap, index, eager = false, large, 
   const tileRef = useRef<HTMLDivElement>(null);
   const inWishlist = useInWishlist(product.mc);
   const onHeart = useWishlistHeartTap();
-  const imageHeight = height * (large ? 0.59 : 0.265);
-  // The left half tile keeps 8 to its right.
-  const imageWidth = large ? width - 56 : (width - 56) / 2 - (isLeft ? 8 : 0);
+  const { width: imageWidth, height: imageHeight } = tilePictureBox({ width, height }, large, isLeft);
   const heartLabel = wishlistHeartLabel(t, product);
   const look = useMemo<TileLook>(
     () => ({ large, width: imageWidth, height: imageHeight, shadeHeight: width * 0.45, eager, t, heartLabel }),
