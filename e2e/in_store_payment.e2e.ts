@@ -102,6 +102,37 @@ function countRequests(page: Page, path: string) {
   return seen;
 }
 
+/**
+ * Holds the answers to the requests whose path ends with `path` (each has reached the demo
+ * gateway) until `answer` lets them, and every later one, through.
+ */
+async function holdAnswers(page: Page, path: string) {
+  await page.evaluate((p) => {
+    const w = window as unknown as { heldAnswers: { sent: number; open: boolean; waiting: (() => void)[] } };
+    const held = { sent: 0, open: false, waiting: [] as (() => void)[] };
+    w.heldAnswers = held;
+    const original = window.fetch;
+    window.fetch = async (input, init) => {
+      const answer = original(input, init);
+      if (!new URL(new Request(input, init).url).pathname.endsWith(p)) return answer;
+      held.sent += 1;
+      const got = await answer;
+      if (!held.open) await new Promise<void>((resolve) => held.waiting.push(resolve));
+      return got;
+    };
+  }, path);
+  type Held = { heldAnswers: { sent: number; open: boolean; waiting: (() => void)[] } };
+  return {
+    sent: () => page.waitForFunction(() => (window as unknown as Held).heldAnswers.sent > 0),
+    answer: () =>
+      page.evaluate(() => {
+        const held = (window as unknown as Held).heldAnswers;
+        held.open = true;
+        held.waiting.splice(0).forEach((resolve) => resolve());
+      }),
+  };
+}
+
 /** Another purchase after one paid: the rating prompt of the last steps put aside, articles in the cart. */
 async function shopAgain(page: Page, articles: number) {
   await page.getByRole('button', { name: 'Rappelez-moi plus tard' }).click();
@@ -369,9 +400,119 @@ test.describe('in-store payment', () => {
     });
   }
 
+  /**
+   * The browser's entries and where the app stands in them, with the pages the outlet holds; the
+   * entry the waiting screen holds over its own while it is shown is not counted.
+   */
+  const whereShe = (page: Page) =>
+    page.evaluate(() => ({
+      path: location.pathname,
+      entries: history.length - ('lirnSheet' in ((history.state as object | null) ?? {}) ? 1 : 0),
+      at: (history.state as { idx?: number } | null)?.idx,
+      pages: [...document.querySelectorAll('ion-router-outlet > .ion-page')].map(
+        (p) => (p as HTMLElement).dataset.route,
+      ),
+    }));
+
+  for (const [name, back] of backs) {
+    test(`${name} from the last steps leads to the store home, on the payment's entry, with nothing of the purchase under it`, async ({
+      page,
+    }) => {
+      await openCartWith(page, 1);
+      await toCheckout(page);
+      await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
+      await payButton(page).click();
+      await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+      const waiting = await whereShe(page);
+      await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
+      // The waiting screen's entry is the store home's now, the last steps' one more above it.
+      await expect
+        .poll(() => whereShe(page))
+        .toEqual({
+          path: '/lastSteps',
+          entries: waiting.entries + 1,
+          at: waiting.at! + 1,
+          pages: ['/shop', '/lastSteps'],
+        });
+      await back(page);
+      await expectScreen(page, '/shop', 'MainShopScreen');
+      await expect(page.getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
+      await expect
+        .poll(() => whereShe(page))
+        .toEqual({
+          path: '/shop',
+          entries: waiting.entries + 1,
+          at: waiting.at,
+          pages: ['/shop'],
+        });
+      await expect(page.locator('[data-screen="OffBoardingLastSteps"]')).toHaveCount(0);
+    });
+  }
+
+  // The browser's back (the web build's) at each moment of a payment: the waiting screen stays in
+  // front, the payment goes on to its last steps, paid once, with no checkout left under them.
+  const savedCard = (page: Page) => page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
+  /** Paid with the saved card, the answers to `path` held until the back has been tried. */
+  const answerHeld = (path: string) => async (page: Page) => {
+    await savedCard(page);
+    const held = await holdAnswers(page, path);
+    await payButton(page).click();
+    await held.sent();
+    return held.answer;
+  };
+  const moments: [string, (page: Page) => Promise<() => Promise<unknown>>][] = [
+    ['the pay request on its way', answerHeld('/pay')],
+    [
+      'the 3-D Secure challenge shown',
+      async (page) => {
+        await typeCard(page, '5454545454545454');
+        await payButton(page).click();
+        const challenge = page.getByRole('dialog', { name: 'Authentification 3-D Secure' });
+        await expect(challenge).toBeVisible();
+        return async () => {
+          await expect(challenge).toBeVisible();
+          await challenge.getByRole('button', { name: 'Valider' }).click();
+        };
+      },
+    ],
+    ['the ticket on its way', answerHeld('/ticket')],
+    [
+      'the success shown',
+      async (page) => {
+        await savedCard(page);
+        await payButton(page).click();
+        await expect(page.getByText('Votre paiement a bien été effectué')).toBeVisible();
+        return async () => {};
+      },
+    ],
+  ];
+  for (const [moment, payUntil] of moments) {
+    test(`the browser's back during ${moment} stays on the waiting screen, then the last steps, paid once`, async ({
+      page,
+    }) => {
+      await openCartWith(page, 1);
+      await toCheckout(page);
+      const payments = countRequests(page, '/pay');
+      const goOn = await payUntil(page);
+      await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+      await page.goBack();
+      await expect(page).toHaveURL(/\/confirmationWaiting$/);
+      await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+      await expect(page.locator('[data-screen="CheckoutScreen"]').last()).toBeHidden();
+      await goOn();
+      await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
+      await expect(page.getByRole('heading', { name: 'Avant de partir' })).toBeVisible();
+      await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
+      // The waiting screen's history entry went with it.
+      expect(await page.evaluate(() => 'lirnSheet' in ((history.state as object | null) ?? {}))).toBe(false);
+      expect(payments.count).toBe(1);
+    });
+  }
+
   const errorBacks: [string, (page: Page) => Promise<void>][] = [
     ['its back arrow', errorScreenBack],
     ['the system back', systemBack],
+    ["the browser's back", async (page) => void (await page.goBack())],
   ];
   for (const [name, back] of errorBacks) {
     test(`a refusal shows the error and keeps the cart; ${name} leads to the checkout again`, async ({ page }) => {

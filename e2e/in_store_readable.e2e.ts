@@ -354,6 +354,26 @@ for (const width of [360, 390]) {
   }
 }
 
+test("the bank's page of a redirect payment speaks the app's Spanish in a French browser", async ({
+  page,
+  context,
+}) => {
+  await startAsSpanishMember(page);
+  await inStore(page);
+  await openCart(page);
+  await toCheckout(page);
+  const popup = context.waitForEvent('page');
+  await payWithNewCard(page, '4212345678901237');
+  const bank = await popup;
+  await expect(bank.locator('html')).toHaveAttribute('lang', 'es');
+  await expect(bank.getByRole('heading', { name: 'Confirma tu pago' })).toBeVisible();
+  await expect(bank.getByText('Banco de demostración')).toBeVisible();
+  await expect(bank.getByRole('link', { name: 'Validar' })).toBeVisible();
+  // The amount as Spain writes it: a decimal comma, the sign after.
+  await expect(bank.locator('.amount')).toHaveText(/^\d+,\d{2}\s€$/);
+  await screenshotFor(bank, 'bank_page_es');
+});
+
 /** Every text of each box under `root` (buttons, links, headings, paragraphs, list items) stays inside that box. */
 async function expectBoxesHoldTheirTexts(root: Locator, what: string) {
   const boxes = root.locator('button, a, h1, h2, h3, p, label, li');

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './console_rule';
-import { demoReady, expectScreen, screenshotFor, signInAsMember } from './demo_app';
+import { demoReady, expectScreen, screenshotFor, signInAsMember, signInAsSpanishMember } from './demo_app';
 import type { DemoWindow } from './demo_window';
 
 // Articles scanned in one store and paid from another: the scan screen's pay refuses them as the
@@ -63,3 +63,24 @@ test("the scan screen's pay with articles of another store opens the store sheet
   ).toBeVisible();
   expect(await page.locator('[data-screen="CheckoutScreen"]').count()).toBe(0);
 });
+
+for (const [language, store, chipName, pay] of [
+  ['fr', 'Lirn Paris Rivoli', 'Voir les horaires du magasin', "payer via l'application"],
+  ['es', 'Lirn Madrid Fuencarral', 'Ver el horario de la tienda', 'pagar a través de la App'],
+] as const) {
+  test(`the demo's articles are scanned in a store of the site's own country, and paid there (${language})`, async ({
+    page,
+  }) => {
+    await (language === 'es' ? signInAsSpanishMember(page) : signInAsMember(page));
+    await demoReady(page);
+    expect(await page.evaluate(() => (window as DemoWindow).lirnDemo!.inStore.addArticles(2))).toBe(2);
+    await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.go('/shop'));
+    await expectScreen(page, '/shop', 'MainShopScreen');
+    await expect(page.getByRole('button', { name: chipName })).toContainText(store);
+    await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.go('/shopCart'));
+    await expectScreen(page, '/shopCart', 'CartScreen');
+    await page.getByRole('button', { name: pay }).click();
+    await expectScreen(page, '/checkout', 'CheckoutScreen');
+    await shot(page, `demo_store_checkout_${language}`);
+  });
+}

@@ -23,8 +23,10 @@ function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
-/** The page's language: Spanish for a Spanish browser, French otherwise. */
-function langOf(request: IncomingMessage): Lang {
+/** The page's language: the app's, which the address carries ("lang"), else the browser's; French otherwise. */
+function langOf(request: IncomingMessage, query: URLSearchParams): Lang {
+  const asked = query.get('lang');
+  if (asked === 'fr' || asked === 'es') return asked;
   return /^es\b/i.test(request.headers['accept-language'] ?? '') ? 'es' : 'fr';
 }
 
@@ -131,9 +133,9 @@ function serve(request: IncomingMessage, response: ServerResponse, next: () => v
   // The app's own origin, as the page was asked for it.
   const origin = `http://${request.headers.host ?? '127.0.0.1'}`;
   if (url.pathname === '/demo-3ds')
-    return send('text/html; charset=utf-8', bankPage(langOf(request), url.searchParams, origin));
+    return send('text/html; charset=utf-8', bankPage(langOf(request, url.searchParams), url.searchParams, origin));
   if (url.pathname === '/demo-ticket')
-    return send('text/html; charset=utf-8', ticketPage(langOf(request), url.searchParams));
+    return send('text/html; charset=utf-8', ticketPage(langOf(request, url.searchParams), url.searchParams));
   if (url.pathname === '/_demo/tab.js') return send('text/javascript; charset=utf-8', tabScript);
   next();
 }

@@ -54,7 +54,7 @@ async function provideDemoSignIn(container: ProviderContainer): Promise<void> {
 async function provideDemoInStoreCart(container: ProviderContainer): Promise<void> {
   if (import.meta.env.MODE !== 'demo') return;
   const [
-    { provideDemoInStore, provideDemoPaymentWaits },
+    { demoFirstStoreId, provideDemoInStore, provideDemoPaymentWaits },
     { storeController },
     { scanController },
     { demoLabels },
@@ -74,7 +74,7 @@ async function provideDemoInStoreCart(container: ProviderContainer): Promise<voi
   });
   provideDemoInStore(async (count) => {
     const selection = container.read(storeController);
-    const demoStore = stores.demoStoreById('0001');
+    const demoStore = stores.demoStoreById(demoFirstStoreId(new AppConfig().getSite));
     if (!selection.state.selectedStore && demoStore) {
       await selection.setSelectedStore(Store.fromMap(stores.storeFeature(demoStore), false));
     }

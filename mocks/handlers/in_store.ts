@@ -57,6 +57,8 @@ interface DemoPayment {
   burnedPoints: number;
   /** Only the bank's page knows it: a return whose "redirectResult" lacks it is not this payment's. */
   redirectCheck: string;
+  /** The language the app paid in: the bank's page and the virtual ticket speak it. */
+  lang: Lang;
   /** The card's last digits, which the bank's 3-D Secure page shows. */
   lastFour: string;
 }
@@ -292,6 +294,7 @@ function ticketUrl(payment: DemoPayment, saleDate: string, saleTime: string): st
     time: saleTime,
     store: payment.storeId,
     points: String(Math.floor(payment.amount / 100)),
+    lang: payment.lang,
   });
   return `${payment.origin}/demo-ticket?${query.toString()}`;
 }
@@ -466,6 +469,7 @@ export const inStoreHandlers = [
       crmId,
       burnedPoints: asShown ? shown.points : 0,
       redirectCheck: crypto.randomUUID(),
+      lang: langOf(request),
       lastFour,
     };
     payments.set(reference, payment);
@@ -499,7 +503,12 @@ export const inStoreHandlers = [
           : road,
     };
     if (road === 'RedirectShopper') {
-      const query = new URLSearchParams({ reference, amount: cents(amount), check: payment.redirectCheck });
+      const query = new URLSearchParams({
+        reference,
+        amount: cents(amount),
+        check: payment.redirectCheck,
+        lang: payment.lang,
+      });
       answer.url = `${payment.origin}/demo-3ds?${query.toString()}`;
     }
     if (road === 'IdentifyShopper') answer.action = threeDsAction(payment, 'fingerprint');

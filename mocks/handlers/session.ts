@@ -260,7 +260,7 @@ export const sessionHandlers = [
   http.get('*/s/:site/dw/shop/v21_10/content/:id', ({ request, params }) => {
     if (!clientIdOk(new URL(request.url)))
       return HttpResponse.json({ fault: { type: 'InvalidClient' } }, { status: 401 });
-    const page = contentPages[String(params.id)];
+    const page = contentPages[String(params.site)]?.[String(params.id)];
     if (!page) return HttpResponse.json({ fault: { type: 'ContentNotFoundException' } }, { status: 404 });
     return HttpResponse.json({ _type: 'content', id: params.id, ...page });
   }),

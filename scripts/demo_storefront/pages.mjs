@@ -351,11 +351,20 @@ ${save()}
     },
     'Account-PreferredStore': {
       title: t(lang, 'Mon magasin favori', 'Mi tienda favorita'),
-      body: `<form class="form">${choice('store', [
-        ['Lirn Paris Rivoli', '112 rue de Rivoli, 75001 Paris'],
-        ['Lirn Paris Passy', '54 rue de Passy, 75016 Paris'],
-        ['Lirn Lyon Part-Dieu', '17 rue du Docteur Bouchut, 69003 Lyon'],
-      ])}${save()}</form>`,
+      body: `<form class="form">${choice(
+        'store',
+        lang === 'es'
+          ? [
+              ['Lirn Madrid Fuencarral', 'Calle de Fuencarral 45, 28004 Madrid'],
+              ['Lirn Barcelona Passeig de Gràcia', 'Passeig de Gràcia 30, 08007 Barcelona'],
+              ['Lirn Valencia Colón', 'Carrer de Colón 12, 46004 Valencia'],
+            ]
+          : [
+              ['Lirn Paris Rivoli', '112 rue de Rivoli, 75001 Paris'],
+              ['Lirn Paris Passy', '54 rue de Passy, 75016 Paris'],
+              ['Lirn Lyon Part-Dieu', '17 rue du Docteur Bouchut, 69003 Lyon'],
+            ],
+      )}${save()}</form>`,
     },
     'Account-ModifyPreferredParcel': {
       title: t(lang, 'Mon point relais', 'Mi punto de entrega'),
@@ -372,7 +381,7 @@ ${save()}
     },
     'Address-List': {
       title: t(lang, 'Mes adresses', 'Mis direcciones'),
-      body: `<ul class="cards"><li class="card"><p class="cardTitle">${t(lang, 'Domicile', 'Casa')}</p><p class="muted" data-member-name></p><p>${t(lang, '18 rue des Martyrs, 75009 Paris', 'Calle de Fuencarral 45, 28004 Madrid')}</p></li></ul>
+      body: `<ul class="cards"><li class="card"><p class="cardTitle">${t(lang, 'Domicile', 'Casa')}</p><p class="muted" data-member-name></p><p>${t(lang, '18 rue des Martyrs, 75009 Paris', 'Calle de Lagasca 18, 28001 Madrid')}</p></li></ul>
 <button type="button" class="button secondary" data-bridge="customerChange">${t(lang, 'Ajouter une adresse', 'Añadir una dirección')}</button>`,
     },
     'PaymentInstruments-List': {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { useState } from 'react';
 import { MemoryRouter } from 'react-router-dom';
 import { routerFuture } from './router_configuration';
 import { getContainer } from '@/core/provider_container';
@@ -219,6 +220,52 @@ describe('the menu tab', () => {
     await shell(path);
     await tab('Menu').click();
     expect(calls).toEqual(['go /category']);
+  });
+});
+
+describe('a bar under a page pushed over its shell', () => {
+  it.each([
+    ['the in-store shell', AppMode.store, '/scanBuy'],
+    ['the web shop shell', AppMode.chill, '/category'],
+  ])('%s builds nothing again for the pages and states that do not change what it shows', async (_name, mode, path) => {
+    signIn(demoMember());
+    basketRead(2);
+    // The bar asks whether it shows once per build.
+    const builds = vi.spyOn(getContainer().read(masterController), 'shouldBottomNavBarBeVisible');
+    let navigate = () => {};
+    function Shells() {
+      const [, setNavigations] = useState(0);
+      navigate = () => setNavigations((n) => n + 1);
+      return <ShellBottomBar mode={mode} location={path} covered />;
+    }
+    await renderWidget(
+      <MemoryRouter initialEntries={['/product']} future={routerFuture}>
+        <Shells />
+      </MemoryRouter>,
+    );
+    await expect.element(page.getByRole('navigation', { includeHidden: true })).toBeInTheDocument();
+    const built = builds.mock.calls.length;
+    // The product page above turns its pages: the wishlist checks each product, a navigation goes by.
+    const wishlist = getContainer().read(chillWishlistController);
+    wishlist.state = wishlist.state.copyWith({ currentProductPresence: true, currentProductIndex: 0 });
+    wishlist.state = wishlist.state.copyWith({ likesCount: 12 });
+    navigate();
+    basketRead(2);
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+    expect(builds.mock.calls.length).toBe(built);
+  });
+
+  it('shows the basket count that changed while it was covered', async () => {
+    signIn(demoMember());
+    basketRead(2);
+    await renderWidget(
+      <MemoryRouter initialEntries={['/product']} future={routerFuture}>
+        <ShellBottomBar mode={AppMode.chill} location="/category" covered />
+      </MemoryRouter>,
+    );
+    await expect.element(page.getByTestId('cart-count')).toHaveTextContent('2');
+    basketRead(3);
+    await expect.element(page.getByTestId('cart-count')).toHaveTextContent('3');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { useRead, useWatch } from '@/core/react_bindings';
@@ -182,8 +182,18 @@ export function ScaffoldWithBottomNavBar({ mode, children }: { mode: AppMode; ch
  * The bottom bar of a shell, one for all its pages: it stays still while the shell's pages slide
  * above it, and a page pushed over the shell covers it. `location` is the shell page in front;
  * `covered`: a page outside the shell is in front, so the bar takes no taps and is not read out.
+ * It builds again only when what it shows changes: not for each navigation or product page
+ * passing above it.
  */
-export function ShellBottomBar({ mode, location, covered }: { mode: AppMode; location: string; covered: boolean }) {
+export const ShellBottomBar = memo(function ShellBottomBar({
+  mode,
+  location,
+  covered,
+}: {
+  mode: AppMode;
+  location: string;
+  covered: boolean;
+}) {
   const context = useBuildContext();
   const t = useFrEs();
   const login = useRead(loginController);
@@ -194,8 +204,10 @@ export function ShellBottomBar({ mode, location, covered }: { mode: AppMode; loc
   const customerUseCase = useRead(customerUseCaseProvider);
   const haptics = useRead(hapticFeedbackProvider);
   const browsers = useRead(browserControllerProvider);
-  const wishlistState = useWatch(wishlist);
-  const cartState = useWatch(cart);
+  // Only the web shop's tabs carry badges.
+  const badged = mode === AppMode.chill;
+  const addingToWishlist = useWatch(wishlist, (s) => badged && s.actionLoadingAdd);
+  const nbProduct = useWatch(cart, (s) => (badged ? s.nbProduct : 0));
   const openGuestSheet = useGuestSheet();
 
   const mounted = useMounted();
@@ -280,14 +292,14 @@ export function ShellBottomBar({ mode, location, covered }: { mode: AppMode; loc
           key={item.initialLocation}
           item={item}
           selected={index === currentIndex}
-          addingToWishlist={wishlistState.actionLoadingAdd}
-          nbProduct={cartState.nbProduct}
+          addingToWishlist={addingToWishlist}
+          nbProduct={nbProduct}
           onTap={() => void onItemTapped(index)}
         />
       ))}
     </nav>
   );
-}
+});
 
 interface TabButtonProps {
   readonly item: ScaffoldWithBottomNavBarTabItem;

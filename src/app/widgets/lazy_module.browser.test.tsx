@@ -31,4 +31,13 @@ describe('useLazyModule', () => {
     await expect.element(page.getByRole('button', { name: 'chargé' })).toBeVisible();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('holds back code another view has loaded already until it is enabled', async () => {
+    const lazy = new LazyModule(() => Promise.resolve({ text: 'chargé' }));
+    await lazy.load();
+    await renderWidget(<Probe lazy={lazy} enabled={false} />);
+    await expect.element(page.getByRole('button', { name: 'sans' })).toBeVisible();
+    await page.getByRole('button', { name: 'sans' }).click();
+    await expect.element(page.getByRole('button', { name: 'chargé' })).toBeVisible();
+  });
 });

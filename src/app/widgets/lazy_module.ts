@@ -29,12 +29,13 @@ export class LazyModule<T> {
 
 /**
  * The module once loaded (asked for on the first mount, or once `enabled`), null until then or
- * when it failed.
+ * when it failed, and null while not `enabled` even when another view has loaded it already.
  */
 export function useLazyModule<T>(lazy: LazyModule<T>, enabled = true): T | null {
   const [module, setModule] = useState(() => lazy.loaded);
   useEffect(() => {
-    if (module || !enabled) return;
+    // Loaded by another view meanwhile: read as it stands, with no render more.
+    if (module || lazy.loaded || !enabled) return;
     let live = true;
     lazy.load().then(
       (loaded) => {
@@ -47,5 +48,5 @@ export function useLazyModule<T>(lazy: LazyModule<T>, enabled = true): T | null 
       live = false;
     };
   }, [lazy, module, enabled]);
-  return module;
+  return enabled ? (module ?? lazy.loaded) : null;
 }

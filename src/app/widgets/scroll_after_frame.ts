@@ -10,9 +10,8 @@ export type ScrollListener = (position: ScrollPosition) => void;
 
 interface Watched {
   readonly listeners: Set<ScrollListener>;
-  readonly channel: MessageChannel;
   readonly onScroll: () => void;
-  pending: boolean;
+  pending: ReturnType<typeof setTimeout> | null;
 }
 
 const watched = new WeakMap<HTMLElement, Watched>();
@@ -27,25 +26,22 @@ const watched = new WeakMap<HTMLElement, Watched>();
 export function watchScroll(element: HTMLElement, listener: ScrollListener): () => void {
   let entry = watched.get(element);
   if (!entry) {
-    const channel = new MessageChannel();
-    const created: Watched = {
-      listeners: new Set(),
-      channel,
-      pending: false,
-      onScroll: () => {
-        if (created.pending) return;
-        created.pending = true;
-        channel.port2.postMessage(null);
-      },
-    };
-    channel.port1.onmessage = () => {
-      created.pending = false;
+    const read = () => {
+      created.pending = null;
       const position: ScrollPosition = {
         top: element.scrollTop,
         scrollHeight: element.scrollHeight,
         clientHeight: element.clientHeight,
       };
       for (const each of [...created.listeners]) each(position);
+    };
+    const created: Watched = {
+      listeners: new Set(),
+      pending: null,
+      // A timer of no delay: a task after the frame, at a fraction of a message's cost.
+      onScroll: () => {
+        created.pending ??= setTimeout(read, 0);
+      },
     };
     element.addEventListener('scroll', created.onScroll, { passive: true });
     watched.set(element, created);
@@ -57,7 +53,7 @@ export function watchScroll(element: HTMLElement, listener: ScrollListener): () 
     current.listeners.delete(listener);
     if (current.listeners.size > 0) return;
     element.removeEventListener('scroll', current.onScroll);
-    current.channel.port1.close();
+    if (current.pending !== null) clearTimeout(current.pending);
     watched.delete(element);
   };
 }

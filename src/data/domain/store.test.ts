@@ -32,6 +32,18 @@ describe('Store from the store locator', () => {
     expect(s.geometry.coordinates).toEqual([2.3431, 48.8606]);
   });
 
+  it('reads a Spanish store: its country, its own time zone, its late hours', () => {
+    const s = Store.fromMap(feature(2), false);
+    const p = s.properties;
+    expect(p.storeId).toBe('0101');
+    expect(toTitleCase(p.name)).toBe('Lirn Madrid Fuencarral');
+    expect(p.address).toMatchObject({ lines: ['Calle de Fuencarral 45'], countryCode: 'ES', zipcode: '28004' });
+    expect(p.weeklyOpening.timezone).toBe('Europe/Madrid');
+    expect(p.weeklyOpening.samedi.hours[0]).toMatchObject({ start: '10:00', end: '21:30' });
+    expect(p.weeklyOpening.dimanche.hours[0]).toMatchObject({ start: '12:00', end: '20:00' });
+    expect(s.geometry.coordinates).toEqual([-3.7011, 40.4237]);
+  });
+
   it('gives the defaults of a sparse feature', () => {
     const s = Store.fromMap(feature(1), false);
     expect(s.properties.distance).toBe(0);

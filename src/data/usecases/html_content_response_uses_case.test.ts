@@ -39,6 +39,17 @@ describe('HtmlContentResponseUsesCase', () => {
   });
 
   it.each([
+    ['fr', 'FR', 'privacyApp', 'Politique de confidentialité'],
+    ['fr', 'FR', 'cguApp', "Conditions générales d'utilisation"],
+    ['es', 'ES', 'privacyApp', 'Política de privacidad'],
+    ['es', 'ES', 'cguApp', 'Condiciones generales de uso'],
+  ])('reads the %s-%s site its %s in its own language', async (language, country, id, title) => {
+    new AppConfig().initLocale(language, country);
+    const page = await useCase.getDataContentHtml(id);
+    expect(page?.cBody).toContain(`<h1>${title}</h1>`);
+  });
+
+  it.each([
     ['an unknown id (404)', () => new HttpResponse('{}', { status: 404 })],
     ['a network error', () => HttpResponse.error()],
     ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],

@@ -7,7 +7,8 @@ import {
 import { demoMember } from '@test/demo_customer';
 import { AdyenPlugin } from './adyen_plugin';
 import { CardScannerPlugin } from './card_scanner_plugin';
-import { createDemoControls, installDemoControls, type DemoControls } from './demo_controls';
+import { demoStoreById } from '@mocks/fixtures/stores';
+import { createDemoControls, demoFirstStoreId, installDemoControls, type DemoControls } from './demo_controls';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -55,5 +56,13 @@ describe('demo controls', () => {
 
     demo.payment.fail();
     await expect(new AdyenPlugin().identifyShopper({ type: 'threeDS2', subtype: 'fingerprint' })).resolves.toBeNull();
+  });
+
+  it.each([
+    ['LIRN_FR', 'FR', 'LIRN PARIS  RIVOLI'],
+    ['LIRN_ES', 'ES', 'LIRN MADRID FUENCARRAL'],
+  ])('select first on the site %s a demo store of its country', (site, country, name) => {
+    const store = demoStoreById(demoFirstStoreId(site));
+    expect(store).toMatchObject({ countryCode: country, name });
   });
 });

@@ -79,8 +79,8 @@ export interface DemoControls {
   inStore: {
     /**
      * Scans `count` demo labels into the in-store cart, as the scan screen's camera would (the
-     * demo store "LIRN PARIS RIVOLI" is selected first when no store is); answers the number of
-     * articles collected. A fast way to the cart ("/shopCart") and the checkout.
+     * site's demo store, `demoFirstStoreId`, is selected first when no store is); answers the
+     * number of articles collected. A fast way to the cart ("/shopCart") and the checkout.
      */
     addArticles(count?: number): Promise<number>;
   };
@@ -97,6 +97,14 @@ let _waitLimitSetter: WaitLimitSetter | null = null;
 /** The app hands over how the checkout's waits are shortened. */
 export function provideDemoPaymentWaits(setter: WaitLimitSetter): void {
   _waitLimitSetter = setter;
+}
+
+/**
+ * The demo store selected first when none is: "LIRN PARIS RIVOLI" on the French site, "LIRN MADRID
+ * FUENCARRAL" on the Spanish one, whose store searches find Spanish stores only.
+ */
+export function demoFirstStoreId(site: string): string {
+  return site === 'LIRN_ES' ? '0101' : '0001';
 }
 
 /** The app hands over how it scans demo articles (its store and scan controllers). */

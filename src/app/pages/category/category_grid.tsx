@@ -1,12 +1,15 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useRead } from '@/core/react_bindings';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { chillWishlistController } from '@/app/utils/session_controllers';
+import { inWishlistOf, useWishlistHeartTap } from '@/app/widgets/product/chill_wishlist_action_button';
 import { useScreenSize } from '@/app/widgets/screen_size';
-import { watchScroll } from '@/app/widgets/scroll_after_frame';
-import { useLatest } from '@/app/widgets/use_latest';
 import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
 import { usePageEntered } from '@/app/routing/route_page_context';
-import { CategoryProductTileLarge, CategoryProductTileSmall, type TileTap } from './widgets/category_product_tile';
+import type { TileTap } from './widgets/category_product_tile';
+import { GridRows } from './widgets/grid_rows';
+import type { TileLook } from './widgets/tile_markup';
 
 export enum TileKind {
   small = 'small',
@@ -52,6 +55,16 @@ export function rowHeights(width: number, height: number): { pair: number; full:
   const ratios = tileRatios(height);
   const inner = width - kSideMargins;
   return { pair: inner / 2 / ratios.half, full: inner / ratios.full };
+}
+
+/** The box of a tile's pictures on a screen of `width` × `height`; the left half tile keeps 8 to its right. */
+export function tilePictureBox(
+  { width, height }: { width: number; height: number },
+  large: boolean,
+  isLeft: boolean,
+): { width: number; height: number } {
+  const inner = width - kSideMargins;
+  return { width: large ? inner : inner / 2 - (isLeft ? 8 : 0), height: height * (large ? 0.59 : 0.265) };
 }
 // Rows built beyond each edge of the screen.
 const kOverscan = 2;
@@ -123,126 +136,102 @@ export interface CategoryGridProps {
 }
 
 /**
- * The listing's stairs. Only the rows near the screen are built: a long listing costs what one
- * screen of it costs.
+ * The listing's stairs. Only the rows near the screen are built, as plain markup that follows
+ * the scroll without a render (`GridRows`): a long listing costs what one screen of it costs.
  */
 export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
+  const t = useFrEs();
   const { width, height } = useScreenSize();
+  const wishlist = useRead(chillWishlistController);
+  const onHeart = useWishlistHeartTap();
   const { pair: pairHeight, full: fullHeight } = rowHeights(width, height);
   const rows = useMemo(() => gridRows(products.length), [products.length]);
+  const starts = useMemo(() => rowStarts(rows, pairHeight, fullHeight), [rows, pairHeight, fullHeight]);
+  // Rows are handed on to those coming in: as many as a screen and its edges need.
+  const slots = 3 * Math.ceil((Math.ceil(height / pairHeight) + 2 * kOverscan + 2) / 3);
 
-  // Where the grid starts in the scroll view (header, rating card above it).
   const gridRef = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
+  const [view, setView] = useState<GridRows | null>(null);
   useLayoutEffect(() => {
     const grid = gridRef.current;
-    if (!grid || !scroller) return;
-    const measure = () => {
-      // A page hidden under the next one measures nothing.
-      if (scroller.clientHeight === 0) return;
-      const top = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setScrollMargin((prev) => (Math.abs(prev - top) < 0.5 ? prev : top));
-    };
-    // What lies above the grid changes its start: the header's height, the rating card. The
-    // observer's first call comes after the frame's own layout, so the grid's first render forces
-    // no layout of its own.
-    const observer = new ResizeObserver(measure);
-    if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
-    if (grid.parentElement) observer.observe(grid.parentElement);
-    return () => observer.disconnect();
-  }, [scroller]);
+    if (!grid) return;
+    const built = new GridRows(grid, height);
+    setView(built);
+    return () => built.destroy();
+    // The screen's height only seeds where the screen stands until the scroll view is seen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  // The rows built, from the screen's height until the scroll view has been read.
-  const starts = useMemo(() => rowStarts(rows, pairHeight, fullHeight), [rows, pairHeight, fullHeight]);
-  // A row coming in takes the elements of one that left instead of building its own: rows are
-  // keyed by their place modulo a multiple of three, the stairs' period in rows, so a place always
-  // holds the same kind of row; a tile then changes its product, and only its pictures are built
-  // anew.
-  const slots = 3 * Math.ceil((Math.ceil(height / pairHeight) + 2 * kOverscan + 2) / 3);
+  // The tiles' looks, one per size, side and picture priority: a tile handed the same look and
+  // product is left as it is.
+  const looks = useMemo(() => {
+    const made = [false, true].flatMap((large) =>
+      [false, true].flatMap((isLeft) =>
+        [false, true].map((eager) => ({
+          large,
+          ...tilePictureBox({ width, height }, large, isLeft),
+          shadeHeight: width * 0.45,
+          eager,
+          t,
+        })),
+      ),
+    );
+    return (large: boolean, isLeft: boolean, eager: boolean): TileLook =>
+      made[(large ? 4 : 0) + (isLeft ? 2 : 0) + (eager ? 1 : 0)]!;
+  }, [width, height, t]);
+
   // A grid built while its page slides in builds the first screen's rows only, and the rest
   // once the page has come in and drawn: the slide's frames are not held back by rows below it.
   const entered = usePageEntered();
   const [enteredAtMount] = useState(entered);
   const whole = useAfterFirstPaint(0, entered && !enteredAtMount) || enteredAtMount;
-  const [built, setBuilt] = useState<RowWindow>(() =>
-    whole ? nextRowWindow({ first: 0, last: -1 }, starts, 0, height, slots) : firstScreenRows(starts, height),
-  );
-  // The rows built as the scroll listener knows them, and where the screen was last read.
-  const seen = useRef({ built, y: 0, clientHeight: height });
-  const latest = useLatest({ starts, slots, scrollMargin });
-  // More products, or other ones: the rows for where the screen stands.
   useLayoutEffect(() => {
-    const at = seen.current;
-    at.built = whole
-      ? nextRowWindow(at.built, starts, at.y, at.y + at.clientHeight, slots)
-      : firstScreenRows(starts, at.clientHeight);
-    setBuilt(at.built);
-  }, [starts, slots, whole]);
-  // The position once a frame, after the frame's layout; a render only when a row comes in.
-  useEffect(() => {
-    if (!scroller) return;
-    return watchScroll(scroller, ({ top, clientHeight }) => {
-      // A page hidden under the next one keeps its rows for its way back.
-      if (clientHeight === 0) return;
-      const { starts, slots, scrollMargin } = latest.current;
-      const at = seen.current;
-      at.y = top - scrollMargin;
-      at.clientHeight = clientHeight;
-      const next = nextRowWindow(at.built, starts, at.y, at.y + clientHeight, slots);
-      if (next === at.built) return;
-      at.built = next;
-      // The rows are rendered here, after every listener has read the position: a render left
-      // to a later task may come after the next frame and make its reads lay the page out.
-      flushSync(() => setBuilt(next));
+    view?.update({
+      products,
+      rows,
+      starts,
+      slots,
+      window: whole
+        ? (built, top, bottom) => nextRowWindow(built, starts, top, bottom, slots)
+        : () => firstScreenRows(starts, height),
+      look: looks,
+      inWishlist: (id) => inWishlistOf(wishlist.state, id),
     });
-  }, [scroller, latest]);
+  }, [view, products, rows, starts, slots, looks, wishlist, whole, height]);
+  useEffect(() => (view && scroller ? view.watch(scroller) : undefined), [view, scroller]);
+  // A finger moving on the tiles goes no further than the grid: nothing above it follows one (a
+  // tile's pager, below, has had it by then), and React's root would walk the whole component
+  // path for each move, every frame of a scroll.
+  useEffect(() => {
+    const grid = gridRef.current;
+    if (!grid) return;
+    const stop = (e: TouchEvent) => e.stopPropagation();
+    grid.addEventListener('touchmove', stop, { passive: true });
+    return () => grid.removeEventListener('touchmove', stop);
+  }, []);
+  useEffect(() => (view ? wishlist.subscribe(() => view.refreshHearts()) : undefined), [view, wishlist]);
 
-  // Rows that a shorter listing no longer has are left out.
-  const last = Math.min(built.last, rows.length - 1);
-  const first = built.first <= last ? built.first : Math.max(0, last - slots + 1);
-  const indexes = Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+  const onClick = (e: MouseEvent) => {
+    const target = e.target as Element;
+    const tile = target.closest<HTMLElement>('.lirn-category-tile');
+    const position = Number(tile?.dataset.position);
+    const product = products[position];
+    if (!product) return;
+    // The heart is a button of its own; a drag of the pictures never reaches here (the pager eats its click).
+    if (target.closest('.lirn-wishlist-heart')) void onHeart(product, inWishlistOf(wishlist.state, product.mc));
+    else onTap(product.mc, position);
+  };
 
   return (
+    // Each tile's name is the keyboard's way in; a tap anywhere else on a tile does the same.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div
       ref={gridRef}
       className="lirn-category-grid"
       data-testid="category-grid"
       data-count={products.length}
       style={{ height: starts.at(-1) ?? 0 }}
-    >
-      {indexes.map((index) => {
-        const row = rows[index];
-        if (!row) return null;
-        const eager = index < 3;
-        const first = products[row.first];
-        const second = row.kind === 'pair' ? products[row.first + 1] : undefined;
-        const top = starts[index] ?? 0;
-        return (
-          <div
-            // More rows than places (a screen far taller than a phone's): keyed by row.
-            key={indexes.length <= slots ? `slot-${index % slots}` : `row-${index}`}
-            className="lirn-category-row"
-            data-row={index}
-            style={{ height: (starts[index + 1] ?? top) - top, transform: `translateY(${top}px)` }}
-          >
-            {first && row.kind === 'full' && (
-              <CategoryProductTileLarge product={first} onTap={onTap} index={row.first} eager={eager} />
-            )}
-            {first && row.kind === 'pair' && (
-              <CategoryProductTileSmall product={first} onTap={onTap} index={row.first} isLeft eager={eager} />
-            )}
-            {second && (
-              <CategoryProductTileSmall
-                product={second}
-                onTap={onTap}
-                index={row.first + 1}
-                isLeft={false}
-                eager={eager}
-              />
-            )}
-          </div>
-        );
-      })}
-    </div>
+      onClick={onClick}
+    />
   );
 }

@@ -121,6 +121,32 @@ describe('CategoryScreen stairs', () => {
     expect(tiles().length).toBeLessThan(20);
   });
 
+  it('keeps its tiles in the order of their places, for reading and the keyboard, as rows come and go', async () => {
+    fill({ categoryProducts: products(200), total: 200, max: 10 });
+    await show();
+    await expect.poll(() => tiles().length).toBeGreaterThan(0);
+    const scroller = document.querySelector<HTMLElement>('.lirn-category-scroll')!;
+    const positions = () => tiles().map((tile) => Number(tile.dataset.position));
+    // Down a screen at a time, a jump far down, then back up.
+    for (const top of [400, 800, 1200, 1600, 2000, 9000, 8600, 8200, 300, 0]) {
+      scroller.scrollTop = top;
+      await expect
+        .poll(() => {
+          const shown = tiles().filter((tile) => {
+            const box = tile.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight;
+          });
+          return shown.length > 0;
+        })
+        .toBe(true);
+      await new Promise((r) => requestAnimationFrame(r));
+      const order = positions();
+      expect(order).toEqual([...order].sort((a, b) => a - b));
+      // One stretch of places, none twice.
+      expect(order.at(-1)! - order[0]!).toBe(order.length - 1);
+    }
+  });
+
   it('keeps its rows while a page over it hides it, for the way back', async () => {
     fill();
     await show();

@@ -1,7 +1,6 @@
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { currentScreenSize } from '@/app/widgets/screen_size';
-import { TileKind, firstScreenRows, gridRows, rowHeights, rowStarts, tileOf } from './category_grid';
-import { tilePictureBox } from './widgets/category_product_tile';
+import { TileKind, firstScreenRows, gridRows, rowHeights, rowStarts, tileOf, tilePictureBox } from './category_grid';
 import { pictureAddress } from './widgets/tile_markup';
 
 /**

@@ -35,7 +35,12 @@ export function PinchableImage({
   const viewer = useRef<ReactZoomPanPinchRef>(null);
   const zoomedRef = useRef(false);
   const [zoomed, setZoomed] = useState(false);
-  const viewerCode = useLazyModule(pinchViewer, viewerWanted);
+  // The viewer builds the picture again inside itself: under a finger dragging the pagers, that
+  // would take the finger's later touches out of the page and leave them halfway. It comes in
+  // once the finger lifts, or at once for a pinch (replayed to it).
+  const [fingerDown, setFingerDown] = useState(false);
+  const arrived = useLazyModule(pinchViewer, viewerWanted);
+  const viewerCode = fingerDown ? null : arrived;
   const early = useRef(new EarlyPinch());
   const replaying = useRef(false);
   const reportZoomed = useLatest(onZoomedChange);
@@ -50,7 +55,10 @@ export function PinchableImage({
     if (!el) return;
     // Bubble phase, between the viewer (inside) and the pagers' roots (outside).
     const hold = (event: TouchEvent) => {
-      if (!viewer.current && !replaying.current) early.current.record(event);
+      if (!viewer.current && !replaying.current) {
+        early.current.record(event);
+        setFingerDown(event.touches.length === 1);
+      }
       if (event.type === 'touchend' || event.type === 'touchcancel') return;
       if (event.touches.length > 1 && event.type === 'touchstart' && !replaying.current) reportPinch.current?.();
       if (zoomedRef.current || event.touches.length > 1) event.stopPropagation();

@@ -83,6 +83,19 @@ export function holdSheetEntry(id: number, dismissible: boolean, onBack: () => v
   pushMarker(id);
 }
 
+// Pages' entries count down from -1, apart from the sheets' ids.
+let nextPageEntry = -1;
+
+/**
+ * A page the browser's back must not leave (a payment under way) holds an entry as a sheet that
+ * must be answered does; it gives it back with `releaseSheetEntry` before it is replaced.
+ */
+export function holdPageEntry(): number {
+  const id = nextPageEntry--;
+  holdSheetEntry(id, false, () => {});
+  return id;
+}
+
 /**
  * The sheet is closing: its entry goes with it, unless the back already took it, or a page was
  * pushed over it (going back then lands on the entry, which stands for the page under the sheet).

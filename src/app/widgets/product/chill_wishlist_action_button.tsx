@@ -6,6 +6,7 @@ import { Analytics } from '@/devices/services/analytics';
 import { AnalyticsEvents, wishlistFlags } from '@/devices/services/analytics_names';
 import { hapticFeedbackProvider } from '@/devices/services/haptic_feedback';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import type { ChillWishlistState } from '@/app/pages/chill_wishlist/chill_wishlist_controller';
 import { chillWishlistController, loginController } from '@/app/utils/session_controllers';
 import { useBuildContext } from '../build_context';
 import { Icon } from '../icon';
@@ -63,10 +64,15 @@ export function useWishlistHeartTap(): (product: ChillProductLight, inWishlist: 
   );
 }
 
+/** Whether the product is in the at-home wishlist `state` holds. */
+export function inWishlistOf(state: ChillWishlistState, productId: string): boolean {
+  return state.products?.some((p) => p.mc === productId) ?? false;
+}
+
 /** Whether the product is in the at-home wishlist; only a change of its own place re-renders. */
 export function useInWishlist(productId: string): boolean {
   const wishlist = useRead(chillWishlistController);
-  return useWatch(wishlist, (s) => s.products?.some((p) => p.mc === productId) ?? false);
+  return useWatch(wishlist, (s) => inWishlistOf(s, productId));
 }
 
 /** The label the heart of a product is read by. */

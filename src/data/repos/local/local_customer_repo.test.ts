@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sessionStack } from '@test/session_stack';
 import { Customer, LoginResponse } from '@/data/domain/customer';
 import { Reward } from '@/data/domain/reward';
@@ -137,6 +137,34 @@ describe('LocalCustomerRepo: onboarding', () => {
 
   it('refuses updateOnboard with no customer held', async () => {
     await expect(sessionStack().local.updateOnboard()).rejects.toThrow();
+  });
+});
+
+describe('LocalCustomerRepo: token expiry', () => {
+  const tokenOf = (exp: number) => `Bearer h.${btoa(JSON.stringify({ exp }))}.s`;
+
+  it('reads a token once however often it is checked, against the clock of each check', async () => {
+    let now = 1_000_000;
+    const { local } = sessionStack({ now: () => now });
+    const epoch = local.sessionEpoch;
+    await local.saveAuthInfo(new LoginResponse(customer(), tokenOf(2000), 'rt'), epoch);
+    const decode = vi.spyOn(globalThis, 'atob');
+    try {
+      expect([local.isTokenExpired(), local.isTokenExpired()]).toEqual([false, false]);
+      now = 2_000_000;
+      expect(local.isTokenExpired()).toBe(false);
+      now = 2_000_001;
+      expect(local.isTokenExpired()).toBe(true);
+      expect(decode).toHaveBeenCalledTimes(1);
+      // A new token is read for itself.
+      await local.saveAuthInfo(new LoginResponse(customer(), tokenOf(3000), 'rt'), epoch);
+      expect([local.isTokenExpired(), local.isTokenExpired()]).toEqual([false, false]);
+      await local.saveAuthInfo(new LoginResponse(customer(), 'Bearer unreadable', 'rt'), epoch);
+      expect(local.isTokenExpired()).toBe(true);
+      expect(decode).toHaveBeenCalledTimes(2);
+    } finally {
+      decode.mockRestore();
+    }
   });
 });
 

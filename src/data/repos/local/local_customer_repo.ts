@@ -44,6 +44,8 @@ export class LocalCustomerRepo {
   private _customer: Customer | null = null;
   private _jwt: string | null = null;
   private _refreshToken: string | null = null;
+  // Every back-end call checks the token first: its "exp" is read once per token.
+  private _expiry: { readonly token: string; readonly exp: number | null } | null = null;
   // Store reads, session writes and the logout wipe run in the order they were asked for,
   // so a wipe lands after the writes before it and a read after it sees it done.
   private readonly _writes = new SerialQueue();
@@ -109,9 +111,11 @@ export class LocalCustomerRepo {
 
   /** Expired when no token is held, or when its "exp" lies before now (equal is valid). */
   isTokenExpired(): boolean {
-    if (this._jwt === null) return true;
+    const token = this._jwt;
+    if (token === null) return true;
+    if (this._expiry?.token !== token) this._expiry = { token, exp: tokenExpiry(token) };
     // A token that cannot be read counts as expired, so that a refresh replaces it.
-    const exp = tokenExpiry(this._jwt);
+    const exp = this._expiry.exp;
     return exp === null || exp * 1000 < this._now();
   }
 

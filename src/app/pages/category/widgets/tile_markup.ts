@@ -4,7 +4,11 @@ import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { iconElement } from '@/app/widgets/icon';
 import { pagerOnFirstTouch } from '@/app/widgets/pager_on_first_touch';
 import { kLineClamp2 } from '@/app/widgets/primitives';
-import { kIconSize, ChillWishlistButtonSize } from '@/app/widgets/product/chill_wishlist_action_button';
+import {
+  kIconSize,
+  ChillWishlistButtonSize,
+  wishlistHeartLabel,
+} from '@/app/widgets/product/chill_wishlist_action_button';
 import { CapsuleType } from '@/app/widgets/product/product_capsule';
 import { shortProductName } from '@/app/widgets/product/product_name';
 import { displayedImageSize, formatEuroPrice, getDisImage } from '@/app/widgets/product/product_helpers';
@@ -25,7 +29,6 @@ export interface TileLook {
   /** Pictures of the first screen load first; the others wait until they are near. */
   readonly eager: boolean;
   readonly t: (fr: string, es: string) => string;
-  readonly heartLabel: string;
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string) {
@@ -175,7 +178,7 @@ export function fillTile(tile: HTMLElement, product: ChillProductLight, look: Ti
   }
 
   const heart = heartCorner(look.large);
-  heart.firstElementChild?.setAttribute('aria-label', look.heartLabel);
+  heart.firstElementChild?.setAttribute('aria-label', wishlistHeartLabel(t, product));
   images.append(heart);
 
   const best = product.isBestSeller ? capsule(t('Best-seller', 'Best-sellers'), CapsuleType.best) : null;

@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { usePageEntered } from '@/app/routing/route_page_context';
 import { preloadScreen } from '@/app/shell/screen_registry';
+import { holdPageEntry, releaseSheetEntry } from '@/app/widgets/overlays/sheet_history';
 import { useBackRefused } from '@/app/widgets/use_back_guard';
 import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
@@ -42,6 +43,19 @@ export function ConfirmationWaitingScreen() {
   const previous = useRef<CheckoutState | null>(null);
   const left = useRef(false);
 
+  // The browser's back stays on this screen too: it holds a history entry of its own, given back
+  // just before the error screen or the last steps take its place (their own back then works).
+  const entry = useRef<number | null>(null);
+  const giveBackEntry = useCallback(() => {
+    const id = entry.current;
+    entry.current = null;
+    if (id !== null) void releaseSheetEntry(id);
+  }, []);
+  useEffect(() => {
+    entry.current = holdPageEntry();
+    return giveBackEntry;
+  }, [giveBackEntry]);
+
   // Follows every state with the one before it.
   useEffect(() => {
     const before = previous.current;
@@ -52,6 +66,7 @@ export function ConfirmationWaitingScreen() {
     if (was === now) {
       if (state.paymentError) {
         left.current = true;
+        giveBackEntry();
         rootNavigator.pop();
         rootNavigator.push('/confirmationError');
         return;
@@ -59,7 +74,7 @@ export function ConfirmationWaitingScreen() {
       // The bank's page of a redirect payment, once; an address refused ends in the error.
       void checkout.openRedirectPage();
     }
-  }, [state, checkout]);
+  }, [state, checkout, giveBackEntry]);
 
   // Paid: the success shows, then the last steps over the store home. The wait outlives the
   // screen: a browser's back during it must not leave her on the checkout of a paid cart.
@@ -72,10 +87,11 @@ export function ConfirmationWaitingScreen() {
       left.current = true;
       // A logout during the wait led elsewhere.
       if (checkout.state.ticket !== paid) return;
+      giveBackEntry();
       rootNavigator.go('/shop');
       rootNavigator.push('/lastSteps');
     }, kSuccessShownMs);
-  }, [inProgress, state.ticket, checkout]);
+  }, [inProgress, state.ticket, checkout, giveBackEntry]);
 
   // Leaving the screen leaves no ticket request scheduled.
   useEffect(() => () => checkout.stopTicketPoll(), [checkout]);

@@ -1,0 +1,52 @@
+import type { ChillProductLight } from '@/data/domain/chill_product_light';
+import { fillTile, type TileLook } from './tile_markup';
+
+export type TileTap = (productId: string, position: number) => void;
+
+/**
+ * A tile of the listing's stairs, plain markup from end to end: a scrolled listing hands its
+ * tiles product after product, and a tile is filled again only when it is handed another
+ * product or another look. Its tap and its heart are the grid's (one listener for all tiles).
+ */
+export class CategoryTile {
+  readonly element: HTMLDivElement = document.createElement('div');
+  private shown: { product: ChillProductLight; look: TileLook } | null = null;
+  private heart: Element | null = null;
+  private undo: (() => void) | null = null;
+
+  constructor() {
+    this.element.className = 'lirn-category-tile';
+  }
+
+  /** The product shown, if any. */
+  get product(): ChillProductLight | null {
+    return this.shown?.product ?? null;
+  }
+
+  /** Shows `product` at `position` of the listing; the left half tile keeps 8 to its right. */
+  show(product: ChillProductLight, position: number, look: TileLook, isLeft: boolean, inWishlist: boolean): void {
+    const tile = this.element;
+    tile.dataset.tile = look.large ? 'large' : 'small';
+    tile.dataset.position = String(position);
+    if (isLeft) tile.dataset.left = 'true';
+    else delete tile.dataset.left;
+    if (this.shown?.product !== product || this.shown.look !== look) {
+      this.undo?.();
+      this.undo = fillTile(tile, product, look);
+      this.heart = tile.querySelector('.lirn-wishlist-heart');
+      this.shown = { product, look };
+    }
+    this.setInWishlist(inWishlist);
+  }
+
+  setInWishlist(inWishlist: boolean): void {
+    this.heart?.setAttribute('aria-pressed', String(inWishlist));
+  }
+
+  /** Lets go of its pager; the next product fills it anew. */
+  release(): void {
+    this.undo?.();
+    this.undo = null;
+    this.shown = null;
+  }
+}

@@ -1,0 +1,224 @@
+import type { ChillProductLight } from '@/data/domain/chill_product_light';
+import { CategoryTile } from './category_product_tile';
+import type { TileLook } from './tile_markup';
+
+/** One row of the stairs as `gridRows` lays them out. */
+export interface RowOfGrid {
+  readonly kind: 'pair' | 'full';
+  readonly first: number;
+}
+
+export interface RowSpan {
+  readonly first: number;
+  readonly last: number;
+}
+
+/** What the rows are built from: the listing, where its rows stand and how its tiles look. */
+export interface GridLayout {
+  readonly products: readonly ChillProductLight[];
+  readonly rows: readonly RowOfGrid[];
+  /** Where each row starts in the grid, the grid's height last. */
+  readonly starts: readonly number[];
+  /** The most rows kept built. */
+  readonly slots: number;
+  /** The rows to build for the screen's stretch [top, bottom] of the grid, given those built. */
+  readonly window: (built: RowSpan, top: number, bottom: number) => RowSpan;
+  readonly look: (large: boolean, isLeft: boolean, eager: boolean) => TileLook;
+  readonly inWishlist: (productId: string) => boolean;
+}
+
+interface Row {
+  readonly element: HTMLDivElement;
+  readonly kind: 'pair' | 'full';
+  readonly tiles: readonly CategoryTile[];
+  index: number;
+  top: number;
+  height: number;
+}
+
+// Rows that left, kept aside for the next ones coming in.
+const kSpareRows = 6;
+// Pictures of the first rows load first.
+const kEagerRows = 3;
+
+/**
+ * The listing's rows as plain markup, with no render of their own: the rows near the screen are
+ * built, and as the screen moves a row leaving hands its elements to the one coming in, which
+ * fills them with its products. Where the screen stands comes from an intersection observer on
+ * the rows themselves (a row crossing an edge of the scroll view is what changes the rows to
+ * build), so nothing is read in the scroll. Rows stay in the order of their places (reading and
+ * keyboard order).
+ */
+export class GridRows {
+  private layout: GridLayout | null = null;
+  private readonly built = new Map<number, Row>();
+  private readonly spare: Row[] = [];
+  private span: RowSpan = { first: 0, last: -1 };
+  private observer: IntersectionObserver | null = null;
+  // Where the screen stood in the grid when last seen.
+  private top = 0;
+  private viewHeight: number;
+
+  constructor(
+    private readonly grid: HTMLElement,
+    viewHeight: number,
+  ) {
+    this.viewHeight = viewHeight;
+  }
+
+  /** Another listing, more products, another screen size or language: the rows for where the screen stands. */
+  update(layout: GridLayout): void {
+    // Positions seen before the change are read with the rows they were seen on.
+    if (this.observer) this.seen(this.observer.takeRecords());
+    this.layout = layout;
+    this.build(layout.window(this.span, this.top, this.top + this.viewHeight), true);
+  }
+
+  /** Follows the scroll view's position; gives back what stops following it. */
+  watch(scroller: HTMLElement): () => void {
+    const observer = new IntersectionObserver((entries) => this.seen(entries), { root: scroller });
+    this.observer = observer;
+    for (const row of [...this.built.values(), ...this.spare]) observer.observe(row.element);
+    return () => {
+      observer.disconnect();
+      if (this.observer === observer) this.observer = null;
+    };
+  }
+
+  /** The wishlist changed: every tile shows its product's place in it. */
+  refreshHearts(): void {
+    const layout = this.layout;
+    if (!layout) return;
+    for (const row of this.built.values())
+      for (const tile of row.tiles) {
+        const product = tile.product;
+        if (product) tile.setInWishlist(layout.inWishlist(product.mc));
+      }
+  }
+
+  destroy(): void {
+    this.observer?.disconnect();
+    for (const row of [...this.built.values(), ...this.spare]) for (const tile of row.tiles) tile.release();
+    this.built.clear();
+    this.spare.length = 0;
+  }
+
+  private seen(entries: readonly IntersectionObserverEntry[]): void {
+    const layout = this.layout;
+    if (!layout) return;
+    let found = false;
+    for (const entry of entries) {
+      const view = entry.rootBounds;
+      const box = entry.boundingClientRect;
+      // A page hidden under the next one measures nothing: it keeps its rows for its way back.
+      if (!view || view.height === 0 || box.height === 0) continue;
+      const start = layout.starts[Number((entry.target as HTMLElement).dataset.row)];
+      if (start === undefined) continue;
+      this.top = start - (box.top - view.top);
+      this.viewHeight = view.height;
+      found = true;
+    }
+    if (found) this.build(layout.window(this.span, this.top, this.top + this.viewHeight), false);
+  }
+
+  private build(next: RowSpan, refresh: boolean): void {
+    const layout = this.layout;
+    if (!layout || (next === this.span && !refresh)) return;
+    this.span = next;
+    // Rows that a shorter listing no longer has are left out.
+    const last = Math.min(next.last, layout.rows.length - 1);
+    const first = next.first <= last ? next.first : Math.max(0, last - layout.slots + 1);
+    for (const [index, row] of this.built)
+      if (index < first || index > last) {
+        this.built.delete(index);
+        this.putAside(row);
+      }
+    // The rows kept are one stretch: those coming in go before or after it.
+    let kept: Row | undefined;
+    const before: Row[] = [];
+    const after: Row[] = [];
+    for (let index = first; index <= last; index++) {
+      const row = this.built.get(index);
+      if (row) {
+        kept ??= row;
+        if (refresh) this.fill(row, index, layout);
+        continue;
+      }
+      const kind = layout.rows[index]?.kind;
+      if (!kind) continue;
+      const taken = this.take(kind);
+      // Filled before it is in the page: its markup costs no style work of the page's.
+      this.fill(taken, index, layout);
+      this.built.set(index, taken);
+      (kept ? after : before).push(taken);
+    }
+    const anchor = kept?.element ?? null;
+    for (const row of before) this.grid.insertBefore(row.element, anchor);
+    for (const row of after) this.grid.append(row.element);
+  }
+
+  private take(kind: Row['kind']): Row {
+    const at = this.spare.findIndex((row) => row.kind === kind);
+    if (at >= 0) return this.spare.splice(at, 1)[0]!;
+    const element = document.createElement('div');
+    element.className = 'lirn-category-row';
+    const tiles = kind === 'full' ? [new CategoryTile()] : [new CategoryTile(), new CategoryTile()];
+    element.append(tiles[0]!.element);
+    this.observer?.observe(element);
+    return { element, kind, tiles, index: -1, top: -1, height: -1 };
+  }
+
+  private putAside(row: Row): void {
+    row.element.remove();
+    for (const tile of row.tiles) tile.release();
+    if (this.spare.length < kSpareRows) this.spare.push(row);
+    else this.observer?.unobserve(row.element);
+  }
+
+  private fill(row: Row, index: number, layout: GridLayout): void {
+    const { rows, starts, products } = layout;
+    const of = rows[index];
+    if (!of) return;
+    const top = starts[index] ?? 0;
+    const height = (starts[index + 1] ?? top) - top;
+    if (row.index !== index) {
+      row.index = index;
+      row.element.dataset.row = String(index);
+    }
+    if (row.top !== top || row.height !== height) {
+      row.top = top;
+      row.height = height;
+      row.element.style.height = `${height}px`;
+      row.element.style.transform = `translateY(${top}px)`;
+    }
+    const eager = index < kEagerRows;
+    const [firstTile, secondTile] = row.tiles;
+    const firstProduct = products[of.first];
+    if (firstTile && firstProduct) {
+      const large = of.kind === 'full';
+      firstTile.show(
+        firstProduct,
+        of.first,
+        layout.look(large, !large, eager),
+        !large,
+        layout.inWishlist(firstProduct.mc),
+      );
+    }
+    if (!secondTile) return;
+    // The last pair may hold one tile.
+    const secondProduct = of.kind === 'pair' ? products[of.first + 1] : undefined;
+    if (!secondProduct) {
+      secondTile.release();
+      secondTile.element.remove();
+      return;
+    }
+    secondTile.show(
+      secondProduct,
+      of.first + 1,
+      layout.look(false, false, eager),
+      false,
+      layout.inWishlist(secondProduct.mc),
+    );
+    if (secondTile.element.parentNode !== row.element) row.element.append(secondTile.element);
+  }
+}
