@@ -61,6 +61,8 @@ export function ConfirmationWaitingScreen() {
     void releaseSheetEntry(id);
   }, []);
   useEffect(() => {
+    // Only over its own entry: code that came late, once another page was pushed over it, holds nothing.
+    if (!window.location.pathname.endsWith('/confirmationWaiting')) return;
     entry.current = holdPageEntry();
     window.addEventListener('beforeunload', askBeforeLeaving);
     return giveBackEntry;
