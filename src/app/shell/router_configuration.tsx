@@ -34,7 +34,7 @@ import {
   splitKeyedPath,
 } from '@/app/routing/keyed_history';
 import { allRoutes, type RouteDef, type ScreenProps } from '@/app/routing/route_table';
-import { detachedStack, RoutePageContext } from '@/app/routing/route_page_context';
+import { detachedStack, RoutePageContext, usePageEntered } from '@/app/routing/route_page_context';
 import { preloadNextScreens, screenBackground, screenComponent } from './screen_registry';
 import { PlaceholderPage } from './placeholder_page';
 import {
@@ -228,6 +228,16 @@ const RouteScreen = memo(function RouteScreen({
 });
 
 /**
+ * The code of the screens a page most often leads to, once it has come in: the idle moments
+ * between its slide's frames are where its own data comes in.
+ */
+function PreloadNextScreens({ screen }: { screen: string }) {
+  const entered = usePageEntered();
+  useEffect(() => (entered ? preloadNextScreens(screen) : undefined), [entered, screen]);
+  return null;
+}
+
+/**
  * The one page the router registers and animates for a navigation. It is built at once and kept
  * for the page's whole life, whatever loads or fails inside it: a page element that the router
  * registered and that a lazy screen or an error view then replaced would stay invisible.
@@ -242,7 +252,6 @@ function RoutePage({ def, screenType }: { def: RouteDef; screenType: ComponentTy
     const info = { path: def.path, canPop: navigated?.pushed ?? false, element };
     return { key, info, args: navigated?.args, beneath: rootNavigator.args.isBeneath(key) };
   });
-  useEffect(() => preloadNextScreens(def.screen), [def.screen]);
   const built = useBuiltBeneath(page.beneath ? page.key : null, frame);
   const routed = (
     <IonPage
@@ -253,6 +262,7 @@ function RoutePage({ def, screenType }: { def: RouteDef; screenType: ComponentTy
       <div className="ion-page lirn-route-frame" ref={frame}>
         {built && (
           <RoutePageContext.Provider value={page.info}>
+            <PreloadNextScreens screen={def.screen} />
             <StackContext.Provider value={detachedStack}>
               <CrashBoundary fallback={<PageFailed />}>
                 <Suspense fallback={<ScreenLoading def={def} />}>

@@ -38,7 +38,12 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: stri
   return el;
 }
 
-function picture(link: string, alt: string, size: { width: string; height: string }, eager: boolean) {
+/** The address a tile asks its picture `link` at, for a box of `width` × `height`. */
+export function pictureAddress(link: string, width: number, height: number): string {
+  return getDisImage(link, displayedImageSize(width, height));
+}
+
+function picture(link: string, alt: string, size: { width: number; height: number }, eager: boolean) {
   const img = element('img');
   img.alt = alt;
   img.loading = eager ? 'eager' : 'lazy';
@@ -46,7 +51,7 @@ function picture(link: string, alt: string, size: { width: string; height: strin
   img.decoding = 'async';
   img.draggable = false;
   // Last: a picture's address set before `loading` is asked for at once.
-  img.src = getDisImage(link, size);
+  img.src = pictureAddress(link, size.width, size.height);
   return img;
 }
 
@@ -85,7 +90,7 @@ function pager(product: ChillProductLight, look: TileLook): { root: HTMLElement;
   const root = element('div', 'lirn-tile-pager');
   const track = element('div', 'lirn-tile-pager__track');
   root.append(track);
-  const size = displayedImageSize(look.width, look.height);
+  const size = { width: look.width, height: look.height };
   const pages = product.images.map((image, i) => {
     const page = element('div', 'lirn-tile-pager__page');
     if (i === 0) {
