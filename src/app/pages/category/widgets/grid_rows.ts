@@ -98,7 +98,7 @@ export class GridRows {
 
   destroy(): void {
     this.observer?.disconnect();
-    for (const row of [...this.built.values(), ...this.spare]) for (const tile of row.tiles) tile.release();
+    for (const row of [...this.built.values(), ...this.spare]) for (const tile of row.tiles) tile.destroy();
     this.built.clear();
     this.spare.length = 0;
   }
