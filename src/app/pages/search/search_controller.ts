@@ -198,10 +198,12 @@ export class SearchController extends StateController<SearchState> {
   /** Completions of the typed text; a failure goes back to the recent terms. */
   async getSuggestions(text: string): Promise<void> {
     const ticket = this._suggestions.begin();
+    // The request leaves before the state is published: its answer is what the key waits for.
+    const asked = this._useCase.getSuggestions(text);
     this._publish({ showingSuggestions: true });
     let suggestions: string[];
     try {
-      suggestions = await this._useCase.getSuggestions(text);
+      suggestions = await asked;
     } catch {
       if (ticket.current) this._publish({ showingSuggestions: false, showingRecentSearches: true });
       return;

@@ -34,6 +34,10 @@ class StandInSearch {
   recent: string[] = [];
   /** While set, the explorer's answers wait for it. */
   hold: Promise<void> | null = null;
+  /** While set, the suggestions of that text wait for it. */
+  holdSuggestionsOf: { text: string; until: Promise<void> } | null = null;
+  /** The texts whose suggestions have answered, in the order they did. */
+  readonly answered: string[] = [];
 
   private _page(text: string, page: number): SearchResult {
     if (text === 'zz') return new SearchResult([], [], 0);
@@ -58,6 +62,8 @@ class StandInSearch {
 
   async getSuggestions(text: string) {
     this.calls.push(`suggestions "${text}"`);
+    if (this.holdSuggestionsOf?.text === text) await this.holdSuggestionsOf.until;
+    this.answered.push(text);
     return [`${text} taille haute`, `${text} brésilienne`];
   }
 
@@ -143,6 +149,22 @@ describe('SearchScreen', () => {
     await userEvent.clear(field());
     await expect.poll(panelMode).toBe('recent');
     expect(clearButton().elements()).toHaveLength(0);
+  });
+
+  it('keeps the suggestions of the text typed last when those of the text before answer after them', async () => {
+    let release = () => {};
+    data.holdSuggestionsOf = { text: 'cul', until: new Promise((resolve) => (release = resolve)) };
+    await openWithListing();
+    await userEvent.click(field());
+    await userEvent.type(field(), 'cult');
+    await expect.element(page.getByRole('button', { name: 'cult taille haute' })).toBeVisible();
+    release();
+    await expect.poll(() => data.answered).toEqual(['cult', 'cul']);
+    // The late answer has had its task and a frame to show itself.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(page.getByRole('button', { name: 'cul taille haute' }).elements()).toHaveLength(0);
+    await expect.element(page.getByRole('button', { name: 'cult taille haute' })).toBeVisible();
+    expect(data.calls.filter((c) => c.startsWith('suggestions'))).toEqual(['suggestions "cul"', 'suggestions "cult"']);
   });
 
   it('starts a tapped term without the filters and sort chosen before', async () => {

@@ -65,6 +65,39 @@ async function openFilters(
   }
 }
 
+/** The results mode: the grid of the text searched last, its loader, its error or its empty view. */
+function SearchResults({ search }: { search: SearchController }) {
+  const { width, height } = useScreenSize();
+  const state = useWatch(search);
+  const items = state.searchGridItems;
+  return (
+    <div className="lirn-search-results">
+      {items.length > 0 && <SearchGrid state={state} />}
+      {state.loading && (
+        <>
+          <SearchGridSkeleton loading />
+          <div style={{ height: height * 0.04 }} />
+          <div className="lirn-search-end" style={{ padding: `0 ${width * 0.4}px` }}>
+            <EndLogo />
+          </div>
+          <div style={{ height: height * 0.08 }} />
+        </>
+      )}
+      {!state.loading && state.failure !== null && (
+        <div className="lirn-search-error" data-first-page={state.failure === SearchFailure.firstPage}>
+          <LoadErrorView onRetry={() => void search.retry()} />
+        </div>
+      )}
+      {!state.loading && state.failure === null && items.length === 0 && (
+        <>
+          <NoResultSearchView />
+          <div className="lirn-search-empty-gap" />
+        </>
+      )}
+    </div>
+  );
+}
+
 /** Route "/search": the search field, its recent terms and suggestions, and the result grid. */
 export function SearchScreen() {
   const t = useFrEs();
@@ -75,7 +108,9 @@ export function SearchScreen() {
   const refinements = useRead(searchRefinementsController);
   const master = useRead(masterController);
   const haptics = useRead(hapticFeedbackProvider);
-  const state = useWatch(search);
+  // The screen follows only the mode: the panel and the results watch the rest themselves, so an
+  // answer re-renders what it changes.
+  const searching = useWatch(search, (s) => s.searching);
   const { count } = useWatch(refinements);
 
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -210,35 +245,6 @@ export function SearchScreen() {
     ),
     [count, onFilter, t, theme],
   );
-  const items = state.searchGridItems;
-
-  const results = (
-    <div className="lirn-search-results">
-      {items.length > 0 && <SearchGrid state={state} />}
-      {state.loading && (
-        <>
-          <SearchGridSkeleton loading />
-          <div style={{ height: height * 0.04 }} />
-          <div className="lirn-search-end" style={{ padding: `0 ${width * 0.4}px` }}>
-            <EndLogo />
-          </div>
-          <div style={{ height: height * 0.08 }} />
-        </>
-      )}
-      {!state.loading && state.failure !== null && (
-        <div className="lirn-search-error" data-first-page={state.failure === SearchFailure.firstPage}>
-          <LoadErrorView onRetry={() => void search.retry()} />
-        </div>
-      )}
-      {!state.loading && state.failure === null && items.length === 0 && (
-        <>
-          <NoResultSearchView />
-          <div className="lirn-search-empty-gap" />
-        </>
-      )}
-    </div>
-  );
-
   return (
     <IonPage>
       <div className="lirn-search-page" data-screen="SearchScreen">
@@ -251,11 +257,11 @@ export function SearchScreen() {
           onWheel={blurActive}
         >
           {header}
-          <div className="lirn-search-row" data-searching={state.searching ? 'true' : undefined}>
+          <div className="lirn-search-row" data-searching={searching ? 'true' : undefined}>
             <form
               role="search"
               className="lirn-search-field"
-              style={{ width: width * (state.searching ? 0.64 : 0.84), ...decoration.fieldCss }}
+              style={{ width: width * (searching ? 0.64 : 0.84), ...decoration.fieldCss }}
               onSubmit={onSubmit}
             >
               <span className="lirn-search-field__prefix">{decoration.prefix}</span>
@@ -293,20 +299,20 @@ export function SearchScreen() {
               type="button"
               className="lirn-search-cancel"
               onClick={leaveEditing}
-              tabIndex={state.searching ? 0 : -1}
-              aria-hidden={!state.searching}
+              tabIndex={searching ? 0 : -1}
+              aria-hidden={!searching}
             >
               {t('Annuler', 'Cancelar')}
             </button>
           </div>
-          {state.searching ? (
+          {searching ? (
             <SearchTermsPanel
-              state={state}
+              search={search}
               onTermTap={onTermTap}
               onRemove={(term) => void search.removeRecentSearch(term)}
             />
           ) : (
-            results
+            <SearchResults search={search} />
           )}
         </div>
       </div>

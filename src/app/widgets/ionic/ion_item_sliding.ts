@@ -19,13 +19,25 @@ import {
 // A line with actions under it, swiped open. Made here rather than taken from the toolkit's React
 // package (one module, which would ship them with the app's first view): they come with the
 // screens that list such lines. No router links on these items.
+//
+// The line and its item are defined by `defineSwipeableLines`, not as they are first shown: until
+// then they are plain elements, whose start-up (their shadow parts, the swipe's gesture) would
+// otherwise fall in the frame that first shows the list.
+const definedLater = () => {};
+
 export const IonItem = /*@__PURE__*/ createComponent<IonItemElement, NonNullable<unknown>, Components.IonItem>({
   tagName: 'ion-item',
   elementClass: IonItemElement,
   react: React,
   events: {},
-  defineCustomElement: defineItem,
+  defineCustomElement: definedLater,
 });
+
+/** Gives the lines shown so far, and later ones, their toolkit elements: swipeable from then on. */
+export function defineSwipeableLines(): void {
+  defineItem();
+  defineItemSliding();
+}
 
 export const IonItemOption = /*@__PURE__*/ createComponent<
   IonItemOptionElement,
@@ -63,5 +75,5 @@ export const IonItemSliding = /*@__PURE__*/ createComponent<
   elementClass: IonItemSlidingElement,
   react: React,
   events: { onIonDrag: 'ionDrag' as IonItemSlidingEvents['onIonDrag'] },
-  defineCustomElement: defineItemSliding,
+  defineCustomElement: definedLater,
 });

@@ -1,18 +1,20 @@
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
-import type { SearchState } from '../search_controller';
+import { useWatch } from '@/core/react_bindings';
+import type { SearchController } from '../search_controller';
 import { kIconButton } from '@/app/widgets/primitives';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 
 export interface SearchTermsPanelProps {
-  readonly state: SearchState;
+  readonly search: SearchController;
   readonly onTermTap: (term: string) => void;
   readonly onRemove: (term: string) => void;
 }
 
 /** The editing panel: the recent terms, or the suggestions for the text being typed. */
-export function SearchTermsPanel({ state, onTermTap, onRemove }: SearchTermsPanelProps) {
+export function SearchTermsPanel({ search, onTermTap, onRemove }: SearchTermsPanelProps) {
+  const state = useWatch(search);
   const t = useFrEs();
   const theme = useLirnTheme();
   const { height } = useScreenSize();

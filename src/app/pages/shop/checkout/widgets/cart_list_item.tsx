@@ -1,5 +1,11 @@
-import { useRef, useState } from 'react';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@/app/widgets/ionic/ion_item_sliding';
+import { useEffect, useRef, useState } from 'react';
+import {
+  defineSwipeableLines,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+} from '@/app/widgets/ionic/ion_item_sliding';
 import { useAppLocalizations } from '@/gen_l10n/app_localizations_scope';
 import type { CartItem } from '@/data/domain/cart';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
@@ -11,6 +17,7 @@ import { displayedImageSize, getDisImage, getPercent } from '@/app/widgets/produ
 import { useMoney } from '../checkout_view_hooks';
 import { useMounted } from '@/app/widgets/use_mounted';
 import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
+import { whenIdle } from '@/app/widgets/queued_navigations_settled';
 
 export interface CartListItemProps {
   readonly item: CartItem;
@@ -29,9 +36,14 @@ export function CartListItem({ item, devise, onRemoveItem }: CartListItemProps) 
   const mounted = useMounted();
   // The removal hides behind a swipe: it is built after the line has shown.
   const withRemoval = useAfterFirstPaint();
+  // The line swipes once its toolkit elements start, when the page is idle after showing it (or at
+  // a first touch before then).
+  useEffect(() => (withRemoval ? whenIdle(defineSwipeableLines) : undefined), [withRemoval]);
   const percent = getPercent(item.price, item.discountPrice);
 
   const onRemove = async () => {
+    // Its removal reached before the line could swipe (by a screen reader): it closes all the same.
+    defineSwipeableLines();
     void sliding.current?.close();
     setRemoving(true);
     try {
@@ -42,7 +54,13 @@ export function CartListItem({ item, devise, onRemoveItem }: CartListItemProps) 
   };
 
   return (
-    <IonItemSliding ref={sliding} className="lirn-cart-line" data-epc={item.epc}>
+    <IonItemSliding
+      ref={sliding}
+      className="lirn-cart-line"
+      data-epc={item.epc}
+      onPointerDownCapture={defineSwipeableLines}
+      onTouchStartCapture={defineSwipeableLines}
+    >
       <IonItem lines="none" className="lirn-cart-line-item">
         <div className="lirn-cart-line-body">
           {item.picture ? (
