@@ -94,6 +94,14 @@ async function systemBack(page: Page) {
 
 const payButton = (page: Page) => page.getByRole('button', { name: 'Payer avec ma carte' });
 
+/** One article in the cart, paid with the saved card and its security code. */
+async function payOneWithSavedCard(page: Page) {
+  await openCartWith(page, 1);
+  await toCheckout(page);
+  await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
+  await payButton(page).click();
+}
+
 function countRequests(page: Page, path: string) {
   const seen = { count: 0 };
   page.on('request', (r) => {
@@ -418,10 +426,7 @@ test.describe('in-store payment', () => {
     test(`${name} from the last steps leads to the store home, on the payment's entry, with nothing of the purchase under it`, async ({
       page,
     }) => {
-      await openCartWith(page, 1);
-      await toCheckout(page);
-      await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
-      await payButton(page).click();
+      await payOneWithSavedCard(page);
       await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
       const waiting = await whereShe(page);
       await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
@@ -448,6 +453,34 @@ test.describe('in-store payment', () => {
       await expect(page.locator('[data-screen="OffBoardingLastSteps"]')).toHaveCount(0);
     });
   }
+
+  test('the last steps slide in over the success, the store home built beneath them once they are in', async ({
+    page,
+  }) => {
+    await payOneWithSavedCard(page);
+    await expect(page.getByText('Votre paiement a bien été effectué')).toBeVisible();
+    // What the page holds as the last steps' screen is first added.
+    await page.evaluate(() => {
+      const seen = window as unknown as { atLastSteps?: string[] };
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-screen="OffBoardingLastSteps"]')) return;
+        observer.disconnect();
+        seen.atLastSteps = [...document.querySelectorAll('[data-screen]')].map(
+          (e) => (e as HTMLElement).dataset.screen!,
+        );
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
+    const atLastSteps = await page.evaluate(() => (window as unknown as { atLastSteps?: string[] }).atLastSteps);
+    expect(atLastSteps).toContain('ConfirmationWaitingScreen');
+    expect(atLastSteps).not.toContain('MainShopScreen');
+    // Once they are in: the store home beneath, the screens of the purchase gone.
+    await expect(page.locator('[data-route="/shop"] [data-screen="MainShopScreen"]')).toHaveCount(1);
+    await expect(page.locator('[data-route="/shop"]')).toBeHidden();
+    for (const screen of ['ConfirmationWaitingScreen', 'CheckoutScreen', 'CartScreen'])
+      await expect(page.locator(`[data-screen="${screen}"]`)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Avant de partir' })).toBeVisible();
+  });
 
   // The browser's back (the web build's) at each moment of a payment: the waiting screen stays in
   // front, the payment goes on to its last steps, paid once, with no checkout left under them.
@@ -552,10 +585,7 @@ test.describe('in-store payment', () => {
   test('authorised, its ticket failed: she is told she paid, and the last paid purchase stays on the store home', async ({
     page,
   }) => {
-    await openCartWith(page, 1);
-    await toCheckout(page);
-    await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
-    await payButton(page).click();
+    await payOneWithSavedCard(page);
     await expectLastStepsThenHome(page, false);
     await shopAgain(page, 1);
     await toCheckout(page);

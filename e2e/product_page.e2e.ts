@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
 import {
+  bar,
   deliver,
   doubleTap,
   expectPageShown,
@@ -275,4 +276,48 @@ test.describe('on a touch screen', () => {
     await page.touchscreen.tap(195, 300);
     await expect(sheet(page).getByTestId('zoom-viewer')).toBeVisible();
   });
+
+  // Slower than a long press, as on a busy phone: a finger on the move hides nothing under itself.
+  for (const [name, releasedAt, turned] of [
+    ['released past half turns to the next product', 240, 1],
+    ['released short springs back', 560, 0],
+  ] as const) {
+    test(`a slow drag from the size button ${name}`, async ({ page }) => {
+      await signInAsMember(page, { coachMarkSeen: true });
+      await bar(page).getByRole('button', { name: 'Menu' }).click();
+      await expectScreen(page, '/menu', 'MenuScreen');
+      await page.locator('[data-screen="MenuScreen"]').getByRole('button', { name: 'CULOTTES' }).click();
+      await expectScreen(page, '/category', 'CategoryScreen');
+      const tile = page.locator('[data-screen="CategoryScreen"] .lirn-category-tile').nth(1);
+      await expect(tile).toBeVisible();
+      await tile.click();
+      await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+      await expect(routePage(page, '/productSlider')).toHaveCSS('pointer-events', 'auto');
+      const opened = Number(await shownPage(page).getAttribute('data-index'));
+      const sizes = shownPage(page).getByRole('button', { name: 'SÉLECTIONNER UNE TAILLE' });
+      await expect(sizes).toBeVisible();
+      const from = (await sizes.boundingBox())!;
+      const x = from.x + 40;
+      const cdp = await page.context().newCDPSession(page);
+      const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 0 }] });
+      const start = from.y + from.height / 2;
+      await finger('touchStart', start);
+      await finger('touchMove', start - 20);
+      await page.waitForTimeout(600);
+      for (let y = start - 40; y >= releasedAt; y -= 20) await finger('touchMove', y);
+      // Held still before the lift: the page goes where the finger left it, not where a flick sends it.
+      await page.waitForTimeout(250);
+      await finger('touchEnd');
+      const container = pager(page).locator('.lirn-vpager__container');
+      const height = await pager(page)
+        .locator('.lirn-vpager')
+        .evaluate((el) => el.clientHeight);
+      // At rest on a page, not stopped between two.
+      const offset = () => container.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+      await expect.poll(offset).toBeCloseTo(-(opened + turned) * height, 0);
+      await expect(shownPage(page)).toHaveAttribute('data-index', String(opened + turned));
+      await expect(shownPage(page).getByRole('button', { name: 'SÉLECTIONNER UNE TAILLE' })).toBeVisible();
+    });
+  }
 });

@@ -73,7 +73,7 @@ function siteHeader(lang, breadcrumb) {
   return `<header id="header" class="appHeader">
   <a class="logo" href="${appReturn(null)}" aria-label="Lirn">LIRN</a>
   <nav class="headerNav" aria-label="${t(lang, 'Univers', 'Universos')}">
-    <span>${t(lang, 'Soutiens-gorge', 'Sujetadores')}</span><span>${t(lang, 'Culottes', 'Braguitas')}</span><span>${t(lang, 'Nuit', 'Noche')}</span><span>${t(lang, 'Bain', 'Baño')}</span>
+    <span>${t(lang, 'Soutiens-gorge', 'Sujetadores')}</span><span>${t(lang, 'Culottes', 'Bragas')}</span><span>${t(lang, 'Nuit', 'Noche')}</span><span>${t(lang, 'Bain', 'Baño')}</span>
   </nav>
 </header>
 <div id="floatingBanner">${t(lang, 'Livraison offerte dès 49 € d’achat', 'Envío gratuito a partir de 49 €')}</div>

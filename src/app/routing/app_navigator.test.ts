@@ -114,4 +114,30 @@ describe('AppNavigator', () => {
     done();
     await expect.poll(() => calls).toEqual(['push /category #1']);
   });
+  it.each([
+    ['a router that cannot', false, ['go /shop #1', 'in #1', 'push /lastSteps #2', 'in #2'], false],
+    ['a router that can', true, ['under /shop #1 /lastSteps #2', 'in #2'], true],
+  ])(
+    'goes to a page with another pushed on it: %s does the two in turn, the push once the page under is in',
+    async (_, can, expected, beneath) => {
+      const calls: string[] = [];
+      const nav = new AppNavigator();
+      nav.attach({
+        ...backend(calls),
+        settled: (key) => Promise.resolve().then(() => void calls.push(`in #${key}`)),
+        goUnder: (under, underKey, over, overKey) => {
+          if (can) calls.push(`under ${under} #${underKey} ${over} #${overKey}`);
+          return can;
+        },
+      });
+      nav.goUnder('/shop', '/lastSteps');
+      nav.push('/after');
+      await expect.poll(() => calls).toEqual([...expected, 'push /after #3', 'in #3']);
+      expect([nav.args.entry(1), nav.args.entry(2)]).toEqual([
+        { path: '/shop', args: undefined, pushed: false },
+        { path: '/lastSteps', args: undefined, pushed: true },
+      ]);
+      expect([nav.args.isBeneath(1), nav.args.isBeneath(2)]).toEqual([beneath, false]);
+    },
+  );
 });

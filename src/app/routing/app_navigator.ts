@@ -15,6 +15,11 @@ export interface NavigatorBackend {
   canPop(): boolean;
   location(): string;
   /**
+   * Goes to `under` with `over` pushed on it in one step, the page over built first and sliding in
+   * over the page on screen; false when the router cannot (the navigator then does the two in turn).
+   */
+  goUnder?(under: string, underKey: number, over: string, overKey: number): boolean;
+  /**
    * Completes once the page of the navigation just applied is in (`key` null: whichever page a
    * pop shows). Without it the next navigation waits one frame.
    */
@@ -34,6 +39,7 @@ const kKeptNavigations = 200;
 
 export class PageArgsTable {
   private readonly _byKey = new Map<number, Navigated>();
+  private readonly _beneath = new Set<number>();
   private _next = 1;
 
   /** Records a navigation and returns its key. */
@@ -42,7 +48,10 @@ export class PageArgsTable {
     this._byKey.set(key, { path, args, pushed });
     if (this._byKey.size > kKeptNavigations) {
       const oldest = this._byKey.keys().next().value;
-      if (oldest !== undefined) this._byKey.delete(oldest);
+      if (oldest !== undefined) {
+        this._byKey.delete(oldest);
+        this._beneath.delete(oldest);
+      }
     }
     return key;
   }
@@ -57,6 +66,16 @@ export class PageArgsTable {
     let found: Navigated | undefined;
     for (const navigated of this._byKey.values()) if (navigated.path.toLowerCase() === wanted) found = navigated;
     return found;
+  }
+
+  /** Marks the page of `key` as built beneath a page pushed over it in the same step. */
+  markBeneath(key: number): void {
+    this._beneath.add(key);
+  }
+
+  /** Whether the page of `key` is built beneath the page pushed over it in the same step. */
+  isBeneath(key: number | null | undefined): boolean {
+    return key !== null && key !== undefined && this._beneath.has(key);
   }
 
   /** The arguments of the latest navigation to `path` (what a caller asked for; pages read their own entry). */
@@ -194,6 +213,28 @@ export class AppNavigator {
     this._with((b) => {
       b.push(path, key);
       return key;
+    });
+  }
+
+  /**
+   * As `go(under)` then `push(over)`: where the router can, in one step, the page over sliding in
+   * over the page on screen and the page under built beneath it once it has come in; otherwise
+   * one page at a time, the push once the page under is in.
+   */
+  goUnder(under: string, over: string): void {
+    const underKey = this.args.put(under, undefined, false);
+    const overKey = this.args.put(over, undefined, true);
+    this._with((b) => {
+      if (b.goUnder?.(under, underKey, over, overKey)) {
+        this.args.markBeneath(underKey);
+        return overKey;
+      }
+      this._queue.unshift((next) => {
+        next.push(over, overKey);
+        return overKey;
+      });
+      b.go(under, underKey);
+      return underKey;
     });
   }
 

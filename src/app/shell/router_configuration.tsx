@@ -3,14 +3,26 @@ import {
   createElement,
   lazy,
   memo,
+  useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ComponentType,
+  type ReactElement,
+  type RefObject,
 } from 'react';
-import { IonContent, IonPage, IonRouterOutlet, StackContext, useIonRouter } from '@ionic/react';
+import {
+  IonContent,
+  IonPage,
+  IonRouterOutlet,
+  RouteManagerContext,
+  StackContext,
+  useIonRouter,
+  type ViewItem,
+} from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useParams } from 'react-router-dom';
 import { rootNavigator, type PageArgs } from '@/app/routing/app_navigator';
@@ -22,25 +34,51 @@ import {
   splitKeyedPath,
 } from '@/app/routing/keyed_history';
 import { allRoutes, type RouteDef, type ScreenProps } from '@/app/routing/route_table';
-import { detachedStack, RoutePageContext } from '@/app/routing/route_page_context';
+import { detachedStack, RoutePageContext, usePageEntered } from '@/app/routing/route_page_context';
 import { preloadNextScreens, screenBackground, screenComponent } from './screen_registry';
 import { PlaceholderPage } from './placeholder_page';
+import {
+  addViewBeneath,
+  currentStackRecord,
+  pageBuiltBeneath,
+  rebaseUnder,
+  removeViewsBut,
+  stackRecordWatched,
+  watchStackRecord,
+  whenPushRecorded,
+} from './stack_beneath';
+import { afterNextPaint } from '@/app/widgets/after_first_paint';
+import { useNavigationsSettledFor } from '@/app/widgets/queued_navigations_settled';
 import type { AppMode } from '@/app/routing/master_controller';
 import './route_page.css';
 import { FullScreenLoader } from '@/app/widgets/loaders/full_screen_loader';
 import { CrashBoundary } from '@/devices/services/crash_boundary';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 
+watchStackRecord();
+
+interface BridgeProps {
+  /** The outlet's route for a path (the page built beneath another). */
+  readonly routeFor: (path: string) => ReactElement | null;
+  /** Renders the outlet again (after views left it). */
+  readonly refreshOutlet: () => void;
+}
+
 /** Registers the router with the root navigator, so code outside views can navigate. */
-function NavigatorBridge() {
+function NavigatorBridge({ routeFor, refreshOutlet }: BridgeProps) {
   const ionRouter = useIonRouter();
+  const views = useContext(RouteManagerContext);
   const location = useLocation();
   const path = splitKeyedPath(location.pathname).path;
   const locationRef = useRef(path);
   const routerRef = useRef(ionRouter);
+  const viewsRef = useRef(views);
+  const outletRef = useRef({ routeFor, refreshOutlet });
   useLayoutEffect(() => {
     locationRef.current = path;
     routerRef.current = ionRouter;
+    viewsRef.current = views;
+    outletRef.current = { routeFor, refreshOutlet };
   });
 
   useEffect(() => {
@@ -55,6 +93,37 @@ function NavigatorBridge() {
         canPop: () => routerRef.current.canGoBack(),
         location: () => locationRef.current,
         settled: pageEntered,
+        goUnder: (under, underKey, over, overKey) => {
+          const route = outletRef.current.routeFor(under);
+          if (!route || !stackRecordWatched()) return false;
+          const underPath = keyedPath(under, underKey);
+          const overPath = keyedPath(over, overKey);
+          let beneath: ViewItem | null = null;
+          // The outlet sees the push only: its record then gets the page under beneath it.
+          whenPushRecorded(overPath, (overInfo, from) => {
+            const stack = currentStackRecord();
+            if (!stack) return;
+            const underInfo = rebaseUnder(stack, overInfo, from, underPath);
+            beneath = addViewBeneath(viewsRef.current, underInfo, from, route, underKey);
+            // The pages under the one on screen leave with the push (their card fields and
+            // their screen-capture block with them); the one on screen once the page over is in.
+            const shown = from?.pathname ? viewsRef.current.findViewItemByPathname(from.pathname) : undefined;
+            if (beneath && shown) removeViewsBut(viewsRef.current, [shown, beneath]);
+          });
+          routerRef.current.navigateRoot(underPath);
+          routerRef.current.push(overPath, 'forward', 'push');
+          // The page it slid over leaves once it has come in, unless she went on.
+          pageEntered(overKey)
+            .then(() => {
+              const kept = beneath;
+              if (!kept || ![under, over].includes(locationRef.current)) return;
+              const overView = viewsRef.current.findViewItemByPathname(overPath);
+              if (removeViewsBut(viewsRef.current, overView ? [kept, overView] : [kept]))
+                outletRef.current.refreshOutlet();
+            })
+            .catch(() => undefined);
+          return true;
+        },
       });
     // Navigations wait until the outlet's first page is in: one asked for at once (the launch's,
     // when the restore ended before the router loaded) would leave that page on top of it.
@@ -159,6 +228,16 @@ const RouteScreen = memo(function RouteScreen({
 });
 
 /**
+ * The code of the screens a page most often leads to, once it has come in: the idle moments
+ * between its slide's frames are where its own data comes in.
+ */
+function PreloadNextScreens({ screen }: { screen: string }) {
+  const entered = usePageEntered();
+  useEffect(() => (entered ? preloadNextScreens(screen) : undefined), [entered, screen]);
+  return null;
+}
+
+/**
  * The one page the router registers and animates for a navigation. It is built at once and kept
  * for the page's whole life, whatever loads or fails inside it: a page element that the router
  * registered and that a lazy screen or an error view then replaced would stay invisible.
@@ -170,28 +249,51 @@ function RoutePage({ def, screenType }: { def: RouteDef; screenType: ComponentTy
     const key = navKeyOfParam(navKey);
     const navigated = rootNavigator.args.entry(key);
     const element = () => frame.current?.parentElement ?? null;
-    return { key, info: { path: def.path, canPop: navigated?.pushed ?? false, element }, args: navigated?.args };
+    const info = { path: def.path, canPop: navigated?.pushed ?? false, element };
+    return { key, info, args: navigated?.args, beneath: rootNavigator.args.isBeneath(key) };
   });
-  useEffect(() => preloadNextScreens(def.screen), [def.screen]);
-  return (
+  const built = useBuiltBeneath(page.beneath ? page.key : null, frame);
+  const routed = (
     <IonPage
       className={def.shell ? 'lirn-shell-route' : undefined}
       data-route={def.path}
       data-nav-key={page.key ?? undefined}
     >
       <div className="ion-page lirn-route-frame" ref={frame}>
-        <RoutePageContext.Provider value={page.info}>
-          <StackContext.Provider value={detachedStack}>
-            <CrashBoundary fallback={<PageFailed />}>
-              <Suspense fallback={<ScreenLoading def={def} />}>
-                <RouteScreen def={def} args={page.args} screenType={screenType} />
-              </Suspense>
-            </CrashBoundary>
-          </StackContext.Provider>
-        </RoutePageContext.Provider>
+        {built && (
+          <RoutePageContext.Provider value={page.info}>
+            <PreloadNextScreens screen={def.screen} />
+            <StackContext.Provider value={detachedStack}>
+              <CrashBoundary fallback={<PageFailed />}>
+                <Suspense fallback={<ScreenLoading def={def} />}>
+                  <RouteScreen def={def} args={page.args} screenType={screenType} />
+                </Suspense>
+              </CrashBoundary>
+            </StackContext.Provider>
+          </RoutePageContext.Provider>
+        )}
       </div>
     </IonPage>
   );
+  // Built beneath the page over it, it is not the outlet's to show: the outlet takes it as its own
+  // view when going back reaches it.
+  return page.beneath ? <StackContext.Provider value={detachedStack}>{routed}</StackContext.Provider> : routed;
+}
+
+/**
+ * For the page of navigation `key` built beneath the page pushed over it (null for any other):
+ * hidden from its first frame and handed to the outlet's view, its screen built once the page over
+ * it has come in. True once the screen may be built.
+ */
+function useBuiltBeneath(key: number | null, frame: RefObject<HTMLDivElement | null>): boolean {
+  useLayoutEffect(() => {
+    const element = frame.current?.parentElement;
+    if (key === null || !element) return;
+    element.classList.add('ion-page-hidden');
+    element.setAttribute('aria-hidden', 'true');
+    pageBuiltBeneath(key, element);
+  }, [key, frame]);
+  return useNavigationsSettledFor(key !== null, afterNextPaint);
 }
 
 /**
@@ -213,19 +315,30 @@ interface RouterConfigurationProps {
 export function RouterConfiguration({ routes = allRoutes, screens = screenComponent }: RouterConfigurationProps) {
   // Built once: the lazy components must not be created during a render.
   const screenTypes = useMemo(() => new Map(routes.map((def) => [def.path, screens(def.screen)])), [routes, screens]);
+  const route = useCallback(
+    (def: RouteDef) => (
+      <Route
+        key={def.path}
+        path={keyedRoutePattern(def.path)}
+        element={<RoutePage def={def} screenType={screenTypes.get(def.path) ?? null} />}
+      />
+    ),
+    [screenTypes],
+  );
+  const routeFor = useCallback(
+    (path: string) => {
+      const def = routes.find((d) => samePath(d.path, path));
+      return def ? route(def) : null;
+    },
+    [routes, route],
+  );
+  const [, setRevision] = useState(0);
+  const refreshOutlet = useCallback(() => setRevision((n) => n + 1), []);
   return (
     <IonReactRouter window={routerWindow} future={routerFuture}>
-      <NavigatorBridge />
+      <NavigatorBridge routeFor={routeFor} refreshOutlet={refreshOutlet} />
       <ShellBars routes={routes} />
-      <IonRouterOutlet>
-        {routes.map((def) => (
-          <Route
-            key={def.path}
-            path={keyedRoutePattern(def.path)}
-            element={<RoutePage def={def} screenType={screenTypes.get(def.path) ?? null} />}
-          />
-        ))}
-      </IonRouterOutlet>
+      <IonRouterOutlet>{routes.map(route)}</IonRouterOutlet>
     </IonReactRouter>
   );
 }

@@ -27,8 +27,11 @@ export function lirnThemeStyleSheet(theme: LirnTheme): string {
   const body = Object.entries(LirnThemeCss.bodyCss(theme))
     .map(([k, v]) => `${k}:${v};`)
     .join('');
-  // The app bar has no elevation.
-  return `${fontFaces}\nbody{${body}}\nion-header.header-md{box-shadow:none;}\n${alertCss(theme)}`;
+  // The app bar has no elevation. Form controls take the app's typeface, not the browser's own.
+  return (
+    `${fontFaces}\nbody{${body}}\nbutton,input,select,textarea{font-family:inherit;}\n` +
+    `ion-header.header-md{box-shadow:none;}\n${alertCss(theme)}`
+  );
 }
 
 /**

@@ -24,7 +24,20 @@ export function whenIdle(work: () => void, limitMs = kIdleLimitMs): () => void {
  * page over it has come in.
  */
 export function useQueuedNavigationsSettled(navigator: AppNavigator = rootNavigator): boolean {
-  const [settled, setSettled] = useState(() => !navigator.hasQueued);
+  const [waiting] = useState(() => navigator.hasQueued);
+  return useNavigationsSettledFor(waiting, whenIdle, navigator);
+}
+
+/**
+ * True at once unless `waiting`; otherwise false until every navigation asked for has settled and
+ * `schedule` has run its work (idle, the next frame).
+ */
+export function useNavigationsSettledFor(
+  waiting: boolean,
+  schedule: (work: () => void) => () => void,
+  navigator: AppNavigator = rootNavigator,
+): boolean {
+  const [settled, setSettled] = useState(!waiting);
   useEffect(() => {
     if (settled) return;
     let live = true;
@@ -32,13 +45,13 @@ export function useQueuedNavigationsSettled(navigator: AppNavigator = rootNaviga
     navigator
       .whenSettled()
       .then(() => {
-        if (live) cancel = whenIdle(() => setSettled(true));
+        if (live) cancel = schedule(() => setSettled(true));
       })
       .catch(() => undefined);
     return () => {
       live = false;
       cancel();
     };
-  }, [settled, navigator]);
+  }, [settled, navigator, schedule]);
   return settled;
 }

@@ -239,6 +239,18 @@ describe('LoyaltyPoint', () => {
     expect(points[2]!.reserve).toBe(35);
   });
 
+  it.each(['FR', 'ES'] as const)(
+    "shows on the %s site the demo member's reserved points as a purchase still to be credited, with what it earns",
+    (site) => {
+      const pending = (demoPointsHistory(site).points as Json[])
+        .map(LoyaltyPoint.fromMap)
+        .filter((p) => p.reserve >= 1 || p.bloques >= 1);
+      expect(pending.map((p) => [p.nbPoints, p.reserve])).toEqual([
+        [demoMember.reservedPoints, demoMember.reservedPoints],
+      ]);
+    },
+  );
+
   it('keeps a line through its device copy, in lower-case keys', () => {
     const p = LoyaltyPoint.fromMap(lines[2]);
     const copy = roundTrip(p.toMap());

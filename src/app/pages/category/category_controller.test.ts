@@ -215,6 +215,45 @@ describe('CategoryController first pages and failures', () => {
     expect(calls.map((c) => c.start)).toEqual([0, 20, 20]);
     expect(controller.state.categoryProducts).toHaveLength(40);
   });
+
+  it.each([
+    ['a category', (c: CategoryController) => c.getCategoryResult()],
+    ['a sub-category', (c: CategoryController) => c.getSubCategoryResult('sub-a')],
+  ])(
+    "%s's first page: its products are told as soon as they are read, before it is published, and only while it is the latest request",
+    async (_name, open) => {
+      type Read = (products: readonly ChillProductLight[]) => void;
+      const pending: { read?: Read; answer: (r: CategoryResult) => void }[] = [];
+      const useCase = {
+        getCategoryProducts: (_id: string, _q: string | null, _start: number, o: { onProducts?: Read } = {}) =>
+          new Promise<CategoryResult>((answer) => pending.push({ read: o.onProducts, answer })),
+      } as unknown as CategoryUseCase;
+      const analytics = { logFirebaseEvent: () => {} } as unknown as Analytics;
+      const controller = new CategoryController(
+        new RefinementsController(new RefinementsUseCase()),
+        useCase,
+        new ProductSliderController({} as never, {} as never),
+        new PreferenceStore(new MemoryKeyValueBackend()),
+        analytics,
+      );
+      const told: string[][] = [];
+      const stop = controller.onFirstPageProducts((products) => told.push(products.map((p) => p.mc)));
+      await controller.setCurrentParentCategory('cat', 'Cat');
+      void open(controller);
+      // Another first page replaces it before its products are read.
+      void open(controller);
+      expect(pending).toHaveLength(2);
+      pending[0]!.read?.(tiles(0, 2));
+      pending[1]!.read?.(tiles(10, 2));
+      expect(told).toEqual([['p10', 'p11']]);
+      expect(controller.state.categoryProducts).toEqual([]);
+      pending[1]!.answer(page(45, 0));
+      await vi.waitFor(() => expect(controller.state.categoryProducts).toHaveLength(20));
+      stop();
+      pending[1]!.read?.(tiles(20, 1));
+      expect(told).toHaveLength(1);
+    },
+  );
 });
 
 describe('CategoryController sub-categories and link look-ups', () => {

@@ -131,6 +131,7 @@ export class CategoryController extends StateController<CategoryState> {
   // is a next page of the listing it replaced.
   private readonly _requests = new RequestSequence();
   private _listing: RequestTicket = this._requests.begin();
+  private readonly _firstPageWatchers = new Set<(products: readonly ChillProductLight[]) => void>();
 
   constructor(
     private readonly _refinements: RefinementsController,
@@ -151,6 +152,23 @@ export class CategoryController extends StateController<CategoryState> {
   private _newListing(): RequestTicket {
     this._listing = this._requests.begin();
     return this._listing;
+  }
+
+  /**
+   * Told a first page's products as soon as they are read, before the page is published (its
+   * videos are looked up first), while it is still the listing's latest request.
+   */
+  onFirstPageProducts(watcher: (products: readonly ChillProductLight[]) => void): () => void {
+    this._firstPageWatchers.add(watcher);
+    return () => {
+      this._firstPageWatchers.delete(watcher);
+    };
+  }
+
+  private _firstPageRead(listing: RequestTicket): (products: readonly ChillProductLight[]) => void {
+    return (products) => {
+      if (listing.current) for (const watcher of [...this._firstPageWatchers]) watcher(products);
+    };
   }
 
   /** The listing screen hands over its scroller each time it opens (null when it closes). */
@@ -204,7 +222,10 @@ export class CategoryController extends StateController<CategoryState> {
     if (!parent) return;
     let result: CategoryResult;
     try {
-      result = await this._useCase.getCategoryProducts(parent, filter, 0, { sorting });
+      result = await this._useCase.getCategoryProducts(parent, filter, 0, {
+        sorting,
+        onProducts: this._firstPageRead(listing),
+      });
     } catch {
       if (listing.current) this._publish({ loadingCategoryProducts: false, failure: CategoryFailure.firstPage });
       return;
@@ -223,7 +244,10 @@ export class CategoryController extends StateController<CategoryState> {
     this._publish({ changingSubLevelCategory: true, currentSubLevelCategory: id, failure: CategoryFailure.none });
     let result: CategoryResult;
     try {
-      result = await this._useCase.getCategoryProducts(id, filter, 0, { sorting });
+      result = await this._useCase.getCategoryProducts(id, filter, 0, {
+        sorting,
+        onProducts: this._firstPageRead(listing),
+      });
     } catch {
       if (listing.current) this._publish({ failure: CategoryFailure.subCategory });
       return;

@@ -6,6 +6,8 @@ import { chillWishlistController } from '@/app/utils/session_controllers';
 import { inWishlistOf, useWishlistHeartTap } from '@/app/widgets/product/chill_wishlist_action_button';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { watchScroll } from '@/app/widgets/scroll_after_frame';
+import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
+import { usePageEntered } from '@/app/routing/route_page_context';
 import type { TileTap } from './widgets/category_product_tile';
 import { GridRows } from './widgets/grid_rows';
 import type { TileLook } from './widgets/tile_markup';
@@ -48,6 +50,23 @@ export function gridRows(count: number): GridRow[] {
 }
 
 const kSideMargins = 56;
+
+/** The heights of a pair of half tiles and of a full tile on a screen of `width` × `height`. */
+export function rowHeights(width: number, height: number): { pair: number; full: number } {
+  const ratios = tileRatios(height);
+  const inner = width - kSideMargins;
+  return { pair: inner / 2 / ratios.half, full: inner / ratios.full };
+}
+
+/** The box of a tile's pictures on a screen of `width` × `height`; the left half tile keeps 8 to its right. */
+export function tilePictureBox(
+  { width, height }: { width: number; height: number },
+  large: boolean,
+  isLeft: boolean,
+): { width: number; height: number } {
+  const inner = width - kSideMargins;
+  return { width: large ? inner : inner / 2 - (isLeft ? 8 : 0), height: height * (large ? 0.59 : 0.265) };
+}
 // Rows built beyond each edge of the screen.
 const kOverscan = 2;
 
@@ -78,6 +97,13 @@ function rowAt(starts: readonly number[], y: number): number {
 export interface RowWindow {
   readonly first: number;
   readonly last: number;
+}
+
+/** The rows that start within the first `height` of the grid (`starts` as `rowStarts` gives them). */
+export function firstScreenRows(starts: readonly number[], height: number): RowWindow {
+  let last = -1;
+  while (last + 1 < starts.length - 1 && (starts[last + 1] ?? Infinity) < height) last++;
+  return { first: 0, last };
 }
 
 /**
@@ -119,10 +145,7 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
   const { width, height } = useScreenSize();
   const wishlist = useRead(chillWishlistController);
   const onHeart = useWishlistHeartTap();
-  const ratios = tileRatios(height);
-  const inner = width - kSideMargins;
-  const pairHeight = inner / 2 / ratios.half;
-  const fullHeight = inner / ratios.full;
+  const { pair: pairHeight, full: fullHeight } = rowHeights(width, height);
   const rows = useMemo(() => gridRows(products.length), [products.length]);
   const starts = useMemo(() => rowStarts(rows, pairHeight, fullHeight), [rows, pairHeight, fullHeight]);
   // Rows are handed on to those coming in: as many as a screen and its edges need.
@@ -147,9 +170,7 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
       [false, true].flatMap((isLeft) =>
         [false, true].map((eager) => ({
           large,
-          // The left half tile keeps 8 to its right.
-          width: large ? inner : inner / 2 - (isLeft ? 8 : 0),
-          height: height * (large ? 0.59 : 0.265),
+          ...tilePictureBox({ width, height }, large, isLeft),
           shadeHeight: width * 0.45,
           eager,
           t,
@@ -158,19 +179,26 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
     );
     return (large: boolean, isLeft: boolean, eager: boolean): TileLook =>
       made[(large ? 4 : 0) + (isLeft ? 2 : 0) + (eager ? 1 : 0)]!;
-  }, [inner, width, height, t]);
+  }, [width, height, t]);
 
+  // A grid built while its page slides in builds the first screen's rows only, and the rest
+  // once the page has come in and drawn: the slide's frames are not held back by rows below it.
+  const entered = usePageEntered();
+  const [enteredAtMount] = useState(entered);
+  const whole = useAfterFirstPaint(0, entered && !enteredAtMount) || enteredAtMount;
   useLayoutEffect(() => {
     view?.update({
       products,
       rows,
       starts,
       slots,
-      window: (built, top, bottom) => nextRowWindow(built, starts, top, bottom, slots),
+      window: whole
+        ? (built, top, bottom) => nextRowWindow(built, starts, top, bottom, slots)
+        : () => firstScreenRows(starts, height),
       look: looks,
       inWishlist: (id) => inWishlistOf(wishlist.state, id),
     });
-  }, [view, products, rows, starts, slots, looks, wishlist]);
+  }, [view, products, rows, starts, slots, looks, wishlist, whole, height]);
   // Where the grid starts in the scroll view (header, rating card above it).
   const scrollMargin = useRef(0);
   useLayoutEffect(() => {

@@ -16,6 +16,7 @@ import { CategoryFailure, CategoryState } from './category_controller';
 import { CategoryScreen } from './category_screen';
 import { RefinementOrigin, RefinementType } from '../refinements/refinements_controller';
 import { renderPage } from '@test/render_page';
+import { RoutePageContext, type RoutePageInfo } from '@/app/routing/route_page_context';
 import { preferenceStoreProvider } from '@/core/core_providers';
 import type { ChillWishlistUseCase } from '@/data/usecases/chill_wishlist_usecase';
 import { ChillWishlistController } from '@/app/pages/chill_wishlist/chill_wishlist_controller';
@@ -199,6 +200,73 @@ describe('CategoryScreen stairs', () => {
     }
     expect(tiles().length).toBeGreaterThan(0);
     expect(reads).toEqual([]);
+  });
+
+  it("asks for the first screen's pictures as soon as the first page is read, before it is published, at the addresses its tiles then use", async () => {
+    let publish: (() => void) | undefined;
+    const useCase = {
+      getCategoryProducts: async (
+        id: string,
+        _query: string | null,
+        start: number,
+        o?: { onProducts?: (p: readonly ChillProductLight[]) => void },
+      ) => {
+        const read = products(12);
+        o?.onProducts?.(read);
+        // Its videos are being looked up.
+        await new Promise<void>((r) => (publish = r));
+        return new CategoryResult(id, 12, start, 12, read, subs, [], id, id);
+      },
+    } as unknown as CategoryUseCase;
+    setContainer(new ProviderContainer(overridesForTests([overrideWithValue(categoryUseCase, useCase)])));
+    fill({ categoryProducts: [], total: 0, count: 0, max: 0 });
+    await show();
+    const asked: HTMLImageElement[] = [];
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    Object.defineProperty(HTMLImageElement.prototype, 'src', {
+      ...src,
+      set(this: HTMLImageElement, value: string) {
+        asked.push(this);
+        src.set!.call(this, value);
+      },
+    });
+    let early: string[];
+    try {
+      void listing().getCategoryResult();
+      await vi.waitFor(() => expect(publish).toBeDefined());
+      expect(tiles()).toEqual([]);
+      early = asked.map((img) => img.src);
+      publish!();
+      await expect.poll(() => tiles().length).toBeGreaterThan(3);
+    } finally {
+      Object.defineProperty(HTMLImageElement.prototype, 'src', src);
+    }
+    // The rows on the 844-high screen: the first pair and the full tile below it.
+    const firstScreen = tiles()
+      .filter((tile) => Number(tile.dataset.position) < 3)
+      .sort((a, b) => Number(a.dataset.position) - Number(b.dataset.position))
+      .map((tile) => tile.querySelector('img')!.src);
+    expect(firstScreen).toHaveLength(3);
+    expect(early).toEqual(firstScreen);
+  });
+
+  it("built while its page slides in, it holds the first screen's rows only, and the rest once the page has come in and drawn", async () => {
+    const own = document.createElement('div');
+    document.body.append(own);
+    const info: RoutePageInfo = { path: '/category', canPop: true, element: () => own };
+    fill();
+    await renderPage(
+      <RoutePageContext.Provider value={info}>
+        <CategoryScreen />
+      </RoutePageContext.Provider>,
+    );
+    const positions = () => tiles().map((tile) => Number(tile.dataset.position));
+    // On the 844-high screen: the first pair and the full tile below it.
+    await expect.poll(positions).toEqual([0, 1, 2]);
+    own.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: true }));
+    // Then two rows more below the screen, as a listing built on a page already in has.
+    await expect.poll(positions).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    own.remove();
   });
 
   it("builds a tile's pager on its first touch only, and that touch's swipe already turns the page", async () => {

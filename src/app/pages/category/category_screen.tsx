@@ -26,6 +26,7 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { watchScroll } from '@/app/widgets/scroll_after_frame';
 import { CategoryFailure, type ListingScroller } from './category_controller';
 import { CategoryGrid } from './category_grid';
+import { preloadFirstScreen } from './first_screen_pictures';
 import { CategoryHeader } from './widgets/category_header';
 import { CategorySkeleton } from './widgets/category_skeleton';
 import { Notation } from './widgets/notation';
@@ -75,6 +76,9 @@ export function CategoryScreen() {
       category.setScrollController(null);
     };
   }, [category, refinements, master, _scrollTop]);
+
+  // A first page's pictures are asked for as soon as its products are read.
+  useEffect(() => category.onFirstPageProducts((products) => preloadFirstScreen(products)), [category]);
 
   const _loadNextProducts = useCallback(
     ({ updateProductSlider = true }: { updateProductSlider?: boolean } = {}) =>

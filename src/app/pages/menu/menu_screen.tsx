@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import type { ChillMenuCategory } from '@/data/domain/menu_response';
@@ -84,7 +85,8 @@ export function MenuScreen() {
       void category.getCategoryResult(null, null);
     }
     void category.shouldShowRating();
-    rootNavigator.push('/category');
+    // The listing's page is built in the tap's own task: its slide starts a frame sooner.
+    flushSync(() => rootNavigator.push('/category'));
   };
 
   const _onTapBanner = async (banner: ContentBanner) => {
@@ -93,7 +95,7 @@ export function MenuScreen() {
       await category.setCurrentParentCategory(banner.redirect, banner.name);
       void category.getCategoryResult(null, null);
     }
-    if (shown.current) rootNavigator.push('/category');
+    if (shown.current) flushSync(() => rootNavigator.push('/category'));
   };
 
   const side = (width - 2 * kMargin - 16) / 2;

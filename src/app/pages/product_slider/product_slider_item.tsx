@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { TextStyle } from '@/data/constants/text_style';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
@@ -48,6 +57,8 @@ export interface ProductSliderItemProps {
 
 const kDoubleTapMs = 300;
 const kLongPressMs = 500;
+// A finger that moves further than this is dragging a pager, not pressing.
+const kPressSlopPx = 10;
 const nameStyle = new TextStyle({ fontSize: 14, fontWeight: 500 });
 
 /** The bars under the pictures: one per image, the current one opaque. */
@@ -230,7 +241,9 @@ export const ProductSliderItem = memo(function ProductSliderItem({
     }, kDoubleTapMs);
   };
 
-  const onPointerDown = () => {
+  const pressedAt = useRef({ x: 0, y: 0 });
+  const onPointerDown = (event: PointerEvent) => {
+    pressedAt.current = { x: event.clientX, y: event.clientY };
     pressed.current = false;
     if (pressTimer.current) clearTimeout(pressTimer.current);
     pressTimer.current = setTimeout(() => {
@@ -242,6 +255,12 @@ export const ProductSliderItem = memo(function ProductSliderItem({
   const cancelLongPress = () => {
     if (pressTimer.current) clearTimeout(pressTimer.current);
     pressTimer.current = null;
+  };
+  // A drag slower than a long press must not hide the page's buttons: the one under the finger
+  // would leave the page, and with it the rest of the drag.
+  const onPointerMove = (event: PointerEvent) => {
+    const { x, y } = pressedAt.current;
+    if (pressTimer.current && Math.hypot(event.clientX - x, event.clientY - y) > kPressSlopPx) cancelLongPress();
   };
   const onPointerEnd = () => {
     if (pressTimer.current) clearTimeout(pressTimer.current);
@@ -349,6 +368,7 @@ export const ProductSliderItem = memo(function ProductSliderItem({
     <div
       className="lirn-slider-item"
       onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onPointerLeave={onPointerEnd}

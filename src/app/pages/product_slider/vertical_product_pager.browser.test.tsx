@@ -1,11 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
+import { page } from 'vitest/browser';
 import catalogueTile from '@mocks/fixtures/catalogue_tile.json';
 import { ChillProductLight } from '@/data/domain/chill_product_light';
 import { renderWidget } from '@/app/widgets/widget_test_utils';
 import { VerticalProductPager } from './vertical_product_pager';
 import { PinchableImage } from './pinchable_image';
 import { pinchViewer } from './pinch_viewer';
+import { ProductSliderItem } from './product_slider_item';
+import { TypeRedirect } from './product_slider_controller';
+import { getContainer } from '@/core/provider_container';
+import { productSliderController } from '@/app/utils/catalogue_controllers';
 import './product_slider.css';
 import { dispatchTouch } from '@test/touch_events';
 
@@ -102,5 +107,82 @@ describe('a drag between products while the pinch viewer comes in under the fing
     touch(target, 'touchend', 600 - steps * 50);
     await expect.poll(onScreen).toBe(settledOn);
     expect(changed.mock.calls).toEqual(settledOn === 1 ? [] : [[settledOn]]);
+  });
+});
+
+describe('a slow drag between products begun on the page over the pictures', () => {
+  /** One touch as the browser sends it: its pointer event, then its touch event. */
+  function finger(target: Element, pointer: string, type: string, y: number) {
+    target.dispatchEvent(
+      new PointerEvent(pointer, {
+        bubbles: true,
+        cancelable: true,
+        composed: true,
+        pointerId: 7,
+        pointerType: 'touch',
+        clientX: 200,
+        clientY: y,
+      }),
+    );
+    touch(target, type, y);
+  }
+  const later = (ms: number) => new Promise((done) => setTimeout(done, ms));
+  // The page on screen's, not its neighbours'.
+  const shown = () => page.elementLocator(document.querySelector('.lirn-vpager__page[data-index="1"]')!);
+  const sizes = () => shown().getByRole('button', { name: /SÉLECTIONNER UNE TAILLE|VOIR LES INFORMATIONS/ });
+
+  async function renderProductPages(onPageChanged = vi.fn()) {
+    getContainer().read(productSliderController).initProductItems(products, 1);
+    await renderWidget(
+      <div className="lirn-product-slider" style={{ position: 'relative', width: 390, height: 700 }}>
+        <VerticalProductPager
+          products={products}
+          startIndex={1}
+          onPageChanged={onPageChanged}
+          renderPage={(product, _index, active) => (
+            <ProductSliderItem
+              product={product}
+              fromRecommendations={false}
+              typeRedirect={TypeRedirect.none}
+              onBasket={() => {}}
+              active={active}
+            />
+          )}
+        />
+      </div>,
+    );
+    await expect.element(sizes()).toBeVisible();
+    return onPageChanged;
+  }
+
+  it.each([
+    ['released past half turns to the next product', 420, 2],
+    ['released short springs back', 150, 1],
+  ])('%s, though it lasts longer than a long press', async (_name, distance, settledOn) => {
+    const changed = await renderProductPages();
+    const target = sizes().element();
+    finger(target, 'pointerdown', 'touchstart', 640);
+    for (let step = 1; step <= 3; step++) finger(target, 'pointermove', 'touchmove', 640 - (step * distance) / 6);
+    // Slower than a long press: a finger on the move is no long press.
+    await later(600);
+    for (let step = 4; step <= 6; step++) finger(target, 'pointermove', 'touchmove', 640 - (step * distance) / 6);
+    await later(250);
+    finger(target, 'pointerup', 'touchend', 640 - distance);
+    await expect.poll(onScreen).toBe(settledOn);
+    expect(changed.mock.calls).toEqual(settledOn === 1 ? [] : [[settledOn]]);
+    expect(target.isConnected).toBe(true);
+  });
+
+  it('still hides the buttons for a finger held still, and shows them again when it lifts', async () => {
+    await renderProductPages();
+    const picture = shown()
+      .getByRole('button', { name: /image 1 sur/ })
+      .element();
+    finger(picture, 'pointerdown', 'touchstart', 300);
+    finger(picture, 'pointermove', 'touchmove', 304);
+    await expect.element(sizes()).not.toBeInTheDocument();
+    finger(picture, 'pointerup', 'touchend', 304);
+    await expect.element(sizes()).toBeVisible();
+    await expect.poll(onScreen).toBe(1);
   });
 });

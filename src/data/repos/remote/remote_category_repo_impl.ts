@@ -1,4 +1,5 @@
 import { CategoryResult } from '@/data/domain/category_result';
+import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { CategoryWithID } from '@/data/domain/category_with_id';
 import type { CategoryServices } from '@/data/services/category_services';
 import type { ChillServices } from '@/data/services/chill_services';
@@ -12,6 +13,7 @@ export interface RemoteCategoryRepo {
     sort: string | null,
     start: number,
     token: string | null,
+    onProducts?: (products: readonly ChillProductLight[]) => void,
   ): Promise<CategoryResult>;
   getCategoryFromProduct(productId: string, token: string | null): Promise<CategoryWithID>;
   getCategoryFromUrl(url: string, token: string | null): Promise<CategoryWithID | null>;
@@ -30,8 +32,11 @@ export class RemoteCategoryRepoImpl implements RemoteCategoryRepo {
     sort: string | null,
     start: number,
     token: string | null,
+    onProducts?: (products: readonly ChillProductLight[]) => void,
   ): Promise<CategoryResult> {
     const page = CategoryResult.fromJson(await this._services.getCategoryProducts(id, query, sort, start, token));
+    // The tiles are known before their videos are: their pictures can be asked for meanwhile.
+    onProducts?.(page.products);
     await resolveTileVideos(this._chillServices, page.products);
     return page;
   }

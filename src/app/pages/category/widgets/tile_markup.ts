@@ -38,7 +38,12 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: stri
   return el;
 }
 
-function picture(link: string, alt: string, size: { width: string; height: string }, eager: boolean) {
+/** The address a tile asks its picture `link` at, for a box of `width` × `height`. */
+export function pictureAddress(link: string, width: number, height: number): string {
+  return getDisImage(link, displayedImageSize(width, height));
+}
+
+function picture(link: string, alt: string, size: { width: number; height: number }, eager: boolean) {
   const img = element('img');
   img.alt = alt;
   img.loading = eager ? 'eager' : 'lazy';
@@ -46,7 +51,7 @@ function picture(link: string, alt: string, size: { width: string; height: strin
   img.decoding = 'async';
   img.draggable = false;
   // Last: a picture's address set before `loading` is asked for at once.
-  img.src = getDisImage(link, size);
+  img.src = pictureAddress(link, size.width, size.height);
   return img;
 }
 
@@ -81,7 +86,7 @@ interface Pager {
   readonly track: HTMLElement;
   readonly pages: HTMLElement[];
   product: ChillProductLight | null;
-  size: { width: string; height: string };
+  size: { width: number; height: number };
   built: EmblaCarouselType | undefined;
   undo: () => void;
 }
@@ -95,7 +100,7 @@ function emptyPager(): Pager {
     track,
     pages: [],
     product: null,
-    size: { width: '', height: '' },
+    size: { width: 0, height: 0 },
     built: undefined,
     undo: () => {},
   };
@@ -131,7 +136,7 @@ function emptyPager(): Pager {
  */
 function fillPager(pager: Pager, product: ChillProductLight, look: TileLook): void {
   pager.product = product;
-  pager.size = displayedImageSize(look.width, look.height);
+  pager.size = { width: look.width, height: look.height };
   const { pages, track } = pager;
   while (pages.length > product.images.length) pages.pop()?.remove();
   while (pages.length < product.images.length) pages.push(track.appendChild(element('div', 'lirn-tile-pager__page')));

@@ -88,8 +88,7 @@ export function ConfirmationWaitingScreen() {
       // A logout during the wait led elsewhere.
       if (checkout.state.ticket !== paid) return;
       giveBackEntry();
-      rootNavigator.go('/shop');
-      rootNavigator.push('/lastSteps');
+      rootNavigator.goUnder('/shop', '/lastSteps');
     }, kSuccessShownMs);
   }, [inProgress, state.ticket, checkout, giveBackEntry]);
 
