@@ -542,6 +542,39 @@ test.describe('in-store payment', () => {
     });
   }
 
+  const reloads: [string, string][] = [
+    ['the pay request on its way', '/pay'],
+    ['the ticket on its way', '/ticket'],
+  ];
+  for (const [moment, path] of reloads) {
+    test(`a reload during ${moment} is asked first; she stays, and the payment goes on to the last steps, paid once`, async ({
+      page,
+    }) => {
+      await openCartWith(page, 1);
+      await toCheckout(page);
+      const payments = countRequests(page, '/pay');
+      const goOn = await answerHeld(path)(page);
+      await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+      const asked: string[] = [];
+      page.on('dialog', (dialog) => {
+        asked.push(dialog.type());
+        void dialog.dismiss();
+      });
+      // The browser asks only on a page she has touched ("Payer" was).
+      expect(await page.evaluate(() => navigator.userActivation.hasBeenActive)).toBe(true);
+      // As the browser's reload button does; the page's own, so no navigation of the runner's stays pending.
+      await page.evaluate(() => location.reload());
+      await expect.poll(() => asked).toEqual(['beforeunload']);
+      await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+      await goOn();
+      await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
+      expect(payments.count).toBe(1);
+      // Once the last steps are there, a reload is no longer asked.
+      await page.reload();
+      expect(asked).toEqual(['beforeunload']);
+    });
+  }
+
   const errorBacks: [string, (page: Page) => Promise<void>][] = [
     ['its back arrow', errorScreenBack],
     ['the system back', systemBack],

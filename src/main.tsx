@@ -1,3 +1,4 @@
+import type { StartOptions } from 'msw/browser';
 import type { ProviderContainer } from '@/core/provider_container';
 import { AppConfig } from '@/data/constants/app_config';
 import { ProdConfig } from '@/data/constants/prod_config';
@@ -22,10 +23,20 @@ async function startDemoBackend(container: ProviderContainer): Promise<void> {
   try {
     const { worker } = await import('@mocks/browser');
     // Its own worker file: the demo's pictures first, then MSW's.
-    await worker.start({
+    const options: StartOptions = {
       onUnhandledRequest: 'bypass',
       quiet: true,
       serviceWorker: { url: '/demo_service_worker.js' },
+    };
+    await worker.start(options);
+    // MSW lets the page go as soon as the browser asks whether to leave it; a reload declined (a
+    // payment under way asks) leaves the page there, with the demo back end started again.
+    window.addEventListener('beforeunload', (event) => {
+      setTimeout(() => {
+        if (!event.defaultPrevented) return;
+        worker.stop();
+        void worker.start(options).catch(() => {});
+      });
     });
     await provideDemoSignIn(container);
     void provideDemoInStoreCart(container).catch(() => {});

@@ -7,6 +7,7 @@ import {
 import { demoMember } from '@test/demo_customer';
 import { AdyenPlugin } from './adyen_plugin';
 import { CardScannerPlugin } from './card_scanner_plugin';
+import { AppConfig } from '@/data/constants/app_config';
 import { demoStoreById } from '@mocks/fixtures/stores';
 import { createDemoControls, demoFirstStoreId, installDemoControls, type DemoControls } from './demo_controls';
 
@@ -64,5 +65,19 @@ describe('demo controls', () => {
   ])('select first on the site %s a demo store of its country', (site, country, name) => {
     const store = demoStoreById(demoFirstStoreId(site));
     expect(store).toMatchObject({ countryCode: country, name });
+  });
+
+  it.each([
+    ['fr', 'FR', 'Bienvenue chez Lirn', 'Votre boutique vous attend'],
+    ['es', 'ES', 'Bienvenida a Lirn', 'Tu tienda te espera'],
+  ])('keep on the %s site an inbox in its language, and push in it', (language, country, seeded, pushed) => {
+    new AppConfig().initLocale(language, country);
+    try {
+      const demo = controls();
+      expect(demo.inbox.messages().map((m) => m.title)).toContain(seeded);
+      expect(demo.inbox.push().title).toBe(pushed);
+    } finally {
+      new AppConfig().initLocale('fr', 'FR');
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { demoInboxMessages, freshInboxMessage } from '@mocks/fixtures/inbox_messages';
+import { AppConfig } from '@/data/constants/app_config';
+import { demoInboxMessages, demoInboxMessagesEs, freshInboxMessage } from '@mocks/fixtures/inbox_messages';
 import { demoScannedCard } from '@mocks/fixtures/scanned_card';
 import { demoAccount } from '@mocks/fixtures/session_accounts';
 import { accountAttributes, sessionDemo } from '@mocks/handlers/session';
@@ -147,16 +148,19 @@ const noNavigator: DemoNavigator = {
   location: () => '/',
 };
 
+/** The language of the site the app speaks to. */
+const siteLanguage = (): 'fr' | 'es' => (new AppConfig().getSite === 'LIRN_ES' ? 'es' : 'fr');
+
 export function createDemoControls(navigator: DemoNavigator = noNavigator): DemoControls {
   const sfmc = sfmcWeb();
-  sfmc.seed(demoInboxMessages);
+  sfmc.seed(siteLanguage() === 'es' ? demoInboxMessagesEs : demoInboxMessages);
   cardScannerWeb().setNextCard({ ...demoScannedCard });
   // The payment component's bank pages are shown to the customer, who answers them.
   adyenWeb().presenter = new DemoBankChallenge();
   return {
     inbox: {
       push: (message) => {
-        const fresh = freshInboxMessage(message);
+        const fresh = freshInboxMessage(message, siteLanguage());
         sfmc.receive(fresh);
         return fresh;
       },

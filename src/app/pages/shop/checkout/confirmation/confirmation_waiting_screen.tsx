@@ -24,6 +24,11 @@ function BackRefused() {
   return null;
 }
 
+/** The browser asks before the page is reloaded or closed. */
+function askBeforeLeaving(event: BeforeUnloadEvent): void {
+  event.preventDefault();
+}
+
 function Appear({ delay, children }: { delay: number; children: React.ReactNode }) {
   return (
     <ShowUpAnimation delay={delay} duration={800} direction="vertical" offset={0.2}>
@@ -45,14 +50,19 @@ export function ConfirmationWaitingScreen() {
 
   // The browser's back stays on this screen too: it holds a history entry of its own, given back
   // just before the error screen or the last steps take its place (their own back then works).
+  // A reload or a closed tab would lose the payment's road (its ticket among it): the browser
+  // asks first.
   const entry = useRef<number | null>(null);
   const giveBackEntry = useCallback(() => {
     const id = entry.current;
     entry.current = null;
-    if (id !== null) void releaseSheetEntry(id);
+    if (id === null) return;
+    window.removeEventListener('beforeunload', askBeforeLeaving);
+    void releaseSheetEntry(id);
   }, []);
   useEffect(() => {
     entry.current = holdPageEntry();
+    window.addEventListener('beforeunload', askBeforeLeaving);
     return giveBackEntry;
   }, [giveBackEntry]);
 
