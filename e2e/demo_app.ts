@@ -231,10 +231,19 @@ export const expectPageShown = (page: Page, path: string) => expectOnScreen(rout
  */
 export async function doubleTap(target: Locator) {
   await expect(target).toBeVisible();
-  await target.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    const at = { bubbles: true, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 };
-    el.dispatchEvent(new MouseEvent('click', at));
-    el.dispatchEvent(new MouseEvent('click', at));
-  });
+  // The element is found, then tapped: a page that built it again in between (a picture moving
+  // into its pinch viewer) has taken it out, and taps on it reach nothing, so they go again to
+  // the one in the page.
+  await expect
+    .poll(() =>
+      target.evaluate((el) => {
+        if (!el.isConnected) return false;
+        const box = el.getBoundingClientRect();
+        const at = { bubbles: true, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 };
+        el.dispatchEvent(new MouseEvent('click', at));
+        el.dispatchEvent(new MouseEvent('click', at));
+        return true;
+      }),
+    )
+    .toBe(true);
 }

@@ -454,6 +454,18 @@ test.describe('in-store payment', () => {
     });
   }
 
+  test("the store home's entry under the last steps, gone back to after another screen replaced them, shows the store home", async ({
+    page,
+  }) => {
+    await payOneWithSavedCard(page);
+    await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
+    await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.go('/scanBuy'));
+    await expectScreen(page, '/scanBuy', 'ScanBuyScreen');
+    await page.goBack();
+    await expectScreen(page, '/shop', 'MainShopScreen');
+    await expect(page.locator('[data-screen="MainShopScreen"] .lirn-shop-home__greeting').last()).toBeVisible();
+  });
+
   test('the last steps slide in over the success, the store home built beneath them once they are in', async ({
     page,
   }) => {

@@ -277,31 +277,46 @@ test.describe('on a touch screen', () => {
     await expect(sheet(page).getByTestId('zoom-viewer')).toBeVisible();
   });
 
+  /** A listing's pager opened on its second product: its size button, and one finger over it (`start` its height). */
+  async function openListingPager(page: Page) {
+    await signInAsMember(page, { coachMarkSeen: true });
+    await bar(page).getByRole('button', { name: 'Menu' }).click();
+    await expectScreen(page, '/menu', 'MenuScreen');
+    await page.locator('[data-screen="MenuScreen"]').getByRole('button', { name: 'CULOTTES' }).click();
+    await expectScreen(page, '/category', 'CategoryScreen');
+    const tile = page.locator('[data-screen="CategoryScreen"] .lirn-category-tile').nth(1);
+    await expect(tile).toBeVisible();
+    await tile.click();
+    await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+    await expect(routePage(page, '/productSlider')).toHaveCSS('pointer-events', 'auto');
+    const sizes = shownPage(page).getByRole('button', { name: 'SÉLECTIONNER UNE TAILLE' });
+    await expect(sizes).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    const from = (await sizes.boundingBox())!;
+    const x = from.x + 40;
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 0 }] });
+    return { sizes, finger, start: from.y + from.height / 2 };
+  }
+
+  test('a finger held on the size button hides the buttons over the pictures, and they come back when it lifts', async ({
+    page,
+  }) => {
+    const { sizes, finger, start } = await openListingPager(page);
+    await finger('touchStart', start);
+    await expect(sizes).toHaveCount(0);
+    await finger('touchEnd');
+    await expect(sizes).toBeVisible();
+  });
+
   // Slower than a long press, as on a busy phone: a finger on the move hides nothing under itself.
   for (const [name, releasedAt, turned] of [
     ['released past half turns to the next product', 240, 1],
     ['released short springs back', 560, 0],
   ] as const) {
     test(`a slow drag from the size button ${name}`, async ({ page }) => {
-      await signInAsMember(page, { coachMarkSeen: true });
-      await bar(page).getByRole('button', { name: 'Menu' }).click();
-      await expectScreen(page, '/menu', 'MenuScreen');
-      await page.locator('[data-screen="MenuScreen"]').getByRole('button', { name: 'CULOTTES' }).click();
-      await expectScreen(page, '/category', 'CategoryScreen');
-      const tile = page.locator('[data-screen="CategoryScreen"] .lirn-category-tile').nth(1);
-      await expect(tile).toBeVisible();
-      await tile.click();
-      await expectScreen(page, '/productSlider', 'ProductSliderScreen');
-      await expect(routePage(page, '/productSlider')).toHaveCSS('pointer-events', 'auto');
+      const { sizes, finger, start } = await openListingPager(page);
       const opened = Number(await shownPage(page).getAttribute('data-index'));
-      const sizes = shownPage(page).getByRole('button', { name: 'SÉLECTIONNER UNE TAILLE' });
-      await expect(sizes).toBeVisible();
-      const from = (await sizes.boundingBox())!;
-      const x = from.x + 40;
-      const cdp = await page.context().newCDPSession(page);
-      const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 0 }] });
-      const start = from.y + from.height / 2;
       await finger('touchStart', start);
       await finger('touchMove', start - 20);
       await page.waitForTimeout(600);
@@ -317,7 +332,7 @@ test.describe('on a touch screen', () => {
       const offset = () => container.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
       await expect.poll(offset).toBeCloseTo(-(opened + turned) * height, 0);
       await expect(shownPage(page)).toHaveAttribute('data-index', String(opened + turned));
-      await expect(shownPage(page).getByRole('button', { name: 'SÉLECTIONNER UNE TAILLE' })).toBeVisible();
+      await expect(sizes).toBeVisible();
     });
   }
 });

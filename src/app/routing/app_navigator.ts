@@ -78,6 +78,11 @@ export class PageArgsTable {
     return key !== null && key !== undefined && this._beneath.has(key);
   }
 
+  /** The page of `key` is built: a page built again for its entry later (going back to it) is not beneath. */
+  builtBeneath(key: number): void {
+    this._beneath.delete(key);
+  }
+
   /** The arguments of the latest navigation to `path` (what a caller asked for; pages read their own entry). */
   take(path: string): PageArgs | undefined {
     return this._latest(path)?.args;

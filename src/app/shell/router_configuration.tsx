@@ -292,6 +292,7 @@ function useBuiltBeneath(key: number | null, frame: RefObject<HTMLDivElement | n
     element.classList.add('ion-page-hidden');
     element.setAttribute('aria-hidden', 'true');
     pageBuiltBeneath(key, element);
+    rootNavigator.args.builtBeneath(key);
   }, [key, frame]);
   return useNavigationsSettledFor(key !== null, afterNextPaint);
 }

@@ -63,6 +63,8 @@ export function pagerOnFirstTouch(
         : null;
   };
   const onTouchMove = (e: TouchEvent) => {
+    // A stroke along the list: nothing more to do until it lifts (the moves come every frame).
+    if (!relaying && !start) return;
     if (relayed.has(e)) return;
     if (relaying) {
       // The carousel takes this stroke; the list does not see it.

@@ -5,6 +5,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { chillWishlistController } from '@/app/utils/session_controllers';
 import { inWishlistOf, useWishlistHeartTap } from '@/app/widgets/product/chill_wishlist_action_button';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import { watchScroll } from '@/app/widgets/scroll_after_frame';
 import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
 import { usePageEntered } from '@/app/routing/route_page_context';
 import type { TileTap } from './widgets/category_product_tile';
@@ -198,7 +199,34 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
       inWishlist: (id) => inWishlistOf(wishlist.state, id),
     });
   }, [view, products, rows, starts, slots, looks, wishlist, whole, height]);
-  useEffect(() => (view && scroller ? view.watch(scroller) : undefined), [view, scroller]);
+  // Where the grid starts in the scroll view (header, rating card above it).
+  const scrollMargin = useRef(0);
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (!grid || !scroller) return;
+    const measure = () => {
+      // A page hidden under the next one measures nothing.
+      if (scroller.clientHeight === 0) return;
+      scrollMargin.current =
+        grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    };
+    // What lies above the grid changes its start: the header's height, the rating card. The
+    // observer's first call comes after the frame's own layout, so the grid's first render forces
+    // no layout of its own.
+    const observer = new ResizeObserver(measure);
+    if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
+    if (grid.parentElement) observer.observe(grid.parentElement);
+    return () => observer.disconnect();
+  }, [scroller]);
+  // The position once a frame, after the frame's layout (read for the header and the next page
+  // too); rows are filled only when one comes in.
+  useEffect(() => {
+    if (!view || !scroller) return;
+    return watchScroll(scroller, ({ top, clientHeight }) => {
+      // A page hidden under the next one keeps its rows for its way back.
+      if (clientHeight > 0) view.scrolled(top - scrollMargin.current, clientHeight);
+    });
+  }, [view, scroller]);
   // A finger moving on the tiles goes no further than the grid: nothing above it follows one (a
   // tile's pager, below, has had it by then), and React's root would walk the whole component
   // path for each move, every frame of a scroll.

@@ -67,6 +67,12 @@ async function show() {
 }
 
 const tiles = () => Array.from(document.querySelectorAll<HTMLElement>('.lirn-category-tile'));
+/** Whether a tile is built where the listing is scrolled to. */
+const onScreen = () =>
+  tiles().some((tile) => {
+    const box = tile.getBoundingClientRect();
+    return box.bottom > 0 && box.top < innerHeight;
+  });
 
 /** One swipe across nearly the whole picture, a move a frame: past half of it, whatever its speed. */
 async function swipeAcross(pager: HTMLElement) {
@@ -130,16 +136,7 @@ describe('CategoryScreen stairs', () => {
     // Down a screen at a time, a jump far down, then back up.
     for (const top of [400, 800, 1200, 1600, 2000, 9000, 8600, 8200, 300, 0]) {
       scroller.scrollTop = top;
-      await expect
-        .poll(() => {
-          const shown = tiles().filter((tile) => {
-            const box = tile.getBoundingClientRect();
-            return box.bottom > 0 && box.top < innerHeight;
-          });
-          return shown.length > 0;
-        })
-        .toBe(true);
-      await new Promise((r) => requestAnimationFrame(r));
+      await expect.poll(onScreen).toBe(true);
       const order = positions();
       expect(order).toEqual([...order].sort((a, b) => a - b));
       // One stretch of places, none twice.
@@ -386,6 +383,43 @@ describe('CategoryScreen tiles', () => {
       expect(tile.querySelector('.lirn-tile-pager img')?.getAttribute('alt')).toBe('Soutien-gorge push-up Aurore');
     }
     await expectNoAxeViolations();
+  });
+
+  it("a tile handed another product shows that product's parts only: capsules, badge, callout, name and picture", async () => {
+    // Every other product is discounted, a best-seller, with the badge and a callout; the others have none.
+    const plain = {
+      discountPrice: '45.9',
+      promotions: [],
+      c_CORE_productIsLowStock: false,
+      c_CORE_wecareEnabled: false,
+    };
+    const rich = { c_CORE_productIsBestSeller: true, c_CORE_productIsLowStock: false };
+    const listed = Array.from({ length: 60 }, (_, i) =>
+      product(i, { ...(i % 2 ? plain : rich), name: `Culotte ${i}` }),
+    );
+    fill({ categoryProducts: listed, total: 60, count: 60 });
+    await show();
+    await expect.poll(() => tiles().length).toBeGreaterThan(0);
+    const scroller = document.querySelector<HTMLElement>('.lirn-category-scroll')!;
+    const seen = new Set<number>();
+    for (const top of [0, 2500, 5000, 7500, 10000, 12500, 6000, 0]) {
+      scroller.scrollTop = top;
+      await expect.poll(onScreen).toBe(true);
+      for (const tile of tiles()) {
+        const at = Number(tile.dataset.position);
+        seen.add(at);
+        const capsules = [...tile.querySelectorAll('.lirn-capsule__text')].map((c) => c.textContent);
+        expect(capsules, `tile ${at}`).toEqual(at % 2 ? [] : ['-30%', 'Best-seller']);
+        expect(tile.querySelector('.lirn-tile-callout')?.textContent ?? null).toBe(
+          at % 2 ? null : '-30 % sur la collection',
+        );
+        expect(!!tile.querySelector('.lirn-tile-name img[alt="We care"]')).toBe(at % 2 === 0);
+        expect(tile.querySelector('.lirn-tile-name__text')?.textContent).toBe(`Culotte ${at}`);
+        expect(tile.querySelectorAll('.lirn-tile-pager img')).toHaveLength(1);
+        expect(tile.querySelector('.lirn-tile-pager img')?.getAttribute('alt')).toBe(`Culotte ${at}`);
+      }
+    }
+    expect(seen.size).toBeGreaterThan(30);
   });
 
   it("a tile's heart shows its product's place in the wishlist, and a tap on it adds the product without opening it", async () => {

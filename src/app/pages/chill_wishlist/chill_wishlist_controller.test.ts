@@ -7,7 +7,7 @@ import { resetChillShoppingState } from '@mocks/fixtures/chill_shopping_state';
 import { resetSessionDemo } from '@mocks/handlers/session';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { chillWishlistController, loginController } from '@/app/utils/session_controllers';
-import { holdNextAnswer } from '@test/held_answer';
+import { holdNextAnswer, holdNextAnswerAsRead } from '@test/held_answer';
 
 beforeEach(() => {
   resetChillShoppingState();
@@ -57,4 +57,32 @@ describe('ChillWishlistController across a logout', () => {
       expect(prefs.getString('listID')).toBeNull();
     },
   );
+});
+
+describe('ChillWishlistController, a list read crossing an add or a removal', () => {
+  it.each([
+    ['an add', false, true],
+    ['a removal', true, false],
+  ] as const)('an answer read before %s never undoes it: the list is read again', async (_name, remove, present) => {
+    // Not in the demo member's wishlist to begin with.
+    const outside = () => demoProducts[0]!;
+    const outsideTile = () => ({ mc: outside().id }) as ChillProductLight;
+    await read(loginController).login(demoAccount.email, demoAccount.password);
+    const wishlist = read(chillWishlistController);
+    await wishlist.getProducts();
+    if (remove) await wishlist.action(outside().id, outsideTile(), false);
+    const held = holdNextAnswerAsRead('get', '*/pavok/prod/v2/:customerId/chillWishlist');
+
+    const load = wishlist.getProducts();
+    await held.arrived;
+    await wishlist.action(outside().id, outsideTile(), remove);
+    held.release();
+    await load;
+
+    const inList = (wishlist.state.products ?? []).some((p) => p.mc === outside().id);
+    expect(inList).toBe(present);
+    await wishlist.checkPresence(outside().id);
+    expect(wishlist.state.currentProductPresence).toBe(present);
+    expect(wishlist.state.wishlistLoading).toBe(false);
+  });
 });

@@ -44,6 +44,11 @@ export class ChillWishlistController extends StateController<ChillWishlistState>
   // (logout) drops every answer still on its way.
   private readonly _listRequests = new RequestSequence();
   private readonly _likeRequests = new RequestSequence();
+  // The adds and removals in flight, and how many ever began: a list read waits for the ones in
+  // flight, and reads again when one began while it was on its way, so an answer read before a
+  // change never undoes it (on screen or in the device copy).
+  private readonly _changes = new Set<Promise<void>>();
+  private _changesBegun = 0;
 
   constructor(
     private readonly _useCase: ChillWishlistUseCase,
@@ -64,8 +69,15 @@ export class ChillWishlistController extends StateController<ChillWishlistState>
     }
     const ticket = this._listRequests.begin();
     this._publish({ wishlistLoading: true });
-    const products = await this._useCase.getProducts();
-    if (!ticket.current) return;
+    let products: ChillProductLight[];
+    for (;;) {
+      while (this._changes.size > 0) await Promise.allSettled([...this._changes]);
+      if (!ticket.current) return;
+      const begun = this._changesBegun;
+      products = await this._useCase.getProducts();
+      if (!ticket.current) return;
+      if (begun === this._changesBegun) break;
+    }
     const listId = this._prefs.getString('listID');
     if (listId !== null) this._publish({ products, wishlistID: listId });
     this._publish({ wishlistLoading: false });
@@ -87,7 +99,24 @@ export class ChillWishlistController extends StateController<ChillWishlistState>
     if (!fromTile) this._publish({ actionLoadingAdd: false });
   }
 
-  async addProduct(productId: string, product: ChillProductLight): Promise<void> {
+  addProduct(productId: string, product: ChillProductLight): Promise<void> {
+    return this._change(() => this._addProduct(productId, product));
+  }
+
+  removeProduct(productId: string): Promise<void> {
+    return this._change(() => this._removeProduct(productId));
+  }
+
+  private _change(work: () => Promise<void>): Promise<void> {
+    this._changesBegun += 1;
+    const change = work();
+    this._changes.add(change);
+    const settled = () => void this._changes.delete(change);
+    change.then(settled, settled);
+    return change;
+  }
+
+  private async _addProduct(productId: string, product: ChillProductLight): Promise<void> {
     const ticket = this._listRequests.join();
     if (await this._useCase.addProduct(productId)) {
       const answer = await this._useCase.like(productId, 'incr');
@@ -105,7 +134,7 @@ export class ChillWishlistController extends StateController<ChillWishlistState>
     }
   }
 
-  async removeProduct(productId: string): Promise<void> {
+  private async _removeProduct(productId: string): Promise<void> {
     const ticket = this._listRequests.join();
     if (await this._useCase.removeProduct(productId)) {
       const answer = await this._useCase.like(productId, 'decr');
@@ -142,6 +171,8 @@ export class ChillWishlistController extends StateController<ChillWishlistState>
   async reset(): Promise<void> {
     this._listRequests.reset();
     this._likeRequests.reset();
+    // The next member's list does not wait for the former one's changes.
+    this._changes.clear();
     await this._useCase.resetChillWishlist();
     this._publish({
       products: [],

@@ -157,6 +157,7 @@ export const ProductSliderItem = memo(function ProductSliderItem({
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
+  const stopAwaitingLift = useRef(() => {});
 
   // Its analytics and its detail leave once the page's first frame is drawn, not in it.
   useEffect(
@@ -182,6 +183,7 @@ export const ProductSliderItem = memo(function ProductSliderItem({
     () => () => {
       if (tapTimer.current) clearTimeout(tapTimer.current);
       if (pressTimer.current) clearTimeout(pressTimer.current);
+      stopAwaitingLift.current();
     },
     [],
   );
@@ -249,6 +251,17 @@ export const ProductSliderItem = memo(function ProductSliderItem({
     pressTimer.current = setTimeout(() => {
       pressed.current = true;
       slider.showingUserInterfaceElements();
+      // The page's buttons go with the long press: pressed on one of them, the finger's lift
+      // reaches only the window.
+      stopAwaitingLift.current();
+      const lifted = () => onPointerEnd();
+      window.addEventListener('pointerup', lifted, true);
+      window.addEventListener('pointercancel', lifted, true);
+      stopAwaitingLift.current = () => {
+        window.removeEventListener('pointerup', lifted, true);
+        window.removeEventListener('pointercancel', lifted, true);
+        stopAwaitingLift.current = () => {};
+      };
     }, kLongPressMs);
   };
   // A pinch is not a long press: the overlay stays as it is.
@@ -263,6 +276,7 @@ export const ProductSliderItem = memo(function ProductSliderItem({
     if (pressTimer.current && Math.hypot(event.clientX - x, event.clientY - y) > kPressSlopPx) cancelLongPress();
   };
   const onPointerEnd = () => {
+    stopAwaitingLift.current();
     if (pressTimer.current) clearTimeout(pressTimer.current);
     pressTimer.current = null;
     if (pressed.current) {

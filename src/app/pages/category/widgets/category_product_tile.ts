@@ -1,18 +1,17 @@
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
-import { fillTile, type TileLook } from './tile_markup';
+import { TileMarkup, type TileLook } from './tile_markup';
 
 export type TileTap = (productId: string, position: number) => void;
 
 /**
  * A tile of the listing's stairs, plain markup from end to end: a scrolled listing hands its
  * tiles product after product, and a tile is filled again only when it is handed another
- * product or another look. Its tap and its heart are the grid's (one listener for all tiles).
+ * product or another look, in place. Its tap and its heart are the grid's (one listener for all tiles).
  */
 export class CategoryTile {
   readonly element: HTMLDivElement = document.createElement('div');
+  private readonly markup = new TileMarkup(this.element);
   private shown: { product: ChillProductLight; look: TileLook } | null = null;
-  private heart: Element | null = null;
-  private undo: (() => void) | null = null;
 
   constructor() {
     this.element.className = 'lirn-category-tile';
@@ -31,22 +30,24 @@ export class CategoryTile {
     if (isLeft) tile.dataset.left = 'true';
     else delete tile.dataset.left;
     if (this.shown?.product !== product || this.shown.look !== look) {
-      this.undo?.();
-      this.undo = fillTile(tile, product, look);
-      this.heart = tile.querySelector('.lirn-wishlist-heart');
+      this.markup.fill(product, look);
       this.shown = { product, look };
     }
     this.setInWishlist(inWishlist);
   }
 
   setInWishlist(inWishlist: boolean): void {
-    this.heart?.setAttribute('aria-pressed', String(inWishlist));
+    this.markup.heart?.setAttribute('aria-pressed', String(inWishlist));
   }
 
-  /** Lets go of its pager; the next product fills it anew. */
+  /** Lets go of its pager's carousel; the next product fills it anew. */
   release(): void {
-    this.undo?.();
-    this.undo = null;
+    this.markup.release();
+    this.shown = null;
+  }
+
+  destroy(): void {
+    this.markup.destroy();
     this.shown = null;
   }
 }

@@ -1,28 +1,18 @@
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { CategoryTile } from './category_product_tile';
+import type { GridRow, RowWindow } from '../category_grid';
 import type { TileLook } from './tile_markup';
-
-/** One row of the stairs as `gridRows` lays them out. */
-export interface RowOfGrid {
-  readonly kind: 'pair' | 'full';
-  readonly first: number;
-}
-
-export interface RowSpan {
-  readonly first: number;
-  readonly last: number;
-}
 
 /** What the rows are built from: the listing, where its rows stand and how its tiles look. */
 export interface GridLayout {
   readonly products: readonly ChillProductLight[];
-  readonly rows: readonly RowOfGrid[];
+  readonly rows: readonly GridRow[];
   /** Where each row starts in the grid, the grid's height last. */
   readonly starts: readonly number[];
   /** The most rows kept built. */
   readonly slots: number;
   /** The rows to build for the screen's stretch [top, bottom] of the grid, given those built. */
-  readonly window: (built: RowSpan, top: number, bottom: number) => RowSpan;
+  readonly window: (built: RowWindow, top: number, bottom: number) => RowWindow;
   readonly look: (large: boolean, isLeft: boolean, eager: boolean) => TileLook;
   readonly inWishlist: (productId: string) => boolean;
 }
@@ -44,17 +34,14 @@ const kEagerRows = 3;
 /**
  * The listing's rows as plain markup, with no render of their own: the rows near the screen are
  * built, and as the screen moves a row leaving hands its elements to the one coming in, which
- * fills them with its products. Where the screen stands comes from an intersection observer on
- * the rows themselves (a row crossing an edge of the scroll view is what changes the rows to
- * build), so nothing is read in the scroll. Rows stay in the order of their places (reading and
- * keyboard order).
+ * fills them with its products. Nothing is rendered for a scroll that brings no row in. Rows stay
+ * in the order of their places (reading and keyboard order).
  */
 export class GridRows {
   private layout: GridLayout | null = null;
   private readonly built = new Map<number, Row>();
   private readonly spare: Row[] = [];
-  private span: RowSpan = { first: 0, last: -1 };
-  private observer: IntersectionObserver | null = null;
+  private span: RowWindow = { first: 0, last: -1 };
   // Where the screen stood in the grid when last seen.
   private top = 0;
   private viewHeight: number;
@@ -68,21 +55,16 @@ export class GridRows {
 
   /** Another listing, more products, another screen size or language: the rows for where the screen stands. */
   update(layout: GridLayout): void {
-    // Positions seen before the change are read with the rows they were seen on.
-    if (this.observer) this.seen(this.observer.takeRecords());
     this.layout = layout;
     this.build(layout.window(this.span, this.top, this.top + this.viewHeight), true);
   }
 
-  /** Follows the scroll view's position; gives back what stops following it. */
-  watch(scroller: HTMLElement): () => void {
-    const observer = new IntersectionObserver((entries) => this.seen(entries), { root: scroller });
-    this.observer = observer;
-    for (const row of [...this.built.values(), ...this.spare]) observer.observe(row.element);
-    return () => {
-      observer.disconnect();
-      if (this.observer === observer) this.observer = null;
-    };
+  /** The screen stands at `top` of the grid and is `viewHeight` high: the rows for there, if others. */
+  scrolled(top: number, viewHeight: number): void {
+    this.top = top;
+    this.viewHeight = viewHeight;
+    const layout = this.layout;
+    if (layout) this.build(layout.window(this.span, top, top + viewHeight), false);
   }
 
   /** The wishlist changed: every tile shows its product's place in it. */
@@ -97,31 +79,12 @@ export class GridRows {
   }
 
   destroy(): void {
-    this.observer?.disconnect();
-    for (const row of [...this.built.values(), ...this.spare]) for (const tile of row.tiles) tile.release();
+    for (const row of [...this.built.values(), ...this.spare]) for (const tile of row.tiles) tile.destroy();
     this.built.clear();
     this.spare.length = 0;
   }
 
-  private seen(entries: readonly IntersectionObserverEntry[]): void {
-    const layout = this.layout;
-    if (!layout) return;
-    let found = false;
-    for (const entry of entries) {
-      const view = entry.rootBounds;
-      const box = entry.boundingClientRect;
-      // A page hidden under the next one measures nothing: it keeps its rows for its way back.
-      if (!view || view.height === 0 || box.height === 0) continue;
-      const start = layout.starts[Number((entry.target as HTMLElement).dataset.row)];
-      if (start === undefined) continue;
-      this.top = start - (box.top - view.top);
-      this.viewHeight = view.height;
-      found = true;
-    }
-    if (found) this.build(layout.window(this.span, this.top, this.top + this.viewHeight), false);
-  }
-
-  private build(next: RowSpan, refresh: boolean): void {
+  private build(next: RowWindow, refresh: boolean): void {
     const layout = this.layout;
     if (!layout || (next === this.span && !refresh)) return;
     this.span = next;
@@ -164,7 +127,6 @@ export class GridRows {
     element.className = 'lirn-category-row';
     const tiles = kind === 'full' ? [new CategoryTile()] : [new CategoryTile(), new CategoryTile()];
     element.append(tiles[0]!.element);
-    this.observer?.observe(element);
     return { element, kind, tiles, index: -1, top: -1, height: -1 };
   }
 
@@ -172,7 +134,6 @@ export class GridRows {
     row.element.remove();
     for (const tile of row.tiles) tile.release();
     if (this.spare.length < kSpareRows) this.spare.push(row);
-    else this.observer?.unobserve(row.element);
   }
 
   private fill(row: Row, index: number, layout: GridLayout): void {

@@ -80,56 +80,77 @@ function prices(product: ChillProductLight) {
 
 const kPagerOptions = { loop: false, containScroll: 'trimSnaps' } as const;
 
-/**
- * The pictures, one page each (the video takes the first picture's place), as plain markup: a
- * scrolled listing hands a tile product after product, and building its few elements directly
- * costs a fraction of a render. The pager is built on the tile's first sideways touch; until
- * then the first picture stands alone, and once built the pages beside the shown one get theirs.
- */
-function pager(product: ChillProductLight, look: TileLook): { root: HTMLElement; undo: () => void } {
+/** A tile's pager: its pages filled for one product at a time, its carousel built on first touch. */
+interface Pager {
+  readonly root: HTMLElement;
+  readonly track: HTMLElement;
+  readonly pages: HTMLElement[];
+  product: ChillProductLight | null;
+  size: { width: number; height: number };
+  built: EmblaCarouselType | undefined;
+  undo: () => void;
+}
+
+function emptyPager(): Pager {
   const root = element('div', 'lirn-tile-pager');
   const track = element('div', 'lirn-tile-pager__track');
   root.append(track);
-  const size = { width: look.width, height: look.height };
-  const pages = product.images.map((image, i) => {
-    const page = element('div', 'lirn-tile-pager__page');
-    if (i === 0) {
-      page.append(picture(image.link, product.productName, size, look.eager));
-      if (product.urlVideo) {
-        // The picture shows until the video can play, and stays when it cannot.
-        const video = element('span', 'lirn-tile-video');
-        const player = productVideoElement(product.urlVideo);
-        if (player) video.append(player);
-        page.append(video);
-      }
-    }
-    track.append(page);
-    return page;
-  });
+  const made: Pager = {
+    root,
+    track,
+    pages: [],
+    product: null,
+    size: { width: 0, height: 0 },
+    built: undefined,
+    undo: () => {},
+  };
   const showAround = (selected: number) => {
-    pages.forEach((page, i) => {
+    made.pages.forEach((page, i) => {
       if (i === 0) return;
       const near = Math.abs(i - selected) <= 1;
       const shown = page.firstElementChild;
-      if (near && !shown) page.append(picture(product.images[i]?.link ?? '', '', size, false));
+      if (near && !shown) page.append(picture(made.product?.images[i]?.link ?? '', '', made.size, false));
       else if (!near && shown) shown.remove();
     });
   };
-  let built: EmblaCarouselType | undefined;
-  const onSelect = () => built && showAround(built.selectedScrollSnap());
+  const onSelect = () => made.built && showAround(made.built.selectedScrollSnap());
   const undo = pagerOnFirstTouch(root, kPagerOptions, (carousel) => {
-    built = carousel;
+    made.built = carousel;
     root.dataset.pager = 'built';
     carousel.on('select', onSelect);
     showAround(carousel.selectedScrollSnap());
   });
-  return {
-    root,
-    undo: () => {
-      built?.off('select', onSelect);
-      undo();
-    },
+  made.undo = () => {
+    made.built?.off('select', onSelect);
+    undo();
   };
+  return made;
+}
+
+/**
+ * The pictures, one page each (the video takes the first picture's place), as plain markup: a
+ * scrolled listing hands a tile product after product, and its pages are filled again in place.
+ * The pager is built on the tile's first sideways touch; until then the first picture stands
+ * alone, and once built the pages beside the shown one get theirs. A new picture element each
+ * time: one whose address changes keeps showing the last product's until the new one is in.
+ */
+function fillPager(pager: Pager, product: ChillProductLight, look: TileLook): void {
+  pager.product = product;
+  pager.size = { width: look.width, height: look.height };
+  const { pages, track } = pager;
+  while (pages.length > product.images.length) pages.pop()?.remove();
+  while (pages.length < product.images.length) pages.push(track.appendChild(element('div', 'lirn-tile-pager__page')));
+  const [first] = pages;
+  const image = product.images[0];
+  if (!first || !image) return;
+  first.replaceChildren(picture(image.link, product.productName, pager.size, look.eager));
+  if (product.urlVideo) {
+    // The picture shows until the video can play, and stays when it cannot.
+    const video = element('span', 'lirn-tile-video');
+    const player = productVideoElement(product.urlVideo);
+    if (player) video.append(player);
+    first.append(video);
+  }
 }
 
 // The heart's corner of each tile size, built once and copied from then on; its state and label
@@ -155,59 +176,109 @@ function heartCorner(large: boolean): HTMLElement {
   return corner.cloneNode(true) as HTMLElement;
 }
 
-/**
- * Fills a listing tile with a product: pictures, corner capsule, heart, tags, name, prices and
- * callout, the same markup the product parts draw elsewhere. Gives back what undoes its pager.
- */
-export function fillTile(tile: HTMLElement, product: ChillProductLight, look: TileLook): () => void {
-  const { t } = look;
+/** What a tile keeps from one product to the next: all but what tells the product apart. */
+interface Skeleton {
+  readonly look: TileLook;
+  readonly images: HTMLElement;
+  readonly shade: HTMLElement | null;
+  readonly heart: HTMLElement;
+  readonly name: HTMLElement;
+  readonly nameText: HTMLElement;
+  pager: Pager;
+}
+
+function skeleton(look: TileLook): Skeleton {
   const images = element('div', 'lirn-tile-images');
   images.style.height = `${look.height}px`;
-  const pictures = pager(product, look);
-  images.append(pictures.root);
+  let shade: HTMLElement | null = null;
   if (look.large) {
-    const shade = element('div', 'lirn-tile-shade');
+    shade = element('div', 'lirn-tile-shade');
     shade.style.height = `${look.shadeHeight}px`;
-    images.append(shade);
   }
-  const discount = discountText(product);
-  if (discount) {
-    const corner = element('span', 'lirn-tile-corner');
-    corner.append(capsule(discount, CapsuleType.promo));
-    images.append(corner);
-  }
-
-  const heart = heartCorner(look.large);
-  heart.firstElementChild?.setAttribute('aria-label', wishlistHeartLabel(t, product));
-  images.append(heart);
-
-  const best = product.isBestSeller ? capsule(t('Best-seller', 'Best-sellers'), CapsuleType.best) : null;
-  const low = product.isLowStock ? capsule(t('Faible stock', 'bajo stock'), CapsuleType.stock) : null;
-  if (best || low) {
-    const tags = element('span', 'lirn-tile-tags');
-    // The half tile has room for one.
-    for (const tag of look.large ? [best, low] : [best ?? low]) if (tag) tags.append(tag);
-    images.append(tags);
-  }
-
   // The name is the keyboard's way in; a tap anywhere else on the tile does the same.
   const name = element('button', `lirn-tile-name ${kLineClamp2}`);
   name.type = 'button';
-  const nameText = element('span', 'lirn-tile-name__text', shortProductName(product.productName));
-  if (product.wecareEnabled) {
-    const badge = element('img', 'lirn-product-name-badge');
-    badge.src = wecareImage;
-    badge.alt = 'We care';
-    badge.width = badge.height = 14;
-    nameText.append(badge);
-  }
+  const nameText = element('span', 'lirn-tile-name__text');
   name.append(nameText);
-  const callout = product.callout?.calloutMsg;
-  tile.replaceChildren(
-    images,
-    name,
-    prices(product),
-    ...(callout ? [element('span', 'lirn-tile-callout', shortCallout(callout))] : []),
-  );
-  return pictures.undo;
+  return { look, images, shade, heart: heartCorner(look.large), name, nameText, pager: emptyPager() };
+}
+
+/**
+ * A listing tile's markup: pictures, corner capsule, heart, tags, name, prices and callout, the
+ * same markup the product parts draw elsewhere. Built once for a look and filled in place with
+ * each product the tile is handed.
+ */
+export class TileMarkup {
+  private built: Skeleton | null = null;
+
+  constructor(private readonly tile: HTMLElement) {}
+
+  /** The tile's heart, to show whether its product is in the wishlist. */
+  get heart(): Element | null {
+    return this.built?.heart.firstElementChild ?? null;
+  }
+
+  fill(product: ChillProductLight, look: TileLook): void {
+    const { t } = look;
+    if (this.built?.look !== look) {
+      this.destroy();
+      this.built = skeleton(look);
+    }
+    const parts = this.built;
+    // A pager once built starts again from its first picture, without its carousel.
+    if (parts.pager.built) {
+      parts.pager.undo();
+      parts.pager = emptyPager();
+    }
+    fillPager(parts.pager, product, look);
+
+    const inImages: HTMLElement[] = [parts.pager.root];
+    if (parts.shade) inImages.push(parts.shade);
+    const discount = discountText(product);
+    if (discount) {
+      const corner = element('span', 'lirn-tile-corner');
+      corner.append(capsule(discount, CapsuleType.promo));
+      inImages.push(corner);
+    }
+    parts.heart.firstElementChild?.setAttribute('aria-label', wishlistHeartLabel(t, product));
+    inImages.push(parts.heart);
+    const best = product.isBestSeller ? capsule(t('Best-seller', 'Best-sellers'), CapsuleType.best) : null;
+    const low = product.isLowStock ? capsule(t('Faible stock', 'bajo stock'), CapsuleType.stock) : null;
+    if (best || low) {
+      const tags = element('span', 'lirn-tile-tags');
+      // The half tile has room for one.
+      for (const tag of look.large ? [best, low] : [best ?? low]) if (tag) tags.append(tag);
+      inImages.push(tags);
+    }
+    parts.images.replaceChildren(...inImages);
+
+    parts.nameText.textContent = shortProductName(product.productName);
+    if (product.wecareEnabled) {
+      const badge = element('img', 'lirn-product-name-badge');
+      badge.src = wecareImage;
+      badge.alt = 'We care';
+      badge.width = badge.height = 14;
+      parts.nameText.append(badge);
+    }
+    const callout = product.callout?.calloutMsg;
+    this.tile.replaceChildren(
+      parts.images,
+      parts.name,
+      prices(product),
+      ...(callout ? [element('span', 'lirn-tile-callout', shortCallout(callout))] : []),
+    );
+  }
+
+  /** Lets go of the carousel, if a touch built one; the pages stay for the next product. */
+  release(): void {
+    const pager = this.built?.pager;
+    if (!pager?.built) return;
+    pager.undo();
+    this.built!.pager = emptyPager();
+  }
+
+  destroy(): void {
+    this.built?.pager.undo();
+    this.built = null;
+  }
 }
