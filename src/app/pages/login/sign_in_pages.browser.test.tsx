@@ -354,9 +354,11 @@ describe('the welcome page and the waiting page', () => {
     (page.getByRole('button', { name: 'Non' }).element() as HTMLElement).click();
     expect(await answered).toBe(0);
     // Answered: the illustrations are built, the slide on screen plays, the two beside it stay still.
-    await expect.poll(() => [0, 1, 2].every((i) => illustration(i) !== null)).toBe(true);
+    // The player's code and the pictures' data are fetched only now: a loaded machine serves them late.
+    const loaded = { timeout: 45_000 };
+    await expect.poll(() => [0, 1, 2].every((i) => illustration(i) !== null), loaded).toBe(true);
     // The player fills in each picture's frame once its data is read; stillness is judged after.
-    await expect.poll(() => [0, 1, 2].every((i) => illustration(i)!.querySelector('g') !== null)).toBe(true);
+    await expect.poll(() => [0, 1, 2].every((i) => illustration(i)!.querySelector('g') !== null), loaded).toBe(true);
     // The carousel moves on by itself every few seconds, and a slow machine can get here after
     // it has: the slide on screen is read, and a count spanning a move on is taken again.
     const onScreen = () => slides().findIndex((slide) => slide.getAttribute('aria-hidden') !== 'true');
