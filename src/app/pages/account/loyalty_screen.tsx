@@ -184,11 +184,7 @@ export function LoyaltyScreen({ canPop }: { readonly canPop: boolean }) {
       <IonContent className="lirn-loyalty-screen__content" scrollY={false}>
         {statuses.length === 0 ? (
           <div className="lirn-loyalty-screen__loading">
-            {failed ? (
-              <LoadErrorView onRetry={() => void retry()} />
-            ) : (
-              <AnimationLirn size={80} />
-            )}
+            {failed ? <LoadErrorView onRetry={() => void retry()} /> : <AnimationLirn size={80} />}
           </div>
         ) : (
           <div className="lirn-loyalty-screen__body">
