@@ -10,6 +10,7 @@ import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
 import { usePageEntered } from '@/app/routing/route_page_context';
 import type { TileTap } from './widgets/category_product_tile';
 import { GridRows } from './widgets/grid_rows';
+import { firstContentOf } from './widgets/listing_scroll_view';
 import type { TileLook } from './widgets/tile_markup';
 
 export enum TileKind {
@@ -214,7 +215,8 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
     // observer's first call comes after the frame's own layout, so the grid's first render forces
     // no layout of its own.
     const observer = new ResizeObserver(measure);
-    if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
+    const top = firstContentOf(scroller);
+    if (top) observer.observe(top);
     if (grid.parentElement) observer.observe(grid.parentElement);
     return () => observer.disconnect();
   }, [scroller]);
