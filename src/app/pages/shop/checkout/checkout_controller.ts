@@ -107,6 +107,7 @@ export class CheckoutController extends StateController<CheckoutState> {
   private readonly _redirect = new RedirectWait();
   /** The articles each payment is for. */
   private readonly _articlesOf = new Map<string, readonly CartItem[]>();
+  private readonly _articlesWatchers = new Set<(articles: readonly CartItem[]) => void>();
   private readonly _purchasesLogged = new Set<string>();
 
   constructor(
@@ -125,6 +126,17 @@ export class CheckoutController extends StateController<CheckoutState> {
   // ---- Pricing -------------------------------------------------------------------------
 
   /** The priced cart as the screens show it: without its bag and gift-box lines. */
+  /**
+   * Told the articles of an opening's first answer as soon as it is read, while that opening is
+   * the latest pricing: the lines' pictures can come while the rest of the opening answers.
+   */
+  onArticlesRead(watcher: (articles: readonly CartItem[]) => void): () => void {
+    this._articlesWatchers.add(watcher);
+    return () => {
+      this._articlesWatchers.delete(watcher);
+    };
+  }
+
   private _displayed(cart: Cart): Cart {
     const hidden = this._boxes.map((b) => b.bag.ean);
     if (this._bagEan !== null) hidden.push(this._bagEan);
@@ -252,7 +264,11 @@ export class CheckoutController extends StateController<CheckoutState> {
     };
     try {
       this._burn = 0;
-      await this._useCase.setLoyaltyDiscountAmount(0);
+      const first = await this._useCase.setLoyaltyDiscountAmount(0);
+      if (ticket.current) {
+        const { articles } = this._displayed(first);
+        for (const watcher of [...this._articlesWatchers]) watcher(articles);
+      }
       const [catalogue, priced, cards] = await Promise.all([
         this._useCase.getBagCatalogue(),
         this._useCase.calculateCart(),
