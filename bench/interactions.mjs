@@ -304,6 +304,8 @@ function tapUntil(page, selector, conditions, text = '') {
       if (window.__lirnProbe) console.log('probe tap at', Math.round(from));
       target?.click();
       const seen = {};
+      // Told to a caller that acts outside (a key): it acts once the frames are followed.
+      window.__lirnFollowing = true;
       for (;;) {
         await new Promise((r) => requestAnimationFrame(r));
         if (window.__lirnProbe) {
@@ -352,6 +354,7 @@ function tapUntil(page, selector, conditions, text = '') {
               );
             console.log('probe resources', res.join('\n'));
           }
+          window.__lirnFollowing = false;
           return times;
         }
         if (performance.now() - from > 60_000) throw new Error(`${sel ?? 'follow'}: never done`);
@@ -762,8 +765,11 @@ async function searchKeys(browser, target, origin) {
     if (process.env.BENCH_PROFILE === 'search') await startProfile(cdp);
     if (process.env.BENCH_TRACE) await browser.startTracing(page, { categories: traceCategories() });
     const typed = await withWork(cdp, async () => {
-      // Followed from before the key; the times are the page's clock, the key's own subtracted.
+      // Followed from before the key; the times are the page's clock, the key's own subtracted. The
+      // key waits until the frames are followed: else the follower's own start (a script run on the
+      // page's thread) falls between the key and its answer, and the frames before it go unseen.
       const frames = tapUntil(page, null, suggestionsShown(kSearchText));
+      await page.waitForFunction(() => window.__lirnFollowing === true);
       await page.keyboard.press(kSearchText.at(-1));
       const { shown } = await frames;
       // With when its request left and when its answer came (the back end's share).

@@ -14,15 +14,7 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import {
-  IonContent,
-  IonPage,
-  IonRouterOutlet,
-  RouteManagerContext,
-  StackContext,
-  useIonRouter,
-  type ViewItem,
-} from '@ionic/react';
+import { IonPage, IonRouterOutlet, RouteManagerContext, StackContext, useIonRouter, type ViewItem } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useParams } from 'react-router-dom';
 import { rootNavigator, type PageArgs } from '@/app/routing/app_navigator';
@@ -37,6 +29,7 @@ import { allRoutes, type RouteDef, type ScreenProps } from '@/app/routing/route_
 import { detachedStack, RoutePageContext, usePageEntered } from '@/app/routing/route_page_context';
 import { preloadNextScreens, screenBackground, screenComponent } from './screen_registry';
 import { PlaceholderPage } from './placeholder_page';
+import { PageFailed } from './page_failed';
 import {
   addViewBeneath,
   currentStackRecord,
@@ -53,7 +46,6 @@ import type { AppMode } from '@/app/routing/master_controller';
 import './route_page.css';
 import { FullScreenLoader } from '@/app/widgets/loaders/full_screen_loader';
 import { CrashBoundary } from '@/devices/services/crash_boundary';
-import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 
 watchStackRecord();
 
@@ -156,17 +148,6 @@ function pageEntered(key: number | null): Promise<void> {
     const limit = setTimeout(done, kPageEnterLimitMs);
     document.addEventListener('ionViewDidEnter', onEnter, { capture: true });
   });
-}
-
-function PageFailed() {
-  const t = useFrEs();
-  return (
-    <IonPage>
-      <IonContent className="lirn-page-failed">
-        <p role="alert">{t('Une erreur est survenue', 'Se ha producido un error')}</p>
-      </IonContent>
-    </IonPage>
-  );
 }
 
 // The shells load with their first tab: the start page does not carry them.
