@@ -704,6 +704,7 @@ async function menuAndProduct(browser, target, origin) {
     await atRest(page);
     await throttle(cdp, kRate);
     if (process.env.BENCH_PROFILE === 'back') await startProfile(cdp);
+    if (process.env.BENCH_TRACE) await browser.startTracing(page, { categories: traceCategories() });
     const back = await withWork(cdp, () =>
       tapUntil(
         page,
@@ -711,6 +712,7 @@ async function menuAndProduct(browser, target, origin) {
         opened('CategoryScreen'),
       ),
     );
+    if (process.env.BENCH_TRACE) printTraceSummary(await browser.stopTracing());
     if (process.env.BENCH_PROFILE === 'back') printProfile((await cdp.send('Profiler.stop')).profile);
     const files = (paths) => ({
       files: paths.length,

@@ -21,6 +21,7 @@ import { preferenceStoreProvider } from '@/core/core_providers';
 import type { ChillWishlistUseCase } from '@/data/usecases/chill_wishlist_usecase';
 import { ChillWishlistController } from '@/app/pages/chill_wishlist/chill_wishlist_controller';
 import { chillWishlistController } from '@/app/utils/session_controllers';
+import { recordPictureRequests } from '@test/picture_requests';
 
 const product = (i: number, extra: Record<string, unknown> = {}) =>
   ChillProductLight.fromJson({ ...catalogueTile, id: `1002345${String(i).padStart(2, '0')}`, ...extra });
@@ -221,15 +222,7 @@ describe('CategoryScreen stairs', () => {
     setContainer(new ProviderContainer(overridesForTests([overrideWithValue(categoryUseCase, useCase)])));
     fill({ categoryProducts: [], total: 0, count: 0, max: 0 });
     await show();
-    const asked: HTMLImageElement[] = [];
-    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
-    Object.defineProperty(HTMLImageElement.prototype, 'src', {
-      ...src,
-      set(this: HTMLImageElement, value: string) {
-        asked.push(this);
-        src.set!.call(this, value);
-      },
-    });
+    const { asked, stop } = recordPictureRequests();
     let early: string[];
     try {
       void listing().getCategoryResult();
@@ -239,7 +232,7 @@ describe('CategoryScreen stairs', () => {
       publish!();
       await expect.poll(() => tiles().length).toBeGreaterThan(3);
     } finally {
-      Object.defineProperty(HTMLImageElement.prototype, 'src', src);
+      stop();
     }
     // The rows on the 844-high screen: the first pair and the full tile below it.
     const firstScreen = tiles()

@@ -162,6 +162,33 @@ beforeEach(async () => {
 });
 
 describe('CheckoutController: pricing', () => {
+  it.each([
+    ['the latest pricing', false, 1],
+    ['a pricing begun after it', true, 0],
+  ] as const)(
+    "tells an opening's articles as soon as its first answer is read, before the cart is published, while it is %s",
+    async (_name, overtaken, told) => {
+      await scan(world, 3);
+      const seen: Array<{ epcs: string[]; published: boolean }> = [];
+      const stop = world.checkout.onArticlesRead((articles) =>
+        seen.push({ epcs: articles.map((a) => a.epc), published: world.checkout.state.cart !== null }),
+      );
+      const held = holdNextAnswer('post', '*/pavok/prod/cart');
+      const opening = world.checkout.init();
+      await held.arrived;
+      const newer = overtaken ? world.checkout.refreshCart() : Promise.resolve();
+      held.release();
+      await Promise.all([opening, newer]);
+      stop();
+      expect(seen).toHaveLength(told);
+      if (told > 0) {
+        expect(seen[0]!.published).toBe(false);
+        expect(seen[0]!.epcs).toEqual(world.checkout.state.cart!.articles.map((a) => a.epc));
+        expect(seen[0]!.epcs).toHaveLength(3);
+      }
+    },
+  );
+
   it('counts gift boxes apart from the articles, and the displayed cart shows only the articles', async () => {
     await scan(world, 3);
     await world.useCase.commitBoxes([giftBox, giftBox]);

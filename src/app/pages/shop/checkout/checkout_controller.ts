@@ -110,6 +110,7 @@ export class CheckoutController extends StateController<CheckoutState> {
   private readonly _redirect = new RedirectWait();
   /** The articles each payment is for. */
   private readonly _articlesOf = new Map<string, readonly CartItem[]>();
+  private readonly _articlesWatchers = new Set<(articles: readonly CartItem[]) => void>();
   private readonly _purchasesLogged = new Set<string>();
   /** The device's copy of the payment taken whose ticket is awaited: written, then deleted, in turn. */
   private _acceptedKept: Promise<void> = Promise.resolve();
@@ -130,6 +131,17 @@ export class CheckoutController extends StateController<CheckoutState> {
   // ---- Pricing -------------------------------------------------------------------------
 
   /** The priced cart as the screens show it: without its bag and gift-box lines. */
+  /**
+   * Told the articles of an opening's first answer as soon as it is read, while that opening is
+   * the latest pricing: the lines' pictures can come while the rest of the opening answers.
+   */
+  onArticlesRead(watcher: (articles: readonly CartItem[]) => void): () => void {
+    this._articlesWatchers.add(watcher);
+    return () => {
+      this._articlesWatchers.delete(watcher);
+    };
+  }
+
   private _displayed(cart: Cart): Cart {
     const hidden = this._boxes.map((b) => b.bag.ean);
     if (this._bagEan !== null) hidden.push(this._bagEan);
@@ -257,7 +269,11 @@ export class CheckoutController extends StateController<CheckoutState> {
     };
     try {
       this._burn = 0;
-      await this._useCase.setLoyaltyDiscountAmount(0);
+      const first = await this._useCase.setLoyaltyDiscountAmount(0);
+      if (ticket.current) {
+        const { articles } = this._displayed(first);
+        for (const watcher of [...this._articlesWatchers]) watcher(articles);
+      }
       const [catalogue, priced, cards] = await Promise.all([
         this._useCase.getBagCatalogue(),
         this._useCase.calculateCart(),
