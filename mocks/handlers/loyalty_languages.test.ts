@@ -16,8 +16,8 @@ async function signIn(lang: string): Promise<Record<string, unknown>> {
   return (await answer.json()) as Record<string, unknown>;
 }
 
-async function loyalty<T>(path: string, site: string, language: string): Promise<T> {
-  const url = `${gateway}/${demoMember.crmId}/${path}?brand=Z&language=${language}&siteId=${site}`;
+async function loyalty<T>(path: string, site: string, language: string, crmId = demoMember.crmId): Promise<T> {
+  const url = `${gateway}/${crmId}/${path}?brand=Z&language=${language}&siteId=${site}`;
   return (await (await fetch(url, { headers: { Authorization: 'Bearer a.b.c' } })).json()) as T;
 }
 
@@ -45,4 +45,24 @@ describe('the demo loyalty programme in each language', () => {
       expect(history.points.map((p) => p.type)).toEqual(types);
     },
   );
+});
+
+describe('a new account in the demo loyalty programme', () => {
+  it.each([
+    ['LIRN_FR', 'FR', 'Découverte'],
+    ['LIRN_ES', 'ES', 'Descubrimiento'],
+  ])("%s: holds none of the demo member's name, card, points, coupons or history", async (site, language, first) => {
+    type Summary = {
+      info: Record<string, unknown> & { rewards: unknown[] };
+      challenges: { code_challenge: string; nb_succes: number }[];
+    };
+    const summary = await loyalty<Summary>('ods/info', site, language, 'CRM-N3W001');
+    expect(summary.info).toMatchObject({ prenom: '', nom: '', num_carte: '', points_dispo: 0, points_reserve: 0 });
+    expect(summary.info['statut_carte_libelle']).toBe(first);
+    expect(summary.info.rewards).toEqual([]);
+    expect(summary.challenges.map((c) => [c.code_challenge, c.nb_succes])).toEqual([['APP1', 0]]);
+
+    const history = await loyalty<{ points: unknown[] }>('points', site, language, 'CRM-N3W001');
+    expect(history.points).toEqual([]);
+  });
 });
