@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoAccount } from '../fixtures/session_accounts';
+import { resetSessionDemo } from './session';
 import { demoMember } from '../fixtures/demo_member.mjs';
 
 // The demo gateway and loyalty back end answer each site in its language, so the account card,
@@ -65,4 +66,36 @@ describe('a new account in the demo loyalty programme', () => {
     const history = await loyalty<{ points: unknown[] }>('points', site, language, 'CRM-N3W001');
     expect(history.points).toEqual([]);
   });
+});
+
+describe('a new account as the gateway answers its creation', () => {
+  it.each([
+    ['fr-FR', 'Découverte', 'Passion'],
+    ['es-ES', 'Descubrimiento', 'Pasión'],
+  ])(
+    "%s: stands at the first level, named in the language asked, with the next level's points to earn",
+    async (lang, level, next) => {
+      resetSessionDemo();
+      const answer = await fetch(`${gateway}/v2/customer?client_id=00000000-0000-4000-8000-00000000demo`, {
+        method: 'PUT',
+        headers: {
+          'Content-Type': 'application/json',
+          'x-force-lang': lang,
+          Authorization: 'Bearer a.b.c',
+          'x-force-loyalty': '1',
+        },
+        body: JSON.stringify({
+          password: 'Secret-123',
+          customer: { login: 'lea@exemple.fr', email: 'lea@exemple.fr', last_name: 'lea' },
+        }),
+      });
+      expect(answer.status).toBe(200);
+      expect(await answer.json()).toMatchObject({
+        c_LIRN_fidelityPoints: 0,
+        c_CORE_loyaltyStatusLabel: level,
+        c_CORE_loyaltyNextStatusLabel: next,
+        c_CORE_loyaltyNextStatusMissingPoints: 100,
+      });
+    },
+  );
 });
