@@ -304,6 +304,8 @@ function tapUntil(page, selector, conditions, text = '') {
       if (window.__lirnProbe) console.log('probe tap at', Math.round(from));
       target?.click();
       const seen = {};
+      // Told to a caller that acts outside (a key): it acts once the frames are followed.
+      window.__lirnFollowing = true;
       for (;;) {
         await new Promise((r) => requestAnimationFrame(r));
         if (window.__lirnProbe) {
@@ -352,6 +354,7 @@ function tapUntil(page, selector, conditions, text = '') {
               );
             console.log('probe resources', res.join('\n'));
           }
+          window.__lirnFollowing = false;
           return times;
         }
         if (performance.now() - from > 60_000) throw new Error(`${sel ?? 'follow'}: never done`);
@@ -701,6 +704,7 @@ async function menuAndProduct(browser, target, origin) {
     await atRest(page);
     await throttle(cdp, kRate);
     if (process.env.BENCH_PROFILE === 'back') await startProfile(cdp);
+    if (process.env.BENCH_TRACE) await browser.startTracing(page, { categories: traceCategories() });
     const back = await withWork(cdp, () =>
       tapUntil(
         page,
@@ -708,6 +712,7 @@ async function menuAndProduct(browser, target, origin) {
         opened('CategoryScreen'),
       ),
     );
+    if (process.env.BENCH_TRACE) printTraceSummary(await browser.stopTracing());
     if (process.env.BENCH_PROFILE === 'back') printProfile((await cdp.send('Profiler.stop')).profile);
     const files = (paths) => ({
       files: paths.length,
@@ -762,8 +767,11 @@ async function searchKeys(browser, target, origin) {
     if (process.env.BENCH_PROFILE === 'search') await startProfile(cdp);
     if (process.env.BENCH_TRACE) await browser.startTracing(page, { categories: traceCategories() });
     const typed = await withWork(cdp, async () => {
-      // Followed from before the key; the times are the page's clock, the key's own subtracted.
+      // Followed from before the key; the times are the page's clock, the key's own subtracted. The
+      // key waits until the frames are followed: else the follower's own start (a script run on the
+      // page's thread) falls between the key and its answer, and the frames before it go unseen.
       const frames = tapUntil(page, null, suggestionsShown(kSearchText));
+      await page.waitForFunction(() => window.__lirnFollowing === true);
       await page.keyboard.press(kSearchText.at(-1));
       const { shown } = await frames;
       // With when its request left and when its answer came (the back end's share).
@@ -844,6 +852,8 @@ async function measureScroll(browser, page, cdp, scroller) {
   if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
   const figures = await page.evaluate((selector) => {
     window.__lirnScrollDone = true;
+    // A scroll view may scroll an element of its shadow root.
+    const scrolledOf = (el) => (el?.shadowRoot?.querySelector('[part~="scroller"]') ?? el)?.scrollTop ?? 0;
     const from = window.__lirnScrollFrom;
     const to = performance.now();
     const frames = window.__lirnFrames;
@@ -857,7 +867,7 @@ async function measureScroll(browser, page, cdp, scroller) {
       dropped,
       over50: tasks.length,
       longest: tasks.length ? Math.max(...tasks) : 0,
-      scrolled: [...document.querySelectorAll(selector)].at(-1)?.scrollTop ?? 0,
+      scrolled: scrolledOf([...document.querySelectorAll(selector)].at(-1)),
     };
   }, scroller);
   figures.busy = (await taskSeconds(cdp)) - before;
@@ -915,7 +925,12 @@ async function scrollListing(browser, target, origin) {
         throw error;
       });
     await atRest(page);
-    return await measureScroll(browser, page, cdp, '[data-screen="CategoryScreen"] .lirn-category-scroll');
+    return await measureScroll(
+      browser,
+      page,
+      cdp,
+      '[data-screen="CategoryScreen"] .lirn-category-scroll, [data-screen="CategoryScreen"] .lirn-category-scroll-view',
+    );
   } finally {
     await context.close();
   }

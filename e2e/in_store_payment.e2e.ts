@@ -587,6 +587,30 @@ test.describe('in-store payment', () => {
     });
   }
 
+  test('a reload she confirms during the ticket on its way: after the restart her ticket comes and shows on the store home, paid once', async ({
+    page,
+  }) => {
+    await openCartWith(page, 1);
+    await toCheckout(page);
+    const payments = countRequests(page, '/pay');
+    await answerHeld('/ticket')(page);
+    await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+    page.on('dialog', (dialog) => void dialog.accept());
+    expect(await page.evaluate(() => navigator.userActivation.hasBeenActive)).toBe(true);
+    const restarted = page.waitForEvent('load');
+    await page.evaluate(() => location.reload());
+    await restarted;
+    // The payment taken is shown again, its ticket asked for (its answer no longer held).
+    await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+    await expectLastStepsThenHome(page, false);
+    expect(payments.count).toBe(1);
+    // Settled: a later start shows the store home's ticket, and no waiting screen.
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('[data-screen="ConfirmationWaitingScreen"]')).toHaveCount(0);
+    expect(payments.count).toBe(1);
+  });
+
   const errorBacks: [string, (page: Page) => Promise<void>][] = [
     ['its back arrow', errorScreenBack],
     ['the system back', systemBack],

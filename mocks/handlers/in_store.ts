@@ -73,6 +73,36 @@ const savedCards = new Map<string, DemoSavedCard[]>();
 const removedWishlistItems = new Map<string, Set<string>>();
 let paymentCounter = 0;
 
+// The demo gateway is a server to the app: its payments outlive a reload of the page, so a
+// payment taken before it is still found when its ticket is asked for after it.
+const keptPaymentsKey = 'lirnDemoPayments';
+function keepPaymentsAcrossReloads(): void {
+  if (typeof window === 'undefined' || typeof sessionStorage === 'undefined') return;
+  try {
+    const kept = JSON.parse(sessionStorage.getItem(keptPaymentsKey) ?? 'null') as {
+      counter: number;
+      payments: (DemoPayment & { createdAt: string })[];
+    } | null;
+    if (kept !== null) {
+      paymentCounter = kept.counter;
+      for (const p of kept.payments) payments.set(p.reference, { ...p, createdAt: new Date(p.createdAt) });
+    }
+  } catch {
+    // A copy that cannot be read: the demo starts afresh.
+  }
+  window.addEventListener('pagehide', () => {
+    try {
+      sessionStorage.setItem(
+        keptPaymentsKey,
+        JSON.stringify({ counter: paymentCounter, payments: [...payments.values()] }),
+      );
+    } catch {
+      // Storage full or refused: the next page starts afresh.
+    }
+  });
+}
+keepPaymentsAcrossReloads();
+
 /** Forgets payments, saved-card changes and wishlist removals (tests call it between cases). */
 export function resetInStoreDemo(): void {
   payments.clear();

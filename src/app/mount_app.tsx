@@ -5,6 +5,7 @@ import { rootNavigator } from '@/app/routing/app_navigator';
 import { keyedHistoryWindow, keyedPath } from '@/app/routing/keyed_history';
 import type { ProviderContainer } from '@/core/provider_container';
 import { App } from './app';
+import { leavePlainTouchMoves } from './widgets/plain_touch_moves';
 
 /** Renders the application view in #root, inside the run's provider container. */
 export function mountApp(container: ProviderContainer): void {
@@ -19,6 +20,7 @@ export function mountApp(container: ProviderContainer): void {
   }
   // Rendered as a transition, the first build of the view yields to the page between slices: the
   // question stays responsive while the app builds behind it.
+  leavePlainTouchMoves(root);
   const view = createRoot(root);
   startTransition(() =>
     view.render(

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Animation } from '@ionic/core/components';
 import { pageSlide } from './page_slide';
+import './route_page.css';
 
 const kWidth = 390;
 
@@ -68,5 +69,38 @@ describe('pageSlide', () => {
     expect(leaving.style.display).toBe(display);
     expect(entering.classList.contains('ion-page-invisible')).toBe(false);
     slide.destroy();
+  });
+});
+
+describe('the page a push covers', () => {
+  it('stays laid out out of sight once the router hides it, only the last one covered', async () => {
+    stage = document.createElement('ion-router-outlet');
+    stage.style.cssText = `display:block;position:relative;width:${kWidth}px;height:844px;overflow:hidden`;
+    const [first, second, third] = ['first', 'second', 'third'].map((name, i) => page(name, i > 0)) as [
+      HTMLElement,
+      HTMLElement,
+      HTMLElement,
+    ];
+    stage.append(first, second, third);
+    document.body.append(stage);
+    // Each push as the router plays it: the slide to its end, then the covered page hidden.
+    for (const [leaving, entering] of [
+      [first, second],
+      [second, third],
+    ] as const) {
+      const slide = pageSlide({ enteringEl: entering, leavingEl: leaving }, 280);
+      slide.progressStart(true, 0.5);
+      await finished(slide, 1);
+      slide.destroy();
+      leaving.classList.add('ion-page-hidden');
+    }
+
+    expect(second.getBoundingClientRect().width).toBe(kWidth);
+    expect(getComputedStyle(second).visibility).toBe('hidden');
+    expect(getComputedStyle(first).display).toBe('none');
+    expect(document.elementFromPoint(kWidth / 2, 400)?.closest('.ion-page')).toBe(third);
+    // Shown again by a back, it is the page it was.
+    second.classList.remove('ion-page-hidden');
+    expect(getComputedStyle(second).visibility).toBe('visible');
   });
 });

@@ -44,8 +44,20 @@ export function pageSlide(opts: PageSlideOptions, defaultMs: number): Animation 
       });
     } else {
       under.fromTo('transform', kInPlace, kUnder).fromTo('opacity', 1, kShaded);
+      keepBeneath(leaving);
     }
     slide.addAnimation(under);
   }
   return slide;
+}
+
+const kKept = 'lirn-page-kept';
+
+/**
+ * The page a push covers stays laid out beneath it, out of sight, once the router hides it: going
+ * back then need not lay it out again in the slide's first frame. Only the page a back would show.
+ */
+function keepBeneath(page: HTMLElement): void {
+  for (const other of page.parentElement?.children ?? []) if (other !== page) other.classList.remove(kKept);
+  page.classList.add(kKept);
 }

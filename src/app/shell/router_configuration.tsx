@@ -14,15 +14,7 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import {
-  IonContent,
-  IonPage,
-  IonRouterOutlet,
-  RouteManagerContext,
-  StackContext,
-  useIonRouter,
-  type ViewItem,
-} from '@ionic/react';
+import { IonPage, IonRouterOutlet, RouteManagerContext, StackContext, useIonRouter, type ViewItem } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useParams } from 'react-router-dom';
 import { rootNavigator, type PageArgs } from '@/app/routing/app_navigator';
@@ -35,8 +27,9 @@ import {
 } from '@/app/routing/keyed_history';
 import { allRoutes, type RouteDef, type ScreenProps } from '@/app/routing/route_table';
 import { detachedStack, RoutePageContext, usePageEntered } from '@/app/routing/route_page_context';
-import { preloadNextScreens, screenBackground, screenComponent } from './screen_registry';
+import { preloadNextScreens, preloadScreen, screenBackground, screenComponent } from './screen_registry';
 import { PlaceholderPage } from './placeholder_page';
+import { PageFailed } from './page_failed';
 import {
   addViewBeneath,
   currentStackRecord,
@@ -53,7 +46,6 @@ import type { AppMode } from '@/app/routing/master_controller';
 import './route_page.css';
 import { FullScreenLoader } from '@/app/widgets/loaders/full_screen_loader';
 import { CrashBoundary } from '@/devices/services/crash_boundary';
-import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 
 watchStackRecord();
 
@@ -158,17 +150,6 @@ function pageEntered(key: number | null): Promise<void> {
   });
 }
 
-function PageFailed() {
-  const t = useFrEs();
-  return (
-    <IonPage>
-      <IonContent className="lirn-page-failed">
-        <p role="alert">{t('Une erreur est survenue', 'Se ha producido un error')}</p>
-      </IonContent>
-    </IonPage>
-  );
-}
-
 // The shells load with their first tab: the start page does not carry them.
 const ScaffoldWithBottomNavBar = lazy(() =>
   import('./scaffold_with_bottom_nav_bar').then((m) => ({ default: m.ScaffoldWithBottomNavBar })),
@@ -198,6 +179,7 @@ function ShellBars({ routes }: { routes: readonly RouteDef[] }) {
 }
 
 type ScreenLookup = (name: string) => ComponentType<ScreenProps> | null;
+type ScreenPreload = (name: string) => Promise<void>;
 
 /** What loads shows the loader on the colour of the screen it leads to. */
 function ScreenLoading({ def }: { def: RouteDef }) {
@@ -242,7 +224,15 @@ function PreloadNextScreens({ screen }: { screen: string }) {
  * for the page's whole life, whatever loads or fails inside it: a page element that the router
  * registered and that a lazy screen or an error view then replaced would stay invisible.
  */
-function RoutePage({ def, screenType }: { def: RouteDef; screenType: ComponentType<ScreenProps> | null }) {
+function RoutePage({
+  def,
+  screenType,
+  preload,
+}: {
+  def: RouteDef;
+  screenType: ComponentType<ScreenProps> | null;
+  preload: ScreenPreload;
+}) {
   const { navKey } = useParams();
   const frame = useRef<HTMLDivElement>(null);
   const [page] = useState(() => {
@@ -264,7 +254,9 @@ function RoutePage({ def, screenType }: { def: RouteDef; screenType: ComponentTy
           <RoutePageContext.Provider value={page.info}>
             <PreloadNextScreens screen={def.screen} />
             <StackContext.Provider value={detachedStack}>
-              <CrashBoundary fallback={<PageFailed />}>
+              <CrashBoundary
+                fallback={(failure) => <PageFailed failure={failure} reload={() => preload(def.screen)} />}
+              >
                 <Suspense fallback={<ScreenLoading def={def} />}>
                   <RouteScreen def={def} args={page.args} screenType={screenType} />
                 </Suspense>
@@ -311,9 +303,15 @@ interface RouterConfigurationProps {
   /** The routes and screens (tests stand probes in for the screens). */
   readonly routes?: readonly RouteDef[];
   readonly screens?: ScreenLookup;
+  /** Fetches a screen's code again, after it failed to arrive. */
+  readonly preload?: ScreenPreload;
 }
 
-export function RouterConfiguration({ routes = allRoutes, screens = screenComponent }: RouterConfigurationProps) {
+export function RouterConfiguration({
+  routes = allRoutes,
+  screens = screenComponent,
+  preload = preloadScreen,
+}: RouterConfigurationProps) {
   // Built once: the lazy components must not be created during a render.
   const screenTypes = useMemo(() => new Map(routes.map((def) => [def.path, screens(def.screen)])), [routes, screens]);
   const route = useCallback(
@@ -321,10 +319,10 @@ export function RouterConfiguration({ routes = allRoutes, screens = screenCompon
       <Route
         key={def.path}
         path={keyedRoutePattern(def.path)}
-        element={<RoutePage def={def} screenType={screenTypes.get(def.path) ?? null} />}
+        element={<RoutePage def={def} screenType={screenTypes.get(def.path) ?? null} preload={preload} />}
       />
     ),
-    [screenTypes],
+    [screenTypes, preload],
   );
   const routeFor = useCallback(
     (path: string) => {

@@ -11,6 +11,11 @@ import {
 // change the browser reports. A page put under one pushed in the same step (the store home under
 // the last steps) takes two history changes: both are made at once, the outlet sees only the push,
 // and its record is then set as the root navigation to the page under, then the push, would have.
+//
+// None of this is the toolkit's public surface: its history class (`LocationHistory` and the
+// `locationHistory`, `_add` and `_clear` of its instances), the view stack its router lends the
+// outlet (`RouteManagerContext`) and the fields of its views (`outletId`, `ionPageElement`,
+// `ionRoute`). `stack_beneath.browser.test.tsx` names each of them: after an upgrade, run it first.
 
 /** The toolkit's record of the stack, as its history class keeps it. */
 export interface StackRecord {
@@ -27,7 +32,12 @@ function keep(stack: StackRecord): void {
   record = stack;
 }
 
-/** Keeps the outlet's record at hand (it is the router's own), from the router's first step on. */
+/**
+ * Keeps the outlet's record at hand (it is the router's own), from the router's first step on.
+ * The router holds its one record out of reach, so its class's `add` is wrapped: the first step
+ * hands the record over, and each push ends a pending hand-over. Wrapped once (the flag), however
+ * often this module is loaded again.
+ */
 export function watchStackRecord(): void {
   const prototype = LocationHistory.prototype as unknown as { add(routeInfo: RouteInfo): void; lirnWatched?: true };
   if (prototype.lirnWatched) return;
@@ -47,7 +57,10 @@ export function watchStackRecord(): void {
 /** Whether the outlet's record is at hand (the router has taken a step). */
 export const stackRecordWatched = (): boolean => record !== null;
 
-/** Runs `then` as the outlet records the push of `overPath`, with the page it was pushed from. */
+/**
+ * Runs `then` as the outlet records the push of `overPath`, with the page it was pushed from.
+ * One hand-over a path: a second call for the same path before its push replaces the first.
+ */
 export function whenPushRecorded(overPath: string, then: (over: RouteInfo, from: RouteInfo | undefined) => void): void {
   pendingPushes.set(overPath, then);
 }
@@ -73,6 +86,7 @@ export function rebaseUnder(
     search: '',
     params: {},
     prevRouteLastPathname: from?.lastPathname,
+    // A page is never recorded as pushed by itself: its back would lead to itself.
     pushedByRoute: from?.pushedByRoute !== underPath ? from?.pushedByRoute : undefined,
   };
   over.pushedByRoute = underPath;
@@ -84,7 +98,10 @@ export function rebaseUnder(
 
 export const currentStackRecord = (): StackRecord | null => record;
 
-/** The page under, built beneath the page over: its view waits for its page element. */
+/**
+ * The page under, built beneath the page over: its view waits for its page element, by the
+ * navigation key the page is built with. Left here when that page never renders.
+ */
 const awaitingElement = new Map<number, ViewItem>();
 
 /**

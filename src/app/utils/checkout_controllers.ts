@@ -1,4 +1,4 @@
-import { provider } from '@/core/provider_container';
+import { provider, type ProviderContainer } from '@/core/provider_container';
 import { cartUsecaseProvider } from '@/data/helpers/providers/store_providers';
 import { AdyenPlugin } from '@/devices/services/adyen_plugin';
 import { SecureWindowPlugin } from '@/devices/services/secure_window_plugin';
@@ -50,3 +50,11 @@ export const paymentReturnTarget = provider<PaymentReturnTarget>('paymentReturnT
     return true;
   },
 }));
+
+/**
+ * On a start: a payment taken before a reload or a closed app, whose ticket had not come, shows
+ * on the waiting screen again until its ticket settles it (success and last steps, or the error).
+ */
+export async function resumeAcceptedPayment(container: ProviderContainer): Promise<void> {
+  if (await container.read(checkoutController).resumeAcceptedPayment()) rootNavigator.push('/confirmationWaiting');
+}

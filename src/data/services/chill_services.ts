@@ -4,8 +4,8 @@ import type { HttpTransport } from '@/core/transport/http_transport';
 import type { ChillCart } from '@/data/domain/chill_cart';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { bodyTag, tagsKey } from '@/data/helpers/models/einstein_tags';
-import { debugLog } from '@/devices/services/debug_log';
-import { getHeaders, requestJson } from './common_headers';
+import { requestJson } from './common_headers';
+import { getContentAsset } from './content_asset';
 import { pathSegment } from './url_parts';
 
 /** The video host's origin: a setting of this client, not of the app configuration. */
@@ -49,18 +49,8 @@ export class ChillServices {
   }
 
   /** The home feed's content asset; an empty object when the call fails. */
-  async getContents(): Promise<unknown> {
-    const url = `${new AppConfig().kServerUrl}/contentAssets/app_homescreen_contents`;
-    return requestJson(
-      this._transport,
-      { method: 'GET', url, headers: getHeaders() },
-      {
-        onFailure: (response) => {
-          debugLog(`getContents: status ${response.status}`);
-          return {};
-        },
-      },
-    );
+  getContents(): Promise<unknown> {
+    return getContentAsset(this._transport, 'app_homescreen_contents', 'getContents');
   }
 
   /** Reports an activity; the answer body whatever the status, null on any error. Never raises. */

@@ -1,7 +1,7 @@
 import { AppConfig } from '@/data/constants/app_config';
 import type { HttpTransport } from '@/core/transport/http_transport';
-import { debugLog } from '@/devices/services/debug_log';
-import { getHeaders, requestJson } from './common_headers';
+import { requestJson } from './common_headers';
+import { getContentAsset } from './content_asset';
 import { raiseLogged } from './raise_logged';
 
 // The menu's gateway calls: the root categories and the banner content asset.
@@ -22,17 +22,7 @@ export class MenuServices {
   }
 
   /** The banner content asset; an empty object when the call fails. */
-  async getContentAssetBanner(): Promise<unknown> {
-    const url = `${new AppConfig().kServerUrl}/contentAssets/app_menu_content`;
-    return requestJson(
-      this._transport,
-      { method: 'GET', url, headers: getHeaders() },
-      {
-        onFailure: (response) => {
-          debugLog(`getContentAssetBanner: status ${response.status}`);
-          return {};
-        },
-      },
-    );
+  getContentAssetBanner(): Promise<unknown> {
+    return getContentAsset(this._transport, 'app_menu_content', 'getContentAssetBanner');
   }
 }

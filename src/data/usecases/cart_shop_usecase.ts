@@ -37,9 +37,21 @@ function pricingKeyOf({ products, bags, boxes, customer, storeId, discountId }: 
 
 // The in-store cart and its payment: what the scan screen and the checkout call. Calls that
 // name the customer carry the customer's token too, when there is one.
+/** A kept copy that cannot be read is deleted, and reads as none. */
+async function readOrDrop<T>(read: () => Promise<T | null>, drop: () => Promise<void>): Promise<T | null> {
+  try {
+    return await read();
+  } catch {
+    await drop().catch(() => undefined);
+    return null;
+  }
+}
+
 export class CartShopUseCase {
   private readonly _payments = new SingleFlight<PaymentResult>();
   private readonly _pricedFor = new WeakMap<Cart, string>();
+  /** The last settled ticket's save on the device. */
+  private _ticketSaved: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly _local: LocalCartShopRepo,
@@ -175,7 +187,7 @@ export class CartShopUseCase {
       if (ticket.paymentStatus === PaymentStatus.none) return null;
       // A receipt that answers after a logout began is not kept for the next customer.
       if (!this.isCurrentSession(epoch)) return null;
-      void this._local.saveTicket(ticket).catch(() => undefined);
+      this._ticketSaved = this._local.saveTicket(ticket).catch(() => undefined);
       return ticket;
     } catch {
       return null;
@@ -203,17 +215,34 @@ export class CartShopUseCase {
   }
 
   /** The redirect payment still waiting for its return (30 minutes at most), or none. */
-  async getPendingRedirect(): Promise<PendingRedirect | null> {
-    try {
-      return await this._local.getPendingRedirect();
-    } catch {
-      await this._local.deletePendingRedirect().catch(() => undefined);
-      return null;
-    }
+  getPendingRedirect(): Promise<PendingRedirect | null> {
+    return readOrDrop(
+      () => this._local.getPendingRedirect(),
+      () => this._local.deletePendingRedirect(),
+    );
   }
 
   async deletePendingRedirect(): Promise<void> {
     await this._local.deletePendingRedirect().catch(() => undefined);
+  }
+
+  /** Kept in the encrypted store until its ticket is settled, so a restart still brings that ticket. */
+  savePendingPayment(pending: PendingRedirect): Promise<void> {
+    return this._local.savePendingPayment(pending);
+  }
+
+  /** The payment taken whose ticket is still awaited, or none (an unreadable one is dropped). */
+  getPendingPayment(): Promise<PendingRedirect | null> {
+    return readOrDrop(
+      () => this._local.getPendingPayment(),
+      () => this._local.deletePendingPayment(),
+    );
+  }
+
+  /** Once the settled ticket is kept: a restart between the two would otherwise lose it. */
+  async deletePendingPayment(): Promise<void> {
+    await this._ticketSaved;
+    await this._local.deletePendingPayment().catch(() => undefined);
   }
 
   async getSavedTicket(): Promise<Ticket | null> {

@@ -41,15 +41,18 @@ export class ChillWishlistUseCase {
     return (await this._remote.getProducts(session.token, session.customer.customerId))?.id ?? null;
   }
 
-  /** Newest first (the reverse of the gateway's order); the device copy is rebuilt from it. */
-  async getProducts(): Promise<ChillProductLight[]> {
+  /**
+   * Newest first (the reverse of the gateway's order); the device copy is rebuilt from it unless
+   * `keep` says the answer is no longer the list (a change crossed the read).
+   */
+  async getProducts({ keep = () => true }: { keep?: () => boolean } = {}): Promise<ChillProductLight[]> {
     const session = await this._session();
     if (session === null) return [];
     const wishlist = await this._remote.getProducts(session.token, session.customer.customerId);
     if (wishlist === null || !this._current(session)) return [];
     const tiles = [...wishlist.items].reverse();
     this._local.setWishlistID(wishlist.id);
-    this._local.setProducts(tiles);
+    if (keep()) this._local.setProducts(tiles);
     return tiles;
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import QRCode from 'qrcode';
 import { barcodeDetector } from './barcode_detection';
+import { readerModuleUrl, zxingDetector } from './zxing_reader';
 
 /** A camera's view showing the QR code of `text`, as the scanner gets it: a playing video. */
 async function videoShowing(text: string | null): Promise<HTMLVideoElement> {
@@ -47,6 +48,11 @@ it('reads the codes of a camera frame in a worker of its own, the same codes as 
   expect((await detector.detect(await videoShowing(label))).map((c) => c.rawValue)).toEqual([label]);
   expect(await detector.detect(await videoShowing(null))).toEqual([]);
   expect(workers).toHaveLength(1);
+  // The worker runs the very module the page falls back to: the reader's code exists once.
+  expect(workers).toEqual([readerModuleUrl]);
+  const onPage = await zxingDetector();
+  expect((await onPage.detect(await videoShowing(label))).map((c) => c.rawValue)).toEqual([label]);
+  expect(await onPage.detect(await videoShowing(null))).toEqual([]);
   // Frames read one after another keep their own answers.
   const [first, second] = await Promise.all([
     videoShowing('https://www.lirn.example/a').then((v) => detector.detect(v)),

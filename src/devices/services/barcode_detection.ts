@@ -21,7 +21,8 @@ let _detector: Promise<FrameDetector> | undefined;
 /**
  * The browser's own detector when it reads QR codes; otherwise ZXing in WebAssembly, in a worker
  * of its own where the browser has one (a read takes tens of milliseconds on a slow phone, and
- * the page must answer taps meanwhile). Loaded with the first camera.
+ * the page must answer taps meanwhile), the worker running the page's own reader module. Loaded
+ * with the first camera.
  */
 export function barcodeDetector(): Promise<FrameDetector> {
   _detector ??= load().catch((error: unknown) => {
@@ -37,22 +38,22 @@ async function load(): Promise<FrameDetector> {
     const formats = await native.getSupportedFormats().catch(() => [] as string[]);
     if (formats.includes('qr_code')) return new native();
   }
+  const reader = await import('./zxing_reader');
   if (
     typeof Worker === 'function' &&
     typeof OffscreenCanvas === 'function' &&
     typeof createImageBitmap === 'function'
   ) {
-    const reader = new WorkerReader(new Worker(new URL('./barcode_worker.ts', import.meta.url), { type: 'module' }));
+    const worker = new WorkerReader(new Worker(reader.readerModuleUrl, { type: 'module' }));
     try {
-      await reader.ready();
-      return reader;
+      await worker.ready();
+      return worker;
     } catch {
       // A worker that cannot start its reader: the page reads the frames itself.
-      reader.close();
+      worker.close();
     }
   }
-  const { zxingDetector } = await import('./zxing_reader');
-  return zxingDetector();
+  return reader.zxingDetector();
 }
 
 /** ZXing in a worker: each frame handed over as a bitmap, its codes answered by number. */

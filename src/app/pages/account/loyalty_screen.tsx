@@ -10,6 +10,7 @@ import { loginController } from '@/app/utils/session_controllers';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
+import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
 import { SnappingListScrollPhysics, useSnappingList } from '@/app/widgets/painters/snapping_list_scroll_physics';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { useBackGuard } from '@/app/widgets/use_back_guard';
@@ -105,27 +106,40 @@ export function LoyaltyScreen({ canPop }: { readonly canPop: boolean }) {
     if (canPop) rootNavigator.pop();
   });
 
+  // With no level held on the device, a failed refresh leaves nothing to show but a way to retry.
+  const [failed, setFailed] = useState(false);
+  const refresh = async () => {
+    setFailed(false);
+    try {
+      await account.refreshStatuses();
+    } catch {
+      if (!mounted.current) return;
+      if (account.state.statuses.length === 0) setFailed(true);
+      else showLoyaltyRefreshFailed(context, t);
+    }
+  };
+  const retry = async () => {
+    await refresh();
+    setCurrentStatus();
+  };
+  const setCurrentStatus = () => {
+    const state = account.state;
+    const code = state.customer?.loyaltyStatusCode ?? 1;
+    requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      carousel.current?.scrollTo({ left: statusPosition(code) * kJumpPerPosition, behavior: 'instant' });
+      currentCode.current = code;
+      setSelected(state.statuses.find((s) => s.statusCode === code) ?? null);
+      setFaded(true);
+    });
+  };
+
   useEffect(() => {
     reportScreen('MC_loyalty');
-    const setCurrentStatus = () => {
-      const state = account.state;
-      const code = state.customer?.loyaltyStatusCode ?? 1;
-      requestAnimationFrame(() => {
-        if (!mounted.current) return;
-        carousel.current?.scrollTo({ left: statusPosition(code) * kJumpPerPosition, behavior: 'instant' });
-        currentCode.current = code;
-        setSelected(state.statuses.find((s) => s.statusCode === code) ?? null);
-        setFaded(true);
-      });
-    };
     void (async () => {
       await account.initStatuses();
       setCurrentStatus();
-      try {
-        await account.refreshStatuses();
-      } catch {
-        if (mounted.current) showLoyaltyRefreshFailed(context, t);
-      }
+      await refresh();
       setCurrentStatus();
       // The carousel follows the scroll from now on, after a failed refresh too.
       following.current = true;
@@ -170,7 +184,7 @@ export function LoyaltyScreen({ canPop }: { readonly canPop: boolean }) {
       <IonContent className="lirn-loyalty-screen__content" scrollY={false}>
         {statuses.length === 0 ? (
           <div className="lirn-loyalty-screen__loading">
-            <AnimationLirn size={80} />
+            {failed ? <LoadErrorView onRetry={() => void retry()} /> : <AnimationLirn size={80} />}
           </div>
         ) : (
           <div className="lirn-loyalty-screen__body">

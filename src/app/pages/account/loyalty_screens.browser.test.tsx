@@ -183,6 +183,29 @@ describe('the loyalty statuses screen', () => {
     expect(page.getByRole('button', { name: 'Retour' }).elements()).toHaveLength(0);
   });
 
+  it.each([
+    ['fr', 'Le chargement a échoué', 'Réessayer'],
+    ['es', 'No se ha podido cargar', 'Reintentar'],
+  ])(
+    '%s: with no level on the device and the refresh failing, says so in place of the loader and loads again on its button',
+    async (language, title, retry) => {
+      const options = {
+        customer: member({ loyaltyStatusCode: 0 }),
+        statuses: [] as typeof programme,
+        failRefresh: true,
+      };
+      await renderPage(<LoyaltyScreen canPop />, { world: accountWorld(options), language });
+      await expect.element(page.getByRole('alert')).toHaveTextContent(title);
+      expect(document.querySelectorAll('[data-loader]')).toHaveLength(0);
+
+      options.failRefresh = false;
+      options.statuses = programme;
+      await page.getByRole('button', { name: retry }).click({ force: true });
+      await expect.element(page.getByText('Bienvenue', { exact: true })).toBeVisible();
+      expect(page.getByRole('alert').elements()).toHaveLength(0);
+    },
+  );
+
   it('fills the body with the loader while no level is known', async () => {
     await renderPage(<LoyaltyScreen canPop />, { world: accountWorld({ customer: member(), statuses: [] }) });
     await expect.poll(() => document.querySelectorAll('[data-loader]').length).toBe(1);

@@ -38,6 +38,9 @@ function likeCount(answer: Record<string, unknown>): number | null {
   return typeof count === 'number' && Number.isFinite(count) ? count : null;
 }
 
+// A list read crossed by a change is read again, this many reads at the most.
+const kMostListReads = 3;
+
 /** The customer's at-home wishlist, mirrored on the device, and the like counter of the product on screen. */
 export class ChillWishlistController extends StateController<ChillWishlistState> {
   // The list's loads and the actions on it; the like counter of the product on screen. A reset
@@ -46,9 +49,10 @@ export class ChillWishlistController extends StateController<ChillWishlistState>
   private readonly _likeRequests = new RequestSequence();
   // The adds and removals in flight, and how many ever began: a list read waits for the ones in
   // flight, and reads again when one began while it was on its way, so an answer read before a
-  // change never undoes it (on screen or in the device copy).
+  // change never undoes it (on screen or in the device copy, which only an uncrossed read rebuilds).
   private readonly _changes = new Set<Promise<void>>();
   private _changesBegun = 0;
+  private _load: Promise<void> | null = null;
 
   constructor(
     private readonly _useCase: ChillWishlistUseCase,
@@ -61,25 +65,39 @@ export class ChillWishlistController extends StateController<ChillWishlistState>
     this.state = this.state.copyWith(c);
   }
 
-  async getProducts(): Promise<void> {
-    if (this.state.wishlistLoading) {
-      // No second load: the one in flight still publishes its list.
-      this._publish({ wishlistLoading: false });
-      return;
-    }
+  /** Loads the list; a call while a load is on its way waits for that load instead of starting one. */
+  getProducts(): Promise<void> {
+    // The screen keeps its loader until the list in flight is shown.
+    if (this._load) return this._load;
+    const load = this._loadProducts();
+    this._load = load;
+    const settled = () => {
+      if (this._load === load) this._load = null;
+    };
+    load.then(settled, settled);
+    return load;
+  }
+
+  private async _loadProducts(): Promise<void> {
     const ticket = this._listRequests.begin();
     this._publish({ wishlistLoading: true });
-    let products: ChillProductLight[];
-    for (;;) {
-      while (this._changes.size > 0) await Promise.allSettled([...this._changes]);
+    for (let read = 1; ; read += 1) {
+      await Promise.allSettled([...this._changes]);
       if (!ticket.current) return;
       const begun = this._changesBegun;
-      products = await this._useCase.getProducts();
+      const settledBefore = this._changes.size === 0;
+      // No change in flight when the read left, and none begun since: the answer is the list.
+      const uncrossed = () => ticket.current && settledBefore && begun === this._changesBegun;
+      const products = await this._useCase.getProducts({ keep: uncrossed });
       if (!ticket.current) return;
-      if (begun === this._changesBegun) break;
+      if (uncrossed()) {
+        const listId = this._prefs.getString('listID');
+        if (listId !== null) this._publish({ products, wishlistID: listId });
+        break;
+      }
+      // Changes that keep coming end the reads: the list shown already holds each of them.
+      if (read === kMostListReads) break;
     }
-    const listId = this._prefs.getString('listID');
-    if (listId !== null) this._publish({ products, wishlistID: listId });
     this._publish({ wishlistLoading: false });
   }
 
@@ -171,8 +189,9 @@ export class ChillWishlistController extends StateController<ChillWishlistState>
   async reset(): Promise<void> {
     this._listRequests.reset();
     this._likeRequests.reset();
-    // The next member's list does not wait for the former one's changes.
+    // The next member's list does not wait for the former one's changes or load.
     this._changes.clear();
+    this._load = null;
     await this._useCase.resetChillWishlist();
     this._publish({
       products: [],

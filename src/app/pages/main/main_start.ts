@@ -4,6 +4,8 @@ import { Analytics } from '@/devices/services/analytics';
 import { nameById } from '@/devices/services/woosmap_services';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { deepLinkServicesProvider, loginController, notificationController } from '@/app/utils/session_controllers';
+import { secureStoreProvider } from '@/core/core_providers';
+import { hasPendingPayment } from '@/data/usecases/pending_payment';
 
 // The start of every launch once the loader is on screen: the restore, the link handling and
 // the first navigation.
@@ -11,6 +13,13 @@ import { deepLinkServicesProvider, loginController, notificationController } fro
 /** The link that opened the app, handed to the link handling. */
 function handleStartUrl(container: ProviderContainer): Promise<void> {
   return container.read(deepLinkServicesProvider).startUri();
+}
+
+/** A payment taken before the app was reloaded or closed, its ticket not come: the checkout's code then only. */
+async function resumePayment(container: ProviderContainer): Promise<void> {
+  if (!(await hasPendingPayment(container.read(secureStoreProvider)))) return;
+  const { resumeAcceptedPayment } = await import('@/app/utils/checkout_controllers');
+  await resumeAcceptedPayment(container);
 }
 
 /** The first navigation: the sign-in page, or the home feed (a guest signs in as guest again first). */
@@ -29,12 +38,14 @@ async function launchApp(container: ProviderContainer, isMounted: () => boolean)
         return;
       }
       if (isMounted()) rootNavigator.go('/home');
+      resumePayment(container).catch(() => {});
     } else {
       container
         .read(notificationController)
         .permission()
         .catch(() => {});
       if (isMounted()) rootNavigator.go('/home');
+      resumePayment(container).catch(() => {});
     }
   } finally {
     handleStartUrl(container).catch(() => {});

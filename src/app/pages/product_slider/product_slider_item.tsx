@@ -251,8 +251,8 @@ export const ProductSliderItem = memo(function ProductSliderItem({
     pressTimer.current = setTimeout(() => {
       pressed.current = true;
       slider.showingUserInterfaceElements();
-      // The page's buttons go with the long press: pressed on one of them, the finger's lift
-      // reaches only the window.
+      // The page's buttons hide with the long press: pressed on one of them, the finger's lift
+      // may reach only the window.
       stopAwaitingLift.current();
       const lifted = () => onPointerEnd();
       window.addEventListener('pointerup', lifted, true);
@@ -429,8 +429,13 @@ export const ProductSliderItem = memo(function ProductSliderItem({
         </div>
       </div>
 
-      {uiVisible && overlay && (
-        <>
+      {/* A long press hides the overlay but keeps it built: the button under the finger stays where
+          it was, and nothing behind it reflows or rebuilds when it comes back. */}
+      {overlay && (
+        <div
+          className={`lirn-slider-item__overlay${uiVisible ? '' : ' lirn-slider-item__overlay--hidden'}`}
+          inert={!uiVisible}
+        >
           <div className="lirn-slider-item__shade-top" style={{ height: height / 5 }} />
           <div className="lirn-slider-item__shade-bottom" style={{ height: height * 0.5 }} />
           <div className="lirn-slider-item__sidebox" style={{ top: height * 0.32 }}>
@@ -461,7 +466,7 @@ export const ProductSliderItem = memo(function ProductSliderItem({
             </div>
             <SizeButton orderable={product.orderable} onPressed={() => void openProductBottomSheet()} />
           </div>
-        </>
+        </div>
       )}
       <div className={`lirn-slider-item__bars${uiVisible ? '' : ' lirn-slider-item__bars--hidden'}`}>
         <ProductSliderImagesIndicator current={imageIndex} count={product.images.length} />

@@ -173,16 +173,37 @@ describe('a slow drag between products begun on the page over the pictures', () 
     expect(target.isConnected).toBe(true);
   });
 
-  it('still hides the buttons for a finger held still, and shows them again when it lifts', async () => {
-    await renderProductPages();
-    const picture = shown()
-      .getByRole('button', { name: /image 1 sur/ })
-      .element();
-    finger(picture, 'pointerdown', 'touchstart', 300);
-    finger(picture, 'pointermove', 'touchmove', 304);
-    await expect.element(sizes()).not.toBeInTheDocument();
-    finger(picture, 'pointerup', 'touchend', 304);
-    await expect.element(sizes()).toBeVisible();
-    await expect.poll(onScreen).toBe(1);
-  });
+  it.each([
+    ['a picture', () => shown().getByRole('button', { name: /image 1 sur/ })],
+    ['the size button', sizes],
+  ])(
+    'still hides the buttons for a finger held still on %s, and shows them again when it lifts',
+    async (_name, under) => {
+      await renderProductPages();
+      const size = sizes().element();
+      // The button's own element sits in the shadow of the one placed in the page.
+      const placedInPage = (size.getRootNode() as ShadowRoot).host;
+      // Where it sits on its page (the page itself follows the finger's few pixels).
+      const placement = () => {
+        const [button, onPage] = [size, shown().element()].map((e) => e.getBoundingClientRect());
+        return [button!.x - onPage!.x, button!.y - onPage!.y, button!.width, button!.height];
+      };
+      const placed = placement();
+      const target = under().element();
+      finger(target, 'pointerdown', 'touchstart', 300);
+      finger(target, 'pointermove', 'touchmove', 304);
+      await expect.element(sizes()).not.toBeInTheDocument();
+      // Hidden, not removed: it keeps its place and cannot be reached while hidden.
+      expect(size.isConnected).toBe(true);
+      expect(getComputedStyle(size).visibility).toBe('hidden');
+      expect(placedInPage.closest('[inert]')).not.toBeNull();
+      expect(placement()).toEqual(placed);
+      finger(target, 'pointerup', 'touchend', 304);
+      await expect.element(sizes()).toBeVisible();
+      expect(sizes().element()).toBe(size);
+      expect(placedInPage.closest('[inert]')).toBeNull();
+      expect(placement()).toEqual(placed);
+      await expect.poll(onScreen).toBe(1);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import type { Product } from '@/data/domain/product';
 import { PaymentStatus, Ticket } from '@/data/domain/ticket';
 import { PaymentResult } from '@/data/domain/payment_result';
 import { JsonReader, parseJsonText } from '@/data/utils/json_reader';
+import { kPendingPaymentKey } from '@/data/constants/pending_payment';
 
 export const kSavedTicketKey = 'savedTicket';
 /** A failed receipt is kept apart: it never takes the place of the last paid one. */
@@ -15,7 +16,14 @@ export const kPendingRedirectKey = 'pendingRedirectPayment';
 /** A redirect payment can be completed this long after it was sent to the bank's page. */
 export const kPendingRedirectMaxAgeMs = 30 * 60 * 1000;
 
-/** A payment waiting for the bank's page to send the customer back, with what its screens show. */
+export { kPendingPaymentKey } from '@/data/constants/pending_payment';
+/** A payment taken whose ticket has not come is resumed on a start while a receipt would be shown. */
+export const kPendingPaymentMaxAgeMs = (kTicketMaxAgeHours + 1) * hourMs;
+
+/**
+ * A payment waiting for the bank's page to send the customer back, or one taken whose ticket has
+ * not come yet, with what its screens show.
+ */
 export interface PendingRedirect {
   readonly payment: PaymentResult;
   readonly storeId: string;
@@ -105,10 +113,37 @@ export class LocalCartShopRepo {
     await this._secureStore.write(key, JSON.stringify({ savedDate: this._now(), ticket: ticket.toMap() }));
   }
 
-  async savePendingRedirect(pending: PendingRedirect): Promise<void> {
+  savePendingRedirect(pending: PendingRedirect): Promise<void> {
+    return this._savePending(kPendingRedirectKey, pending);
+  }
+
+  /** The pending redirect payment while it is fresh enough to complete; an older one is deleted. */
+  getPendingRedirect(): Promise<PendingRedirect | null> {
+    return this._pending(kPendingRedirectKey, kPendingRedirectMaxAgeMs);
+  }
+
+  deletePendingRedirect(): Promise<void> {
+    return this._secureStore.delete(kPendingRedirectKey);
+  }
+
+  /** The payment taken, kept until its ticket is settled: a restart asks for that ticket again. */
+  savePendingPayment(pending: PendingRedirect): Promise<void> {
+    return this._savePending(kPendingPaymentKey, pending);
+  }
+
+  /** The payment taken whose ticket is still awaited, while a receipt would still be shown; an older one is deleted. */
+  getPendingPayment(): Promise<PendingRedirect | null> {
+    return this._pending(kPendingPaymentKey, kPendingPaymentMaxAgeMs);
+  }
+
+  deletePendingPayment(): Promise<void> {
+    return this._secureStore.delete(kPendingPaymentKey);
+  }
+
+  private async _savePending(key: string, pending: PendingRedirect): Promise<void> {
     const p = pending.payment;
     await this._secureStore.write(
-      kPendingRedirectKey,
+      key,
       JSON.stringify({
         savedDate: this._now(),
         storeId: pending.storeId,
@@ -127,14 +162,13 @@ export class LocalCartShopRepo {
     );
   }
 
-  /** The pending redirect payment while it is fresh enough to complete; an older one is deleted. */
-  async getPendingRedirect(): Promise<PendingRedirect | null> {
-    const text = await this._secureStore.read(kPendingRedirectKey);
+  private async _pending(key: string, maxAgeMs: number): Promise<PendingRedirect | null> {
+    const text = await this._secureStore.read(key);
     if (text === null) return null;
-    const saved = new JsonReader('PendingRedirect', parseJsonText('PendingRedirect', text));
+    const saved = new JsonReader('PendingPayment', parseJsonText('PendingPayment', text));
     const age = this._now() - saved.reqInt('savedDate');
-    if (age < 0 || age >= kPendingRedirectMaxAgeMs) {
-      await this.deletePendingRedirect();
+    if (age < 0 || age >= maxAgeMs) {
+      await this._secureStore.delete(key);
       return null;
     }
     return {
@@ -143,10 +177,6 @@ export class LocalCartShopRepo {
       nbArticles: saved.reqInt('nbArticles'),
       bagBought: saved.reqBool('bagBought'),
     };
-  }
-
-  deletePendingRedirect(): Promise<void> {
-    return this._secureStore.delete(kPendingRedirectKey);
   }
 
   /** The last paid receipt while it is at most 24 whole hours old; an older one is deleted. */

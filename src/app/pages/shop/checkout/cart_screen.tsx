@@ -25,7 +25,7 @@ import { showErrorToast } from '@/app/widgets/loaders/error_toast';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { CartPricing, CheckoutBody } from './checkout_screen';
 import { useCheckout, useSelectedStore } from './checkout_view_hooks';
-import { CartListItem } from './widgets/cart_list_item';
+import { CartListItem, preloadLinePictures } from './widgets/cart_list_item';
 import { usePreloadedCardLogo } from './widgets/saved_card';
 import './checkout_page.css';
 import './cart_screen.css';
@@ -60,7 +60,9 @@ export function CartScreen() {
   // Before the first paint: a cart shown from a recent pricing never offers its way on before
   // its pricing again is under way.
   useLayoutEffect(() => {
+    const stop = checkout.onArticlesRead(preloadLinePictures);
     void checkout.init();
+    return stop;
   }, [checkout]);
 
   // The cart is priced again from the removal's start: nothing is paid for it as it was.

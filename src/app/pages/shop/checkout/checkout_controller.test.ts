@@ -15,6 +15,7 @@ import type { MemorySecureStore } from '@/devices/storage/secure_store';
 import { demoStore, inStoreWorld } from '@test/in_store_world';
 import { holdNextAnswer } from '@test/held_answer';
 import { checkoutUseCase } from '@test/checkout_world';
+import { kPendingPaymentKey } from '@/data/constants/pending_payment';
 import { BankPageOpener } from '@/devices/services/external_browser';
 import { CheckoutController, kPricingReuseMs, kTicketPollLimitMs } from './checkout_controller';
 import type { CheckoutClock } from './ticket_poll';
@@ -131,7 +132,8 @@ function bankReturn(
   return `lirnapp://adyenreturn?${query.toString()}`;
 }
 
-async function payBy(world: World, number: string) {
+/** Pays with a new card, and comes back from the bank's page when the payment goes there. */
+async function payWithNewCard(world: World, number: string) {
   await world.checkout.init();
   typeCard(world.form, grouped(number));
   world.checkout.unselectCard();
@@ -140,6 +142,10 @@ async function payBy(world: World, number: string) {
   if (world.checkout.state.paymentResult?.resultCode === 'RedirectShopper') {
     expect(await world.checkout.acceptPaymentReturn(bankReturn(world))).toBe('current');
   }
+}
+
+async function payBy(world: World, number: string) {
+  await payWithNewCard(world, number);
   await vi.waitFor(() => {
     const s = world.checkout.state;
     if (s.paymentError === null && s.ticket === null && !world.checkout.isPollingTicket) throw new Error('not yet');
@@ -156,6 +162,33 @@ beforeEach(async () => {
 });
 
 describe('CheckoutController: pricing', () => {
+  it.each([
+    ['the latest pricing', false, 1],
+    ['a pricing begun after it', true, 0],
+  ] as const)(
+    "tells an opening's articles as soon as its first answer is read, before the cart is published, while it is %s",
+    async (_name, overtaken, told) => {
+      await scan(world, 3);
+      const seen: Array<{ epcs: string[]; published: boolean }> = [];
+      const stop = world.checkout.onArticlesRead((articles) =>
+        seen.push({ epcs: articles.map((a) => a.epc), published: world.checkout.state.cart !== null }),
+      );
+      const held = holdNextAnswer('post', '*/pavok/prod/cart');
+      const opening = world.checkout.init();
+      await held.arrived;
+      const newer = overtaken ? world.checkout.refreshCart() : Promise.resolve();
+      held.release();
+      await Promise.all([opening, newer]);
+      stop();
+      expect(seen).toHaveLength(told);
+      if (told > 0) {
+        expect(seen[0]!.published).toBe(false);
+        expect(seen[0]!.epcs).toEqual(world.checkout.state.cart!.articles.map((a) => a.epc));
+        expect(seen[0]!.epcs).toHaveLength(3);
+      }
+    },
+  );
+
   it('counts gift boxes apart from the articles, and the displayed cart shows only the articles', async () => {
     await scan(world, 3);
     await world.useCase.commitBoxes([giftBox, giftBox]);
@@ -1154,6 +1187,122 @@ describe('CheckoutController: the last ticket', () => {
     expect(world.checkout.isPollingTicket).toBe(false);
     expect(world.checkout.state.ticket).toBeNull();
     expect(await world.useCase.getSavedTicket()).toBeNull();
+  });
+});
+
+describe('CheckoutController: a payment taken, its ticket not come, when the app is reloaded or closed', () => {
+  /** Pays, up to the ticket poll (its first answer not settled), then the app goes: nothing of it runs on. */
+  async function takenThenClosed(number: string) {
+    await scan(world, 2);
+    await payWithNewCard(world, number);
+    await vi.waitFor(() => expect(requestsTo(world, '/ticket').length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(world.clock.pending).toBeGreaterThan(0));
+    expect(world.checkout.state.ticket).toBeNull();
+    const reference = world.checkout.state.paymentResult!.reference;
+    world.checkout.stopTicketPoll();
+    return { reference, restarted: setUp({ secureStore: world.secureStore, clock: world.clock }) };
+  }
+
+  it.each([
+    ['authorised at once', '4111111111111111'],
+    ['a redirect to the bank', '4212345678901237'],
+    ['a 3-D Secure challenge', '5454545454545454'],
+  ])(
+    '%s: the next start asks for its ticket in its store, shows it paid and keeps it, never paying again',
+    async (_n, number) => {
+      const { reference, restarted } = await takenThenClosed(number);
+      // Another store chosen before the restart: the ticket is still asked where she paid.
+      await restarted.localStoreRepo.setSelectedStore(demoStore('0002'));
+      expect(await restarted.checkout.resumeAcceptedPayment()).toBe(true);
+      expect(restarted.checkout.state).toMatchObject({ nbArticles: 2, paymentError: null, ticket: null });
+      world = restarted;
+      await settlePoll(world);
+      const s = world.checkout.state;
+      expect(s.ticket?.paymentStatus).toBe(PaymentStatus.success);
+      expect(s.ticket?.reference).toBe(reference);
+      expect(s.lastTicket).toBe(s.ticket);
+      expect(new URL(requestsTo(world, '/ticket')[0]!.url).searchParams.get('storeId')).toBe('0001');
+      expect(requestsTo(world, '/pay')).toHaveLength(0);
+      expect(requestsTo(world, '/finalizePayment')).toHaveLength(0);
+      await vi.waitFor(async () => expect((await world.useCase.getSavedTicket())?.reference).toBe(reference));
+      // Settled and kept: a later start has nothing to resume.
+      await vi.waitFor(async () => expect(await world.useCase.getPendingPayment()).toBeNull());
+      expect(await setUp({ secureStore: world.secureStore, clock: world.clock }).checkout.resumeAcceptedPayment()).toBe(
+        false,
+      );
+    },
+  );
+
+  it('a failed ticket after the restart shows the error of a payment taken, and is not resumed again', async () => {
+    const { restarted } = await takenThenClosed('4000000000000010');
+    expect(await restarted.checkout.resumeAcceptedPayment()).toBe(true);
+    world = restarted;
+    await settlePoll(world);
+    expect(world.checkout.state.paymentError?.kind).toBe(PaymentErrorKind.acceptedWithoutTicket);
+    expect(world.checkout.state.ticket).toBeNull();
+    await vi.waitFor(async () => expect(await world.useCase.getPendingPayment()).toBeNull());
+  });
+
+  it('a paid ticket settled before the app went leaves nothing to resume', async () => {
+    await scan(world, 1);
+    await payBy(world, '4111111111111111');
+    await vi.waitFor(async () => expect(await world.useCase.getPendingPayment()).toBeNull());
+    expect(await setUp({ secureStore: world.secureStore, clock: world.clock }).checkout.resumeAcceptedPayment()).toBe(
+      false,
+    );
+  });
+
+  it.each([
+    ['24 hours and 59 minutes', (24 * 60 + 59) * 60 * 1000, true],
+    ['25 hours', 25 * 3600 * 1000, false],
+  ])('a payment taken %s before the start is resumed: %s', async (_n, age, resumed) => {
+    const { restarted } = await takenThenClosed('4111111111111111');
+    world.clock.nowMs += age;
+    expect(await restarted.checkout.resumeAcceptedPayment()).toBe(resumed);
+    expect(restarted.checkout.isPollingTicket).toBe(resumed);
+  });
+
+  it.each([
+    ['not JSON', '{"savedDate":'],
+    ['a list', '[]'],
+    ['without its payment', JSON.stringify({ savedDate: 0, storeId: '0001', nbArticles: 1, bagBought: false })],
+    [
+      'a payment without a reference',
+      JSON.stringify({
+        savedDate: 0,
+        storeId: '0001',
+        nbArticles: 1,
+        bagBought: false,
+        payment: { ticketNumber: 'T1', amountToPay: '1', devise: 'EUR', resultCode: 'Authorised' },
+      }),
+    ],
+    ['a count as text', JSON.stringify({ savedDate: 0, storeId: '0001', nbArticles: '1', bagBought: false })],
+  ])('drops a kept payment that is %s: nothing resumed, nothing asked, no crash', async (_n, text) => {
+    world.secureStore.map.set(kPendingPaymentKey, text);
+    world.clock.nowMs = 1000;
+    expect(await world.checkout.resumeAcceptedPayment()).toBe(false);
+    expect(world.secureStore.map.has(kPendingPaymentKey)).toBe(false);
+    expect(world.checkout.isPollingTicket).toBe(false);
+    expect(requestsTo(world, '/ticket')).toHaveLength(0);
+  });
+
+  it('resumes nothing while a payment is under way, and nothing of a customer who logged out', async () => {
+    const { restarted } = await takenThenClosed('4111111111111111');
+    await restarted.localStoreRepo.setSelectedStore(demoStore('0001'));
+    await scan(restarted, 1);
+    await restarted.checkout.init();
+    typeCard(restarted.form, grouped('4111111111111111'));
+    const held = holdNextAnswer('post', '*/pavok/prod/pay');
+    const paying = restarted.checkout.doPayment();
+    await held.arrived;
+    expect(await restarted.checkout.resumeAcceptedPayment()).toBe(false);
+    held.release();
+    await paying;
+    // The logout wipes the encrypted store.
+    await world.secureStore.deleteAll();
+    expect(await setUp({ secureStore: world.secureStore, clock: world.clock }).checkout.resumeAcceptedPayment()).toBe(
+      false,
+    );
   });
 });
 

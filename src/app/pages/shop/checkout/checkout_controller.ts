@@ -37,6 +37,9 @@ export type CheckoutCartUseCase = Pick<
   | 'savePendingRedirect'
   | 'getPendingRedirect'
   | 'deletePendingRedirect'
+  | 'savePendingPayment'
+  | 'getPendingPayment'
+  | 'deletePendingPayment'
   | 'refreshLoyalty'
   | 'pricingKey'
   | 'pricedKeyOf'
@@ -107,7 +110,10 @@ export class CheckoutController extends StateController<CheckoutState> {
   private readonly _redirect = new RedirectWait();
   /** The articles each payment is for. */
   private readonly _articlesOf = new Map<string, readonly CartItem[]>();
+  private readonly _articlesWatchers = new Set<(articles: readonly CartItem[]) => void>();
   private readonly _purchasesLogged = new Set<string>();
+  /** The device's copy of the payment taken whose ticket is awaited: written, then deleted, in turn. */
+  private _acceptedKept: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly _form: CheckoutFormController,
@@ -125,6 +131,17 @@ export class CheckoutController extends StateController<CheckoutState> {
   // ---- Pricing -------------------------------------------------------------------------
 
   /** The priced cart as the screens show it: without its bag and gift-box lines. */
+  /**
+   * Told the articles of an opening's first answer as soon as it is read, while that opening is
+   * the latest pricing: the lines' pictures can come while the rest of the opening answers.
+   */
+  onArticlesRead(watcher: (articles: readonly CartItem[]) => void): () => void {
+    this._articlesWatchers.add(watcher);
+    return () => {
+      this._articlesWatchers.delete(watcher);
+    };
+  }
+
   private _displayed(cart: Cart): Cart {
     const hidden = this._boxes.map((b) => b.bag.ean);
     if (this._bagEan !== null) hidden.push(this._bagEan);
@@ -252,7 +269,11 @@ export class CheckoutController extends StateController<CheckoutState> {
     };
     try {
       this._burn = 0;
-      await this._useCase.setLoyaltyDiscountAmount(0);
+      const first = await this._useCase.setLoyaltyDiscountAmount(0);
+      if (ticket.current) {
+        const { articles } = this._displayed(first);
+        for (const watcher of [...this._articlesWatchers]) watcher(articles);
+      }
       const [catalogue, priced, cards] = await Promise.all([
         this._useCase.getBagCatalogue(),
         this._useCase.calculateCart(),
@@ -504,6 +525,7 @@ export class CheckoutController extends StateController<CheckoutState> {
     // Accepted at once.
     this.state = this.state.paymentSuccess(result, count);
     this._accepted();
+    this._keepAccepted(run, result, undefined);
     await this._startTicketPoll(run, result.reference, undefined);
     return true;
   }
@@ -563,6 +585,48 @@ export class CheckoutController extends StateController<CheckoutState> {
     this._resetScanState();
   }
 
+  /**
+   * The payment is taken: it is kept on the device until its ticket is settled, so that a reload
+   * or a closed app still brings her ticket on the next start (and never pays again).
+   */
+  private _keepAccepted(run: PaymentRun, payment: PaymentResult, storeId: string | undefined): void {
+    const { nbArticles, bagBought } = this.state;
+    const before = this._acceptedKept;
+    this._acceptedKept = (async () => {
+      await before;
+      const store = storeId ?? (await this._useCase.getStoreId().catch(() => ''));
+      if (!this._live(run)) return;
+      await this._useCase.savePendingPayment({ payment, storeId: store, nbArticles, bagBought }).catch(() => undefined);
+      // A logout begun meanwhile leaves nothing of hers on the device.
+      if (!this._useCase.isCurrentSession(run.epoch)) await this._useCase.deletePendingPayment();
+    })();
+  }
+
+  /** Its ticket is settled (and kept as the last one): nothing is left to resume. */
+  private _forgetAccepted(): void {
+    this._acceptedKept = this._acceptedKept.then(() => this._useCase.deletePendingPayment());
+  }
+
+  /**
+   * On a start: a payment taken before the app was reloaded or closed, whose ticket had not come,
+   * is asked for again, in the store it was paid in; nothing is paid again. True when it is (the
+   * waiting screen then shows it to its end); false without one, or while a payment is under way.
+   */
+  async resumeAcceptedPayment(): Promise<boolean> {
+    const busy = () => this._paying || this.isPollingTicket || this._redirect.payment !== null;
+    if (busy()) return false;
+    const answer = this._resets.join();
+    const pending = await this._useCase.getPendingPayment();
+    if (!answer.current || pending === null || busy()) return false;
+    const run = this._newRun();
+    const { payment } = pending;
+    // Its articles are no longer known: no purchase event with a wrong discount.
+    this._purchasesLogged.add(payment.reference);
+    this.state = this.state.restoredRedirect(payment, pending.nbArticles, pending.bagBought).paymentAccepted();
+    void this._startTicketPoll(run, payment.reference, pending.storeId || undefined);
+    return true;
+  }
+
   /** A failed payment: the error screen, the checkout as it was (its bag line included). */
   private _failed(run: PaymentRun, error: unknown): void {
     if (!this._live(run)) return;
@@ -606,6 +670,7 @@ export class CheckoutController extends StateController<CheckoutState> {
     if (refusedCodes.has(next.resultCode)) throw PaymentError.ofResultCode(next.resultCode);
     if (next.resultCode !== 'Authorised') throw PaymentError.unknown();
     this._accepted();
+    this._keepAccepted(run, first, storeId);
     // The poll asks for the reference of "/pay".
     await this._startTicketPoll(run, first.reference, storeId);
   }
@@ -771,6 +836,7 @@ export class CheckoutController extends StateController<CheckoutState> {
       return null;
     }
     this._ticketPoll.stop();
+    this._forgetAccepted();
     if (ticket.paymentStatus === PaymentStatus.error) {
       // The payment was authorised: she paid, and her ticket is not there yet.
       this._failed(run, PaymentError.acceptedWithoutTicket());

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { CartItem } from '@/data/domain/cart';
 import { StoredPayment } from '@/data/domain/stored_payment';
 import { secureWindowWeb } from '@/devices/services/secure_window_web';
 import { rootNavigator } from '@/app/routing/app_navigator';
@@ -12,6 +13,7 @@ import { ConfirmationExitScreen, ConfirmationScreen } from './confirmation/confi
 import { SavedCardScreen } from './saved_card_screen';
 import { CartScreen } from './cart_screen';
 import { scanProduct } from '@test/scan_fixtures';
+import { recordPictureRequests } from '@test/picture_requests';
 
 const ticket = paidTicket;
 
@@ -109,6 +111,46 @@ describe('SavedCardScreen', () => {
 
 describe('CartScreen', () => {
   const scanned = (storeId: string, n: number) => scanProduct({ epc: `EPC-${n}`, name: `Article ${n}`, storeId });
+
+  it("asks for the first lines' pictures as soon as its opening's first answer is read, at the addresses the lines then use", async () => {
+    const pictured = (n: number) =>
+      new CartItem(
+        `EAN-${n}`,
+        `EPC-${n}`,
+        'M1',
+        `Article ${n}`,
+        10,
+        10,
+        '',
+        0,
+        `https://media.lirn-demo.test/p${n}.jpg`,
+      );
+    const world = await checkoutScreenWorld({ articles: [1, 2, 3, 4].map(pictured) });
+    // The opening's first answer comes; the rest of its pricing waits.
+    let release = () => {};
+    const first = world.cart.setLoyaltyDiscountAmount.bind(world.cart);
+    world.cart.setLoyaltyDiscountAmount = async (points: number) => {
+      const cart = await first(points);
+      release = world.cart.hold();
+      return cart;
+    };
+    const pictures = recordPictureRequests();
+    let early: string[];
+    try {
+      await renderPage(<CartScreen />, { world });
+      await vi.waitFor(() => expect(world.cart.pricings).toBe(2));
+      expect(document.querySelectorAll('.lirn-cart-line')).toHaveLength(0);
+      early = pictures.asked.map((img) => img.src);
+      release();
+      await expect.poll(() => document.querySelectorAll('.lirn-cart-line').length).toBe(4);
+    } finally {
+      pictures.stop();
+    }
+    const lines = [...document.querySelectorAll<HTMLImageElement>('.lirn-cart-line img')].map((img) => img.src);
+    // The lines the cart shows on arrival and a little below; the others as they are scrolled to.
+    expect(early).toEqual(lines.slice(0, 3));
+    expect(new Set(lines).size).toBe(4);
+  });
 
   it.each([
     ['fr', 'every article of the selected store', ['0001', '0001'], true],

@@ -109,7 +109,7 @@ export class CheckoutState extends stateRecord(initialFields) {
     return this._with({ cart: null, bag: null, addingBag: false, addingBox: false });
   }
 
-  /** A redirect payment taken up again after a restart, waiting for its return from the bank's page. */
+  /** A payment taken up again after a restart: a redirect waiting for its return, or a ticket awaited. */
   restoredRedirect(paymentResult: PaymentResult, nbArticles: number, bagBought: boolean): CheckoutState {
     return this._with({
       paymentResult,

@@ -26,6 +26,25 @@ export interface CartListItemProps {
   readonly onRemoveItem: (item: CartItem) => Promise<void>;
 }
 
+/** The address a line asks its picture at. */
+const linePicture = (picture: string) => getDisImage(picture, displayedImageSize(85, 103));
+
+// The lines a cart shows on arrival, and a little below (the lines sit under its pricing).
+const kLinesAhead = 3;
+
+/**
+ * Asks for the first lines' pictures as soon as the cart's articles are read: they come while
+ * the rest of its pricing answers, and the lines find them loaded.
+ */
+export function preloadLinePictures(articles: readonly CartItem[]): void {
+  for (const { picture } of articles.slice(0, kLinesAhead)) {
+    if (!picture) continue;
+    const image = new Image();
+    image.decoding = 'async';
+    image.src = linePicture(picture);
+  }
+}
+
 /** One collected article; swiped from its end edge it offers its removal. */
 export function CartListItem({ item, devise, onRemoveItem }: CartListItemProps) {
   const l10n = useAppLocalizations();
@@ -65,7 +84,7 @@ export function CartListItem({ item, devise, onRemoveItem }: CartListItemProps) 
         <div className="lirn-cart-line-body">
           {item.picture ? (
             <img
-              src={getDisImage(item.picture, displayedImageSize(85, 103))}
+              src={linePicture(item.picture)}
               alt={item.name}
               width={85}
               height={103}

@@ -1,0 +1,145 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { useContext } from 'react';
+import { IonApp, IonContent } from '@ionic/react';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { expectConsoleMessage } from '@test/console_rule';
+import { ProviderScope } from '@/core/react_bindings';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { RoutePageContext } from '@/app/routing/route_page_context';
+import type { ScreenProps } from '@/app/routing/route_table';
+import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
+import { expectNoAxeViolations } from '@/app/widgets/widget_test_utils';
+import { preloadableComponent } from '@/app/routing/preloadable_component';
+import { RouterConfiguration } from './router_configuration';
+
+// A page opened without the arguments its screen needs fails to open.
+const kBroken = '/legalNotices';
+function Probe() {
+  const path = useContext(RoutePageContext)?.path;
+  return (
+    <IonContent>
+      <p className="probe">{path}</p>
+    </IonContent>
+  );
+}
+
+// The code of `kLate`'s screen fails to arrive at first, as with the network down.
+const kLate = { path: '/cgu', screen: 'CGUScreen' };
+function lateScreen() {
+  let attempts = 0;
+  return preloadableComponent<ScreenProps>(async () => {
+    attempts++;
+    if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module: /assets/cgu_screen.js');
+    return { default: Probe };
+  }, 'CGUScreen');
+}
+
+/** The route of the one page on screen, once the others are hidden. */
+function shownRoute(): string | null {
+  const pages = [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page[data-route]')].filter(
+    (p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible'),
+  );
+  return pages.length === 1 ? (pages[0]!.dataset.route ?? null) : null;
+}
+
+async function start(locale: 'fr' | 'es') {
+  window.history.replaceState(null, '', '/');
+  const late = lateScreen();
+  const screens = (name: string) => (name === kLate.screen ? late.Component : Probe);
+  const preload = (name: string) => (name === kLate.screen ? late.preload() : Promise.resolve());
+  render(
+    <ProviderScope>
+      <AppLocalizationsScope locale={locale}>
+        <IonApp>
+          <RouterConfiguration screens={screens} preload={preload} />
+        </IonApp>
+      </AppLocalizationsScope>
+    </ProviderScope>,
+  );
+  await expect.poll(() => rootNavigator.isAttached).toBe(true);
+  rootNavigator.go('/history');
+  await expect.poll(shownRoute, { timeout: 45_000 }).toBe('/history');
+}
+afterEach(() => rootNavigator.attach(null));
+
+const texts = {
+  fr: {
+    title: 'Une erreur est survenue',
+    hint: "Cette page n'a pas pu s'ouvrir.",
+    previous: 'Revenir à la page précédente',
+    home: "Retour à l'accueil",
+    arrow: 'Retour',
+    notFetched: 'Le chargement a échoué',
+    connection: 'Vérifiez votre connexion et réessayez.',
+    retry: 'Réessayer',
+  },
+  es: {
+    title: 'Se ha producido un error',
+    hint: 'No se ha podido abrir esta página.',
+    previous: 'Volver a la página anterior',
+    home: 'Volver al inicio',
+    arrow: 'Volver',
+    notFetched: 'No se ha podido cargar',
+    connection: 'Comprueba tu conexión y vuelve a intentarlo.',
+    retry: 'Reintentar',
+  },
+} as const;
+
+describe('a page whose screen fails to open', () => {
+  it.each(['fr', 'es'] as const)(
+    '%s: says so in her language, and its button leads back to the page under it',
+    async (locale) => {
+      expectConsoleMessage(/legalNotices: argument/);
+      await start(locale);
+      rootNavigator.push(kBroken);
+      const failed = page.getByRole('alert');
+      await expect.element(failed).toHaveTextContent(`${texts[locale].title}${texts[locale].hint}`);
+      await expect.poll(shownRoute).toBe(kBroken);
+      await expect.element(page.getByRole('button', { name: texts[locale].arrow, exact: true })).toBeVisible();
+      await expectNoAxeViolations(failed.element().closest('.ion-page')!);
+      await page.getByRole('button', { name: texts[locale].previous }).click({ force: true });
+      await expect.poll(shownRoute).toBe('/history');
+    },
+  );
+
+  it.each(['fr', 'es'] as const)('%s: its back arrow leads back to the page under it', async (locale) => {
+    expectConsoleMessage(/legalNotices: argument/);
+    await start(locale);
+    rootNavigator.push(kBroken);
+    await page.getByRole('button', { name: texts[locale].arrow, exact: true }).click({ force: true });
+    await expect.poll(shownRoute).toBe('/history');
+  });
+
+  it.each(['fr', 'es'] as const)(
+    '%s: with nothing under it, its button leads to the session root, and it shows no back arrow',
+    async (locale) => {
+      expectConsoleMessage(/legalNotices: argument/);
+      await start(locale);
+      rootNavigator.go(kBroken);
+      await expect.element(page.getByRole('alert')).toHaveTextContent(texts[locale].title);
+      await expect.poll(shownRoute).toBe(kBroken);
+      expect(page.getByRole('button', { name: texts[locale].arrow, exact: true }).elements()).toHaveLength(0);
+      await page.getByRole('button', { name: texts[locale].home }).click({ force: true });
+      await expect.poll(shownRoute).toBe('/mainLogin');
+    },
+  );
+
+  it.each(['fr', 'es'] as const)(
+    '%s: whose code did not arrive, asks her to check her connection and opens it on her retry',
+    async (locale) => {
+      expectConsoleMessage(/Failed to fetch dynamically imported module/);
+      await start(locale);
+      rootNavigator.push(kLate.path);
+      await expect
+        .element(page.getByRole('alert'))
+        .toHaveTextContent(`${texts[locale].notFetched}${texts[locale].connection}`);
+      await expect.element(page.getByRole('button', { name: texts[locale].arrow, exact: true })).toBeVisible();
+      await page.getByRole('button', { name: texts[locale].retry }).click({ force: true });
+      await expect
+        .poll(() => document.querySelector(`[data-route="${kLate.path}"] .probe`)?.textContent)
+        .toBe(kLate.path);
+      expect(page.getByRole('alert').elements()).toHaveLength(0);
+    },
+  );
+});
