@@ -18,9 +18,9 @@ export function mountApp(container: ProviderContainer): void {
     const { history, location } = keyedHistoryWindow(window);
     history.replaceState(history.state, '', `${keyedPath(start.path, start.key)}${location.search}`);
   }
+  leavePlainTouchMoves(root);
   // Rendered as a transition, the first build of the view yields to the page between slices: the
   // question stays responsive while the app builds behind it.
-  leavePlainTouchMoves(root);
   const view = createRoot(root);
   startTransition(() =>
     view.render(
