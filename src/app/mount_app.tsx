@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '@/core/react_bindings';
 import type { ProviderContainer } from '@/core/provider_container';
 import { App } from './app';
+import { leavePlainTouchMoves } from './widgets/plain_touch_moves';
 
 /** Renders the application view in #root, inside the run's provider container. */
 export function mountApp(container: ProviderContainer): void {
@@ -10,6 +11,7 @@ export function mountApp(container: ProviderContainer): void {
   if (!root) throw new Error('No #root element');
   // Rendered as a transition, the first build of the view yields to the page between slices: the
   // question stays responsive while the app builds behind it.
+  leavePlainTouchMoves(root);
   const view = createRoot(root);
   startTransition(() =>
     view.render(

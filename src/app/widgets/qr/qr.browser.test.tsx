@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { Analytics } from '@/devices/services/analytics';
 import { CSAnalytics } from '@/devices/services/cs_analytics';
@@ -85,6 +85,41 @@ describe('QrScanOverlay', () => {
     expect(alphaAt(Math.floor(left), 120)).toBe(0); // middle of the left side, erased
     expect(alphaAt(195, 30)).toBe(0); // middle of the top side, erased
     expect(alphaAt(195, 250)).toBe(0x85); // below the window
+  });
+
+  it('draws again only when its box takes a new size: hidden and shown again at its size, it keeps its picture', async () => {
+    const screen = await renderWidget(
+      <div data-testid="box" style={{ position: 'relative', width: 390, height: 245 }}>
+        <QrScanOverlay scanType="buy" />
+      </div>,
+    );
+    const box = screen.container.querySelector<HTMLElement>('[data-testid="box"]')!;
+    const canvas = box.querySelector('canvas')!;
+    const paints = vi.spyOn(CanvasRenderingContext2D.prototype, 'clearRect');
+    // Observed after the overlay's own observer: its answer to each change has come by then.
+    const sizes: number[] = [];
+    const observer = new ResizeObserver((entries) => sizes.push(entries.at(-1)!.contentRect.width));
+    observer.observe(canvas);
+    const changed = async (change: () => void, width: number) => {
+      const seen = sizes.length;
+      change();
+      await vi.waitFor(() => expect(sizes.slice(seen)).toContain(width));
+    };
+    try {
+      await vi.waitFor(() => expect(sizes.length).toBeGreaterThan(0));
+      const ratio = window.devicePixelRatio || 1;
+      const painted = paints.mock.calls.length;
+      await changed(() => (box.style.display = 'none'), 0);
+      await changed(() => (box.style.display = ''), 390);
+      expect(paints.mock.calls.length).toBe(painted);
+      expect(canvas.width).toBe(Math.round(390 * ratio));
+      await changed(() => (box.style.width = '300px'), 300);
+      expect(paints.mock.calls.length).toBe(painted + 1);
+      expect(canvas.width).toBe(Math.round(300 * ratio));
+    } finally {
+      observer.disconnect();
+      paints.mockRestore();
+    }
   });
 
   it('is not clamped on a canvas narrower than the window', () => {

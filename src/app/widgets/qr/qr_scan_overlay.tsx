@@ -56,21 +56,30 @@ export interface QrScanOverlayProps {
   readonly context?: BuildContext;
 }
 
-/** The foreground of the camera view: fills its box and redraws when the box changes size. */
+/**
+ * The foreground of the camera view: fills its box and redraws when the box takes a new size.
+ * Hidden under the pages pushed over the scan screen, and shown again at its size, it keeps its
+ * picture: no drawing in the frames of the pages sliding over it.
+ */
 export function QrScanOverlay(_props: QrScanOverlayProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = ref.current;
     if (!canvas) return;
+    let painted = false;
     const draw = () => {
       const { width, height } = canvas.getBoundingClientRect();
+      if (width === 0 || height === 0) return;
       const ratio = window.devicePixelRatio || 1;
-      canvas.width = Math.round(width * ratio);
-      canvas.height = Math.round(height * ratio);
+      const [pixelWidth, pixelHeight] = [Math.round(width * ratio), Math.round(height * ratio)];
+      if (painted && canvas.width === pixelWidth && canvas.height === pixelHeight) return;
+      canvas.width = pixelWidth;
+      canvas.height = pixelHeight;
       const ctx = canvas.getContext('2d');
       if (!ctx) return;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       paintQrScanOverlay(ctx, width, height);
+      painted = true;
     };
     draw();
     const observer = new ResizeObserver(draw);
