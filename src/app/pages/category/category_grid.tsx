@@ -231,8 +231,8 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
     });
   }, [view, scroller]);
   // A finger moving on the tiles goes no further than the grid: nothing above it follows one (a
-  // tile's pager, below, has had it by then), and React's root would walk the whole component
-  // path for each move, every frame of a scroll.
+  // tile's pager, below, has had it by then), and no listener above need be called for each
+  // move, every frame of a scroll (React's root is not handed them: `kPlainTouchMoves`).
   useEffect(() => {
     const grid = gridRef.current;
     if (!grid) return;
