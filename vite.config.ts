@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.mjs';
@@ -21,6 +21,27 @@ const startModules = [
 // The consent question's text and buttons (weights 500 and 700).
 const startFonts = [/jost-latin-500-normal-[\w-]+\.woff2$/, /jost-latin-700-normal-[\w-]+\.woff2$/];
 
+/**
+ * The chunks a start runs, by file: the entry's, what they import, and what they load lazily of
+ * `lazyModules` (with what that imports).
+ */
+function startChunks(bundle: Rolldown.OutputBundle, lazyModules: readonly RegExp[]): Map<string, Rolldown.OutputChunk> {
+  const byFile = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+  const started = new Map<string, Rolldown.OutputChunk>();
+  const visit = (fileName: string) => {
+    const chunk = byFile.get(fileName);
+    if (!chunk || started.has(fileName)) return;
+    started.set(fileName, chunk);
+    chunk.imports.forEach(visit);
+    for (const lazy of chunk.dynamicImports) {
+      const id = byFile.get(lazy)?.facadeModuleId ?? '';
+      if (lazyModules.some((re) => re.test(id))) visit(lazy);
+    }
+  };
+  for (const chunk of byFile.values()) if (chunk.isEntry) visit(chunk.fileName);
+  return started;
+}
+
 function preloadStartPath(): Plugin {
   let base = '/';
   return {
@@ -33,22 +54,9 @@ function preloadStartPath(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return [];
-        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const entry = chunks.find((c) => c.isEntry);
-        const files = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = byFile.get(fileName);
-          if (!chunk || files.has(fileName)) return;
-          files.add(fileName);
-          chunk.imports.forEach(visit);
-          for (const lazy of chunk.dynamicImports) {
-            const id = byFile.get(lazy)?.facadeModuleId ?? '';
-            if (startModules.some((re) => re.test(id))) visit(lazy);
-          }
-        };
-        if (entry) visit(entry.fileName);
-        if (entry) files.delete(entry.fileName);
+        const files = new Set(startChunks(bundle, startModules).keys());
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry) files.delete(chunk.fileName);
         const tags: HtmlTagDescriptor[] = [...files].map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
@@ -63,6 +71,34 @@ function preloadStartPath(): Plugin {
           });
         }
         return tags;
+      },
+    },
+  };
+}
+
+// V8 compiles each function at its first call, on the page's thread; a file that says all of its
+// functions run at load is compiled whole as it streams in, off that thread. Said of the files a
+// start runs: the first screen's, and the view's built behind the consent question.
+const kAllFunctionsCalledOnLoad = '//# allFunctionsCalledOnLoad\n';
+const startViewModules = [/\/src\/app\/mount_app\.tsx$/, /[\\/]react-dom[\\/]client\.js$/];
+function compileStartAhead(): Plugin {
+  return {
+    name: 'lirn-compile-start-ahead',
+    apply: 'build',
+    // Last: the build's preload helper puts its own first line in the files it rewrites.
+    generateBundle: {
+      order: 'post',
+      handler: (_options, bundle) => {
+        for (const [fileName, chunk] of startChunks(bundle, [...startModules, ...startViewModules])) {
+          chunk.code = kAllFunctionsCalledOnLoad + chunk.code;
+          // The source map follows the code one line down.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+          }
+        }
       },
     },
   };
@@ -141,6 +177,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preloadStartPath(),
+    compileStartAhead(),
     pureIonicWrappers(),
     ionicRouteMatching(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),

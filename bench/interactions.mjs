@@ -852,6 +852,8 @@ async function measureScroll(browser, page, cdp, scroller) {
   if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
   const figures = await page.evaluate((selector) => {
     window.__lirnScrollDone = true;
+    // A scroll view may scroll an element of its shadow root.
+    const scrolledOf = (el) => (el?.shadowRoot?.querySelector('[part~="scroller"]') ?? el)?.scrollTop ?? 0;
     const from = window.__lirnScrollFrom;
     const to = performance.now();
     const frames = window.__lirnFrames;
@@ -865,7 +867,7 @@ async function measureScroll(browser, page, cdp, scroller) {
       dropped,
       over50: tasks.length,
       longest: tasks.length ? Math.max(...tasks) : 0,
-      scrolled: [...document.querySelectorAll(selector)].at(-1)?.scrollTop ?? 0,
+      scrolled: scrolledOf([...document.querySelectorAll(selector)].at(-1)),
     };
   }, scroller);
   figures.busy = (await taskSeconds(cdp)) - before;
@@ -923,7 +925,12 @@ async function scrollListing(browser, target, origin) {
         throw error;
       });
     await atRest(page);
-    return await measureScroll(browser, page, cdp, '[data-screen="CategoryScreen"] .lirn-category-scroll');
+    return await measureScroll(
+      browser,
+      page,
+      cdp,
+      '[data-screen="CategoryScreen"] .lirn-category-scroll, [data-screen="CategoryScreen"] .lirn-category-scroll-view',
+    );
   } finally {
     await context.close();
   }

@@ -94,7 +94,9 @@ async function run() {
       const tasks = [];
       const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)));
       observer.observe({ type: 'longtask', buffered: false });
-      const scroller = document.querySelector('[data-screen="CategoryScreen"] .lirn-category-scroll');
+      // The listing scrolls an element of its view's shadow root.
+      const view = document.querySelector('[data-screen="CategoryScreen"] .lirn-category-scroll-view');
+      const scroller = view.shadowRoot.querySelector('.lirn-category-scroll');
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       let mostTiles = 0;
       // A steady finger: 60 px a frame until the end logo closes the listing and the bottom is reached.

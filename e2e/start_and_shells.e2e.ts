@@ -50,6 +50,30 @@ test("the question shows before the app's view has loaded, and the sign-in page 
   await expect(page.getByRole('alertdialog')).toHaveCount(1);
 });
 
+test("the files a start runs are compiled as they arrive; a later screen's are compiled as they run", async ({
+  page,
+}) => {
+  const eager = new Map<string, boolean>();
+  page.on('response', async (response) => {
+    const path = new URL(response.url()).pathname;
+    if (!/^\/assets\/[\w.-]+\.js$/.test(path)) return;
+    eager.set(path, (await response.text()).startsWith('//# allFunctionsCalledOnLoad\n'));
+  });
+  await page.goto('/');
+  await expect(page.getByRole('alertdialog')).toContainText(consentFr);
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+  const said = (file: RegExp) => [...eager].filter(([path]) => file.test(path)).map(([, hinted]) => hinted);
+  const entry = await page.locator('script[type="module"][src]').getAttribute('src');
+  expect.soft(eager.get(entry!)).toBe(true);
+  for (const file of [/\/start_page-/, /\/ionic_setup-/, /\/ion-alert-/, /\/mount_app-/, /\/client-/])
+    expect.soft(said(file), String(file)).toEqual([true]);
+
+  await answerConsent(page, 'Non');
+  await page.getByRole('button', { name: 'SE CONNECTER' }).click();
+  await expectScreen(page, '/accountConnection', 'AccountConnection');
+  await expect.poll(() => said(/\/account_connection-/)).toEqual([false]);
+});
+
 test("the app's view is up before the animation player, the QR code library, the icon set and the sheets' modal arrive", async ({
   page,
 }) => {

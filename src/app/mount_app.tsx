@@ -1,13 +1,24 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '@/core/react_bindings';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { keyedHistoryWindow, keyedPath } from '@/app/routing/keyed_history';
 import type { ProviderContainer } from '@/core/provider_container';
 import { App } from './app';
+import { leavePlainTouchMoves } from './widgets/plain_touch_moves';
 
 /** Renders the application view in #root, inside the run's provider container. */
 export function mountApp(container: ProviderContainer): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
+  // The launch has chosen its first page already (the restore ended before the view's code came):
+  // the router opens on it, and the start's own page and a first navigation are never built.
+  const start = rootNavigator.takeStartingGo();
+  if (start) {
+    const { history, location } = keyedHistoryWindow(window);
+    history.replaceState(history.state, '', `${keyedPath(start.path, start.key)}${location.search}`);
+  }
+  leavePlainTouchMoves(root);
   // Rendered as a transition, the first build of the view yields to the page between slices: the
   // question stays responsive while the app builds behind it.
   const view = createRoot(root);

@@ -102,6 +102,35 @@ describe('AppNavigator', () => {
     expect(calls).toEqual(['go /mainLogin #1']);
   });
 
+  it.each([
+    [
+      'a go asked for first',
+      (nav: AppNavigator) => (nav.go('/mainLogin'), nav.push('/accountConnection')),
+      { path: '/mainLogin', key: 1 },
+      ['push /accountConnection #2'],
+    ],
+    [
+      'a push asked for first',
+      (nav: AppNavigator) => (nav.push('/accountConnection'), nav.go('/mainLogin')),
+      null,
+      ['push /accountConnection #1', 'go /mainLogin #2'],
+    ],
+    ['nothing asked for', () => undefined, null, []],
+  ])(
+    'before the router is mounted, gives the page of %s for it to open on, and the rest in order',
+    async (_case, ask, taken, applied) => {
+      const calls: string[] = [];
+      const nav = new AppNavigator();
+      ask(nav);
+      expect(nav.takeStartingGo()).toEqual(taken);
+      nav.attach(backend(calls));
+      await expect.poll(() => calls).toEqual(applied);
+      // Once the router is mounted, its navigations are its own.
+      nav.go('/home');
+      expect(nav.takeStartingGo()).toBeNull();
+    },
+  );
+
   it('holds navigations until a history step of its own is done, then applies them in order', async () => {
     const calls: string[] = [];
     const nav = new AppNavigator();

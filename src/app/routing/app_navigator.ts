@@ -110,6 +110,7 @@ export type RootFallback = () => string;
 export class AppNavigator {
   private _backend: NavigatorBackend | null = null;
   private readonly _queue: Navigation[] = [];
+  private readonly _goes = new WeakMap<Navigation, { readonly path: string; readonly key: number }>();
   private _settling = false;
   private _holds = 0;
   private readonly _locationListeners = new Set<(path: string) => void>();
@@ -207,10 +208,25 @@ export class AppNavigator {
 
   go(path: string, args?: PageArgs): void {
     const key = this.args.put(path, args, false);
-    this._with((b) => {
+    const run: Navigation = (b) => {
       b.go(path, key);
       return key;
-    });
+    };
+    this._goes.set(run, { path, key });
+    this._with(run);
+  }
+
+  /**
+   * Before a router is attached: the path and key of the first navigation asked for, when it is a
+   * go, taken from the queue. A router that starts on its page builds that page only, rather than
+   * the page it opened on and then this one.
+   */
+  takeStartingGo(): { readonly path: string; readonly key: number } | null {
+    const first = this._backend || this._settling ? undefined : this._queue[0];
+    const go = first && this._goes.get(first);
+    if (!go) return null;
+    this._queue.shift();
+    return go;
   }
 
   push(path: string, args?: PageArgs): void {

@@ -7,8 +7,10 @@ import { expectConsoleMessage } from '@test/console_rule';
 import { ProviderScope } from '@/core/react_bindings';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { RoutePageContext } from '@/app/routing/route_page_context';
+import type { ScreenProps } from '@/app/routing/route_table';
 import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { expectNoAxeViolations } from '@/app/widgets/widget_test_utils';
+import { preloadableComponent } from '@/app/routing/preloadable_component';
 import { RouterConfiguration } from './router_configuration';
 
 // A page opened without the arguments its screen needs fails to open.
@@ -21,7 +23,17 @@ function Probe() {
     </IonContent>
   );
 }
-const probes = () => Probe;
+
+// The code of `kLate`'s screen fails to arrive at first, as with the network down.
+const kLate = { path: '/cgu', screen: 'CGUScreen' };
+function lateScreen() {
+  let attempts = 0;
+  return preloadableComponent<ScreenProps>(async () => {
+    attempts++;
+    if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module: /assets/cgu_screen.js');
+    return { default: Probe };
+  }, 'CGUScreen');
+}
 
 /** The route of the one page on screen, once the others are hidden. */
 function shownRoute(): string | null {
@@ -33,11 +45,14 @@ function shownRoute(): string | null {
 
 async function start(locale: 'fr' | 'es') {
   window.history.replaceState(null, '', '/');
+  const late = lateScreen();
+  const screens = (name: string) => (name === kLate.screen ? late.Component : Probe);
+  const preload = (name: string) => (name === kLate.screen ? late.preload() : Promise.resolve());
   render(
     <ProviderScope>
       <AppLocalizationsScope locale={locale}>
         <IonApp>
-          <RouterConfiguration screens={probes} />
+          <RouterConfiguration screens={screens} preload={preload} />
         </IonApp>
       </AppLocalizationsScope>
     </ProviderScope>,
@@ -55,6 +70,9 @@ const texts = {
     previous: 'Revenir à la page précédente',
     home: "Retour à l'accueil",
     arrow: 'Retour',
+    notFetched: 'Le chargement a échoué',
+    connection: 'Vérifiez votre connexion et réessayez.',
+    retry: 'Réessayer',
   },
   es: {
     title: 'Se ha producido un error',
@@ -62,6 +80,9 @@ const texts = {
     previous: 'Volver a la página anterior',
     home: 'Volver al inicio',
     arrow: 'Volver',
+    notFetched: 'No se ha podido cargar',
+    connection: 'Comprueba tu conexión y vuelve a intentarlo.',
+    retry: 'Reintentar',
   },
 } as const;
 
@@ -101,6 +122,24 @@ describe('a page whose screen fails to open', () => {
       expect(page.getByRole('button', { name: texts[locale].arrow, exact: true }).elements()).toHaveLength(0);
       await page.getByRole('button', { name: texts[locale].home }).click({ force: true });
       await expect.poll(shownRoute).toBe('/mainLogin');
+    },
+  );
+
+  it.each(['fr', 'es'] as const)(
+    '%s: whose code did not arrive, asks her to check her connection and opens it on her retry',
+    async (locale) => {
+      expectConsoleMessage(/Failed to fetch dynamically imported module/);
+      await start(locale);
+      rootNavigator.push(kLate.path);
+      await expect
+        .element(page.getByRole('alert'))
+        .toHaveTextContent(`${texts[locale].notFetched}${texts[locale].connection}`);
+      await expect.element(page.getByRole('button', { name: texts[locale].arrow, exact: true })).toBeVisible();
+      await page.getByRole('button', { name: texts[locale].retry }).click({ force: true });
+      await expect
+        .poll(() => document.querySelector(`[data-route="${kLate.path}"] .probe`)?.textContent)
+        .toBe(kLate.path);
+      expect(page.getByRole('alert').elements()).toHaveLength(0);
     },
   );
 });

@@ -27,7 +27,7 @@ import {
 } from '@/app/routing/keyed_history';
 import { allRoutes, type RouteDef, type ScreenProps } from '@/app/routing/route_table';
 import { detachedStack, RoutePageContext, usePageEntered } from '@/app/routing/route_page_context';
-import { preloadNextScreens, screenBackground, screenComponent } from './screen_registry';
+import { preloadNextScreens, preloadScreen, screenBackground, screenComponent } from './screen_registry';
 import { PlaceholderPage } from './placeholder_page';
 import { PageFailed } from './page_failed';
 import {
@@ -179,6 +179,7 @@ function ShellBars({ routes }: { routes: readonly RouteDef[] }) {
 }
 
 type ScreenLookup = (name: string) => ComponentType<ScreenProps> | null;
+type ScreenPreload = (name: string) => Promise<void>;
 
 /** What loads shows the loader on the colour of the screen it leads to. */
 function ScreenLoading({ def }: { def: RouteDef }) {
@@ -223,7 +224,15 @@ function PreloadNextScreens({ screen }: { screen: string }) {
  * for the page's whole life, whatever loads or fails inside it: a page element that the router
  * registered and that a lazy screen or an error view then replaced would stay invisible.
  */
-function RoutePage({ def, screenType }: { def: RouteDef; screenType: ComponentType<ScreenProps> | null }) {
+function RoutePage({
+  def,
+  screenType,
+  preload,
+}: {
+  def: RouteDef;
+  screenType: ComponentType<ScreenProps> | null;
+  preload: ScreenPreload;
+}) {
   const { navKey } = useParams();
   const frame = useRef<HTMLDivElement>(null);
   const [page] = useState(() => {
@@ -245,7 +254,9 @@ function RoutePage({ def, screenType }: { def: RouteDef; screenType: ComponentTy
           <RoutePageContext.Provider value={page.info}>
             <PreloadNextScreens screen={def.screen} />
             <StackContext.Provider value={detachedStack}>
-              <CrashBoundary fallback={<PageFailed />}>
+              <CrashBoundary
+                fallback={(failure) => <PageFailed failure={failure} reload={() => preload(def.screen)} />}
+              >
                 <Suspense fallback={<ScreenLoading def={def} />}>
                   <RouteScreen def={def} args={page.args} screenType={screenType} />
                 </Suspense>
@@ -292,9 +303,15 @@ interface RouterConfigurationProps {
   /** The routes and screens (tests stand probes in for the screens). */
   readonly routes?: readonly RouteDef[];
   readonly screens?: ScreenLookup;
+  /** Fetches a screen's code again, after it failed to arrive. */
+  readonly preload?: ScreenPreload;
 }
 
-export function RouterConfiguration({ routes = allRoutes, screens = screenComponent }: RouterConfigurationProps) {
+export function RouterConfiguration({
+  routes = allRoutes,
+  screens = screenComponent,
+  preload = preloadScreen,
+}: RouterConfigurationProps) {
   // Built once: the lazy components must not be created during a render.
   const screenTypes = useMemo(() => new Map(routes.map((def) => [def.path, screens(def.screen)])), [routes, screens]);
   const route = useCallback(
@@ -302,10 +319,10 @@ export function RouterConfiguration({ routes = allRoutes, screens = screenCompon
       <Route
         key={def.path}
         path={keyedRoutePattern(def.path)}
-        element={<RoutePage def={def} screenType={screenTypes.get(def.path) ?? null} />}
+        element={<RoutePage def={def} screenType={screenTypes.get(def.path) ?? null} preload={preload} />}
       />
     ),
-    [screenTypes],
+    [screenTypes, preload],
   );
   const routeFor = useCallback(
     (path: string) => {

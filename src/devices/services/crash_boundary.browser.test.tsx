@@ -22,3 +22,29 @@ it('reports a render error as fatal and shows the fallback', async () => {
   expect(sink.errors).toHaveLength(1);
   expect((sink.errors[0] as Error).message).toBe('render failed');
 });
+
+it('renders the tree again when its fallback retries', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const reporter = new CrashReporter();
+  reporter.install(new RecordingCrashSink(), null);
+  let broken = true;
+  function SometimesBroken() {
+    if (broken) throw new Error('render failed');
+    return <p>content</p>;
+  }
+  const screen = await render(
+    <CrashBoundary
+      reporter={reporter}
+      fallback={({ error, retry }) => (
+        <button type="button" onClick={retry}>
+          {(error as Error).message}
+        </button>
+      )}
+    >
+      <SometimesBroken />
+    </CrashBoundary>,
+  );
+  broken = false;
+  await screen.getByRole('button', { name: 'render failed' }).click();
+  await expect.element(screen.getByText('content')).toBeVisible();
+});

@@ -5,11 +5,13 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { chillWishlistController } from '@/app/utils/session_controllers';
 import { inWishlistOf, useWishlistHeartTap } from '@/app/widgets/product/chill_wishlist_action_button';
 import { useScreenSize } from '@/app/widgets/screen_size';
+import { kPlainTouchMoves } from '@/app/widgets/plain_touch_moves';
 import { watchScroll } from '@/app/widgets/scroll_after_frame';
 import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
 import { usePageEntered } from '@/app/routing/route_page_context';
 import type { TileTap } from './widgets/category_product_tile';
 import { GridRows } from './widgets/grid_rows';
+import { firstContentOf } from './widgets/listing_scroll_view';
 import type { TileLook } from './widgets/tile_markup';
 
 export enum TileKind {
@@ -214,7 +216,8 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
     // observer's first call comes after the frame's own layout, so the grid's first render forces
     // no layout of its own.
     const observer = new ResizeObserver(measure);
-    if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
+    const top = firstContentOf(scroller);
+    if (top) observer.observe(top);
     if (grid.parentElement) observer.observe(grid.parentElement);
     return () => observer.disconnect();
   }, [scroller]);
@@ -258,6 +261,7 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
       className="lirn-category-grid"
       data-testid="category-grid"
       data-count={products.length}
+      {...{ [kPlainTouchMoves]: '' }}
       style={{ height: starts.at(-1) ?? 0 }}
       onClick={onClick}
     />

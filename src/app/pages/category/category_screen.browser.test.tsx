@@ -22,6 +22,7 @@ import type { ChillWishlistUseCase } from '@/data/usecases/chill_wishlist_usecas
 import { ChillWishlistController } from '@/app/pages/chill_wishlist/chill_wishlist_controller';
 import { chillWishlistController } from '@/app/utils/session_controllers';
 import { recordPictureRequests } from '@test/picture_requests';
+import { listingScrollerOf } from './widgets/listing_scroll_view';
 
 const product = (i: number, extra: Record<string, unknown> = {}) =>
   ChillProductLight.fromJson({ ...catalogueTile, id: `1002345${String(i).padStart(2, '0')}`, ...extra });
@@ -67,6 +68,8 @@ async function show() {
   return renderPage(<CategoryScreen />);
 }
 
+/** The listing's scrolling element (in its view's shadow root). */
+const listingScroller = () => listingScrollerOf(document.querySelector<HTMLElement>('.lirn-category-scroll-view')!);
 const tiles = () => Array.from(document.querySelectorAll<HTMLElement>('.lirn-category-tile'));
 /** Whether a tile is built where the listing is scrolled to. */
 const onScreen = () =>
@@ -95,7 +98,7 @@ describe('CategoryScreen stairs', () => {
     await expect.element(page.getByRole('heading', { name: 'Culottes' })).toBeVisible();
     // Rows near the screen only: scroll through to see them all.
     const seen = new Map<number, { tile: string; left: boolean; height: number }>();
-    const scroller = document.querySelector<HTMLElement>('.lirn-category-scroll')!;
+    const scroller = listingScroller();
     for (let top = 0; top <= scroller.scrollHeight; top += 300) {
       scroller.scrollTop = top;
       await new Promise((r) => requestAnimationFrame(r));
@@ -132,7 +135,7 @@ describe('CategoryScreen stairs', () => {
     fill({ categoryProducts: products(200), total: 200, max: 10 });
     await show();
     await expect.poll(() => tiles().length).toBeGreaterThan(0);
-    const scroller = document.querySelector<HTMLElement>('.lirn-category-scroll')!;
+    const scroller = listingScroller();
     const positions = () => tiles().map((tile) => Number(tile.dataset.position));
     // Down a screen at a time, a jump far down, then back up.
     for (const top of [400, 800, 1200, 1600, 2000, 9000, 8600, 8200, 300, 0]) {
@@ -145,6 +148,29 @@ describe('CategoryScreen stairs', () => {
     }
   });
 
+  it("scrolls without its scroll events reaching the app's root, whose listener would take each one", async () => {
+    fill({ categoryProducts: products(200), total: 200, max: 10 });
+    await show();
+    await expect.poll(() => tiles().length).toBeGreaterThan(0);
+    const scroller = listingScroller();
+    const atScroller: Event[] = [];
+    const atDocument: Event[] = [];
+    const seenAtScroller = (e: Event) => atScroller.push(e);
+    const seenAtDocument = (e: Event) => atDocument.push(e);
+    scroller.addEventListener('scroll', seenAtScroller);
+    document.addEventListener('scroll', seenAtDocument, true);
+    try {
+      scroller.scrollTop = 3000;
+      await expect.poll(() => atScroller.length).toBeGreaterThan(0);
+      // The rows still follow.
+      await expect.poll(onScreen).toBe(true);
+      expect(atDocument).toEqual([]);
+    } finally {
+      scroller.removeEventListener('scroll', seenAtScroller);
+      document.removeEventListener('scroll', seenAtDocument, true);
+    }
+  });
+
   it('keeps its rows while a page over it hides it, for the way back', async () => {
     fill();
     await show();
@@ -152,7 +178,7 @@ describe('CategoryScreen stairs', () => {
     const [first] = tiles();
     const built = tiles().length;
     // Hidden as the next page hides it: its scroll view measures 0 × 0.
-    const scroller = document.querySelector<HTMLElement>('.lirn-category-scroll')!;
+    const scroller = listingScroller();
     const measured = new Promise<void>((resolve) => {
       const observer = new ResizeObserver(() => {
         if (scroller.clientHeight > 0) return;
@@ -303,7 +329,7 @@ describe('CategoryScreen stairs', () => {
         const shown = [...tile.querySelectorAll<HTMLImageElement>('.lirn-tile-pager img')];
         return shown.length === 1 && shown[0]!.src.includes(`/p${tile.dataset.position}_0?`);
       });
-    const scroller = document.querySelector<HTMLElement>('.lirn-category-scroll')!;
+    const scroller = listingScroller();
     scroller.scrollTop = 8000;
     await expect.poll(() => tiles().every((tile) => Number(tile.dataset.position) > 10)).toBe(true);
     await expect.poll(ownPictures).toBe(true);
@@ -393,7 +419,7 @@ describe('CategoryScreen tiles', () => {
     fill({ categoryProducts: listed, total: 60, count: 60 });
     await show();
     await expect.poll(() => tiles().length).toBeGreaterThan(0);
-    const scroller = document.querySelector<HTMLElement>('.lirn-category-scroll')!;
+    const scroller = listingScroller();
     const seen = new Set<number>();
     for (const top of [0, 2500, 5000, 7500, 10000, 12500, 6000, 0]) {
       scroller.scrollTop = top;
@@ -445,7 +471,7 @@ describe('CategoryScreen tiles', () => {
     expect(calls).toEqual([]);
 
     // A tile handed another product shows that one's place.
-    const scroller = document.querySelector<HTMLElement>('.lirn-category-scroll')!;
+    const scroller = listingScroller();
     scroller.scrollTop = scroller.scrollHeight;
     await expect.poll(() => tiles().some((tile) => tile.dataset.position === '59')).toBe(true);
     scroller.scrollTop = 0;
@@ -524,7 +550,7 @@ describe('CategoryHeader and the sub-category bar', () => {
     await show();
     await expect.poll(() => tiles().length).toBeGreaterThan(0);
     const header = document.querySelector('.lirn-category-header')!;
-    const scroller = document.querySelector<HTMLElement>('.lirn-category-scroll')!;
+    const scroller = listingScroller();
     const scrollTo = async (top: number) => {
       scroller.scrollTop = top;
       await expect.poll(() => Math.round(scroller.scrollTop)).toBe(top);

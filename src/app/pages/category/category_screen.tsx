@@ -29,6 +29,7 @@ import { CategoryGrid } from './category_grid';
 import { preloadFirstScreen } from './first_screen_pictures';
 import { CategoryHeader } from './widgets/category_header';
 import { CategorySkeleton } from './widgets/category_skeleton';
+import { ListingScrollView } from './widgets/listing_scroll_view';
 import { Notation } from './widgets/notation';
 import { reportScreen } from '@/app/utils/report_screen';
 import { useMounted } from '@/app/widgets/use_mounted';
@@ -207,12 +208,12 @@ export function CategoryScreen() {
   return (
     <IonPage>
       <div className="lirn-category-page" data-screen="CategoryScreen">
-        <div ref={attachScroller} className="lirn-category-scroll">
+        <ListingScrollView className="lirn-category-scroll-view" onScroller={attachScroller}>
           <CategoryHeader title={state.currentCategoryName ?? ''} onApply={onApply} scrollRef={scrollRef} />
           <div className="lirn-category-content" style={{ marginTop: width * 0.05 }}>
             {content}
           </div>
-        </div>
+        </ListingScrollView>
       </div>
     </IonPage>
   );

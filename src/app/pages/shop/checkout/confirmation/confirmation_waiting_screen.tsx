@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { usePageEntered } from '@/app/routing/route_page_context';
+import { RoutePageContext, isRoutePageInFront, usePageEntered } from '@/app/routing/route_page_context';
 import { preloadScreen } from '@/app/shell/screen_registry';
 import { holdPageEntry, releaseSheetEntry } from '@/app/widgets/overlays/sheet_history';
 import { useBackRefused } from '@/app/widgets/use_back_guard';
@@ -60,13 +60,16 @@ export function ConfirmationWaitingScreen() {
     window.removeEventListener('beforeunload', askBeforeLeaving);
     void releaseSheetEntry(id);
   }, []);
+  const ownPage = useContext(RoutePageContext);
   useEffect(() => {
-    // Only over its own entry: code that came late, once another page was pushed over it, holds nothing.
-    if (!window.location.pathname.endsWith('/confirmationWaiting')) return;
+    // Only over its own page's entry, in front: code that came late, once another page was pushed
+    // over it, holds nothing.
+    const page = ownPage?.element() ?? null;
+    if (ownPage?.path !== '/confirmationWaiting' || page === null || !isRoutePageInFront(page)) return;
     entry.current = holdPageEntry();
     window.addEventListener('beforeunload', askBeforeLeaving);
     return giveBackEntry;
-  }, [giveBackEntry]);
+  }, [giveBackEntry, ownPage]);
 
   // Follows every state with the one before it.
   useEffect(() => {
