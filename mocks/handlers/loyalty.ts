@@ -1,7 +1,14 @@
 import { HttpResponse } from 'msw';
 import { http } from '../demo_http';
 import { loyaltyBalance } from '../fixtures/loyalty_ledger';
-import { defaultLoyaltyMember, demoLevels, demoPointsHistory, demoSummary } from '../fixtures/loyalty_programme';
+import { demoMember } from '../fixtures/demo_member.mjs';
+import {
+  defaultLoyaltyMember,
+  demoLevels,
+  demoPointsHistory,
+  demoSummary,
+  newcomerLoyaltyMember,
+} from '../fixtures/loyalty_programme';
 
 // The loyalty back end behind the gateway: the customer's summary with coupons and challenges,
 // the levels with their rewards, and the points history, addressed by the CRM id.
@@ -30,10 +37,11 @@ export const loyaltyHandlers = [
     if (url.searchParams.get('brand') !== 'Z' || !language)
       return HttpResponse.json({ error: 'brand and language required' }, { status: 400 });
     const balance = loyaltyBalance(String(params.crmId));
-    const member = balance
-      ? { ...defaultLoyaltyMember, points: balance.points, reserved: balance.reserved }
-      : defaultLoyaltyMember;
-    return refused(request) ?? HttpResponse.json(demoSummary(member, language));
+    // Another account than the demo member's is a new one: none of her history is its.
+    const newcomer = params.crmId !== demoMember.crmId;
+    const member = newcomer ? newcomerLoyaltyMember : defaultLoyaltyMember;
+    const held = balance ? { ...member, points: balance.points, reserved: balance.reserved } : member;
+    return refused(request) ?? HttpResponse.json(demoSummary(held, language, { newcomer }));
   }),
 
   http.get('*/pavok/prod/:crmId/rewards', ({ request, params }) => {
@@ -46,6 +54,7 @@ export const loyaltyHandlers = [
   http.get('*/pavok/prod/:crmId/points', ({ request, params }) => {
     if (params.crmId === 'v2') return undefined;
     const site = new URL(request.url).searchParams.get('siteId');
-    return refused(request) ?? HttpResponse.json(demoPointsHistory(site === 'LIRN_ES' ? 'ES' : 'FR'));
+    const newcomer = params.crmId !== demoMember.crmId;
+    return refused(request) ?? HttpResponse.json(demoPointsHistory(site === 'LIRN_ES' ? 'ES' : 'FR', { newcomer }));
   }),
 ];

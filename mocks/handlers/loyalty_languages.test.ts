@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoAccount } from '../fixtures/session_accounts';
+import { resetSessionDemo } from './session';
 import { demoMember } from '../fixtures/demo_member.mjs';
 
 // The demo gateway and loyalty back end answer each site in its language, so the account card,
@@ -16,8 +17,8 @@ async function signIn(lang: string): Promise<Record<string, unknown>> {
   return (await answer.json()) as Record<string, unknown>;
 }
 
-async function loyalty<T>(path: string, site: string, language: string): Promise<T> {
-  const url = `${gateway}/${demoMember.crmId}/${path}?brand=Z&language=${language}&siteId=${site}`;
+async function loyalty<T>(path: string, site: string, language: string, crmId = demoMember.crmId): Promise<T> {
+  const url = `${gateway}/${crmId}/${path}?brand=Z&language=${language}&siteId=${site}`;
   return (await (await fetch(url, { headers: { Authorization: 'Bearer a.b.c' } })).json()) as T;
 }
 
@@ -43,6 +44,58 @@ describe('the demo loyalty programme in each language', () => {
 
       const history = await loyalty<{ points: { type: string }[] }>('points', site, language);
       expect(history.points.map((p) => p.type)).toEqual(types);
+    },
+  );
+});
+
+describe('a new account in the demo loyalty programme', () => {
+  it.each([
+    ['LIRN_FR', 'FR', 'Découverte'],
+    ['LIRN_ES', 'ES', 'Descubrimiento'],
+  ])("%s: holds none of the demo member's name, card, points, coupons or history", async (site, language, first) => {
+    type Summary = {
+      info: Record<string, unknown> & { rewards: unknown[] };
+      challenges: { code_challenge: string; nb_succes: number }[];
+    };
+    const summary = await loyalty<Summary>('ods/info', site, language, 'CRM-N3W001');
+    expect(summary.info).toMatchObject({ prenom: '', nom: '', num_carte: '', points_dispo: 0, points_reserve: 0 });
+    expect(summary.info['statut_carte_libelle']).toBe(first);
+    expect(summary.info.rewards).toEqual([]);
+    expect(summary.challenges.map((c) => [c.code_challenge, c.nb_succes])).toEqual([['APP1', 0]]);
+
+    const history = await loyalty<{ points: unknown[] }>('points', site, language, 'CRM-N3W001');
+    expect(history.points).toEqual([]);
+  });
+});
+
+describe('a new account as the gateway answers its creation', () => {
+  it.each([
+    ['fr-FR', 'Découverte', 'Passion'],
+    ['es-ES', 'Descubrimiento', 'Pasión'],
+  ])(
+    "%s: stands at the first level, named in the language asked, with the next level's points to earn",
+    async (lang, level, next) => {
+      resetSessionDemo();
+      const answer = await fetch(`${gateway}/v2/customer?client_id=00000000-0000-4000-8000-00000000demo`, {
+        method: 'PUT',
+        headers: {
+          'Content-Type': 'application/json',
+          'x-force-lang': lang,
+          Authorization: 'Bearer a.b.c',
+          'x-force-loyalty': '1',
+        },
+        body: JSON.stringify({
+          password: 'Secret-123',
+          customer: { login: 'lea@exemple.fr', email: 'lea@exemple.fr', last_name: 'lea' },
+        }),
+      });
+      expect(answer.status).toBe(200);
+      expect(await answer.json()).toMatchObject({
+        c_LIRN_fidelityPoints: 0,
+        c_CORE_loyaltyStatusLabel: level,
+        c_CORE_loyaltyNextStatusLabel: next,
+        c_CORE_loyaltyNextStatusMissingPoints: 100,
+      });
     },
   );
 });

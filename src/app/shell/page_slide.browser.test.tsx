@@ -72,6 +72,16 @@ describe('pageSlide', () => {
   });
 });
 
+/** Whether an intersection observer sees `el` on screen. */
+const seenOnScreen = (el: Element) =>
+  new Promise<boolean>((resolve) => {
+    const watch = new IntersectionObserver(([entry]) => {
+      watch.disconnect();
+      resolve(entry?.isIntersecting ?? false);
+    });
+    watch.observe(el);
+  });
+
 describe('the page a push covers', () => {
   it('stays laid out out of sight once the router hides it, only the last one covered', async () => {
     stage = document.createElement('ion-router-outlet');
@@ -96,11 +106,21 @@ describe('the page a push covers', () => {
     }
 
     expect(second.getBoundingClientRect().width).toBe(kWidth);
-    expect(getComputedStyle(second).visibility).toBe('hidden');
     expect(getComputedStyle(first).display).toBe('none');
-    expect(document.elementFromPoint(kWidth / 2, 400)?.closest('.ion-page')).toBe(third);
+    // Out of sight as a hidden page is: nothing of it reached by a tap or the keyboard, nor seen on
+    // screen by what watches it (a tile's video plays only while it is seen).
+    third.style.visibility = 'hidden';
+    expect(document.elementFromPoint(kWidth / 2, 400)?.closest('.ion-page')).not.toBe(second);
+    third.style.visibility = '';
+    const field = document.createElement('input');
+    second.append(field);
+    field.focus();
+    expect(document.activeElement).not.toBe(field);
+    expect(await seenOnScreen(field)).toBe(false);
     // Shown again by a back, it is the page it was.
     second.classList.remove('ion-page-hidden');
-    expect(getComputedStyle(second).visibility).toBe('visible');
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    expect(await seenOnScreen(field)).toBe(true);
   });
 });
