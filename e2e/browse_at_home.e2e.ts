@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { expectNoAxeViolations } from './axe';
-import { expectScreen, routePage, signInAsMember } from './demo_app';
+import { bar as shellBar, expectScreen, routePage, screenshotFor, signInAsMember } from './demo_app';
 
 // Browsing at home as a customer does: the home feed, the menu, a listing with its
 // sub-categories, filters, sort and paging, and the rating card.
@@ -252,3 +252,41 @@ test('the browser back closes the filters sheet first, and a sheet closed otherw
   await page.goBack();
   await expectScreen(page, '/menu', 'MenuScreen');
 });
+
+for (const [language, tab, title, retry, count] of [
+  ['fr', 'Wishlist', 'Le chargement a échoué', 'Réessayer', / articles$/],
+  ['es', 'Mi lista de deseos', 'No se ha podido cargar', 'Reintentar', / artículos$/],
+] as const) {
+  test(`${language}: the wishlist whose list fails to load says so and loads it again on its button`, async ({
+    page,
+  }) => {
+    // The demo back end answers in the page's service worker, out of a route's sight: the list's
+    // requests fail in the page's own fetch while the flag is up.
+    await page.addInitScript(() => {
+      const w = window as { failWishlist?: boolean };
+      w.failWishlist = true;
+      const fetchOf = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        if (w.failWishlist && /\/chillWishlist$/.test(new URL(url, location.href).pathname)) {
+          return Promise.resolve(new Response(null, { status: 500 }));
+        }
+        return fetchOf(input, init);
+      };
+    });
+    await signInAsMember(page, { coachMarkSeen: true, spanish: language === 'es' });
+    await shellBar(page).getByRole('button', { name: tab }).click();
+    await expectScreen(page, '/wishlist', 'ChillWishlistScreen');
+    const screen = page.locator('[data-screen="ChillWishlistScreen"]');
+
+    await expect(screen.getByRole('alert')).toContainText(title);
+    await expect(screen.getByTestId('wishlist-skeleton')).toHaveCount(0);
+    await screenshotFor(page, `wishlist_failed_${language}`);
+
+    await page.evaluate(() => ((window as { failWishlist?: boolean }).failWishlist = false));
+    await screen.getByRole('button', { name: retry }).click({ force: true });
+    await expect(screen.getByText(count)).toBeVisible();
+    await expect(screen.getByRole('alert')).toHaveCount(0);
+    await screenshotFor(page, `wishlist_after_retry_${language}`);
+  });
+}

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { demoLabels } from '../mocks/fixtures/in_store_catalogue';
-import { demoReady, expectScreen, screenshotFor, signInAsMember } from './demo_app';
+import { demoReady, expectScreen, holdAppCode, screenshotFor, signInAsMember } from './demo_app';
 import { FakeCamera } from './fake_camera';
 import { expectNoAxeViolations as checkA11y } from './axe';
 import type { DemoWindow } from './demo_window';
@@ -553,6 +553,30 @@ test.describe('in-store payment', () => {
       expect(payments.count).toBe(1);
     });
   }
+
+  test("the browser's back in the first instant after the tap, the waiting screen's code still on its way, stays; then the last steps, paid once", async ({
+    page,
+  }) => {
+    const code = await holdAppCode(page, /confirmation_waiting_screen-[^/]+/);
+    await openCartWith(page, 1);
+    await toCheckout(page);
+    const payments = countRequests(page, '/pay');
+    await savedCard(page);
+    await payButton(page).click();
+    await expect(page).toHaveURL(/\/confirmationWaiting$/);
+    await expect.poll(code.held).toBeGreaterThan(0);
+    await expect(page.locator('[data-route="/confirmationWaiting"] [data-code-of]')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/confirmationWaiting$/);
+    await expect(page.locator('[data-screen="CheckoutScreen"]').last()).toBeHidden();
+    code.release();
+    await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
+    await expect(page.getByRole('heading', { name: 'Avant de partir' })).toBeVisible();
+    await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
+    // The entry the page held went with the waiting screen.
+    expect(await page.evaluate(() => 'lirnSheet' in ((history.state as object | null) ?? {}))).toBe(false);
+    expect(payments.count).toBe(1);
+  });
 
   const reloads: [string, string][] = [
     ['the pay request on its way', '/pay'],

@@ -50,6 +50,39 @@ test("the question shows before the app's view has loaded, and the sign-in page 
   await expect(page.getByRole('alertdialog')).toHaveCount(1);
 });
 
+test('behind the question, the view opens on the sign-in page, building no loader page before it, even when the restore comes after its code', async ({
+  page,
+}) => {
+  // The restore's code is held until the view's has arrived.
+  let viewCodeIn: () => void = () => {};
+  const viewCode = new Promise<void>((resolve) => (viewCodeIn = resolve));
+  await page.context().route(/\/assets\/mount_app-[\w-]+\.js$/, async (route) => {
+    await route.fulfill({ response: await route.fetch() });
+    viewCodeIn();
+  });
+  await page.context().route(/\/assets\/main_start-[\w-]+\.js$/, async (route) => {
+    await viewCode;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const built: string[] = [];
+    Object.assign(window, { builtRoutes: built });
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.dataset.route) built.push(node.dataset.route);
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('alertdialog')).toContainText(consentFr);
+  await expect(page.locator('[data-screen="MainLogin"]')).toBeAttached();
+  expect(await page.evaluate(() => (window as unknown as { builtRoutes: string[] }).builtRoutes)).toEqual([
+    '/mainLogin',
+  ]);
+  await answerConsent(page, 'Oui');
+  await expectScreen(page, '/mainLogin', 'MainLogin');
+});
+
 test("the files a start runs are compiled as they arrive; a later screen's are compiled as they run", async ({
   page,
 }) => {

@@ -116,7 +116,12 @@ async function main(): Promise<void> {
         void import('react-dom/client').catch(() => {});
         return import('./app/mount_app');
       })
-      .then(({ mountApp }) => mountApp(container))
+      // Behind the question, the view waits for the restore (a few reads of the device's storage)
+      // and opens on the page it chose, rather than on the start's loader page and then that page;
+      // without a question the start page shows as the restore works.
+      .then(({ mountApp }) =>
+        run.questionAsked ? run.launched.then(() => mountApp(container, true)) : mountApp(container),
+      )
       .catch((error: unknown) => CrashReporter.instance.recordFatal(error));
   });
 }

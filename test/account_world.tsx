@@ -92,6 +92,8 @@ export interface AccountWorldOptions {
   inbox?: SfmcNotification[];
   unread?: number;
   failRefresh?: boolean;
+  /** The loyalty levels' refresh answers once this settles. */
+  refreshHeld?: Promise<void>;
   token?: string | null;
 }
 
@@ -134,7 +136,10 @@ export function accountWorld(options: AccountWorldOptions = {}) {
     getJwtToken: async () => (options.token === undefined ? 'Bearer demo' : options.token),
   };
   const loyalty = {
-    refreshStatuses: async () => fail(),
+    refreshStatuses: async () => {
+      await options.refreshHeld;
+      fail();
+    },
     getStatuses: async () => options.statuses ?? programme,
     getHistoryPoints: async () => options.points ?? [],
     fetchPoints: async () => {

@@ -21,7 +21,7 @@ it('opens the router on the page the launch chose before the view came, building
   }).observe(document.body, { subtree: true, childList: true });
   document.body.append(Object.assign(document.createElement('div'), { id: 'root' }));
   rootNavigator.go('/mainLogin');
-  mountApp(getContainer());
+  mountApp(getContainer(), true);
 
   await expect.poll(() => document.querySelector('[data-screen="MainLogin"]'), { timeout: kColdStart }).not.toBeNull();
   expect(built).toEqual(['/mainLogin']);

@@ -7,13 +7,15 @@ import type { ProviderContainer } from '@/core/provider_container';
 import { App } from './app';
 import { leavePlainTouchMoves } from './widgets/plain_touch_moves';
 
-/** Renders the application view in #root, inside the run's provider container. */
-export function mountApp(container: ProviderContainer): void {
+/**
+ * Renders the application view in #root, inside the run's provider container; `onLaunchPage`: on
+ * the page the launch has asked for already, if it has.
+ */
+export function mountApp(container: ProviderContainer, onLaunchPage = false): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  // The launch has chosen its first page already (the restore ended before the view's code came):
-  // the router opens on it, and the start's own page and a first navigation are never built.
-  const start = rootNavigator.takeStartingGo();
+  // The router opens on that page: the start's own page and a first navigation are never built.
+  const start = onLaunchPage ? rootNavigator.takeStartingGo() : null;
   if (start) {
     const { history, location } = keyedHistoryWindow(window);
     history.replaceState(history.state, '', `${keyedPath(start.path, start.key)}${location.search}`);

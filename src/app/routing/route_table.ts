@@ -17,6 +17,11 @@ export interface RouteDef {
   readonly path: string;
   readonly screen: string;
   readonly shell?: AppMode;
+  /**
+   * The page holds the browser's back from its first moment (a payment under way), its shell
+   * while its screen's code is still on its way; the screen then takes the entry over.
+   */
+  readonly holdsBack?: boolean;
   /** Builds the screen's props from the page map; raises RouteArgumentError on a missing or mistyped one. */
   readonly props?: (args: PageArgs | undefined, path: string) => ScreenProps;
 }
@@ -100,7 +105,7 @@ export const topLevelRoutes: readonly RouteDef[] = [
   { path: '/accountResetPassword', screen: 'AccountForgotPassword', props: () => ({ email: null }) },
   { path: '/confirmationHanger', screen: 'ConfirmationHangerScreen' },
   { path: '/confirmationBag', screen: 'ConfirmationBagScreen' },
-  { path: '/confirmationWaiting', screen: 'ConfirmationWaitingScreen' },
+  { path: '/confirmationWaiting', screen: 'ConfirmationWaitingScreen', holdsBack: true },
   { path: '/savedCard', screen: 'SavedCardScreen' },
   { path: '/checkout', screen: 'CheckoutScreen' },
   { path: '/confirmationExit', screen: 'ConfirmationExitScreen' },

@@ -26,7 +26,8 @@ import {
   splitKeyedPath,
 } from '@/app/routing/keyed_history';
 import { allRoutes, type RouteDef, type ScreenProps } from '@/app/routing/route_table';
-import { detachedStack, RoutePageContext, usePageEntered } from '@/app/routing/route_page_context';
+import { detachedStack, isRoutePageInFront, RoutePageContext, usePageEntered } from '@/app/routing/route_page_context';
+import { holdEntryForScreen } from '@/app/widgets/overlays/sheet_history';
 import { preloadNextScreens, preloadScreen, screenBackground, screenComponent } from './screen_registry';
 import { PlaceholderPage } from './placeholder_page';
 import { PageFailed } from './page_failed';
@@ -183,7 +184,23 @@ type ScreenPreload = (name: string) => Promise<void>;
 
 /** What loads shows the loader on the colour of the screen it leads to. */
 function ScreenLoading({ def }: { def: RouteDef }) {
-  return <FullScreenLoader background={screenBackground(def.screen)} codeOf={def.screen} />;
+  return (
+    <>
+      {def.holdsBack && <EntryHeldForScreen />}
+      <FullScreenLoader background={screenBackground(def.screen)} codeOf={def.screen} />
+    </>
+  );
+}
+
+/** The page's entry, held from its first moment in front until its screen comes and takes it over. */
+function EntryHeldForScreen() {
+  const info = useContext(RoutePageContext);
+  useEffect(() => {
+    const page = info?.element() ?? null;
+    if (page === null || !isRoutePageInFront(page)) return;
+    return holdEntryForScreen(page);
+  }, [info]);
+  return null;
 }
 
 // Every page of the stack re-renders at each navigation (its route's parameters change); its

@@ -35,8 +35,6 @@ function pricingKeyOf({ products, bags, boxes, customer, storeId, discountId }: 
   return JSON.stringify([storeId, lines, bags, boxes, customer, discountId]);
 }
 
-// The in-store cart and its payment: what the scan screen and the checkout call. Calls that
-// name the customer carry the customer's token too, when there is one.
 /** A kept copy that cannot be read is deleted, and reads as none. */
 async function readOrDrop<T>(read: () => Promise<T | null>, drop: () => Promise<void>): Promise<T | null> {
   try {
@@ -47,6 +45,8 @@ async function readOrDrop<T>(read: () => Promise<T | null>, drop: () => Promise<
   }
 }
 
+// The in-store cart and its payment: what the scan screen and the checkout call. Calls that
+// name the customer carry the customer's token too, when there is one.
 export class CartShopUseCase {
   private readonly _payments = new SingleFlight<PaymentResult>();
   private readonly _pricedFor = new WeakMap<Cart, string>();

@@ -106,17 +106,20 @@ export function LoyaltyScreen({ canPop }: { readonly canPop: boolean }) {
     if (canPop) rootNavigator.pop();
   });
 
-  // With no level held on the device, a failed refresh leaves nothing to show but a way to retry.
+  // With no level held on the device, a refresh that fails or brings none leaves nothing to show
+  // but a way to retry.
   const [failed, setFailed] = useState(false);
   const refresh = async () => {
     setFailed(false);
+    let refused = false;
     try {
       await account.refreshStatuses();
     } catch {
-      if (!mounted.current) return;
-      if (account.state.statuses.length === 0) setFailed(true);
-      else showLoyaltyRefreshFailed(context, t);
+      refused = true;
     }
+    if (!mounted.current) return;
+    if (account.state.statuses.length === 0) setFailed(true);
+    else if (refused) showLoyaltyRefreshFailed(context, t);
   };
   const retry = async () => {
     await refresh();

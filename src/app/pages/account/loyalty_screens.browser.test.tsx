@@ -184,15 +184,17 @@ describe('the loyalty statuses screen', () => {
   });
 
   it.each([
-    ['fr', 'Le chargement a échoué', 'Réessayer'],
-    ['es', 'No se ha podido cargar', 'Reintentar'],
+    ['fr', 'failing', true, 'Le chargement a échoué', 'Réessayer'],
+    ['es', 'failing', true, 'No se ha podido cargar', 'Reintentar'],
+    ['fr', 'bringing none', false, 'Le chargement a échoué', 'Réessayer'],
+    ['es', 'bringing none', false, 'No se ha podido cargar', 'Reintentar'],
   ])(
-    '%s: with no level on the device and the refresh failing, says so in place of the loader and loads again on its button',
-    async (language, title, retry) => {
+    '%s: with no level on the device and the refresh %s, says so in place of the loader and loads again on its button',
+    async (language, _ending, failRefresh, title, retry) => {
       const options = {
         customer: member({ loyaltyStatusCode: 0 }),
         statuses: [] as typeof programme,
-        failRefresh: true,
+        failRefresh,
       };
       await renderPage(<LoyaltyScreen canPop />, { world: accountWorld(options), language });
       await expect.element(page.getByRole('alert')).toHaveTextContent(title);
@@ -207,7 +209,11 @@ describe('the loyalty statuses screen', () => {
   );
 
   it('fills the body with the loader while no level is known', async () => {
-    await renderPage(<LoyaltyScreen canPop />, { world: accountWorld({ customer: member(), statuses: [] }) });
+    // The refresh still on its way.
+    const refreshHeld = new Promise<void>(() => {});
+    await renderPage(<LoyaltyScreen canPop />, {
+      world: accountWorld({ customer: member(), statuses: [], refreshHeld }),
+    });
     await expect.poll(() => document.querySelectorAll('[data-loader]').length).toBe(1);
     expect(programme).toHaveLength(3);
   });

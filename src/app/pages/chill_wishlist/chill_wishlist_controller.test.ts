@@ -146,6 +146,50 @@ describe('ChillWishlistController, a load asked for while one is on its way', ()
   });
 });
 
+describe('ChillWishlistController, a failed load', () => {
+  it.each([
+    ['with no list loaded yet', false],
+    ['with a list already shown', true],
+  ] as const)(
+    '%s: ends its loader, says it failed, keeps what it held, and a retry loads the list',
+    async (_name, loadedBefore) => {
+      await read(loginController).login(demoAccount.email, demoAccount.password);
+      const wishlist = read(chillWishlistController);
+      if (loadedBefore) await wishlist.getProducts();
+      const held = wishlist.state.products;
+      const entries = read(preferenceStoreProvider).getStringList('chill_wishlist_products');
+      server.use(http.get(listPath, () => new Response(null, { status: 500 }), { once: true }));
+
+      await expect(wishlist.getProducts()).rejects.toThrow();
+
+      expect(wishlist.state).toMatchObject({ wishlistLoading: false, loadError: true });
+      expect(wishlist.state.products).toBe(held);
+      expect(read(preferenceStoreProvider).getStringList('chill_wishlist_products')).toEqual(entries);
+
+      const answer = holdNextAnswer('get', listPath);
+      const retry = wishlist.getProducts();
+      await answer.arrived;
+      expect(wishlist.state).toMatchObject({ wishlistLoading: true, loadError: false });
+      answer.release();
+      await retry;
+
+      expect(wishlist.state).toMatchObject({ wishlistLoading: false, loadError: false });
+      expect(wishlist.state.products?.length).toBeGreaterThan(0);
+    },
+  );
+
+  it('is forgotten at logout', async () => {
+    await read(loginController).login(demoAccount.email, demoAccount.password);
+    const wishlist = read(chillWishlistController);
+    server.use(http.get(listPath, () => new Response(null, { status: 500 }), { once: true }));
+    await expect(wishlist.getProducts()).rejects.toThrow();
+
+    await read(loginController).logout();
+
+    expect(wishlist.state).toMatchObject({ wishlistLoading: false, loadError: false, products: [] });
+  });
+});
+
 describe('ChillWishlistController, changes crossing every read of the list', () => {
   it('reads the list a bounded number of times and shows each change', async () => {
     await read(loginController).login(demoAccount.email, demoAccount.password);

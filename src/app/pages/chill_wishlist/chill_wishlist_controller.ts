@@ -1,4 +1,4 @@
-import { RequestSequence } from '@/core/request_sequence';
+import { RequestSequence, type RequestTicket } from '@/core/request_sequence';
 import { StateController, copyWithDefined, withoutNulls } from '@/core/state_holder';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import type { ChillWishlistUseCase } from '@/data/usecases/chill_wishlist_usecase';
@@ -15,6 +15,8 @@ export class ChillWishlistState {
     readonly currentProductIndex: number | null = null,
     readonly currentProductPresence: boolean = false,
     readonly products: ChillProductLight[] | null = null,
+    /** The last load failed: the screen offers to load again. */
+    readonly loadError: boolean = false,
   ) {}
 
   /** An absent (or null) argument keeps the current value. */
@@ -28,6 +30,7 @@ export class ChillWishlistState {
     currentProductIndex?: number | null;
     currentProductPresence?: boolean;
     products?: ChillProductLight[] | null;
+    loadError?: boolean;
   }): ChillWishlistState {
     return copyWithDefined<ChillWishlistState>(this, withoutNulls(c));
   }
@@ -80,7 +83,17 @@ export class ChillWishlistController extends StateController<ChillWishlistState>
 
   private async _loadProducts(): Promise<void> {
     const ticket = this._listRequests.begin();
-    this._publish({ wishlistLoading: true });
+    this._publish({ wishlistLoading: true, loadError: false });
+    try {
+      await this._readList(ticket);
+    } catch (error) {
+      // The loader ends and the list already held stays; the caller hears of the failure too.
+      if (ticket.current) this._publish({ wishlistLoading: false, loadError: true });
+      throw error;
+    }
+  }
+
+  private async _readList(ticket: RequestTicket): Promise<void> {
     for (let read = 1; ; read += 1) {
       await Promise.allSettled([...this._changes]);
       if (!ticket.current) return;
@@ -198,6 +211,7 @@ export class ChillWishlistController extends StateController<ChillWishlistState>
       likesCount: 0,
       actionLoading: false,
       wishlistLoading: false,
+      loadError: false,
       currentProductPresence: false,
       actionLoadingAdd: false,
     });

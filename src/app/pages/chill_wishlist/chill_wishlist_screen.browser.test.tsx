@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import catalogueTile from '@mocks/fixtures/catalogue_tile.json';
+import { ProviderContainer, overrideWithValue, setContainer } from '@/core/provider_container';
 import { ChillProductLight } from '@/data/domain/chill_product_light';
+import type { ChillWishlistUseCase } from '@/data/usecases/chill_wishlist_usecase';
+import { MemoryKeyValueBackend, PreferenceStore } from '@/devices/storage/preference_store';
+import { chillWishlistController } from '@/app/utils/session_controllers';
 import { expectNoAxeViolations, renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { contrastRatio, cssRgba } from '@test/contrast_ratio';
-import { ChillWishlistGrid, ChillWishlistSkeleton, tileColumns } from './chill_wishlist_screen';
+import { renderPage } from '@test/render_page';
+import { overridesForTests, preferenceStoreProvider } from '@test/test_overrides';
+import { ChillWishlistController } from './chill_wishlist_controller';
+import { ChillWishlistGrid, ChillWishlistScreen, ChillWishlistSkeleton, tileColumns } from './chill_wishlist_screen';
 
 const tile = (id: string, orderable = true) => ChillProductLight.fromJson({ ...catalogueTile, id, orderable });
 
@@ -65,4 +72,52 @@ describe('the wishlist grid', () => {
     await renderWidget(<ChillWishlistSkeleton />);
     await expect.poll(() => document.querySelectorAll('.lirn-wishlist-tile--skeleton').length).toBe(6);
   });
+});
+
+/** The wishlist's back end: its list, or a failure while `fail` is set. */
+class DemoChillWishlist {
+  fail = true;
+  reads = 0;
+  constructor(private readonly _prefs: PreferenceStore) {}
+  async getProducts(): Promise<ChillProductLight[]> {
+    this.reads += 1;
+    if (this.fail) throw new Error('Error fetching wishlist');
+    this._prefs.setString('listID', 'wl');
+    return [tile('1'), tile('2')];
+  }
+}
+
+describe('the wishlist screen', () => {
+  it.each([
+    ['fr', 'Le chargement a échoué', 'Réessayer', '2 articles'],
+    ['es', 'No se ha podido cargar', 'Reintentar', '2 artículos'],
+  ])(
+    '%s: a failed load says so in place of the placeholder, and its button loads the list',
+    async (language, title, retry, count) => {
+      const prefs = new PreferenceStore(new MemoryKeyValueBackend());
+      await prefs.open();
+      const backend = new DemoChillWishlist(prefs);
+      const controller = new ChillWishlistController(backend as unknown as ChillWishlistUseCase, prefs);
+      const container = setContainer(
+        new ProviderContainer(
+          overridesForTests([
+            overrideWithValue(preferenceStoreProvider, prefs),
+            overrideWithValue(chillWishlistController, controller),
+          ]),
+        ),
+      );
+      await renderPage(<ChillWishlistScreen />, { world: { container }, language });
+
+      await expect.element(page.getByRole('alert')).toHaveTextContent(title);
+      expect(page.getByTestId('wishlist-skeleton').elements()).toHaveLength(0);
+      await saveScreenshot(`chill_wishlist_failed_${language}`);
+      await expectNoAxeViolations(document.querySelector('.lirn-wishlist') ?? document);
+
+      backend.fail = false;
+      await page.getByRole('button', { name: retry }).click({ force: true });
+      await expect.element(page.getByText(count)).toBeVisible();
+      expect(page.getByRole('alert').elements()).toHaveLength(0);
+      expect(backend.reads).toBe(2);
+    },
+  );
 });

@@ -15,6 +15,7 @@ import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { mainChillController, productSliderController } from '@/app/utils/catalogue_controllers';
 import { CustomHeader } from '@/app/widgets/bars/custom_header';
 import { Icon } from '@/app/widgets/icon';
+import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
 import { Skeleton, SkeletonShape } from '@/app/widgets/loaders/skeleton';
 import { CapsuleType, ProductCapsule } from '@/app/widgets/product/product_capsule';
 import { getDisImage } from '@/app/widgets/product/product_helpers';
@@ -22,6 +23,7 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { tileColumns } from '@/app/widgets/product/wishlist_tiles';
 import { WishlistTileRemove } from '@/app/widgets/product/wishlist_tile_remove';
 import { TypeRedirect } from '@/app/pages/product_slider/product_slider_controller';
+import type { ChillWishlistController } from './chill_wishlist_controller';
 import { formatPrice } from '@/app/pages/product_slider/product_slider_prices';
 import '@/app/widgets/buttons/buttons.css';
 import './chill_wishlist_screen.css';
@@ -142,6 +144,9 @@ export function ChillWishlistSkeleton() {
 
 const leadHome = () => rootNavigator.go('/home');
 
+// A failure shows on the screen from the controller's state.
+const loadWishlist = (wishlist: ChillWishlistController) => void wishlist.getProducts().catch(() => {});
+
 /** The wishlist tab at home. */
 export function ChillWishlistScreen() {
   const t = useFrEs();
@@ -149,7 +154,7 @@ export function ChillWishlistScreen() {
   const { width, height } = useScreenSize();
   const wishlist = useRead(chillWishlistController);
   const master = useRead(masterController);
-  const { products, wishlistLoading } = useWatch(wishlist);
+  const { products, wishlistLoading, loadError } = useWatch(wishlist);
   const masterState = useWatch(master);
   const [removeEnabled, setRemoveEnabled] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
@@ -159,7 +164,7 @@ export function ChillWishlistScreen() {
     void reportScreen(AnalyticsScreens.chillWishlist);
     const id = requestAnimationFrame(() => {
       const held = wishlist.state.products;
-      if (!held || held.length === 0) void wishlist.getProducts().catch(() => {});
+      if (!held || held.length === 0) loadWishlist(wishlist);
     });
     return () => cancelAnimationFrame(id);
   }, [wishlist]);
@@ -188,6 +193,10 @@ export function ChillWishlistScreen() {
         <div className="lirn-wishlist">
           {wishlistLoading ? (
             <ChillWishlistSkeleton />
+          ) : loadError && (!products || products.length === 0) ? (
+            <div className="lirn-wishlist-failed" style={{ minHeight: height * 0.7 }}>
+              <LoadErrorView onRetry={() => loadWishlist(wishlist)} />
+            </div>
           ) : !products || products.length === 0 ? (
             <div className="lirn-wishlist-empty" style={{ minHeight: height * 0.7 }}>
               <LottieLight src={wishlistAnimation} autoplay loop aria-hidden="true" style={{ width: width * 0.55 }} />

@@ -25,4 +25,25 @@ describe('restoreAndLaunch', () => {
     expect(opening).toHaveBeenCalledOnce();
     expect(read(loginController).state.loading).toBe(false);
   });
+
+  it.each([
+    ['cannot be read', async () => void (await read(secureStoreProvider).write('customer', '{not json'))],
+    ['is not there', async () => void (await read(secureStoreProvider).deleteAll())],
+  ])('tells that the launch has asked for its first page when the stored session %s', async (_case, store) => {
+    await store();
+    const links = read(deepLinkServicesProvider);
+    vi.spyOn(links, 'init').mockImplementation(() => {});
+    vi.spyOn(links, 'startUri').mockResolvedValue(undefined);
+    const go = vi.spyOn(rootNavigator, 'go');
+    go.mockClear();
+    const asked: string[][] = [];
+
+    await restoreAndLaunch(
+      getContainer(),
+      () => true,
+      () => asked.push(go.mock.calls.map(([path]) => path)),
+    );
+
+    expect(asked).toEqual([['/mainLogin']]);
+  });
 });

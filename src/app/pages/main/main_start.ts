@@ -54,9 +54,14 @@ async function launchApp(container: ProviderContainer, isMounted: () => boolean)
 
 /**
  * After the first frame: restore the stored customer, start the links and analytics, then
- * launch. Link handling starts whatever the restore gives.
+ * launch. Link handling starts whatever the restore gives. `launched` runs once the launch has
+ * asked for its first page, or waits for a guest session before it can.
  */
-export async function restoreAndLaunch(container: ProviderContainer, isMounted: () => boolean): Promise<void> {
+export async function restoreAndLaunch(
+  container: ProviderContainer,
+  isMounted: () => boolean,
+  launched: () => void = () => {},
+): Promise<void> {
   const login = container.read(loginController);
   let restored = true;
   try {
@@ -72,6 +77,7 @@ export async function restoreAndLaunch(container: ProviderContainer, isMounted: 
   if (!restored) {
     // An unreadable stored session must not keep the loader on screen.
     if (isMounted()) rootNavigator.go('/mainLogin');
+    launched();
     handleStartUrl(container).catch(() => {});
     return;
   }
@@ -86,6 +92,8 @@ export async function restoreAndLaunch(container: ProviderContainer, isMounted: 
     env_channel: 'appV2',
   };
   void launchApp(container, isMounted);
+  // A guest's first page waits for her guest session: the view need not wait with it.
+  launched();
   const storeId = customer?.defaultStoreId;
   if (storeId) {
     const name = await nameById(storeId);

@@ -57,22 +57,42 @@ export class StartPageRun {
   private readonly _unlisten: () => void;
   /** Settles once the consent question is on screen, or once none is needed. */
   readonly questionSettled: Promise<void>;
+  /**
+   * Settles once the restore has led the launch to ask for its first page (or is waiting for a
+   * guest session first), or could not: a view mounted then can open on that page.
+   */
+  readonly launched: Promise<void>;
+  private readonly _launched: () => void;
+  private _asked = false;
 
   constructor(container: ProviderContainer, translate: Translate) {
     let settle: () => void = () => {};
     this.questionSettled = new Promise((resolve) => (settle = resolve));
+    let launched: () => void = () => {};
+    this.launched = new Promise((resolve) => (launched = resolve));
+    this._launched = launched;
     const isMounted = () => !this._ended;
     setupLook();
-    requestPermission(container, isMounted, () => buildDialog(translate, settle), settle).catch(() => {});
+    const ask = () => {
+      this._asked = true;
+      return buildDialog(translate, settle);
+    };
+    requestPermission(container, isMounted, ask, settle).catch(() => {});
     // After the first frame, so the loader is on screen before the restore starts.
     this._frame = requestAnimationFrame(() => {
       import('./main_start')
-        .then(({ restoreAndLaunch }) => restoreAndLaunch(container, isMounted))
-        .catch((error: unknown) => CrashReporter.instance.recordFatal(error));
+        .then(({ restoreAndLaunch }) => restoreAndLaunch(container, isMounted, launched))
+        .catch((error: unknown) => CrashReporter.instance.recordFatal(error))
+        .then(launched, launched);
     });
     this._unlisten = rootNavigator.onLocation((path) => {
       if (path !== '/') this.end();
     });
+  }
+
+  /** Whether the consent question was asked: the view then builds behind its scrim. */
+  get questionAsked(): boolean {
+    return this._asked;
   }
 
   get ended(): boolean {
@@ -98,6 +118,7 @@ export class StartPageRun {
     if (this._ended) return;
     this._ended = true;
     cancelAnimationFrame(this._frame);
+    this._launched();
     this._unlisten();
     if (current === this) current = null;
   }

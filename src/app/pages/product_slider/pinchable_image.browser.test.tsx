@@ -32,18 +32,28 @@ it('goes on with a pinch begun before the viewer came, whose later touches still
     [190, 295],
     [220, 325],
   ]);
+  const content = () => document.querySelector<HTMLElement>('.lirn-pinchable .react-transform-component');
+  // The browser sends the fingers' touches on to the element they came down on, from the first
+  // moment the viewer is in the page: they are sent as soon as it is added, whatever comes after.
+  const moved = new Promise<void>((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!content()) return;
+      observer.disconnect();
+      for (let step = 2; step <= 8; step++) {
+        touch(target, 'touchmove', [
+          [195 - step * 10, 300 - step * 10],
+          [215 + step * 10, 320 + step * 10],
+        ]);
+      }
+      touch(target, 'touchend', [[115, 220]]);
+      resolve();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
   // The viewer's code arrives while both fingers are still down; the picture is built again in it.
   allowViewer(true);
-  const content = () => document.querySelector<HTMLElement>('.lirn-pinchable .react-transform-component');
-  await expect.poll(content).not.toBeNull();
-  // The browser sends the fingers' touches on to the element they came down on.
-  for (let step = 2; step <= 8; step++) {
-    touch(target, 'touchmove', [
-      [195 - step * 10, 300 - step * 10],
-      [215 + step * 10, 320 + step * 10],
-    ]);
-  }
-  touch(target, 'touchend', [[115, 220]]);
+  await moved;
+  expect(content()).not.toBeNull();
   await expect.element(page.getByTestId('pinchable-image')).toHaveAttribute('data-zoomed', 'true');
   // The whole spread counts, not only the part before the viewer came.
   await expect

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { useLazyModule } from '@/app/widgets/lazy_module';
 import { EarlyPinch, pinchViewer } from './pinch_viewer';
@@ -72,8 +72,9 @@ export function PinchableImage({
     };
   }, [reportPinch]);
 
-  // A pinch begun before the viewer arrived goes on in it.
-  useEffect(() => {
+  // A pinch begun before the viewer arrived goes on in it. In the commit that builds the viewer: the
+  // fingers' next touches go to the picture it replaced, and would be lost until a later effect.
+  useLayoutEffect(() => {
     const target = box.current?.querySelector('.react-transform-component');
     if (!viewerCode || !target || !early.current.pending) return;
     replaying.current = true;

@@ -96,6 +96,33 @@ export function holdPageEntry(): number {
   return id;
 }
 
+// The entries a page's shell holds for its screen while the screen's code is on its way.
+const heldForScreens = new Map<HTMLElement, number>();
+
+/**
+ * A page that holds the browser's back holds it from its first moment: while its screen's code
+ * is on its way its shell holds the entry, which the screen takes over (`takeScreenEntry`). The
+ * answer gives the entry back, one task later, unless the screen has taken it by then.
+ */
+export function holdEntryForScreen(page: HTMLElement): () => void {
+  const id = holdPageEntry();
+  heldForScreens.set(page, id);
+  return () =>
+    void setTimeout(() => {
+      if (heldForScreens.get(page) !== id) return;
+      heldForScreens.delete(page);
+      void releaseSheetEntry(id);
+    }, 0);
+}
+
+/** The entry the shell of `page` holds for its screen, now the screen's to give back; null without one. */
+export function takeScreenEntry(page: HTMLElement | null): number | null {
+  const id = page === null ? undefined : heldForScreens.get(page);
+  if (page === null || id === undefined) return null;
+  heldForScreens.delete(page);
+  return id;
+}
+
 /**
  * The sheet is closing: its entry goes with it, unless the back already took it, or a page was
  * pushed over it (going back then lands on the entry, which stands for the page under the sheet).

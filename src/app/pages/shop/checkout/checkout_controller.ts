@@ -130,7 +130,6 @@ export class CheckoutController extends StateController<CheckoutState> {
 
   // ---- Pricing -------------------------------------------------------------------------
 
-  /** The priced cart as the screens show it: without its bag and gift-box lines. */
   /**
    * Told the articles of an opening's first answer as soon as it is read, while that opening is
    * the latest pricing: the lines' pictures can come while the rest of the opening answers.
@@ -142,6 +141,7 @@ export class CheckoutController extends StateController<CheckoutState> {
     };
   }
 
+  /** The priced cart as the screens show it: without its bag and gift-box lines. */
   private _displayed(cart: Cart): Cart {
     const hidden = this._boxes.map((b) => b.bag.ean);
     if (this._bagEan !== null) hidden.push(this._bagEan);

@@ -4,7 +4,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { RoutePageContext, isRoutePageInFront, usePageEntered } from '@/app/routing/route_page_context';
 import { preloadScreen } from '@/app/shell/screen_registry';
-import { holdPageEntry, releaseSheetEntry } from '@/app/widgets/overlays/sheet_history';
+import { holdPageEntry, releaseSheetEntry, takeScreenEntry } from '@/app/widgets/overlays/sheet_history';
 import { useBackRefused } from '@/app/widgets/use_back_guard';
 import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
@@ -65,8 +65,11 @@ export function ConfirmationWaitingScreen() {
     // Only over its own page's entry, in front: code that came late, once another page was pushed
     // over it, holds nothing.
     const page = ownPage?.element() ?? null;
-    if (ownPage?.path !== '/confirmationWaiting' || page === null || !isRoutePageInFront(page)) return;
-    entry.current = holdPageEntry();
+    // Held by the page's shell while this code was on its way: taken over.
+    const held = takeScreenEntry(page);
+    if (held !== null) entry.current = held;
+    else if (ownPage?.path !== '/confirmationWaiting' || page === null || !isRoutePageInFront(page)) return;
+    else entry.current = holdPageEntry();
     window.addEventListener('beforeunload', askBeforeLeaving);
     return giveBackEntry;
   }, [giveBackEntry, ownPage]);
