@@ -107,6 +107,8 @@ describe('the page a push covers', () => {
 
     expect(second.getBoundingClientRect().width).toBe(kWidth);
     expect(getComputedStyle(first).display).toBe('none');
+    // The page in front takes the taps.
+    expect(document.elementFromPoint(kWidth / 2, 400)?.closest('.ion-page')).toBe(third);
     // Out of sight as a hidden page is: nothing of it reached by a tap or the keyboard, nor seen on
     // screen by what watches it (a tile's video plays only while it is seen).
     third.style.visibility = 'hidden';
