@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { getContainer, overrideWithValue, ProviderContainer } from '@/core/provider_container';
 import { preferenceStoreProvider } from '@/core/core_providers';
@@ -11,6 +11,10 @@ const french = (fr: string) => fr;
 const alerts = () => document.querySelectorAll('ion-alert');
 const nextTick = () => new Promise((resolve) => setTimeout(resolve, 0));
 const navigations: string[] = [];
+
+// The restore's code (most of the app's controllers) is loaded before the tests: fetched on demand
+// from a busy dev server, it can take longer than any wait for the first navigation.
+beforeAll(() => import('./main_start'));
 
 beforeEach(async () => {
   await getContainer().read(preferenceStoreProvider).open();
@@ -37,6 +41,7 @@ describe('the start page run', () => {
     await page.getByRole('button', { name: 'Oui' }).click();
     await expect.poll(() => getContainer().read(preferenceStoreProvider).getBool(trackingAllowedKey)).toBe(true);
     // The restore ran once, after the first frame, and sent the visitor on.
+    await launch.launched;
     await expect.poll(() => navigations).toEqual(['go /mainLogin']);
   });
 
