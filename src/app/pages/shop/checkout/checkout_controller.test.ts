@@ -1243,6 +1243,20 @@ describe('CheckoutController: a payment taken, its ticket not come, when the app
     await vi.waitFor(async () => expect(await world.useCase.getPendingPayment()).toBeNull());
   });
 
+  it(
+    'a poll that gave up, its payment being checked, is not resumed at the next start',
+    { timeout: 30_000 },
+    async () => {
+      await scan(world, 1);
+      await payBy(world, '4000000000000036');
+      expect(world.checkout.state.paymentError?.kind).toBe(PaymentErrorKind.unsettled);
+      await vi.waitFor(async () => expect(await world.useCase.getPendingPayment()).toBeNull());
+      expect(await setUp({ secureStore: world.secureStore, clock: world.clock }).checkout.resumeAcceptedPayment()).toBe(
+        false,
+      );
+    },
+  );
+
   it('a paid ticket settled before the app went leaves nothing to resume', async () => {
     await scan(world, 1);
     await payBy(world, '4111111111111111');

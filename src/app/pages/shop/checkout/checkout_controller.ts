@@ -854,6 +854,8 @@ export class CheckoutController extends StateController<CheckoutState> {
   timeTicket(): void {
     const poll = this._ticketPoll.current;
     if (poll === null || this._ticketPoll.next(() => void this.getTicket())) return;
+    // She is told the payment is being checked: a later start must not hold her on the wait again.
+    this._forgetAccepted();
     if (this._live(poll.run))
       this.state = this.state.copyWith({ paymentError: PaymentError.unsettled(), paymentLoading: false });
   }
