@@ -11,7 +11,12 @@ import type { ScreenProps } from '@/app/routing/route_table';
 import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { expectNoAxeViolations } from '@/app/widgets/widget_test_utils';
 import { preloadableComponent } from '@/app/routing/preloadable_component';
+import { ProviderContainer } from '@/core/provider_container';
+import { overridesForTests } from '@test/test_overrides';
+import { AppMode } from '@/app/routing/master_controller';
+import { masterController } from '@/app/utils/session_controllers';
 import { RouterConfiguration } from './router_configuration';
+import { PageNotFound } from './page_not_found';
 
 // A page opened without the arguments its screen needs fails to open.
 const kBroken = '/legalNotices';
@@ -43,13 +48,15 @@ function shownRoute(): string | null {
   return pages.length === 1 ? (pages[0]!.dataset.route ?? null) : null;
 }
 
-async function start(locale: 'fr' | 'es') {
+async function start(locale: 'fr' | 'es'): Promise<ProviderContainer> {
   window.history.replaceState(null, '', '/');
   const late = lateScreen();
-  const screens = (name: string) => (name === kLate.screen ? late.Component : Probe);
+  const screens = (name: string) =>
+    name === kLate.screen ? late.Component : name === 'PageNotFound' ? PageNotFound : Probe;
   const preload = (name: string) => (name === kLate.screen ? late.preload() : Promise.resolve());
+  const container = new ProviderContainer(overridesForTests());
   render(
-    <ProviderScope>
+    <ProviderScope container={container}>
       <AppLocalizationsScope locale={locale}>
         <IonApp>
           <RouterConfiguration screens={screens} preload={preload} />
@@ -60,8 +67,14 @@ async function start(locale: 'fr' | 'es') {
   await expect.poll(() => rootNavigator.isAttached).toBe(true);
   rootNavigator.go('/history');
   await expect.poll(shownRoute, { timeout: 45_000 }).toBe('/history');
+  return container;
 }
-afterEach(() => rootNavigator.attach(null));
+afterEach(async () => {
+  // A navigation still on its way would hold the next test's first one.
+  await rootNavigator.whenSettled();
+  rootNavigator.attach(null);
+  rootNavigator.setRootFallback(() => '/mainLogin');
+});
 
 const texts = {
   fr: {
@@ -73,6 +86,7 @@ const texts = {
     notFetched: 'Le chargement a échoué',
     connection: 'Vérifiez votre connexion et réessayez.',
     retry: 'Réessayer',
+    notFound: "Page introuvableCette page n'existe pas ou n'est plus disponible.",
   },
   es: {
     title: 'Se ha producido un error',
@@ -83,6 +97,7 @@ const texts = {
     notFetched: 'No se ha podido cargar',
     connection: 'Comprueba tu conexión y vuelve a intentarlo.',
     retry: 'Reintentar',
+    notFound: 'Página no encontradaEsta página no existe o ya no está disponible.',
   },
 } as const;
 
@@ -142,4 +157,36 @@ describe('a page whose screen fails to open', () => {
       expect(page.getByRole('alert').elements()).toHaveLength(0);
     },
   );
+});
+
+describe('an address no route takes', () => {
+  it.each(['fr', 'es'] as const)(
+    '%s: pushed, says so, and its back arrow leads to the page under it',
+    async (locale) => {
+      await start(locale);
+      rootNavigator.push('/nowhere/at/all');
+      const said = page.getByRole('alert');
+      await expect.element(said).toHaveTextContent(texts[locale].notFound);
+      await expect.poll(shownRoute).toBe('/pageNotFound');
+      await expectNoAxeViolations(said.element().closest('.ion-page')!);
+      await page.getByRole('button', { name: texts[locale].arrow, exact: true }).click({ force: true });
+      await expect.poll(shownRoute).toBe('/history');
+    },
+  );
+
+  it.each([
+    ['fr', AppMode.chill, '/mainLogin', '/mainLogin'],
+    ['es', AppMode.store, '/mainLogin', '/mainLogin'],
+    ['fr', AppMode.chill, '/home', '/home'],
+    ['es', AppMode.store, '/home', '/shop'],
+  ] as const)('%s, mode %s, session root %s: its button leads to %s', async (locale, mode, root, home) => {
+    const container = await start(locale);
+    container.read(masterController).switchAppMode(mode);
+    rootNavigator.setRootFallback(() => root);
+    rootNavigator.go('/nowhere');
+    await expect.element(page.getByRole('alert')).toHaveTextContent(texts[locale].notFound);
+    expect(page.getByRole('button', { name: texts[locale].arrow, exact: true }).elements()).toHaveLength(0);
+    await page.getByRole('button', { name: texts[locale].home }).click({ force: true });
+    await expect.poll(shownRoute, { timeout: 45_000 }).toBe(home);
+  });
 });

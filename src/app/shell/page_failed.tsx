@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { usePageCanPop } from '@/app/routing/route_page_context';
@@ -27,6 +28,29 @@ export function PageFailed({ failure, reload }: PageFailedProps) {
     failure.retry();
   };
   return (
+    <PageFailedFrame>
+      {codeMissing ? (
+        <LoadErrorView onRetry={() => void again()} />
+      ) : (
+        <LoadErrorView
+          onRetry={() => rootNavigator.pop()}
+          texts={{
+            title: t('Une erreur est survenue', 'Se ha producido un error'),
+            hint: t("Cette page n'a pas pu s'ouvrir.", 'No se ha podido abrir esta página.'),
+            action: canPop
+              ? t('Revenir à la page précédente', 'Volver a la página anterior')
+              : t("Retour à l'accueil", 'Volver al inicio'),
+          }}
+        />
+      )}
+    </PageFailedFrame>
+  );
+}
+
+/** A page that stands for one that could not be shown: its back arrow when there is a page under it, its message centred. */
+export function PageFailedFrame({ children }: { children: ReactNode }) {
+  const canPop = usePageCanPop();
+  return (
     <IonPage>
       <IonContent className="lirn-page-failed">
         {canPop ? (
@@ -34,22 +58,7 @@ export function PageFailed({ failure, reload }: PageFailedProps) {
             <AppBarCustomBackButton />
           </div>
         ) : null}
-        <div className="lirn-page-failed__body">
-          {codeMissing ? (
-            <LoadErrorView onRetry={() => void again()} />
-          ) : (
-            <LoadErrorView
-              onRetry={() => rootNavigator.pop()}
-              texts={{
-                title: t('Une erreur est survenue', 'Se ha producido un error'),
-                hint: t("Cette page n'a pas pu s'ouvrir.", 'No se ha podido abrir esta página.'),
-                action: canPop
-                  ? t('Revenir à la page précédente', 'Volver a la página anterior')
-                  : t("Retour à l'accueil", 'Volver al inicio'),
-              }}
-            />
-          )}
-        </div>
+        <div className="lirn-page-failed__body">{children}</div>
       </IonContent>
     </IonPage>
   );
