@@ -29,13 +29,14 @@ function Probe() {
   );
 }
 
-// The code of `kLate`'s screen fails to arrive at first, as with the network down.
+// The code of `kLate`'s screen fails to arrive at first (`failures` times), as with the network
+// down, or on an engine that remembers a failed fetch.
 const kLate = { path: '/cgu', screen: 'CGUScreen' };
-function lateScreen() {
+function lateScreen(failures: number) {
   let attempts = 0;
   return preloadableComponent<ScreenProps>(async () => {
     attempts++;
-    if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module: /assets/cgu_screen.js');
+    if (attempts <= failures) throw new TypeError('Failed to fetch dynamically imported module: /assets/cgu_screen.js');
     return { default: Probe };
   }, 'CGUScreen');
 }
@@ -48,9 +49,12 @@ function shownRoute(): string | null {
   return pages.length === 1 ? (pages[0]!.dataset.route ?? null) : null;
 }
 
-async function start(locale: 'fr' | 'es'): Promise<ProviderContainer> {
+async function start(
+  locale: 'fr' | 'es',
+  { failures = 1, restart = () => undefined }: { failures?: number; restart?: () => void } = {},
+): Promise<ProviderContainer> {
   window.history.replaceState(null, '', '/');
-  const late = lateScreen();
+  const late = lateScreen(failures);
   const screens = (name: string) =>
     name === kLate.screen ? late.Component : name === 'PageNotFound' ? PageNotFound : Probe;
   const preload = (name: string) => (name === kLate.screen ? late.preload() : Promise.resolve());
@@ -59,7 +63,7 @@ async function start(locale: 'fr' | 'es'): Promise<ProviderContainer> {
     <ProviderScope container={container}>
       <AppLocalizationsScope locale={locale}>
         <IonApp>
-          <RouterConfiguration screens={screens} preload={preload} />
+          <RouterConfiguration screens={screens} preload={preload} restart={restart} />
         </IonApp>
       </AppLocalizationsScope>
     </ProviderScope>,
@@ -86,6 +90,8 @@ const texts = {
     notFetched: 'Le chargement a échoué',
     connection: 'Vérifiez votre connexion et réessayez.',
     retry: 'Réessayer',
+    again: "Le chargement a de nouveau échouéRechargez l'application pour afficher cette page.",
+    restart: "Recharger l'application",
     notFound: "Page introuvableCette page n'existe pas ou n'est plus disponible.",
   },
   es: {
@@ -97,6 +103,8 @@ const texts = {
     notFetched: 'No se ha podido cargar',
     connection: 'Comprueba tu conexión y vuelve a intentarlo.',
     retry: 'Reintentar',
+    again: 'No se ha podido cargar de nuevoVuelve a cargar la aplicación para ver esta página.',
+    restart: 'Recargar la aplicación',
     notFound: 'Página no encontradaEsta página no existe o ya no está disponible.',
   },
 } as const;
@@ -157,6 +165,55 @@ describe('a page whose screen fails to open', () => {
       expect(page.getByRole('alert').elements()).toHaveLength(0);
     },
   );
+});
+
+describe('a page whose code fails to arrive again on her retry', () => {
+  it.each(['fr', 'es'] as const)('%s: offers to reload the app, and reloads it on her tap', async (locale) => {
+    expectConsoleMessage(/Failed to fetch dynamically imported module/);
+    let restarts = 0;
+    await start(locale, { failures: 2, restart: () => restarts++ });
+    rootNavigator.push(kLate.path);
+    await page.getByRole('button', { name: texts[locale].retry }).click({ force: true });
+    const said = page.getByRole('alert');
+    await expect.element(said).toHaveTextContent(texts[locale].again);
+    await expect.element(page.getByRole('button', { name: texts[locale].arrow, exact: true })).toBeVisible();
+    await expectNoAxeViolations(said.element().closest('.ion-page')!);
+    expect(restarts).toBe(0);
+    await page.getByRole('button', { name: texts[locale].restart }).click({ force: true });
+    expect(restarts).toBe(1);
+  });
+
+  it('on the payment under way, offers no reload: her retry stays', async () => {
+    expectConsoleMessage(/Failed to fetch dynamically imported module/);
+    let restarts = 0;
+    const waiting = '/confirmationWaiting';
+    let attempts = 0;
+    const failing = preloadableComponent<ScreenProps>(async () => {
+      attempts++;
+      throw new TypeError('Failed to fetch dynamically imported module: /assets/waiting.js');
+    }, 'ConfirmationWaitingScreen');
+    window.history.replaceState(null, '', '/');
+    render(
+      <ProviderScope container={new ProviderContainer(overridesForTests())}>
+        <AppLocalizationsScope locale="fr">
+          <IonApp>
+            <RouterConfiguration
+              screens={(name) => (name === 'ConfirmationWaitingScreen' ? failing.Component : Probe)}
+              preload={(name) => (name === 'ConfirmationWaitingScreen' ? failing.preload() : Promise.resolve())}
+              restart={() => restarts++}
+            />
+          </IonApp>
+        </AppLocalizationsScope>
+      </ProviderScope>,
+    );
+    await expect.poll(() => rootNavigator.isAttached).toBe(true);
+    rootNavigator.go(waiting);
+    await page.getByRole('button', { name: texts.fr.retry }).click({ force: true });
+    await expect.poll(() => attempts).toBe(2);
+    await expect.element(page.getByRole('alert')).toHaveTextContent(`${texts.fr.notFetched}${texts.fr.connection}`);
+    expect(page.getByRole('button', { name: texts.fr.restart }).elements()).toHaveLength(0);
+    expect(restarts).toBe(0);
+  });
 });
 
 describe('an address no route takes', () => {

@@ -248,10 +248,12 @@ function RoutePage({
   def,
   screenType,
   preload,
+  restart,
 }: {
   def: RouteDef;
   screenType: ComponentType<ScreenProps> | null;
   preload: ScreenPreload;
+  restart: () => void;
 }) {
   const { navKey } = useParams();
   const frame = useRef<HTMLDivElement>(null);
@@ -275,7 +277,14 @@ function RoutePage({
             <PreloadNextScreens screen={def.screen} />
             <StackContext.Provider value={detachedStack}>
               <CrashBoundary
-                fallback={(failure) => <PageFailed failure={failure} reload={() => preload(def.screen)} />}
+                fallback={(failure) => (
+                  <PageFailed
+                    failure={failure}
+                    reload={() => preload(def.screen)}
+                    // A page that holds the back holds a payment under way: the app is not started afresh under it.
+                    restart={def.holdsBack ? null : restart}
+                  />
+                )}
               >
                 <Suspense fallback={<ScreenLoading def={def} />}>
                   <RouteScreen def={def} args={page.args} screenType={screenType} />
@@ -325,12 +334,17 @@ interface RouterConfigurationProps {
   readonly screens?: ScreenLookup;
   /** Fetches a screen's code again, after it failed to arrive. */
   readonly preload?: ScreenPreload;
+  /** Starts the app afresh (a reload keeps what the app stores). */
+  readonly restart?: () => void;
 }
+
+const reloadApp = () => window.location.reload();
 
 export function RouterConfiguration({
   routes = allRoutes,
   screens = screenComponent,
   preload = preloadScreen,
+  restart = reloadApp,
 }: RouterConfigurationProps) {
   // Built once: the lazy components must not be created during a render.
   const screenTypes = useMemo(() => new Map(routes.map((def) => [def.path, screens(def.screen)])), [routes, screens]);
@@ -339,10 +353,12 @@ export function RouterConfiguration({
       <Route
         key={def.path}
         path={keyedRoutePattern(def.path)}
-        element={<RoutePage def={def} screenType={screenTypes.get(def.path) ?? null} preload={preload} />}
+        element={
+          <RoutePage def={def} screenType={screenTypes.get(def.path) ?? null} preload={preload} restart={restart} />
+        }
       />
     ),
-    [screenTypes, preload],
+    [screenTypes, preload, restart],
   );
   const routeFor = useCallback(
     (path: string) => {
