@@ -454,6 +454,82 @@ test.describe('in-store payment', () => {
     });
   }
 
+  // The store home's back, reached by the mode switch: the app's first entry, so the back leaves
+  // the app (the runner's blank page lies under it). After a purchase it does the same, however
+  // the cart was reached: no page of the purchase is built again on the way.
+  const storeHomeRoads: [string, (page: Page) => Promise<void>, (page: Page) => Promise<unknown>][] = [
+    [
+      'reached by the mode switch, the scan tile and the cart icon, paid, gone back with the browser',
+      async (page) => {
+        await signInAsMember(page);
+        await demoReady(page);
+        await page.evaluate(() => (window as DemoWindow).lirnDemo!.inStore.addArticles(1));
+        await page.getByRole('button', { name: /Magasin/ }).click();
+        await expectScreen(page, '/shop', 'MainShopScreen');
+        await page
+          .locator('[data-screen="MainShopScreen"]')
+          .getByRole('button', { name: /Scan and pay/ })
+          .click();
+        await expectScreen(page, '/scanBuy', 'ScanBuyScreen');
+        await page.locator('[data-screen="ScanBuyScreen"]').getByRole('button', { name: 'Mon panier magasin' }).click();
+        await expectScreen(page, '/shopCart', 'CartScreen');
+        // The scan screen under the cart has a pay button of its own.
+        await page
+          .locator('[data-screen="CartScreen"]')
+          .getByRole('button', { name: "payer via l'application" })
+          .click();
+        await expectScreen(page, '/checkout', 'CheckoutScreen');
+        await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
+        await payButton(page).click();
+      },
+      (page) => page.goBack(),
+    ],
+    ["its cart opened by the demo's shortcut, paid, gone back with the system back", payOneWithSavedCard, systemBack],
+  ];
+  for (const [road, payFrom, back] of storeHomeRoads) {
+    test(`the store home ${road}: from the last steps, one back to the store home, the next leaves as the store home's own back`, async ({
+      page,
+    }) => {
+      await payFrom(page);
+      await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
+      await page.evaluate(() => {
+        const seen = window as unknown as { built?: string[] };
+        seen.built = [];
+        new MutationObserver((records) => {
+          for (const added of records.flatMap((r) => [...r.addedNodes]))
+            if (added instanceof HTMLElement)
+              for (const screen of [added, ...added.querySelectorAll<HTMLElement>('[data-screen]')])
+                if (screen.dataset.screen) seen.built!.push(screen.dataset.screen);
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await back(page);
+      await expectScreen(page, '/shop', 'MainShopScreen');
+      await expect(page.locator('[data-screen="OffBoardingLastSteps"]')).toHaveCount(0);
+      const built = await page.evaluate(() => (window as unknown as { built: string[] }).built);
+      expect(built.filter((s) => ['CheckoutScreen', 'CartScreen', 'ScanBuyScreen'].includes(s))).toEqual([]);
+      const left = page.waitForEvent(
+        'framenavigated',
+        (frame) => frame === page.mainFrame() && frame.url() === 'about:blank',
+      );
+      await back(page);
+      await left;
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+
+  test("the store home reached by the mode switch: its back leaves the app, as it is the app's first page", async ({
+    page,
+  }) => {
+    await signInAsMember(page);
+    await demoReady(page);
+    // The demo store selected, as the store sheets would: no sheet to close first.
+    await page.evaluate(() => (window as DemoWindow).lirnDemo!.inStore.addArticles(0));
+    await page.getByRole('button', { name: /Magasin/ }).click();
+    await expectScreen(page, '/shop', 'MainShopScreen');
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test("the store home's entry under the last steps, gone back to after another screen replaced them, shows the store home", async ({
     page,
   }) => {
