@@ -278,6 +278,11 @@ export class AppNavigator {
     });
   }
 
+  /** The root the session leads to (where going back from a page with nothing under it lands). */
+  sessionRoot(): string {
+    return this._rootFallback();
+  }
+
   canPop(): boolean {
     return this._backend?.canPop() ?? false;
   }

@@ -72,6 +72,9 @@ const emailFromMap = (args: PageArgs | undefined, path: string) => ({
   email: optText(requireMap(args, path), 'email', path),
 });
 
+/** Where a navigation to a path no route takes leads. */
+export const kNotFoundPath = '/pageNotFound';
+
 export const topLevelRoutes: readonly RouteDef[] = [
   { path: '/', screen: 'MainPage' },
   { path: '/login', screen: 'LoginScreen' },
@@ -158,6 +161,7 @@ export const topLevelRoutes: readonly RouteDef[] = [
   },
   { path: '/history', screen: 'HistoryScreen' },
   { path: '/advantages', screen: 'ChillAdvantagesScreen', props: () => ({ isChill: true }) },
+  { path: kNotFoundPath, screen: 'PageNotFound' },
 ];
 
 export const chillShellRoutes: readonly RouteDef[] = [

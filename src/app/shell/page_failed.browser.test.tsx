@@ -11,7 +11,12 @@ import type { ScreenProps } from '@/app/routing/route_table';
 import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 import { expectNoAxeViolations } from '@/app/widgets/widget_test_utils';
 import { preloadableComponent } from '@/app/routing/preloadable_component';
+import { ProviderContainer } from '@/core/provider_container';
+import { overridesForTests } from '@test/test_overrides';
+import { AppMode } from '@/app/routing/master_controller';
+import { masterController } from '@/app/utils/session_controllers';
 import { RouterConfiguration } from './router_configuration';
+import { PageNotFound } from './page_not_found';
 
 // A page opened without the arguments its screen needs fails to open.
 const kBroken = '/legalNotices';
@@ -24,13 +29,14 @@ function Probe() {
   );
 }
 
-// The code of `kLate`'s screen fails to arrive at first, as with the network down.
+// The code of `kLate`'s screen fails to arrive at first (`failures` times), as with the network
+// down, or on an engine that remembers a failed fetch.
 const kLate = { path: '/cgu', screen: 'CGUScreen' };
-function lateScreen() {
+function lateScreen(failures: number) {
   let attempts = 0;
   return preloadableComponent<ScreenProps>(async () => {
     attempts++;
-    if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module: /assets/cgu_screen.js');
+    if (attempts <= failures) throw new TypeError('Failed to fetch dynamically imported module: /assets/cgu_screen.js');
     return { default: Probe };
   }, 'CGUScreen');
 }
@@ -43,16 +49,21 @@ function shownRoute(): string | null {
   return pages.length === 1 ? (pages[0]!.dataset.route ?? null) : null;
 }
 
-async function start(locale: 'fr' | 'es') {
+async function start(
+  locale: 'fr' | 'es',
+  { failures = 1, restart = () => undefined }: { failures?: number; restart?: () => void } = {},
+): Promise<ProviderContainer> {
   window.history.replaceState(null, '', '/');
-  const late = lateScreen();
-  const screens = (name: string) => (name === kLate.screen ? late.Component : Probe);
+  const late = lateScreen(failures);
+  const screens = (name: string) =>
+    name === kLate.screen ? late.Component : name === 'PageNotFound' ? PageNotFound : Probe;
   const preload = (name: string) => (name === kLate.screen ? late.preload() : Promise.resolve());
+  const container = new ProviderContainer(overridesForTests());
   render(
-    <ProviderScope>
+    <ProviderScope container={container}>
       <AppLocalizationsScope locale={locale}>
         <IonApp>
-          <RouterConfiguration screens={screens} preload={preload} />
+          <RouterConfiguration screens={screens} preload={preload} restart={restart} />
         </IonApp>
       </AppLocalizationsScope>
     </ProviderScope>,
@@ -60,8 +71,14 @@ async function start(locale: 'fr' | 'es') {
   await expect.poll(() => rootNavigator.isAttached).toBe(true);
   rootNavigator.go('/history');
   await expect.poll(shownRoute, { timeout: 45_000 }).toBe('/history');
+  return container;
 }
-afterEach(() => rootNavigator.attach(null));
+afterEach(async () => {
+  // A navigation still on its way would hold the next test's first one.
+  await rootNavigator.whenSettled();
+  rootNavigator.attach(null);
+  rootNavigator.setRootFallback(() => '/mainLogin');
+});
 
 const texts = {
   fr: {
@@ -73,6 +90,9 @@ const texts = {
     notFetched: 'Le chargement a échoué',
     connection: 'Vérifiez votre connexion et réessayez.',
     retry: 'Réessayer',
+    again: "Le chargement a de nouveau échouéRechargez l'application pour afficher cette page.",
+    restart: "Recharger l'application",
+    notFound: "Page introuvableCette page n'existe pas ou n'est plus disponible.",
   },
   es: {
     title: 'Se ha producido un error',
@@ -83,6 +103,9 @@ const texts = {
     notFetched: 'No se ha podido cargar',
     connection: 'Comprueba tu conexión y vuelve a intentarlo.',
     retry: 'Reintentar',
+    again: 'No se ha podido cargar de nuevoVuelve a cargar la aplicación para ver esta página.',
+    restart: 'Recargar la aplicación',
+    notFound: 'Página no encontradaEsta página no existe o ya no está disponible.',
   },
 } as const;
 
@@ -142,4 +165,85 @@ describe('a page whose screen fails to open', () => {
       expect(page.getByRole('alert').elements()).toHaveLength(0);
     },
   );
+});
+
+describe('a page whose code fails to arrive again on her retry', () => {
+  it.each(['fr', 'es'] as const)('%s: offers to reload the app, and reloads it on her tap', async (locale) => {
+    expectConsoleMessage(/Failed to fetch dynamically imported module/);
+    let restarts = 0;
+    await start(locale, { failures: 2, restart: () => restarts++ });
+    rootNavigator.push(kLate.path);
+    await page.getByRole('button', { name: texts[locale].retry }).click({ force: true });
+    const said = page.getByRole('alert');
+    await expect.element(said).toHaveTextContent(texts[locale].again);
+    await expect.element(page.getByRole('button', { name: texts[locale].arrow, exact: true })).toBeVisible();
+    await expectNoAxeViolations(said.element().closest('.ion-page')!);
+    expect(restarts).toBe(0);
+    await page.getByRole('button', { name: texts[locale].restart }).click({ force: true });
+    expect(restarts).toBe(1);
+  });
+
+  it('on the payment under way, offers no reload: her retry stays', async () => {
+    expectConsoleMessage(/Failed to fetch dynamically imported module/);
+    let restarts = 0;
+    const waiting = '/confirmationWaiting';
+    let attempts = 0;
+    const failing = preloadableComponent<ScreenProps>(async () => {
+      attempts++;
+      throw new TypeError('Failed to fetch dynamically imported module: /assets/waiting.js');
+    }, 'ConfirmationWaitingScreen');
+    window.history.replaceState(null, '', '/');
+    render(
+      <ProviderScope container={new ProviderContainer(overridesForTests())}>
+        <AppLocalizationsScope locale="fr">
+          <IonApp>
+            <RouterConfiguration
+              screens={(name) => (name === 'ConfirmationWaitingScreen' ? failing.Component : Probe)}
+              preload={(name) => (name === 'ConfirmationWaitingScreen' ? failing.preload() : Promise.resolve())}
+              restart={() => restarts++}
+            />
+          </IonApp>
+        </AppLocalizationsScope>
+      </ProviderScope>,
+    );
+    await expect.poll(() => rootNavigator.isAttached).toBe(true);
+    rootNavigator.go(waiting);
+    await page.getByRole('button', { name: texts.fr.retry }).click({ force: true });
+    await expect.poll(() => attempts).toBe(2);
+    await expect.element(page.getByRole('alert')).toHaveTextContent(`${texts.fr.notFetched}${texts.fr.connection}`);
+    expect(page.getByRole('button', { name: texts.fr.restart }).elements()).toHaveLength(0);
+    expect(restarts).toBe(0);
+  });
+});
+
+describe('an address no route takes', () => {
+  it.each(['fr', 'es'] as const)(
+    '%s: pushed, says so, and its back arrow leads to the page under it',
+    async (locale) => {
+      await start(locale);
+      rootNavigator.push('/nowhere/at/all');
+      const said = page.getByRole('alert');
+      await expect.element(said).toHaveTextContent(texts[locale].notFound);
+      await expect.poll(shownRoute).toBe('/pageNotFound');
+      await expectNoAxeViolations(said.element().closest('.ion-page')!);
+      await page.getByRole('button', { name: texts[locale].arrow, exact: true }).click({ force: true });
+      await expect.poll(shownRoute).toBe('/history');
+    },
+  );
+
+  it.each([
+    ['fr', AppMode.chill, '/mainLogin', '/mainLogin'],
+    ['es', AppMode.store, '/mainLogin', '/mainLogin'],
+    ['fr', AppMode.chill, '/home', '/home'],
+    ['es', AppMode.store, '/home', '/shop'],
+  ] as const)('%s, mode %s, session root %s: its button leads to %s', async (locale, mode, root, home) => {
+    const container = await start(locale);
+    container.read(masterController).switchAppMode(mode);
+    rootNavigator.setRootFallback(() => root);
+    rootNavigator.go('/nowhere');
+    await expect.element(page.getByRole('alert')).toHaveTextContent(texts[locale].notFound);
+    expect(page.getByRole('button', { name: texts[locale].arrow, exact: true }).elements()).toHaveLength(0);
+    await page.getByRole('button', { name: texts[locale].home }).click({ force: true });
+    await expect.poll(shownRoute, { timeout: 45_000 }).toBe(home);
+  });
 });

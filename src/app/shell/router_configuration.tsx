@@ -25,7 +25,7 @@ import {
   navKeyOfParam,
   splitKeyedPath,
 } from '@/app/routing/keyed_history';
-import { allRoutes, type RouteDef, type ScreenProps } from '@/app/routing/route_table';
+import { allRoutes, kNotFoundPath, type RouteDef, type ScreenProps } from '@/app/routing/route_table';
 import { detachedStack, isRoutePageInFront, RoutePageContext, usePageEntered } from '@/app/routing/route_page_context';
 import { holdEntryForScreen } from '@/app/widgets/overlays/sheet_history';
 import { entryShown, leaveEntriesUnder, pagePushed } from '@/app/routing/left_entries';
@@ -52,6 +52,8 @@ import { CrashBoundary } from '@/devices/services/crash_boundary';
 watchStackRecord();
 
 interface BridgeProps {
+  /** The path a navigation shows for the path asked for: the not-found page's for one no route takes. */
+  readonly routed: (path: string) => string;
   /** The outlet's route for a path (the page built beneath another). */
   readonly routeFor: (path: string) => ReactElement | null;
   /** Renders the outlet again (after views left it). */
@@ -59,7 +61,7 @@ interface BridgeProps {
 }
 
 /** Registers the router with the root navigator, so code outside views can navigate. */
-function NavigatorBridge({ routeFor, refreshOutlet }: BridgeProps) {
+function NavigatorBridge({ routed, routeFor, refreshOutlet }: BridgeProps) {
   const ionRouter = useIonRouter();
   const views = useContext(RouteManagerContext);
   const location = useLocation();
@@ -67,21 +69,21 @@ function NavigatorBridge({ routeFor, refreshOutlet }: BridgeProps) {
   const locationRef = useRef(path);
   const routerRef = useRef(ionRouter);
   const viewsRef = useRef(views);
-  const outletRef = useRef({ routeFor, refreshOutlet });
+  const outletRef = useRef({ routed, routeFor, refreshOutlet });
   useLayoutEffect(() => {
     locationRef.current = path;
     routerRef.current = ionRouter;
     viewsRef.current = views;
-    outletRef.current = { routeFor, refreshOutlet };
+    outletRef.current = { routed, routeFor, refreshOutlet };
   });
 
   useEffect(() => {
     const attach = () =>
       rootNavigator.attach({
-        go: (to, key) => routerRef.current.navigateRoot(keyedPath(to, key)),
+        go: (to, key) => routerRef.current.navigateRoot(keyedPath(outletRef.current.routed(to), key)),
         push: (to, key) => {
           pagePushed();
-          routerRef.current.push(keyedPath(to, key), 'forward', 'push');
+          routerRef.current.push(keyedPath(outletRef.current.routed(to), key), 'forward', 'push');
         },
         // Past a page's own entries, the browser's back over several entries, which the router
         // takes as a back to the page under.
@@ -90,11 +92,12 @@ function NavigatorBridge({ routeFor, refreshOutlet }: BridgeProps) {
         canPop: () => routerRef.current.canGoBack(),
         location: () => locationRef.current,
         settled: pageEntered,
-        goUnder: (under, underKey, over, overKey) => {
+        goUnder: (asked, underKey, over, overKey) => {
+          const under = outletRef.current.routed(asked);
           const route = outletRef.current.routeFor(under);
           if (!route || !stackRecordWatched()) return false;
           const underPath = keyedPath(under, underKey);
-          const overPath = keyedPath(over, overKey);
+          const overPath = keyedPath(outletRef.current.routed(over), overKey);
           // The pages under the one on screen are done with (a purchase's): the back from the page
           // under steps over their entries, the stack's first one included.
           leaveEntriesUnder((currentStackRecord()?.locationHistory.length ?? 1) - 1);
@@ -117,7 +120,7 @@ function NavigatorBridge({ routeFor, refreshOutlet }: BridgeProps) {
           pageEntered(overKey)
             .then(() => {
               const kept = beneath;
-              if (!kept || ![under, over].includes(locationRef.current)) return;
+              if (!kept || ![under, outletRef.current.routed(over)].includes(locationRef.current)) return;
               const overView = viewsRef.current.findViewItemByPathname(overPath);
               if (removeViewsBut(viewsRef.current, overView ? [kept, overView] : [kept]))
                 outletRef.current.refreshOutlet();
@@ -256,10 +259,12 @@ function RoutePage({
   def,
   screenType,
   preload,
+  restart,
 }: {
   def: RouteDef;
   screenType: ComponentType<ScreenProps> | null;
   preload: ScreenPreload;
+  restart: () => void;
 }) {
   const { navKey } = useParams();
   const frame = useRef<HTMLDivElement>(null);
@@ -283,7 +288,14 @@ function RoutePage({
             <PreloadNextScreens screen={def.screen} />
             <StackContext.Provider value={detachedStack}>
               <CrashBoundary
-                fallback={(failure) => <PageFailed failure={failure} reload={() => preload(def.screen)} />}
+                fallback={(failure) => (
+                  <PageFailed
+                    failure={failure}
+                    reload={() => preload(def.screen)}
+                    // A page that holds the back holds a payment under way: the app is not started afresh under it.
+                    restart={def.holdsBack ? null : restart}
+                  />
+                )}
               >
                 <Suspense fallback={<ScreenLoading def={def} />}>
                   <RouteScreen def={def} args={page.args} screenType={screenType} />
@@ -333,12 +345,17 @@ interface RouterConfigurationProps {
   readonly screens?: ScreenLookup;
   /** Fetches a screen's code again, after it failed to arrive. */
   readonly preload?: ScreenPreload;
+  /** Starts the app afresh (a reload keeps what the app stores). */
+  readonly restart?: () => void;
 }
+
+const reloadApp = () => window.location.reload();
 
 export function RouterConfiguration({
   routes = allRoutes,
   screens = screenComponent,
   preload = preloadScreen,
+  restart = reloadApp,
 }: RouterConfigurationProps) {
   // Built once: the lazy components must not be created during a render.
   const screenTypes = useMemo(() => new Map(routes.map((def) => [def.path, screens(def.screen)])), [routes, screens]);
@@ -347,10 +364,12 @@ export function RouterConfiguration({
       <Route
         key={def.path}
         path={keyedRoutePattern(def.path)}
-        element={<RoutePage def={def} screenType={screenTypes.get(def.path) ?? null} preload={preload} />}
+        element={
+          <RoutePage def={def} screenType={screenTypes.get(def.path) ?? null} preload={preload} restart={restart} />
+        }
       />
     ),
-    [screenTypes, preload],
+    [screenTypes, preload, restart],
   );
   const routeFor = useCallback(
     (path: string) => {
@@ -359,11 +378,17 @@ export function RouterConfiguration({
     },
     [routes, route],
   );
+  // The outlet's own catch-all view would be reused for the next address it is shown: an address
+  // no route takes opens the not-found page's route instead.
+  const routed = useCallback(
+    (path: string) => (routes.some((d) => samePath(d.path, path)) ? path : kNotFoundPath),
+    [routes],
+  );
   const [, setRevision] = useState(0);
   const refreshOutlet = useCallback(() => setRevision((n) => n + 1), []);
   return (
     <IonReactRouter window={routerWindow} future={routerFuture}>
-      <NavigatorBridge routeFor={routeFor} refreshOutlet={refreshOutlet} />
+      <NavigatorBridge routed={routed} routeFor={routeFor} refreshOutlet={refreshOutlet} />
       <ShellBars routes={routes} />
       <IonRouterOutlet>{routes.map(route)}</IonRouterOutlet>
     </IonReactRouter>

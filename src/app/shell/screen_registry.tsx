@@ -70,6 +70,7 @@ const loaders: Record<string, Loader> = {
   ComplementaryScreen: () => import('@/app/pages/shop/scan/complementary_screen'),
   ShowcaseScreen: () => import('@/app/pages/shop/showcase_screen'),
   WishlistScreen: () => import('@/app/pages/shop/wishlist/wishlist_screen'),
+  PageNotFound: () => import('./page_not_found'),
 };
 
 const screens = new Map<string, PreloadableComponent<ScreenProps>>();
