@@ -492,6 +492,10 @@ test.describe('in-store payment', () => {
     }) => {
       await payFrom(page);
       await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
+      // Once they are in: the store home built beneath them, the waiting screen (which refuses
+      // the back) gone.
+      await expect(page.locator('[data-route="/shop"] [data-screen="MainShopScreen"]')).toHaveCount(1);
+      await expect(page.locator('[data-screen="ConfirmationWaitingScreen"]')).toHaveCount(0);
       await page.evaluate(() => {
         const seen = window as unknown as { built?: string[] };
         seen.built = [];
