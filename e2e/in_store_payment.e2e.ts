@@ -704,8 +704,12 @@ test.describe('in-store payment', () => {
     const restarted = page.waitForEvent('load');
     await page.evaluate(() => location.reload());
     await restarted;
-    // The payment taken is shown again, its ticket asked for (its answer no longer held).
+    // The payment taken is shown again, its ticket asked for (its answer no longer held), in the
+    // store she paid in: after a start no store is selected yet.
     await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+    await expect(page.locator('[data-screen="ConfirmationWaitingScreen"] .lirn-waiting-store').first()).toHaveText(
+      'LIRN PARIS RIVOLI',
+    );
     await expectLastStepsThenHome(page, false);
     expect(payments.count).toBe(1);
     // Settled: a later start shows the store home's ticket, and no waiting screen.
