@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.mjs';
 import { demoPaymentPagesPlugin } from './scripts/demo_payment_pages.ts';
+import { ionicLocationRelay } from './scripts/ionic_location_relay.ts';
 
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -180,11 +181,14 @@ export default defineConfig(({ mode }) => ({
     compileStartAhead(),
     pureIonicWrappers(),
     ionicRouteMatching(),
+    ionicLocationRelay(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
     demoPictures(mode),
     demoPaymentPagesPlugin(mode),
   ],
   resolve: { alias },
+  // The dev server bundles the packages ahead: the router's relay is made there.
+  optimizeDeps: { rolldownOptions: { plugins: [ionicLocationRelay()] } },
   // The mock service worker only ships in the demo build.
   publicDir: mode === 'demo' ? 'public' : 'public-prod',
   build: {

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium } from './scripts/chromium_path.mjs';
+import { ionicLocationRelay } from './scripts/ionic_location_relay.ts';
 
 // The test helpers are reachable from tests only: the app's own build (vite.config.ts) has no `@test`.
 const alias = {
@@ -52,6 +53,8 @@ export default defineConfig({
             '!mocks/node.ts',
           ],
           include: ['react', 'react-dom', 'react-dom/client', '@ionic/react', 'vitest-browser-react'],
+          // The router as the app's build has it (see the relay's module).
+          rolldownOptions: { plugins: [ionicLocationRelay()] },
         },
         test: {
           name: 'browser',

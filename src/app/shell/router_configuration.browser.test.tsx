@@ -139,3 +139,28 @@ describe('a push from a tap', () => {
     }
   });
 });
+
+describe('a back', () => {
+  it.each([
+    ["the app's own back", () => rootNavigator.pop()],
+    ["the browser's back", () => window.history.back()],
+  ])("%s: the page under starts coming in within the history step's own task", async (_name, back) => {
+    rootNavigator.push('/cartEmpty', argsOf['/cartEmpty']![0]);
+    await expectShown('/cartEmpty', argsOf['/cartEmpty']![0]);
+    const outlet = document.querySelector('ion-router-outlet')!;
+    let changing = false;
+    const onChange = () => (changing = true);
+    outlet.addEventListener('ionNavWillChange', onChange);
+    // Heard after the router's own listener and the work it leaves for the end of its task.
+    const inItsTask = new Promise<boolean>((resolve) =>
+      window.addEventListener('popstate', () => resolve(changing), { once: true }),
+    );
+    try {
+      back();
+      expect(await inItsTask).toBe(true);
+      await expectShown(kUnder, null);
+    } finally {
+      outlet.removeEventListener('ionNavWillChange', onChange);
+    }
+  });
+});

@@ -42,7 +42,8 @@ export function LoyaltyCardWidget({ customer }: { readonly customer: Customer })
         <img src={loyaltyGirl} alt="" width={64} height={77} className="lirn-loyalty-card__picture" />
         <span className="lirn-loyalty-card__identity">
           <span className={`lirn-loyalty-card__name ${kLineClamp2}`}>{fullName}</span>
-          <span className="lirn-loyalty-card__number">№ {customer.loyaltyCard ?? ''}</span>
+          {/* A new account has no card number yet: no number line rather than a lone "№". */}
+          {customer.loyaltyCard ? <span className="lirn-loyalty-card__number">№ {customer.loyaltyCard}</span> : null}
           <span className="lirn-loyalty-card__status">{status}</span>
         </span>
         <img src={qrImage} alt="" width={40} height={40} className="lirn-loyalty-card__qr" />

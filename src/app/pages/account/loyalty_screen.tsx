@@ -107,10 +107,11 @@ export function LoyaltyScreen({ canPop }: { readonly canPop: boolean }) {
   });
 
   // With no level held on the device, a refresh that fails or brings none leaves nothing to show
-  // but a way to retry.
-  const [failed, setFailed] = useState(false);
+  // but a way to retry: a refused refresh asks her to check her connection, an answer without
+  // levels says the levels are not there.
+  const [failed, setFailed] = useState<'refused' | 'empty' | null>(null);
   const refresh = async () => {
-    setFailed(false);
+    setFailed(null);
     let refused = false;
     try {
       await account.refreshStatuses();
@@ -118,7 +119,7 @@ export function LoyaltyScreen({ canPop }: { readonly canPop: boolean }) {
       refused = true;
     }
     if (!mounted.current) return;
-    if (account.state.statuses.length === 0) setFailed(true);
+    if (account.state.statuses.length === 0) setFailed(refused ? 'refused' : 'empty');
     else if (refused) showLoyaltyRefreshFailed(context, t);
   };
   const retry = async () => {
@@ -187,7 +188,25 @@ export function LoyaltyScreen({ canPop }: { readonly canPop: boolean }) {
       <IonContent className="lirn-loyalty-screen__content" scrollY={false}>
         {statuses.length === 0 ? (
           <div className="lirn-loyalty-screen__loading">
-            {failed ? <LoadErrorView onRetry={() => void retry()} /> : <AnimationLirn size={80} />}
+            {failed ? (
+              <LoadErrorView
+                onRetry={() => void retry()}
+                texts={
+                  failed === 'empty'
+                    ? {
+                        title: t('Statuts indisponibles', 'Estados no disponibles'),
+                        hint: t(
+                          'Les statuts du programme fidélité ne sont pas disponibles pour le moment.',
+                          'Los estados del programa de fidelidad no están disponibles por el momento.',
+                        ),
+                        action: t('Réessayer', 'Reintentar'),
+                      }
+                    : undefined
+                }
+              />
+            ) : (
+              <AnimationLirn size={80} />
+            )}
           </div>
         ) : (
           <div className="lirn-loyalty-screen__body">

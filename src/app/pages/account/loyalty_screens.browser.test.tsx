@@ -184,20 +184,32 @@ describe('the loyalty statuses screen', () => {
   });
 
   it.each([
-    ['fr', 'failing', true, 'Le chargement a échoué', 'Réessayer'],
-    ['es', 'failing', true, 'No se ha podido cargar', 'Reintentar'],
-    ['fr', 'bringing none', false, 'Le chargement a échoué', 'Réessayer'],
-    ['es', 'bringing none', false, 'No se ha podido cargar', 'Reintentar'],
+    ['fr', 'failing', true, 'Le chargement a échouéVérifiez votre connexion et réessayez.', 'Réessayer'],
+    ['es', 'failing', true, 'No se ha podido cargarComprueba tu conexión y vuelve a intentarlo.', 'Reintentar'],
+    [
+      'fr',
+      'bringing none',
+      false,
+      'Statuts indisponiblesLes statuts du programme fidélité ne sont pas disponibles pour le moment.',
+      'Réessayer',
+    ],
+    [
+      'es',
+      'bringing none',
+      false,
+      'Estados no disponiblesLos estados del programa de fidelidad no están disponibles por el momento.',
+      'Reintentar',
+    ],
   ])(
     '%s: with no level on the device and the refresh %s, says so in place of the loader and loads again on its button',
-    async (language, _ending, failRefresh, title, retry) => {
+    async (language, _ending, failRefresh, said, retry) => {
       const options = {
         customer: member({ loyaltyStatusCode: 0 }),
         statuses: [] as typeof programme,
         failRefresh,
       };
       await renderPage(<LoyaltyScreen canPop />, { world: accountWorld(options), language });
-      await expect.element(page.getByRole('alert')).toHaveTextContent(title);
+      await expect.element(page.getByRole('alert')).toHaveTextContent(said);
       expect(document.querySelectorAll('[data-loader]')).toHaveLength(0);
 
       options.failRefresh = false;

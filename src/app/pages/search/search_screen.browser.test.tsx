@@ -167,6 +167,29 @@ describe('SearchScreen', () => {
     expect(data.calls.filter((c) => c.startsWith('suggestions'))).toEqual(['suggestions "cul"', 'suggestions "cult"']);
   });
 
+  it('shows the suggestions in the instant their answer is published, and a tap on one starts its search', async () => {
+    let release = () => {};
+    data.holdSuggestionsOf = { text: 'cul', until: new Promise((resolve) => (release = resolve)) };
+    await openWithListing();
+    await userEvent.click(field());
+    await userEvent.type(field(), 'cul');
+    await expect.poll(panelMode).toBe('suggestions');
+    // Read in the publish itself: nothing may wait for a render to come.
+    const seen: string[][] = [];
+    const unsubscribe = search().subscribe(() => {
+      if (search().state.suggestions.length === 0) return;
+      seen.push([...document.querySelectorAll('[aria-label="Suggestions"] li button')].map((b) => b.textContent ?? ''));
+    });
+    release();
+    await expect.poll(() => seen.length).toBe(1);
+    unsubscribe();
+    expect(seen).toEqual([['cul taille haute', 'cul brésilienne']]);
+
+    await userEvent.click(page.getByRole('button', { name: 'cul brésilienne' }));
+    await expect.poll(() => data.calls.at(-1)).toBe('explorer "cul brésilienne" page 0 - -');
+    await expect.element(field()).toHaveValue('cul brésilienne');
+  });
+
   it('starts a tapped term without the filters and sort chosen before', async () => {
     await refinements().updateRefinementsOrigin(RefinementOrigin.search);
     refinements().updateRefinementsValues(RefinementType.color, 'noir');

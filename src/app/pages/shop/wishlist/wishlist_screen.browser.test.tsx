@@ -12,6 +12,7 @@ import { scanProduct } from '@test/scan_fixtures';
 import { overridesForTests } from '@test/test_overrides';
 import { ButtonsTypes, WishlistController, type ShopWishlist } from './wishlist_controller';
 import { WishlistScreen } from './wishlist_screen';
+import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
 
 const products = [
   scanProduct({ mc: '111', name: 'Culotte Aube', rows: [['111001', '38', 2, 0, 2]] }),
@@ -43,15 +44,20 @@ class DemoWishlist implements ShopWishlist {
 
 let backend: DemoWishlist;
 
-async function show(store: Store | null) {
+async function show(store: Store | null, locale: 'fr' | 'es' = 'fr', failing = false) {
   backend = new DemoWishlist();
+  backend.fail = failing;
   setContainer(
     new ProviderContainer(overridesForTests([overrideWithValue(wishlistController, new WishlistController(backend))])),
   );
   // The selected store as the store sheets leave it (no notice to the gateway here).
   const stores = getContainer().read(storeController);
   if (store) stores.state = stores.state.withSelectedStore(store);
-  await renderWidget(<WishlistScreen />);
+  await renderWidget(
+    <AppLocalizationsScope locale={locale}>
+      <WishlistScreen />
+    </AppLocalizationsScope>,
+  );
 }
 
 describe('WishlistScreen', () => {
@@ -104,7 +110,7 @@ describe('WishlistScreen', () => {
     expect(tile.element().textContent).not.toContain('€');
   });
 
-  it('a failed load offers a retry; a failed removal keeps the product and says so', async () => {
+  it('a failed reload keeps the list and its count and offers a retry; a failed removal keeps the product and says so', async () => {
     backend = new DemoWishlist();
     await show(demoStore('0001'));
     await expect.element(page.getByText('2 articles')).toBeVisible();
@@ -115,11 +121,33 @@ describe('WishlistScreen', () => {
 
     (controller as unknown as { _useCase: DemoWishlist })._useCase.fail = true;
     await controller.getWishlist();
-    await expect.element(page.getByText('Le chargement a échoué')).toBeVisible();
+    await expect.element(page.getByText("Votre wishlist n'a pas pu être actualisée.")).toBeVisible();
+    await expect.element(page.getByText('2 articles')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /Culotte Aube/ })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /Triangle Brume/ })).toBeVisible();
+    expect(page.getByText('Le chargement a échoué').elements()).toHaveLength(0);
     await saveScreenshot('shop_wishlist_error');
+    await expectNoAxeViolations(page.getByRole('alert').element());
     (controller as unknown as { _useCase: DemoWishlist })._useCase.fail = false;
+    backend.items = [products[1]!];
     // A tap, as the toast of the removal may still be sliding over the page.
     (page.getByRole('button', { name: 'Réessayer' }).element() as HTMLElement).click();
-    await expect.element(page.getByText('2 articles')).toBeVisible();
+    await expect.element(page.getByText('1 articles')).toBeVisible();
+    expect(page.getByRole('alert').elements()).toHaveLength(0);
   });
+
+  it.each([
+    ['fr', 'Le chargement a échoué', 'Réessayer', ' articles'],
+    ['es', 'No se ha podido cargar', 'Reintentar', ' artículos'],
+  ] as const)(
+    '%s: a first load that fails says so with a retry, and counts nothing',
+    async (locale, title, retry, word) => {
+      await show(demoStore('0001'), locale, true);
+      await expect.element(page.getByText(title)).toBeVisible();
+      expect(page.getByText(word, { exact: false }).elements()).toHaveLength(0);
+      backend.fail = false;
+      await page.getByRole('button', { name: retry }).click({ force: true });
+      await expect.element(page.getByText(`2${word}`)).toBeVisible();
+    },
+  );
 });

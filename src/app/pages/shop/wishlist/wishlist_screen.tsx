@@ -19,6 +19,7 @@ import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
 import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
+import { RefreshFailedNotice } from '@/app/widgets/loaders/refresh_failed_notice';
 import { ShowUpAnimation } from '@/app/widgets/loaders/show_up_animation';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { StoreLocation } from '@/app/widgets/store_location';
@@ -182,13 +183,22 @@ export function WishlistScreen() {
         <AnimationLirn size={80} />
       </div>
     );
-  } else if (state.loadError) {
+  } else if (state.loadError && count === 0) {
     body = <LoadErrorView onRetry={() => void wishlist.getWishlist()} />;
   } else if (count > 0) {
+    // A reload that failed leaves the list she had, with its count, and says so.
     body = (
-      <div className="lirn-shop-wishlist__grid">
-        <WishlistGrid products={state.wishlistProducts} removeEnabled={state.removeEnabled} />
-      </div>
+      <>
+        {state.loadError && (
+          <RefreshFailedNotice
+            message={t("Votre wishlist n'a pas pu être actualisée.", 'No se ha podido actualizar tu lista de deseos.')}
+            onRetry={() => void wishlist.getWishlist()}
+          />
+        )}
+        <div className="lirn-shop-wishlist__grid">
+          <WishlistGrid products={state.wishlistProducts} removeEnabled={state.removeEnabled} />
+        </div>
+      </>
     );
   } else {
     body = <EmptyWishListPlaceHolder filtered={state.filtered} onReset={resetFilters} />;
@@ -259,10 +269,15 @@ export function WishlistScreen() {
               }
             />
             <div className="lirn-shop-wishlist__count-row">
-              <span className="lirn-shop-wishlist__count">
-                {count}
-                {t(' articles', ' artículos')}
-              </span>
+              {/* No count over a list that could not be loaded. */}
+              {state.loadError && count === 0 ? (
+                <span />
+              ) : (
+                <span className="lirn-shop-wishlist__count">
+                  {count}
+                  {t(' articles', ' artículos')}
+                </span>
+              )}
               {count > 0 && (
                 <button
                   type="button"
