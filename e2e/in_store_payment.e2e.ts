@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { demoLabels } from '../mocks/fixtures/in_store_catalogue';
 import { demoReady, expectScreen, holdAppCode, screenshotFor, signInAsMember } from './demo_app';
@@ -139,6 +139,17 @@ async function holdAnswers(page: Page, path: string) {
         held.waiting.splice(0).forEach((resolve) => resolve());
       }),
   };
+}
+
+/** The requests whose path ends with `path` fail as a lost network does, before they leave the phone. */
+async function failRequestsTo(page: Page, path: string) {
+  await page.evaluate((p) => {
+    const original = window.fetch;
+    window.fetch = (input, init) =>
+      new URL(new Request(input, init).url).pathname.endsWith(p)
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : original(input, init);
+  }, path);
 }
 
 /** Another purchase after one paid: the rating prompt of the last steps put aside, articles in the cart. */
@@ -781,6 +792,165 @@ test.describe('in-store payment', () => {
     await page.getByRole('button', { name: "Retour à l'accueil du magasin" }).click();
     await expect(page).toHaveURL(/\/shop$/);
     await expect(page.getByRole('button', { name: 'Voir mon dernier achat' })).toBeVisible();
+  });
+
+  // Every other way a payment ends short of its ticket: what the error screen says, and where its
+  // way on leads. Not taken: the checkout again, with its cart, for another try. Taken: the
+  // store home, never a second payment.
+  interface Ending {
+    readonly road: string;
+    readonly card: string;
+    /** Before the tap on "Payer". */
+    readonly before?: (page: Page) => Promise<unknown>;
+    /** What she does once the payment is under way (a challenge answered, the bank's page). */
+    readonly during?: (page: Page, context: BrowserContext) => Promise<unknown>;
+    readonly heading: string;
+    readonly taken: boolean;
+    /** The "/pay" requests that left the phone. */
+    readonly payments: number;
+  }
+  const demoPayment = (control: 'fail' | 'cancel') => (page: Page) =>
+    page.evaluate((c) => (window as DemoWindow).lirnDemo!.payment[c](), control);
+  const challengeAnswered = async (page: Page) => {
+    const challenge = page.getByRole('dialog', { name: 'Authentification 3-D Secure' });
+    await challenge.getByRole('button', { name: 'Valider' }).click();
+  };
+  const bankPageAnswered = (answer: 'Valider' | 'Refuser') => async (page: Page, context: BrowserContext) => {
+    const bank = context.pages().find((p) => p !== page) ?? (await context.waitForEvent('page'));
+    await expect(bank.locator('html[data-app-greeted="true"]')).toBeAttached();
+    await bank.getByRole('link', { name: answer }).click();
+  };
+  const waitLimit = (page: Page) => page.evaluate(() => (window as DemoWindow).lirnDemo!.payment.setWaitLimit(3000));
+  const endings: Ending[] = [
+    {
+      road: 'the payment component failing at its challenge',
+      card: '5454545454545454',
+      before: demoPayment('fail'),
+      heading: 'Une erreur est survenue',
+      taken: false,
+      payments: 1,
+    },
+    {
+      road: 'the challenge closed by her',
+      card: '5454545454545454',
+      before: demoPayment('cancel'),
+      heading: 'Paiement annulé',
+      taken: false,
+      payments: 1,
+    },
+    {
+      road: 'a challenge she passes, then refused by the bank',
+      card: '4000000000003220',
+      during: challengeAnswered,
+      heading: 'Paiement refusé',
+      taken: false,
+      payments: 1,
+    },
+    {
+      road: "the bank's page refusing",
+      card: '4212345678901237',
+      during: bankPageAnswered('Refuser'),
+      heading: 'Paiement refusé',
+      taken: false,
+      payments: 1,
+    },
+    {
+      road: 'the gateway failing',
+      card: '4000000000000119',
+      heading: 'Une erreur est survenue',
+      taken: false,
+      payments: 1,
+    },
+    {
+      road: 'the gateway answering an HTML error page',
+      card: '4000000000000069',
+      heading: 'Une erreur est survenue',
+      taken: false,
+      payments: 1,
+    },
+    {
+      road: 'the network failing before "/pay" reaches the gateway',
+      card: '4111111111111111',
+      before: (page) => failRequestsTo(page, '/pay'),
+      heading: 'Une erreur est survenue',
+      taken: false,
+      payments: 0,
+    },
+    {
+      road: 'the network failing on "/finalizePayment" after the challenge',
+      card: '5454545454545454',
+      before: (page) => failRequestsTo(page, '/finalizePayment'),
+      during: challengeAnswered,
+      heading: 'Une erreur est survenue',
+      taken: false,
+      payments: 1,
+    },
+    {
+      road: 'the network failing on "/finalizePayment" after the bank\'s page, then no return that completes',
+      card: '4212345678901237',
+      before: async (page) => {
+        await waitLimit(page);
+        await failRequestsTo(page, '/finalizePayment');
+      },
+      during: bankPageAnswered('Valider'),
+      heading: 'Paiement non finalisé',
+      taken: false,
+      payments: 1,
+    },
+    {
+      road: 'the ticket never settling',
+      card: '4000000000000036',
+      before: waitLimit,
+      heading: 'Paiement en cours de vérification',
+      taken: true,
+      payments: 1,
+    },
+  ];
+  for (const ending of endings) {
+    test(`${ending.road}: "${ending.heading}", ${ending.taken ? 'the store home and no second payment' : 'the checkout again with its cart'}`, async ({
+      page,
+      context,
+    }) => {
+      await openCartWith(page, 2);
+      await toCheckout(page);
+      await typeCard(page, ending.card);
+      await ending.before?.(page);
+      const payments = countRequests(page, '/pay');
+      await payButton(page).click();
+      await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+      await ending.during?.(page, context);
+      await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
+      await expect(page.getByRole('heading', { name: ending.heading })).toBeVisible();
+      // Never a success for a payment that did not end with its ticket.
+      await expect(page.getByText('Votre paiement a bien été effectué')).toHaveCount(0);
+      const home = page.getByRole('button', { name: "Retour à l'accueil du magasin" });
+      if (ending.taken) {
+        await expect(page.getByText(/Référence : LIRN-DEMO-\d{6}/)).toBeVisible();
+        await home.click();
+        await expect(page).toHaveURL(/\/shop$/);
+        await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
+      } else {
+        await expect(home).toHaveCount(0);
+        await errorScreenBack(page);
+        await expectScreen(page, '/checkout', 'CheckoutScreen');
+        await expect(page.locator('[data-screen="CheckoutScreen"] .lirn-price-details')).toContainText(
+          '(2 articles) total :',
+        );
+      }
+      expect(payments.count).toBe(ending.payments);
+    });
+  }
+
+  test('the network failing during two ticket polls: the poll goes on, then the last steps, paid once', async ({
+    page,
+  }) => {
+    await openCartWith(page, 1);
+    await toCheckout(page);
+    await typeCard(page, '4000000000000028');
+    const payments = countRequests(page, '/pay');
+    await payButton(page).click();
+    await expectLastStepsThenHome(page, false);
+    expect(payments.count).toBe(1);
   });
 
   test('the points burned are debited, and every screen shows the new balance', async ({ page }) => {
