@@ -23,24 +23,33 @@ const startModules = [
 const startFonts = [/jost-latin-500-normal-[\w-]+\.woff2$/, /jost-latin-700-normal-[\w-]+\.woff2$/];
 
 /**
- * The chunks a start runs, by file: the entry's, what they import, and what they load lazily of
- * `lazyModules` (with what that imports).
+ * The chunks `from` picks, by file, what they import, and what they load lazily of `lazyModules`
+ * (with what that imports).
  */
-function startChunks(bundle: Rolldown.OutputBundle, lazyModules: readonly RegExp[]): Map<string, Rolldown.OutputChunk> {
+function chunksFrom(
+  bundle: Rolldown.OutputBundle,
+  from: (chunk: Rolldown.OutputChunk) => boolean,
+  lazyModules: readonly RegExp[],
+): Map<string, Rolldown.OutputChunk> {
   const byFile = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
-  const started = new Map<string, Rolldown.OutputChunk>();
+  const found = new Map<string, Rolldown.OutputChunk>();
   const visit = (fileName: string) => {
     const chunk = byFile.get(fileName);
-    if (!chunk || started.has(fileName)) return;
-    started.set(fileName, chunk);
+    if (!chunk || found.has(fileName)) return;
+    found.set(fileName, chunk);
     chunk.imports.forEach(visit);
     for (const lazy of chunk.dynamicImports) {
       const id = byFile.get(lazy)?.facadeModuleId ?? '';
       if (lazyModules.some((re) => re.test(id))) visit(lazy);
     }
   };
-  for (const chunk of byFile.values()) if (chunk.isEntry) visit(chunk.fileName);
-  return started;
+  for (const chunk of byFile.values()) if (from(chunk)) visit(chunk.fileName);
+  return found;
+}
+
+/** The chunks a start runs: the entry's, and what they import and load lazily of `lazyModules`. */
+function startChunks(bundle: Rolldown.OutputBundle, lazyModules: readonly RegExp[]): Map<string, Rolldown.OutputChunk> {
+  return chunksFrom(bundle, (chunk) => chunk.isEntry, lazyModules);
 }
 
 function preloadStartPath(): Plugin {
@@ -79,9 +88,35 @@ function preloadStartPath(): Plugin {
 
 // V8 compiles each function at its first call, on the page's thread; a file that says all of its
 // functions run at load is compiled whole as it streams in, off that thread. Said of the files a
-// start runs: the first screen's, and the view's built behind the consent question.
+// start runs: the first screen's, and the view's built behind the consent question; and of the
+// listing's and the product page's own files, which the page before loads ahead while it rests:
+// their first opening would otherwise compile them inside the tap. Their own: the files of their
+// code, with the shared widgets the bundler put in them (no other screen uses those); a file of
+// widgets, controllers or libraries other screens load too (the start's among them: the carousel
+// library) stays as it is, since compiled whole it would cost them.
 const kAllFunctionsCalledOnLoad = '//# allFunctionsCalledOnLoad\n';
 const startViewModules = [/\/src\/app\/mount_app\.tsx$/, /[\\/]react-dom[\\/]client\.js$/];
+const tappedScreenModules = [
+  /\/src\/app\/pages\/category\/category_screen\.tsx$/,
+  /\/src\/app\/pages\/product_slider\/product_slider_screen\.tsx$/,
+];
+const tappedScreenOwnFiles = /\/src\/app\/pages\/(category|product_slider)\//;
+// Bundled along with their own files; the bundler's helpers' ids start with a NUL, and data (an
+// animation's JSON) has no functions to compile.
+const tappedScreenSharedFiles = /\/src\/app\/widgets\/|\/src\/assets\/.+\.json$|^\0/;
+
+/** The chunks the screens of `modules` load that hold their own files, and nothing but shared widgets beside. */
+function screenChunks(bundle: Rolldown.OutputBundle, modules: readonly RegExp[]): Map<string, Rolldown.OutputChunk> {
+  const found = chunksFrom(bundle, (chunk) => modules.some((re) => re.test(chunk.facadeModuleId ?? '')), []);
+  for (const [fileName, { moduleIds }] of found)
+    if (
+      !moduleIds.some((id) => tappedScreenOwnFiles.test(id)) ||
+      !moduleIds.every((id) => tappedScreenOwnFiles.test(id) || tappedScreenSharedFiles.test(id))
+    )
+      found.delete(fileName);
+  return found;
+}
+
 function compileStartAhead(): Plugin {
   return {
     name: 'lirn-compile-start-ahead',
@@ -90,7 +125,11 @@ function compileStartAhead(): Plugin {
     generateBundle: {
       order: 'post',
       handler: (_options, bundle) => {
-        for (const [fileName, chunk] of startChunks(bundle, [...startModules, ...startViewModules])) {
+        const hinted = new Map([
+          ...startChunks(bundle, [...startModules, ...startViewModules]),
+          ...screenChunks(bundle, tappedScreenModules),
+        ]);
+        for (const [fileName, chunk] of hinted) {
           chunk.code = kAllFunctionsCalledOnLoad + chunk.code;
           // The source map follows the code one line down.
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;

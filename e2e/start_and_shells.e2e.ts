@@ -11,6 +11,7 @@ import {
   otpLink,
   productLink,
   routePage,
+  signInAsMember,
   startAsStoredMember,
   storePreference,
 } from './demo_app';
@@ -105,6 +106,32 @@ test("the files a start runs are compiled as they arrive; a later screen's are c
   await page.getByRole('button', { name: 'SE CONNECTER' }).click();
   await expectScreen(page, '/accountConnection', 'AccountConnection');
   await expect.poll(() => said(/\/account_connection-/)).toEqual([false]);
+});
+
+test("the listing's and the product page's own files are compiled as they arrive, ahead of the taps that open them; the files they share with other screens as they run", async ({
+  page,
+}) => {
+  // Read on their way in: the sign-in's reloads leave no body to read of the files before them.
+  const eager = new Map<string, boolean>();
+  await page.context().route(/\/assets\/[\w.-]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    eager.set(new URL(route.request().url()).pathname, body.startsWith('//# allFunctionsCalledOnLoad\n'));
+    await route.fulfill({ response, body });
+  });
+  const said = (file: RegExp) => [...eager].filter(([path]) => file.test(path)).map(([, hinted]) => hinted);
+  await signInAsMember(page, { coachMarkSeen: true });
+  await bar(page).getByRole('button', { name: 'Menu' }).click();
+  await expectScreen(page, '/menu', 'MenuScreen');
+  await page.locator('[data-screen="MenuScreen"]').getByRole('button', { name: 'CULOTTES' }).click();
+  await expectScreen(page, '/category', 'CategoryScreen');
+  await page.locator('[data-screen="CategoryScreen"] .lirn-category-tile .lirn-tile-name').first().click();
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+  for (const file of [/\/category_screen-/, /\/product_slider_screen-/, /\/vertical_product_pager-/])
+    expect.soft(said(file), String(file)).toEqual([true]);
+  // The controllers and the carousel library come with the home and other screens too.
+  for (const file of [/\/catalogue_controllers-/, /\/session_controllers-/, /\/embla-carousel\.esm-/])
+    expect.soft(said(file), String(file)).toEqual([false]);
 });
 
 test("the app's view is up before the animation player, the QR code library, the icon set and the sheets' modal arrive", async ({

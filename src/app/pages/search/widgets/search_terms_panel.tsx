@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
@@ -5,6 +6,7 @@ import { useWatch } from '@/core/react_bindings';
 import type { SearchController } from '../search_controller';
 import { kIconButton } from '@/app/widgets/primitives';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
+import { useLatest } from '@/app/widgets/use_latest';
 
 export interface SearchTermsPanelProps {
   readonly search: SearchController;
@@ -12,45 +14,112 @@ export interface SearchTermsPanelProps {
   readonly onRemove: (term: string) => void;
 }
 
+const kTermsClass = 'lirn-search-terms';
+
 /** The editing panel: the recent terms, or the suggestions for the text being typed. */
 export function SearchTermsPanel({ search, onTermTap, onRemove }: SearchTermsPanelProps) {
-  const state = useWatch(search);
+  // Only what the panel's own markup shows: the suggestions fill their rows themselves.
+  const showingRecent = useWatch(search, (s) => s.showingRecentSearches);
+  const showingSuggestions = useWatch(search, (s) => s.showingSuggestions);
+  const recentSearches = useWatch(search, (s) => s.recentSearches);
   const t = useFrEs();
   const theme = useLirnTheme();
   const { height } = useScreenSize();
-  const recentMode = state.showingRecentSearches && !state.showingSuggestions;
-  const suggestionMode = state.showingSuggestions && !state.showingRecentSearches;
-  const terms = recentMode ? state.recentSearches : suggestionMode ? state.suggestions : [];
+  const recentMode = showingRecent && !showingSuggestions;
+  const suggestionMode = showingSuggestions && !showingRecent;
   const title = t('Vus récemment', 'Visto recientemente');
-  const listLabel = recentMode ? title : t('Suggestions', 'Sugerencias');
+  const listStyle = { maxHeight: height * 0.6 };
   return (
     <div
       className="lirn-search-panel"
       data-testid="search-panel"
       data-mode={recentMode ? 'recent' : suggestionMode ? 'suggestions' : 'none'}
     >
-      {recentMode && state.recentSearches.length > 0 && <h2 className="lirn-search-panel__title">{title}</h2>}
-      {(recentMode || suggestionMode) && (
-        <ul className="lirn-search-terms" aria-label={listLabel} style={{ maxHeight: height * 0.6 }}>
-          {terms.map((term, i) => (
+      {recentMode && recentSearches.length > 0 && <h2 className="lirn-search-panel__title">{title}</h2>}
+      {recentMode && (
+        <ul className={kTermsClass} aria-label={title} style={listStyle}>
+          {recentSearches.map((term, i) => (
             <li key={`${term}-${i}`} className="lirn-search-term">
               <button type="button" className="lirn-search-term__text" onClick={() => onTermTap(term)}>
                 {term}
               </button>
-              {recentMode && (
-                <button
-                  type="button"
-                  className={`${kIconButton} lirn-search-term__remove`}
-                  aria-label={t(`Retirer « ${term} »`, `Quitar «${term}»`)}
-                  onClick={() => onRemove(term)}
-                >
-                  <Icon codePoint={59739} size={18} color={theme.kGray} />
-                </button>
-              )}
+              <button
+                type="button"
+                className={`${kIconButton} lirn-search-term__remove`}
+                aria-label={t(`Retirer « ${term} »`, `Quitar «${term}»`)}
+                onClick={() => onRemove(term)}
+              >
+                <Icon codePoint={59739} size={18} color={theme.kGray} />
+              </button>
             </li>
           ))}
         </ul>
       )}
+      {suggestionMode && (
+        <SuggestionRows
+          search={search}
+          label={t('Suggestions', 'Sugerencias')}
+          style={listStyle}
+          onTermTap={onTermTap}
+        />
+      )}
     </div>
   );
+}
+
+/** One suggestion's row, the same markup as a recent term's without its remove button. */
+function suggestionRow(term: string, terms: WeakMap<Element, string>): HTMLLIElement {
+  const row = document.createElement('li');
+  row.className = 'lirn-search-term';
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'lirn-search-term__text';
+  button.textContent = term;
+  terms.set(button, term);
+  row.append(button);
+  return row;
+}
+
+/**
+ * The suggestions as plain markup, filled as soon as their answer is published: the answer a key
+ * waits for shows without a render. A tap on a row is heard by the list.
+ */
+function SuggestionRows({
+  search,
+  label,
+  style,
+  onTermTap,
+}: {
+  readonly search: SearchController;
+  readonly label: string;
+  readonly style: { maxHeight: number };
+  readonly onTermTap: (term: string) => void;
+}) {
+  const listRef = useRef<HTMLUListElement>(null);
+  const tap = useLatest(onTermTap);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const terms = new WeakMap<Element, string>();
+    let shown: readonly string[] | null = null;
+    const fill = () => {
+      const suggestions = search.state.suggestions;
+      if (suggestions === shown) return;
+      shown = suggestions;
+      list.replaceChildren(...suggestions.map((term) => suggestionRow(term, terms)));
+    };
+    const onClick = (event: MouseEvent) => {
+      const button = event.target instanceof Element ? event.target.closest('button') : null;
+      const term = button ? terms.get(button) : undefined;
+      if (term !== undefined) tap.current(term);
+    };
+    fill();
+    list.addEventListener('click', onClick);
+    const unsubscribe = search.subscribe(fill);
+    return () => {
+      unsubscribe();
+      list.removeEventListener('click', onClick);
+    };
+  }, [search, tap]);
+  return <ul ref={listRef} className={kTermsClass} aria-label={label} style={style} />;
 }

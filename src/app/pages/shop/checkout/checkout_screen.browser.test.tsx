@@ -50,6 +50,27 @@ describe('CheckoutScreen', () => {
     expect(screen.getByRole('slider').query()).toBeNull();
   });
 
+  it('draws its app bar above the content and its pay panel below it as plain bars, no toolkit header or footer built', async () => {
+    const world = await checkoutScreenWorld();
+    const screen = await renderPage(<CheckoutScreen />, { world });
+    await expect.poll(amount).not.toBeNull();
+    await expect.element(screen.getByText('Paiement', { exact: true })).toBeVisible();
+    const page = document.querySelector<HTMLElement>('[data-screen="CheckoutScreen"]')!;
+    expect(page.querySelector('ion-header, ion-footer')).toBeNull();
+    const box = (selector: string) => page.querySelector(selector)!.getBoundingClientRect();
+    const [bar, content, panel, whole] = [
+      box('.lirn-action-app-bar'),
+      box('ion-content'),
+      box('.lirn-pay-panel'),
+      page.getBoundingClientRect(),
+    ];
+    expect(bar.top).toBeCloseTo(whole.top, 0);
+    expect(content.top).toBeGreaterThanOrEqual(bar.bottom - 0.5);
+    expect(panel.top).toBeGreaterThanOrEqual(content.bottom - 0.5);
+    expect(panel.bottom).toBeCloseTo(whole.bottom, 0);
+    expect(panel.width).toBeCloseTo(whole.width, 0);
+  });
+
   it('hides the amount and the pay button while the keyboard is open', async () => {
     const world = await checkoutScreenWorld();
     await renderPage(<CheckoutScreen />, { world });

@@ -1,7 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter } from '@/app/widgets/ionic/ion_footer';
-import { IonHeader } from '@/app/widgets/ionic/ion_header';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useRead } from '@/core/react_bindings';
 import { rootNavigator } from '@/app/routing/app_navigator';
@@ -315,9 +313,11 @@ export function CheckoutScreen() {
 
   return (
     <IonPage data-screen="CheckoutScreen" className="lirn-checkout-page lirn-checkout-screen">
-      <IonHeader className="ion-no-border">
+      {/* Plain bars: the toolkit's header and footer only draw here, and as components they are
+          built and upgraded with the page, in the tap's work before its slide can start. */}
+      <div className="lirn-page-bar">
         <ActionAppBar title={t('Paiement', 'Pago')} showBack={canPop} />
-      </IonHeader>
+      </div>
       <IonContent className="lirn-checkout-content">
         <CheckoutBody state={state} onRetry={() => void checkout.init()}>
           {(cart) => (
@@ -333,7 +333,7 @@ export function CheckoutScreen() {
         </CheckoutBody>
       </IonContent>
       {state.cart !== null && !state.loading && !keyboardOpen && (
-        <IonFooter className="ion-no-border lirn-pay-panel">
+        <footer className="lirn-page-bar lirn-pay-panel">
           <AmountToPay cart={state.cart} />
           <SubmitButton
             style={theme.kElevatedButtonBlackStyle}
@@ -341,7 +341,7 @@ export function CheckoutScreen() {
             onPressed={formState.isValid && amountFinal(state) ? submitPayment : null}
             text={t('Payer avec ma carte', 'Pagar con tarjeta')}
           />
-        </IonFooter>
+        </footer>
       )}
     </IonPage>
   );

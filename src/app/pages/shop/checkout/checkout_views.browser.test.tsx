@@ -144,6 +144,43 @@ describe('CartListItem', () => {
     await expect.poll(() => screen.getByRole('status').query()).toBeNull();
   });
 
+  // Two frames and the idle moment after them: what a line built after its first paint has built by then.
+  const framesAndIdle = () =>
+    new Promise<void>((resolve) =>
+      requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => requestIdleCallback(() => resolve())))),
+    );
+
+  it.each([
+    [
+      'its page has come in',
+      (page: HTMLElement) => page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: true })),
+    ],
+    [
+      'a first touch on the line',
+      (_: HTMLElement, line: Element) => line.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })),
+    ],
+  ])('builds its removal only once %s, not in the frames that bring the cart in', async (_, reach) => {
+    const own = document.createElement('div');
+    document.body.append(own);
+    const info: RoutePageInfo = { path: '/shopCart', canPop: true, element: () => own };
+    const screen = await renderWidget(
+      inLanguage(
+        'fr',
+        <RoutePageContext.Provider value={info}>
+          <CartListItem item={item('A', 25, 20)} devise="EUR" onRemoveItem={async () => {}} />
+        </RoutePageContext.Provider>,
+      ),
+    );
+    await expect.element(screen.getByText('Soutien-gorge Éclat', { exact: true })).toBeVisible();
+    await framesAndIdle();
+    await framesAndIdle();
+    expect(screen.container.querySelector('ion-item-options')).toBeNull();
+    reach(own, screen.container.querySelector('ion-item-sliding')!);
+    await expect.poll(() => screen.container.querySelector('ion-item-options')).not.toBeNull();
+    expect(screen.container.querySelector('.lirn-cart-line-delete')).not.toBeNull();
+    own.remove();
+  });
+
   it('shows neither chip nor struck price at full price', async () => {
     const screen = await renderWidget(
       inLanguage('fr', <CartListItem item={item('C', 25, 25)} devise="EUR" onRemoveItem={async () => {}} />),

@@ -18,6 +18,7 @@ import { useMoney } from '../checkout_view_hooks';
 import { useMounted } from '@/app/widgets/use_mounted';
 import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
 import { whenIdle } from '@/app/widgets/queued_navigations_settled';
+import { usePageEntered } from '@/app/routing/route_page_context';
 
 export interface CartListItemProps {
   readonly item: CartItem;
@@ -53,11 +54,19 @@ export function CartListItem({ item, devise, onRemoveItem }: CartListItemProps) 
   const [removing, setRemoving] = useState(false);
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const mounted = useMounted();
-  // The removal hides behind a swipe: it is built after the line has shown.
-  const withRemoval = useAfterFirstPaint();
-  // The line swipes once its toolkit elements start, when the page is idle after showing it (or at
-  // a first touch before then).
-  useEffect(() => (withRemoval ? whenIdle(defineSwipeableLines) : undefined), [withRemoval]);
+  // The removal hides behind a swipe. It and the swipe's toolkit elements are built once the page
+  // has come in and shown the line, when the browser is idle (or at a first touch before then),
+  // not in the frames that bring the cart in.
+  const shown = useAfterFirstPaint(0, usePageEntered());
+  const [withRemoval, setWithRemoval] = useState(false);
+  useEffect(() => (shown && !withRemoval ? whenIdle(() => setWithRemoval(true)) : undefined), [shown, withRemoval]);
+  useEffect(() => {
+    if (withRemoval) defineSwipeableLines();
+  }, [withRemoval]);
+  const swipeFromHere = () => {
+    defineSwipeableLines();
+    setWithRemoval(true);
+  };
   const percent = getPercent(item.price, item.discountPrice);
 
   const onRemove = async () => {
@@ -77,8 +86,8 @@ export function CartListItem({ item, devise, onRemoveItem }: CartListItemProps) 
       ref={sliding}
       className="lirn-cart-line"
       data-epc={item.epc}
-      onPointerDownCapture={defineSwipeableLines}
-      onTouchStartCapture={defineSwipeableLines}
+      onPointerDownCapture={swipeFromHere}
+      onTouchStartCapture={swipeFromHere}
     >
       <IonItem lines="none" className="lirn-cart-line-item">
         <div className="lirn-cart-line-body">
