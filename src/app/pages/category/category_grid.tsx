@@ -221,18 +221,14 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
     if (grid.parentElement) observer.observe(grid.parentElement);
     return () => observer.disconnect();
   }, [scroller]);
-  // The position after the frame's layout, for a scroll that brings a row in only (read for the
-  // header and the next page too): most frames of a scroll need no task of the grid's.
+  // The position once a frame, after the frame's layout (read for the header and the next page
+  // too); rows are filled only when one comes in.
   useEffect(() => {
     if (!view || !scroller) return;
-    return watchScroll(
-      scroller,
-      ({ top, clientHeight }) => {
-        // A page hidden under the next one keeps its rows for its way back.
-        if (clientHeight > 0) view.scrolled(top - scrollMargin.current, clientHeight);
-      },
-      ({ top, clientHeight }) => clientHeight > 0 && view.moved(top - scrollMargin.current, clientHeight),
-    );
+    return watchScroll(scroller, ({ top, clientHeight }) => {
+      // A page hidden under the next one keeps its rows for its way back.
+      if (clientHeight > 0) view.scrolled(top - scrollMargin.current, clientHeight);
+    });
   }, [view, scroller]);
   // A finger moving on the tiles goes no further than the grid: nothing above it follows one (a
   // tile's pager, below, has had it by then), and no listener above need be called for each
