@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { demoLabels } from '../mocks/fixtures/in_store_catalogue';
 import { demoReady, expectScreen, holdAppCode, screenshotFor, signInAsMember } from './demo_app';
@@ -139,6 +139,17 @@ async function holdAnswers(page: Page, path: string) {
         held.waiting.splice(0).forEach((resolve) => resolve());
       }),
   };
+}
+
+/** The requests whose path ends with `path` fail as a lost network does, before they leave the phone. */
+async function failRequestsTo(page: Page, path: string) {
+  await page.evaluate((p) => {
+    const original = window.fetch;
+    window.fetch = (input, init) =>
+      new URL(new Request(input, init).url).pathname.endsWith(p)
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : original(input, init);
+  }, path);
 }
 
 /** Another purchase after one paid: the rating prompt of the last steps put aside, articles in the cart. */
@@ -454,6 +465,86 @@ test.describe('in-store payment', () => {
     });
   }
 
+  // The store home's back, reached by the mode switch: the app's first entry, so the back leaves
+  // the app (the runner's blank page lies under it). After a purchase it does the same, however
+  // the cart was reached: no page of the purchase is built again on the way.
+  const storeHomeRoads: [string, (page: Page) => Promise<void>, (page: Page) => Promise<unknown>][] = [
+    [
+      'reached by the mode switch, the scan tile and the cart icon, paid, gone back with the browser',
+      async (page) => {
+        await signInAsMember(page);
+        await demoReady(page);
+        await page.evaluate(() => (window as DemoWindow).lirnDemo!.inStore.addArticles(1));
+        await page.getByRole('button', { name: /Magasin/ }).click();
+        await expectScreen(page, '/shop', 'MainShopScreen');
+        await page
+          .locator('[data-screen="MainShopScreen"]')
+          .getByRole('button', { name: /Scan and pay/ })
+          .click();
+        await expectScreen(page, '/scanBuy', 'ScanBuyScreen');
+        await page.locator('[data-screen="ScanBuyScreen"]').getByRole('button', { name: 'Mon panier magasin' }).click();
+        await expectScreen(page, '/shopCart', 'CartScreen');
+        // The scan screen under the cart has a pay button of its own.
+        await page
+          .locator('[data-screen="CartScreen"]')
+          .getByRole('button', { name: "payer via l'application" })
+          .click();
+        await expectScreen(page, '/checkout', 'CheckoutScreen');
+        await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
+        await payButton(page).click();
+      },
+      (page) => page.goBack(),
+    ],
+    ["its cart opened by the demo's shortcut, paid, gone back with the system back", payOneWithSavedCard, systemBack],
+  ];
+  for (const [road, payFrom, back] of storeHomeRoads) {
+    test(`the store home ${road}: from the last steps, one back to the store home, the next leaves as the store home's own back`, async ({
+      page,
+    }) => {
+      await payFrom(page);
+      await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
+      // Once they are in: the store home built beneath them, the waiting screen (which refuses
+      // the back) gone.
+      await expect(page.locator('[data-route="/shop"] [data-screen="MainShopScreen"]')).toHaveCount(1);
+      await expect(page.locator('[data-screen="ConfirmationWaitingScreen"]')).toHaveCount(0);
+      await page.evaluate(() => {
+        const seen = window as unknown as { built?: string[] };
+        seen.built = [];
+        new MutationObserver((records) => {
+          for (const added of records.flatMap((r) => [...r.addedNodes]))
+            if (added instanceof HTMLElement)
+              for (const screen of [added, ...added.querySelectorAll<HTMLElement>('[data-screen]')])
+                if (screen.dataset.screen) seen.built!.push(screen.dataset.screen);
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await back(page);
+      await expectScreen(page, '/shop', 'MainShopScreen');
+      await expect(page.locator('[data-screen="OffBoardingLastSteps"]')).toHaveCount(0);
+      const built = await page.evaluate(() => (window as unknown as { built: string[] }).built);
+      expect(built.filter((s) => ['CheckoutScreen', 'CartScreen', 'ScanBuyScreen'].includes(s))).toEqual([]);
+      const left = page.waitForEvent(
+        'framenavigated',
+        (frame) => frame === page.mainFrame() && frame.url() === 'about:blank',
+      );
+      await back(page);
+      await left;
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+
+  test("the store home reached by the mode switch: its back leaves the app, as it is the app's first page", async ({
+    page,
+  }) => {
+    await signInAsMember(page);
+    await demoReady(page);
+    // The demo store selected, as the store sheets would: no sheet to close first.
+    await page.evaluate(() => (window as DemoWindow).lirnDemo!.inStore.addArticles(0));
+    await page.getByRole('button', { name: /Magasin/ }).click();
+    await expectScreen(page, '/shop', 'MainShopScreen');
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test("the store home's entry under the last steps, gone back to after another screen replaced them, shows the store home", async ({
     page,
   }) => {
@@ -624,8 +715,12 @@ test.describe('in-store payment', () => {
     const restarted = page.waitForEvent('load');
     await page.evaluate(() => location.reload());
     await restarted;
-    // The payment taken is shown again, its ticket asked for (its answer no longer held).
+    // The payment taken is shown again, its ticket asked for (its answer no longer held), in the
+    // store she paid in: after a start no store is selected yet.
     await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+    await expect(page.locator('[data-screen="ConfirmationWaitingScreen"] .lirn-waiting-store').first()).toHaveText(
+      'LIRN PARIS RIVOLI',
+    );
     await expectLastStepsThenHome(page, false);
     expect(payments.count).toBe(1);
     // Settled: a later start shows the store home's ticket, and no waiting screen.
@@ -697,6 +792,165 @@ test.describe('in-store payment', () => {
     await page.getByRole('button', { name: "Retour à l'accueil du magasin" }).click();
     await expect(page).toHaveURL(/\/shop$/);
     await expect(page.getByRole('button', { name: 'Voir mon dernier achat' })).toBeVisible();
+  });
+
+  // Every other way a payment ends short of its ticket: what the error screen says, and where its
+  // way on leads. Not taken: the checkout again, with its cart, for another try. Taken: the
+  // store home, never a second payment.
+  interface Ending {
+    readonly road: string;
+    readonly card: string;
+    /** Before the tap on "Payer". */
+    readonly before?: (page: Page) => Promise<unknown>;
+    /** What she does once the payment is under way (a challenge answered, the bank's page). */
+    readonly during?: (page: Page, context: BrowserContext) => Promise<unknown>;
+    readonly heading: string;
+    readonly taken: boolean;
+    /** The "/pay" requests that left the phone. */
+    readonly payments: number;
+  }
+  const demoPayment = (control: 'fail' | 'cancel') => (page: Page) =>
+    page.evaluate((c) => (window as DemoWindow).lirnDemo!.payment[c](), control);
+  const challengeAnswered = async (page: Page) => {
+    const challenge = page.getByRole('dialog', { name: 'Authentification 3-D Secure' });
+    await challenge.getByRole('button', { name: 'Valider' }).click();
+  };
+  const bankPageAnswered = (answer: 'Valider' | 'Refuser') => async (page: Page, context: BrowserContext) => {
+    const bank = context.pages().find((p) => p !== page) ?? (await context.waitForEvent('page'));
+    await expect(bank.locator('html[data-app-greeted="true"]')).toBeAttached();
+    await bank.getByRole('link', { name: answer }).click();
+  };
+  const waitLimit = (page: Page) => page.evaluate(() => (window as DemoWindow).lirnDemo!.payment.setWaitLimit(3000));
+  const endings: Ending[] = [
+    {
+      road: 'the payment component failing at its challenge',
+      card: '5454545454545454',
+      before: demoPayment('fail'),
+      heading: 'Une erreur est survenue',
+      taken: false,
+      payments: 1,
+    },
+    {
+      road: 'the challenge closed by her',
+      card: '5454545454545454',
+      before: demoPayment('cancel'),
+      heading: 'Paiement annulé',
+      taken: false,
+      payments: 1,
+    },
+    {
+      road: 'a challenge she passes, then refused by the bank',
+      card: '4000000000003220',
+      during: challengeAnswered,
+      heading: 'Paiement refusé',
+      taken: false,
+      payments: 1,
+    },
+    {
+      road: "the bank's page refusing",
+      card: '4212345678901237',
+      during: bankPageAnswered('Refuser'),
+      heading: 'Paiement refusé',
+      taken: false,
+      payments: 1,
+    },
+    {
+      road: 'the gateway failing',
+      card: '4000000000000119',
+      heading: 'Une erreur est survenue',
+      taken: false,
+      payments: 1,
+    },
+    {
+      road: 'the gateway answering an HTML error page',
+      card: '4000000000000069',
+      heading: 'Une erreur est survenue',
+      taken: false,
+      payments: 1,
+    },
+    {
+      road: 'the network failing before "/pay" reaches the gateway',
+      card: '4111111111111111',
+      before: (page) => failRequestsTo(page, '/pay'),
+      heading: 'Une erreur est survenue',
+      taken: false,
+      payments: 0,
+    },
+    {
+      road: 'the network failing on "/finalizePayment" after the challenge',
+      card: '5454545454545454',
+      before: (page) => failRequestsTo(page, '/finalizePayment'),
+      during: challengeAnswered,
+      heading: 'Une erreur est survenue',
+      taken: false,
+      payments: 1,
+    },
+    {
+      road: 'the network failing on "/finalizePayment" after the bank\'s page, then no return that completes',
+      card: '4212345678901237',
+      before: async (page) => {
+        await waitLimit(page);
+        await failRequestsTo(page, '/finalizePayment');
+      },
+      during: bankPageAnswered('Valider'),
+      heading: 'Paiement non finalisé',
+      taken: false,
+      payments: 1,
+    },
+    {
+      road: 'the ticket never settling',
+      card: '4000000000000036',
+      before: waitLimit,
+      heading: 'Paiement en cours de vérification',
+      taken: true,
+      payments: 1,
+    },
+  ];
+  for (const ending of endings) {
+    test(`${ending.road}: "${ending.heading}", ${ending.taken ? 'the store home and no second payment' : 'the checkout again with its cart'}`, async ({
+      page,
+      context,
+    }) => {
+      await openCartWith(page, 2);
+      await toCheckout(page);
+      await typeCard(page, ending.card);
+      await ending.before?.(page);
+      const payments = countRequests(page, '/pay');
+      await payButton(page).click();
+      await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+      await ending.during?.(page, context);
+      await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
+      await expect(page.getByRole('heading', { name: ending.heading })).toBeVisible();
+      // Never a success for a payment that did not end with its ticket.
+      await expect(page.getByText('Votre paiement a bien été effectué')).toHaveCount(0);
+      const home = page.getByRole('button', { name: "Retour à l'accueil du magasin" });
+      if (ending.taken) {
+        await expect(page.getByText(/Référence : LIRN-DEMO-\d{6}/)).toBeVisible();
+        await home.click();
+        await expect(page).toHaveURL(/\/shop$/);
+        await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
+      } else {
+        await expect(home).toHaveCount(0);
+        await errorScreenBack(page);
+        await expectScreen(page, '/checkout', 'CheckoutScreen');
+        await expect(page.locator('[data-screen="CheckoutScreen"] .lirn-price-details')).toContainText(
+          '(2 articles) total :',
+        );
+      }
+      expect(payments.count).toBe(ending.payments);
+    });
+  }
+
+  test('the network failing during two ticket polls: the poll goes on, then the last steps, paid once', async ({
+    page,
+  }) => {
+    await openCartWith(page, 1);
+    await toCheckout(page);
+    await typeCard(page, '4000000000000028');
+    const payments = countRequests(page, '/pay');
+    await payButton(page).click();
+    await expectLastStepsThenHome(page, false);
+    expect(payments.count).toBe(1);
   });
 
   test('the points burned are debited, and every screen shows the new balance', async ({ page }) => {

@@ -109,6 +109,9 @@ export class FakeCheckoutCart {
   async getStoreId() {
     return '0001';
   }
+  async getStore() {
+    return { id: '0001', name: 'LIRN PARIS RIVOLI' };
+  }
   // Unless reusable, never the same cart twice: each opening shows a loader.
   async pricingKey(burn: number) {
     return this._key(burn);

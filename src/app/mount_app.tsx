@@ -5,7 +5,7 @@ import { rootNavigator } from '@/app/routing/app_navigator';
 import { keyedHistoryWindow, keyedPath } from '@/app/routing/keyed_history';
 import type { ProviderContainer } from '@/core/provider_container';
 import { App } from './app';
-import { leavePlainTouchMoves } from './widgets/plain_touch_moves';
+import { leavePlainPointerEvents } from './widgets/plain_pointer_events';
 
 /**
  * Renders the application view in #root, inside the run's provider container; `onLaunchPage`: on
@@ -20,7 +20,7 @@ export function mountApp(container: ProviderContainer, onLaunchPage = false): vo
     const { history, location } = keyedHistoryWindow(window);
     history.replaceState(history.state, '', `${keyedPath(start.path, start.key)}${location.search}`);
   }
-  leavePlainTouchMoves(root);
+  leavePlainPointerEvents(root);
   // Rendered as a transition, the first build of the view yields to the page between slices: the
   // question stays responsive while the app builds behind it.
   const view = createRoot(root);

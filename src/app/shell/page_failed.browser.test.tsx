@@ -9,7 +9,7 @@ import { rootNavigator } from '@/app/routing/app_navigator';
 import { RoutePageContext } from '@/app/routing/route_page_context';
 import type { ScreenProps } from '@/app/routing/route_table';
 import { AppLocalizationsScope } from '@/gen_l10n/app_localizations_scope';
-import { expectNoAxeViolations } from '@/app/widgets/widget_test_utils';
+import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { preloadableComponent } from '@/app/routing/preloadable_component';
 import { ProviderContainer } from '@/core/provider_container';
 import { overridesForTests } from '@test/test_overrides';
@@ -176,6 +176,7 @@ describe('a page whose code fails to arrive again on her retry', () => {
     await page.getByRole('button', { name: texts[locale].retry }).click({ force: true });
     const said = page.getByRole('alert');
     await expect.element(said).toHaveTextContent(texts[locale].again);
+    await saveScreenshot(`page_code_missing_again_${locale}`);
     await expect.element(page.getByRole('button', { name: texts[locale].arrow, exact: true })).toBeVisible();
     await expectNoAxeViolations(said.element().closest('.ion-page')!);
     expect(restarts).toBe(0);
@@ -225,6 +226,7 @@ describe('an address no route takes', () => {
       const said = page.getByRole('alert');
       await expect.element(said).toHaveTextContent(texts[locale].notFound);
       await expect.poll(shownRoute).toBe('/pageNotFound');
+      await saveScreenshot(`page_not_found_${locale}`);
       await expectNoAxeViolations(said.element().closest('.ion-page')!);
       await page.getByRole('button', { name: texts[locale].arrow, exact: true }).click({ force: true });
       await expect.poll(shownRoute).toBe('/history');

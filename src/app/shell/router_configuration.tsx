@@ -28,6 +28,7 @@ import {
 import { allRoutes, kNotFoundPath, type RouteDef, type ScreenProps } from '@/app/routing/route_table';
 import { detachedStack, isRoutePageInFront, RoutePageContext, usePageEntered } from '@/app/routing/route_page_context';
 import { holdEntryForScreen } from '@/app/widgets/overlays/sheet_history';
+import { entryShown, leaveEntriesUnder, pagePushed } from '@/app/routing/left_entries';
 import { preloadNextScreens, preloadScreen, screenBackground, screenComponent } from './screen_registry';
 import { PlaceholderPage } from './placeholder_page';
 import { PageFailed } from './page_failed';
@@ -80,7 +81,10 @@ function NavigatorBridge({ routed, routeFor, refreshOutlet }: BridgeProps) {
     const attach = () =>
       rootNavigator.attach({
         go: (to, key) => routerRef.current.navigateRoot(keyedPath(outletRef.current.routed(to), key)),
-        push: (to, key) => routerRef.current.push(keyedPath(outletRef.current.routed(to), key), 'forward', 'push'),
+        push: (to, key) => {
+          pagePushed();
+          routerRef.current.push(keyedPath(outletRef.current.routed(to), key), 'forward', 'push');
+        },
         // Past a page's own entries, the browser's back over several entries, which the router
         // takes as a back to the page under.
         pop: (entriesAbove = 0) =>
@@ -94,6 +98,9 @@ function NavigatorBridge({ routed, routeFor, refreshOutlet }: BridgeProps) {
           if (!route || !stackRecordWatched()) return false;
           const underPath = keyedPath(under, underKey);
           const overPath = keyedPath(outletRef.current.routed(over), overKey);
+          // The pages under the one on screen are done with (a purchase's): the back from the page
+          // under steps over their entries, the stack's first one included.
+          leaveEntriesUnder((currentStackRecord()?.locationHistory.length ?? 1) - 1);
           let beneath: ViewItem | null = null;
           // The outlet sees the push only: its record then gets the page under beneath it.
           whenPushRecorded(overPath, (overInfo, from) => {
@@ -107,6 +114,7 @@ function NavigatorBridge({ routed, routeFor, refreshOutlet }: BridgeProps) {
             if (beneath && shown) removeViewsBut(viewsRef.current, [shown, beneath]);
           });
           routerRef.current.navigateRoot(underPath);
+          pagePushed();
           routerRef.current.push(overPath, 'forward', 'push');
           // The page it slid over leaves once it has come in, unless she went on.
           pageEntered(overKey)
@@ -130,7 +138,10 @@ function NavigatorBridge({ routed, routeFor, refreshOutlet }: BridgeProps) {
     };
   }, []);
 
-  useEffect(() => rootNavigator.located(path), [path]);
+  useEffect(() => {
+    entryShown();
+    rootNavigator.located(path);
+  }, [path]);
   return null;
 }
 

@@ -64,3 +64,23 @@ it('keeps the country in effect and says so when the sign-out fails', async () =
   await expect.element(page.getByRole('button', { name: /France/ })).toBeVisible();
   expect(LanguageController.instance.languageTag).toBe('fr-FR');
 });
+
+it.each([
+  ['en', 'US', 'France'],
+  ['fr', 'ES', 'France'],
+  ['es', '', 'France'],
+  ['es', 'ES', 'España'],
+  ['fr', 'FR', 'France'],
+])(
+  'on a first start on a device in %s-%s, shows the country of the site in effect, %s',
+  async (languageCode, countryCode, name) => {
+    const prefs = getContainer().read(preferenceStoreProvider);
+    await prefs.remove('preferred_locale');
+    LanguageController.resetForTests().init(prefs, () => ({ languageCode, countryCode }));
+    await renderWidget(<CountrySwitcherButton />);
+    const button = page.getByRole('button', { name: `Pays : ${name}` });
+    await expect.element(button).toHaveTextContent(name);
+    await button.click();
+    await expect.element(page.getByRole('option', { name, selected: true })).toBeVisible();
+  },
+);

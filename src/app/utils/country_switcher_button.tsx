@@ -5,6 +5,7 @@ import { useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
 import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
 import { loginController } from './session_controllers';
+import { AppConfig } from '@/data/constants/app_config';
 import { LanguageController } from './language_controller';
 import { useMounted } from '@/app/widgets/use_mounted';
 import './country_switcher_button.css';
@@ -80,7 +81,13 @@ export function CountrySwitcherButton({ onChanged, isExpanded = false }: Country
     onChanged?.();
   };
 
-  const current = LanguageController.locales.find((c) => c.languageTag === selected);
+  // A first start on a device in another language (en-US) or French in Spain (fr-ES) keeps the
+  // device's locale: the country shown is then the site in effect.
+  const current =
+    LanguageController.locales.find((c) => c.languageTag === selected) ??
+    LanguageController.locales.find(
+      (c) => c.languageTag === (new AppConfig().getSite === 'LIRN_ES' ? 'es-ES' : 'fr-FR'),
+    );
   return (
     <div
       ref={boxRef}
@@ -107,7 +114,7 @@ export function CountrySwitcherButton({ onChanged, isExpanded = false }: Country
                 type="button"
                 role="option"
                 className="lirn-country-switcher__option"
-                aria-selected={country.languageTag === selected}
+                aria-selected={country.languageTag === current?.languageTag}
                 onClick={() => void changeLocale(country.languageTag)}
               >
                 {country.name}

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { watchScroll } from './scroll_after_frame';
 
 const made: HTMLElement[] = [];
@@ -65,6 +65,56 @@ describe('watchScroll', () => {
     el.scrollTop = 300;
     await read;
     expect(heights).toEqual([5000, 5000, 100]);
+  });
+
+  it('calls a listener with a gate only for the scrolls its gate asks for, with the position after the frame', async () => {
+    const el = scroller();
+    const asked: number[] = [];
+    const gated: number[] = [];
+    const plain: number[] = [];
+    watchScroll(
+      el,
+      ({ top }) => gated.push(top),
+      ({ top }) => {
+        asked.push(top);
+        return top >= 300;
+      },
+    );
+    let told = () => {};
+    watchScroll(el, ({ top }) => {
+      plain.push(top);
+      told();
+    });
+    for (const top of [100, 400, 200]) {
+      const next = new Promise<void>((resolve) => (told = resolve));
+      el.scrollTop = top;
+      await next;
+    }
+    expect(asked).toEqual([100, 400, 200]);
+    expect(gated).toEqual([400]);
+    expect(plain).toEqual([100, 400, 200]);
+  });
+
+  it('sets no timer for a scroll that none of its gates asks for', async () => {
+    const el = scroller();
+    let calls = 0;
+    const gate = vi.fn(() => false);
+    const timers = vi.spyOn(window, 'setTimeout');
+    // The timers set by the watch's own scroll listener, between one before it and one after.
+    let timersSet = -1;
+    let before = 0;
+    el.addEventListener('scroll', () => (before = timers.mock.calls.length));
+    watchScroll(el, () => calls++, gate);
+    el.addEventListener('scroll', () => (timersSet = timers.mock.calls.length - before));
+    try {
+      el.scrollTop = 300;
+      await expect.poll(() => gate.mock.calls.length).toBe(1);
+      await frames(3);
+      expect(timersSet).toBe(0);
+      expect(calls).toBe(0);
+    } finally {
+      timers.mockRestore();
+    }
   });
 
   it('stops reading for a listener that left, and keeps reading for the others', async () => {

@@ -67,6 +67,11 @@ export class CartShopUseCase {
     return this._productUseCase.selectedStoreId();
   }
 
+  /** The selected store's id and name, as a payment keeps them. */
+  getStore(): Promise<{ readonly id: string; readonly name: string }> {
+    return this._productUseCase.selectedStore();
+  }
+
   private async _customer(): Promise<Customer> {
     const customer = await this._localCustomerRepo.getLocalCustomer();
     if (customer === null) throw new Error('No customer on the device');

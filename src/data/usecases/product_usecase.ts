@@ -19,6 +19,12 @@ export class ProductUseCase {
     return (await this._localStoreRepo.getSelectedStore())?.properties.storeId ?? '';
   }
 
+  /** The selected store's id and name, each the empty text without one. */
+  async selectedStore(): Promise<{ readonly id: string; readonly name: string }> {
+    const store = await this._localStoreRepo.getSelectedStore();
+    return { id: store?.properties.storeId ?? '', name: store?.properties.name ?? '' };
+  }
+
   /** The scanned article; it joins the history on the side. */
   async scanProduct(qrValue: string): Promise<Product> {
     const storeId = await this.selectedStoreId();

@@ -196,8 +196,8 @@ export function LoyaltyScreen({ canPop }: { readonly canPop: boolean }) {
                     ? {
                         title: t('Statuts indisponibles', 'Estados no disponibles'),
                         hint: t(
-                          'Les statuts du programme fidélité ne sont pas disponibles pour le moment.',
-                          'Los estados del programa de fidelidad no están disponibles por el momento.',
+                          'Les statuts du programme fidélité ne peuvent pas être affichés pour le moment.',
+                          'Los estados del programa de fidelidad no se pueden mostrar por el momento.',
                         ),
                         action: t('Réessayer', 'Reintentar'),
                       }

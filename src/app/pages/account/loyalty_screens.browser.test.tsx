@@ -190,14 +190,14 @@ describe('the loyalty statuses screen', () => {
       'fr',
       'bringing none',
       false,
-      'Statuts indisponiblesLes statuts du programme fidélité ne sont pas disponibles pour le moment.',
+      'Statuts indisponiblesLes statuts du programme fidélité ne peuvent pas être affichés pour le moment.',
       'Réessayer',
     ],
     [
       'es',
       'bringing none',
       false,
-      'Estados no disponiblesLos estados del programa de fidelidad no están disponibles por el momento.',
+      'Estados no disponiblesLos estados del programa de fidelidad no se pueden mostrar por el momento.',
       'Reintentar',
     ],
   ])(
@@ -209,6 +209,8 @@ describe('the loyalty statuses screen', () => {
         failRefresh,
       };
       await renderPage(<LoyaltyScreen canPop />, { world: accountWorld(options), language });
+      await expect.element(page.getByRole('alert')).toBeVisible();
+      await saveScreenshot(`loyalty_levels_${language}_${failRefresh ? 'failing' : 'none'}`);
       await expect.element(page.getByRole('alert')).toHaveTextContent(said);
       expect(document.querySelectorAll('[data-loader]')).toHaveLength(0);
 

@@ -5,7 +5,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { chillWishlistController } from '@/app/utils/session_controllers';
 import { inWishlistOf, useWishlistHeartTap } from '@/app/widgets/product/chill_wishlist_action_button';
 import { useScreenSize } from '@/app/widgets/screen_size';
-import { kPlainTouchMoves } from '@/app/widgets/plain_touch_moves';
+import { kPlainPointerEvents } from '@/app/widgets/plain_pointer_events';
 import { watchScroll } from '@/app/widgets/scroll_after_frame';
 import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
 import { usePageEntered } from '@/app/routing/route_page_context';
@@ -221,18 +221,22 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
     if (grid.parentElement) observer.observe(grid.parentElement);
     return () => observer.disconnect();
   }, [scroller]);
-  // The position once a frame, after the frame's layout (read for the header and the next page
-  // too); rows are filled only when one comes in.
+  // The position after the frame's layout, for a scroll that brings a row in only (read for the
+  // header and the next page too): most frames of a scroll need no task of the grid's.
   useEffect(() => {
     if (!view || !scroller) return;
-    return watchScroll(scroller, ({ top, clientHeight }) => {
-      // A page hidden under the next one keeps its rows for its way back.
-      if (clientHeight > 0) view.scrolled(top - scrollMargin.current, clientHeight);
-    });
+    return watchScroll(
+      scroller,
+      ({ top, clientHeight }) => {
+        // A page hidden under the next one keeps its rows for its way back.
+        if (clientHeight > 0) view.scrolled(top - scrollMargin.current, clientHeight);
+      },
+      ({ top, clientHeight }) => clientHeight > 0 && view.moved(top - scrollMargin.current, clientHeight),
+    );
   }, [view, scroller]);
   // A finger moving on the tiles goes no further than the grid: nothing above it follows one (a
   // tile's pager, below, has had it by then), and no listener above need be called for each
-  // move, every frame of a scroll (React's root is not handed them: `kPlainTouchMoves`).
+  // move, every frame of a scroll (React's root is not handed them: `kPlainPointerEvents`).
   useEffect(() => {
     const grid = gridRef.current;
     if (!grid) return;
@@ -261,7 +265,7 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
       className="lirn-category-grid"
       data-testid="category-grid"
       data-count={products.length}
-      {...{ [kPlainTouchMoves]: '' }}
+      {...{ [kPlainPointerEvents]: '' }}
       style={{ height: starts.at(-1) ?? 0 }}
       onClick={onClick}
     />

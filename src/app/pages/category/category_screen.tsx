@@ -23,7 +23,7 @@ import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_pr
 import { EndLogo } from '@/app/widgets/loaders/end_logo';
 import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
 import { useScreenSize } from '@/app/widgets/screen_size';
-import { watchScroll } from '@/app/widgets/scroll_after_frame';
+import { watchScroll, type ScrollPosition } from '@/app/widgets/scroll_after_frame';
 import { CategoryFailure, type ListingScroller } from './category_controller';
 import { CategoryGrid } from './category_grid';
 import { preloadFirstScreen } from './first_screen_pictures';
@@ -87,14 +87,18 @@ export function CategoryScreen() {
     [category],
   );
 
-  // Near the end, the next page; the position read once a frame, after the frame's layout.
+  // Near the end, the next page; asked after the frame's layout, for a scroll that came near it.
   useEffect(() => {
     if (!scroller) return;
-    return watchScroll(scroller, ({ top, scrollHeight, clientHeight }) => {
-      if (top > scrollHeight - clientHeight - height / 3) {
-        void _loadNextProducts({ updateProductSlider: false });
-      }
-    });
+    const nearEnd = ({ top, scrollHeight, clientHeight }: ScrollPosition) =>
+      top > scrollHeight - clientHeight - height / 3;
+    return watchScroll(
+      scroller,
+      (position) => {
+        if (nearEnd(position)) void _loadNextProducts({ updateProductSlider: false });
+      },
+      nearEnd,
+    );
   }, [scroller, height, _loadNextProducts]);
 
   const getRefinedProducts = useCallback(async () => {

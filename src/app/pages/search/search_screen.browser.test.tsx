@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import catalogueTile from '@mocks/fixtures/catalogue_tile.json';
@@ -165,6 +166,29 @@ describe('SearchScreen', () => {
     expect(page.getByRole('button', { name: 'cul taille haute' }).elements()).toHaveLength(0);
     await expect.element(page.getByRole('button', { name: 'cult taille haute' })).toBeVisible();
     expect(data.calls.filter((c) => c.startsWith('suggestions'))).toEqual(['suggestions "cul"', 'suggestions "cult"']);
+  });
+
+  it('renders nothing at the first two keys; the third shows the suggestions and the clear button', async () => {
+    let commits = 0;
+    await renderPage(
+      <Profiler id="search" onRender={() => commits++}>
+        <SearchScreen />
+      </Profiler>,
+    );
+    await expect.poll(gridCount).toBe(20);
+    await userEvent.click(field());
+    await expect.poll(panelMode).toBe('recent');
+    const before = commits;
+    await userEvent.type(field(), 'cu');
+    await expect.poll(() => search().state.searchInputValue).toBe('cu');
+    expect(commits).toBe(before);
+    await expect.element(field()).toHaveValue('cu');
+    expect(clearButton().elements()).toHaveLength(0);
+
+    await userEvent.type(field(), 'l');
+    await expect.element(page.getByRole('button', { name: 'cul taille haute' })).toBeVisible();
+    await expect.element(clearButton()).toBeVisible();
+    await expect.element(field()).toHaveValue('cul');
   });
 
   it('shows the suggestions in the instant their answer is published, and a tap on one starts its search', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
+import { StateHolder } from '@/core/state_holder';
 import { Analytics } from '@/devices/services/analytics';
 import { hapticFeedbackProvider } from '@/devices/services/haptic_feedback';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
@@ -98,6 +99,30 @@ function SearchResults({ search }: { search: SearchController }) {
   );
 }
 
+/** Whether the field offers its clear button. */
+class ClearFlag extends StateHolder<boolean> {
+  set(shown: boolean): void {
+    this.state = shown;
+  }
+}
+
+/** The field's clear button, shown while the screen's clear flag is set. */
+function ClearButton({ shown, onClear }: { shown: ClearFlag; onClear: () => void }) {
+  const t = useFrEs();
+  const theme = useLirnTheme();
+  if (!useWatch(shown)) return null;
+  return (
+    <button
+      type="button"
+      className={`${kIconButton} lirn-field-icon-button`}
+      aria-label={t('Effacer', 'Borrar')}
+      onClick={onClear}
+    >
+      <Icon codePoint={kClearIcon} size={20} color={theme.kGrayWhite} />
+    </button>
+  );
+}
+
 /** Route "/search": the search field, its recent terms and suggestions, and the result grid. */
 export function SearchScreen() {
   const t = useFrEs();
@@ -116,9 +141,14 @@ export function SearchScreen() {
   const scrollRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   const shown = useMounted();
-  // The field's text: restored from the state, which outlives the screen.
-  const [text, setText] = useState(() => search.state.searchInputValue ?? '');
-  const [clear, setClear] = useState(() => (search.state.searchInputValue ?? '') !== '');
+  // The field keeps its own text (restored from the state, which outlives the screen): a key
+  // renders nothing but what it changes. The clear flag is watched by its button alone.
+  const [initialText] = useState(() => search.state.searchInputValue ?? '');
+  const [clear] = useState(() => new ClearFlag(initialText !== ''));
+  const setClear = (shown: boolean) => clear.set(shown);
+  const setText = (value: string) => {
+    if (inputRef.current) inputRef.current.value = value;
+  };
 
   useEffect(() => {
     void search.getRecentSearches();
@@ -163,11 +193,12 @@ export function SearchScreen() {
     haptics.lightImpact();
   };
 
-  const onChanged = (value: string) => {
+  const onChanged = (field: HTMLInputElement) => {
+    const value = field.value.slice(0, kMaxLength);
     // The suggestions' request leaves first: its answer is what the key waits for, and nothing
     // renders before the handler ends, so the state it leaves is the same.
     if (value.length >= 3) void search.getSuggestions(value);
-    setText(value);
+    if (field.value !== value) field.value = value;
     search.updateSearchInputValue(value);
     if (value === '') {
       setClear(false);
@@ -210,7 +241,7 @@ export function SearchScreen() {
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
     inputRef.current?.blur();
-    void startSearch(text);
+    void startSearch(inputRef.current?.value ?? '');
   };
 
   const onFilter = useCallback(
@@ -276,24 +307,15 @@ export function SearchScreen() {
                 autoCorrect="off"
                 spellCheck={false}
                 maxLength={kMaxLength}
-                value={text}
-                onChange={(e) => onChanged(e.target.value.slice(0, kMaxLength))}
+                defaultValue={initialText}
+                onChange={(e) => onChanged(e.target)}
                 onFocus={enterEditing}
                 onClick={() => {
                   void reportScreen('search_bar');
                   enterEditing();
                 }}
               />
-              {clear && (
-                <button
-                  type="button"
-                  className={`${kIconButton} lirn-field-icon-button`}
-                  aria-label={t('Effacer', 'Borrar')}
-                  onClick={onClear}
-                >
-                  <Icon codePoint={kClearIcon} size={20} color={theme.kGrayWhite} />
-                </button>
-              )}
+              <ClearButton shown={clear} onClear={onClear} />
             </form>
             <button
               type="button"

@@ -27,6 +27,8 @@ export const kPendingPaymentMaxAgeMs = (kTicketMaxAgeHours + 1) * hourMs;
 export interface PendingRedirect {
   readonly payment: PaymentResult;
   readonly storeId: string;
+  /** The name its screens give that store (absent from copies kept before names were). */
+  readonly storeName?: string | null;
   readonly nbArticles: number;
   readonly bagBought: boolean;
 }
@@ -147,6 +149,7 @@ export class LocalCartShopRepo {
       JSON.stringify({
         savedDate: this._now(),
         storeId: pending.storeId,
+        storeName: pending.storeName ?? null,
         nbArticles: pending.nbArticles,
         bagBought: pending.bagBought,
         payment: {
@@ -174,6 +177,7 @@ export class LocalCartShopRepo {
     return {
       payment: PaymentResult.fromServices(saved.reqObject('payment').map),
       storeId: saved.reqString('storeId'),
+      storeName: saved.optString('storeName'),
       nbArticles: saved.reqInt('nbArticles'),
       bagBought: saved.reqBool('bagBought'),
     };

@@ -11,7 +11,7 @@ import { categoryController, categoryRefinementsController } from '@/app/utils/c
 import { useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
-import { watchScroll } from '@/app/widgets/scroll_after_frame';
+import { watchScroll, type ScrollPosition } from '@/app/widgets/scroll_after_frame';
 import { CategorySubItems, CategorySubItemsSkeleton } from './category_sub_items';
 import { BarBackButton } from '@/app/widgets/buttons/bar_back_button';
 import { useMounted } from '@/app/widgets/use_mounted';
@@ -36,17 +36,24 @@ function useFloating(scrollRef: RefObject<HTMLElement | null>, height: number): 
     let last = el.scrollTop;
     // Told only of a change: an update asked for every frame costs React's scheduling each time.
     let current = false;
-    const show = (hide: boolean) => {
-      if (hide === current) return;
-      current = hide;
-      setHidden(hide);
-    };
-    return watchScroll(el, ({ top }) => {
-      if (top <= height) show(false);
-      else if (top > last + 2) show(true);
-      else if (top < last - 2) show(false);
+    let next = false;
+    // Each scroll's way is seen in its event; the header is told after the frame, of a change only.
+    const turned = ({ top }: ScrollPosition) => {
+      if (top <= height) next = false;
+      else if (top > last + 2) next = true;
+      else if (top < last - 2) next = false;
       last = top;
-    });
+      return next !== current;
+    };
+    return watchScroll(
+      el,
+      () => {
+        if (next === current) return;
+        current = next;
+        setHidden(next);
+      },
+      turned,
+    );
   }, [scrollRef, height]);
   return hidden;
 }

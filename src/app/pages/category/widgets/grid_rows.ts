@@ -59,6 +59,14 @@ export class GridRows {
     this.build(layout.window(this.span, this.top, this.top + this.viewHeight), true);
   }
 
+  /** The screen stands at `top` of the grid and is `viewHeight` high: whether other rows are due there. */
+  moved(top: number, viewHeight: number): boolean {
+    this.top = top;
+    this.viewHeight = viewHeight;
+    const layout = this.layout;
+    return layout !== null && layout.window(this.span, top, top + viewHeight) !== this.span;
+  }
+
   /** The screen stands at `top` of the grid and is `viewHeight` high: the rows for there, if others. */
   scrolled(top: number, viewHeight: number): void {
     this.top = top;

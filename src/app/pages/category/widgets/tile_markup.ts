@@ -67,17 +67,6 @@ function discountText(product: ChillProductLight): string | null {
   return `-${product.discountRate}%`;
 }
 
-function prices(product: ChillProductLight) {
-  if (product.discountPrice === product.standardPrice)
-    return element('span', `lirn-tile-price ${kLineClamp2}`, formatEuroPrice(product.standardPrice));
-  const both = element('span', 'lirn-tile-prices');
-  both.append(
-    element('span', `lirn-tile-price lirn-tile-price--sale ${kLineClamp2}`, formatEuroPrice(product.discountPrice)),
-    element('s', `lirn-tile-price lirn-tile-price--list ${kLineClamp2}`, formatEuroPrice(product.standardPrice)),
-  );
-  return both;
-}
-
 const kPagerOptions = { loop: false, containScroll: 'trimSnaps' } as const;
 
 /** A tile's pager: its pages filled for one product at a time, its carousel built on first touch. */
@@ -176,18 +165,30 @@ function heartCorner(large: boolean): HTMLElement {
   return corner.cloneNode(true) as HTMLElement;
 }
 
-/** What a tile keeps from one product to the next: all but what tells the product apart. */
+/** What a tile keeps from one product to the next: all its elements, filled with each product's texts. */
 interface Skeleton {
   readonly look: TileLook;
   readonly images: HTMLElement;
   readonly shade: HTMLElement | null;
+  readonly corner: HTMLElement;
+  readonly discount: HTMLElement;
   readonly heart: HTMLElement;
+  readonly tags: HTMLElement;
+  readonly best: HTMLElement;
+  readonly low: HTMLElement;
   readonly name: HTMLElement;
   readonly nameText: HTMLElement;
+  readonly badge: HTMLImageElement;
+  readonly price: HTMLElement;
+  readonly prices: HTMLElement;
+  readonly sale: HTMLElement;
+  readonly list: HTMLElement;
+  readonly callout: HTMLElement;
   pager: Pager;
 }
 
 function skeleton(look: TileLook): Skeleton {
+  const { t } = look;
   const images = element('div', 'lirn-tile-images');
   images.style.height = `${look.height}px`;
   let shade: HTMLElement | null = null;
@@ -195,12 +196,49 @@ function skeleton(look: TileLook): Skeleton {
     shade = element('div', 'lirn-tile-shade');
     shade.style.height = `${look.shadeHeight}px`;
   }
+  const corner = element('span', 'lirn-tile-corner');
+  const discount = capsule('', CapsuleType.promo);
+  corner.append(discount);
   // The name is the keyboard's way in; a tap anywhere else on the tile does the same.
   const name = element('button', `lirn-tile-name ${kLineClamp2}`);
   name.type = 'button';
   const nameText = element('span', 'lirn-tile-name__text');
   name.append(nameText);
-  return { look, images, shade, heart: heartCorner(look.large), name, nameText, pager: emptyPager() };
+  const badge = element('img', 'lirn-product-name-badge');
+  badge.src = wecareImage;
+  badge.alt = 'We care';
+  badge.width = badge.height = 14;
+  const prices = element('span', 'lirn-tile-prices');
+  const sale = element('span', `lirn-tile-price lirn-tile-price--sale ${kLineClamp2}`);
+  const list = element('s', `lirn-tile-price lirn-tile-price--list ${kLineClamp2}`);
+  prices.append(sale, list);
+  return {
+    look,
+    images,
+    shade,
+    corner,
+    discount: discount.lastElementChild as HTMLElement,
+    heart: heartCorner(look.large),
+    tags: element('span', 'lirn-tile-tags'),
+    best: capsule(t('Best-seller', 'Best-sellers'), CapsuleType.best),
+    low: capsule(t('Faible stock', 'bajo stock'), CapsuleType.stock),
+    name,
+    nameText,
+    badge,
+    price: element('span', `lirn-tile-price ${kLineClamp2}`),
+    prices,
+    sale,
+    list,
+    callout: element('span', 'lirn-tile-callout'),
+    pager: emptyPager(),
+  };
+}
+
+/** Gives `parent` the children `nodes`, in that order, touching the page only where they differ. */
+function setChildren(parent: HTMLElement, nodes: readonly HTMLElement[]): void {
+  const children = parent.children;
+  if (children.length === nodes.length && nodes.every((node, i) => children[i] === node)) return;
+  parent.replaceChildren(...nodes);
 }
 
 /**
@@ -236,36 +274,38 @@ export class TileMarkup {
     if (parts.shade) inImages.push(parts.shade);
     const discount = discountText(product);
     if (discount) {
-      const corner = element('span', 'lirn-tile-corner');
-      corner.append(capsule(discount, CapsuleType.promo));
-      inImages.push(corner);
+      parts.discount.textContent = discount;
+      inImages.push(parts.corner);
     }
     parts.heart.firstElementChild?.setAttribute('aria-label', wishlistHeartLabel(t, product));
     inImages.push(parts.heart);
-    const best = product.isBestSeller ? capsule(t('Best-seller', 'Best-sellers'), CapsuleType.best) : null;
-    const low = product.isLowStock ? capsule(t('Faible stock', 'bajo stock'), CapsuleType.stock) : null;
+    const best = product.isBestSeller ? parts.best : null;
+    const low = product.isLowStock ? parts.low : null;
     if (best || low) {
-      const tags = element('span', 'lirn-tile-tags');
       // The half tile has room for one.
-      for (const tag of look.large ? [best, low] : [best ?? low]) if (tag) tags.append(tag);
-      inImages.push(tags);
+      const tags = look.large ? [best, low] : [best ?? low];
+      setChildren(
+        parts.tags,
+        tags.filter((tag) => tag !== null),
+      );
+      inImages.push(parts.tags);
     }
-    parts.images.replaceChildren(...inImages);
+    setChildren(parts.images, inImages);
 
     parts.nameText.textContent = shortProductName(product.productName);
-    if (product.wecareEnabled) {
-      const badge = element('img', 'lirn-product-name-badge');
-      badge.src = wecareImage;
-      badge.alt = 'We care';
-      badge.width = badge.height = 14;
-      parts.nameText.append(badge);
+    if (product.wecareEnabled) parts.nameText.append(parts.badge);
+    let price = parts.price;
+    if (product.discountPrice === product.standardPrice) price.textContent = formatEuroPrice(product.standardPrice);
+    else {
+      parts.sale.textContent = formatEuroPrice(product.discountPrice);
+      parts.list.textContent = formatEuroPrice(product.standardPrice);
+      price = parts.prices;
     }
     const callout = product.callout?.calloutMsg;
-    this.tile.replaceChildren(
-      parts.images,
-      parts.name,
-      prices(product),
-      ...(callout ? [element('span', 'lirn-tile-callout', shortCallout(callout))] : []),
+    if (callout) parts.callout.textContent = shortCallout(callout);
+    setChildren(
+      this.tile,
+      callout ? [parts.images, parts.name, price, parts.callout] : [parts.images, parts.name, price],
     );
   }
 

@@ -1215,6 +1215,8 @@ describe('CheckoutController: a payment taken, its ticket not come, when the app
       await restarted.localStoreRepo.setSelectedStore(demoStore('0002'));
       expect(await restarted.checkout.resumeAcceptedPayment()).toBe(true);
       expect(restarted.checkout.state).toMatchObject({ nbArticles: 2, paymentError: null, ticket: null });
+      // Its screens name the store she paid in, not the one selected now.
+      expect(restarted.checkout.state.paymentStore).toEqual({ id: '0001', name: demoStore('0001').properties.name });
       world = restarted;
       await settlePoll(world);
       const s = world.checkout.state;

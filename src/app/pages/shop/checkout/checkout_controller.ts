@@ -13,7 +13,7 @@ import { BankPageOpener } from '@/devices/services/external_browser';
 import { isExpiryValid } from './card_brand';
 import { burnWithin } from './checkout_amounts';
 import type { CheckoutFormController } from './checkout_form_controller';
-import { CheckoutState, GiftBox } from './checkout_state';
+import { CheckoutState, GiftBox, type PaymentStore } from './checkout_state';
 import { RedirectWait, returnLinkParam, type BankPage } from './redirect_wait';
 import { TicketPoll, systemClock, type CheckoutClock } from './ticket_poll';
 import { reportScreen } from '@/app/utils/report_screen';
@@ -33,7 +33,7 @@ export type CheckoutCartUseCase = Pick<
   | 'getTicket'
   | 'getSavedTicket'
   | 'clean'
-  | 'getStoreId'
+  | 'getStore'
   | 'savePendingRedirect'
   | 'getPendingRedirect'
   | 'deletePendingRedirect'
@@ -74,6 +74,12 @@ export const kPricingReuseMs = 60 * 1000;
 
 /** Result codes of "/pay" and "/finalizePayment" that end the payment as refused (or cancelled). */
 const refusedCodes = new Set(['Refused', 'Error', 'Cancelled']);
+
+/** The store a payment was kept with, as its screens name it (a copy kept without a name: ""). */
+const paymentStoreOf = (kept: { readonly storeId: string; readonly storeName?: string | null }): PaymentStore => ({
+  id: kept.storeId,
+  name: kept.storeName ?? '',
+});
 
 /** A payment's answers count while both hold: the controller was not reset, the sign-in session is the same. */
 interface PaymentRun {
@@ -474,7 +480,7 @@ export class CheckoutController extends StateController<CheckoutState> {
     this.stopTicketPoll();
     // A new payment replaces a redirect payment left waiting: a link of that one completes nothing now.
     if (this._redirect.payment !== null) this._forgetRedirect();
-    this.state = this.state.copyWith({ paymentLoading: true }).cleanError();
+    this.state = this.state.paymentStarted();
     try {
       // A pricing under way (an article, a box, the points): the payment is for the cart it prices.
       await this._pricingSettled();
@@ -540,11 +546,17 @@ export class CheckoutController extends StateController<CheckoutState> {
     const wait = this._redirect;
     wait.remember({ payment: result, storeId: undefined, nbArticles, bagBought: this.state.bagBought });
     this._bindRedirect(run);
-    const storeId = await this._useCase.getStoreId().catch(() => '');
+    const store = await this._selectedStore();
     if (!this._live(run) || !wait.isFor(result.reference)) return;
-    wait.withStore(storeId);
+    wait.withStore(store.id, store.name);
     await this._useCase
-      .savePendingRedirect({ payment: result, storeId, nbArticles, bagBought: this.state.bagBought })
+      .savePendingRedirect({
+        payment: result,
+        storeId: store.id,
+        storeName: store.name,
+        nbArticles,
+        bagBought: this.state.bagBought,
+      })
       .catch(() => undefined);
   }
 
@@ -589,17 +601,24 @@ export class CheckoutController extends StateController<CheckoutState> {
    * The payment is taken: it is kept on the device until its ticket is settled, so that a reload
    * or a closed app still brings her ticket on the next start (and never pays again).
    */
-  private _keepAccepted(run: PaymentRun, payment: PaymentResult, storeId: string | undefined): void {
+  private _keepAccepted(run: PaymentRun, payment: PaymentResult, paidIn: PaymentStore | undefined): void {
     const { nbArticles, bagBought } = this.state;
     const before = this._acceptedKept;
     this._acceptedKept = (async () => {
       await before;
-      const store = storeId ?? (await this._useCase.getStoreId().catch(() => ''));
+      const store = paidIn ?? (await this._selectedStore());
       if (!this._live(run)) return;
-      await this._useCase.savePendingPayment({ payment, storeId: store, nbArticles, bagBought }).catch(() => undefined);
+      await this._useCase
+        .savePendingPayment({ payment, storeId: store.id, storeName: store.name, nbArticles, bagBought })
+        .catch(() => undefined);
       // A logout begun meanwhile leaves nothing of hers on the device.
       if (!this._useCase.isCurrentSession(run.epoch)) await this._useCase.deletePendingPayment();
     })();
+  }
+
+  /** The store selected now, as a payment keeps it; none gives empty texts. */
+  private _selectedStore(): Promise<PaymentStore> {
+    return this._useCase.getStore().catch(() => ({ id: '', name: '' }));
   }
 
   /** Its ticket is settled (and kept as the last one): nothing is left to resume. */
@@ -622,7 +641,9 @@ export class CheckoutController extends StateController<CheckoutState> {
     const { payment } = pending;
     // Its articles are no longer known: no purchase event with a wrong discount.
     this._purchasesLogged.add(payment.reference);
-    this.state = this.state.restoredRedirect(payment, pending.nbArticles, pending.bagBought).paymentAccepted();
+    this.state = this.state
+      .restoredRedirect(payment, pending.nbArticles, pending.bagBought, paymentStoreOf(pending))
+      .paymentAccepted();
     void this._startTicketPoll(run, payment.reference, pending.storeId || undefined);
     return true;
   }
@@ -661,7 +682,7 @@ export class CheckoutController extends StateController<CheckoutState> {
     run: PaymentRun,
     first: PaymentResult,
     next: PaymentResult,
-    storeId: string | undefined,
+    paidIn: PaymentStore | undefined,
   ): Promise<void> {
     if (next.resultCode === 'ChallengeShopper') {
       void this.challengeShopper(next.action);
@@ -670,9 +691,9 @@ export class CheckoutController extends StateController<CheckoutState> {
     if (refusedCodes.has(next.resultCode)) throw PaymentError.ofResultCode(next.resultCode);
     if (next.resultCode !== 'Authorised') throw PaymentError.unknown();
     this._accepted();
-    this._keepAccepted(run, first, storeId);
+    this._keepAccepted(run, first, paidIn);
     // The poll asks for the reference of "/pay".
-    await this._startTicketPoll(run, first.reference, storeId);
+    await this._startTicketPoll(run, first.reference, paidIn?.id);
   }
 
   /**
@@ -708,7 +729,9 @@ export class CheckoutController extends StateController<CheckoutState> {
     if (!this._live(run) || !wait.isFor(pending.payment.reference)) return;
     this._forgetRedirect();
     try {
-      await this._routeCompletion(run, pending.payment, next, pending.storeId);
+      const { storeId } = pending;
+      const paidIn = storeId === undefined ? undefined : paymentStoreOf({ ...pending, storeId });
+      await this._routeCompletion(run, pending.payment, next, paidIn);
     } catch (error) {
       this._failed(run, error);
     }
@@ -784,7 +807,13 @@ export class CheckoutController extends StateController<CheckoutState> {
       }
       // The waiting screen was left (the bound passed): it shows again for this payment.
       if (this._paying || this.isPollingTicket) return null;
-      this.state = state.restoredRedirect(pending.payment, pending.nbArticles, pending.bagBought);
+      const { storeId = '' } = pending;
+      this.state = state.restoredRedirect(
+        pending.payment,
+        pending.nbArticles,
+        pending.bagBought,
+        paymentStoreOf({ ...pending, storeId }),
+      );
       void this._completeRedirect(link);
       return 'restored';
     }
@@ -798,7 +827,12 @@ export class CheckoutController extends StateController<CheckoutState> {
     wait.remember(stored, { opened: true });
     const run = this._newRun();
     this._bindRedirect(run);
-    this.state = this.state.restoredRedirect(stored.payment, stored.nbArticles, stored.bagBought);
+    this.state = this.state.restoredRedirect(
+      stored.payment,
+      stored.nbArticles,
+      stored.bagBought,
+      paymentStoreOf(stored),
+    );
     void this._completeRedirect(link);
     return 'restored';
   }

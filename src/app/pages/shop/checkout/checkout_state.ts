@@ -18,6 +18,12 @@ export class GiftBox {
   }
 }
 
+/** The store a payment was paid in, as it was kept with the payment ("" when its name was not kept). */
+export interface PaymentStore {
+  readonly id: string;
+  readonly name: string;
+}
+
 interface CheckoutFields {
   /** The priced cart without its bag and gift-box lines: the collected articles only. */
   cart: Cart | null;
@@ -46,6 +52,11 @@ interface CheckoutFields {
   cartError: boolean;
   /** A pricing is under way: the amount shown may still change, so nothing is paid. */
   pricing: boolean;
+  /**
+   * The store of a payment taken up again after a restart, which may not be the store selected
+   * now; null for a payment of this run (made in the store selected).
+   */
+  paymentStore: PaymentStore | null;
 }
 
 const initialFields: CheckoutFields = {
@@ -69,9 +80,10 @@ const initialFields: CheckoutFields = {
   loyaltyDiscountAmount: null,
   cartError: false,
   pricing: false,
+  paymentStore: null,
 };
 
-type CopyFields = Omit<CheckoutFields, 'paymentResult' | 'bagBought' | 'bags' | 'nbArticles'>;
+type CopyFields = Omit<CheckoutFields, 'paymentResult' | 'bagBought' | 'bags' | 'nbArticles' | 'paymentStore'>;
 
 /** The one state of the in-store checkout, from pricing to the ticket. */
 export class CheckoutState extends stateRecord(initialFields) {
@@ -101,6 +113,7 @@ export class CheckoutState extends stateRecord(initialFields) {
       addingBag: false,
       addingBox: false,
       paymentLoading: false,
+      paymentStore: null,
     });
   }
 
@@ -110,11 +123,17 @@ export class CheckoutState extends stateRecord(initialFields) {
   }
 
   /** A payment taken up again after a restart: a redirect waiting for its return, or a ticket awaited. */
-  restoredRedirect(paymentResult: PaymentResult, nbArticles: number, bagBought: boolean): CheckoutState {
+  restoredRedirect(
+    paymentResult: PaymentResult,
+    nbArticles: number,
+    bagBought: boolean,
+    paymentStore: PaymentStore | null,
+  ): CheckoutState {
     return this._with({
       paymentResult,
       nbArticles,
       bagBought,
+      paymentStore,
       paymentError: null,
       ticket: null,
       paymentLoading: false,
@@ -123,6 +142,11 @@ export class CheckoutState extends stateRecord(initialFields) {
 
   cleanError(): CheckoutState {
     return this._with({ paymentError: null, addingBag: false, addingBox: false });
+  }
+
+  /** A new payment: in the store selected. */
+  paymentStarted(): CheckoutState {
+    return this.copyWith({ paymentLoading: true }).cleanError()._with({ paymentStore: null });
   }
 
   resetTicket(): CheckoutState {

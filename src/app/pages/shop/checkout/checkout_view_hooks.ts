@@ -60,3 +60,16 @@ export function useSelectedStore() {
   const { selectedStore } = useWatchWhileInFront(useRead(storeController));
   return { store: selectedStore, name: selectedStore?.properties.name ?? '' };
 }
+
+/**
+ * The store a payment's screens name: the one it was paid in. A payment taken up again after a
+ * restart names the store kept with it (the store selected now may be another, or none); one kept
+ * without a name, the store selected only when it is that store.
+ */
+export function usePaymentStoreName(): string {
+  const { store, name } = useSelectedStore();
+  const paidIn = useCheckoutPart((state) => state.paymentStore);
+  if (paidIn === null) return name;
+  if (paidIn.name !== '') return paidIn.name;
+  return store?.properties.storeId === paidIn.id ? name : '';
+}

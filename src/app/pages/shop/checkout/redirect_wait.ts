@@ -4,6 +4,7 @@ import type { PaymentResult } from '@/data/domain/payment_result';
 export interface RedirectPayment {
   readonly payment: PaymentResult;
   readonly storeId: string | undefined;
+  readonly storeName?: string | null;
   readonly nbArticles: number;
   readonly bagBought: boolean;
 }
@@ -53,8 +54,8 @@ export class RedirectWait {
     this._opened = opened;
   }
 
-  withStore(storeId: string): void {
-    if (this._payment) this._payment = { ...this._payment, storeId };
+  withStore(storeId: string, storeName: string): void {
+    if (this._payment) this._payment = { ...this._payment, storeId, storeName };
   }
 
   /** The bank's page is opened once per payment: true the first time only. */

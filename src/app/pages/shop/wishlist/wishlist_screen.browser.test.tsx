@@ -44,6 +44,11 @@ class DemoWishlist implements ShopWishlist {
 
 let backend: DemoWishlist;
 
+/** The tiles' entrance played out, for a screenshot of the list as she sees it. */
+async function shownUp() {
+  await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+}
+
 async function show(store: Store | null, locale: 'fr' | 'es' = 'fr', failing = false) {
   backend = new DemoWishlist();
   backend.fail = failing;
@@ -126,7 +131,8 @@ describe('WishlistScreen', () => {
     await expect.element(page.getByRole('button', { name: /Culotte Aube/ })).toBeVisible();
     await expect.element(page.getByRole('button', { name: /Triangle Brume/ })).toBeVisible();
     expect(page.getByText('Le chargement a échoué').elements()).toHaveLength(0);
-    await saveScreenshot('shop_wishlist_error');
+    await shownUp();
+    await saveScreenshot('shop_wishlist_error_fr');
     await expectNoAxeViolations(page.getByRole('alert').element());
     (controller as unknown as { _useCase: DemoWishlist })._useCase.fail = false;
     backend.items = [products[1]!];
@@ -134,6 +140,19 @@ describe('WishlistScreen', () => {
     (page.getByRole('button', { name: 'Réessayer' }).element() as HTMLElement).click();
     await expect.element(page.getByText('1 articles')).toBeVisible();
     expect(page.getByRole('alert').elements()).toHaveLength(0);
+  });
+
+  it('es: a failed reload says so in Spanish over the list she had', async () => {
+    await show(demoStore('0001'), 'es');
+    await expect.element(page.getByText('2 artículos')).toBeVisible();
+    backend.fail = true;
+    await getContainer().read(wishlistController).getWishlist();
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('No se ha podido actualizar tu lista de deseos.Reintentar');
+    await expect.element(page.getByText('2 artículos')).toBeVisible();
+    await shownUp();
+    await saveScreenshot('shop_wishlist_error_es');
   });
 
   it.each([
@@ -144,6 +163,7 @@ describe('WishlistScreen', () => {
     async (locale, title, retry, word) => {
       await show(demoStore('0001'), locale, true);
       await expect.element(page.getByText(title)).toBeVisible();
+      await saveScreenshot(`shop_wishlist_first_load_failed_${locale}`);
       expect(page.getByText(word, { exact: false }).elements()).toHaveLength(0);
       backend.fail = false;
       await page.getByRole('button', { name: retry }).click({ force: true });

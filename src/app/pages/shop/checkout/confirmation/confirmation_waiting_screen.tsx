@@ -12,7 +12,7 @@ import { ShowUpAnimation } from '@/app/widgets/loaders/show_up_animation';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { PaymentStatus } from '@/data/domain/ticket';
 import type { CheckoutState } from '../checkout_state';
-import { useCheckout, useSelectedStore } from '../checkout_view_hooks';
+import { useCheckout, usePaymentStoreName } from '../checkout_view_hooks';
 import '../checkout_page.css';
 import './confirmation_waiting_screen.css';
 
@@ -42,7 +42,7 @@ export function ConfirmationWaitingScreen() {
   const t = useFrEs();
   const { height } = useScreenSize();
   const [checkout, state] = useCheckout();
-  const { name: storeName } = useSelectedStore();
+  const storeName = usePaymentStoreName();
   // The success shows once the ticket is paid.
   const inProgress = state.ticket?.paymentStatus !== PaymentStatus.success;
   const previous = useRef<CheckoutState | null>(null);

@@ -19,7 +19,7 @@ import { FittedLabel } from '@/app/widgets/fitted_label';
 import { Icon } from '@/app/widgets/icon';
 import { kLineClamp2 } from '@/app/widgets/primitives';
 import { saleDateTime, saleFormats, validityText } from '../ticket_dates';
-import { useCheckout, useMoney, useSelectedStore } from '../checkout_view_hooks';
+import { useCheckout, useMoney, usePaymentStoreName } from '../checkout_view_hooks';
 import '../checkout_page.css';
 import '../widgets/ticket_card.css';
 import './last_steps.css';
@@ -138,7 +138,7 @@ export function ConfirmationTicket() {
   const theme = useLirnTheme();
   const { height } = useScreenSize();
   const [, state] = useCheckout();
-  const { name: storeName } = useSelectedStore();
+  const storeName = usePaymentStoreName();
   const ticket = state.ticket;
   const money = useMoney(ticket?.devise);
   if (ticket === null || ticket.paymentStatus !== PaymentStatus.success) {
