@@ -1,7 +1,7 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { demoLabels } from '../mocks/fixtures/in_store_catalogue';
-import { demoReady, expectScreen, holdAppCode, screenshotFor, signInAsMember } from './demo_app';
+import { deliver, demoReady, expectScreen, holdAppCode, screenshotFor, signInAsMember } from './demo_app';
 import { FakeCamera } from './fake_camera';
 import { expectNoAxeViolations as checkA11y } from './axe';
 import type { DemoWindow } from './demo_window';
@@ -150,6 +150,16 @@ async function failRequestsTo(page: Page, path: string) {
         ? Promise.reject(new TypeError('Failed to fetch'))
         : original(input, init);
   }, path);
+}
+
+/** A reload she confirms when the browser asks (the page's own, as the browser's reload button does). */
+async function reloadConfirmed(page: Page) {
+  page.on('dialog', (dialog) => void dialog.accept());
+  // The browser asks only on a page she has touched ("Payer" was).
+  expect(await page.evaluate(() => navigator.userActivation.hasBeenActive)).toBe(true);
+  const restarted = page.waitForEvent('load');
+  await page.evaluate(() => location.reload());
+  await restarted;
 }
 
 /** Another purchase after one paid: the rating prompt of the last steps put aside, articles in the cart. */
@@ -613,6 +623,17 @@ test.describe('in-store payment', () => {
     ],
     ['the ticket on its way', answerHeld('/ticket')],
     [
+      "the bank's page open",
+      async (page) => {
+        await typeCard(page, '4212345678901237');
+        const popup = page.context().waitForEvent('page');
+        await payButton(page).click();
+        const bank = await popup;
+        await expect(bank.locator('html[data-app-greeted="true"]')).toBeAttached();
+        return () => bank.getByRole('link', { name: 'Valider' }).click();
+      },
+    ],
+    [
       'the success shown',
       async (page) => {
         await savedCard(page);
@@ -622,28 +643,26 @@ test.describe('in-store payment', () => {
       },
     ],
   ];
-  for (const [moment, payUntil] of moments) {
-    test(`the browser's back during ${moment} stays on the waiting screen, then the last steps, paid once`, async ({
-      page,
-    }) => {
-      await openCartWith(page, 1);
-      await toCheckout(page);
-      const payments = countRequests(page, '/pay');
-      const goOn = await payUntil(page);
-      await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
-      await page.goBack();
-      await expect(page).toHaveURL(/\/confirmationWaiting$/);
-      await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
-      await expect(page.locator('[data-screen="CheckoutScreen"]').last()).toBeHidden();
-      await goOn();
-      await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
-      await expect(page.getByRole('heading', { name: 'Avant de partir' })).toBeVisible();
-      await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
-      // The waiting screen's history entry went with it.
-      expect(await page.evaluate(() => 'lirnSheet' in ((history.state as object | null) ?? {}))).toBe(false);
-      expect(payments.count).toBe(1);
-    });
-  }
+  for (const [moment, payUntil] of moments)
+    for (const [name, back] of backs)
+      test(`${name} during ${moment} stays on the waiting screen, then the last steps, paid once`, async ({ page }) => {
+        await openCartWith(page, 1);
+        await toCheckout(page);
+        const payments = countRequests(page, '/pay');
+        const goOn = await payUntil(page);
+        await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+        await back(page);
+        await expect(page).toHaveURL(/\/confirmationWaiting$/);
+        await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+        await expect(page.locator('[data-screen="CheckoutScreen"]').last()).toBeHidden();
+        await goOn();
+        await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
+        await expect(page.getByRole('heading', { name: 'Avant de partir' })).toBeVisible();
+        await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
+        // The waiting screen's history entry went with it.
+        expect(await page.evaluate(() => 'lirnSheet' in ((history.state as object | null) ?? {}))).toBe(false);
+        expect(payments.count).toBe(1);
+      });
 
   test("the browser's back in the first instant after the tap, the waiting screen's code still on its way, stays; then the last steps, paid once", async ({
     page,
@@ -710,11 +729,7 @@ test.describe('in-store payment', () => {
     const payments = countRequests(page, '/pay');
     await answerHeld('/ticket')(page);
     await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
-    page.on('dialog', (dialog) => void dialog.accept());
-    expect(await page.evaluate(() => navigator.userActivation.hasBeenActive)).toBe(true);
-    const restarted = page.waitForEvent('load');
-    await page.evaluate(() => location.reload());
-    await restarted;
+    await reloadConfirmed(page);
     // The payment taken is shown again, its ticket asked for (its answer no longer held), in the
     // store she paid in: after a start no store is selected yet.
     await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
@@ -728,6 +743,50 @@ test.describe('in-store payment', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('[data-screen="ConfirmationWaitingScreen"]')).toHaveCount(0);
     expect(payments.count).toBe(1);
+  });
+
+  test("a reload she confirms during the bank's page: the bank's link, handed to the app as her phone would, completes it once after the restart", async ({
+    page,
+  }) => {
+    await openCartWith(page, 1);
+    await toCheckout(page);
+    await typeCard(page, '4212345678901237');
+    const payments = countRequests(page, '/pay');
+    const completions = countRequests(page, '/finalizePayment');
+    const popup = page.context().waitForEvent('page');
+    await payButton(page).click();
+    const bank = await popup;
+    const link = await bank.getByRole('link', { name: 'Valider' }).getAttribute('href');
+    await reloadConfirmed(page);
+    await expectScreen(page, '/home', 'MainChillScreen');
+    // A browser tab cannot reach the app that was reloaded; on a phone the system hands the link over.
+    await deliver(page, link!);
+    await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+    await expectLastStepsThenHome(page, false);
+    expect(payments.count).toBe(1);
+    expect(completions.count).toBe(1);
+  });
+
+  test('a reload she confirms during the 3-D Secure challenge: nothing was taken, nothing is resumed or asked for', async ({
+    page,
+  }) => {
+    await openCartWith(page, 1);
+    await toCheckout(page);
+    await typeCard(page, '5454545454545454');
+    const payments = countRequests(page, '/pay');
+    const asked = { tickets: 0, completions: 0 };
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith('/ticket')) asked.tickets += 1;
+      if (path.endsWith('/finalizePayment')) asked.completions += 1;
+    });
+    await payButton(page).click();
+    await expect(page.getByRole('dialog', { name: 'Authentification 3-D Secure' })).toBeVisible();
+    await reloadConfirmed(page);
+    await expectScreen(page, '/home', 'MainChillScreen');
+    await expect(page.locator('[data-screen="ConfirmationWaitingScreen"]')).toHaveCount(0);
+    expect(payments.count).toBe(1);
+    expect(asked).toEqual({ tickets: 0, completions: 0 });
   });
 
   const errorBacks: [string, (page: Page) => Promise<void>][] = [
