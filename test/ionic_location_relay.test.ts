@@ -8,16 +8,25 @@ const passiveRelay = `    useEffect(() => {
     }, [location, navigationType, handleHistoryChange]);`;
 
 describe("the toolkit's routers hand each location to their page stack", () => {
-  it('from a layout effect in each of the installed package’s three routers', () => {
+  it("a back's from a layout effect, the app's own steps from a passive one, in each of the installed package's three routers", () => {
     const file = createRequire(import.meta.url).resolve('@ionic/react-router');
     const code = readFileSync(file, 'utf8');
     const relayed = relayLocationInLayout(code);
+    const relay = (hook: string, when: string) =>
+      new RegExp(
+        `${hook}\\(\\(\\) => \\{\\s*if \\(navigationType ${when} 'POP'\\) handleHistoryChange\\(location, navigationType\\);\\s*\\}, \\[location, navigationType, handleHistoryChange\\]\\);`,
+        'g',
+      );
+    expect(relayed.match(relay('React\\.useLayoutEffect', '==='))).toHaveLength(3);
+    expect(relayed.match(relay('useEffect', '!=='))).toHaveLength(3);
     expect(relayed).not.toMatch(/useEffect\(\(\) => \{\s*handleHistoryChange\(/);
-    expect(
-      relayed.match(/React\.useLayoutEffect\(\(\) => \{\s*handleHistoryChange\(location, navigationType\);/g),
-    ).toHaveLength(3);
     // Nothing else of the package changes.
-    expect(relayed.replaceAll('React.useLayoutEffect(() => {', 'useEffect(() => {')).toBe(code);
+    const rest = (text: string) =>
+      text.replace(
+        /\s*(React\.useLayoutEffect|useEffect)\(\(\) => \{\s*(if \(navigationType [!=]== 'POP'\) )?handleHistoryChange\(location, navigationType\);\s*\}, \[location, navigationType, handleHistoryChange\]\);/g,
+        '',
+      );
+    expect(rest(relayed)).toBe(rest(code));
   });
 
   it.each([

@@ -5,13 +5,14 @@ import './route_page.css';
 
 const kWidth = 390;
 
-/** A page as the router outlet holds it: a bar above its content. */
+/** A page as the router outlet holds it: in its frame, a bar above its content. */
 function page(name: string, invisible: boolean): HTMLElement {
   const el = document.createElement('div');
   el.className = invisible ? 'ion-page ion-page-invisible' : 'ion-page';
   el.dataset.name = name;
   el.style.cssText = 'position:absolute;inset:0;background:white';
-  el.innerHTML = '<div class="bar" style="height:56px"><span class="title">Titre</span></div><div>contenu</div>';
+  el.innerHTML =
+    '<div class="ion-page lirn-route-frame"><div class="bar" style="height:56px"><span class="title">Titre</span></div><div>contenu</div></div>';
   return el;
 }
 
@@ -108,11 +109,11 @@ describe('the page a push covers', () => {
     expect(second.getBoundingClientRect().width).toBe(kWidth);
     expect(getComputedStyle(first).display).toBe('none');
     // The page in front takes the taps.
-    expect(document.elementFromPoint(kWidth / 2, 400)?.closest('.ion-page')).toBe(third);
+    expect(document.elementFromPoint(kWidth / 2, 400)?.closest('ion-router-outlet > .ion-page')).toBe(third);
     // Out of sight as a hidden page is: nothing of it reached by a tap or the keyboard, nor seen on
     // screen by what watches it (a tile's video plays only while it is seen).
     third.style.visibility = 'hidden';
-    expect(document.elementFromPoint(kWidth / 2, 400)?.closest('.ion-page')).not.toBe(second);
+    expect(document.elementFromPoint(kWidth / 2, 400)?.closest('ion-router-outlet > .ion-page')).not.toBe(second);
     third.style.visibility = '';
     const field = document.createElement('input');
     second.append(field);
@@ -125,4 +126,41 @@ describe('the page a push covers', () => {
     expect(document.activeElement).toBe(field);
     expect(await seenOnScreen(field)).toBe(true);
   });
+});
+
+describe('while a page slides', () => {
+  it.each([
+    ['a push', undefined],
+    ['a pop', 'back'],
+  ])(
+    '%s: neither page takes a tap until the slide has ended, then the page in front does',
+    async (_name, direction) => {
+      stage = document.createElement('ion-router-outlet');
+      stage.style.cssText = `display:block;position:relative;width:${kWidth}px;height:844px;overflow:hidden`;
+      const [leaving, entering] = [page('leaving', false), page('entering', true)];
+      for (const p of [leaving, entering]) {
+        p.querySelector('.lirn-route-frame')!.insertAdjacentHTML(
+          'beforeend',
+          `<button style="position:absolute;inset:0">${p.dataset.name}</button>`,
+        );
+        // The router's own hold on both pages while it commits them.
+        p.style.pointerEvents = 'none';
+      }
+      stage.append(leaving, entering);
+      document.body.append(stage);
+      // The outlet shows its pages once it has drawn itself.
+      await expect.poll(() => entering.getBoundingClientRect().width).toBe(kWidth);
+      const tapped = (x: number) => document.elementFromPoint(x, 400)?.closest('button')?.textContent ?? null;
+      const slide = pageSlide({ enteringEl: entering, leavingEl: leaving, direction }, 280);
+      slide.progressStart(true, 0.5);
+
+      // Halfway, one page on each side of the screen's middle.
+      expect([tapped(kWidth * 0.1), tapped(kWidth * 0.9)]).toEqual([null, null]);
+      await finished(slide, 1);
+      for (const p of [leaving, entering]) p.style.removeProperty('pointer-events');
+      if (direction !== 'back') leaving.classList.add('ion-page-hidden');
+      expect(tapped(kWidth / 2)).toBe('entering');
+      slide.destroy();
+    },
+  );
 });

@@ -15,6 +15,8 @@ const kOffScreen = 'translateX(99.5%)';
 const kUnder = 'translateX(-33%)';
 const kInPlace = 'translateX(0%)';
 const kShaded = 0.8;
+// Over a sliding page, what takes the taps meant for it (see `route_page.css`).
+const kSliding = 'lirn-page-sliding';
 
 /**
  * The page slide of every push and pop: each page moves as one piece, its bars with it, so a
@@ -29,13 +31,15 @@ export function pageSlide(opts: PageSlideOptions, defaultMs: number): Animation 
     .duration(opts.duration || defaultMs)
     .easing(opts.easing || kEasing)
     .fill('both')
-    .beforeRemoveClass('ion-page-invisible');
+    .beforeRemoveClass('ion-page-invisible')
+    .beforeAddClass(kSliding)
+    .afterRemoveClass(kSliding);
   if (back) slide.fromTo('transform', kUnder, kInPlace).fromTo('opacity', kShaded, 1);
   else slide.fromTo('transform', kOffScreen, kInPlace);
 
   if (opts.leavingEl) {
     const leaving = getIonPageElement(opts.leavingEl) as HTMLElement;
-    const under = createAnimation().addElement(leaving);
+    const under = createAnimation().addElement(leaving).beforeAddClass(kSliding).afterRemoveClass(kSliding);
     if (back) {
       under.fromTo('transform', kInPlace, 'translateX(100%)');
       // A popped page stays out of sight until it is removed; a swipe given up brings it back.

@@ -92,3 +92,12 @@ describe('leavePlainPointerEvents', () => {
     expect(seen.filter((s) => s === 'own')).toEqual(['own']);
   });
 });
+
+describe('leavePlainPointerEvents, a stroke after another', () => {
+  it("hands React's handlers the events of each element it watches, whichever element had the last ones", () => {
+    const seen: Seen = [];
+    const { at } = mount(seen);
+    for (const on of ['plain', 'plain', 'react', 'plain-child', 'react', 'react']) send(at(on), 'pointermove');
+    expect(seen).toEqual(Array.from({ length: 3 }, () => 'react pointer move, capture'));
+  });
+});

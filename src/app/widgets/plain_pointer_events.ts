@@ -32,6 +32,15 @@ export function leavePlainPointerEvents(root: HTMLElement): void {
   const add = root.addEventListener.bind(root);
   const remove = root.removeEventListener.bind(root);
   const gatedOf = new WeakMap<EventListener, EventListener>();
+  // A stroke's events come on one element, to both phases' listeners: asked once for it. Markup
+  // stays plain or not where it is built (plain markup moves only within it, or out of the page).
+  let last: { target: WeakRef<EventTarget>; plain: boolean } | null = null;
+  const isPlain = (target: EventTarget | null) => {
+    if (!target) return false;
+    if (last?.target.deref() !== target)
+      last = { target: new WeakRef(target), plain: target instanceof Element && !!target.closest(kSelector) };
+    return last.plain;
+  };
   root.addEventListener = (
     type: string,
     listener: EventListenerOrEventListenerObject,
@@ -40,8 +49,7 @@ export function leavePlainPointerEvents(root: HTMLElement): void {
     if (!kPlainTypes.has(type) || typeof listener !== 'function') return add(type, listener, options);
     const each = listener;
     const gated = function (this: HTMLElement, event: Event) {
-      const target = event.target;
-      if (target instanceof Element && target.closest(kSelector)) return;
+      if (isPlain(event.target)) return;
       each.call(this, event);
     };
     gatedOf.set(each, gated);

@@ -117,6 +117,47 @@ describe('watchScroll', () => {
     }
   });
 
+  it("reads in the scroll event only what its gates ask for, the view's height as the last frame laid it out", async () => {
+    const el = scroller();
+    // The element's reads of its layout, counted.
+    const reads: string[] = [];
+    for (const name of ['scrollTop', 'scrollHeight', 'clientHeight'] as const) {
+      const read = Object.getOwnPropertyDescriptor(Element.prototype, name)!;
+      Object.defineProperty(el, name, {
+        configurable: true,
+        get() {
+          reads.push(name);
+          return read.get!.call(this);
+        },
+        set(value: number) {
+          read.set?.call(this, value);
+        },
+      });
+    }
+    const inEvents: string[][] = [];
+    const heights: number[] = [];
+    watchScroll(
+      el,
+      () => {},
+      (position) => {
+        const before = reads.length;
+        // Asked twice, read once.
+        if (position.top + position.top > 0) heights.push(position.clientHeight);
+        inEvents.push(reads.slice(before));
+        return false;
+      },
+    );
+    await frames(2);
+    el.scrollTop = 300;
+    await expect.poll(() => inEvents.length).toBe(1);
+    el.style.height = '150px';
+    await frames(2);
+    el.scrollTop = 400;
+    await expect.poll(() => inEvents.length).toBe(2);
+    expect(inEvents).toEqual([['scrollTop'], ['scrollTop']]);
+    expect(heights).toEqual([100, 150]);
+  });
+
   it('stops reading for a listener that left, and keeps reading for the others', async () => {
     const el = scroller();
     const calls = { gone: 0, kept: 0 };

@@ -52,7 +52,8 @@ function useCountUp(target: number, durationMs = 600): number {
     let frame = 0;
     if (run.current.start === 0) run.current.start = performance.now();
     const step = (now: number) => {
-      const t = Math.min(1, (now - run.current.start) / durationMs);
+      // A frame is stamped with its own start, which may come before the run's.
+      const t = Math.min(1, Math.max(0, (now - run.current.start) / durationMs));
       setValue(Math.round(easeOut(t) * run.current.target));
       if (t < 1) frame = requestAnimationFrame(step);
       else run.current.done = true;

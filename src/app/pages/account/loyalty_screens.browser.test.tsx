@@ -122,6 +122,27 @@ describe('the points counter', () => {
   });
 });
 
+describe('the points counter run', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('never shows a count below zero, also when a frame is stamped before the run began', async () => {
+    // A frame's time is when the frame started, which may come before the moment the run began.
+    const frame = window.requestAnimationFrame.bind(window);
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((step) => frame((now) => step(now - 100)));
+    const seen: string[] = [];
+    const watcher = new MutationObserver(() => {
+      const text = document.querySelector('.lirn-pie-value')?.textContent;
+      if (text) seen.push(text);
+    });
+    watcher.observe(document.body, { subtree: true, childList: true, characterData: true });
+    await renderPage(<ChillAdvantagesScreen />, { world: accountWorld({ customer: member({ nbPoints: 640 }) }) });
+    const count = () => document.querySelector('.lirn-pie-value__points')?.textContent;
+    await expect.poll(count).toBe('640 pts');
+    watcher.disconnect();
+    expect(seen.filter((text) => text.includes('-'))).toEqual([]);
+  });
+});
+
 describe('the loyalty statuses screen', () => {
   it.each([
     [199, 0],

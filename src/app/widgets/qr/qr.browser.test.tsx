@@ -56,6 +56,10 @@ describe('QrCode', () => {
     await expect.element(screen.getByText(card)).toBeVisible();
     await expect.element(screen.getByText(status)).toBeVisible();
     await expect.element(screen.getByText('Lirn Connect Silver')).toBeVisible();
+    // The level stands apart from its label, one blank between them.
+    expect((document.querySelector('.lirn-qr-card__status') as HTMLElement).innerText).toBe(
+      `${status} Lirn Connect Silver`,
+    );
     expect(document.querySelector('[data-qr-text]')?.getAttribute('data-qr-text')).toBe('9912345678909');
 
     await expect.poll(() => sink.named('screen_view').length).toBe(1);

@@ -46,6 +46,7 @@ export function QrCode({ data, cardNumber, statusLabel }: QrCodeProps) {
           <div style={{ height: height * 0.01 }} />
           <div className="lirn-qr-card__status">
             <span>{t('Votre statut : ', 'Tu estado:')}</span>
+            {/* The Spanish label ends on its colon: a blank keeps the level apart (blanks collapse in French). */}{' '}
             <span className="lirn-qr-card__status-level">{statusLabel}</span>
           </div>
           <div style={{ height: height * 0.0205 }} />

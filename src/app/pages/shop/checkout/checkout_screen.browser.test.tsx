@@ -124,20 +124,9 @@ describe('CheckoutScreen', () => {
       world.cart.reusable = true;
       await world.checkout.init();
       const pricings = world.cart.pricings;
-      // The routed page the address stands for, sliding in.
-      window.history.replaceState(null, '', '/checkout');
-      const element = document.createElement('div');
-      element.dataset.route = '/checkout';
-      document.body.append(element);
-      const info: RoutePageInfo = { path: '/checkout', canPop: true, element: () => element };
       const checked = vi.spyOn(world.checkout, 'init');
       vi.mocked(preloadScreen).mockClear();
-      const screen = await renderPage(
-        <RoutePageContext.Provider value={info}>
-          <CheckoutScreen />
-        </RoutePageContext.Provider>,
-        { world },
-      );
+      const { screen, element, leave } = await renderSlidingIn(world);
       typeCard(world);
       const pay = screen.getByRole('button', { name: 'Payer avec ma carte' });
       await expect.poll(amount).not.toBeNull();
@@ -152,8 +141,46 @@ describe('CheckoutScreen', () => {
       await expect.poll(() => world.cart.pricings, { timeout: 4 * kEnterLimitMs }).toBeGreaterThan(pricings);
       await expect.element(pay).toBeEnabled();
       if (comesIn) await expect.poll(preloaded, { timeout: 4 * kEnterLimitMs }).toBe(true);
-      element.remove();
-      window.history.replaceState(null, '', '/');
+      leave();
     },
   );
+
+  it('builds the points and prices a cart shown moments ago again only after the frame that shows the page come in, not in that instant', async () => {
+    const world = await checkoutScreenWorld();
+    world.cart.reusable = true;
+    await world.checkout.init();
+    const pricings = world.cart.pricings;
+    const { screen, element, leave } = await renderSlidingIn(world);
+    await expect.poll(amount).not.toBeNull();
+    const points = () => screen.getByText('Lirn Connect').query();
+    expect(points()).toBeNull();
+    element.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: true }));
+    // All that its coming in sets off at once, before the browser can draw a frame.
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(points()).toBeNull();
+    expect(world.cart.pricings).toBe(pricings);
+    await expect.element(screen.getByText('Lirn Connect')).toBeVisible();
+    await expect.poll(() => world.cart.pricings).toBeGreaterThan(pricings);
+    leave();
+  });
 });
+
+/** The checkout in the routed page its address stands for, sliding in; `leave` takes both away. */
+async function renderSlidingIn(world: Awaited<ReturnType<typeof checkoutScreenWorld>>) {
+  window.history.replaceState(null, '', '/checkout');
+  const element = document.createElement('div');
+  element.dataset.route = '/checkout';
+  document.body.append(element);
+  const info: RoutePageInfo = { path: '/checkout', canPop: true, element: () => element };
+  const screen = await renderPage(
+    <RoutePageContext.Provider value={info}>
+      <CheckoutScreen />
+    </RoutePageContext.Provider>,
+    { world },
+  );
+  const leave = () => {
+    element.remove();
+    window.history.replaceState(null, '', '/');
+  };
+  return { screen, element, leave };
+}

@@ -6,6 +6,7 @@ import { rootNavigator } from '@/app/routing/app_navigator';
 import { usePageCanPop, usePageEntered } from '@/app/routing/route_page_context';
 import { preloadScreen } from '@/app/shell/screen_registry';
 import { whenIdle } from '@/app/widgets/queued_navigations_settled';
+import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
 import { loginController } from '@/app/utils/session_controllers';
 import { checkoutController, checkoutFormController } from '@/app/utils/checkout_controllers';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
@@ -266,6 +267,8 @@ export function CheckoutScreen() {
   const keyboardOpen = useKeyboardOpen();
   // The points lie below the first screen: built once the page has come in, not during its slide.
   const entered = usePageEntered();
+  // And after the frame that shows it at rest: built or priced in that frame, they would hold it back.
+  const settled = useAfterFirstPaint(0, entered);
   // The waiting screen's code comes once the page has come in and is idle: not during its slide.
   useEffect(() => {
     if (!entered) return;
@@ -283,14 +286,14 @@ export function CheckoutScreen() {
     return { promise, done: () => done() };
   });
   useEffect(() => {
-    if (entered) {
+    if (settled) {
       cameIn.done();
       return;
     }
     // A page that never comes in (a navigation the router refused) holds its pricing no longer.
     const limit = setTimeout(cameIn.done, kEnterLimitMs);
     return () => clearTimeout(limit);
-  }, [entered, cameIn]);
+  }, [settled, cameIn]);
   useEffect(() => {
     void checkout.init(cameIn.promise);
     return () => {
@@ -327,7 +330,7 @@ export function CheckoutScreen() {
               canChangeCard={state.storedPayments.length > 0}
               storedPayment={state.storedPayment}
               customerPoints={customerPoints}
-              pointsShown={entered}
+              pointsShown={settled}
             />
           )}
         </CheckoutBody>
