@@ -957,6 +957,13 @@ test.describe('in-store payment', () => {
       payments: 1,
     },
     {
+      road: 'the ticket failing',
+      card: '4000000000000010',
+      heading: 'Paiement accepté',
+      taken: true,
+      payments: 1,
+    },
+    {
       road: 'the ticket never settling',
       card: '4000000000000036',
       before: waitLimit,
@@ -988,6 +995,9 @@ test.describe('in-store payment', () => {
         await home.click();
         await expect(page).toHaveURL(/\/shop$/);
         await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
+        // Her back from there leaves as the store home's own does, building no checkout of a paid cart.
+        await page.goBack();
+        await expect(page).toHaveURL('about:blank');
       } else {
         await expect(home).toHaveCount(0);
         await errorScreenBack(page);

@@ -27,6 +27,16 @@ describe('AppNavigator', () => {
     expect(nav.args.take('/PRODUCTSLIDER')).toEqual({ tappedIndex: 2 });
   });
 
+  it('leaves the stack on screen for good before going past it, in its turn among the navigations', async () => {
+    const calls: string[] = [];
+    const nav = new AppNavigator();
+    nav.attach({ ...backend(calls), leaveStack: () => calls.push('leave') });
+    nav.push('/confirmationError');
+    nav.goPast('/shop');
+    await expect.poll(() => calls).toEqual(['push /confirmationError #1', 'leave', 'go /shop #2']);
+    expect(nav.args.entry(2)).toEqual({ path: '/shop', args: undefined, pushed: false });
+  });
+
   it('gives each navigation its own arguments, also to the same path', () => {
     const nav = new AppNavigator();
     nav.push('/productSlider', { tag: 'a' });

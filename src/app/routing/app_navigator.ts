@@ -20,6 +20,11 @@ export interface NavigatorBackend {
    */
   goUnder?(under: string, underKey: number, over: string, overKey: number): boolean;
   /**
+   * The pages under the one on screen are done with for good (a finished purchase's): the back
+   * from the page going there next steps over their entries, as the back from the first of them.
+   */
+  leaveStack?(): void;
+  /**
    * Completes once the page of the navigation just applied is in (`key` null: whichever page a
    * pop shows). Without it the next navigation waits one frame.
    */
@@ -214,6 +219,19 @@ export class AppNavigator {
     };
     this._goes.set(run, { path, key });
     this._with(run);
+  }
+
+  /**
+   * As `go`, the pages under the one on screen left for good (a purchase's, once it is over): the
+   * back from `path` leads where the back from the first of them would, building none of them.
+   */
+  goPast(path: string, args?: PageArgs): void {
+    const key = this.args.put(path, args, false);
+    this._with((b) => {
+      b.leaveStack?.();
+      b.go(path, key);
+      return key;
+    });
   }
 
   /**

@@ -92,15 +92,15 @@ function NavigatorBridge({ routed, routeFor, refreshOutlet }: BridgeProps) {
         canPop: () => routerRef.current.canGoBack(),
         location: () => locationRef.current,
         settled: pageEntered,
+        leaveStack,
         goUnder: (asked, underKey, over, overKey) => {
           const under = outletRef.current.routed(asked);
           const route = outletRef.current.routeFor(under);
           if (!route || !stackRecordWatched()) return false;
           const underPath = keyedPath(under, underKey);
           const overPath = keyedPath(outletRef.current.routed(over), overKey);
-          // The pages under the one on screen are done with (a purchase's): the back from the page
-          // under steps over their entries, the stack's first one included.
-          leaveEntriesUnder((currentStackRecord()?.locationHistory.length ?? 1) - 1);
+          // The pages under the one on screen are done with (a purchase's).
+          leaveStack();
           let beneath: ViewItem | null = null;
           // The outlet sees the push only: its record then gets the page under beneath it.
           whenPushRecorded(overPath, (overInfo, from) => {
@@ -143,6 +143,11 @@ function NavigatorBridge({ routed, routeFor, refreshOutlet }: BridgeProps) {
     rootNavigator.located(path);
   }, [path]);
   return null;
+}
+
+/** The back from the next page steps over the entries of the pages under the one on screen, its stack's first included. */
+function leaveStack(): void {
+  leaveEntriesUnder((currentStackRecord()?.locationHistory.length ?? 1) - 1);
 }
 
 // A page that never comes in (a navigation the router refused) holds the queue no longer than this.

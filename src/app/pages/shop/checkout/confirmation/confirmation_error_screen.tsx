@@ -30,8 +30,10 @@ export function ConfirmationErrorScreen() {
 
   useEffect(() => () => checkout.stopTicketPoll(), [checkout]);
 
+  // The store home, past the pages of a payment that is over: the back from it does not build them again.
+  const toHome = () => rootNavigator.goPast('/shop');
   const back = () => {
-    if (toStoreHome) rootNavigator.go('/shop');
+    if (toStoreHome) toHome();
     else rootNavigator.pop();
   };
 
@@ -56,7 +58,7 @@ export function ConfirmationErrorScreen() {
             <div className="lirn-error-action">
               <NormalFillButton
                 type={ButtonType.secondary}
-                onPressed={() => rootNavigator.go('/shop')}
+                onPressed={toHome}
                 child={t("Retour à l'accueil du magasin", 'Volver al inicio de la tienda')}
               />
             </div>
