@@ -475,34 +475,34 @@ test.describe('in-store payment', () => {
     });
   }
 
+  // Paid for one article from the store home reached by the mode switch, the scan tile and the cart icon.
+  const payByModeSwitch = async (page: Page) => {
+    await signInAsMember(page);
+    await demoReady(page);
+    await page.evaluate(() => (window as DemoWindow).lirnDemo!.inStore.addArticles(1));
+    await page.getByRole('button', { name: /Magasin/ }).click();
+    await expectScreen(page, '/shop', 'MainShopScreen');
+    await page
+      .locator('[data-screen="MainShopScreen"]')
+      .getByRole('button', { name: /Scan and pay/ })
+      .click();
+    await expectScreen(page, '/scanBuy', 'ScanBuyScreen');
+    await page.locator('[data-screen="ScanBuyScreen"]').getByRole('button', { name: 'Mon panier magasin' }).click();
+    await expectScreen(page, '/shopCart', 'CartScreen');
+    // The scan screen under the cart has a pay button of its own.
+    await page.locator('[data-screen="CartScreen"]').getByRole('button', { name: "payer via l'application" }).click();
+    await expectScreen(page, '/checkout', 'CheckoutScreen');
+    await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
+    await payButton(page).click();
+  };
+
   // The store home's back, reached by the mode switch: the app's first entry, so the back leaves
   // the app (the runner's blank page lies under it). After a purchase it does the same, however
   // the cart was reached: no page of the purchase is built again on the way.
   const storeHomeRoads: [string, (page: Page) => Promise<void>, (page: Page) => Promise<unknown>][] = [
     [
       'reached by the mode switch, the scan tile and the cart icon, paid, gone back with the browser',
-      async (page) => {
-        await signInAsMember(page);
-        await demoReady(page);
-        await page.evaluate(() => (window as DemoWindow).lirnDemo!.inStore.addArticles(1));
-        await page.getByRole('button', { name: /Magasin/ }).click();
-        await expectScreen(page, '/shop', 'MainShopScreen');
-        await page
-          .locator('[data-screen="MainShopScreen"]')
-          .getByRole('button', { name: /Scan and pay/ })
-          .click();
-        await expectScreen(page, '/scanBuy', 'ScanBuyScreen');
-        await page.locator('[data-screen="ScanBuyScreen"]').getByRole('button', { name: 'Mon panier magasin' }).click();
-        await expectScreen(page, '/shopCart', 'CartScreen');
-        // The scan screen under the cart has a pay button of its own.
-        await page
-          .locator('[data-screen="CartScreen"]')
-          .getByRole('button', { name: "payer via l'application" })
-          .click();
-        await expectScreen(page, '/checkout', 'CheckoutScreen');
-        await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
-        await payButton(page).click();
-      },
+      payByModeSwitch,
       (page) => page.goBack(),
     ],
     ["its cart opened by the demo's shortcut, paid, gone back with the system back", payOneWithSavedCard, systemBack],
@@ -553,6 +553,40 @@ test.describe('in-store payment', () => {
     await expectScreen(page, '/shop', 'MainShopScreen');
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
+  });
+
+  test("the store home on the app's first entry, with nothing under it: after a purchase, a page opened from it goes back to it", async ({
+    page,
+  }) => {
+    // As in the phone's web view or a tab the app opened in: a step below the app's first entry
+    // does nothing.
+    await page.addInitScript(() => {
+      const go = History.prototype.go;
+      History.prototype.go = function (this: History, delta?: number) {
+        const idx = (this.state as { idx?: unknown } | null)?.idx;
+        if (typeof idx === 'number' && typeof delta === 'number' && idx + delta < 0) return;
+        go.call(this, delta);
+      };
+    });
+    await payByModeSwitch(page);
+    await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
+    await page.goBack();
+    await expectScreen(page, '/shop', 'MainShopScreen');
+    // Her back steps over the purchase and finds nothing under it: the store home stays.
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => (window.history.state as { idx?: number } | null)?.idx)).toBe(0);
+    await expectScreen(page, '/shop', 'MainShopScreen');
+    await page
+      .locator('[data-screen="MainShopScreen"]')
+      .last()
+      .getByRole('button', { name: /Scan and pay/ })
+      .click();
+    await expectScreen(page, '/scanBuy', 'ScanBuyScreen');
+    await page.goBack();
+    await expectScreen(page, '/shop', 'MainShopScreen');
+    await expect(page.locator('[data-screen="ScanBuyScreen"]')).toHaveCount(0);
+    for (const screen of ['ConfirmationWaitingScreen', 'CheckoutScreen', 'CartScreen'])
+      await expect(page.locator(`[data-screen="${screen}"]`)).toHaveCount(0);
   });
 
   test("the store home's entry under the last steps, gone back to after another screen replaced them, shows the store home", async ({

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { entryIndex, pushedAt, stepOver, withRange, type EntryRange } from './left_entries';
 
 const purchase: EntryRange[] = [{ from: 1, to: 3 }];
@@ -55,5 +55,102 @@ describe('the entries left for good', () => {
     ['text', null],
   ])('reads the router index of %j', (state, idx) => {
     expect(entryIndex(state)).toBe(idx);
+  });
+});
+
+describe('the back over the entries left for good, in the history', () => {
+  // The browser's history as the router leaves it: each entry's state holds its index.
+  class FakeHistory {
+    entries: { state: { idx: number; page: string }; url: string }[] = [
+      { state: { idx: 0, page: 'home' }, url: '/shop' },
+    ];
+    at = 0;
+    readonly steps: number[] = [];
+    private listener: ((event: PopStateEvent) => void) | null = null;
+    private get entry() {
+      const entry = this.entries[this.at];
+      if (!entry) throw new Error(`no entry at ${this.at}`);
+      return entry;
+    }
+    get state() {
+      return this.entry.state;
+    }
+    get url() {
+      return this.entry.url;
+    }
+    listen(listener: (event: PopStateEvent) => void) {
+      this.listener = listener;
+    }
+    push(page: string, url: string) {
+      this.entries = [...this.entries.slice(0, this.at + 1), { state: { idx: this.at + 1, page }, url }];
+      this.at++;
+    }
+    replace(state: { idx: number; page: string }, url: string) {
+      this.entries[this.at] = { state, url };
+    }
+    // Whether the router heard the step (the listener did not hide it).
+    go(step: number): boolean {
+      this.steps.push(step);
+      const to = this.at + step;
+      // The tab's first entry has nothing under it: the step does nothing.
+      if (to < 0 || to >= this.entries.length) return true;
+      this.at = to;
+      let heard = true;
+      this.listener?.({
+        state: this.entry.state,
+        stopImmediatePropagation: () => (heard = false),
+      } as unknown as PopStateEvent);
+      return heard;
+    }
+  }
+
+  it("gives a page pushed from the store home a back that works when the purchase began on the tab's first entry", async () => {
+    vi.resetModules();
+    const history = new FakeHistory();
+    vi.stubGlobal('window', {
+      history: {
+        get state() {
+          return history.state;
+        },
+        go: (step: number) => void history.go(step),
+        replaceState: (state: { idx: number; page: string }, _: string, url: string) => history.replace(state, url),
+      },
+      location: {
+        get href() {
+          return history.url;
+        },
+      },
+      addEventListener: (_type: string, listener: (event: PopStateEvent) => void) => history.listen(listener),
+    });
+    try {
+      const entries = await import('./left_entries');
+      // The store home on the tab's first entry, then the cart, the checkout, the waiting screen.
+      for (const page of ['cart', 'checkout', 'waiting']) {
+        entries.pagePushed();
+        history.push(page, `/${page}`);
+      }
+      // Paid: the store home replaces the waiting screen, the last steps come over it.
+      entries.leaveEntriesUnder(3);
+      history.replace({ idx: 3, page: 'home again' }, '/shop');
+      entries.entryShown();
+      entries.pagePushed();
+      history.push('last steps', '/lastSteps');
+      expect(history.go(-1)).toBe(true);
+      entries.entryShown();
+      // The store home's back steps over the purchase and finds nothing under the first entry.
+      expect(history.go(-1)).toBe(false);
+      expect(history.at).toBe(0);
+      // The store home still on screen: a page pushed from it, then its back.
+      entries.pagePushed();
+      history.push('scan', '/scanBuy');
+      entries.entryShown();
+      history.steps.length = 0;
+      expect(history.go(-1)).toBe(true);
+      expect(history.steps).toEqual([-1]);
+      // Back on the entry of the store home she saw, not the one the purchase began on.
+      expect(history.state).toEqual({ idx: 0, page: 'home again' });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -51,15 +51,23 @@ export function entryIndex(state: unknown): number | null {
 let ranges: EntryRange[] = [];
 /** The index of the entry the router shows. */
 let shown: number | null = null;
+/** That entry's state and address, as the router left them. */
+let shownEntry: { readonly state: unknown; readonly url: string } | null = null;
+
+function noteShown(): void {
+  shownEntry = { state: window.history.state, url: window.location.href };
+}
 let listening = false;
 
-// Captured on the window, so it runs before the router's own listener and can hide the event.
+// A window's listeners of one event run in the order they were added, capture or not: this one
+// is added as the module loads, before the router's own, so that it can hide a step from it.
 function onPopState(event: PopStateEvent): void {
   const landed = entryIndex(event.state);
   if (landed === null) return;
   const step = stepOver(ranges, landed, shown);
   if (step === 0) {
     shown = landed;
+    noteShown();
     return;
   }
   event.stopImmediatePropagation();
@@ -88,11 +96,23 @@ export function leaveEntriesUnder(count: number): void {
 export function pagePushed(): void {
   const here = entryIndex(window.history.state);
   if (here === null) return;
-  ranges = pushedAt(ranges, here + 1);
+  // On a left entry, the browser stayed where a back found nothing under the tab's first entry,
+  // under the page still shown, which the router never left: the entry becomes that page's again
+  // (the router reads the address it pushes from), its way back.
+  const stranded = ranges.some((r) => here >= r.from && here <= r.to);
+  if (stranded && shownEntry) {
+    const state = typeof shownEntry.state === 'object' && shownEntry.state !== null ? shownEntry.state : {};
+    window.history.replaceState({ ...state, idx: here }, '', shownEntry.url);
+  }
+  ranges = pushedAt(ranges, stranded ? here : here + 1);
   shown = here + 1;
 }
 
 /** The router shows the entry on screen (after any of its steps). */
 export function entryShown(): void {
-  if (typeof window !== 'undefined') shown = entryIndex(window.history.state) ?? shown;
+  if (typeof window === 'undefined') return;
+  shown = entryIndex(window.history.state) ?? shown;
+  noteShown();
 }
+
+listen();
