@@ -38,7 +38,9 @@ function ownBack(): Promise<void> {
   });
 }
 
-// Captured on the window, so it runs before the router's own listener and can hide the event.
+// Added once a sheet first opens, after the router's own listener (a window's listeners run in
+// the order added, capture or not): the router hears these steps too, but a marker's entry has
+// its page's address and index, so to the router they are no step.
 function onPopState(event: PopStateEvent): void {
   const own = ownBacks.shift();
   if (own) {
