@@ -1,7 +1,7 @@
 // The browser's back closes the top sheet instead of leaving the page under it. Each open sheet
 // owns one history entry, pushed over the page's own with the same address and router state, so
-// the router never sees it: the back onto the page's entry is kept from the router and closes the
-// sheet; a sheet closed any other way takes its entry back with it, out of the router's sight too.
+// to the router it is no step: the back onto the page's entry closes the sheet; a sheet closed any
+// other way takes its entry back with it, again no step to the router.
 
 import { rootNavigator } from '@/app/routing/app_navigator';
 
