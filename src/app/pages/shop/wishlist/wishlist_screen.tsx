@@ -19,7 +19,7 @@ import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
 import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
-import { RefreshFailedNotice } from '@/app/widgets/loaders/refresh_failed_notice';
+import { WishlistRefreshFailedNotice } from '@/app/widgets/loaders/refresh_failed_notice';
 import { ShowUpAnimation } from '@/app/widgets/loaders/show_up_animation';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { StoreLocation } from '@/app/widgets/store_location';
@@ -189,12 +189,7 @@ export function WishlistScreen() {
     // A reload that failed leaves the list she had, with its count, and says so.
     body = (
       <>
-        {state.loadError && (
-          <RefreshFailedNotice
-            message={t("Votre wishlist n'a pas pu être actualisée.", 'No se ha podido actualizar tu lista de deseos.')}
-            onRetry={() => void wishlist.getWishlist()}
-          />
-        )}
+        {state.loadError && <WishlistRefreshFailedNotice onRetry={() => void wishlist.getWishlist()} />}
         <div className="lirn-shop-wishlist__grid">
           <WishlistGrid products={state.wishlistProducts} removeEnabled={state.removeEnabled} />
         </div>
