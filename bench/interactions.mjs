@@ -499,7 +499,8 @@ async function compiledCode(cdp) {
 /**
  * The machine code of a snapshot by tier: `baseline`, the first tier's (a function's, kept beside
  * its bytecode), and `optimised`, the optimising tiers' (a closure's own code beside it); each a
- * code object with its instructions and tables, in bytes, and how many functions have one.
+ * code object with its instructions and tables, in bytes, and how many functions have one; and
+ * `byFile`, both tiers' bytes by the file of their functions.
  */
 function codeTiers({ snapshot, nodes, edges, strings }) {
   const nf = snapshot.meta.node_fields;
@@ -531,20 +532,37 @@ function codeTiers({ snapshot, nodes, edges, strings }) {
         bytes += at(to, size);
     return bytes;
   };
-  const tiers = { baseline: 0, optimised: 0, baselineFunctions: 0, optimisedFunctions: 0 };
+  const tiers = { baseline: 0, optimised: 0, baselineFunctions: 0, optimisedFunctions: 0, byFile: {} };
   const seen = new Set();
-  const add = (tier, code) => {
+  // The file a function (its shared info) comes from, by its name; the bench's own scripts have none.
+  const fileOf = (info) => {
+    for (const [edge, to] of out(info))
+      if (edge === 'script')
+        return (
+          strings[at(to, name)]
+            .replace(/^system \/ Script \/ /, '')
+            .split('/')
+            .pop() || '(no address)'
+        );
+    return '?';
+  };
+  const add = (tier, code, info) => {
     if (!codeObject(code) || seen.has(code)) return;
     seen.add(code);
-    tiers[tier] += bytesOf(code);
+    const bytes = bytesOf(code);
+    tiers[tier] += bytes;
     tiers[`${tier}Functions`]++;
+    const file = fileOf(info);
+    tiers.byFile[file] = (tiers.byFile[file] ?? 0) + bytes;
   };
   // A function's first-tier code first: a closure running it points at it too.
   for (let n = 0; n < count; n++)
-    if (isCode(n)) for (const [edge, to] of out(n)) if (edge === 'trusted_function_data') add('baseline', to);
-  for (let n = 0; n < count; n++)
-    if (nodeTypes[at(n, type)] === 'closure')
-      for (const [edge, to] of out(n)) if (edge === 'code') add('optimised', to);
+    if (isCode(n)) for (const [edge, to] of out(n)) if (edge === 'trusted_function_data') add('baseline', to, n);
+  for (let n = 0; n < count; n++) {
+    if (nodeTypes[at(n, type)] !== 'closure') continue;
+    const info = [...out(n)].find(([edge]) => edge === 'shared')?.[1];
+    if (info !== undefined) for (const [edge, to] of out(n)) if (edge === 'code') add('optimised', to, info);
+  }
   return tiers;
 }
 
@@ -1294,6 +1312,15 @@ function report(targets, results, rounds, plain) {
             `      ${String(pages).padStart(4)}: heap ${mb(at('heap'))}, code ${mb(at('code'))}; first tier ${mb(at('baseline'))} in ${Math.round(at('baselineFunctions'))} functions, optimised ${mb(at('optimised'))} in ${Math.round(at('optimisedFunctions'))}`,
           );
         });
+        // Whose machine code grew, from the first page to the last read (the first run's).
+        const [first, last] = [r.memory[0].curve[0], r.memory[0].curve.at(-1)];
+        const grown = Object.keys(last.byFile)
+          .map((file) => [file, last.byFile[file] - (first.byFile[file] ?? 0)])
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 10);
+        console.log(
+          `    its machine code grew most, page 1 → ${last.pages}, in: ${grown.map(([file, bytes]) => `${file} +${(bytes / 1024).toFixed(0)} KiB`).join(', ')}`,
+        );
       }
     }
     if (only.has('memory') && r.store.length) {
