@@ -1,3 +1,4 @@
+import { chooserLocale } from '@/gen_l10n/app_locale';
 import type { EmblaCarouselType } from 'embla-carousel';
 import wecareImage from '@/assets/images/wecare.png';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
@@ -258,6 +259,7 @@ export class TileMarkup {
 
   fill(product: ChillProductLight, look: TileLook): void {
     const { t } = look;
+    const locale = chooserLocale(t);
     if (this.built?.look !== look) {
       this.destroy();
       this.built = skeleton(look);
@@ -295,10 +297,11 @@ export class TileMarkup {
     parts.nameText.textContent = shortProductName(product.productName);
     if (product.wecareEnabled) parts.nameText.append(parts.badge);
     let price = parts.price;
-    if (product.discountPrice === product.standardPrice) price.textContent = formatEuroPrice(product.standardPrice);
+    if (product.discountPrice === product.standardPrice)
+      price.textContent = formatEuroPrice(product.standardPrice, locale);
     else {
-      parts.sale.textContent = formatEuroPrice(product.discountPrice);
-      parts.list.textContent = formatEuroPrice(product.standardPrice);
+      parts.sale.textContent = formatEuroPrice(product.discountPrice, locale);
+      parts.list.textContent = formatEuroPrice(product.standardPrice, locale);
       price = parts.prices;
     }
     const callout = product.callout?.calloutMsg;
