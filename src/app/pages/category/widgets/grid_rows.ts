@@ -1,4 +1,5 @@
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
+import { whenIdle } from '@/app/widgets/queued_navigations_settled';
 import { CategoryTile } from './category_product_tile';
 import type { GridRow, RowWindow } from '../category_grid';
 import type { TileLook } from './tile_markup';
@@ -42,6 +43,7 @@ export class GridRows {
   private readonly built = new Map<number, Row>();
   private readonly spare: Row[] = [];
   private span: RowWindow = { first: 0, last: -1 };
+  private stopPreparing: (() => void) | null = null;
   // Where the screen stood in the grid when last seen.
   private top = 0;
   private viewHeight: number;
@@ -57,6 +59,7 @@ export class GridRows {
   update(layout: GridLayout): void {
     this.layout = layout;
     this.build(layout.window(this.span, this.top, this.top + this.viewHeight), true);
+    this.stopPreparing ??= whenIdle(() => this.prepare());
   }
 
   /** The screen stands at `top` of the grid and is `viewHeight` high: the rows for there, if others. */
@@ -79,6 +82,8 @@ export class GridRows {
   }
 
   destroy(): void {
+    this.stopPreparing?.();
+    this.stopPreparing = null;
     for (const row of [...this.built.values(), ...this.spare]) for (const tile of row.tiles) tile.destroy();
     this.built.clear();
     this.spare.length = 0;
@@ -109,7 +114,7 @@ export class GridRows {
       }
       const kind = layout.rows[index]?.kind;
       if (!kind) continue;
-      const taken = this.take(kind);
+      const taken = this.take(kind, index);
       // Filled before it is in the page: its markup costs no style work of the page's.
       this.fill(taken, index, layout);
       this.built.set(index, taken);
@@ -120,9 +125,35 @@ export class GridRows {
     for (const row of after) this.grid.append(row.element);
   }
 
-  private take(kind: Row['kind']): Row {
-    const at = this.spare.findIndex((row) => row.kind === kind);
+  /**
+   * Builds, while the page is idle, one of the rows the screen will bring in next, and so on until
+   * the rows kept are as many as a screen and its edges need: a scroll's frames then only fill them.
+   */
+  private prepare(): void {
+    this.stopPreparing = null;
+    const layout = this.layout;
+    if (!layout || this.built.size + this.spare.length >= layout.slots || this.spare.length >= kSpareRows) return;
+    const index = this.span.last + 1 + this.spare.length;
+    const kind = layout.rows[index]?.kind;
+    if (!kind) return;
+    const row = this.make(kind);
+    const eager = index < kEagerRows;
+    const [first, second] = row.tiles;
+    first?.prepare(kind === 'full' ? layout.look(true, false, eager) : layout.look(false, true, eager));
+    second?.prepare(layout.look(false, false, eager));
+    this.spare.push(row);
+    this.stopPreparing = whenIdle(() => this.prepare());
+  }
+
+  /** A row set aside, the one that last showed the row at `index` first (it may need no filling). */
+  private take(kind: Row['kind'], index: number): Row {
+    let at = this.spare.findIndex((row) => row.index === index && row.kind === kind);
+    if (at < 0) at = this.spare.findIndex((row) => row.kind === kind);
     if (at >= 0) return this.spare.splice(at, 1)[0]!;
+    return this.make(kind);
+  }
+
+  private make(kind: Row['kind']): Row {
     const element = document.createElement('div');
     element.className = 'lirn-category-row';
     const tiles = kind === 'full' ? [new CategoryTile()] : [new CategoryTile(), new CategoryTile()];
