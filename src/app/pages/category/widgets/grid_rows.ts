@@ -31,6 +31,8 @@ interface Row {
 const kSpareRows = 6;
 // Pictures of the first rows load first.
 const kEagerRows = 3;
+// Rows built beyond what the screen needs: those that left last stay as they were, for a scroll back.
+const kBackRows = 3;
 
 /**
  * The listing's rows as plain markup, with no render of their own: the rows near the screen are
@@ -127,12 +129,14 @@ export class GridRows {
 
   /**
    * Builds, while the page is idle, one of the rows the screen will bring in next, and so on until
-   * the rows kept are as many as a screen and its edges need: a scroll's frames then only fill them.
+   * the rows kept are as many as a screen and its edges need and a few more: a scroll's frames then
+   * only fill them, and a scroll back finds the rows that left last as they were.
    */
   private prepare(): void {
     this.stopPreparing = null;
     const layout = this.layout;
-    if (!layout || this.built.size + this.spare.length >= layout.slots || this.spare.length >= kSpareRows) return;
+    const rows = this.built.size + this.spare.length;
+    if (!layout || rows >= layout.slots + kBackRows || this.spare.length >= kSpareRows) return;
     const index = this.span.last + 1 + this.spare.length;
     const kind = layout.rows[index]?.kind;
     if (!kind) return;
@@ -145,10 +149,26 @@ export class GridRows {
     this.stopPreparing = whenIdle(() => this.prepare());
   }
 
-  /** A row set aside, the one that last showed the row at `index` first (it may need no filling). */
+  /**
+   * A row set aside for the row at `index`: the one that last showed it (it needs no filling), else
+   * one never filled, else the one that showed a row furthest from it (the least likely back soon).
+   */
   private take(kind: Row['kind'], index: number): Row {
-    let at = this.spare.findIndex((row) => row.index === index && row.kind === kind);
-    if (at < 0) at = this.spare.findIndex((row) => row.kind === kind);
+    let at = -1;
+    let furthest = -1;
+    for (let i = 0; i < this.spare.length; i++) {
+      const row = this.spare[i]!;
+      if (row.kind !== kind) continue;
+      if (row.index === index) {
+        at = i;
+        break;
+      }
+      const away = row.index < 0 ? Infinity : Math.abs(row.index - index);
+      if (away > furthest) {
+        furthest = away;
+        at = i;
+      }
+    }
     if (at >= 0) return this.spare.splice(at, 1)[0]!;
     return this.make(kind);
   }
