@@ -1,3 +1,4 @@
+import { chooserLocale } from '@/gen_l10n/app_locale';
 import type { EmblaCarouselType } from 'embla-carousel';
 import wecareImage from '@/assets/images/wecare.png';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
@@ -80,13 +81,13 @@ function discountText(product: ChillProductLight): string | null {
 interface ProductTexts {
   readonly name: string;
   readonly discount: string | null;
-  readonly standard: string;
-  /** The discounted price, when it differs. */
-  readonly sale: string | null;
   readonly callout: string | null;
-  /** The heart's label, in the language `t` writes. */
+  /** The heart's label and the prices, in the language `t` writes. */
   t: TileLook['t'] | null;
   heart: string;
+  standard: string;
+  /** The discounted price, when it differs. */
+  sale: string | null;
   /** The first picture's address, for a box of `width` × `height`. */
   width: number;
   height: number;
@@ -104,11 +105,11 @@ function textsOf(product: ChillProductLight, look: TileLook): ProductTexts {
     texts = {
       name: shortProductName(product.productName),
       discount: discountText(product),
-      standard: formatEuroPrice(product.standardPrice),
-      sale: product.discountPrice === product.standardPrice ? null : formatEuroPrice(product.discountPrice),
       callout: callout ? shortCallout(callout) : null,
       t: null,
       heart: '',
+      standard: '',
+      sale: null,
       width: -1,
       height: -1,
       picture: '',
@@ -116,8 +117,12 @@ function textsOf(product: ChillProductLight, look: TileLook): ProductTexts {
     productTexts.set(product, texts);
   }
   if (texts.t !== look.t) {
+    const locale = chooserLocale(look.t);
     texts.t = look.t;
     texts.heart = wishlistHeartLabel(look.t, product);
+    texts.standard = formatEuroPrice(product.standardPrice, locale);
+    texts.sale =
+      product.discountPrice === product.standardPrice ? null : formatEuroPrice(product.discountPrice, locale);
   }
   if (texts.width !== look.width || texts.height !== look.height) {
     texts.width = look.width;
