@@ -1411,7 +1411,16 @@ async function main() {
         }
         if (only.has('search')) r.search.push(await searchKeys(browser, target, origin));
         if (only.has('scroll')) r.scroll.push(await scrollListing(browser, target, origin));
-        if (only.has('store') && target.kind === 'demo') r.store.push(await inStore(browser, target, origin));
+        if (only.has('store') && target.kind === 'demo') {
+          r.store.push(await inStore(browser, target, origin));
+          // BENCH_ROUNDS=1: each round's in-store figures as measured, for a look at their spread.
+          if (process.env.BENCH_ROUNDS) {
+            const steps = Object.entries(r.store.at(-1)).filter(([, v]) => v && typeof v.rest === 'number');
+            console.log(
+              `round ${round + 1} ${target.dist} load ${loadavg()[0].toFixed(1)} ${steps.map(([k, v]) => `${k} ${Math.round(v.rest)}`).join(' ')}`,
+            );
+          }
+        }
         if (only.has('memory')) r.memory.push(await productPagesMemory(browser, target, origin));
         await server.stop();
         server = null;
