@@ -21,7 +21,9 @@ const watched = new WeakMap<HTMLElement, Watched>();
  * in a task after the frame has been laid out and drawn, before any listener changes the page.
  * Read in the scroll event or an animation-frame callback after a render has changed the page,
  * or after another listener's render, each read lays the page out there, inside the script,
- * instead of in the frame's own layout.
+ * instead of in the frame's own layout. Read in a listing's scroll event, even with nothing in the
+ * page changed, the first read of nearly every frame ran a style update of its own there, and rows
+ * filled there made that frame's task long: both cost more script than this task.
  */
 export function watchScroll(element: HTMLElement, listener: ScrollListener): () => void {
   let entry = watched.get(element);
