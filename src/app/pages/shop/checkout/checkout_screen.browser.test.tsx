@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { renderPage } from '@test/render_page';
-import { cartArticle, checkoutScreenWorld } from '@test/checkout_screen_world';
+import { cartArticle, checkoutScreenWorld, expectPlainPageBars } from '@test/checkout_screen_world';
 import { CardFormField } from './checkout_form_controller';
 import { RoutePageContext, type RoutePageInfo } from '@/app/routing/route_page_context';
 import { preloadScreen } from '@/app/shell/screen_registry';
@@ -55,20 +55,7 @@ describe('CheckoutScreen', () => {
     const screen = await renderPage(<CheckoutScreen />, { world });
     await expect.poll(amount).not.toBeNull();
     await expect.element(screen.getByText('Paiement', { exact: true })).toBeVisible();
-    const page = document.querySelector<HTMLElement>('[data-screen="CheckoutScreen"]')!;
-    expect(page.querySelector('ion-header, ion-footer')).toBeNull();
-    const box = (selector: string) => page.querySelector(selector)!.getBoundingClientRect();
-    const [bar, content, panel, whole] = [
-      box('.lirn-action-app-bar'),
-      box('ion-content'),
-      box('.lirn-pay-panel'),
-      page.getBoundingClientRect(),
-    ];
-    expect(bar.top).toBeCloseTo(whole.top, 0);
-    expect(content.top).toBeGreaterThanOrEqual(bar.bottom - 0.5);
-    expect(panel.top).toBeGreaterThanOrEqual(content.bottom - 0.5);
-    expect(panel.bottom).toBeCloseTo(whole.bottom, 0);
-    expect(panel.width).toBeCloseTo(whole.width, 0);
+    expectPlainPageBars(document.querySelector<HTMLElement>('[data-screen="CheckoutScreen"]')!);
   });
 
   it('hides the amount and the pay button while the keyboard is open', async () => {
