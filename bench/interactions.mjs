@@ -464,11 +464,8 @@ async function memory(cdp) {
   return { heap: usedSize, nodes };
 }
 
-/**
- * The engine's own compiled code in the page's heap (machine code, bytecode and their tables: what
- * a heap snapshot types as code), in bytes: it grows as the engine optimises what runs often.
- */
-async function compiledCode(cdp) {
+/** A heap snapshot of the page, parsed. */
+async function heapSnapshot(cdp) {
   const chunks = [];
   const onChunk = (event) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -477,7 +474,11 @@ async function compiledCode(cdp) {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  return JSON.parse(chunks.join(''));
+}
+
+/** The bytes of the snapshot's nodes a heap snapshot types as code. */
+function codeBytes({ snapshot, nodes }) {
   const fields = snapshot.meta.node_fields;
   const type = fields.indexOf('type');
   const size = fields.indexOf('self_size');
@@ -485,6 +486,98 @@ async function compiledCode(cdp) {
   let bytes = 0;
   for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === code) bytes += nodes[i + size];
   return bytes;
+}
+
+/**
+ * The engine's own compiled code in the page's heap (machine code, bytecode and their tables: what
+ * a heap snapshot types as code), in bytes: it grows as the engine optimises what runs often.
+ */
+async function compiledCode(cdp) {
+  return codeBytes(await heapSnapshot(cdp));
+}
+
+/**
+ * The machine code of a snapshot by tier: `baseline`, the first tier's (a function's, kept beside
+ * its bytecode), and `optimised`, the optimising tiers' (a closure's own code beside it); each a
+ * code object with its instructions and tables, in bytes, and how many functions have one; and
+ * `byFile`, both tiers' bytes by the file of their functions.
+ */
+function codeTiers({ snapshot, nodes, edges, strings }) {
+  const nf = snapshot.meta.node_fields;
+  const ef = snapshot.meta.edge_fields;
+  const nodeTypes = snapshot.meta.node_types[0];
+  const [type, name, size, edgeCount] = ['type', 'name', 'self_size', 'edge_count'].map((f) => nf.indexOf(f));
+  const [edgeType, edgeName, edgeTo] = ['type', 'name_or_index', 'to_node'].map((f) => ef.indexOf(f));
+  const indexed = ['element', 'hidden'].map((t) => snapshot.meta.edge_types[0].indexOf(t));
+  const count = nodes.length / nf.length;
+  const at = (n, field) => nodes[n * nf.length + field];
+  const firstEdge = new Uint32Array(count + 1);
+  for (let n = 0; n < count; n++) firstEdge[n + 1] = firstEdge[n] + at(n, edgeCount) * ef.length;
+  const isCode = (n) => nodeTypes[at(n, type)] === 'code';
+  // Named edges only: element and hidden edges carry an index, not a name.
+  const out = function* (n) {
+    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += ef.length)
+      if (!indexed.includes(edges[e + edgeType])) yield [strings[edges[e + edgeName]], edges[e + edgeTo] / nf.length];
+  };
+  const codeObject = (n) => isCode(n) && strings[at(n, name)] === 'system / Code';
+  // A code object's bytes: itself and its instructions and tables (not the functions it refers to).
+  const bytesOf = (n) => {
+    let bytes = at(n, size);
+    for (const [, to] of out(n))
+      if (
+        isCode(to) &&
+        !codeObject(to) &&
+        /^system \/ (InstructionStream|Trusted|Protected)/.test(strings[at(to, name)])
+      )
+        bytes += at(to, size);
+    return bytes;
+  };
+  const tiers = { baseline: 0, optimised: 0, baselineFunctions: 0, optimisedFunctions: 0, byFile: {} };
+  const seen = new Set();
+  // The file a function (its shared info) comes from, by its name; the bench's own scripts have none.
+  const fileOf = (info) => {
+    for (const [edge, to] of out(info))
+      if (edge === 'script')
+        return (
+          strings[at(to, name)]
+            .replace(/^system \/ Script \/ /, '')
+            .split('/')
+            .pop() || '(no address)'
+        );
+    return '?';
+  };
+  const add = (tier, code, info) => {
+    if (!codeObject(code) || seen.has(code)) return;
+    seen.add(code);
+    const bytes = bytesOf(code);
+    tiers[tier] += bytes;
+    tiers[`${tier}Functions`]++;
+    const file = fileOf(info);
+    tiers.byFile[file] = (tiers.byFile[file] ?? 0) + bytes;
+  };
+  // A function's first-tier code first: a closure running it points at it too.
+  for (let n = 0; n < count; n++)
+    if (isCode(n)) for (const [edge, to] of out(n)) if (edge === 'trusted_function_data') add('baseline', to, n);
+  for (let n = 0; n < count; n++) {
+    if (nodeTypes[at(n, type)] !== 'closure') continue;
+    const info = [...out(n)].find(([edge]) => edge === 'shared')?.[1];
+    if (info !== undefined) for (const [edge, to] of out(n)) if (edge === 'code') add('optimised', to, info);
+  }
+  return tiers;
+}
+
+// BENCH_MEMORY_PAGES=120 opens that many product pages, and goes round that many in-store loops,
+// reading the engine's code by tier after 1, 5, 10, 30, 60, 120… of them: whether it levels off
+// (its snapshots add to the 30th's heap).
+const kCurvePages = Number(process.env.BENCH_MEMORY_PAGES ?? 0);
+const kCurveAt = [1, 5, 10, 30, 60, 120, 240, 480].filter((n) => n <= kCurvePages);
+
+/** After the `done`th round of a memory measure, its reading of the code by tier when it is one to read. */
+async function curveReading(cdp, done, curve) {
+  if (!kCurveAt.includes(done)) return;
+  const { heap } = await memory(cdp);
+  const snapshot = await heapSnapshot(cdp);
+  curve.push({ pages: done, heap, code: codeBytes(snapshot), ...codeTiers(snapshot) });
 }
 
 // BENCH_PROFILE=store profiles every in-store step, or a step by its name (home, cart, checkout,
@@ -596,7 +689,8 @@ async function inStore(browser, target, origin) {
     // The loops (a memory measure, left out when BENCH_ONLY has no "memory") start again on the scan screen.
     const label = process.env.BENCH_LABEL ?? demoLabel;
     const loops = [];
-    for (let i = 0; i < (only.has('memory') ? 30 : 0); i++) {
+    const curve = [];
+    for (let i = 0; i < (only.has('memory') ? Math.max(30, kCurvePages) : 0); i++) {
       await inStoreDemo(page, 'navigator.go', '/scanBuy');
       await page.locator('[data-screen="ScanBuyScreen"] [data-camera="running"]').last().waitFor({ timeout: 60_000 });
       const scanned = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/scan'));
@@ -610,8 +704,9 @@ async function inStore(browser, target, origin) {
       await page.locator('[data-screen="ScanBuyScreen"]').last().waitFor();
       await atRest(page);
       if (i === 0 || i === 29) loops.push({ ...(await memory(cdp)), code: await compiledCode(cdp) });
+      await curveReading(cdp, i + 1, curve);
     }
-    return { home, cart, checkout, waiting, last, loops };
+    return { home, cart, checkout, waiting, last, loops: Object.assign(loops, { curve }) };
   } finally {
     await context.close();
   }
@@ -620,7 +715,7 @@ async function inStore(browser, target, origin) {
 /**
  * 30 product pages opened from the listing and left, with the heap and the DOM after the first and
  * the 30th (and the engine's compiled code in the heap then); then 10 more, for the 30 pages after
- * a warm-up of 10 (the 10th against the 40th).
+ * a warm-up of 10 (the 10th against the 40th); and on to BENCH_MEMORY_PAGES, the code by tier.
  */
 async function productPagesMemory(browser, target, origin) {
   const { context, page, cdp } = await newPage(browser, target, origin);
@@ -630,7 +725,8 @@ async function productPagesMemory(browser, target, origin) {
     await page.locator(tile).waitFor({ timeout: 60_000 });
     const seen = [];
     const warm = [];
-    for (let i = 0; i < 40; i++) {
+    const curve = [];
+    for (let i = 0; i < Math.max(40, kCurvePages); i++) {
       await atRest(page);
       await page.locator(tile).last().click();
       await page.locator('[data-screen="ProductSliderScreen"] img').first().waitFor();
@@ -645,8 +741,9 @@ async function productPagesMemory(browser, target, origin) {
           pages: await page.locator('[data-screen="ProductSliderScreen"]').count(),
         });
       if (i === 9 || i === 39) warm.push(await memory(cdp));
+      await curveReading(cdp, i + 1, curve);
     }
-    return Object.assign(seen, { warm });
+    return Object.assign(seen, { warm, curve });
   } finally {
     await context.close();
   }
@@ -1207,6 +1304,26 @@ function report(targets, results, rounds, plain) {
         `    of the heap, the engine's compiled code ${mb(at(0, 'code'))} → ${mb(at(1, 'code'))}; the rest ${mb(median(rest.map((x) => x[0].heap)))} → ${mb(median(rest.map((x) => x[1].heap)))}: ${goal(growth(rest, 'heap'), 10, percent)}`,
       );
     };
+    // BENCH_MEMORY_PAGES's readings, each run's list of them.
+    const printCurve = (runs) => {
+      if (!kCurveAt.length) return;
+      console.log(`    the engine's code after so many rounds: all of it, the first tier's, the optimising tiers':`);
+      kCurveAt.forEach((rounds, i) => {
+        const at = (key) => median(runs.map((curve) => curve[i][key]));
+        console.log(
+          `      ${String(rounds).padStart(4)}: heap ${mb(at('heap'))}, code ${mb(at('code'))}; first tier ${mb(at('baseline'))} in ${Math.round(at('baselineFunctions'))} functions, optimised ${mb(at('optimised'))} in ${Math.round(at('optimisedFunctions'))}`,
+        );
+      });
+      // Whose machine code grew, from the first round to the last read (the first run's).
+      const [first, last] = [runs[0][0], runs[0].at(-1)];
+      const grown = Object.keys(last.byFile)
+        .map((file) => [file, last.byFile[file] - (first.byFile[file] ?? 0)])
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 10);
+      console.log(
+        `    its machine code grew most, round 1 → ${last.pages}, in: ${grown.map(([file, bytes]) => `${file} +${(bytes / 1024).toFixed(0)} KiB`).join(', ')}`,
+      );
+    };
     if (r.memory.length) {
       withoutCode(r.memory);
       const warm = r.memory.map((x) => x.warm);
@@ -1214,6 +1331,7 @@ function report(targets, results, rounds, plain) {
         `    JS heap from a warmed-up first page (the 10th against the 40th): ${goal(growth(warm, 'heap'), 10, percent)}`,
       );
       console.log(`    product pages left in the DOM    ${median(r.memory.map((x) => x[1].pages))} (goal 0)`);
+      printCurve(r.memory.map((x) => x.curve));
     }
     if (only.has('memory') && r.store.length) {
       grew(
@@ -1221,6 +1339,7 @@ function report(targets, results, rounds, plain) {
         r.store.map((x) => x.loops),
       );
       withoutCode(r.store.map((x) => x.loops));
+      printCurve(r.store.map((x) => x.loops.curve));
     }
   }
   if (only.has('scroll') && plain.text.length) {
@@ -1292,7 +1411,16 @@ async function main() {
         }
         if (only.has('search')) r.search.push(await searchKeys(browser, target, origin));
         if (only.has('scroll')) r.scroll.push(await scrollListing(browser, target, origin));
-        if (only.has('store') && target.kind === 'demo') r.store.push(await inStore(browser, target, origin));
+        if (only.has('store') && target.kind === 'demo') {
+          r.store.push(await inStore(browser, target, origin));
+          // BENCH_ROUNDS=1: each round's in-store figures as measured, for a look at their spread.
+          if (process.env.BENCH_ROUNDS) {
+            const steps = Object.entries(r.store.at(-1)).filter(([, v]) => v && typeof v.rest === 'number');
+            console.log(
+              `round ${round + 1} ${target.dist} load ${loadavg()[0].toFixed(1)} ${steps.map(([k, v]) => `${k} ${Math.round(v.rest)}`).join(' ')}`,
+            );
+          }
+        }
         if (only.has('memory')) r.memory.push(await productPagesMemory(browser, target, origin));
         await server.stop();
         server = null;

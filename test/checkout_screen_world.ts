@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { ProviderContainer, overrideWithValue, setContainer } from '@/core/provider_container';
 import { Bag, type BagCatalogue } from '@/data/domain/bag';
 import { Cart, CartItem, Discount } from '@/data/domain/cart';
@@ -202,3 +203,23 @@ export const paidTicket = new Ticket(
   '2024-05-17',
   '14:32:10',
 );
+
+/**
+ * An in-store page drawn with plain bars: no toolkit header or footer built, its app bar at the
+ * top, its content under it, and its pay panel below that, along the bottom, full width.
+ */
+export function expectPlainPageBars(screen: HTMLElement): void {
+  expect(screen.querySelector('ion-header, ion-footer')).toBeNull();
+  const box = (selector: string) => screen.querySelector(selector)!.getBoundingClientRect();
+  const [bar, content, panel, whole] = [
+    box('.lirn-action-app-bar'),
+    box('ion-content'),
+    box('.lirn-pay-panel'),
+    screen.getBoundingClientRect(),
+  ];
+  expect(bar.top).toBeCloseTo(whole.top, 0);
+  expect(content.top).toBeGreaterThanOrEqual(bar.bottom - 0.5);
+  expect(panel.top).toBeGreaterThanOrEqual(content.bottom - 0.5);
+  expect(panel.bottom).toBeCloseTo(whole.bottom, 0);
+  expect(panel.width).toBeCloseTo(whole.width, 0);
+}

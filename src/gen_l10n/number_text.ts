@@ -1,5 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
-import { AppLocalizationsFr } from './app_localizations_fr';
+import { appLocale } from './app_locale';
 
 const formats = new Map<string, Intl.NumberFormat>();
 
@@ -8,7 +8,7 @@ const formats = new Map<string, Intl.NumberFormat>();
  * nearest): "4,25" and "4,4" in French and in Spanish alike.
  */
 export function numberText(localizations: AppLocalizations, value: number, fractionDigits: number): string {
-  const locale = localizations instanceof AppLocalizationsFr ? 'fr-FR' : 'es-ES';
+  const locale = appLocale(localizations);
   const key = `${locale}:${fractionDigits}`;
   let format = formats.get(key);
   if (!format) {

@@ -3,7 +3,8 @@ import { toTitleCase } from '@/data/utils/string_casing_extension';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { isStoreCurrentlyOpen } from '@/app/utils/store_utils';
 import { Icon } from './icon';
-import { kLineClamp2 } from './primitives';
+import { kLineClamp2, kTapArea } from './primitives';
+import './buttons/buttons.css';
 import './store_location.css';
 
 /** A store's name with its open or closed badge; no action of its own. */
@@ -17,5 +18,27 @@ export function StoreLocation({ store }: { readonly store: Store }) {
       <span aria-hidden="true" className="lirn-store-location__dot" />
       <span className="lirn-store-location__status">{open ? t('Ouvert', 'Abierto') : t('Fermé', 'Cerrado')}</span>
     </div>
+  );
+}
+
+/**
+ * The selected store as a chip that opens its hours: named by what it shows first (the store and
+ * whether it is open), then by what a tap does, so a voice command of the visible text finds it.
+ */
+export function StoreHoursChip({
+  store,
+  className,
+  onPressed,
+}: {
+  readonly store: Store;
+  readonly className: string;
+  readonly onPressed: () => void;
+}) {
+  const t = useFrEs();
+  return (
+    <button type="button" className={`${className} ${kTapArea}`} onClick={onPressed}>
+      <StoreLocation store={store} />
+      <span className="lirn-visually-hidden">{t('Voir les horaires du magasin', 'Ver el horario de la tienda')}</span>
+    </button>
   );
 }

@@ -46,10 +46,15 @@ export async function mountBuildContext(ui?: ReactNode): Promise<BuildContext> {
  * without the shell that gives the app its landmarks, and the toolkit hosts the sheets it opens
  * at the app's root, outside any of them.
  */
-export async function expectNoAxeViolations(context: Element | Document = document) {
+export async function expectNoAxeViolations(
+  context: Element | Document = document,
+  { alsoRules = [] }: { readonly alsoRules?: readonly string[] } = {},
+) {
   await settledAnimations();
+  // `alsoRules`: rules axe leaves off by default (its experimental ones), switched on for a test.
+  const extra = Object.fromEntries(alsoRules.map((rule) => [rule, { enabled: true }]));
   const result = await axe.run(context as Element, {
-    rules: { region: { enabled: false } },
+    rules: { region: { enabled: false }, ...extra },
   });
   const problems = result.violations.map((v) => `${v.id}: ${v.nodes.map(describeNode).join(', ')}`);
   expect(problems).toEqual([]);

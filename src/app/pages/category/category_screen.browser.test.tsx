@@ -148,6 +148,67 @@ describe('CategoryScreen stairs', () => {
     }
   });
 
+  it('leaves the rows on screen untouched when the next page of products comes in, and builds its rows when reached', async () => {
+    const first = products(20);
+    fill({ categoryProducts: first, total: 40, count: 20, max: 2 });
+    await show();
+    await expect.poll(() => tiles().length).toBeGreaterThan(0);
+    const shown = tiles();
+    const pictures = shown.map((tile) => tile.querySelector('.lirn-tile-pager img'));
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    for (const tile of shown)
+      observer.observe(tile.parentElement!, { subtree: true, attributes: true, childList: true, characterData: true });
+    try {
+      // The next page, as the controller appends it: the same products first.
+      listing().state = listing().state.copyWith({
+        categoryProducts: [...first, ...Array.from({ length: 20 }, (_, i) => product(20 + i))],
+        times: 1,
+      });
+      await expect
+        .poll(() => document.querySelector('[data-testid="category-grid"]')?.getAttribute('data-count'))
+        .toBe('40');
+      for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+      changes.push(...observer.takeRecords());
+      expect(changes.map((change) => `${change.type} ${change.attributeName ?? ''}`)).toEqual([]);
+      expect(tiles().slice(0, shown.length)).toEqual(shown);
+      expect(shown.map((tile) => tile.querySelector('.lirn-tile-pager img'))).toEqual(pictures);
+    } finally {
+      observer.disconnect();
+    }
+    const scroller = listingScroller();
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.poll(() => tiles().some((tile) => tile.dataset.position === '39')).toBe(true);
+  });
+
+  it('a row scrolled away and back shows the tiles it had, not filled again', async () => {
+    fill({ categoryProducts: products(60), total: 60, count: 60, max: 3 });
+    await show();
+    await expect.poll(() => tiles().length).toBeGreaterThan(0);
+    const firstTile = () => tiles().find((tile) => tile.dataset.position === '0');
+    const picture = firstTile()!.querySelector('.lirn-tile-pager img');
+    // The rows beyond the screen's are built one an idle moment: let them all be.
+    for (let i = 0; i < 20; i++) await new Promise((r) => requestIdleCallback(r));
+    const scroller = listingScroller();
+    // The rows follow the scroll once a frame.
+    const followed = async () => {
+      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    };
+    // Half a screen at a time, as a finger scrolls: down until the first row has left, then back up.
+    for (let top = 400; firstTile() && top < 10000; top += 400) {
+      scroller.scrollTop = top;
+      await followed();
+    }
+    expect(firstTile()).toBeUndefined();
+    while (scroller.scrollTop > 0) {
+      scroller.scrollTop = Math.max(0, scroller.scrollTop - 400);
+      await followed();
+    }
+    await expect.poll(() => firstTile()).toBeDefined();
+    expect(firstTile()!.querySelector('.lirn-tile-pager img')).toBe(picture);
+    expect(firstTile()!.querySelector('.lirn-tile-name__text')?.textContent).toBe('Soutien-gorge push-up Aurore');
+  });
+
   it("scrolls without its scroll events reaching the app's root, whose listener would take each one", async () => {
     fill({ categoryProducts: products(200), total: 200, max: 10 });
     await show();

@@ -87,6 +87,25 @@ class DemoChillWishlist {
   }
 }
 
+/** The wishlist tab over its own back end, failing its first load or not. */
+async function openWishlist(language: string, failing: boolean) {
+  const prefs = new PreferenceStore(new MemoryKeyValueBackend());
+  await prefs.open();
+  const backend = new DemoChillWishlist(prefs);
+  backend.fail = failing;
+  const controller = new ChillWishlistController(backend as unknown as ChillWishlistUseCase, prefs);
+  const container = setContainer(
+    new ProviderContainer(
+      overridesForTests([
+        overrideWithValue(preferenceStoreProvider, prefs),
+        overrideWithValue(chillWishlistController, controller),
+      ]),
+    ),
+  );
+  await renderPage(<ChillWishlistScreen />, { world: { container }, language });
+  return { backend, controller };
+}
+
 describe('the wishlist screen', () => {
   it.each([
     ['fr', 'Le chargement a échoué', 'Réessayer', '2 articles'],
@@ -94,19 +113,7 @@ describe('the wishlist screen', () => {
   ])(
     '%s: a failed load says so in place of the placeholder, and its button loads the list',
     async (language, title, retry, count) => {
-      const prefs = new PreferenceStore(new MemoryKeyValueBackend());
-      await prefs.open();
-      const backend = new DemoChillWishlist(prefs);
-      const controller = new ChillWishlistController(backend as unknown as ChillWishlistUseCase, prefs);
-      const container = setContainer(
-        new ProviderContainer(
-          overridesForTests([
-            overrideWithValue(preferenceStoreProvider, prefs),
-            overrideWithValue(chillWishlistController, controller),
-          ]),
-        ),
-      );
-      await renderPage(<ChillWishlistScreen />, { world: { container }, language });
+      const { backend } = await openWishlist(language, true);
 
       await expect.element(page.getByRole('alert')).toHaveTextContent(title);
       expect(page.getByTestId('wishlist-skeleton').elements()).toHaveLength(0);
@@ -120,4 +127,24 @@ describe('the wishlist screen', () => {
       expect(backend.reads).toBe(2);
     },
   );
+
+  it.each([
+    ['fr', "Votre wishlist n'a pas pu être actualisée.", 'Réessayer', '2 articles'],
+    ['es', 'No se ha podido actualizar tu lista de deseos.', 'Reintentar', '2 artículos'],
+  ])('%s: a failed reload keeps her list and says so, with a retry', async (language, notice, retry, count) => {
+    const { backend, controller } = await openWishlist(language, false);
+    await expect.element(page.getByText(count)).toBeVisible();
+
+    backend.fail = true;
+    await expect(controller.getProducts()).rejects.toThrow();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(notice);
+    await expect.element(page.getByText(count)).toBeVisible();
+    await saveScreenshot(`chill_wishlist_refresh_failed_${language}`);
+    await expectNoAxeViolations(document.querySelector('.lirn-wishlist') ?? document);
+
+    backend.fail = false;
+    await page.getByRole('button', { name: retry }).click();
+    await expect.poll(() => page.getByRole('alert').elements()).toHaveLength(0);
+    await expect.element(page.getByText(count)).toBeVisible();
+  });
 });

@@ -7,8 +7,8 @@ function paintStartPage(): HTMLElement {
   const painted = document.createElement('div');
   painted.id = 'lirn-start';
   painted.setAttribute('aria-hidden', 'true');
-  painted.innerHTML =
-    '<span class="lirn-loader"><svg viewBox="0 0 100 100"><circle cx="25" cy="50" r="8"/><circle cx="50" cy="50" r="8"/><circle cx="75" cy="50" r="8"/></svg></span>';
+  const dot = '<svg viewBox="0 0 16 16"><circle cx="8" cy="8" r="8"/></svg>';
+  painted.innerHTML = `<span class="lirn-loader">${dot}${dot}${dot}</span>`;
   document.body.append(painted);
   return painted;
 }
@@ -21,9 +21,10 @@ describe('FullScreenLoader', () => {
     painted.getAnimations({ subtree: true }).forEach((a) => (a.currentTime = 700));
     await renderWidget(<FullScreenLoader background="#FFFFFF" />);
     await expect.poll(() => document.getElementById('lirn-start')).toBeNull();
-    const dots = document.querySelectorAll('[data-loader] circle');
+    expect(document.querySelectorAll('[data-loader] circle')).toHaveLength(3);
+    // Each dot a drawing of its own, its animation carried on from 700 ms, not started again at 0.
+    const dots = document.querySelectorAll('[data-loader] > svg');
     expect(dots).toHaveLength(3);
-    // Carried on from 700 ms, not started again at 0.
     const times = [...dots].map((dot) => Number(dot.getAnimations()[0]?.currentTime ?? 0));
     for (const time of times) expect(time).toBeGreaterThanOrEqual(700);
     // The page's own landmarks belong to the app's router, not to this widget alone.

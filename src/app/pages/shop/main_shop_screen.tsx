@@ -23,14 +23,13 @@ import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_pr
 import { Hexagons } from '@/app/widgets/painters/hexagons';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
-import { StoreLocation } from '@/app/widgets/store_location';
+import { StoreHoursChip } from '@/app/widgets/store_location';
 import { runStoreHomeEntry } from './home/store_home_entry';
 import { HomeTiles } from './home/widgets/home_carousel';
 import { LastBuy } from './home/widgets/last_buy';
 import { FavoriteStoreConfirmBottomSheet } from './store/sheets/favorite_store_confirm_bottom_sheet';
 import { showActivateGeolocationBottomSheet, showScheduleWidgetModalSheet } from './store/store_sheets';
 import './main_shop_screen.css';
-import { kTapArea } from '@/app/widgets/primitives';
 
 // The pictures of the icons the mode switch first draws (this screen's, its tiles', its products'
 // labels' and the store bar's) are read as this code loads, ahead, while the page before rests:
@@ -109,14 +108,11 @@ export default function MainShopScreen() {
             </p>
             <div className="lirn-shop-home__store">
               {selectedStore !== null ? (
-                <button
-                  type="button"
-                  className={`lirn-shop-home__chip ${kTapArea}`}
-                  aria-label={t('Voir les horaires du magasin', 'Ver el horario de la tienda')}
-                  onClick={() => void showScheduleWidgetModalSheet(context)}
-                >
-                  <StoreLocation store={selectedStore} />
-                </button>
+                <StoreHoursChip
+                  store={selectedStore}
+                  className="lirn-shop-home__chip"
+                  onPressed={() => void showScheduleWidgetModalSheet(context)}
+                />
               ) : null}
               {storeLoadingState === StoreLoadingState.loading ? (
                 <div

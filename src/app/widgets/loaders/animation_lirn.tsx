@@ -7,7 +7,10 @@ export interface AnimationLirnProps {
 
 /**
  * The app's looping loading animation: white or dark (the default). Drawn in SVG with a CSS
- * animation (no animation player), the same drawing as the start page of index.html.
+ * animation (no animation player), the same drawing as the start page of index.html. Each dot
+ * is a drawing of its own that the animation moves whole: the compositor plays it, so a loader
+ * costs the page's thread nothing at each frame (a dot inside one drawing is restyled, laid out
+ * and painted there at every frame, while the page it stands in slides and prices).
  */
 export function AnimationLirn({ size, white }: AnimationLirnProps) {
   const variant = white === true ? 'white' : 'dark';
@@ -18,11 +21,17 @@ export function AnimationLirn({ size, white }: AnimationLirnProps) {
       data-loader={variant}
       style={{ width: size, height: size }}
     >
-      <svg viewBox="0 0 100 100" focusable="false">
-        <circle cx="25" cy="50" r="8" />
-        <circle cx="50" cy="50" r="8" />
-        <circle cx="75" cy="50" r="8" />
-      </svg>
+      <LoaderDot />
+      <LoaderDot />
+      <LoaderDot />
     </span>
+  );
+}
+
+function LoaderDot() {
+  return (
+    <svg viewBox="0 0 16 16" focusable="false">
+      <circle cx="8" cy="8" r="8" />
+    </svg>
   );
 }

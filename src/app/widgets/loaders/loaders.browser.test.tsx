@@ -36,6 +36,35 @@ describe('AnimationLirn', () => {
     expect(rect(loader)).toEqual({ width: size, height: size });
     await expect.poll(() => loader.querySelector('svg')).not.toBeNull();
   });
+
+  it.each([28, 80])(
+    'at %i px plays each dot as a drawing of its own that moves whole, drawn where the one drawing had it',
+    async (size) => {
+      await renderWidget(<AnimationLirn size={size} />);
+      const loader = document.querySelector('[data-loader]')!;
+      // A dot animated inside a drawing is restyled, laid out and painted by the page at every
+      // frame; a whole drawing moved by its transform is played by the compositor.
+      const animations = loader.getAnimations({ subtree: true });
+      const targets = animations.map((a) => (a.effect as KeyframeEffect).target);
+      expect(targets.map((t) => t?.tagName.toLowerCase())).toEqual(['svg', 'svg', 'svg']);
+      expect(targets.every((t) => t?.parentElement === loader)).toBe(true);
+      for (const a of animations) a.cancel();
+      const box = loader.getBoundingClientRect();
+      const dots = targets.map((t) => {
+        const r = t!.getBoundingClientRect();
+        return {
+          x: Math.round((100 * (r.left + r.width / 2 - box.left)) / size),
+          y: Math.round((100 * (r.top + r.height / 2 - box.top)) / size),
+          d: Math.round((100 * r.width) / size),
+        };
+      });
+      expect(dots).toEqual([
+        { x: 25, y: 50, d: 16 },
+        { x: 50, y: 50, d: 16 },
+        { x: 75, y: 50, d: 16 },
+      ]);
+    },
+  );
 });
 
 describe('CustomCircularProgress', () => {

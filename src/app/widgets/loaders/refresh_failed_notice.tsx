@@ -19,3 +19,14 @@ export function RefreshFailedNotice({ message, onRetry }: RefreshFailedNoticePro
     </div>
   );
 }
+
+/** A wishlist that could not be brought up to date, at home and in the store alike. */
+export function WishlistRefreshFailedNotice({ onRetry }: { readonly onRetry: () => void }) {
+  const t = useFrEs();
+  return (
+    <RefreshFailedNotice
+      message={t("Votre wishlist n'a pas pu être actualisée.", 'No se ha podido actualizar tu lista de deseos.')}
+      onRetry={onRetry}
+    />
+  );
+}

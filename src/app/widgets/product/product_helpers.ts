@@ -1,3 +1,4 @@
+import { currencyFormat, type AppLocale } from '@/gen_l10n/app_locale';
 import { PriceUtils } from '@/data/utils/price_utils';
 
 /**
@@ -42,27 +43,14 @@ export function displayedImageSize(
   return { width: px(cssWidth), height: px(cssHeight) };
 }
 
-// The device's own locale (not the app's language), as the price of a tile is shown.
-const euroFormat = new Intl.NumberFormat(undefined, { style: 'currency', currency: 'EUR' });
-
-/** An amount in euros, written the way the device writes currency amounts. */
-export function formatEuroPrice(amount: number): string {
-  return euroFormat.format(amount);
+/** An amount in euros, as the app's language writes currency amounts ("31,00 €"). */
+export function formatEuroPrice(amount: number, locale: AppLocale): string {
+  return formatPrice(amount, 'EUR', locale);
 }
 
-const formats = new Map<string, Intl.NumberFormat>();
-
-/** An amount in the product's currency, written the way the device writes currency amounts. */
-export function formatPrice(amount: number, currency: string): string {
-  let format = formats.get(currency);
-  if (!format) {
-    try {
-      format = new Intl.NumberFormat(undefined, { style: 'currency', currency });
-    } catch {
-      // A currency code the device does not know: euros, as the catalogue's default.
-      format = new Intl.NumberFormat(undefined, { style: 'currency', currency: 'EUR' });
-    }
-    formats.set(currency, format);
-  }
-  return format.format(amount);
+/** An amount in the product's currency, as the app's language writes currency amounts. */
+export function formatPrice(amount: number, currency: string, locale: AppLocale): string {
+  // A currency code the platform does not know: euros, as the catalogue's default.
+  const format = currencyFormat(locale, currency) ?? currencyFormat(locale, 'EUR');
+  return format ? format.format(amount) : String(amount);
 }

@@ -7,6 +7,8 @@ const kMaxNameLength = 45;
 
 /** The name cut to its first 45 characters and "..." when longer. */
 export function shortProductName(name: string): string {
+  // No longer in characters than in code units.
+  if (name.length <= kMaxNameLength) return name;
   const chars = Array.from(name);
   return chars.length > kMaxNameLength ? `${chars.slice(0, kMaxNameLength).join('')}...` : name;
 }

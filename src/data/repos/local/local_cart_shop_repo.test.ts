@@ -2,8 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '@/devices/storage/secure_store';
 import { Product } from '@/data/domain/product';
 import { PaymentStatus, Ticket } from '@/data/domain/ticket';
+import { PaymentResult } from '@/data/domain/payment_result';
+import { FormatError } from '@/data/utils/json_reader';
 import { demoFamilies, productJson } from '@mocks/fixtures/in_store_catalogue';
-import { LocalCartShopRepo, kSavedFailedTicketKey, kSavedTicketKey } from './local_cart_shop_repo';
+import {
+  LocalCartShopRepo,
+  kPendingPaymentKey,
+  kPendingRedirectKey,
+  kSavedFailedTicketKey,
+  kSavedTicketKey,
+} from './local_cart_shop_repo';
 
 const article = (epc: string) =>
   Product.fromMap({ ...productJson(demoFamilies[0] as (typeof demoFamilies)[number], '0001'), epc });
@@ -85,5 +93,56 @@ describe('LocalCartShopRepo', () => {
     await repo.saveTicket(ticket);
     expect((await repo.getLastTicket())?.reference).toBe(paid.reference);
     expect((await repo.getLastFailedTicket())?.reference).toBe(ticket.reference);
+  });
+
+  describe('a kept payment whose stored copy is malformed', () => {
+    const taken = {
+      payment: new PaymentResult('T1', '45.50', 'EUR', 'LIRN-9', 'psp', 'Authorised', null, null),
+      storeId: '0001',
+      storeName: 'LIRN PARIS RIVOLI',
+      nbArticles: 2,
+      bagBought: true,
+    };
+    type Stored = Record<string, unknown> & { payment: Record<string, unknown> };
+
+    async function keptThenChanged(key: string, change: (stored: Stored) => void) {
+      if (key === kPendingPaymentKey) await repo.savePendingPayment(taken);
+      else await repo.savePendingRedirect(taken);
+      const stored = JSON.parse(store.map.get(key)!) as Stored;
+      change(stored);
+      store.map.set(key, JSON.stringify(stored));
+      return key === kPendingPaymentKey ? repo.getPendingPayment() : repo.getPendingRedirect();
+    }
+
+    // What its ticket is asked with (the payment's reference, its store) and how old it is: a copy
+    // without them cannot be resumed.
+    it.each([
+      ['its reference is not text', (s: Stored) => (s.payment.reference = 42)],
+      ['its reference is missing', (s: Stored) => delete s.payment.reference],
+      ['its payment is not an object', (s: Stored) => (s.payment = 'LIRN-9' as never)],
+      ['its store id is not text', (s: Stored) => (s.storeId = 1)],
+      ['its date is not a number', (s: Stored) => (s.savedDate = 'today')],
+    ])('%s: it cannot be read, for either kind', async (_n, change) => {
+      for (const key of [kPendingPaymentKey, kPendingRedirectKey])
+        await expect(keptThenChanged(key, change)).rejects.toBeInstanceOf(FormatError);
+    });
+
+    // What only its screens show: the copy is kept, the malformed value reads as none.
+    it.each([
+      ['a store name that is not text', (s: Stored) => (s.storeName = { fr: 'Rivoli' }), { storeName: null }],
+      ['a store name that is a number', (s: Stored) => (s.storeName = 7), { storeName: null }],
+      ['an article count as text', (s: Stored) => (s.nbArticles = '2'), { nbArticles: 0 }],
+      ['an article count below zero', (s: Stored) => (s.nbArticles = -1), { nbArticles: 0 }],
+      ['an article count with a fraction', (s: Stored) => (s.nbArticles = 1.5), { nbArticles: 0 }],
+      ['no article count', (s: Stored) => delete s.nbArticles, { nbArticles: 0 }],
+      ['a bag flag as text', (s: Stored) => (s.bagBought = 'true'), { bagBought: false }],
+      ['no bag flag', (s: Stored) => delete s.bagBought, { bagBought: false }],
+    ])('%s: it is kept, with its reference and store, for either kind', async (_n, change, shown) => {
+      for (const key of [kPendingPaymentKey, kPendingRedirectKey]) {
+        const read = await keptThenChanged(key, change);
+        expect(read).toMatchObject({ ...taken, ...shown, payment: { reference: 'LIRN-9' } });
+        expect(store.map.has(key)).toBe(true);
+      }
+    });
   });
 });

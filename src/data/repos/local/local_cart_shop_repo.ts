@@ -2,7 +2,7 @@ import type { SecureStore } from '@/devices/storage/secure_store';
 import type { Product } from '@/data/domain/product';
 import { PaymentStatus, Ticket } from '@/data/domain/ticket';
 import { PaymentResult } from '@/data/domain/payment_result';
-import { JsonReader, parseJsonText } from '@/data/utils/json_reader';
+import { FormatError, JsonReader, parseJsonText } from '@/data/utils/json_reader';
 import { kPendingPaymentKey } from '@/data/constants/pending_payment';
 
 export const kSavedTicketKey = 'savedTicket';
@@ -31,6 +31,16 @@ export interface PendingRedirect {
   readonly storeName?: string | null;
   readonly nbArticles: number;
   readonly bagBought: boolean;
+}
+
+/** A field kept for its screens only: a malformed value reads as `fallback`. */
+function shownOnly<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof FormatError) return fallback;
+    throw error;
+  }
 }
 
 // The in-store cart, on the phone only: articles (one per EPC, newest first), bags, gift boxes
@@ -174,12 +184,15 @@ export class LocalCartShopRepo {
       await this._secureStore.delete(key);
       return null;
     }
+    // The payment and its store are what its ticket is asked with: without them the copy is dropped.
+    // The rest only shows on its screens, and a malformed value there never costs her the ticket.
+    const count = shownOnly(() => saved.optInt('nbArticles'), null);
     return {
       payment: PaymentResult.fromServices(saved.reqObject('payment').map),
       storeId: saved.reqString('storeId'),
-      storeName: saved.optString('storeName'),
-      nbArticles: saved.reqInt('nbArticles'),
-      bagBought: saved.reqBool('bagBought'),
+      storeName: shownOnly(() => saved.optString('storeName'), null),
+      nbArticles: count !== null && count >= 0 ? count : 0,
+      bagBought: shownOnly(() => saved.optBool('bagBought'), null) ?? false,
     };
   }
 

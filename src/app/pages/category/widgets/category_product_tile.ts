@@ -12,6 +12,7 @@ export class CategoryTile {
   readonly element: HTMLDivElement = document.createElement('div');
   private readonly markup = new TileMarkup(this.element);
   private shown: { product: ChillProductLight; look: TileLook } | null = null;
+  private position = -1;
 
   constructor() {
     this.element.className = 'lirn-category-tile';
@@ -24,11 +25,15 @@ export class CategoryTile {
 
   /** Shows `product` at `position` of the listing; the left half tile keeps 8 to its right. */
   show(product: ChillProductLight, position: number, look: TileLook, isLeft: boolean, inWishlist: boolean): void {
-    const tile = this.element;
-    tile.dataset.tile = look.large ? 'large' : 'small';
-    tile.dataset.position = String(position);
-    if (isLeft) tile.dataset.left = 'true';
-    else delete tile.dataset.left;
+    // A tile that keeps its product and place, as a new page of the listing comes in, is left as it is.
+    if (this.shown?.product !== product || this.shown.look !== look || this.position !== position) {
+      const tile = this.element;
+      tile.dataset.tile = look.large ? 'large' : 'small';
+      tile.dataset.position = String(position);
+      if (isLeft) tile.dataset.left = 'true';
+      else delete tile.dataset.left;
+      this.position = position;
+    }
     if (this.shown?.product !== product || this.shown.look !== look) {
       this.markup.fill(product, look);
       this.shown = { product, look };
@@ -37,13 +42,19 @@ export class CategoryTile {
   }
 
   setInWishlist(inWishlist: boolean): void {
-    this.markup.heart?.setAttribute('aria-pressed', String(inWishlist));
+    const heart = this.markup.heart;
+    const pressed = inWishlist ? 'true' : 'false';
+    if (heart && heart.getAttribute('aria-pressed') !== pressed) heart.setAttribute('aria-pressed', pressed);
   }
 
-  /** Lets go of its pager's carousel; the next product fills it anew. */
+  /** Builds its elements for `look` ahead of its first product. */
+  prepare(look: TileLook): void {
+    this.markup.prepare(look);
+  }
+
+  /** Lets go of its pager's carousel, if a touch built one; its product then fills it anew. */
   release(): void {
-    this.markup.release();
-    this.shown = null;
+    if (this.markup.release()) this.shown = null;
   }
 
   destroy(): void {

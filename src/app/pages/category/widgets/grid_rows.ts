@@ -1,4 +1,5 @@
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
+import { whenIdle } from '@/app/widgets/queued_navigations_settled';
 import { CategoryTile } from './category_product_tile';
 import type { GridRow, RowWindow } from '../category_grid';
 import type { TileLook } from './tile_markup';
@@ -30,6 +31,8 @@ interface Row {
 const kSpareRows = 6;
 // Pictures of the first rows load first.
 const kEagerRows = 3;
+// Rows built beyond what the screen needs: those that left last stay as they were, for a scroll back.
+const kBackRows = 3;
 
 /**
  * The listing's rows as plain markup, with no render of their own: the rows near the screen are
@@ -42,6 +45,7 @@ export class GridRows {
   private readonly built = new Map<number, Row>();
   private readonly spare: Row[] = [];
   private span: RowWindow = { first: 0, last: -1 };
+  private stopPreparing: (() => void) | null = null;
   // Where the screen stood in the grid when last seen.
   private top = 0;
   private viewHeight: number;
@@ -57,6 +61,7 @@ export class GridRows {
   update(layout: GridLayout): void {
     this.layout = layout;
     this.build(layout.window(this.span, this.top, this.top + this.viewHeight), true);
+    this.stopPreparing ??= whenIdle(() => this.prepare());
   }
 
   /** The screen stands at `top` of the grid and is `viewHeight` high: the rows for there, if others. */
@@ -79,6 +84,8 @@ export class GridRows {
   }
 
   destroy(): void {
+    this.stopPreparing?.();
+    this.stopPreparing = null;
     for (const row of [...this.built.values(), ...this.spare]) for (const tile of row.tiles) tile.destroy();
     this.built.clear();
     this.spare.length = 0;
@@ -109,7 +116,7 @@ export class GridRows {
       }
       const kind = layout.rows[index]?.kind;
       if (!kind) continue;
-      const taken = this.take(kind);
+      const taken = this.take(kind, index);
       // Filled before it is in the page: its markup costs no style work of the page's.
       this.fill(taken, index, layout);
       this.built.set(index, taken);
@@ -120,9 +127,53 @@ export class GridRows {
     for (const row of after) this.grid.append(row.element);
   }
 
-  private take(kind: Row['kind']): Row {
-    const at = this.spare.findIndex((row) => row.kind === kind);
+  /**
+   * Builds, while the page is idle, one of the rows the screen will bring in next, and so on until
+   * the rows kept are as many as a screen and its edges need and a few more: a scroll's frames then
+   * only fill them, and a scroll back finds the rows that left last as they were.
+   */
+  private prepare(): void {
+    this.stopPreparing = null;
+    const layout = this.layout;
+    const rows = this.built.size + this.spare.length;
+    if (!layout || rows >= layout.slots + kBackRows || this.spare.length >= kSpareRows) return;
+    const index = this.span.last + 1 + this.spare.length;
+    const kind = layout.rows[index]?.kind;
+    if (!kind) return;
+    const row = this.make(kind);
+    const eager = index < kEagerRows;
+    const [first, second] = row.tiles;
+    first?.prepare(kind === 'full' ? layout.look(true, false, eager) : layout.look(false, true, eager));
+    second?.prepare(layout.look(false, false, eager));
+    this.spare.push(row);
+    this.stopPreparing = whenIdle(() => this.prepare());
+  }
+
+  /**
+   * A row set aside for the row at `index`: the one that last showed it (it needs no filling), else
+   * one never filled, else the one that showed a row furthest from it (the least likely back soon).
+   */
+  private take(kind: Row['kind'], index: number): Row {
+    let at = -1;
+    let furthest = -1;
+    for (let i = 0; i < this.spare.length; i++) {
+      const row = this.spare[i]!;
+      if (row.kind !== kind) continue;
+      if (row.index === index) {
+        at = i;
+        break;
+      }
+      const away = row.index < 0 ? Infinity : Math.abs(row.index - index);
+      if (away > furthest) {
+        furthest = away;
+        at = i;
+      }
+    }
     if (at >= 0) return this.spare.splice(at, 1)[0]!;
+    return this.make(kind);
+  }
+
+  private make(kind: Row['kind']): Row {
     const element = document.createElement('div');
     element.className = 'lirn-category-row';
     const tiles = kind === 'full' ? [new CategoryTile()] : [new CategoryTile(), new CategoryTile()];

@@ -1,3 +1,4 @@
+import { chooserLocale } from '@/gen_l10n/app_locale';
 import type { EmblaCarouselType } from 'embla-carousel';
 import wecareImage from '@/assets/images/wecare.png';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
@@ -38,12 +39,21 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: stri
   return el;
 }
 
+/** A text of `parent`'s own, written in place from then on (no new node for each product). */
+function textIn(parent: HTMLElement): Text {
+  return parent.appendChild(document.createTextNode(''));
+}
+
+function write(node: Text, text: string): void {
+  if (node.data !== text) node.data = text;
+}
+
 /** The address a tile asks its picture `link` at, for a box of `width` × `height`. */
 export function pictureAddress(link: string, width: number, height: number): string {
   return getDisImage(link, displayedImageSize(width, height));
 }
 
-function picture(link: string, alt: string, size: { width: number; height: number }, eager: boolean) {
+function picture(address: string, alt: string, eager: boolean) {
   const img = element('img');
   img.alt = alt;
   img.loading = eager ? 'eager' : 'lazy';
@@ -51,7 +61,7 @@ function picture(link: string, alt: string, size: { width: number; height: numbe
   img.decoding = 'async';
   img.draggable = false;
   // Last: a picture's address set before `loading` is asked for at once.
-  img.src = pictureAddress(link, size.width, size.height);
+  img.src = address;
   return img;
 }
 
@@ -67,6 +77,61 @@ function discountText(product: ChillProductLight): string | null {
   return `-${product.discountRate}%`;
 }
 
+/** What a tile writes of a product, the same wherever and however often it is shown. */
+interface ProductTexts {
+  readonly name: string;
+  readonly discount: string | null;
+  readonly callout: string | null;
+  /** The heart's label and the prices, in the language `t` writes. */
+  t: TileLook['t'] | null;
+  heart: string;
+  standard: string;
+  /** The discounted price, when it differs. */
+  sale: string | null;
+  /** The first picture's address, for a box of `width` × `height`. */
+  width: number;
+  height: number;
+  picture: string;
+}
+
+// Worked out once per product, as a scrolled listing hands the same products to its tiles again
+// and again; gone with the products.
+const productTexts = new WeakMap<ChillProductLight, ProductTexts>();
+
+function textsOf(product: ChillProductLight, look: TileLook): ProductTexts {
+  let texts = productTexts.get(product);
+  if (!texts) {
+    const callout = product.callout?.calloutMsg;
+    texts = {
+      name: shortProductName(product.productName),
+      discount: discountText(product),
+      callout: callout ? shortCallout(callout) : null,
+      t: null,
+      heart: '',
+      standard: '',
+      sale: null,
+      width: -1,
+      height: -1,
+      picture: '',
+    };
+    productTexts.set(product, texts);
+  }
+  if (texts.t !== look.t) {
+    const locale = chooserLocale(look.t);
+    texts.t = look.t;
+    texts.heart = wishlistHeartLabel(look.t, product);
+    texts.standard = formatEuroPrice(product.standardPrice, locale);
+    texts.sale =
+      product.discountPrice === product.standardPrice ? null : formatEuroPrice(product.discountPrice, locale);
+  }
+  if (texts.width !== look.width || texts.height !== look.height) {
+    texts.width = look.width;
+    texts.height = look.height;
+    texts.picture = pictureAddress(product.images[0]?.link ?? '', look.width, look.height);
+  }
+  return texts;
+}
+
 const kPagerOptions = { loop: false, containScroll: 'trimSnaps' } as const;
 
 /** A tile's pager: its pages filled for one product at a time, its carousel built on first touch. */
@@ -75,7 +140,8 @@ interface Pager {
   readonly track: HTMLElement;
   readonly pages: HTMLElement[];
   product: ChillProductLight | null;
-  size: { width: number; height: number };
+  /** The pictures' box. */
+  look: TileLook | null;
   built: EmblaCarouselType | undefined;
   undo: () => void;
 }
@@ -89,7 +155,7 @@ function emptyPager(): Pager {
     track,
     pages: [],
     product: null,
-    size: { width: 0, height: 0 },
+    look: null,
     built: undefined,
     undo: () => {},
   };
@@ -98,8 +164,10 @@ function emptyPager(): Pager {
       if (i === 0) return;
       const near = Math.abs(i - selected) <= 1;
       const shown = page.firstElementChild;
-      if (near && !shown) page.append(picture(made.product?.images[i]?.link ?? '', '', made.size, false));
-      else if (!near && shown) shown.remove();
+      if (near && !shown) {
+        const link = made.product?.images[i]?.link ?? '';
+        page.append(picture(pictureAddress(link, made.look?.width ?? 0, made.look?.height ?? 0), '', false));
+      } else if (!near && shown) shown.remove();
     });
   };
   const onSelect = () => made.built && showAround(made.built.selectedScrollSnap());
@@ -123,16 +191,16 @@ function emptyPager(): Pager {
  * alone, and once built the pages beside the shown one get theirs. A new picture element each
  * time: one whose address changes keeps showing the last product's until the new one is in.
  */
-function fillPager(pager: Pager, product: ChillProductLight, look: TileLook): void {
+function fillPager(pager: Pager, product: ChillProductLight, look: TileLook, address: string): void {
   pager.product = product;
-  pager.size = { width: look.width, height: look.height };
+  pager.look = look;
   const { pages, track } = pager;
   while (pages.length > product.images.length) pages.pop()?.remove();
   while (pages.length < product.images.length) pages.push(track.appendChild(element('div', 'lirn-tile-pager__page')));
   const [first] = pages;
   const image = product.images[0];
   if (!first || !image) return;
-  first.replaceChildren(picture(image.link, product.productName, pager.size, look.eager));
+  first.replaceChildren(picture(address, product.productName, look.eager));
   if (product.urlVideo) {
     // The picture shows until the video can play, and stays when it cannot.
     const video = element('span', 'lirn-tile-video');
@@ -171,19 +239,22 @@ interface Skeleton {
   readonly images: HTMLElement;
   readonly shade: HTMLElement | null;
   readonly corner: HTMLElement;
-  readonly discount: HTMLElement;
+  readonly discountNode: Text;
   readonly heart: HTMLElement;
   readonly tags: HTMLElement;
   readonly best: HTMLElement;
   readonly low: HTMLElement;
   readonly name: HTMLElement;
   readonly nameText: HTMLElement;
+  readonly nameNode: Text;
   readonly badge: HTMLImageElement;
   readonly price: HTMLElement;
+  readonly priceNode: Text;
   readonly prices: HTMLElement;
-  readonly sale: HTMLElement;
-  readonly list: HTMLElement;
+  readonly saleNode: Text;
+  readonly listNode: Text;
   readonly callout: HTMLElement;
+  readonly calloutNode: Text;
   pager: Pager;
 }
 
@@ -212,24 +283,29 @@ function skeleton(look: TileLook): Skeleton {
   const sale = element('span', `lirn-tile-price lirn-tile-price--sale ${kLineClamp2}`);
   const list = element('s', `lirn-tile-price lirn-tile-price--list ${kLineClamp2}`);
   prices.append(sale, list);
+  const price = element('span', `lirn-tile-price ${kLineClamp2}`);
+  const callout = element('span', 'lirn-tile-callout');
   return {
     look,
     images,
     shade,
     corner,
-    discount: discount.lastElementChild as HTMLElement,
+    discountNode: textIn(discount.lastElementChild as HTMLElement),
     heart: heartCorner(look.large),
     tags: element('span', 'lirn-tile-tags'),
     best: capsule(t('Best-seller', 'Best-sellers'), CapsuleType.best),
     low: capsule(t('Faible stock', 'bajo stock'), CapsuleType.stock),
     name,
     nameText,
+    nameNode: textIn(nameText),
     badge,
-    price: element('span', `lirn-tile-price ${kLineClamp2}`),
+    price,
+    priceNode: textIn(price),
     prices,
-    sale,
-    list,
-    callout: element('span', 'lirn-tile-callout'),
+    saleNode: textIn(sale),
+    listNode: textIn(list),
+    callout,
+    calloutNode: textIn(callout),
     pager: emptyPager(),
   };
 }
@@ -237,8 +313,21 @@ function skeleton(look: TileLook): Skeleton {
 /** Gives `parent` the children `nodes`, in that order, touching the page only where they differ. */
 function setChildren(parent: HTMLElement, nodes: readonly HTMLElement[]): void {
   const children = parent.children;
-  if (children.length === nodes.length && nodes.every((node, i) => children[i] === node)) return;
-  parent.replaceChildren(...nodes);
+  let same = children.length === nodes.length;
+  for (let i = 0; same && i < nodes.length; i++) same = children[i] === nodes[i];
+  if (!same) parent.replaceChildren(...nodes);
+}
+
+/** Whether two looks build the same elements: they may differ in their pictures' priority only. */
+function sameShape(a: TileLook, b: TileLook): boolean {
+  return (
+    a === b ||
+    (a.large === b.large &&
+      a.width === b.width &&
+      a.height === b.height &&
+      a.shadeHeight === b.shadeHeight &&
+      a.t === b.t)
+  );
 }
 
 /**
@@ -256,65 +345,66 @@ export class TileMarkup {
     return this.built?.heart.firstElementChild ?? null;
   }
 
-  fill(product: ChillProductLight, look: TileLook): void {
-    const { t } = look;
-    if (this.built?.look !== look) {
+  /** Builds the elements of `look`, unless built. */
+  prepare(look: TileLook): Skeleton {
+    if (!this.built || !sameShape(this.built.look, look)) {
       this.destroy();
       this.built = skeleton(look);
     }
-    const parts = this.built;
+    return this.built;
+  }
+
+  fill(product: ChillProductLight, look: TileLook): void {
+    const parts = this.prepare(look);
+    const texts = textsOf(product, look);
     // A pager once built starts again from its first picture, without its carousel.
     if (parts.pager.built) {
       parts.pager.undo();
       parts.pager = emptyPager();
     }
-    fillPager(parts.pager, product, look);
+    fillPager(parts.pager, product, look, texts.picture);
 
     const inImages: HTMLElement[] = [parts.pager.root];
     if (parts.shade) inImages.push(parts.shade);
-    const discount = discountText(product);
-    if (discount) {
-      parts.discount.textContent = discount;
+    if (texts.discount) {
+      write(parts.discountNode, texts.discount);
       inImages.push(parts.corner);
     }
-    parts.heart.firstElementChild?.setAttribute('aria-label', wishlistHeartLabel(t, product));
+    parts.heart.firstElementChild?.setAttribute('aria-label', texts.heart);
     inImages.push(parts.heart);
     const best = product.isBestSeller ? parts.best : null;
     const low = product.isLowStock ? parts.low : null;
     if (best || low) {
       // The half tile has room for one.
-      const tags = look.large ? [best, low] : [best ?? low];
-      setChildren(
-        parts.tags,
-        tags.filter((tag) => tag !== null),
-      );
+      setChildren(parts.tags, look.large && best && low ? [best, low] : [(best ?? low)!]);
       inImages.push(parts.tags);
     }
     setChildren(parts.images, inImages);
 
-    parts.nameText.textContent = shortProductName(product.productName);
-    if (product.wecareEnabled) parts.nameText.append(parts.badge);
+    write(parts.nameNode, texts.name);
+    if (!product.wecareEnabled) parts.badge.remove();
+    else if (parts.badge.parentNode !== parts.nameText) parts.nameText.append(parts.badge);
     let price = parts.price;
-    if (product.discountPrice === product.standardPrice) price.textContent = formatEuroPrice(product.standardPrice);
+    if (texts.sale === null) write(parts.priceNode, texts.standard);
     else {
-      parts.sale.textContent = formatEuroPrice(product.discountPrice);
-      parts.list.textContent = formatEuroPrice(product.standardPrice);
+      write(parts.saleNode, texts.sale);
+      write(parts.listNode, texts.standard);
       price = parts.prices;
     }
-    const callout = product.callout?.calloutMsg;
-    if (callout) parts.callout.textContent = shortCallout(callout);
+    if (texts.callout) write(parts.calloutNode, texts.callout);
     setChildren(
       this.tile,
-      callout ? [parts.images, parts.name, price, parts.callout] : [parts.images, parts.name, price],
+      texts.callout ? [parts.images, parts.name, price, parts.callout] : [parts.images, parts.name, price],
     );
   }
 
-  /** Lets go of the carousel, if a touch built one; the pages stay for the next product. */
-  release(): void {
+  /** Lets go of the carousel, if a touch built one (then true); the pages stay for the next product. */
+  release(): boolean {
     const pager = this.built?.pager;
-    if (!pager?.built) return;
+    if (!pager?.built) return false;
     pager.undo();
     this.built!.pager = emptyPager();
+    return true;
   }
 
   destroy(): void {

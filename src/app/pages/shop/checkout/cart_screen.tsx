@@ -1,7 +1,5 @@
 import { useLayoutEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter } from '@/app/widgets/ionic/ion_footer';
-import { IonHeader } from '@/app/widgets/ionic/ion_header';
 import { LottieLight } from 'lottie-react';
 import emptyBag from '@/assets/lottie/illustrations/empty_bag.json';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
@@ -92,9 +90,11 @@ export function CartScreen() {
 
   return (
     <IonPage data-screen="CartScreen" className="lirn-checkout-page lirn-cart-screen">
-      <IonHeader className="ion-no-border">
+      {/* Plain bars, as the checkout's: the toolkit's header and footer would be built and
+          upgraded with the page, in the tap's work before its slide can start. */}
+      <div className="lirn-page-bar">
         <ActionAppBar title={t('Mon panier', 'Mi cesta')} showBack={canPop} />
-      </IonHeader>
+      </div>
       <IonContent className="lirn-checkout-content">
         <CheckoutBody state={state} onRetry={() => void checkout.init()}>
           {(cart) =>
@@ -128,14 +128,14 @@ export function CartScreen() {
         </CheckoutBody>
       </IonContent>
       {hasArticles && !state.loading && (
-        <IonFooter className="ion-no-border lirn-pay-panel">
+        <footer className="lirn-page-bar lirn-pay-panel">
           <NormalFillButton
             type={hasArticles ? ButtonType.primary : ButtonType.disabled}
             disabled={state.pricing}
             onPressed={gotoCheckout}
             child={t("payer via l'application", 'pagar a través de la App')}
           />
-        </IonFooter>
+        </footer>
       )}
     </IonPage>
   );

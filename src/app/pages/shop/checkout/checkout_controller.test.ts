@@ -1302,6 +1302,26 @@ describe('CheckoutController: a payment taken, its ticket not come, when the app
     expect(requestsTo(world, '/ticket')).toHaveLength(0);
   });
 
+  it.each([
+    ['a store name that is not text', { storeName: 12 }, { nbArticles: 2 }],
+    ['an article count that is not a number', { nbArticles: 'deux' }, { nbArticles: 0 }],
+    ['a bag flag that is not a boolean', { bagBought: 'no' }, { nbArticles: 2, bagBought: false }],
+  ])(
+    'a kept payment with %s, shown on its screens only, is still resumed: its ticket comes',
+    async (_n, malformed, shown) => {
+      const { reference, restarted } = await takenThenClosed('4111111111111111');
+      const stored = JSON.parse(world.secureStore.map.get(kPendingPaymentKey)!) as Record<string, unknown>;
+      world.secureStore.map.set(kPendingPaymentKey, JSON.stringify({ ...stored, ...malformed }));
+      expect(await restarted.checkout.resumeAcceptedPayment()).toBe(true);
+      expect(restarted.checkout.state).toMatchObject(shown);
+      world = restarted;
+      await settlePoll(world);
+      expect(world.checkout.state.ticket?.reference).toBe(reference);
+      expect(new URL(requestsTo(world, '/ticket')[0]!.url).searchParams.get('storeId')).toBe('0001');
+      expect(requestsTo(world, '/pay')).toHaveLength(0);
+    },
+  );
+
   it('resumes nothing while a payment is under way, and nothing of a customer who logged out', async () => {
     const { restarted } = await takenThenClosed('4111111111111111');
     await restarted.localStoreRepo.setSelectedStore(demoStore('0001'));

@@ -5,7 +5,7 @@ import { StoredPayment } from '@/data/domain/stored_payment';
 import { secureWindowWeb } from '@/devices/services/secure_window_web';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { ReviewsUtils } from '@/app/utils/reviews_utils';
-import { cartArticle, checkoutScreenWorld, paidTicket } from '@test/checkout_screen_world';
+import { cartArticle, checkoutScreenWorld, expectPlainPageBars, paidTicket } from '@test/checkout_screen_world';
 import { renderPage } from '@test/render_page';
 import { expectNoAxeViolations } from '@/app/widgets/widget_test_utils';
 import { CheckoutState } from './checkout_state';
@@ -150,6 +150,16 @@ describe('CartScreen', () => {
     // The lines the cart shows on arrival and a little below; the others as they are scrolled to.
     expect(early).toEqual(lines.slice(0, 3));
     expect(new Set(lines).size).toBe(4);
+  });
+
+  it('draws its app bar above the content and its pay panel below it as plain bars, no toolkit header or footer built, and its pay button is its only toolkit button', async () => {
+    const world = await checkoutScreenWorld({ scanned: [scanned('0001', 1), scanned('0001', 2)] });
+    await renderPage(<CartScreen />, { world });
+    await expect.element(page.getByRole('button', { name: "payer via l'application" })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Ajouter une boîte / pochette' })).toBeVisible();
+    const screen = document.querySelector<HTMLElement>('[data-screen="CartScreen"]')!;
+    expectPlainPageBars(screen);
+    expect([...screen.querySelectorAll('ion-button')].map((b) => b.textContent)).toEqual(["payer via l'application"]);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { renderPage } from '@test/render_page';
-import { cartArticle, checkoutScreenWorld } from '@test/checkout_screen_world';
+import { cartArticle, checkoutScreenWorld, expectPlainPageBars } from '@test/checkout_screen_world';
 import { CardFormField } from './checkout_form_controller';
 import { RoutePageContext, type RoutePageInfo } from '@/app/routing/route_page_context';
 import { preloadScreen } from '@/app/shell/screen_registry';
@@ -55,20 +55,7 @@ describe('CheckoutScreen', () => {
     const screen = await renderPage(<CheckoutScreen />, { world });
     await expect.poll(amount).not.toBeNull();
     await expect.element(screen.getByText('Paiement', { exact: true })).toBeVisible();
-    const page = document.querySelector<HTMLElement>('[data-screen="CheckoutScreen"]')!;
-    expect(page.querySelector('ion-header, ion-footer')).toBeNull();
-    const box = (selector: string) => page.querySelector(selector)!.getBoundingClientRect();
-    const [bar, content, panel, whole] = [
-      box('.lirn-action-app-bar'),
-      box('ion-content'),
-      box('.lirn-pay-panel'),
-      page.getBoundingClientRect(),
-    ];
-    expect(bar.top).toBeCloseTo(whole.top, 0);
-    expect(content.top).toBeGreaterThanOrEqual(bar.bottom - 0.5);
-    expect(panel.top).toBeGreaterThanOrEqual(content.bottom - 0.5);
-    expect(panel.bottom).toBeCloseTo(whole.bottom, 0);
-    expect(panel.width).toBeCloseTo(whole.width, 0);
+    expectPlainPageBars(document.querySelector<HTMLElement>('[data-screen="CheckoutScreen"]')!);
   });
 
   it('hides the amount and the pay button while the keyboard is open', async () => {
@@ -127,6 +114,8 @@ describe('CheckoutScreen', () => {
       const checked = vi.spyOn(world.checkout, 'init');
       vi.mocked(preloadScreen).mockClear();
       const { screen, element, leave } = await renderSlidingIn(world);
+      // The card is typed into the form on screen: the page builds it after its first frame.
+      await expect.poll(() => document.querySelector('.lirn-card-form')).not.toBeNull();
       typeCard(world);
       const pay = screen.getByRole('button', { name: 'Payer avec ma carte' });
       await expect.poll(amount).not.toBeNull();
@@ -144,6 +133,31 @@ describe('CheckoutScreen', () => {
       leave();
     },
   );
+
+  it('builds the bag, the gift boxes and the card form of a cart shown moments ago after the frame that first shows the page, not in the render that builds it', async () => {
+    const world = await checkoutScreenWorld();
+    world.cart.reusable = true;
+    await world.checkout.init();
+    // The browser's frames held: what the page's first frame would show stays in the document.
+    const frames: FrameRequestCallback[] = [];
+    const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const { screen, leave } = await renderSlidingIn(world);
+    try {
+      await expect.poll(amount).not.toBeNull();
+      expect(document.querySelector('.lirn-price-details')).not.toBeNull();
+      const later = ['.lirn-select-box select', '.lirn-card-header', '.lirn-card-form'];
+      const present = () => later.filter((selector) => document.querySelector(selector) !== null);
+      expect(present()).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Ajouter une boîte / pochette' }).query()).toBeNull();
+      held.mockRestore();
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await expect.element(screen.getByRole('button', { name: 'Ajouter une boîte / pochette' })).toBeVisible();
+      await expect.poll(present).toEqual(later);
+    } finally {
+      held.mockRestore();
+      leave();
+    }
+  });
 
   it('builds the points and prices a cart shown moments ago again only after the frame that shows the page come in, not in that instant', async () => {
     const world = await checkoutScreenWorld();

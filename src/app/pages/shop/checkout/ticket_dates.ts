@@ -1,4 +1,6 @@
-// The sale date and time of a ticket ("2024-05-17" and "14:32:10") as the device writes them.
+import type { AppLocale } from '@/gen_l10n/app_locale';
+
+// The sale date and time of a ticket ("2024-05-17" and "14:32:10"), written in the app's language.
 
 /** The local date-time of the sale, or null when either text does not have its three numbers. */
 export function saleDateTime(saleDate: string, saleTime: string): Date | null {
@@ -24,18 +26,14 @@ export function validityText(sale: Date): string {
   );
 }
 
-/** In the device's locale (not the app's language). */
-export const saleFormats = {
-  time: (d: Date) =>
-    new Intl.DateTimeFormat(undefined, {
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hourCycle: 'h23',
-    }).format(d),
-  dayMonth: (d: Date) =>
-    new Intl.DateTimeFormat(undefined, { weekday: 'long', day: 'numeric', month: 'long' }).format(d),
-  year: (d: Date) => new Intl.DateTimeFormat(undefined, { year: 'numeric' }).format(d),
-  fullDate: (d: Date) =>
-    new Intl.DateTimeFormat(undefined, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(d),
-};
+/** The ticket's time, date and year as the app's language writes them. */
+export function saleFormats(locale: AppLocale) {
+  const format = (options: Intl.DateTimeFormatOptions) => (d: Date) =>
+    new Intl.DateTimeFormat(locale, options).format(d);
+  return {
+    time: format({ hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }),
+    dayMonth: format({ weekday: 'long', day: 'numeric', month: 'long' }),
+    year: format({ year: 'numeric' }),
+    fullDate: format({ weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
+  };
+}

@@ -66,6 +66,19 @@ async function show(store: Store | null, locale: 'fr' | 'es' = 'fr', failing = f
 }
 
 describe('WishlistScreen', () => {
+  it.each([
+    ['fr', 'Voir les horaires du magasin'],
+    ['es', 'Ver el horario de la tienda'],
+  ] as const)('%s: the store chip is named by what it shows first, then by what a tap does', async (locale, hint) => {
+    await show(demoStore(), locale);
+    const chip = document.querySelector<HTMLElement>('.lirn-shop-wishlist__chip');
+    expect(chip).not.toBeNull();
+    const name = chip!.querySelector<HTMLElement>('.lirn-store-location__name')!.textContent!;
+    const status = chip!.querySelector<HTMLElement>('.lirn-store-location__status')!.textContent!;
+    expect(chip!).toHaveAccessibleName(`${name} ${status} ${hint}`);
+    await expectNoAxeViolations(chip!, { alsoRules: ['label-content-name-mismatch'] });
+  });
+
   it('without a store asks for one', async () => {
     await show(null);
     await expect.element(page.getByText('Choisissez votre magasin')).toBeVisible();

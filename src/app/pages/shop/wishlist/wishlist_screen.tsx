@@ -19,10 +19,10 @@ import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
 import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
-import { RefreshFailedNotice } from '@/app/widgets/loaders/refresh_failed_notice';
+import { WishlistRefreshFailedNotice } from '@/app/widgets/loaders/refresh_failed_notice';
 import { ShowUpAnimation } from '@/app/widgets/loaders/show_up_animation';
 import { useScreenSize } from '@/app/widgets/screen_size';
-import { StoreLocation } from '@/app/widgets/store_location';
+import { StoreHoursChip } from '@/app/widgets/store_location';
 import { buildGenericBottomSheet } from '@/data/helpers/calls/bottomsheet';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
@@ -32,7 +32,7 @@ import { SizesBottomSheet } from './sizes_bottom_sheet';
 import { topSize } from './wishlist_layout';
 import { WishlistGrid } from './wishlist_grid';
 import './shop_wishlist.css';
-import { kIconButton, kTapArea } from '@/app/widgets/primitives';
+import { kIconButton } from '@/app/widgets/primitives';
 
 type FrEs = (fr: string, es: string) => string;
 
@@ -189,12 +189,7 @@ export function WishlistScreen() {
     // A reload that failed leaves the list she had, with its count, and says so.
     body = (
       <>
-        {state.loadError && (
-          <RefreshFailedNotice
-            message={t("Votre wishlist n'a pas pu être actualisée.", 'No se ha podido actualizar tu lista de deseos.')}
-            onRetry={() => void wishlist.getWishlist()}
-          />
-        )}
+        {state.loadError && <WishlistRefreshFailedNotice onRetry={() => void wishlist.getWishlist()} />}
         <div className="lirn-shop-wishlist__grid">
           <WishlistGrid products={state.wishlistProducts} removeEnabled={state.removeEnabled} />
         </div>
@@ -225,14 +220,11 @@ export function WishlistScreen() {
           </div>
         ) : (
           <div className="lirn-shop-wishlist">
-            <button
-              type="button"
-              className={`lirn-shop-wishlist__chip ${kTapArea}`}
-              aria-label={t('Voir les horaires du magasin', 'Ver el horario de la tienda')}
-              onClick={() => void showScheduleWidgetModalSheet(context)}
-            >
-              <StoreLocation store={selectedStore} />
-            </button>
+            <StoreHoursChip
+              store={selectedStore}
+              className="lirn-shop-wishlist__chip"
+              onPressed={() => void showScheduleWidgetModalSheet(context)}
+            />
             <div className="lirn-shop-wishlist__gap-5" />
             {state.filtered && shownSizes.length > 0 && (
               <>

@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { IonHeader } from '@/app/widgets/ionic/ion_header';
 import { LottieLight } from 'lottie-react';
 import thanks from '@/assets/lottie/illustrations/thanks.json';
-import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useAppLocale, useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useRead } from '@/core/react_bindings';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { secureWindowPluginProvider } from '@/app/utils/checkout_controllers';
@@ -40,6 +40,7 @@ export function ConfirmationScreen() {
   const secureWindow = useRead(secureWindowPluginProvider);
   const ticket = state.ticket;
   const money = useMoney(ticket?.devise);
+  const dates = saleFormats(useAppLocale());
   const french = t('fr', 'es') === 'fr';
 
   useEffect(() => {
@@ -74,8 +75,8 @@ export function ConfirmationScreen() {
                 <QrImage data={ticket.reference} size={150} label={ticket.reference} />
                 <span className="lirn-ticket-figures">
                   <FittedLabel className="lirn-ticket-total" text={money(ticket.totalPrice)} size={32} minSize={20} />
-                  {sale && <span>{saleFormats.time(sale)}</span>}
-                  {sale && <span>{saleFormats.fullDate(sale)}</span>}
+                  {sale && <span>{dates.time(sale)}</span>}
+                  {sale && <span>{dates.fullDate(sale)}</span>}
                   <span>{storeName}</span>
                 </span>
               </button>

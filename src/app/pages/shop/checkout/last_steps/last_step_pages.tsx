@@ -8,7 +8,7 @@ import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { LottieLight } from 'lottie-react';
 import emptyBag from '@/assets/lottie/illustrations/empty_bag.json';
 import thanks from '@/assets/lottie/illustrations/thanks.json';
-import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useAppLocale, useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useScreenName } from '@/app/widgets/use_screen_name';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { openExternalUrl } from '@/devices/services/external_browser';
@@ -141,6 +141,7 @@ export function ConfirmationTicket() {
   const storeName = usePaymentStoreName();
   const ticket = state.ticket;
   const money = useMoney(ticket?.devise);
+  const dates = saleFormats(useAppLocale());
   if (ticket === null || ticket.paymentStatus !== PaymentStatus.success) {
     return <p className="lirn-last-step">{t('Votre ticket est dans votre compte.', 'Tu ticket está en tu cuenta.')}</p>;
   }
@@ -164,9 +165,9 @@ export function ConfirmationTicket() {
             <FittedLabel className="lirn-ticket-total" text={money(ticket.totalPrice)} size={32} minSize={20} />
             {sale && (
               <>
-                <span>{saleFormats.time(sale)}</span>
-                <span>{saleFormats.dayMonth(sale)}</span>
-                <span>{saleFormats.year(sale)}</span>
+                <span>{dates.time(sale)}</span>
+                <span>{dates.dayMonth(sale)}</span>
+                <span>{dates.year(sale)}</span>
               </>
             )}
             <span className={kLineClamp2}>{storeName}</span>
