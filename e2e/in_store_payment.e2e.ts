@@ -162,6 +162,44 @@ async function reloadConfirmed(page: Page) {
   await restarted;
 }
 
+/** As in the phone's web view or a tab the app opened in: a step below the app's first entry does nothing. */
+function nothingUnderTheFirstEntry() {
+  const go = History.prototype.go;
+  History.prototype.go = function (this: History, delta?: number) {
+    const idx = (this.state as { idx?: unknown } | null)?.idx;
+    if (typeof idx === 'number' && typeof delta === 'number' && idx + delta < 0) return;
+    go.call(this, delta);
+  };
+}
+
+/** The screens built in the page from now on, in order. */
+async function recordBuiltScreens(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { built?: string[] };
+    seen.built = [];
+    new MutationObserver((records) => {
+      for (const added of records.flatMap((r) => [...r.addedNodes]))
+        if (added instanceof HTMLElement)
+          for (const screen of [added, ...added.querySelectorAll<HTMLElement>('[data-screen]')])
+            if (screen.dataset.screen) seen.built!.push(screen.dataset.screen);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { built: string[] }).built);
+}
+
+/**
+ * Her back over the purchase's pages to nothing under the app's first entry: the page `stays`
+ * stays in front, none of the screens `passed` is built, no "Payer" shows.
+ */
+async function backOverThePurchase(page: Page, stays: string, passed: readonly string[]) {
+  const built = await recordBuiltScreens(page);
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => (history.state as { idx?: number } | null)?.idx)).toBe(0);
+  await expect(page.locator(`[data-screen="${stays}"]`).last()).toBeVisible();
+  expect((await built()).filter((s) => passed.includes(s))).toEqual([]);
+  await expect(page.getByRole('button', { name: 'Payer avec ma carte' })).toHaveCount(0);
+}
+
 /** Another purchase after one paid: the rating prompt of the last steps put aside, articles in the cart. */
 async function shopAgain(page: Page, articles: number) {
   await page.getByRole('button', { name: 'Rappelez-moi plus tard' }).click();
@@ -517,21 +555,11 @@ test.describe('in-store payment', () => {
       // the back) gone.
       await expect(page.locator('[data-route="/shop"] [data-screen="MainShopScreen"]')).toHaveCount(1);
       await expect(page.locator('[data-screen="ConfirmationWaitingScreen"]')).toHaveCount(0);
-      await page.evaluate(() => {
-        const seen = window as unknown as { built?: string[] };
-        seen.built = [];
-        new MutationObserver((records) => {
-          for (const added of records.flatMap((r) => [...r.addedNodes]))
-            if (added instanceof HTMLElement)
-              for (const screen of [added, ...added.querySelectorAll<HTMLElement>('[data-screen]')])
-                if (screen.dataset.screen) seen.built!.push(screen.dataset.screen);
-        }).observe(document.body, { childList: true, subtree: true });
-      });
+      const built = await recordBuiltScreens(page);
       await back(page);
       await expectScreen(page, '/shop', 'MainShopScreen');
       await expect(page.locator('[data-screen="OffBoardingLastSteps"]')).toHaveCount(0);
-      const built = await page.evaluate(() => (window as unknown as { built: string[] }).built);
-      expect(built.filter((s) => ['CheckoutScreen', 'CartScreen', 'ScanBuyScreen'].includes(s))).toEqual([]);
+      expect((await built()).filter((s) => ['CheckoutScreen', 'CartScreen', 'ScanBuyScreen'].includes(s))).toEqual([]);
       const left = page.waitForEvent(
         'framenavigated',
         (frame) => frame === page.mainFrame() && frame.url() === 'about:blank',
@@ -539,6 +567,47 @@ test.describe('in-store payment', () => {
       await back(page);
       await left;
       await expect(page).toHaveURL('about:blank');
+    });
+  }
+
+  // Reloaded on the store home after the purchase: the app starts again on its home, and her back
+  // from it steps over the purchase's pages as before (none of them is built, no "Payer" on a paid
+  // cart), to where the store home's own back leads: out of the app, or, with nothing under the
+  // app's first entry (a phone's web view), nowhere.
+  const reloadedRoads: [string, (page: Page) => Promise<void>, boolean][] = [
+    ['reached by the mode switch', payByModeSwitch, false],
+    [
+      "its cart opened by the demo's shortcut, on the app's first entry with nothing under it",
+      payOneWithSavedCard,
+      true,
+    ],
+  ];
+  for (const [road, payFrom, nothingUnder] of reloadedRoads) {
+    test(`the store home ${road}, the app reloaded on it after the purchase: her back builds none of the purchase's pages`, async ({
+      page,
+    }) => {
+      if (nothingUnder) await page.addInitScript(nothingUnderTheFirstEntry);
+      await payFrom(page);
+      await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
+      await page.goBack();
+      await expectScreen(page, '/shop', 'MainShopScreen');
+      await page.reload();
+      await expectScreen(page, '/home', 'MainChillScreen');
+      if (!nothingUnder) {
+        const left = page.waitForEvent(
+          'framenavigated',
+          (frame) => frame === page.mainFrame() && frame.url() === 'about:blank',
+        );
+        await page.goBack();
+        await left;
+        return;
+      }
+      await backOverThePurchase(page, 'MainChillScreen', [
+        'CheckoutScreen',
+        'CartScreen',
+        'ScanBuyScreen',
+        'ConfirmationWaitingScreen',
+      ]);
     });
   }
 
@@ -558,16 +627,7 @@ test.describe('in-store payment', () => {
   test("the store home on the app's first entry, with nothing under it: after a purchase, a page opened from it goes back to it", async ({
     page,
   }) => {
-    // As in the phone's web view or a tab the app opened in: a step below the app's first entry
-    // does nothing.
-    await page.addInitScript(() => {
-      const go = History.prototype.go;
-      History.prototype.go = function (this: History, delta?: number) {
-        const idx = (this.state as { idx?: unknown } | null)?.idx;
-        if (typeof idx === 'number' && typeof delta === 'number' && idx + delta < 0) return;
-        go.call(this, delta);
-      };
-    });
+    await page.addInitScript(nothingUnderTheFirstEntry);
     await payByModeSwitch(page);
     await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
     await page.goBack();
@@ -755,15 +815,21 @@ test.describe('in-store payment', () => {
     });
   }
 
-  test('a reload she confirms during the ticket on its way: after the restart her ticket comes and shows on the store home, paid once', async ({
-    page,
-  }) => {
+  /** Paid with one article in the cart, then reloaded (she confirms) while the ticket is on its way; the "/pay" requests counted. */
+  const reloadedDuringTheTicket = async (page: Page) => {
     await openCartWith(page, 1);
     await toCheckout(page);
     const payments = countRequests(page, '/pay');
     await answerHeld('/ticket')(page);
     await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
     await reloadConfirmed(page);
+    return payments;
+  };
+
+  test('a reload she confirms during the ticket on its way: after the restart her ticket comes and shows on the store home, paid once', async ({
+    page,
+  }) => {
+    const payments = await reloadedDuringTheTicket(page);
     // The payment taken is shown again, its ticket asked for (its answer no longer held), in the
     // store she paid in: after a start no store is selected yet.
     await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
@@ -776,6 +842,24 @@ test.describe('in-store payment', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('[data-screen="ConfirmationWaitingScreen"]')).toHaveCount(0);
+    expect(payments.count).toBe(1);
+  });
+
+  test("a reload she confirms during the ticket on its way, on the app's first entry with nothing under it: once paid, the store home's back builds none of the purchase's pages", async ({
+    page,
+  }) => {
+    await page.addInitScript(nothingUnderTheFirstEntry);
+    const payments = await reloadedDuringTheTicket(page);
+    await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
+    await page.goBack();
+    await expectScreen(page, '/shop', 'MainShopScreen');
+    // Over the start's home and the purchase's pages before the reload.
+    await backOverThePurchase(page, 'MainShopScreen', [
+      'CheckoutScreen',
+      'CartScreen',
+      'ConfirmationWaitingScreen',
+      'MainChillScreen',
+    ]);
     expect(payments.count).toBe(1);
   });
 

@@ -2,9 +2,9 @@ import type { StartOptions } from 'msw/browser';
 import type { ProviderContainer } from '@/core/provider_container';
 import { AppConfig } from '@/data/constants/app_config';
 import { ProdConfig } from '@/data/constants/prod_config';
-import { CrashReporter } from '@/devices/services/crash_reporter';
 import { LanguageController, resolveLanguage } from '@/app/utils/language_controller';
 import { subMain } from './sub_main';
+import { restartedEntryState } from '@/app/routing/entry_state';
 
 // The demo build answers every back end from the mock service worker; it is never part of
 // a production build (the branch is removed at build time). It is no part of the first screen
@@ -100,8 +100,9 @@ async function main(): Promise<void> {
   holdRequestsForDemoBackend();
   void subMain(async (container) => {
     // Like a launch on a phone, every start goes through the start page; a page reloaded on
-    // another address keeps only its query (the link that opened it).
-    if (window.location.pathname !== '/') window.history.replaceState(null, '', `/${window.location.search}`);
+    // another address keeps only its query (the link that opened it) and its entry's place.
+    if (window.location.pathname !== '/')
+      window.history.replaceState(restartedEntryState(window.history.state), '', `/${window.location.search}`);
     const language = resolveLanguage(LanguageController.instance.locale);
     document.documentElement.lang = language;
     // The start page (index.html paints it) asks its question without the app's view: the view,
@@ -122,7 +123,8 @@ async function main(): Promise<void> {
       .then(({ mountApp }) =>
         run.questionAsked ? run.launched.then(() => mountApp(container, true)) : mountApp(container),
       )
-      .catch((error: unknown) => CrashReporter.instance.recordFatal(error));
+      // The app's view did not load (its files unreachable or broken): the start page says so.
+      .catch((error: unknown) => run.fail(error));
   });
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { entryIndex, pushedAt, stepOver, withRange, type EntryRange } from './left_entries';
+import { entryIndex, paymentStackOf, pushedAt, rangesOf, stepOver, withRange, type EntryRange } from './left_entries';
+import { restartedEntryState } from './entry_state';
 
 const purchase: EntryRange[] = [{ from: 1, to: 3 }];
 
@@ -56,6 +57,53 @@ describe('the entries left for good', () => {
   ])('reads the router index of %j', (state, idx) => {
     expect(entryIndex(state)).toBe(idx);
   });
+
+  it.each([
+    ['ranges', { idx: 4, lirnLeft: [{ from: 1, to: 3 }] }, [{ from: 1, to: 3 }]],
+    [
+      'ranges that meet, as one',
+      {
+        lirnLeft: [
+          { from: 4, to: 5 },
+          { from: 1, to: 3 },
+        ],
+      },
+      [{ from: 1, to: 5 }],
+    ],
+    ['no ranges', { idx: 4 }, []],
+    ['ranges not in a list', { lirnLeft: { from: 1, to: 3 } }, []],
+    ['a range with an index as text', { lirnLeft: [{ from: '1', to: 3 }] }, []],
+    ['a range below the first entry', { lirnLeft: [{ from: -2, to: 3 }] }, []],
+    ['a range that is null', { lirnLeft: [null] }, []],
+    ['no state', null, []],
+  ])('reads from an entry carrying %s: %j', (_, state, expected) => {
+    expect(rangesOf(state)).toEqual(expected);
+  });
+
+  it.each([
+    ['where its stack began', { idx: 4, lirnPaymentFrom: 1 }, { from: 1, to: 4 }],
+    ['its own index', { idx: 4, lirnPaymentFrom: 4 }, { from: 4, to: 4 }],
+    ['an index above it', { idx: 4, lirnPaymentFrom: 5 }, null],
+    ['an index as text', { idx: 4, lirnPaymentFrom: '1' }, null],
+    ['nothing', { idx: 4 }, null],
+    ['no index of its own', { lirnPaymentFrom: 1 }, null],
+  ])("reads from a payment's entry carrying %s its stack: %j", (_, state, expected) => {
+    expect(paymentStackOf(state)).toEqual(expected);
+  });
+
+  it.each([
+    ['an entry the router numbered', { usr: null, key: 'k', idx: 4, lirnNav: 9 }, { idx: 4 }],
+    [
+      'an entry carrying the ranges',
+      { key: 'k', idx: 4, lirnLeft: [{ from: 1, to: 3 }] },
+      { idx: 4, lirnLeft: [{ from: 1, to: 3 }] },
+    ],
+    ["a payment's entry", { key: 'k', idx: 4, lirnSheet: -1, lirnPaymentFrom: 1 }, { idx: 4, lirnPaymentFrom: 1 }],
+    ['an entry the router never numbered', { key: 'k' }, null],
+    ['no state', null, null],
+  ])('a start on %s keeps its place and ranges only', (_, state, kept) => {
+    expect(restartedEntryState(state)).toEqual(kept);
+  });
 });
 
 describe('the back over the entries left for good, in the history', () => {
@@ -104,9 +152,7 @@ describe('the back over the entries left for good, in the history', () => {
     }
   }
 
-  it("gives a page pushed from the store home a back that works when the purchase began on the tab's first entry", async () => {
-    vi.resetModules();
-    const history = new FakeHistory();
+  function stubWindow(history: FakeHistory) {
     vi.stubGlobal('window', {
       history: {
         get state() {
@@ -122,8 +168,35 @@ describe('the back over the entries left for good, in the history', () => {
       },
       addEventListener: (_type: string, listener: (event: PopStateEvent) => void) => history.listen(listener),
     });
+  }
+
+  type Entries = typeof import('./left_entries');
+
+  /**
+   * Runs `run` with the module loaded over a fake history; `restart` loads it again as a reload of
+   * the app does (its entry's state as the start leaves it, before the start's page replaces it).
+   */
+  async function inFakeHistory(
+    run: (history: FakeHistory, entries: Entries, restart: () => Promise<Entries>) => Promise<void>,
+  ) {
+    vi.resetModules();
+    const history = new FakeHistory();
+    stubWindow(history);
+    const restart = () => {
+      history.listen(() => undefined);
+      vi.resetModules();
+      history.replace(restartedEntryState(history.state) as { idx: number; page: string }, '/');
+      return import('./left_entries');
+    };
     try {
-      const entries = await import('./left_entries');
+      await run(history, await import('./left_entries'), restart);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  }
+
+  it("gives a page pushed from the store home a back that works when the purchase began on the tab's first entry", () =>
+    inFakeHistory(async (history, entries) => {
       // The store home on the tab's first entry, then the cart, the checkout, the waiting screen.
       for (const page of ['cart', 'checkout', 'waiting']) {
         entries.pagePushed();
@@ -149,8 +222,66 @@ describe('the back over the entries left for good, in the history', () => {
       expect(history.steps).toEqual([-1]);
       // Back on the entry of the store home she saw, not the one the purchase began on.
       expect(history.state).toEqual({ idx: 0, page: 'home again' });
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
+    }));
+
+  it('steps over them still after a reload of the app on the store home, or on a page opened from it', () =>
+    inFakeHistory(async (history, loaded, restart) => {
+      let entries = loaded;
+      // The home, then the store home, the cart, the checkout, the waiting screen.
+      for (const page of ['store home', 'cart', 'checkout', 'waiting']) {
+        entries.pagePushed();
+        history.push(page, `/${page}`);
+        entries.entryShown();
+      }
+      entries.leaveEntriesUnder(3);
+      history.replace({ idx: 4, page: 'store home again' }, '/shop');
+      entries.entryShown();
+      entries.pagePushed();
+      history.push('scan', '/scanBuy');
+      entries.entryShown();
+      // The reload: the page starts again on the start's page, its entry's place and ranges kept.
+      entries = await restart();
+      history.replace({ idx: 5, page: 'home after the restart' }, '/home');
+      entries.entryShown();
+      expect(history.go(-1)).toBe(true);
+      expect(history.state.page).toBe('store home again');
+      entries.entryShown();
+      // Over the waiting screen's, the checkout's, the cart's and the first store home's entries, to the home.
+      history.steps.length = 0;
+      expect(history.go(-1)).toBe(false);
+      expect(history.steps).toEqual([-1, -2, -1]);
+      // The home shown now carries them too.
+      expect(history.state).toEqual({ idx: 0, page: 'home', lirnLeft: [{ from: 1, to: 3 }] });
+    }));
+
+  it('leaves the pages of a payment reloaded on its way with it, once it is resumed and paid', () =>
+    inFakeHistory(async (history, loaded, restart) => {
+      let entries = loaded;
+      // The home, then the store home (its stack's first), the cart, the checkout, the waiting screen.
+      history.replace({ idx: 0, page: 'store home' }, '/shop');
+      entries.entryShown();
+      for (const [depth, page] of [
+        [null, 'cart'],
+        [null, 'checkout'],
+        [3, 'waiting'],
+      ] as const) {
+        entries.pagePushed();
+        history.push(page, `/${page}`);
+        entries.entryShown(depth);
+      }
+      // Reloaded there: the start's home on its entry, the payment resumed over it, then paid.
+      entries = await restart();
+      history.replace({ idx: 3, page: 'home after the restart' }, '/home');
+      entries.entryShown();
+      entries.pagePushed();
+      history.push('waiting again', '/waiting');
+      entries.entryShown(1);
+      entries.leaveEntriesUnder(1);
+      history.replace({ idx: 4, page: 'store home again' }, '/shop');
+      entries.entryShown();
+      // Her back from the store home steps over the home of the restart and every page of the purchase.
+      expect(history.go(-1)).toBe(false);
+      expect(history.steps).toEqual([-1, -3, -1]);
+      expect(history.at).toBe(0);
+    }));
 });

@@ -3,7 +3,12 @@
 // them, but none of them may be built again: the back steps over them to where the back from the
 // first of them would lead (the store home's own back), and the forward steps over them too.
 // Entries are told apart by the router's index in their state ("idx"), which a sheet's entry
-// shares with its page's.
+// shares with its page's and a reload keeps; the entries the app shows carry the ranges in their
+// state too, so that a reload (or the app's restart in a web tab) still steps over them.
+
+import { entryIndex, kLeftEntriesState, kPaymentFromState } from './entry_state';
+
+export { entryIndex } from './entry_state';
 
 /** Router indices, both ends included. */
 export interface EntryRange {
@@ -42,20 +47,72 @@ export function pushedAt(ranges: readonly EntryRange[], at: number): EntryRange[
   return ranges.flatMap((r) => (r.from >= at ? [] : [{ from: r.from, to: Math.min(r.to, at - 1) }]));
 }
 
-/** The router's index of a history entry's state, or null. */
-export function entryIndex(state: unknown): number | null {
-  const idx = (state as { idx?: unknown } | null)?.idx;
-  return typeof idx === 'number' && Number.isInteger(idx) ? idx : null;
+/** The ranges an entry's state carries; none when it carries none, or none well formed. */
+export function rangesOf(state: unknown): EntryRange[] {
+  const kept = (state as Record<string, unknown> | null)?.[kLeftEntriesState];
+  if (!Array.isArray(kept)) return [];
+  const whole = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0;
+  let read: EntryRange[] = [];
+  for (const r of kept as unknown[]) {
+    const { from, to } = (r ?? {}) as { from?: unknown; to?: unknown };
+    if (!whole(from) || !whole(to)) return [];
+    read = withRange(read, { from, to });
+  }
+  return read;
 }
 
-let ranges: EntryRange[] = [];
+/** Where the stack of a payment under way on the entry began, as that entry's state carries it. */
+export function paymentStackOf(state: unknown): EntryRange | null {
+  const at = entryIndex(state);
+  const from = (state as Record<string, unknown> | null)?.[kPaymentFromState];
+  if (at === null || typeof from !== 'number' || !Number.isInteger(from) || from < 0 || from > at) return null;
+  return { from, to: at };
+}
+
+// Read as the module loads, before the router's first step replaces the entry's state.
+let ranges: EntryRange[] = typeof window === 'undefined' ? [] : rangesOf(window.history.state);
+/**
+ * After a restart on the entry of a payment under way: that entry and where its stack began. The
+ * payment resumed in the new start, its pages' entries under that entry are left with it.
+ */
+let restartedPayment: EntryRange | null = typeof window === 'undefined' ? null : paymentStackOf(window.history.state);
 /** The index of the entry the router shows. */
 let shown: number | null = null;
 /** That entry's state and address, as the router left them. */
 let shownEntry: { readonly state: unknown; readonly url: string } | null = null;
 
-function noteShown(): void {
+function noteShown(paymentDepth: number | null = null): void {
+  carryRanges(paymentDepth);
   shownEntry = { state: window.history.state, url: window.location.href };
+}
+
+/** `state` carrying the ranges (none carried while there are none). */
+function carrying(state: unknown): Record<string, unknown> {
+  const { [kLeftEntriesState]: _carried, ...rest } = isObject(state) ? state : {};
+  void _carried;
+  return ranges.length === 0 ? rest : { ...rest, [kLeftEntriesState]: ranges };
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/**
+ * The entry on screen carries the ranges, for a reload on it; the entry of a payment under way,
+ * `paymentDepth` entries above where its stack began, carries that index too.
+ */
+function carryRanges(paymentDepth: number | null = null): void {
+  const state: unknown = window.history.state;
+  const here = entryIndex(state);
+  if (here === null || !isObject(state)) return;
+  const paymentFrom = paymentDepth === null ? state[kPaymentFromState] : Math.max(0, here - paymentDepth);
+  const carried = state[kLeftEntriesState];
+  if (
+    JSON.stringify(carried) === JSON.stringify(ranges.length === 0 ? undefined : ranges) &&
+    state[kPaymentFromState] === paymentFrom
+  )
+    return;
+  const next = carrying(state);
+  if (paymentFrom !== undefined) next[kPaymentFromState] = paymentFrom;
+  window.history.replaceState(next, '', window.location.href);
 }
 let listening = false;
 
@@ -88,8 +145,13 @@ export function leaveEntriesUnder(count: number): void {
   const here = entryIndex(window.history.state);
   if (here === null || count < 1) return;
   listen();
-  ranges = withRange(ranges, { from: Math.max(0, here - count), to: here - 1 });
+  let from = Math.max(0, here - count);
+  // The stack begins on the entry a payment under way was reloaded on: its pages lie under it.
+  if (restartedPayment !== null && from === restartedPayment.to) from = restartedPayment.from;
+  restartedPayment = null;
+  ranges = withRange(ranges, { from, to: here - 1 });
   shown = here;
+  carryRanges();
 }
 
 /** The app pushes a page over the entry on screen. */
@@ -100,19 +162,20 @@ export function pagePushed(): void {
   // under the page still shown, which the router never left: the entry becomes that page's again
   // (the router reads the address it pushes from), its way back.
   const stranded = ranges.some((r) => here >= r.from && here <= r.to);
-  if (stranded && shownEntry) {
-    const state = typeof shownEntry.state === 'object' && shownEntry.state !== null ? shownEntry.state : {};
-    window.history.replaceState({ ...state, idx: here }, '', shownEntry.url);
-  }
   ranges = pushedAt(ranges, stranded ? here : here + 1);
+  if (stranded && shownEntry)
+    window.history.replaceState({ ...carrying(shownEntry.state), idx: here }, '', shownEntry.url);
   shown = here + 1;
 }
 
-/** The router shows the entry on screen (after any of its steps). */
-export function entryShown(): void {
+/**
+ * The router shows the entry on screen (after any of its steps); `paymentDepth`, for the page of a
+ * payment under way: how many entries of its stack lie under it.
+ */
+export function entryShown(paymentDepth: number | null = null): void {
   if (typeof window === 'undefined') return;
   shown = entryIndex(window.history.state) ?? shown;
-  noteShown();
+  noteShown(paymentDepth);
 }
 
 listen();

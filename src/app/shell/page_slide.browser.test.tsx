@@ -164,3 +164,30 @@ describe('while a page slides', () => {
     },
   );
 });
+
+describe('a slide that never ends', () => {
+  it.each([
+    ['a push stopped halfway', undefined, (slide: Animation): void => void slide.progressStart(true, 0.5)],
+    ['a swipe back let go of halfway', 'back', (slide: Animation): void => void slide.progressStart(true, 0.5)],
+    ['a push playing', undefined, (slide: Animation): void => void slide.play()],
+    ['a pop playing', 'back', (slide: Animation): void => void slide.play()],
+  ] as const)('%s, then destroyed: neither page is left refusing taps', async (_name, direction, start) => {
+    const { slide, entering, leaving } = setUp(direction);
+    start(slide);
+    expect(entering.classList.contains('lirn-page-sliding')).toBe(true);
+    slide.destroy();
+    for (const p of [entering, leaving]) expect(p.classList.contains('lirn-page-sliding')).toBe(false);
+  });
+
+  it('a back begun while the push is still sliding: the push ending leaves the back its shield, the back ending lowers it', async () => {
+    const { slide: push, entering, leaving } = setUp();
+    push.progressStart(true, 0.5);
+    const back = pageSlide({ enteringEl: leaving, leavingEl: entering, direction: 'back' }, 280);
+    back.progressStart(true, 0.5);
+    push.destroy();
+    for (const p of [entering, leaving]) expect(p.classList.contains('lirn-page-sliding')).toBe(true);
+    await finished(back, 1);
+    for (const p of [entering, leaving]) expect(p.classList.contains('lirn-page-sliding')).toBe(false);
+    back.destroy();
+  });
+});

@@ -25,21 +25,19 @@ const kSliding = 'lirn-page-sliding';
  */
 export function pageSlide(opts: PageSlideOptions, defaultMs: number): Animation {
   const back = opts.direction === 'back';
-  const entering = getIonPageElement(opts.enteringEl);
+  const entering = getIonPageElement(opts.enteringEl) as HTMLElement;
   const slide = createAnimation()
     .addElement(entering)
     .duration(opts.duration || defaultMs)
     .easing(opts.easing || kEasing)
     .fill('both')
-    .beforeRemoveClass('ion-page-invisible')
-    .beforeAddClass(kSliding)
-    .afterRemoveClass(kSliding);
+    .beforeRemoveClass('ion-page-invisible');
   if (back) slide.fromTo('transform', kUnder, kInPlace).fromTo('opacity', kShaded, 1);
   else slide.fromTo('transform', kOffScreen, kInPlace);
 
   if (opts.leavingEl) {
     const leaving = getIonPageElement(opts.leavingEl) as HTMLElement;
-    const under = createAnimation().addElement(leaving).beforeAddClass(kSliding).afterRemoveClass(kSliding);
+    const under = createAnimation().addElement(leaving);
     if (back) {
       under.fromTo('transform', kInPlace, 'translateX(100%)');
       // A popped page stays out of sight until it is removed; a swipe given up brings it back.
@@ -52,7 +50,37 @@ export function pageSlide(opts: PageSlideOptions, defaultMs: number): Animation 
     }
     slide.addAnimation(under);
   }
+  shieldWhileSliding(slide, opts.leavingEl ? [entering, getIonPageElement(opts.leavingEl) as HTMLElement] : [entering]);
   return slide;
+}
+
+/** The slide each page's shield is up for: a later slide of that page takes it over. */
+const shieldedBy = new WeakMap<HTMLElement, Animation>();
+
+/**
+ * The shield is up over `pages` from the slide's first frame until it ends, or until it is
+ * destroyed without ending (a swipe cut short, a page gone mid-slide): never left behind.
+ */
+function shieldWhileSliding(slide: Animation, pages: readonly HTMLElement[]): void {
+  slide.beforeAddWrite(() => {
+    for (const page of pages) {
+      page.classList.add(kSliding);
+      shieldedBy.set(page, slide);
+    }
+  });
+  const lower = () => {
+    for (const page of pages) {
+      if (shieldedBy.get(page) !== slide) continue;
+      page.classList.remove(kSliding);
+      shieldedBy.delete(page);
+    }
+  };
+  slide.afterAddWrite(lower);
+  const destroy = slide.destroy.bind(slide);
+  slide.destroy = (clearStyleSheets?: boolean) => {
+    lower();
+    return destroy(clearStyleSheets);
+  };
 }
 
 const kKept = 'lirn-page-kept';

@@ -58,10 +58,12 @@ interface BridgeProps {
   readonly routeFor: (path: string) => ReactElement | null;
   /** Renders the outlet again (after views left it). */
   readonly refreshOutlet: () => void;
+  /** Whether the page of a path holds a payment under way. */
+  readonly holdsPayment: (path: string) => boolean;
 }
 
 /** Registers the router with the root navigator, so code outside views can navigate. */
-function NavigatorBridge({ routed, routeFor, refreshOutlet }: BridgeProps) {
+function NavigatorBridge({ routed, routeFor, refreshOutlet, holdsPayment }: BridgeProps) {
   const ionRouter = useIonRouter();
   const views = useContext(RouteManagerContext);
   const location = useLocation();
@@ -139,15 +141,19 @@ function NavigatorBridge({ routed, routeFor, refreshOutlet }: BridgeProps) {
   }, []);
 
   useEffect(() => {
-    entryShown();
+    // A payment's entry keeps where its stack began: resumed after a reload, its pages are left too.
+    entryShown(holdsPayment(path) ? stackDepth() : null);
     rootNavigator.located(path);
-  }, [path]);
+  }, [path, holdsPayment]);
   return null;
 }
 
+/** The entries of the pages under the one on screen in its stack, its stack's first included. */
+const stackDepth = () => (currentStackRecord()?.locationHistory.length ?? 1) - 1;
+
 /** The back from the next page steps over the entries of the pages under the one on screen, its stack's first included. */
 function leaveStack(): void {
-  leaveEntriesUnder((currentStackRecord()?.locationHistory.length ?? 1) - 1);
+  leaveEntriesUnder(stackDepth());
 }
 
 // A page that never comes in (a navigation the router refused) holds the queue no longer than this.
@@ -389,11 +395,15 @@ export function RouterConfiguration({
     (path: string) => (routes.some((d) => samePath(d.path, path)) ? path : kNotFoundPath),
     [routes],
   );
+  const holdsPayment = useCallback(
+    (path: string) => routes.some((d) => d.holdsBack === true && samePath(d.path, path)),
+    [routes],
+  );
   const [, setRevision] = useState(0);
   const refreshOutlet = useCallback(() => setRevision((n) => n + 1), []);
   return (
     <IonReactRouter window={routerWindow} future={routerFuture}>
-      <NavigatorBridge routed={routed} routeFor={routeFor} refreshOutlet={refreshOutlet} />
+      <NavigatorBridge routed={routed} routeFor={routeFor} refreshOutlet={refreshOutlet} holdsPayment={holdsPayment} />
       <ShellBars routes={routes} />
       <IonRouterOutlet>{routes.map(route)}</IonRouterOutlet>
     </IonReactRouter>
