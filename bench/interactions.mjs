@@ -566,6 +566,20 @@ function codeTiers({ snapshot, nodes, edges, strings }) {
   return tiers;
 }
 
+// BENCH_MEMORY_PAGES=120 opens that many product pages, and goes round that many in-store loops,
+// reading the engine's code by tier after 1, 5, 10, 30, 60, 120… of them: whether it levels off
+// (its snapshots add to the 30th's heap).
+const kCurvePages = Number(process.env.BENCH_MEMORY_PAGES ?? 0);
+const kCurveAt = [1, 5, 10, 30, 60, 120, 240, 480].filter((n) => n <= kCurvePages);
+
+/** After the `done`th round of a memory measure, its reading of the code by tier when it is one to read. */
+async function curveReading(cdp, done, curve) {
+  if (!kCurveAt.includes(done)) return;
+  const { heap } = await memory(cdp);
+  const snapshot = await heapSnapshot(cdp);
+  curve.push({ pages: done, heap, code: codeBytes(snapshot), ...codeTiers(snapshot) });
+}
+
 // BENCH_PROFILE=store profiles every in-store step, or a step by its name (home, cart, checkout,
 // waiting, last).
 const profiled = (step) => ['store', step].includes(process.env.BENCH_PROFILE);
@@ -675,7 +689,8 @@ async function inStore(browser, target, origin) {
     // The loops (a memory measure, left out when BENCH_ONLY has no "memory") start again on the scan screen.
     const label = process.env.BENCH_LABEL ?? demoLabel;
     const loops = [];
-    for (let i = 0; i < (only.has('memory') ? 30 : 0); i++) {
+    const curve = [];
+    for (let i = 0; i < (only.has('memory') ? Math.max(30, kCurvePages) : 0); i++) {
       await inStoreDemo(page, 'navigator.go', '/scanBuy');
       await page.locator('[data-screen="ScanBuyScreen"] [data-camera="running"]').last().waitFor({ timeout: 60_000 });
       const scanned = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/scan'));
@@ -689,17 +704,13 @@ async function inStore(browser, target, origin) {
       await page.locator('[data-screen="ScanBuyScreen"]').last().waitFor();
       await atRest(page);
       if (i === 0 || i === 29) loops.push({ ...(await memory(cdp)), code: await compiledCode(cdp) });
+      await curveReading(cdp, i + 1, curve);
     }
-    return { home, cart, checkout, waiting, last, loops };
+    return { home, cart, checkout, waiting, last, loops: Object.assign(loops, { curve }) };
   } finally {
     await context.close();
   }
 }
-
-// BENCH_MEMORY_PAGES=120 opens that many product pages and reads the engine's code by tier after
-// 1, 5, 10, 30, 60, 120… of them, whether it levels off (its snapshots add to the 30th's heap).
-const kCurvePages = Number(process.env.BENCH_MEMORY_PAGES ?? 0);
-const kCurveAt = [1, 5, 10, 30, 60, 120, 240, 480].filter((n) => n <= kCurvePages);
 
 /**
  * 30 product pages opened from the listing and left, with the heap and the DOM after the first and
@@ -730,11 +741,7 @@ async function productPagesMemory(browser, target, origin) {
           pages: await page.locator('[data-screen="ProductSliderScreen"]').count(),
         });
       if (i === 9 || i === 39) warm.push(await memory(cdp));
-      if (kCurveAt.includes(i + 1)) {
-        const { heap } = await memory(cdp);
-        const snapshot = await heapSnapshot(cdp);
-        curve.push({ pages: i + 1, heap, code: codeBytes(snapshot), ...codeTiers(snapshot) });
-      }
+      await curveReading(cdp, i + 1, curve);
     }
     return Object.assign(seen, { warm, curve });
   } finally {
@@ -1297,6 +1304,26 @@ function report(targets, results, rounds, plain) {
         `    of the heap, the engine's compiled code ${mb(at(0, 'code'))} → ${mb(at(1, 'code'))}; the rest ${mb(median(rest.map((x) => x[0].heap)))} → ${mb(median(rest.map((x) => x[1].heap)))}: ${goal(growth(rest, 'heap'), 10, percent)}`,
       );
     };
+    // BENCH_MEMORY_PAGES's readings, each run's list of them.
+    const printCurve = (runs) => {
+      if (!kCurveAt.length) return;
+      console.log(`    the engine's code after so many rounds: all of it, the first tier's, the optimising tiers':`);
+      kCurveAt.forEach((rounds, i) => {
+        const at = (key) => median(runs.map((curve) => curve[i][key]));
+        console.log(
+          `      ${String(rounds).padStart(4)}: heap ${mb(at('heap'))}, code ${mb(at('code'))}; first tier ${mb(at('baseline'))} in ${Math.round(at('baselineFunctions'))} functions, optimised ${mb(at('optimised'))} in ${Math.round(at('optimisedFunctions'))}`,
+        );
+      });
+      // Whose machine code grew, from the first round to the last read (the first run's).
+      const [first, last] = [runs[0][0], runs[0].at(-1)];
+      const grown = Object.keys(last.byFile)
+        .map((file) => [file, last.byFile[file] - (first.byFile[file] ?? 0)])
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 10);
+      console.log(
+        `    its machine code grew most, round 1 → ${last.pages}, in: ${grown.map(([file, bytes]) => `${file} +${(bytes / 1024).toFixed(0)} KiB`).join(', ')}`,
+      );
+    };
     if (r.memory.length) {
       withoutCode(r.memory);
       const warm = r.memory.map((x) => x.warm);
@@ -1304,24 +1331,7 @@ function report(targets, results, rounds, plain) {
         `    JS heap from a warmed-up first page (the 10th against the 40th): ${goal(growth(warm, 'heap'), 10, percent)}`,
       );
       console.log(`    product pages left in the DOM    ${median(r.memory.map((x) => x[1].pages))} (goal 0)`);
-      if (kCurveAt.length) {
-        console.log(`    the engine's code after so many pages: all of it, the first tier's, the optimising tiers':`);
-        kCurveAt.forEach((pages, i) => {
-          const at = (key) => median(r.memory.map((x) => x.curve[i][key]));
-          console.log(
-            `      ${String(pages).padStart(4)}: heap ${mb(at('heap'))}, code ${mb(at('code'))}; first tier ${mb(at('baseline'))} in ${Math.round(at('baselineFunctions'))} functions, optimised ${mb(at('optimised'))} in ${Math.round(at('optimisedFunctions'))}`,
-          );
-        });
-        // Whose machine code grew, from the first page to the last read (the first run's).
-        const [first, last] = [r.memory[0].curve[0], r.memory[0].curve.at(-1)];
-        const grown = Object.keys(last.byFile)
-          .map((file) => [file, last.byFile[file] - (first.byFile[file] ?? 0)])
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 10);
-        console.log(
-          `    its machine code grew most, page 1 → ${last.pages}, in: ${grown.map(([file, bytes]) => `${file} +${(bytes / 1024).toFixed(0)} KiB`).join(', ')}`,
-        );
-      }
+      printCurve(r.memory.map((x) => x.curve));
     }
     if (only.has('memory') && r.store.length) {
       grew(
@@ -1329,6 +1339,7 @@ function report(targets, results, rounds, plain) {
         r.store.map((x) => x.loops),
       );
       withoutCode(r.store.map((x) => x.loops));
+      printCurve(r.store.map((x) => x.loops.curve));
     }
   }
   if (only.has('scroll') && plain.text.length) {

@@ -2,7 +2,6 @@ import type { StartOptions } from 'msw/browser';
 import type { ProviderContainer } from '@/core/provider_container';
 import { AppConfig } from '@/data/constants/app_config';
 import { ProdConfig } from '@/data/constants/prod_config';
-import { CrashReporter } from '@/devices/services/crash_reporter';
 import { LanguageController, resolveLanguage } from '@/app/utils/language_controller';
 import { subMain } from './sub_main';
 import { restartedEntryState } from '@/app/routing/entry_state';
@@ -124,7 +123,8 @@ async function main(): Promise<void> {
       .then(({ mountApp }) =>
         run.questionAsked ? run.launched.then(() => mountApp(container, true)) : mountApp(container),
       )
-      .catch((error: unknown) => CrashReporter.instance.recordFatal(error));
+      // The app's view did not load (its files unreachable or broken): the start page says so.
+      .catch((error: unknown) => run.fail(error));
   });
 }
 

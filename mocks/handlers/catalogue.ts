@@ -1,6 +1,13 @@
 import { HttpResponse } from 'msw';
 import { http } from '../demo_http';
-import { hostedVideoIds, productsById, demoProducts, type DemoProduct } from '../fixtures/catalogue_products';
+import {
+  benchProductOf,
+  hostedVideoIds,
+  kBenchListing,
+  productsById,
+  demoProducts,
+  type DemoProduct,
+} from '../fixtures/catalogue_products';
 import {
   applyFilters,
   categoryPageJson,
@@ -67,13 +74,13 @@ function videoAnswer(id: string, origin: string): Record<string, unknown> {
 
 // A listing of 1,000 tiles for the scrolling benchmark, opened by the storefront page "/banc-1000/";
 // it is in no menu.
-const bench = { id: 'banc-1000', path: '/banc-1000/', total: 1000 };
+const bench = { id: 'banc-1000', path: '/banc-1000/', total: kBenchListing.total };
 
 function benchPage(lang: 'fr' | 'es', start: number): Record<string, unknown> {
   const count = Math.max(0, Math.min(20, bench.total - start));
   const products = Array.from({ length: count }, (_, i) => {
-    const p = demoProducts[(start + i) % demoProducts.length] as DemoProduct;
-    return tileJson(p, lang, { id: String(900000000 + start + i) });
+    const id = String(kBenchListing.firstId + start + i);
+    return tileJson(benchProductOf(id) as DemoProduct, lang, { id });
   });
   return { id: bench.id, count, start, total: bench.total, products, category: [], refinements: [], name: bench.id };
 }
@@ -228,10 +235,14 @@ export const catalogueHandlers = [
   }),
 
   http.get(`${v2}/product/:id`, ({ request, params }) => {
-    const product = productsById.get(String(params.id));
+    const id = String(params.id);
+    const listed = productsById.get(id);
+    const product = listed ?? benchProductOf(id);
     if (!product) return notFound();
     const site = new URL(request.url).searchParams.get('site');
-    return HttpResponse.json(detailJson(product, site === 'LIRN_ES' ? 'es' : 'fr'));
+    const detail = detailJson(product, site === 'LIRN_ES' ? 'es' : 'fr');
+    // A benchmark tile's product answers under the tile's id.
+    return HttpResponse.json(listed ? detail : { ...detail, id });
   }),
 
   http.get('*/videos/:id', ({ request, params }) => {

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { http } from '../demo_http';
-import { productName, productOfVariant, productsById } from '../fixtures/catalogue_products';
+import { benchProductOf, productName, productOfVariant, productsById } from '../fixtures/catalogue_products';
 import { langOf, tileJson } from '../fixtures/catalogue_json';
 import { garmentOfFamily } from './images';
 import {
@@ -106,7 +106,7 @@ function mirrorToStorefront(request: Request, basket: DemoBasket, lang: 'fr' | '
 export const chillShoppingHandlers = [
   http.get(`${v2}/product/:id/likes`, ({ request, params }) => {
     const pid = String(params.id);
-    if (!productsById.has(pid)) return HttpResponse.json({ success: false }, { status: 404 });
+    if (!productsById.has(pid) && !benchProductOf(pid)) return HttpResponse.json({ success: false }, { status: 404 });
     const action = new URL(request.url).searchParams.get('action') ?? 'show';
     return HttpResponse.json({ pid, count: changeLikes(pid, action) });
   }),

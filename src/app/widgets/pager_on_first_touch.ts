@@ -54,6 +54,15 @@ export function pagerOnFirstTouch(
     relaying?.dispatchEvent(event);
   };
 
+  // The moves are listened to only while a stroke has no direction yet, or is the carousel's: a
+  // stroke along the list costs no call at each of its moves, every frame.
+  let following = false;
+  const follow = (on: boolean) => {
+    if (on === following) return;
+    following = on;
+    if (on) viewport.addEventListener('touchmove', onTouchMove, { capture: true, passive: true });
+    else viewport.removeEventListener('touchmove', onTouchMove, true);
+  };
   const onTouchStart = (e: TouchEvent) => {
     if (relayed.has(e) || built) return;
     const touch = e.touches[0];
@@ -61,10 +70,10 @@ export function pagerOnFirstTouch(
       touch && e.touches.length === 1 && e.target
         ? { x: touch.clientX, y: touch.clientY, target: e.target, touch }
         : null;
+    follow(start !== null || relaying !== null);
   };
   const onTouchMove = (e: TouchEvent) => {
-    // A stroke along the list: nothing more to do until it lifts (the moves come every frame).
-    if (!relaying && !start) return;
+    if (!relaying && !start) return follow(false);
     if (relayed.has(e)) return;
     if (relaying) {
       // The carousel takes this stroke; the list does not see it.
@@ -78,7 +87,8 @@ export function pagerOnFirstTouch(
     if (across === null) return;
     const from = start;
     start = null;
-    if (!across || !from?.touch) return;
+    // A stroke along the list: nothing more to do until it lifts.
+    if (!across || !from?.touch) return follow(false);
     build();
     relaying = from.target;
     relay('touchstart', e, [from.touch], [from.touch]);
@@ -87,10 +97,12 @@ export function pagerOnFirstTouch(
   };
   const onTouchEnd = (e: TouchEvent) => {
     start = null;
-    if (relayed.has(e) || !relaying) return;
+    if (relayed.has(e)) return;
+    if (!relaying) return follow(false);
     e.stopPropagation();
     relay(e.type, e, [...e.touches], [...e.changedTouches]);
     relaying = null;
+    follow(false);
   };
 
   const onMouseDown = (e: MouseEvent) => {
@@ -131,13 +143,12 @@ export function pagerOnFirstTouch(
     onMouseUp();
   };
   viewport.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
-  viewport.addEventListener('touchmove', onTouchMove, { capture: true, passive: true });
   viewport.addEventListener('touchend', onTouchEnd, { capture: true, passive: true });
   viewport.addEventListener('touchcancel', onTouchEnd, { capture: true, passive: true });
   viewport.addEventListener('mousedown', onMouseDown, true);
   return () => {
     stopListening();
-    viewport.removeEventListener('touchmove', onTouchMove, true);
+    follow(false);
     viewport.removeEventListener('touchend', onTouchEnd, true);
     viewport.removeEventListener('touchcancel', onTouchEnd, true);
     built?.destroy();

@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { kPlainPointerEvents, leavePlainPointerEvents } from './plain_pointer_events';
+import { kPlainPointerEvents, kPlainTouches, leavePlainPointerEvents } from './plain_pointer_events';
 
 let mounted: { root: Root; container: HTMLElement } | null = null;
 afterEach(() => {
@@ -30,6 +30,7 @@ function mount(seen: Seen) {
         onTouchMove={() => seen.push('react move')}
         onTouchStart={() => seen.push('react start')}
         onTouchEnd={() => seen.push('react end')}
+        onTouchCancel={() => seen.push('react cancel')}
         onPointerDown={() => seen.push('react pointer down')}
         onPointerMoveCapture={() => seen.push('react pointer move, capture')}
         onPointerOver={() => seen.push('react pointer over')}
@@ -40,6 +41,9 @@ function mount(seen: Seen) {
           <span data-testid="plain-child" />
         </div>
         <span data-testid="react" />
+        <div data-testid="plain-touches" {...{ [kPlainPointerEvents]: '', [kPlainTouches]: '' }}>
+          <span data-testid="plain-touches-child" />
+        </div>
       </div>,
     ),
   );
@@ -47,13 +51,22 @@ function mount(seen: Seen) {
   return { at };
 }
 
-type Sent = 'touchstart' | 'touchmove' | 'touchend' | 'pointerdown' | 'pointermove' | 'pointerover' | 'load' | 'click';
+type Sent =
+  | 'touchstart'
+  | 'touchmove'
+  | 'touchend'
+  | 'touchcancel'
+  | 'pointerdown'
+  | 'pointermove'
+  | 'pointerover'
+  | 'load'
+  | 'click';
 
 const send = (target: HTMLElement, type: Sent) => {
   const init = { bubbles: true, cancelable: true, composed: true };
   if (type.startsWith('touch')) {
     const point = new Touch({ identifier: 1, target, clientX: 10, clientY: 10 });
-    const touches = type === 'touchend' ? [] : [point];
+    const touches = type === 'touchend' || type === 'touchcancel' ? [] : [point];
     target.dispatchEvent(new TouchEvent(type, { ...init, touches, changedTouches: [point] }));
   } else if (type.startsWith('pointer')) {
     target.dispatchEvent(new PointerEvent(type, { ...init, pointerType: 'touch', isPrimary: true }));
@@ -81,6 +94,14 @@ describe('leavePlainPointerEvents', () => {
     { on: 'react', type: 'load', react: ['react load, capture'] },
     { on: 'plain-child', type: 'load', react: [] },
     { on: 'plain-child', type: 'click', react: ['react click'] },
+    { on: 'plain', type: 'touchcancel', react: ['react cancel'] },
+    { on: 'plain-touches-child', type: 'touchstart', react: [] },
+    { on: 'plain-touches-child', type: 'touchend', react: [] },
+    { on: 'plain-touches', type: 'touchcancel', react: [] },
+    { on: 'plain-touches-child', type: 'touchmove', react: [] },
+    { on: 'plain-touches-child', type: 'pointerdown', react: [] },
+    { on: 'plain-touches-child', type: 'click', react: ['react click'] },
+    { on: 'react', type: 'touchstart', react: ['react start'] },
   ] as const)("a $type on the $on element reaches React's handlers: $react", ({ on, type, react }) => {
     const seen: Seen = [];
     const { at } = mount(seen);
@@ -99,5 +120,12 @@ describe('leavePlainPointerEvents, a stroke after another', () => {
     const { at } = mount(seen);
     for (const on of ['plain', 'plain', 'react', 'plain-child', 'react', 'react']) send(at(on), 'pointermove');
     expect(seen).toEqual(Array.from({ length: 3 }, () => 'react pointer move, capture'));
+  });
+
+  it("hands React a touch's start on markup that leaves only its moves, whichever markup had the last touch", () => {
+    const seen: Seen = [];
+    const { at } = mount(seen);
+    for (const on of ['plain-touches', 'plain', 'plain-touches-child', 'plain', 'react']) send(at(on), 'touchstart');
+    expect(seen).toEqual(Array.from({ length: 3 }, () => 'react start'));
   });
 });

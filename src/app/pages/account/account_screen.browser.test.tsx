@@ -195,13 +195,19 @@ describe('LoyaltyCardWidget', () => {
     ['1234567890', '№ 1234567890'],
     [null, null],
     ['', null],
-  ])('card number %o: its number line reads %o', async (loyaltyCard, line) => {
-    await renderPage(<LoyaltyCardWidget customer={demoMember({ loyaltyCard })} />, { world: accountWorld() });
-    await expect.element(page.getByRole('region', { name: 'Ma carte de fidélité' })).toBeVisible();
-    const number = document.querySelector('.lirn-loyalty-card__number');
-    expect(number?.textContent ?? null).toBe(line);
-    expect(page.getByText('№', { exact: false }).elements()).toHaveLength(line === null ? 0 : 1);
-  });
+  ])(
+    'card number %o: its number line reads %o, and only a number gives the QR sign and a tap',
+    async (loyaltyCard, line) => {
+      await renderPage(<LoyaltyCardWidget customer={demoMember({ loyaltyCard })} />, { world: accountWorld() });
+      await expect.element(page.getByRole('region', { name: 'Ma carte de fidélité' })).toBeVisible();
+      const number = document.querySelector('.lirn-loyalty-card__number');
+      expect(number?.textContent ?? null).toBe(line);
+      expect(page.getByText('№', { exact: false }).elements()).toHaveLength(line === null ? 0 : 1);
+      const top = document.querySelector('.lirn-loyalty-card__top');
+      expect(top?.tagName).toBe(line === null ? 'DIV' : 'BUTTON');
+      expect(document.querySelectorAll('.lirn-loyalty-card__qr')).toHaveLength(line === null ? 0 : 1);
+    },
+  );
 
   it('reads "Fan" without a status label', async () => {
     await renderPage(<LoyaltyCardWidget customer={demoMember({ loyaltyStatus: null })} />, { world: accountWorld() });

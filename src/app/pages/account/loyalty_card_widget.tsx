@@ -36,18 +36,28 @@ export function LoyaltyCardWidget({ customer }: { readonly customer: Customer })
     void buildLoyaltyCardBottomSheet(context, fullName, customer.loyaltyCard, status, String(customer.nbPoints));
   };
 
+  const identity = (
+    <>
+      <img src={loyaltyGirl} alt="" width={64} height={77} className="lirn-loyalty-card__picture" />
+      <span className="lirn-loyalty-card__identity">
+        <span className={`lirn-loyalty-card__name ${kLineClamp2}`}>{fullName}</span>
+        {customer.loyaltyCard ? <span className="lirn-loyalty-card__number">№ {customer.loyaltyCard}</span> : null}
+        <span className="lirn-loyalty-card__status">{status}</span>
+      </span>
+    </>
+  );
+
   return (
     <section className="lirn-loyalty-card" aria-label={t('Ma carte de fidélité', 'Mi tarjeta de fidelidad')}>
-      <button type="button" className={`${kTapArea} lirn-loyalty-card__top`} onClick={openCard}>
-        <img src={loyaltyGirl} alt="" width={64} height={77} className="lirn-loyalty-card__picture" />
-        <span className="lirn-loyalty-card__identity">
-          <span className={`lirn-loyalty-card__name ${kLineClamp2}`}>{fullName}</span>
-          {/* A new account has no card number yet: no number line rather than a lone "№". */}
-          {customer.loyaltyCard ? <span className="lirn-loyalty-card__number">№ {customer.loyaltyCard}</span> : null}
-          <span className="lirn-loyalty-card__status">{status}</span>
-        </span>
-        <img src={qrImage} alt="" width={40} height={40} className="lirn-loyalty-card__qr" />
-      </button>
+      {customer.loyaltyCard ? (
+        <button type="button" className={`${kTapArea} lirn-loyalty-card__top`} onClick={openCard}>
+          {identity}
+          <img src={qrImage} alt="" width={40} height={40} className="lirn-loyalty-card__qr" />
+        </button>
+      ) : (
+        // A new account has no card number yet: no card to open, so neither its QR sign nor a tap.
+        <div className="lirn-loyalty-card__top">{identity}</div>
+      )}
       <div className="lirn-loyalty-card__bottom">
         <p className="lirn-loyalty-card__points">
           <span className="lirn-loyalty-card__points-count">{customer.nbPoints}</span>{' '}

@@ -5,7 +5,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { chillWishlistController } from '@/app/utils/session_controllers';
 import { inWishlistOf, useWishlistHeartTap } from '@/app/widgets/product/chill_wishlist_action_button';
 import { useScreenSize } from '@/app/widgets/screen_size';
-import { kPlainPointerEvents } from '@/app/widgets/plain_pointer_events';
+import { kPlainPointerEvents, kPlainTouches } from '@/app/widgets/plain_pointer_events';
 import { watchScroll } from '@/app/widgets/scroll_after_frame';
 import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
 import { usePageEntered } from '@/app/routing/route_page_context';
@@ -261,7 +261,7 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
       className="lirn-category-grid"
       data-testid="category-grid"
       data-count={products.length}
-      {...{ [kPlainPointerEvents]: '' }}
+      {...{ [kPlainPointerEvents]: '', [kPlainTouches]: '' }}
       style={{ height: starts.at(-1) ?? 0 }}
       onClick={onClick}
     />

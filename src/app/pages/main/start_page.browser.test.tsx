@@ -5,6 +5,8 @@ import { preferenceStoreProvider } from '@/core/core_providers';
 import type { PreferenceStore } from '@/devices/storage/preference_store';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
+import { deepLinkServicesProvider } from '@/app/utils/session_controllers';
+import type { DeepLinkServices } from '@/app/utils/deep_link_services';
 import { startPageRun, trackingAllowedKey } from './start_page';
 
 const french = (fr: string) => fr;
@@ -78,5 +80,47 @@ describe('the start page run', () => {
     leaveSecond();
     await nextTick();
     expect(run.ended).toBe(true);
+  });
+
+  it.each([
+    ['fr', (fr: string) => fr, 'Le chargement a échoué', 'Réessayer'],
+    ['es', (_: string, es: string) => es, 'No se ha podido cargar', 'Reintentar'],
+  ])(
+    '%s: a restore that breaks before any first page says so in place of the loader, and starts again',
+    async (_, translate, title, retry) => {
+      const prefs = getContainer().read(preferenceStoreProvider);
+      await prefs.setBool(trackingAllowedKey, false);
+      // The link handling cannot be built (a build without its settings raises so).
+      const broken = {
+        providePaymentReturn: () => {},
+        init: () => {
+          throw new Error('Missing setting');
+        },
+      } as unknown as DeepLinkServices;
+      const container = new ProviderContainer([
+        overrideWithValue(preferenceStoreProvider, prefs),
+        overrideWithValue(deepLinkServicesProvider, broken),
+      ]);
+      let restarts = 0;
+      const run = startPageRun(container, translate, () => restarts++);
+      run.join();
+      await run.launched;
+      await expect.element(page.getByRole('alertdialog')).toHaveTextContent(title);
+      expect(navigations).toEqual([]);
+
+      await page.getByRole('button', { name: retry }).click();
+      await expect.poll(() => restarts).toBe(1);
+      await expect.poll(() => alerts().length).toBe(0);
+    },
+  );
+
+  it('leaves a failure after its first page to the crash report, without a notice', async () => {
+    await getContainer().read(preferenceStoreProvider).setBool(trackingAllowedKey, false);
+    const run = startPageRun(getContainer(), french, () => {});
+    run.join();
+    rootNavigator.located('/mainLogin');
+    run.fail(new Error('late'));
+    await nextTick();
+    expect(alerts()).toHaveLength(0);
   });
 });

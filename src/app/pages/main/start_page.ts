@@ -7,6 +7,7 @@ import { rootNavigator } from '@/app/routing/app_navigator';
 import { setupLook } from '@/app/utils/ionic_setup';
 import { startAnalytics } from '@/sub_main';
 import { buildDialog, type ConsentAnswer, type Translate } from './consent_dialog';
+import { restartApp, showStartFailed } from './start_failed_dialog';
 
 // The start page of route "/" as a run of its own: the consent question and the restore start once
 // per visit of "/", before any view of the app exists (index.html paints the page itself), and the
@@ -64,8 +65,14 @@ export class StartPageRun {
   readonly launched: Promise<void>;
   private readonly _launched: () => void;
   private _asked = false;
+  private _failed = false;
 
-  constructor(container: ProviderContainer, translate: Translate) {
+  // Settles once the consent question is answered (or not asked).
+  private readonly _consent: Promise<void>;
+  private readonly _translate: Translate;
+  private readonly _restart: () => void;
+
+  constructor(container: ProviderContainer, translate: Translate, restart: () => void = restartApp) {
     let settle: () => void = () => {};
     this.questionSettled = new Promise((resolve) => (settle = resolve));
     let launched: () => void = () => {};
@@ -77,17 +84,42 @@ export class StartPageRun {
       this._asked = true;
       return buildDialog(translate, settle);
     };
-    requestPermission(container, isMounted, ask, settle).catch(() => {});
+    this._consent = requestPermission(container, isMounted, ask, settle).catch(() => {});
+    this._translate = translate;
+    this._restart = restart;
+    let asked = false;
+    const launchAsked = () => {
+      asked = true;
+      launched();
+    };
     // After the first frame, so the loader is on screen before the restore starts.
     this._frame = requestAnimationFrame(() => {
       import('./main_start')
-        .then(({ restoreAndLaunch }) => restoreAndLaunch(container, isMounted, launched))
-        .catch((error: unknown) => CrashReporter.instance.recordFatal(error))
+        .then(({ restoreAndLaunch }) => restoreAndLaunch(container, isMounted, launchAsked))
+        .catch((error: unknown) => {
+          // Broken before it asked for a first page: nothing would ever replace the loader.
+          if (asked) CrashReporter.instance.recordFatal(error);
+          else this.fail(error);
+        })
         .then(launched, launched);
     });
     this._unlisten = rootNavigator.onLocation((path) => {
       if (path !== '/') this.end();
     });
+  }
+
+  /**
+   * The start cannot go on (its restore or the app's view failed to load): recorded, and while the
+   * loader is still what she sees, a notice with a way to start again takes its place.
+   */
+  fail(error: unknown): void {
+    CrashReporter.instance.recordFatal(error);
+    if (this._failed) return;
+    this._failed = true;
+    // After her answer to the consent question, which a start again would only ask again.
+    this._consent
+      .then(() => (this._ended ? undefined : showStartFailed(this._translate, this._restart)))
+      .catch(() => {});
   }
 
   /** Whether the consent question was asked: the view then builds behind its scrim. */
@@ -127,7 +159,11 @@ export class StartPageRun {
 let current: StartPageRun | null = null;
 
 /** The run of the current visit of "/", started by its first caller. */
-export function startPageRun(container: ProviderContainer, translate: Translate): StartPageRun {
-  if (!current || current.ended) current = new StartPageRun(container, translate);
+export function startPageRun(
+  container: ProviderContainer,
+  translate: Translate,
+  restart: () => void = restartApp,
+): StartPageRun {
+  if (!current || current.ended) current = new StartPageRun(container, translate, restart);
   return current;
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { DarkModeTheme } from '@/data/constants/lirn_theme';
 import { NormalFillButton } from './normal_fill_button';
+import { PlainFillButton } from './plain_fill_button';
 import { NormalOutlinedButton } from './normal_outlined_button';
 import { LargeFillButton } from './large_fill_button';
 import { LargeOutlinedButton } from './large_outlined_button';
@@ -47,6 +48,42 @@ describe('NormalFillButton', () => {
     expect(getComputedStyle(host).opacity).toBe('1');
     expect(host.getBoundingClientRect().height).toBe(48);
   });
+});
+
+describe('PlainFillButton', () => {
+  it.each([ButtonType.primary, ButtonType.secondary, ButtonType.disabled])(
+    'of type %s draws as NormalFillButton of its type does, and calls onPressed',
+    async (type) => {
+      const onPressed = vi.fn();
+      await renderWidget(
+        <div style={{ width: 300 }}>
+          <NormalFillButton onPressed={() => {}} child="Ajouter" type={type} />
+          <PlainFillButton onPressed={onPressed} child="Offrir" type={type} />
+        </div>,
+      );
+      const plain = page.getByRole('button', { name: 'Offrir' });
+      await expect.element(plain).toBeVisible();
+      const host = document.querySelector('ion-button')!;
+      const native = host.shadowRoot!.querySelector('button')!;
+      const look = (el: Element) => {
+        const style = getComputedStyle(el);
+        const { width, height } = el.getBoundingClientRect();
+        return {
+          width,
+          height,
+          color: style.color,
+          font: [style.fontFamily, style.fontSize, style.fontWeight, style.letterSpacing, style.textTransform],
+          corner: style.borderTopLeftRadius,
+          padding: [style.paddingLeft, style.paddingRight],
+        };
+      };
+      const background = (el: Element) => getComputedStyle(el).backgroundColor;
+      expect(look(plain.element())).toEqual(look(native));
+      expect(background(plain.element())).toBe(background(native));
+      expect(await tapped('Offrir', onPressed)).toBe(true);
+      await expectNoAxeViolations();
+    },
+  );
 });
 
 const theme = new DarkModeTheme();

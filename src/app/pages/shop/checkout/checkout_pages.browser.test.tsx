@@ -152,11 +152,14 @@ describe('CartScreen', () => {
     expect(new Set(lines).size).toBe(4);
   });
 
-  it('draws its app bar above the content and its pay panel below it as plain bars, no toolkit header or footer built', async () => {
+  it('draws its app bar above the content and its pay panel below it as plain bars, no toolkit header or footer built, and its pay button is its only toolkit button', async () => {
     const world = await checkoutScreenWorld({ scanned: [scanned('0001', 1), scanned('0001', 2)] });
     await renderPage(<CartScreen />, { world });
     await expect.element(page.getByRole('button', { name: "payer via l'application" })).toBeVisible();
-    expectPlainPageBars(document.querySelector<HTMLElement>('[data-screen="CartScreen"]')!);
+    await expect.element(page.getByRole('button', { name: 'Ajouter une boîte / pochette' })).toBeVisible();
+    const screen = document.querySelector<HTMLElement>('[data-screen="CartScreen"]')!;
+    expectPlainPageBars(screen);
+    expect([...screen.querySelectorAll('ion-button')].map((b) => b.textContent)).toEqual(["payer via l'application"]);
   });
 
   it.each([

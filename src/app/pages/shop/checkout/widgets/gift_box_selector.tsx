@@ -7,6 +7,7 @@ import { giftboxController } from '@/app/utils/checkout_controllers';
 import { popRoute, useBuildContext } from '@/app/widgets/build_context';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
+import { PlainFillButton } from '@/app/widgets/buttons/plain_fill_button';
 import { Icon } from '@/app/widgets/icon';
 import type { GiftBox } from '../checkout_state';
 import { useCheckout, useMoney } from '../checkout_view_hooks';
@@ -26,7 +27,8 @@ export function GiftBoxSelector() {
         <img src={giftIcon} alt="" width={20} height={20} />
         {t('Pour offrir', 'Como regalo')}
       </h2>
-      <NormalFillButton
+      {/* Plain: a toolkit button here would be built and upgraded in the cart's priced render. */}
+      <PlainFillButton
         type={ButtonType.secondary}
         onPressed={openGiftBox}
         child={t('Ajouter une boîte / pochette', 'Añade una caja/sobre')}
