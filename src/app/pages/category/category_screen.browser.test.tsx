@@ -22,6 +22,7 @@ import type { ChillWishlistUseCase } from '@/data/usecases/chill_wishlist_usecas
 import { ChillWishlistController } from '@/app/pages/chill_wishlist/chill_wishlist_controller';
 import { chillWishlistController } from '@/app/utils/session_controllers';
 import { recordPictureRequests } from '@test/picture_requests';
+import { whenIdle } from '@/app/widgets/queued_navigations_settled';
 import { listingScrollerOf } from './widgets/listing_scroll_view';
 
 const product = (i: number, extra: Record<string, unknown> = {}) =>
@@ -187,8 +188,9 @@ describe('CategoryScreen stairs', () => {
     await expect.poll(() => tiles().length).toBeGreaterThan(0);
     const firstTile = () => tiles().find((tile) => tile.dataset.position === '0');
     const picture = firstTile()!.querySelector('.lirn-tile-pager img');
-    // The rows beyond the screen's are built one an idle moment: let them all be.
-    for (let i = 0; i < 20; i++) await new Promise((r) => requestIdleCallback(r));
+    // The rows beyond the screen's are built one an idle moment (or a moment's wait) at a time:
+    // waiting in the same way, after them, lets them all be.
+    for (let i = 0; i < 12; i++) await new Promise<void>((r) => whenIdle(r));
     const scroller = listingScroller();
     // The rows follow the scroll once a frame.
     const followed = async () => {

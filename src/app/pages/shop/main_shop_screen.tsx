@@ -18,7 +18,7 @@ import { wishlistController } from '@/app/utils/shop_wishlist_controllers';
 import { StoreLoadingState } from '@/app/utils/store_controller';
 import { homeShopController, storeController } from '@/app/utils/store_controllers';
 import { useBuildContext } from '@/app/widgets/build_context';
-import { Icon } from '@/app/widgets/icon';
+import { Icon, prepareIcon } from '@/app/widgets/icon';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
 import { Hexagons } from '@/app/widgets/painters/hexagons';
 import { useScreenSize } from '@/app/widgets/screen_size';
@@ -30,6 +30,14 @@ import { LastBuy } from './home/widgets/last_buy';
 import { FavoriteStoreConfirmBottomSheet } from './store/sheets/favorite_store_confirm_bottom_sheet';
 import { showActivateGeolocationBottomSheet, showScheduleWidgetModalSheet } from './store/store_sheets';
 import './main_shop_screen.css';
+
+// The pictures of the icons the mode switch first draws (this screen's, its tiles', its products'
+// labels' and the store bar's) are read as this code loads, ahead, while the page before rests:
+// not in the switch's own tap, where each one read would hold the store home back.
+const kFirstDrawnIcons = [
+  0xe900, 0xe97a, 0xe9a3, 0xea5c, 0xe9ea, 0xe97b, 0xea51, 0xe9db, 0xea3b, 0xe925, 0xe943, 0xea84, 0xe9a0,
+] as const;
+for (const codePoint of kFirstDrawnIcons) prepareIcon(codePoint);
 
 /**
  * Route "/shop": the greeting, the store (or the way to choose one), the last purchase, the

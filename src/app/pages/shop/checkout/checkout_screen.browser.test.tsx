@@ -114,6 +114,8 @@ describe('CheckoutScreen', () => {
       const checked = vi.spyOn(world.checkout, 'init');
       vi.mocked(preloadScreen).mockClear();
       const { screen, element, leave } = await renderSlidingIn(world);
+      // The card is typed into the form on screen: the page builds it after its first frame.
+      await expect.poll(() => document.querySelector('.lirn-card-form')).not.toBeNull();
       typeCard(world);
       const pay = screen.getByRole('button', { name: 'Payer avec ma carte' });
       await expect.poll(amount).not.toBeNull();
@@ -131,6 +133,31 @@ describe('CheckoutScreen', () => {
       leave();
     },
   );
+
+  it('builds the bag, the gift boxes and the card form of a cart shown moments ago after the frame that first shows the page, not in the render that builds it', async () => {
+    const world = await checkoutScreenWorld();
+    world.cart.reusable = true;
+    await world.checkout.init();
+    // The browser's frames held: what the page's first frame would show stays in the document.
+    const frames: FrameRequestCallback[] = [];
+    const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const { screen, leave } = await renderSlidingIn(world);
+    try {
+      await expect.poll(amount).not.toBeNull();
+      expect(document.querySelector('.lirn-price-details')).not.toBeNull();
+      const later = ['.lirn-select-box select', '.lirn-card-header', '.lirn-card-form'];
+      const present = () => later.filter((selector) => document.querySelector(selector) !== null);
+      expect(present()).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Ajouter une boîte / pochette' }).query()).toBeNull();
+      held.mockRestore();
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await expect.element(screen.getByRole('button', { name: 'Ajouter une boîte / pochette' })).toBeVisible();
+      await expect.poll(present).toEqual(later);
+    } finally {
+      held.mockRestore();
+      leave();
+    }
+  });
 
   it('builds the points and prices a cart shown moments ago again only after the frame that shows the page come in, not in that instant', async () => {
     const world = await checkoutScreenWorld();

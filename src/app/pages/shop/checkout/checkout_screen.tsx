@@ -72,7 +72,7 @@ function PricingFailed({ onRetry }: { onRetry: () => void }) {
  * The priced cart with its bag and gift boxes, as the cart and checkout screens both show it;
  * rebuilt by the parts of the state it shows, not by a payment's or the card's steps.
  */
-export function CartPricing({ cart }: { cart: Cart }) {
+export function CartPricing({ cart, choicesShown = true }: { cart: Cart; choicesShown?: boolean }) {
   const checkout = useRead(checkoutController);
   const cartError = useCheckoutPart((s) => s.cartError);
   const addingBag = useCheckoutPart((s) => s.addingBag);
@@ -91,8 +91,12 @@ export function CartPricing({ cart }: { cart: Cart }) {
         onRemoveBag={() => void checkout.removeBag()}
         onRemoveBox={(ean) => void checkout.removeAllBox(ean)}
       />
-      <BagSelector />
-      <GiftBoxSelector />
+      {choicesShown && (
+        <>
+          <BagSelector />
+          <GiftBoxSelector />
+        </>
+      )}
     </>
   );
 }
@@ -206,6 +210,7 @@ const CheckoutView = memo(function CheckoutView({
   canChangeCard,
   storedPayment,
   customerPoints,
+  restShown,
   pointsShown,
 }: {
   cart: Cart;
@@ -213,6 +218,7 @@ const CheckoutView = memo(function CheckoutView({
   canChangeCard: boolean;
   storedPayment: StoredPayment | null;
   customerPoints: number;
+  restShown: boolean;
   pointsShown: boolean;
 }) {
   const t = useFrEs();
@@ -222,29 +228,31 @@ const CheckoutView = memo(function CheckoutView({
       <p className="lirn-store-name">{storeName}</p>
       <hr className="lirn-checkout-divider" />
       <h1 className="lirn-checkout-title">{t('Choisissez un mode de paiement', 'Elija una forma de pago')}</h1>
-      <CartPricing cart={cart} />
-      <section className="lirn-checkout-section">
-        <div className="lirn-section-header lirn-card-header">
-          <h2>
-            <Icon codePoint={59701} size={20} />
-            {t('Carte de crédit', 'Tarjeta de crédito/débito')}
-          </h2>
-          {canChangeCard && (
-            <button type="button" className="lirn-link-button" onClick={() => rootNavigator.push('/savedCard')}>
-              {t('Changer de carte', 'Cambiar de tarjeta')}
-            </button>
+      <CartPricing cart={cart} choicesShown={restShown} />
+      {restShown && (
+        <section className="lirn-checkout-section">
+          <div className="lirn-section-header lirn-card-header">
+            <h2>
+              <Icon codePoint={59701} size={20} />
+              {t('Carte de crédit', 'Tarjeta de crédito/débito')}
+            </h2>
+            {canChangeCard && (
+              <button type="button" className="lirn-link-button" onClick={() => rootNavigator.push('/savedCard')}>
+                {t('Changer de carte', 'Cambiar de tarjeta')}
+              </button>
+            )}
+          </div>
+          {storedPayment === null ? (
+            <CreditCardForm />
+          ) : (
+            <SavedCard
+              mode={SavedCardMode.use}
+              payment={storedPayment}
+              onSaveCvcChange={(cvc) => form.savedCvcChange(cvc, cvcDigitsOf(storedPayment.brand.toLowerCase()))}
+            />
           )}
-        </div>
-        {storedPayment === null ? (
-          <CreditCardForm />
-        ) : (
-          <SavedCard
-            mode={SavedCardMode.use}
-            payment={storedPayment}
-            onSaveCvcChange={(cvc) => form.savedCvcChange(cvc, cvcDigitsOf(storedPayment.brand.toLowerCase()))}
-          />
-        )}
-      </section>
+        </section>
+      )}
       {pointsShown && <LoyaltySection customerPoints={customerPoints} cart={cart} devise={cart.devise} />}
       <div className="lirn-checkout-clearance lirn-checkout-clearance--tall" />
     </div>
@@ -269,6 +277,9 @@ export function CheckoutScreen() {
   const entered = usePageEntered();
   // And after the frame that shows it at rest: built or priced in that frame, they would hold it back.
   const settled = useAfterFirstPaint(0, entered);
+  // The bag, the gift boxes and the card come after the page's first frame, in which its slide
+  // starts: built with the page, they held that start back; they are in long before it is at rest.
+  const painted = useAfterFirstPaint();
   // The waiting screen's code comes once the page has come in and is idle: not during its slide.
   useEffect(() => {
     if (!entered) return;
@@ -330,6 +341,7 @@ export function CheckoutScreen() {
               canChangeCard={state.storedPayments.length > 0}
               storedPayment={state.storedPayment}
               customerPoints={customerPoints}
+              restShown={painted}
               pointsShown={settled}
             />
           )}
