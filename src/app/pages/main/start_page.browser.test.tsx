@@ -106,7 +106,9 @@ describe('the start page run', () => {
       run.join();
       await run.launched;
       await expect.element(page.getByRole('alertdialog')).toHaveTextContent(title);
-      expect(navigations).toEqual([]);
+      // Still the start's page: the notice is the way on (a run an earlier test left may still
+      // navigate the shared recording, so the run's own state says it).
+      expect(run.ended).toBe(false);
 
       await page.getByRole('button', { name: retry }).click();
       await expect.poll(() => restarts).toBe(1);
