@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { playDeviceLocale } from '@test/device_locale';
 import { AppLocalizationsEs } from './app_localizations_es';
 import { AppLocalizationsFr } from './app_localizations_fr';
@@ -58,5 +58,24 @@ describe('money, numbers and dates on a device set to American English', () => {
     const sale = dates.saleDateTime('2024-05-17', '14:32:10')!;
     expect(plain(dates.saleFormats('fr-FR')[part](sale))).toBe(french);
     expect(plain(dates.saleFormats('es-ES')[part](sale))).toBe(spanish);
+  });
+
+  it("builds each of a ticket's date formats once for the run, not at each ticket it writes", () => {
+    const sale = dates.saleDateTime('2024-05-17', '14:32:10')!;
+    const writeTickets = () => {
+      for (const locale of ['fr-FR', 'es-ES'] as const) {
+        const formats = dates.saleFormats(locale);
+        for (const part of ['time', 'dayMonth', 'year', 'fullDate'] as const) formats[part](sale);
+      }
+    };
+    writeTickets();
+    const built = vi.spyOn(Intl, 'DateTimeFormat');
+    try {
+      writeTickets();
+      writeTickets();
+      expect(built).not.toHaveBeenCalled();
+    } finally {
+      built.mockRestore();
+    }
   });
 });

@@ -34,6 +34,19 @@ export function currencyFormat(locale: AppLocale, currency: string, wholeUnits =
   return format;
 }
 
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** Dates as `locale` writes them with `options`: one format of each for the run, as for money. */
+export function dateFormat(locale: AppLocale, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}:${JSON.stringify(options)}`;
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, options);
+    dateFormats.set(key, format);
+  }
+  return format;
+}
+
 /** The locale of a screen's French/Spanish chooser, for code that holds the chooser only. */
 export function chooserLocale(t: (fr: string, es: string) => string): AppLocale {
   return t('fr-FR', 'es-ES') === 'es-ES' ? 'es-ES' : 'fr-FR';

@@ -4,7 +4,7 @@ import { useRead, useWatch } from '@/core/react_bindings';
 import { AppConfig } from '@/data/constants/app_config';
 import type { Challenge } from '@/data/domain/challenge';
 import type { Reward } from '@/data/domain/reward';
-import { currencyFormat, type AppLocale } from '@/gen_l10n/app_locale';
+import { currencyFormat, dateFormat, type AppLocale } from '@/gen_l10n/app_locale';
 import { useAppLocale, useAppLocalizations, useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { accountController } from '@/app/utils/account_controllers';
@@ -34,8 +34,7 @@ export function showLoyaltyRefreshFailed(context: BuildContext, t: (fr: string, 
   );
 }
 
-const dayMonthYear = (locale: AppLocale) =>
-  new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' });
+const dayMonthYear = (locale: AppLocale) => dateFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' });
 
 const easeOut = (x: number) => 1 - (1 - x) * (1 - x);
 

@@ -1,4 +1,4 @@
-import type { AppLocale } from '@/gen_l10n/app_locale';
+import { dateFormat, type AppLocale } from '@/gen_l10n/app_locale';
 
 // The sale date and time of a ticket ("2024-05-17" and "14:32:10"), written in the app's language.
 
@@ -28,8 +28,7 @@ export function validityText(sale: Date): string {
 
 /** The ticket's time, date and year as the app's language writes them. */
 export function saleFormats(locale: AppLocale) {
-  const format = (options: Intl.DateTimeFormatOptions) => (d: Date) =>
-    new Intl.DateTimeFormat(locale, options).format(d);
+  const format = (options: Intl.DateTimeFormatOptions) => (d: Date) => dateFormat(locale, options).format(d);
   return {
     time: format({ hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }),
     dayMonth: format({ weekday: 'long', day: 'numeric', month: 'long' }),
