@@ -206,6 +206,23 @@ describe('CartShopUseCase', () => {
     expect(await world.useCase.getSavedTicket()).toBeNull();
   });
 
+  it('gives the receipt just settled to a read made while its save is still on its way', async () => {
+    await world.useCase.scanProduct(labelA.qrValue);
+    const paid = await world.useCase.doPayment(newCard('4111111111111111'), false);
+    // The device's store answers the save late (a slow phone).
+    const store = world.secureStore;
+    const write = store.write.bind(store);
+    let saved: () => void = () => undefined;
+    store.write = (key, value) => new Promise<void>((resolve) => (saved = resolve)).then(() => write(key, value));
+    let ticket = null;
+    for (let i = 0; i <= ticketPendingPolls && ticket === null; i++)
+      ticket = await world.useCase.getTicket(paid.reference);
+    expect(ticket?.paymentStatus).toBe(PaymentStatus.success);
+    const read = world.useCase.getSavedTicket();
+    saved();
+    expect((await read)?.reference).toBe(paid.reference);
+  });
+
   it('completes a redirect payment with its redirect result', async () => {
     await world.useCase.scanProduct(labelA.qrValue);
     const first = await world.useCase.doPayment(newCard('4212345678901237'), false);

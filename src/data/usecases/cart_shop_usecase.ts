@@ -250,8 +250,10 @@ export class CartShopUseCase {
     await this._local.deletePendingPayment().catch(() => undefined);
   }
 
+  /** The last paid receipt; one settled moments ago is read once its save has ended. */
   async getSavedTicket(): Promise<Ticket | null> {
     try {
+      await this._ticketSaved;
       return await this._local.getLastTicket();
     } catch {
       return null;

@@ -4,6 +4,8 @@ import { CrashReporter } from '@/devices/services/crash_reporter';
 import { RecordingCrashSink } from '@/devices/services/crash_sink';
 import { expectNoAxeViolations, mountBuildContext, saveScreenshot } from '../widget_test_utils';
 import type { BuildContext } from '../build_context';
+// Loaded before the router's listener is added, as the router's configuration loads it.
+import './sheet_history';
 
 function Broken(): never {
   throw new Error('sheet content failed');

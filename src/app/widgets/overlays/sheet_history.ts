@@ -1,7 +1,7 @@
 // The browser's back closes the top sheet instead of leaving the page under it. Each open sheet
-// owns one history entry, pushed over the page's own with the same address and router state, so
-// to the router it is no step: the back onto the page's entry closes the sheet; a sheet closed any
-// other way takes its entry back with it, again no step to the router.
+// owns one history entry, pushed over the page's own with the same address and router state: the
+// back onto the page's entry closes the sheet; a sheet closed any other way takes its entry back
+// with it. The router never hears these steps.
 
 import { rootNavigator } from '@/app/routing/app_navigator';
 
@@ -38,9 +38,8 @@ function ownBack(): Promise<void> {
   });
 }
 
-// Added once a sheet first opens, after the router's own listener (a window's listeners run in
-// the order added, capture or not): the router hears these steps too, but a marker's entry has
-// its page's address and index, so to the router they are no step.
+// A window's listeners of one event run in the order they were added, capture or not: this one
+// is added as the module loads, before the router's own, so that it hides the sheets' steps from it.
 function onPopState(event: PopStateEvent): void {
   const own = ownBacks.shift();
   if (own) {
@@ -73,14 +72,17 @@ function onBackButton(event: Event): void {
   );
 }
 
+function listen(): void {
+  if (listening || typeof window === 'undefined') return;
+  window.addEventListener('popstate', onPopState, true);
+  document.addEventListener('ionBackButton', onBackButton);
+  listening = true;
+}
+
 /** Gives the sheet its history entry; `onBack` closes it when the browser goes back. */
 export function holdSheetEntry(id: number, dismissible: boolean, onBack: () => void): void {
   if (typeof window === 'undefined') return;
-  if (!listening) {
-    window.addEventListener('popstate', onPopState, true);
-    document.addEventListener('ionBackButton', onBackButton);
-    listening = true;
-  }
+  listen();
   held.push({ id, dismissible, onBack });
   pushMarker(id);
 }
@@ -142,3 +144,5 @@ export function releaseSheetEntry(id: number): Promise<void> {
   rootNavigator.holdUntil(back);
   return back;
 }
+
+listen();
