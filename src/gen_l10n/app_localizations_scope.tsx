@@ -2,7 +2,6 @@ import { createContext, useCallback, useContext, useMemo, type ReactNode } from 
 import type { AppLocalizations } from './app_localizations';
 import { appLocalizationsDelegate, type LocaleLike } from './app_localizations_delegate';
 import { AppLocalizationsFr } from './app_localizations_fr';
-import { appLocale, type AppLocale } from './app_locale';
 import { frEs } from './fr_es';
 import { numberText } from './number_text';
 
@@ -26,11 +25,6 @@ export function useAppLocalizations(): AppLocalizations {
 export function useFrEs(): (fr: string, es: string) => string {
   const localizations = useAppLocalizations();
   return useCallback((fr: string, es: string) => frEs(localizations, fr, es), [localizations]);
-}
-
-/** The locale the calling view writes money and dates in ("fr-FR" / "es-ES"). */
-export function useAppLocale(): AppLocale {
-  return appLocale(useAppLocalizations());
 }
 
 /** Numbers in the customer's language: `const n = useNumberText(); n(4.25, 2)` gives "4,25". */

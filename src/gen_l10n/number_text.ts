@@ -1,5 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
-import { appLocale } from './app_locale';
+import { AppLocalizationsFr } from './app_localizations_fr';
 
 const formats = new Map<string, Intl.NumberFormat>();
 
@@ -8,7 +8,7 @@ const formats = new Map<string, Intl.NumberFormat>();
  * nearest): "4,25" and "4,4" in French and in Spanish alike.
  */
 export function numberText(localizations: AppLocalizations, value: number, fractionDigits: number): string {
-  const locale = appLocale(localizations);
+  const locale = localizations instanceof AppLocalizationsFr ? 'fr-FR' : 'es-ES';
   const key = `${locale}:${fractionDigits}`;
   let format = formats.get(key);
   if (!format) {

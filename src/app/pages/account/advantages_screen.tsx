@@ -4,8 +4,8 @@ import { useRead, useWatch } from '@/core/react_bindings';
 import { AppConfig } from '@/data/constants/app_config';
 import type { Challenge } from '@/data/domain/challenge';
 import type { Reward } from '@/data/domain/reward';
-import { currencyFormat, dateFormat, type AppLocale } from '@/gen_l10n/app_locale';
-import { useAppLocale, useAppLocalizations, useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { currencyFormat, dateFormat } from '@/gen_l10n/device_formats';
+import { useAppLocalizations, useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { accountController } from '@/app/utils/account_controllers';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
@@ -34,7 +34,7 @@ export function showLoyaltyRefreshFailed(context: BuildContext, t: (fr: string, 
   );
 }
 
-const dayMonthYear = (locale: AppLocale) => dateFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' });
+const dayMonthYear = () => dateFormat({ day: 'numeric', month: 'long', year: 'numeric' });
 
 const easeOut = (x: number) => 1 - (1 - x) * (1 - x);
 
@@ -67,7 +67,7 @@ function useCountUp(target: number, durationMs = 600): number {
 export function PieValue({ points, nextStatusPoint }: { readonly points: number; readonly nextStatusPoint: number }) {
   const l10n = useAppLocalizations();
   const shown = useCountUp(points);
-  const euros = currencyFormat(useAppLocale(), 'EUR', true);
+  const euros = currencyFormat('EUR', true);
   return (
     <div
       className={`lirn-pie-value${points === 0 ? ' lirn-pie-value--empty' : ''}`}
@@ -113,8 +113,7 @@ export function RewardsList({ rewards }: { readonly rewards: readonly Reward[] }
   const t = useFrEs();
   const openAccountItem = useOpenAccountItem();
   const blanks = Math.max(0, 2 - rewards.length);
-  const locale = useAppLocale();
-  const date = (d: Date | null) => (d ? dayMonthYear(locale).format(d) : null);
+  const date = (d: Date | null) => (d ? dayMonthYear().format(d) : null);
   return (
     <ul className="lirn-rewards-list" aria-label={t('Mes coupons', 'Mis cupones')}>
       {rewards.map((reward, i) => {

@@ -8,7 +8,7 @@ import { useRead, useWatch } from '@/core/react_bindings';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { PriceUtils } from '@/data/utils/price_utils';
 import { AnalyticsScreens } from '@/devices/services/analytics_names';
-import { useAppLocale, useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { WishlistRefreshFailedNotice } from '@/app/widgets/loaders/refresh_failed_notice';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { chillWishlistController, masterController } from '@/app/utils/session_controllers';
@@ -42,7 +42,6 @@ export interface ChillWishlistGridProps {
 /** The staggered grid of wishlist tiles. */
 export function ChillWishlistGrid({ products, removeEnabled }: ChillWishlistGridProps) {
   const t = useFrEs();
-  const locale = useAppLocale();
   const theme = useLirnTheme();
   const wishlist = useRead(chillWishlistController);
   const slider = useRead(productSliderController);
@@ -100,8 +99,8 @@ export function ChillWishlistGrid({ products, removeEnabled }: ChillWishlistGrid
               )}
               <span className="lirn-wishlist-tile__prices">
                 <span className="lirn-visually-hidden">{product.productName}</span>
-                {discounted && <s>{formatPrice(product.standardPrice, product.currency, locale)}</s>}
-                <strong>{formatPrice(product.discountPrice, product.currency, locale)}</strong>
+                {discounted && <s>{formatPrice(product.standardPrice, product.currency)}</s>}
+                <strong>{formatPrice(product.discountPrice, product.currency)}</strong>
               </span>
               {!product.orderable && !removeEnabled && (
                 <span className="lirn-wishlist-tile__unavailable" data-testid="unavailable-cover">

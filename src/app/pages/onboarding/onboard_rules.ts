@@ -1,4 +1,3 @@
-import { chooserLocale } from '@/gen_l10n/app_locale';
 // The questionnaire's rules that hold no state: its pages by gender, what the header shows, the
 // phone rule of each country, the birthday's forms, the wheels' indices and the points summary.
 
@@ -233,7 +232,7 @@ export type PointsSummary =
 
 /** Euros with two decimals, as the customer's language writes them ("7,50"). */
 function eurosFormat(t: (fr: string, es: string) => string): Intl.NumberFormat {
-  return new Intl.NumberFormat(chooserLocale(t), { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return new Intl.NumberFormat(t('fr-FR', 'es-ES'), { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 }
 
 /** Twenty points or more are told in euros (one per 20 points, two decimals), fewer as points. */

@@ -17,7 +17,7 @@ import { LoyaltyUtils } from '@/data/utils/loyalty_utils';
 import { Analytics } from '@/devices/services/analytics';
 import { AnalyticsEvents, AnalyticsScreens } from '@/devices/services/analytics_names';
 import { hapticFeedbackProvider } from '@/devices/services/haptic_feedback';
-import { useAppLocale, useAppLocalizations, useFrEs, useRatingText } from '@/gen_l10n/app_localizations_scope';
+import { useAppLocalizations, useFrEs, useRatingText } from '@/gen_l10n/app_localizations_scope';
 import { chillWishlistController } from '@/app/utils/session_controllers';
 import { productSliderController, productSliderReviewController } from '@/app/utils/catalogue_controllers';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
@@ -120,7 +120,6 @@ export const ProductSliderItem = memo(function ProductSliderItem({
   active = true,
 }: ProductSliderItemProps) {
   const t = useFrEs();
-  const locale = useAppLocale();
   const theme = useLirnTheme();
   const ratingText = useRatingText();
   const context = useBuildContext();
@@ -309,7 +308,7 @@ export const ProductSliderItem = memo(function ProductSliderItem({
       if (isGuest()) return openGuestSheet(GuestOrigin.addCart);
       if (!mounted.current) return;
       void reportScreen(AnalyticsScreens.bsSelectSize);
-      const price = formatPrice(product.standardPrice, product.currency, locale);
+      const price = formatPrice(product.standardPrice, product.currency);
       const discounted = product.discountPrice !== product.standardPrice;
       const paid = discounted ? product.discountPrice : product.standardPrice;
       await buildScrollableBottomSheet(
@@ -317,7 +316,7 @@ export const ProductSliderItem = memo(function ProductSliderItem({
         <ProductDetails
           productId={mc ?? product.mc}
           price={price}
-          discountPrice={discounted ? formatPrice(product.discountPrice, product.currency, locale) : null}
+          discountPrice={discounted ? formatPrice(product.discountPrice, product.currency) : null}
           discountRate={product.discountRate}
           points={`+${LoyaltyUtils.calculateEarn(paid)}${t(' points', ' puntos')}`}
           product={product}
@@ -326,7 +325,7 @@ export const ProductSliderItem = memo(function ProductSliderItem({
         />,
       );
     },
-    [addedToCart, context, fromRecommendations, isGuest, locale, mounted, openGuestSheet, product, t],
+    [addedToCart, context, fromRecommendations, isGuest, mounted, openGuestSheet, product, t],
   );
 
   const openRecommendedProducts = useCallback(async () => {

@@ -1,5 +1,5 @@
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
-import { useAppLocale, useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { CapsuleType, ProductCapsule } from '@/app/widgets/product/product_capsule';
 import { formatPrice } from '@/app/widgets/product/product_helpers';
 
@@ -19,7 +19,6 @@ export interface ProductSliderPricesProps {
 /** The price and tags laid over the product's picture; at most three tags. */
 export function ProductSliderPrices({ orderable, product }: ProductSliderPricesProps) {
   const t = useFrEs();
-  const locale = useAppLocale();
   const discounted = product.discountPrice !== product.standardPrice;
   const tags: { text: string; type: CapsuleType }[] = [];
   if (discounted) tags.push({ text: `-${product.discountRate ?? 0}%`, type: CapsuleType.promo });
@@ -32,15 +31,11 @@ export function ProductSliderPrices({ orderable, product }: ProductSliderPricesP
     <div className="lirn-slider-prices">
       {discounted ? (
         <>
-          <s className="lirn-slider-prices__list">{formatPrice(product.standardPrice, product.currency, locale)}</s>
-          <strong className="lirn-slider-prices__sale">
-            {formatPrice(product.discountPrice, product.currency, locale)}
-          </strong>
+          <s className="lirn-slider-prices__list">{formatPrice(product.standardPrice, product.currency)}</s>
+          <strong className="lirn-slider-prices__sale">{formatPrice(product.discountPrice, product.currency)}</strong>
         </>
       ) : (
-        <strong className="lirn-slider-prices__sale">
-          {formatPrice(product.standardPrice, product.currency, locale)}
-        </strong>
+        <strong className="lirn-slider-prices__sale">{formatPrice(product.standardPrice, product.currency)}</strong>
       )}
       {tags.length > 0 && (
         <div className="lirn-slider-prices__tags" data-testid="slider-tags">

@@ -1,4 +1,4 @@
-import { currencyFormat, type AppLocale } from '@/gen_l10n/app_locale';
+import { currencyFormat } from '@/gen_l10n/device_formats';
 import { PriceUtils } from '@/data/utils/price_utils';
 
 /**
@@ -43,14 +43,14 @@ export function displayedImageSize(
   return { width: px(cssWidth), height: px(cssHeight) };
 }
 
-/** An amount in euros, as the app's language writes currency amounts ("31,00 €"). */
-export function formatEuroPrice(amount: number, locale: AppLocale): string {
-  return formatPrice(amount, 'EUR', locale);
+/** An amount in euros, written the way the device writes currency amounts. */
+export function formatEuroPrice(amount: number): string {
+  return formatPrice(amount, 'EUR');
 }
 
-/** An amount in the product's currency, as the app's language writes currency amounts. */
-export function formatPrice(amount: number, currency: string, locale: AppLocale): string {
+/** An amount in the product's currency, written the way the device writes currency amounts. */
+export function formatPrice(amount: number, currency: string): string {
   // A currency code the platform does not know: euros, as the catalogue's default.
-  const format = currencyFormat(locale, currency) ?? currencyFormat(locale, 'EUR');
+  const format = currencyFormat(currency) ?? currencyFormat('EUR');
   return format ? format.format(amount) : String(amount);
 }

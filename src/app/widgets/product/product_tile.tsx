@@ -1,4 +1,3 @@
-import { useAppLocale } from '@/gen_l10n/app_localizations_scope';
 import type { AppMode } from '@/app/routing/master_controller';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { PriceUtils } from '@/data/utils/price_utils';
@@ -28,7 +27,6 @@ const kTileWidth = 180;
 
 /** The compact tile of the recommendation rows: picture, heart, promotion, name and prices. */
 export function ProductTile({ product, onTap, index, last }: ProductTileProps) {
-  const locale = useAppLocale();
   const { height } = useScreenSize();
   const imageHeight = height * 0.27;
   const discounted = product.discountPrice !== product.standardPrice;
@@ -54,9 +52,9 @@ export function ProductTile({ product, onTap, index, last }: ProductTileProps) {
           <span className={`lirn-product-tile__name ${kLineClamp2}`}>{product.productName}</span>
           <span className="lirn-product-tile__prices">
             <span className={discounted ? 'lirn-product-tile__price--promo' : undefined}>
-              {formatEuroPrice(discounted ? product.discountPrice : product.standardPrice, locale)}
+              {formatEuroPrice(discounted ? product.discountPrice : product.standardPrice)}
             </span>
-            {discounted && <s>{formatEuroPrice(product.standardPrice, locale)}</s>}
+            {discounted && <s>{formatEuroPrice(product.standardPrice)}</s>}
           </span>
         </span>
       </button>

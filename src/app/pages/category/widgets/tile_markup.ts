@@ -1,4 +1,3 @@
-import { chooserLocale } from '@/gen_l10n/app_locale';
 import type { EmblaCarouselType } from 'embla-carousel';
 import wecareImage from '@/assets/images/wecare.png';
 import type { ChillProductLight } from '@/data/domain/chill_product_light';
@@ -117,12 +116,10 @@ function textsOf(product: ChillProductLight, look: TileLook): ProductTexts {
     productTexts.set(product, texts);
   }
   if (texts.t !== look.t) {
-    const locale = chooserLocale(look.t);
     texts.t = look.t;
     texts.heart = wishlistHeartLabel(look.t, product);
-    texts.standard = formatEuroPrice(product.standardPrice, locale);
-    texts.sale =
-      product.discountPrice === product.standardPrice ? null : formatEuroPrice(product.discountPrice, locale);
+    texts.standard = formatEuroPrice(product.standardPrice);
+    texts.sale = product.discountPrice === product.standardPrice ? null : formatEuroPrice(product.discountPrice);
   }
   if (texts.width !== look.width || texts.height !== look.height) {
     texts.width = look.width;

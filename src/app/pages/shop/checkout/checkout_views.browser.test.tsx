@@ -56,10 +56,7 @@ function inLanguage(language: 'fr' | 'es', ui: ReactNode) {
   );
 }
 
-// Amounts as the app's language writes them, whatever the browser's own language, its no-break
-// spaces as plain ones.
-const money = (n: number, locale: 'fr-FR' | 'es-ES' = 'fr-FR') =>
-  new Intl.NumberFormat(locale, { style: 'currency', currency: 'EUR' }).format(n).replace(/\s/g, ' ');
+const money = (n: number) => new Intl.NumberFormat(undefined, { style: 'currency', currency: 'EUR' }).format(n);
 const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s/g, ' ');
 
 describe('PriceDetails', () => {
@@ -415,10 +412,10 @@ describe('the bag list and the gift-box sheet', () => {
       'es',
       [
         'No necesito bolsa',
-        `Añadir una bolsa por ${money(0.15, 'es-ES')} Bolsa pequeña`,
-        `Añadir una bolsa por ${money(0.25, 'es-ES')} Bolsa mediana`,
-        `Añadir una bolsa por ${money(0.35, 'es-ES')} Bolsa grande`,
-        `Añadir una bolsa por ${money(0.45, 'es-ES')} Bolsa pequeña`,
+        `Añadir una bolsa por ${money(0.15)} Bolsa pequeña`,
+        `Añadir una bolsa por ${money(0.25)} Bolsa mediana`,
+        `Añadir una bolsa por ${money(0.35)} Bolsa grande`,
+        `Añadir una bolsa por ${money(0.45)} Bolsa pequeña`,
       ],
       ['Caja regalo', 'Funda de satén'],
     ],

@@ -1,6 +1,6 @@
-import { dateFormat, type AppLocale } from '@/gen_l10n/app_locale';
+import { dateFormat } from '@/gen_l10n/device_formats';
 
-// The sale date and time of a ticket ("2024-05-17" and "14:32:10"), written in the app's language.
+// The sale date and time of a ticket ("2024-05-17" and "14:32:10"), as the device writes them.
 
 /** The local date-time of the sale, or null when either text does not have its three numbers. */
 export function saleDateTime(saleDate: string, saleTime: string): Date | null {
@@ -26,13 +26,12 @@ export function validityText(sale: Date): string {
   );
 }
 
-/** The ticket's time, date and year as the app's language writes them. */
-export function saleFormats(locale: AppLocale) {
-  const format = (options: Intl.DateTimeFormatOptions) => (d: Date) => dateFormat(locale, options).format(d);
-  return {
-    time: format({ hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }),
-    dayMonth: format({ weekday: 'long', day: 'numeric', month: 'long' }),
-    year: format({ year: 'numeric' }),
-    fullDate: format({ weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
-  };
-}
+const format = (options: Intl.DateTimeFormatOptions) => (d: Date) => dateFormat(options).format(d);
+
+/** In the device's locale (not the app's language). */
+export const saleFormats = {
+  time: format({ hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }),
+  dayMonth: format({ weekday: 'long', day: 'numeric', month: 'long' }),
+  year: format({ year: 'numeric' }),
+  fullDate: format({ weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
+};

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import type { Product } from '@/data/domain/product';
 import { logFailure } from '@/devices/services/debug_log';
-import { useAppLocale, useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { reportScreen } from '@/app/utils/report_screen';
 import { scanController } from '@/app/utils/scan_controllers';
 import { rootNavigator } from '@/app/routing/app_navigator';
@@ -27,14 +27,13 @@ const tileImage = displayedImageSize(160, 170);
 
 /** A suggested product: picture with its price, availability chip and name. */
 export function CrossProductItem({ product, onTap }: CrossProductItemProps) {
-  const locale = useAppLocale();
   const image = product.images[0];
   return (
     <li className="lirn-cross-item">
       <button type="button" className="lirn-cross-item__open" onClick={() => onTap(product)}>
         <span className="lirn-cross-item__picture">
           {image && <img src={getDisImage(image, tileImage)} alt="" width={160} height={170} loading="lazy" />}
-          <span className="lirn-cross-item__price">{formatPrice(product.discountPrice, product.devise, locale)}</span>
+          <span className="lirn-cross-item__price">{formatPrice(product.discountPrice, product.devise)}</span>
         </span>
         <span className="lirn-cross-item__chip">
           <ProductChip

@@ -5,7 +5,7 @@ import type { Product, ProductVariant } from '@/data/domain/product';
 import { buildScrollableBottomSheet } from '@/data/helpers/calls/bottomsheet';
 import { debugLog, logFailure } from '@/devices/services/debug_log';
 import { failureKind } from '@/devices/services/failure_text';
-import { useAppLocale, useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { reportScreen } from '@/app/utils/report_screen';
 import { scanController } from '@/app/utils/scan_controllers';
 import { wishlistController } from '@/app/utils/shop_wishlist_controllers';
@@ -187,7 +187,6 @@ interface FullViewProps {
 
 function FullView({ product, sheetVariant, variant, mode }: FullViewProps) {
   const t = useFrEs();
-  const locale = useAppLocale();
   const context = useBuildContext();
   const scan = useRead(scanController);
   // Building the footer reads the selected store: the find-and-scan road needs one.
@@ -263,11 +262,11 @@ function FullView({ product, sheetVariant, variant, mode }: FullViewProps) {
           )}
           <div className="lirn-product-sheet__prices">
             <span className="lirn-price lirn-product-sheet__price">
-              {formatPrice(product.discountPrice, product.devise, locale)}
+              {formatPrice(product.discountPrice, product.devise)}
             </span>
             {struck && (
               <s className="lirn-price-struck lirn-product-sheet__struck">
-                {formatPrice(product.price, product.devise, locale)}
+                {formatPrice(product.price, product.devise)}
               </s>
             )}
           </div>

@@ -1,4 +1,3 @@
-import { useAppLocale } from '@/gen_l10n/app_localizations_scope';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { CapsuleType, ProductCapsule } from '@/app/widgets/product/product_capsule';
 import { formatEuroPrice } from '@/app/widgets/product/product_helpers';
@@ -19,7 +18,6 @@ const kBottomMargin = 24;
 
 /** The full-width tile of the store-product grid: the picture with everything written over it. */
 export function ShowcaseProductTileLarge({ product, onTap, pointsText, width, height }: ShowcaseProductTileLargeProps) {
-  const locale = useAppLocale();
   const screen = useScreenSize();
   const boxHeight = Math.max(0, Math.min(560, height - kBottomMargin));
   const discounted = product.discountPrice !== product.price;
@@ -41,11 +39,11 @@ export function ShowcaseProductTileLarge({ product, onTap, pointsText, width, he
         <span className="lirn-showcase-tile__over-prices">
           {discounted ? (
             <>
-              <s className="lirn-showcase-tile__over-struck">{formatEuroPrice(product.price, locale)}</s>
-              <span className="lirn-showcase-tile__over-price">{formatEuroPrice(product.discountPrice, locale)}</span>
+              <s className="lirn-showcase-tile__over-struck">{formatEuroPrice(product.price)}</s>
+              <span className="lirn-showcase-tile__over-price">{formatEuroPrice(product.discountPrice)}</span>
             </>
           ) : (
-            <span className="lirn-showcase-tile__over-price">{formatEuroPrice(product.price, locale)}</span>
+            <span className="lirn-showcase-tile__over-price">{formatEuroPrice(product.price)}</span>
           )}
         </span>
         <span className="lirn-showcase-tile__over-foot">

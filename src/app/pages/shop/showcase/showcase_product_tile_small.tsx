@@ -1,4 +1,3 @@
-import { useAppLocale } from '@/gen_l10n/app_localizations_scope';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { formatEuroPrice } from '@/app/widgets/product/product_helpers';
 import type { Product } from '@/data/domain/product';
@@ -16,7 +15,6 @@ export interface ShowcaseProductTileSmallProps {
 
 /** The half-width tile of the store-product grid: picture, then name and prices under it. */
 export function ShowcaseProductTileSmall({ product, onTap, width, height }: ShowcaseProductTileSmallProps) {
-  const locale = useAppLocale();
   const screen = useScreenSize();
   const boxHeight = screen.height * 0.255;
   const discounted = product.discountPrice < product.price;
@@ -41,14 +39,14 @@ export function ShowcaseProductTileSmall({ product, onTap, width, height }: Show
         {discounted ? (
           <>
             <span className={`lirn-showcase-tile__price lirn-showcase-tile__price--discount ${kLineClamp2}`}>
-              {formatEuroPrice(product.discountPrice, locale)}
+              {formatEuroPrice(product.discountPrice)}
             </span>
             <s className={`lirn-showcase-tile__price lirn-showcase-tile__price--struck ${kLineClamp2}`}>
-              {formatEuroPrice(product.price, locale)}
+              {formatEuroPrice(product.price)}
             </s>
           </>
         ) : (
-          <span className={`lirn-showcase-tile__price ${kLineClamp2}`}>{formatEuroPrice(product.price, locale)}</span>
+          <span className={`lirn-showcase-tile__price ${kLineClamp2}`}>{formatEuroPrice(product.price)}</span>
         )}
       </span>
     </ShowcaseTileFrame>

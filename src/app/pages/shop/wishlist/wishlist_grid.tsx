@@ -6,7 +6,7 @@ import { WishlistTileRemove } from '@/app/widgets/product/wishlist_tile_remove';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { useRead, useWatch } from '@/core/react_bindings';
 import type { Product } from '@/data/domain/product';
-import { useAppLocale, useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { wishlistController } from '@/app/utils/shop_wishlist_controllers';
 import { getStockFlags } from '@/app/utils/stock';
 import { useShowStoreProduct } from '../showcase/show_store_product';
@@ -19,7 +19,6 @@ export interface WishlistGridProps {
 /** The in-store wishlist's staggered grid, with each product's stock chips for the wanted sizes. */
 export function WishlistGrid({ products, removeEnabled }: WishlistGridProps) {
   const t = useFrEs();
-  const locale = useAppLocale();
   const wishlist = useRead(wishlistController);
   const state = useWatch(wishlist);
   const showProduct = useShowStoreProduct();
@@ -57,12 +56,10 @@ export function WishlistGrid({ products, removeEnabled }: WishlistGridProps) {
                 <span className="lirn-shop-wishlist-tile__shade" />
                 <span className="lirn-shop-wishlist-tile__text">
                   {discounted && (
-                    <s className="lirn-shop-wishlist-tile__struck">
-                      {formatPrice(product.price, product.devise, locale)}
-                    </s>
+                    <s className="lirn-shop-wishlist-tile__struck">{formatPrice(product.price, product.devise)}</s>
                   )}
                   <span className="lirn-shop-wishlist-tile__price">
-                    {formatPrice(product.discountPrice, product.devise, locale)}
+                    {formatPrice(product.discountPrice, product.devise)}
                   </span>
                   <span className="lirn-shop-wishlist-tile__name">{product.name}</span>
                   <span className="lirn-shop-wishlist-tile__chips" data-large={large}>

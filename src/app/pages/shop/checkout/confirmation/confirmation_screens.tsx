@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { IonHeader } from '@/app/widgets/ionic/ion_header';
 import { LottieLight } from 'lottie-react';
 import thanks from '@/assets/lottie/illustrations/thanks.json';
-import { useAppLocale, useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useRead } from '@/core/react_bindings';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { secureWindowPluginProvider } from '@/app/utils/checkout_controllers';
@@ -40,7 +40,7 @@ export function ConfirmationScreen() {
   const secureWindow = useRead(secureWindowPluginProvider);
   const ticket = state.ticket;
   const money = useMoney(ticket?.devise);
-  const dates = saleFormats(useAppLocale());
+  const dates = saleFormats;
   const french = t('fr', 'es') === 'fr';
 
   useEffect(() => {

@@ -8,7 +8,7 @@ import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { LottieLight } from 'lottie-react';
 import emptyBag from '@/assets/lottie/illustrations/empty_bag.json';
 import thanks from '@/assets/lottie/illustrations/thanks.json';
-import { useAppLocale, useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useScreenName } from '@/app/widgets/use_screen_name';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { openExternalUrl } from '@/devices/services/external_browser';
@@ -141,7 +141,7 @@ export function ConfirmationTicket() {
   const storeName = usePaymentStoreName();
   const ticket = state.ticket;
   const money = useMoney(ticket?.devise);
-  const dates = saleFormats(useAppLocale());
+  const dates = saleFormats;
   if (ticket === null || ticket.paymentStatus !== PaymentStatus.success) {
     return <p className="lirn-last-step">{t('Votre ticket est dans votre compte.', 'Tu ticket está en tu cuenta.')}</p>;
   }

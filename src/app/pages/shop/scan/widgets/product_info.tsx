@@ -1,4 +1,3 @@
-import { useAppLocale } from '@/gen_l10n/app_localizations_scope';
 import type { Product } from '@/data/domain/product';
 import { Icon } from '@/app/widgets/icon';
 import { GreyTriangle } from '@/app/widgets/painters/grey_triangle';
@@ -15,7 +14,6 @@ export interface ProductInfoProps {
 
 /** The summary of the current article under the strip; a tap opens its sheet. */
 export function ProductInfo({ product, onTap }: ProductInfoProps) {
-  const locale = useAppLocale();
   const { width, height } = useScreenSize();
   const theme = useLirnTheme();
   const discounted = product.price > product.discountPrice;
@@ -46,16 +44,14 @@ export function ProductInfo({ product, onTap }: ProductInfoProps) {
           {discounted ? (
             <>
               <s className="lirn-price-struck lirn-product-info__struck">
-                {formatPrice(product.price, product.devise, locale)}
+                {formatPrice(product.price, product.devise)}
               </s>
               <span className="lirn-price lirn-product-info__price">
-                {formatPrice(product.discountPrice, product.devise, locale)}
+                {formatPrice(product.discountPrice, product.devise)}
               </span>
             </>
           ) : (
-            <span className="lirn-price lirn-product-info__price">
-              {formatPrice(product.price, product.devise, locale)}
-            </span>
+            <span className="lirn-price lirn-product-info__price">{formatPrice(product.price, product.devise)}</span>
           )}
         </span>
       </span>
