@@ -93,3 +93,16 @@ describe.each([
     }
   });
 });
+
+describe('the euro format', () => {
+  it('is built as the price helpers load, not by the first price a tap shows', async () => {
+    vi.resetModules();
+    const built = vi.spyOn(Intl, 'NumberFormat');
+    try {
+      await import('@/app/widgets/product/product_helpers');
+      expect(built).toHaveBeenCalledWith(undefined, expect.objectContaining({ style: 'currency', currency: 'EUR' }));
+    } finally {
+      built.mockRestore();
+    }
+  });
+});

@@ -54,3 +54,7 @@ export function formatPrice(amount: number, currency: string): string {
   const format = currencyFormat(currency) ?? currencyFormat('EUR');
   return format ? format.format(amount) : String(amount);
 }
+
+// Euros, the catalogue's currency, built as this code loads: the first currency format of a run is
+// slow on a phone, and the tap that first shows a price should not pay for it.
+currencyFormat('EUR');
