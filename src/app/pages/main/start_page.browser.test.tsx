@@ -105,14 +105,15 @@ describe('the start page run', () => {
       const run = startPageRun(container, translate, () => restarts++);
       run.join();
       await run.launched;
-      await expect.element(page.getByRole('alertdialog')).toHaveTextContent(title);
+      // By its name: a consent question an earlier test's run presented late may still be open.
+      await expect.element(page.getByRole('alertdialog', { name: title })).toHaveTextContent(title);
       // Still the start's page: the notice is the way on (a run an earlier test left may still
       // navigate the shared recording, so the run's own state says it).
       expect(run.ended).toBe(false);
 
       await page.getByRole('button', { name: retry }).click();
       await expect.poll(() => restarts).toBe(1);
-      await expect.poll(() => alerts().length).toBe(0);
+      await expect.poll(() => document.querySelectorAll('ion-alert.lirn-start-failed-dialog').length).toBe(0);
     },
   );
 
