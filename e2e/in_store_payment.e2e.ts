@@ -63,7 +63,10 @@ async function toCheckout(page: Page) {
 /** A new card typed into the form (the saved card chosen by default is put aside first). */
 async function typeCard(page: Page, number: string) {
   const change = page.getByRole('button', { name: 'Changer de carte' });
-  if (await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card').count()) {
+  // The card's section comes a frame after the screen: decide on what it holds, not on its absence.
+  const checkout = page.locator('[data-screen="CheckoutScreen"]');
+  await expect(checkout.locator('.lirn-saved-card').or(checkout.getByLabel('Titulaire de la carte'))).toBeVisible();
+  if (await checkout.locator('.lirn-saved-card').count()) {
     await change.click();
     await expectScreen(page, '/savedCard', 'SavedCardScreen');
     await shot(page, '14_saved_cards');
