@@ -69,6 +69,21 @@ test('the video slides play their looping videos, served by the demo app itself'
   }
 });
 
+test("the feed's video pauses while a page covers the feed and plays again once she is back", async ({ page }) => {
+  await signInAsMember(page);
+  const video = activeSlide(page).locator('video');
+  const playing = () => video.evaluate((v: HTMLVideoElement) => !v.paused);
+  await expect.poll(playing).toBe(true);
+  await routePage(page, '/home')
+    .getByRole('button', { name: /Mon compte/ })
+    .click();
+  await expectScreen(page, '/account', 'AccountScreen');
+  await expect.poll(playing).toBe(false);
+  await page.goBack();
+  await expectScreen(page, '/home', 'MainChillScreen');
+  await expect.poll(playing).toBe(true);
+});
+
 test('the image slides are portrait pictures that fill the screen', async ({ page }) => {
   await signInAsMember(page);
   for (const index of [1, 3]) {

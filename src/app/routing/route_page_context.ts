@@ -93,6 +93,19 @@ export function usePageEntered(): boolean {
   return useSyncExternalStore(onPageEntered, () => info === null || hasEntered(info));
 }
 
+// A view outside a routed page, or on a page not yet built, counts as in front.
+const pageInFront = (info: RoutePageInfo | null) => {
+  const page = info?.element() ?? null;
+  return page === null || isRoutePageInFront(page);
+};
+const onLocation = (changed: () => void) => rootNavigator.onLocation(changed);
+
+/** Whether the routed page the view sits in is in front: false while another page covers it. */
+export function usePageInFront(): boolean {
+  const info = useContext(RoutePageContext);
+  return useSyncExternalStore(onLocation, () => pageInFront(info));
+}
+
 /**
  * The state of `holder` while the routed page the view sits in is in front; while another page
  * covers it (from the navigation that leaves it on), the state it last showed, so a covered page
@@ -106,15 +119,11 @@ export function useWatchWhileInFront<S, R>(holder: Watchable<S>, select?: (state
   const info = useContext(RoutePageContext);
   const shown = useRef<{ readonly state: S } | null>(null);
   const watched = useMemo(() => {
-    const inFront = () => {
-      const page = info?.element() ?? null;
-      return page === null || isRoutePageInFront(page);
-    };
     return {
       subscribe: (listener: () => void) => {
         const stopState = holder.subscribe(listener);
         // Back in front: the view catches up.
-        const stopLocation = rootNavigator.onLocation(listener);
+        const stopLocation = onLocation(listener);
         return () => {
           stopState();
           stopLocation();
@@ -122,7 +131,7 @@ export function useWatchWhileInFront<S, R>(holder: Watchable<S>, select?: (state
       },
       getSnapshot: (): S => {
         const state = holder.getSnapshot();
-        if (shown.current === null || (shown.current.state !== state && inFront())) shown.current = { state };
+        if (shown.current === null || (shown.current.state !== state && pageInFront(info))) shown.current = { state };
         return shown.current.state;
       },
     };

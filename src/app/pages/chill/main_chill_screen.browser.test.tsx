@@ -5,6 +5,7 @@ import { Content, ContentAssetType, Contents, RedirectType } from '@/data/domain
 import { chillUseCaseProvider } from '@/data/helpers/data_providers';
 import type { ChillUseCase } from '@/data/usecases/chill_usecase';
 import { rootNavigator } from '@/app/routing/app_navigator';
+import { RoutePageContext } from '@/app/routing/route_page_context';
 import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
 import { Origin } from '@/app/pages/category/category_controller';
 import { categoryController } from '@/app/utils/catalogue_controllers';
@@ -64,6 +65,34 @@ describe('MainChillScreen', () => {
     // The third slide is not built until it is near.
     expect(document.querySelector('[data-slide="2"] img')).toBeNull();
     await expectNoAxeViolations();
+  });
+
+  it('pauses the slide on screen while another page covers the feed, and plays it again once in front', async () => {
+    const here = window.location.pathname;
+    const feed = document.createElement('div');
+    feed.dataset.route = here;
+    document.body.append(feed);
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause');
+    await renderPage(
+      <RoutePageContext.Provider value={{ path: here, canPop: false, element: () => feed }}>
+        <MainChillScreen />
+      </RoutePageContext.Provider>,
+    );
+    await expect.element(page.getByRole('heading', { name: 'La ligne Aurore' })).toBeVisible();
+    const onScreen = document.querySelector('video[data-active]');
+    await expect.poll(() => play.mock.contexts.includes(onScreen)).toBe(true);
+    play.mockClear();
+    window.history.pushState(null, '', '/product');
+    rootNavigator.located('/product');
+    await expect.poll(() => pause.mock.contexts.includes(onScreen)).toBe(true);
+    expect(play.mock.contexts).not.toContain(onScreen);
+    window.history.replaceState(null, '', here);
+    rootNavigator.located(here);
+    await expect.poll(() => play.mock.contexts.includes(onScreen)).toBe(true);
+    play.mockRestore();
+    pause.mockRestore();
+    feed.remove();
   });
 
   it('a category slide opens its listing with its title and the home as origin', async () => {

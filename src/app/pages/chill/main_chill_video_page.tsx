@@ -1,9 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Content } from '@/data/domain/content';
+import { usePageInFront } from '@/app/routing/route_page_context';
 
-/** A muted, looping, inline video covering the slide; it plays only while its slide is on screen. */
+/**
+ * A muted, looping, inline video covering the slide; it plays only while its slide is on screen
+ * and no other page covers the feed (a covered video would still decode and draw every frame).
+ */
 export function MainChillVideoPage({ content, active }: { content: Content; active: boolean }) {
   const ref = useRef<HTMLVideoElement>(null);
+  const inFront = usePageInFront();
+  const playing = active && inFront;
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
   const link = content.urlVideo;
@@ -12,9 +18,9 @@ export function MainChillVideoPage({ content, active }: { content: Content; acti
     const video = ref.current;
     if (!video) return;
     video.muted = true;
-    if (active) video.play().catch(() => {});
+    if (playing) video.play().catch(() => {});
     else video.pause();
-  }, [active, ready]);
+  }, [playing, ready]);
 
   if (!link || failed) return <div className="lirn-home-slide__fallback" aria-hidden="true" />;
   return (
