@@ -175,6 +175,16 @@ function nothingUnderTheFirstEntry() {
   };
 }
 
+/** While the tab says so ("holdTicket"), from the page's start on: the ticket's answers never come. */
+function holdTicketsWhileTold() {
+  if (sessionStorage.getItem('holdTicket') !== '1') return;
+  const original = window.fetch;
+  window.fetch = (input, init) =>
+    new URL(new Request(input, init).url).pathname.endsWith('/ticket')
+      ? new Promise<Response>(() => {})
+      : original(input, init);
+}
+
 /** The screens built in the page from now on, in order. */
 async function recordBuiltScreens(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
@@ -190,15 +200,23 @@ async function recordBuiltScreens(page: Page): Promise<() => Promise<string[]>> 
   return () => page.evaluate(() => (window as unknown as { built: string[] }).built);
 }
 
+/** The routes of the pages the router holds, in the document's order. */
+const routePages = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((p) => p.getAttribute('data-route')));
+
 /**
  * Her back over the purchase's pages to nothing under the app's first entry: the page `stays`
  * stays in front, none of the screens `passed` is built, no "Payer" shows.
  */
 async function backOverThePurchase(page: Page, stays: string, passed: readonly string[]) {
   const built = await recordBuiltScreens(page);
+  const pages = await routePages(page);
   await page.goBack();
   await expect.poll(() => page.evaluate(() => (history.state as { idx?: number } | null)?.idx)).toBe(0);
   await expect(page.locator(`[data-screen="${stays}"]`).last()).toBeVisible();
+  // Nor did the router hear a step: it would have put a page of the purchase back, its screen
+  // maybe still on its way (a page left before the back may be gone by now).
+  expect((await routePages(page)).filter((route) => !pages.includes(route))).toEqual([]);
   expect((await built()).filter((s) => passed.includes(s))).toEqual([]);
   await expect(page.getByRole('button', { name: 'Payer avec ma carte' })).toHaveCount(0);
 }
@@ -818,14 +836,25 @@ test.describe('in-store payment', () => {
     });
   }
 
-  /** Paid with one article in the cart, then reloaded (she confirms) while the ticket is on its way; the "/pay" requests counted. */
-  const reloadedDuringTheTicket = async (page: Page) => {
+  /**
+   * Paid with one article in the cart, then reloaded (she confirms) while the ticket is on its way;
+   * `again`: reloaded once more as the payment is resumed, its ticket still on its way. The "/pay"
+   * requests counted.
+   */
+  const reloadedDuringTheTicket = async (page: Page, again = false) => {
+    if (again) await page.addInitScript(holdTicketsWhileTold);
     await openCartWith(page, 1);
     await toCheckout(page);
     const payments = countRequests(page, '/pay');
     await answerHeld('/ticket')(page);
     await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+    if (again) await page.evaluate(() => sessionStorage.setItem('holdTicket', '1'));
     await reloadConfirmed(page);
+    if (again) {
+      await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+      await page.evaluate(() => sessionStorage.removeItem('holdTicket'));
+      await page.reload();
+    }
     return payments;
   };
 
@@ -848,23 +877,25 @@ test.describe('in-store payment', () => {
     expect(payments.count).toBe(1);
   });
 
-  test("a reload she confirms during the ticket on its way, on the app's first entry with nothing under it: once paid, the store home's back builds none of the purchase's pages", async ({
-    page,
-  }) => {
-    await page.addInitScript(nothingUnderTheFirstEntry);
-    const payments = await reloadedDuringTheTicket(page);
-    await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
-    await page.goBack();
-    await expectScreen(page, '/shop', 'MainShopScreen');
-    // Over the start's home and the purchase's pages before the reload.
-    await backOverThePurchase(page, 'MainShopScreen', [
-      'CheckoutScreen',
-      'CartScreen',
-      'ConfirmationWaitingScreen',
-      'MainChillScreen',
-    ]);
-    expect(payments.count).toBe(1);
-  });
+  for (const again of [false, true]) {
+    test(`a reload she confirms during the ticket on its way${again ? ', and another as the payment is resumed' : ''}, on the app's first entry with nothing under it: once paid, the store home's back builds none of the purchase's pages`, async ({
+      page,
+    }) => {
+      await page.addInitScript(nothingUnderTheFirstEntry);
+      const payments = await reloadedDuringTheTicket(page, again);
+      await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
+      await page.goBack();
+      await expectScreen(page, '/shop', 'MainShopScreen');
+      // Over the starts' homes and the purchase's pages before the first reload.
+      await backOverThePurchase(page, 'MainShopScreen', [
+        'CheckoutScreen',
+        'CartScreen',
+        'ConfirmationWaitingScreen',
+        'MainChillScreen',
+      ]);
+      expect(payments.count).toBe(1);
+    });
+  }
 
   test("a reload she confirms during the bank's page: the bank's link, handed to the app as her phone would, completes it once after the restart", async ({
     page,

@@ -254,7 +254,10 @@ describe('the back over the entries left for good, in the history', () => {
       expect(history.state).toEqual({ idx: 0, page: 'home', lirnLeft: [{ from: 1, to: 3 }] });
     }));
 
-  it('leaves the pages of a payment reloaded on its way with it, once it is resumed and paid', () =>
+  it.each([
+    ['once', 1],
+    ['again once resumed', 2],
+  ])('leaves the pages of a payment reloaded on its way (%s) with it, once it is resumed and paid', (_, reloads) =>
     inFakeHistory(async (history, loaded, restart) => {
       let entries = loaded;
       // The home, then the store home (its stack's first), the cart, the checkout, the waiting screen.
@@ -269,19 +272,23 @@ describe('the back over the entries left for good, in the history', () => {
         history.push(page, `/${page}`);
         entries.entryShown(depth);
       }
-      // Reloaded there: the start's home on its entry, the payment resumed over it, then paid.
-      entries = await restart();
-      history.replace({ idx: 3, page: 'home after the restart' }, '/home');
-      entries.entryShown();
-      entries.pagePushed();
-      history.push('waiting again', '/waiting');
-      entries.entryShown(1);
+      // Reloaded there: the start's home on its entry, the payment resumed over it (each time), then paid.
+      for (let i = 0; i < reloads; i++) {
+        entries = await restart();
+        history.replace({ idx: history.at, page: 'home after the restart' }, '/home');
+        entries.entryShown();
+        entries.pagePushed();
+        history.push('waiting again', '/waiting');
+        entries.entryShown(1);
+      }
       entries.leaveEntriesUnder(1);
-      history.replace({ idx: 4, page: 'store home again' }, '/shop');
+      const paid = history.at;
+      history.replace({ idx: paid, page: 'store home again' }, '/shop');
       entries.entryShown();
-      // Her back from the store home steps over the home of the restart and every page of the purchase.
+      // Her back from the store home steps over the homes of the restarts and every page of the purchase.
       expect(history.go(-1)).toBe(false);
-      expect(history.steps).toEqual([-1, -3, -1]);
+      expect(history.steps).toEqual([-1, -(paid - 1), -1]);
       expect(history.at).toBe(0);
-    }));
+    }),
+  );
 });

@@ -76,6 +76,14 @@ let ranges: EntryRange[] = typeof window === 'undefined' ? [] : rangesOf(window.
  * payment resumed in the new start, its pages' entries under that entry are left with it.
  */
 let restartedPayment: EntryRange | null = typeof window === 'undefined' ? null : paymentStackOf(window.history.state);
+/**
+ * Where a stack beginning at entry `from` begins: on the entry a payment under way was reloaded
+ * on, its pages lie under it, where that payment's stack began (a payment reloaded again once
+ * resumed carries it on).
+ */
+function reachingUnderRestart(from: number): number {
+  return restartedPayment !== null && from === restartedPayment.to ? restartedPayment.from : from;
+}
 /** The index of the entry the router shows. */
 let shown: number | null = null;
 /** That entry's state and address, as the router left them. */
@@ -103,7 +111,8 @@ function carryRanges(paymentDepth: number | null = null): void {
   const state: unknown = window.history.state;
   const here = entryIndex(state);
   if (here === null || !isObject(state)) return;
-  const paymentFrom = paymentDepth === null ? state[kPaymentFromState] : Math.max(0, here - paymentDepth);
+  const paymentFrom =
+    paymentDepth === null ? state[kPaymentFromState] : reachingUnderRestart(Math.max(0, here - paymentDepth));
   const carried = state[kLeftEntriesState];
   if (
     JSON.stringify(carried) === JSON.stringify(ranges.length === 0 ? undefined : ranges) &&
@@ -145,9 +154,7 @@ export function leaveEntriesUnder(count: number): void {
   const here = entryIndex(window.history.state);
   if (here === null || count < 1) return;
   listen();
-  let from = Math.max(0, here - count);
-  // The stack begins on the entry a payment under way was reloaded on: its pages lie under it.
-  if (restartedPayment !== null && from === restartedPayment.to) from = restartedPayment.from;
+  const from = reachingUnderRestart(Math.max(0, here - count));
   restartedPayment = null;
   ranges = withRange(ranges, { from, to: here - 1 });
   shown = here;

@@ -141,9 +141,19 @@ function NavigatorBridge({ routed, routeFor, refreshOutlet, holdsPayment }: Brid
   }, []);
 
   useEffect(() => {
-    // A payment's entry keeps where its stack began: resumed after a reload, its pages are left too.
-    entryShown(holdsPayment(path) ? stackDepth() : null);
+    entryShown();
     rootNavigator.located(path);
+    if (!holdsPayment(path)) return;
+    // A payment's entry keeps where its stack began: resumed after a reload, its pages are left
+    // too. Read once the router has recorded the page, which it does in its own effect, after
+    // those of the views inside it (this one): here the record still ends on the page under.
+    let shownStill = true;
+    queueMicrotask(() => {
+      if (shownStill) entryShown(stackDepth());
+    });
+    return () => {
+      shownStill = false;
+    };
   }, [path, holdsPayment]);
   return null;
 }

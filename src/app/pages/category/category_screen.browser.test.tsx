@@ -79,6 +79,32 @@ const onScreen = () =>
     return box.bottom > 0 && box.top < innerHeight;
   });
 
+const firstTile = () => tiles().find((tile) => tile.dataset.position === '0');
+
+/**
+ * Once the rows built ahead while idle are in, half a screen at a time, as a finger scrolls (the
+ * rows follow once a frame): down until the first tile has left, then back up until it is in.
+ */
+async function scrollAwayAndBack() {
+  // The rows beyond the screen's are built one an idle moment (or a moment's wait) at a time:
+  // waiting in the same way, after them, lets them all be.
+  for (let i = 0; i < 12; i++) await new Promise<void>((r) => whenIdle(r));
+  const scroller = listingScroller();
+  const followed = async () => {
+    for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  };
+  for (let top = 400; firstTile() && top < 10000; top += 400) {
+    scroller.scrollTop = top;
+    await followed();
+  }
+  expect(firstTile()).toBeUndefined();
+  while (scroller.scrollTop > 0) {
+    scroller.scrollTop = Math.max(0, scroller.scrollTop - 400);
+    await followed();
+  }
+  await expect.poll(() => firstTile()).toBeDefined();
+}
+
 /** One swipe across nearly the whole picture, a move a frame: past half of it, whatever its speed. */
 async function swipeAcross(pager: HTMLElement) {
   const box = pager.getBoundingClientRect();
@@ -186,29 +212,22 @@ describe('CategoryScreen stairs', () => {
     fill({ categoryProducts: products(60), total: 60, count: 60, max: 3 });
     await show();
     await expect.poll(() => tiles().length).toBeGreaterThan(0);
-    const firstTile = () => tiles().find((tile) => tile.dataset.position === '0');
     const picture = firstTile()!.querySelector('.lirn-tile-pager img');
-    // The rows beyond the screen's are built one an idle moment (or a moment's wait) at a time:
-    // waiting in the same way, after them, lets them all be.
-    for (let i = 0; i < 12; i++) await new Promise<void>((r) => whenIdle(r));
-    const scroller = listingScroller();
-    // The rows follow the scroll once a frame.
-    const followed = async () => {
-      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    };
-    // Half a screen at a time, as a finger scrolls: down until the first row has left, then back up.
-    for (let top = 400; firstTile() && top < 10000; top += 400) {
-      scroller.scrollTop = top;
-      await followed();
-    }
-    expect(firstTile()).toBeUndefined();
-    while (scroller.scrollTop > 0) {
-      scroller.scrollTop = Math.max(0, scroller.scrollTop - 400);
-      await followed();
-    }
-    await expect.poll(() => firstTile()).toBeDefined();
+    await scrollAwayAndBack();
     expect(firstTile()!.querySelector('.lirn-tile-pager img')).toBe(picture);
     expect(firstTile()!.querySelector('.lirn-tile-name__text')?.textContent).toBe('Soutien-gorge push-up Aurore');
+  });
+
+  it('a row with a video scrolled away and back plays its video again', async () => {
+    // The video's address is resolved after the product is read, as the listing's repository does.
+    const withVideo = product(0);
+    withVideo.urlVideo = `${location.origin}/demo-videos/vid-aurore.webm`;
+    fill({ categoryProducts: [withVideo, ...products(60).slice(1)], total: 60, count: 60, max: 3 });
+    await show();
+    const player = () => firstTile()?.querySelector('video');
+    await expect.poll(() => player()?.paused).toBe(false);
+    await scrollAwayAndBack();
+    await expect.poll(() => player()?.paused).toBe(false);
   });
 
   it("scrolls without its scroll events reaching the app's root, whose listener would take each one", async () => {

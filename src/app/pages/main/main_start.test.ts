@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '@mocks/node';
+import { demoMember } from '@test/demo_customer';
 import { read } from '@/core/provider_container';
 import { secureStoreProvider } from '@/core/core_providers';
 import { rootNavigator } from '@/app/routing/app_navigator';
@@ -45,5 +48,20 @@ describe('restoreAndLaunch', () => {
     );
 
     expect(asked).toEqual([['/mainLogin']]);
+  });
+
+  it("ends without a failure when her favourite store's name cannot be looked up: the name only goes to analytics", async () => {
+    const secure = read(secureStoreProvider);
+    await secure.write('customer', JSON.stringify(demoMember({ defaultStoreId: '0001' }).toLocal()));
+    await secure.write('refreshToken', 'rt-1');
+    server.use(http.get('*/dw/shop/v21_10/stores/:id', () => HttpResponse.error()));
+    const calls: string[] = [];
+    rootNavigator.attach(recordingNavigatorBackend(calls));
+    const links = read(deepLinkServicesProvider);
+    vi.spyOn(links, 'init').mockImplementation(() => {});
+    vi.spyOn(links, 'startUri').mockResolvedValue(undefined);
+
+    await expect(restoreAndLaunch(getContainer(), () => true)).resolves.toBeUndefined();
+    expect(read(loginController).state.customer?.defaultStoreId).toBe('0001');
   });
 });

@@ -96,7 +96,9 @@ export async function restoreAndLaunch(
   launched();
   const storeId = customer?.defaultStoreId;
   if (storeId) {
-    const name = await nameById(storeId);
+    // The name only goes to analytics: a lookup that fails (no connection, a malformed answer)
+    // ends the start here, a failure of nothing she sees and no crash.
+    const name = await nameById(storeId).catch(() => null);
     if (name) analytics.changeFavoriteStoreName(name, storeId);
   }
 }

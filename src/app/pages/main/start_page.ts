@@ -67,7 +67,7 @@ export class StartPageRun {
   private _asked = false;
   private _failed = false;
 
-  // Settles once the consent question is answered (or not asked).
+  // Settles once the consent question is answered (or not asked) and its answer applied.
   private readonly _consent: Promise<void>;
   private readonly _translate: Translate;
   private readonly _restart: () => void;
@@ -87,18 +87,19 @@ export class StartPageRun {
     this._consent = requestPermission(container, isMounted, ask, settle).catch(() => {});
     this._translate = translate;
     this._restart = restart;
-    let asked = false;
-    const launchAsked = () => {
-      asked = true;
+    // Not the consent question's `_asked`: whether the launch has asked for its first page.
+    let firstPageAsked = false;
+    const launchedOnFirstPage = () => {
+      firstPageAsked = true;
       launched();
     };
     // After the first frame, so the loader is on screen before the restore starts.
     this._frame = requestAnimationFrame(() => {
       import('./main_start')
-        .then(({ restoreAndLaunch }) => restoreAndLaunch(container, isMounted, launchAsked))
+        .then(({ restoreAndLaunch }) => restoreAndLaunch(container, isMounted, launchedOnFirstPage))
         .catch((error: unknown) => {
           // Broken before it asked for a first page: nothing would ever replace the loader.
-          if (asked) CrashReporter.instance.recordFatal(error);
+          if (firstPageAsked) CrashReporter.instance.recordFatal(error);
           else this.fail(error);
         })
         .then(launched, launched);

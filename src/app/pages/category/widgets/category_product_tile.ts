@@ -47,6 +47,11 @@ export class CategoryTile {
     if (heart && heart.getAttribute('aria-pressed') !== pressed) heart.setAttribute('aria-pressed', pressed);
   }
 
+  /** Back in the page after it left it. */
+  resume(): void {
+    this.markup.resume();
+  }
+
   /** Builds its elements for `look` ahead of its first product. */
   prepare(look: TileLook): void {
     this.markup.prepare(look);

@@ -125,6 +125,8 @@ export class GridRows {
     const anchor = kept?.element ?? null;
     for (const row of before) this.grid.insertBefore(row.element, anchor);
     for (const row of after) this.grid.append(row.element);
+    // A row kept aside comes back as it left.
+    for (const row of [...before, ...after]) for (const tile of row.tiles) tile.resume();
   }
 
   /**

@@ -404,6 +404,15 @@ export class TileMarkup {
     return true;
   }
 
+  /**
+   * Back in the page with the product it had: its video, which the browser paused as it left the
+   * page (and does not start again of itself), plays again.
+   */
+  resume(): void {
+    const video = this.built?.pager.pages[0]?.querySelector('video');
+    if (video?.paused && video.isConnected) video.play().catch(() => {});
+  }
+
   destroy(): void {
     this.built?.pager.undo();
     this.built = null;

@@ -40,7 +40,6 @@ export function ConfirmationScreen() {
   const secureWindow = useRead(secureWindowPluginProvider);
   const ticket = state.ticket;
   const money = useMoney(ticket?.devise);
-  const dates = saleFormats;
   const french = t('fr', 'es') === 'fr';
 
   useEffect(() => {
@@ -75,8 +74,8 @@ export function ConfirmationScreen() {
                 <QrImage data={ticket.reference} size={150} label={ticket.reference} />
                 <span className="lirn-ticket-figures">
                   <FittedLabel className="lirn-ticket-total" text={money(ticket.totalPrice)} size={32} minSize={20} />
-                  {sale && <span>{dates.time(sale)}</span>}
-                  {sale && <span>{dates.fullDate(sale)}</span>}
+                  {sale && <span>{saleFormats.time(sale)}</span>}
+                  {sale && <span>{saleFormats.fullDate(sale)}</span>}
                   <span>{storeName}</span>
                 </span>
               </button>

@@ -141,7 +141,6 @@ export function ConfirmationTicket() {
   const storeName = usePaymentStoreName();
   const ticket = state.ticket;
   const money = useMoney(ticket?.devise);
-  const dates = saleFormats;
   if (ticket === null || ticket.paymentStatus !== PaymentStatus.success) {
     return <p className="lirn-last-step">{t('Votre ticket est dans votre compte.', 'Tu ticket está en tu cuenta.')}</p>;
   }
@@ -165,9 +164,9 @@ export function ConfirmationTicket() {
             <FittedLabel className="lirn-ticket-total" text={money(ticket.totalPrice)} size={32} minSize={20} />
             {sale && (
               <>
-                <span>{dates.time(sale)}</span>
-                <span>{dates.dayMonth(sale)}</span>
-                <span>{dates.year(sale)}</span>
+                <span>{saleFormats.time(sale)}</span>
+                <span>{saleFormats.dayMonth(sale)}</span>
+                <span>{saleFormats.year(sale)}</span>
               </>
             )}
             <span className={kLineClamp2}>{storeName}</span>
