@@ -196,7 +196,7 @@ describe('LoyaltyCardWidget', () => {
     [null, null],
     ['', null],
   ])(
-    'card number %o: its number line reads %o, and only a number gives the QR sign and a tap',
+    'card number %o: its number line reads %o, the QR sign shows, and only a number gives a tap',
     async (loyaltyCard, line) => {
       await renderPage(<LoyaltyCardWidget customer={demoMember({ loyaltyCard })} />, { world: accountWorld() });
       await expect.element(page.getByRole('region', { name: 'Ma carte de fidélité' })).toBeVisible();
@@ -205,7 +205,7 @@ describe('LoyaltyCardWidget', () => {
       expect(page.getByText('№', { exact: false }).elements()).toHaveLength(line === null ? 0 : 1);
       const top = document.querySelector('.lirn-loyalty-card__top');
       expect(top?.tagName).toBe(line === null ? 'DIV' : 'BUTTON');
-      expect(document.querySelectorAll('.lirn-loyalty-card__qr')).toHaveLength(line === null ? 0 : 1);
+      expect(document.querySelectorAll('.lirn-loyalty-card__qr')).toHaveLength(1);
     },
   );
 

@@ -44,6 +44,7 @@ export function LoyaltyCardWidget({ customer }: { readonly customer: Customer })
         {customer.loyaltyCard ? <span className="lirn-loyalty-card__number">№ {customer.loyaltyCard}</span> : null}
         <span className="lirn-loyalty-card__status">{status}</span>
       </span>
+      <img src={qrImage} alt="" width={40} height={40} className="lirn-loyalty-card__qr" />
     </>
   );
 
@@ -52,10 +53,9 @@ export function LoyaltyCardWidget({ customer }: { readonly customer: Customer })
       {customer.loyaltyCard ? (
         <button type="button" className={`${kTapArea} lirn-loyalty-card__top`} onClick={openCard}>
           {identity}
-          <img src={qrImage} alt="" width={40} height={40} className="lirn-loyalty-card__qr" />
         </button>
       ) : (
-        // A new account has no card number yet: no card to open, so neither its QR sign nor a tap.
+        // A new account has no card number yet: the card looks the same, but there is none to open.
         <div className="lirn-loyalty-card__top">{identity}</div>
       )}
       <div className="lirn-loyalty-card__bottom">
