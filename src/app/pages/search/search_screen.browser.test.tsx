@@ -168,7 +168,7 @@ describe('SearchScreen', () => {
     expect(data.calls.filter((c) => c.startsWith('suggestions'))).toEqual(['suggestions "cul"', 'suggestions "cult"']);
   });
 
-  it('renders nothing at the first two keys; the third shows the suggestions and the clear button', async () => {
+  it('renders nothing at the keys: the third shows the suggestions and the clear button by itself', async () => {
     let commits = 0;
     await renderPage(
       <Profiler id="search" onRender={() => commits++}>
@@ -189,6 +189,9 @@ describe('SearchScreen', () => {
     await expect.element(page.getByRole('button', { name: 'cul taille haute' })).toBeVisible();
     await expect.element(clearButton()).toBeVisible();
     await expect.element(field()).toHaveValue('cul');
+    expect(panelMode()).toBe('suggestions');
+    expect(page.getByRole('list', { name: 'Vus récemment' }).elements()).toHaveLength(0);
+    expect(commits).toBe(before);
   });
 
   it('shows the suggestions in the instant their answer is published, and a tap on one starts its search', async () => {
