@@ -26,8 +26,8 @@ function panelMode(s: SearchState): PanelMode {
 
 /**
  * The editing panel: the recent terms, or the suggestions for the text being typed. Both lists
- * are built with the panel and its mode (its `data-mode`, which the sheet shows one list by) is
- * set as the state changes: the key that switches to the suggestions renders nothing.
+ * are built with the panel, and its mode is set on it (`data-mode`, by which the style sheet
+ * shows one list) as the state changes: the key that switches to the suggestions renders nothing.
  */
 export function SearchTermsPanel({ search, onTermTap, onRemove }: SearchTermsPanelProps) {
   // Only what the panel's own markup shows: the suggestions fill their rows themselves.
