@@ -168,7 +168,36 @@ describe('SearchScreen', () => {
     expect(data.calls.filter((c) => c.startsWith('suggestions'))).toEqual(['suggestions "cul"', 'suggestions "cult"']);
   });
 
-  it('renders nothing at the first two keys; the third shows the suggestions and the clear button', async () => {
+  it.each([
+    { recent: true, suggestions: false, shown: ['Vus récemment'] },
+    { recent: false, suggestions: true, shown: ['Suggestions'] },
+    { recent: true, suggestions: true, shown: [] },
+    { recent: false, suggestions: false, shown: [] },
+  ])(
+    'shows the list of its mode only (recent $recent, suggestions $suggestions)',
+    async ({ recent, suggestions, shown }) => {
+      data.recent = ['string'];
+      await openWithListing();
+      await userEvent.click(field());
+      await userEvent.type(field(), 'cul');
+      await expect.element(page.getByRole('button', { name: 'cul taille haute' })).toBeVisible();
+      search().showingRecentSearches(recent);
+      search().showingSuggestionsSearches(suggestions);
+      await expect
+        .poll(() =>
+          page
+            .getByRole('list')
+            .elements()
+            .map((l) => l.getAttribute('aria-label')),
+        )
+        .toEqual(shown);
+      expect(page.getByRole('heading', { name: 'Vus récemment' }).elements()).toHaveLength(
+        recent && !suggestions ? 1 : 0,
+      );
+    },
+  );
+
+  it('renders nothing at the keys: the third shows the suggestions and the clear button by itself', async () => {
     let commits = 0;
     await renderPage(
       <Profiler id="search" onRender={() => commits++}>
@@ -189,6 +218,9 @@ describe('SearchScreen', () => {
     await expect.element(page.getByRole('button', { name: 'cul taille haute' })).toBeVisible();
     await expect.element(clearButton()).toBeVisible();
     await expect.element(field()).toHaveValue('cul');
+    expect(panelMode()).toBe('suggestions');
+    expect(page.getByRole('list', { name: 'Vus récemment' }).elements()).toHaveLength(0);
+    expect(commits).toBe(before);
   });
 
   it('shows the suggestions in the instant their answer is published, and a tap on one starts its search', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { IonPage } from '@ionic/react';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { StateHolder } from '@/core/state_holder';
@@ -12,7 +12,7 @@ import { searchController, searchRefinementsController } from '@/app/utils/catal
 import { CustomHeader } from '@/app/widgets/bars/custom_header';
 import { useBuildContext, type BuildContext } from '@/app/widgets/build_context';
 import { CustomSearchInputDecoration } from '@/app/widgets/fields/custom_search_input_decoration';
-import { Icon, prepareIcon } from '@/app/widgets/icon';
+import { Icon } from '@/app/widgets/icon';
 import { EndLogo } from '@/app/widgets/loaders/end_logo';
 import { LoadErrorView } from '@/app/widgets/loaders/load_error_view';
 import { useScreenSize } from '@/app/widgets/screen_size';
@@ -106,13 +106,26 @@ class ClearFlag extends StateHolder<boolean> {
   }
 }
 
-/** The field's clear button, shown while the screen's clear flag is set. */
+/**
+ * The field's clear button, shown while the screen's clear flag is set. It is built with the
+ * field and shown or hidden by the flag itself: the key that sets it renders nothing.
+ */
 function ClearButton({ shown, onClear }: { shown: ClearFlag; onClear: () => void }) {
   const t = useFrEs();
   const theme = useLirnTheme();
-  if (!useWatch(shown)) return null;
+  const ref = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    const button = ref.current;
+    if (!button) return;
+    const apply = () => {
+      button.hidden = !shown.state;
+    };
+    apply();
+    return shown.subscribe(apply);
+  }, [shown]);
   return (
     <button
+      ref={ref}
       type="button"
       className={`${kIconButton} lirn-field-icon-button`}
       aria-label={t('Effacer', 'Borrar')}
@@ -152,10 +165,7 @@ export function SearchScreen() {
 
   useEffect(() => {
     void search.getRecentSearches();
-    let timer = 0;
     const frame = requestAnimationFrame(() => {
-      // The field's clear button first shows on a key: its picture is read once the page has painted.
-      timer = window.setTimeout(() => prepareIcon(kClearIcon));
       void (async () => {
         if (refinements.state.origin !== RefinementOrigin.search) await refinements.reset();
         // Back on the tab with nothing shown: the last search runs again.
@@ -169,7 +179,6 @@ export function SearchScreen() {
     const unsubscribe = master.subscribe(() => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' }));
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
       unsubscribe();
     };
   }, [search, refinements, master, shown]);

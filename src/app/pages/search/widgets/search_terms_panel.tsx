@@ -3,7 +3,7 @@ import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { useWatch } from '@/core/react_bindings';
-import type { SearchController } from '../search_controller';
+import type { SearchController, SearchState } from '../search_controller';
 import { kIconButton } from '@/app/widgets/primitives';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { useLatest } from '@/app/widgets/use_latest';
@@ -16,53 +16,59 @@ export interface SearchTermsPanelProps {
 
 const kTermsClass = 'lirn-search-terms';
 
-/** The editing panel: the recent terms, or the suggestions for the text being typed. */
+type PanelMode = 'recent' | 'suggestions' | 'none';
+
+function panelMode(s: SearchState): PanelMode {
+  if (s.showingRecentSearches && !s.showingSuggestions) return 'recent';
+  if (s.showingSuggestions && !s.showingRecentSearches) return 'suggestions';
+  return 'none';
+}
+
+/**
+ * The editing panel: the recent terms, or the suggestions for the text being typed. Both lists
+ * are built with the panel, and its mode is set on it (`data-mode`, by which the style sheet
+ * shows one list) as the state changes: the key that switches to the suggestions renders nothing.
+ */
 export function SearchTermsPanel({ search, onTermTap, onRemove }: SearchTermsPanelProps) {
   // Only what the panel's own markup shows: the suggestions fill their rows themselves.
-  const showingRecent = useWatch(search, (s) => s.showingRecentSearches);
-  const showingSuggestions = useWatch(search, (s) => s.showingSuggestions);
   const recentSearches = useWatch(search, (s) => s.recentSearches);
   const t = useFrEs();
   const theme = useLirnTheme();
   const { height } = useScreenSize();
-  const recentMode = showingRecent && !showingSuggestions;
-  const suggestionMode = showingSuggestions && !showingRecent;
+  const panelRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const panel = panelRef.current;
+    if (!panel) return;
+    const apply = () => {
+      const mode = panelMode(search.state);
+      if (panel.dataset.mode !== mode) panel.dataset.mode = mode;
+    };
+    apply();
+    return search.subscribe(apply);
+  }, [search]);
   const title = t('Vus récemment', 'Visto recientemente');
   const listStyle = { maxHeight: height * 0.6 };
   return (
-    <div
-      className="lirn-search-panel"
-      data-testid="search-panel"
-      data-mode={recentMode ? 'recent' : suggestionMode ? 'suggestions' : 'none'}
-    >
-      {recentMode && recentSearches.length > 0 && <h2 className="lirn-search-panel__title">{title}</h2>}
-      {recentMode && (
-        <ul className={kTermsClass} aria-label={title} style={listStyle}>
-          {recentSearches.map((term, i) => (
-            <li key={`${term}-${i}`} className="lirn-search-term">
-              <button type="button" className="lirn-search-term__text" onClick={() => onTermTap(term)}>
-                {term}
-              </button>
-              <button
-                type="button"
-                className={`${kIconButton} lirn-search-term__remove`}
-                aria-label={t(`Retirer « ${term} »`, `Quitar «${term}»`)}
-                onClick={() => onRemove(term)}
-              >
-                <Icon codePoint={59739} size={18} color={theme.kGray} />
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
-      {suggestionMode && (
-        <SuggestionRows
-          search={search}
-          label={t('Suggestions', 'Sugerencias')}
-          style={listStyle}
-          onTermTap={onTermTap}
-        />
-      )}
+    <div ref={panelRef} className="lirn-search-panel" data-testid="search-panel">
+      {recentSearches.length > 0 && <h2 className="lirn-search-panel__title lirn-search-panel__recent">{title}</h2>}
+      <ul className={`${kTermsClass} lirn-search-panel__recent`} aria-label={title} style={listStyle}>
+        {recentSearches.map((term, i) => (
+          <li key={`${term}-${i}`} className="lirn-search-term">
+            <button type="button" className="lirn-search-term__text" onClick={() => onTermTap(term)}>
+              {term}
+            </button>
+            <button
+              type="button"
+              className={`${kIconButton} lirn-search-term__remove`}
+              aria-label={t(`Retirer « ${term} »`, `Quitar «${term}»`)}
+              onClick={() => onRemove(term)}
+            >
+              <Icon codePoint={59739} size={18} color={theme.kGray} />
+            </button>
+          </li>
+        ))}
+      </ul>
+      <SuggestionRows search={search} label={t('Suggestions', 'Sugerencias')} style={listStyle} onTermTap={onTermTap} />
     </div>
   );
 }
@@ -121,5 +127,7 @@ function SuggestionRows({
       list.removeEventListener('click', onClick);
     };
   }, [search, tap]);
-  return <ul ref={listRef} className={kTermsClass} aria-label={label} style={style} />;
+  return (
+    <ul ref={listRef} className={`${kTermsClass} lirn-search-panel__suggestions`} aria-label={label} style={style} />
+  );
 }
