@@ -152,6 +152,24 @@ describe('CartScreen', () => {
     expect(new Set(lines).size).toBe(4);
   });
 
+  it('sets both lines of its loyalty hint beside its icon', async () => {
+    const world = await checkoutScreenWorld({ scanned: [scanned('0001', 1)] });
+    await renderPage(<CartScreen />, { world });
+    const hint = await vi.waitFor(() => document.querySelector<HTMLElement>('.lirn-hint-box')!);
+    const icon = hint.querySelector('[aria-hidden]')!.getBoundingClientRect();
+    const lines: DOMRect[] = [];
+    const walker = document.createTreeWalker(hint, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.parentElement?.closest('[aria-hidden]') || !node.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      lines.push(...[...range.getClientRects()].filter((r) => r.width > 0));
+    }
+    // The French text takes two lines at this width.
+    expect(new Set(lines.map((r) => Math.round(r.top))).size).toBe(2);
+    for (const line of lines) expect(line.left).toBeGreaterThanOrEqual(icon.right);
+  });
+
   it('keeps each code of a discounted line whole, the EAN and the EPC breaking only between them', async () => {
     const [ean, epc] = ['3000200307012', '303000200307012000001001'];
     const line = new CartItem(
