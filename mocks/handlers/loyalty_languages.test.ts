@@ -48,6 +48,24 @@ describe('the demo loyalty programme in each language', () => {
   );
 });
 
+describe('the demo member as the commerce API answers each site', () => {
+  it.each([
+    ['LIRN_FR', 'Passion', 'Icône'],
+    ['LIRN_ES', 'Pasión', 'Icono'],
+  ])('%s: names her level and the next in the site language', async (site, level, next) => {
+    resetSessionDemo();
+    const url = `https://shop.lirn-demo.test/s/${site}/dw/shop/v21_10/customers/${demoMember.customerId}`;
+    const answer = await fetch(`${url}?client_id=00000000-0000-4000-8000-00000000demo`, {
+      headers: { Authorization: 'Bearer a.b.c' },
+    });
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toMatchObject({
+      c_CORE_loyaltyStatusLabel: level,
+      c_CORE_loyaltyNextStatusLabel: next,
+    });
+  });
+});
+
 describe('a new account in the demo loyalty programme', () => {
   it.each([
     ['LIRN_FR', 'FR', 'Découverte'],

@@ -221,7 +221,10 @@ export const sessionHandlers = [
     if (!clientIdOk(new URL(request.url)) || !hasToken(request)) return unauthorized();
     const account = accountById(String(params.id));
     if (!account) return HttpResponse.json({ fault: { type: 'CustomerNotFound' } }, { status: 404 });
-    return HttpResponse.json({ _type: 'customer', email: account.body['login'], ...answered(account.body, request) });
+    // The commerce API names the levels in its site's language: the app sends it no language header.
+    const lang = params.site === 'LIRN_ES' ? 'es' : 'fr';
+    const body = withLevelNames(withBalance(account.body), lang);
+    return HttpResponse.json({ _type: 'customer', email: account.body['login'], ...body });
   }),
 
   // The update base ends with "/", so the path has two slashes before "customer".

@@ -9,11 +9,11 @@ export interface GreyTriangleProps {
 
 /**
  * The pointer of the product information bubble: its tip 10 above the top edge of the box;
- * the fill runs 4 into the box to cover the bubble's top border.
+ * the fill runs 4 into the box to cover the bubble's top border. Its parent must be positioned.
  */
 export function GreyTriangle({ offset, borderColor, fillColor }: GreyTriangleProps) {
   return (
-    <div aria-hidden="true" className="lirn-pointer">
+    <div aria-hidden="true" className="lirn-pointer lirn-pointer--over-box">
       <svg
         width={66 + offset}
         height={14}

@@ -144,9 +144,9 @@ describe('painters', () => {
           </div>
         </div>
         <div style={{ margin: '0 24px' }}>
-          <div style={{ height: 1 }} />
-          <GreyTriangle offset={0} borderColor="#C4C4C4" fillColor="#EFEFEF" />
-          <div style={{ background: '#EFEFEF', border: '1px solid #C4C4C4', padding: 16 }}>
+          <div style={{ height: 11 }} />
+          <div style={{ position: 'relative', background: '#EFEFEF', border: '1px solid #C4C4C4', padding: 16 }}>
+            <GreyTriangle offset={0} borderColor="#C4C4C4" fillColor="#EFEFEF" />
             Composition : 90 % polyamide, 10 % élasthanne
           </div>
         </div>

@@ -104,12 +104,14 @@ export function CartScreen() {
               <div className="lirn-checkout-view">
                 <p className="lirn-store-name">{storeName}</p>
                 <hr className="lirn-checkout-divider" />
-                <p className={`lirn-hint-box ${kLineClamp2}`}>
+                <p className="lirn-hint-box">
                   <Icon codePoint={59963} size={20} />
-                  {t(
-                    'Cumulez encore plus de points de fidèlité grâce à vos achats.',
-                    'Gana aún más puntos fidelidad con tus compras',
-                  )}
+                  <span className={`lirn-hint-box__text ${kLineClamp2}`}>
+                    {t(
+                      'Cumulez encore plus de points de fidèlité grâce à vos achats.',
+                      'Gana aún más puntos fidelidad con tus compras',
+                    )}
+                  </span>
                 </p>
                 <CartPricing cart={cart} />
                 <h2 className="lirn-section-header lirn-basket-header">

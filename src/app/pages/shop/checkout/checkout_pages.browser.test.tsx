@@ -152,6 +152,58 @@ describe('CartScreen', () => {
     expect(new Set(lines).size).toBe(4);
   });
 
+  it('sets both lines of its loyalty hint beside its icon', async () => {
+    const world = await checkoutScreenWorld({ scanned: [scanned('0001', 1)] });
+    await renderPage(<CartScreen />, { world });
+    const hint = await vi.waitFor(() => document.querySelector<HTMLElement>('.lirn-hint-box')!);
+    const icon = hint.querySelector('[aria-hidden]')!.getBoundingClientRect();
+    const lines: DOMRect[] = [];
+    const walker = document.createTreeWalker(hint, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.parentElement?.closest('[aria-hidden]') || !node.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      lines.push(...[...range.getClientRects()].filter((r) => r.width > 0));
+    }
+    // The French text takes two lines at this width.
+    expect(new Set(lines.map((r) => Math.round(r.top))).size).toBe(2);
+    for (const line of lines) expect(line.left).toBeGreaterThanOrEqual(icon.right);
+  });
+
+  it('keeps each code of a discounted line whole, the EAN and the EPC breaking only between them', async () => {
+    const [ean, epc] = ['3000200307012', '303000200307012000001001'];
+    const line = new CartItem(
+      ean,
+      epc,
+      'M1',
+      'Sujetador Éclat',
+      39.99,
+      27.99,
+      '',
+      12,
+      'https://media.lirn-demo.test/p.jpg',
+    );
+    const world = await checkoutScreenWorld({ articles: [line] });
+    await renderPage(<CartScreen />, { world, language: 'es' });
+    await expect.poll(() => document.querySelectorAll('.lirn-cart-line').length).toBe(1);
+    const codes = document.querySelector('.lirn-cart-line-codes')!;
+    // The line each character sits on, in text order (React writes the codes as several text nodes).
+    const tops: number[] = [];
+    const walker = document.createTreeWalker(codes, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (let i = 0; i < (node.textContent ?? '').length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        tops.push(Math.round(range.getBoundingClientRect().top));
+      }
+    }
+    const linesOf = (from: number, to: number) => new Set(tops.slice(from, to)).size;
+    expect(codes.textContent).toBe(`${ean} ${epc}`);
+    expect(linesOf(0, ean.length)).toBe(1);
+    expect(linesOf(ean.length + 1, ean.length + 1 + epc.length)).toBe(1);
+  });
+
   it('draws its app bar above the content and its pay panel below it as plain bars, no toolkit header or footer built, and its pay button is its only toolkit button', async () => {
     const world = await checkoutScreenWorld({ scanned: [scanned('0001', 1), scanned('0001', 2)] });
     await renderPage(<CartScreen />, { world });

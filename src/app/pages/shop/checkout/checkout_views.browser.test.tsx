@@ -554,6 +554,8 @@ describe('ConfirmationErrorScreen', () => {
     await expect.element(screen.getByText(message, { exact: false })).toBeVisible();
     // A payment taken shows its reference and offers no way back to paying again.
     expect(screen.getByText('LIRN-DEMO-000043').query() !== null).toBe(taken);
+    const reference = { fr: 'Référence : LIRN-DEMO-000043', es: 'Referencia: LIRN-DEMO-000043' }[language];
+    expect(document.querySelector('.lirn-error-reference')?.textContent ?? null).toBe(taken ? reference : null);
     expect(screen.getByText('Une erreur est survenue').query()).toBeNull();
   });
 

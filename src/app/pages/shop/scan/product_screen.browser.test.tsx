@@ -140,4 +140,19 @@ describe('ProductScreen', () => {
     await expect.poll(() => document.querySelector('.lirn-discount-badge')?.textContent).toBe('-1%');
     expect(document.querySelector('.lirn-product-info .lirn-price-struck')).not.toBeNull();
   });
+
+  it("the card's pointer stands on its top edge, clear of the name under it", async () => {
+    const world = await scanScreenWorld();
+    await renderPage(<ProductInfo product={scanProduct({ name: 'Sujetador Éclat' })} onTap={async () => {}} />, {
+      world,
+    });
+    const card = document.querySelector('.lirn-product-info')!.getBoundingClientRect();
+    const pointer = document.querySelector('.lirn-pointer__bubble')!.getBoundingClientRect();
+    const name = document.querySelector('.lirn-product-info__name')!.getBoundingClientRect();
+    // Its tip 10 above the card's top edge, its fill 4 into the card, from 44 px of its left edge.
+    expect(pointer.top).toBeCloseTo(card.top - 10, 0);
+    expect(pointer.bottom).toBeCloseTo(card.top + 4, 0);
+    expect(pointer.left).toBeCloseTo(card.left, 0);
+    expect(pointer.bottom).toBeLessThan(name.top);
+  });
 });

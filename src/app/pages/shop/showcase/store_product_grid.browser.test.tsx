@@ -8,6 +8,24 @@ const discounted = scanProduct({ mc: '111', name: 'Culotte Aube', price: 40, dis
 const reserveOnly = scanProduct({ mc: '222', name: 'Shorty Brume', rows: [['222001', 'M', 0, 5, 5]] });
 const lowStock = scanProduct({ mc: '333', name: 'Body Céleste', price: 59.9, discountPrice: 59.9 });
 
+/**
+ * How far the ink of the name's first capital stands below the top of the box that clips it
+ * (negative: its accent is cut off), the font's own measures scaled to the name's size.
+ */
+async function accentRoom(name: HTMLElement): Promise<number> {
+  const style = getComputedStyle(name);
+  await document.fonts.load(`${style.fontWeight} ${style.fontSize} ${style.fontFamily}`);
+  const context = document.createElement('canvas').getContext('2d')!;
+  context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  const metrics = context.measureText(name.textContent!.trim());
+  const range = document.createRange();
+  range.selectNodeContents(name);
+  // The first line's content area starts at the font's ascent above the baseline.
+  const lineTop = range.getClientRects()[0]!.top;
+  const inkTop = lineTop + metrics.fontBoundingBoxAscent - metrics.actualBoundingBoxAscent;
+  return inkTop - (name.getBoundingClientRect().top + parseFloat(style.borderTopWidth));
+}
+
 describe('StoreProductGrid', () => {
   it('shows each tile its label, promotion and points, and opens the tapped product', async () => {
     const onTap = vi.fn();
@@ -35,6 +53,20 @@ describe('StoreProductGrid', () => {
       .click();
     expect(onTap).toHaveBeenCalledWith(discounted);
     await expectNoAxeViolations();
+  });
+
+  it('keeps the accent over the capital of a name whole, in the small and the large tiles', async () => {
+    const accented = [
+      scanProduct({ mc: '444', name: 'Éclat' }),
+      scanProduct({ mc: '555', name: 'Éclat' }),
+      scanProduct({ mc: '666', name: 'Éclat' }),
+    ];
+    await renderWidget(<StoreProductGrid products={accented} width={326} onTap={() => {}} />);
+    const names = [
+      ...document.querySelectorAll<HTMLElement>('.lirn-showcase-tile__name, .lirn-showcase-tile__over-name'),
+    ];
+    expect(names.length).toBe(3);
+    for (const name of names) expect(await accentRoom(name)).toBeGreaterThanOrEqual(0.5);
   });
 
   it('gives the small tile its sale price in red above the struck list price', async () => {

@@ -15,6 +15,7 @@ import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
 import { CustomCircularProgress } from '@/app/widgets/loaders/custom_circular_progress';
+import { FittedLabel } from '@/app/widgets/fitted_label';
 import { useSheetHandle } from '@/app/widgets/overlays/sheet_handle';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { dayNames, formatPhone, formatedDistance, intervalTexts } from '@/app/widgets/store/store_texts';
@@ -200,7 +201,7 @@ function IndicatorWidget({
       {loading ? (
         <CustomCircularProgress size={height * 0.02} color={theme.kBlack} strokeWidth={2} />
       ) : duration !== null ? (
-        <span className="lirn-horaire__duration">{formatedDistance(duration)}</span>
+        <FittedLabel className="lirn-horaire__duration" text={formatedDistance(duration)} size={14} minSize={9} />
       ) : null}
     </button>
   );

@@ -452,6 +452,24 @@ describe('in Spanish', () => {
     await expect.element(page.getByRole('button', { name: 'Cambiar de tienda' })).toBeVisible();
     await saveScreenshot('store_card_es');
   });
+
+  it('shrinks a long Spanish travel time until it fits its tile', async () => {
+    const w = world({ getDistances: vi.fn(async () => new DistanceData('N/A', 'N/A', '27 horas 15 minutos')) });
+    await w.stores.setSelectedStore(store('0103'));
+    await renderWidget(
+      <AppLocalizationsScope locale={{ languageCode: 'es', countryCode: 'ES' }}>
+        <HoraireWidget />
+      </AppLocalizationsScope>,
+    );
+    await expect.element(page.getByText('27 horas 15 minutos')).toBeVisible();
+    const label = page.getByText('27 horas 15 minutos').element() as HTMLElement;
+    const range = document.createRange();
+    range.selectNodeContents(label);
+    await expect
+      .poll(() => range.getBoundingClientRect().width <= label.getBoundingClientRect().width + 0.5)
+      .toBe(true);
+    expect(parseFloat(getComputedStyle(label).fontSize)).toBeLessThan(14);
+  });
 });
 
 describe('the wrong-store and franchise sheets', () => {

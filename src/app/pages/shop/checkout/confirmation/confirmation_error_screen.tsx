@@ -51,7 +51,9 @@ export function ConfirmationErrorScreen() {
           <p className="lirn-error-message">{t(...outcome.message)}</p>
           {outcome.taken && reference !== '' && (
             <p className="lirn-error-reference">
-              {t('Référence', 'Referencia')} : <strong>{reference}</strong>
+              {/* Spanish sets no blank before the colon. */}
+              {t('Référence : ', 'Referencia: ')}
+              <strong>{reference}</strong>
             </p>
           )}
           {toStoreHome && (
