@@ -1183,4 +1183,32 @@ test.describe('in-store payment', () => {
     await expectLastStepsThenHome(page, false);
     expect(pays.count).toBe(1);
   });
+
+  test("the browser's forward to the checkout after her last line was swiped away offers no payment, only the way back to scanning", async ({
+    page,
+  }) => {
+    await openCartWith(page, 1);
+    await toCheckout(page);
+    await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
+    await expect(payButton(page)).toBeEnabled();
+    await page.goBack();
+    await expectScreen(page, '/shopCart', 'CartScreen');
+    const cart = page.locator('[data-screen="CartScreen"]').last();
+    // Her swipe starts on the line, and its removal is pressed.
+    await cart.locator('.lirn-cart-line').dispatchEvent('pointerdown');
+    await cart.locator('.lirn-cart-line-delete').dispatchEvent('click');
+    await expect(cart.locator('.lirn-cart-line')).toHaveCount(0);
+    const pays = countRequests(page, '/pay');
+    await page.goForward();
+    await expectScreen(page, '/checkout', 'CheckoutScreen');
+    const checkout = page.locator('[data-screen="CheckoutScreen"]').last();
+    await expect(checkout.getByRole('heading', { name: 'Votre panier est vide' })).toBeVisible();
+    await expect(payButton(page)).toHaveCount(0);
+    await expect(page.getByText('Montant à payer')).toHaveCount(0);
+    await shot(page, '16_checkout_empty');
+    await checkA11y(page);
+    await checkout.getByRole('button', { name: 'Scanner un article' }).click();
+    await expectScreen(page, '/scanBuy', 'ScanBuyScreen');
+    expect(pays.count).toBe(0);
+  });
 });
