@@ -1,7 +1,7 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { demoLabels } from '../mocks/fixtures/in_store_catalogue';
-import { deliver, demoReady, expectScreen, holdAppCode, screenshotFor, signInAsMember } from './demo_app';
+import { deliver, demoReady, expectScreen, holdAppCode, productLink, screenshotFor, signInAsMember } from './demo_app';
 import { FakeCamera } from './fake_camera';
 import { expectNoAxeViolations as checkA11y } from './axe';
 import type { DemoWindow } from './demo_window';
@@ -1182,6 +1182,23 @@ test.describe('in-store payment', () => {
     await expect(page.locator('[data-screen="ConfirmationWaitingScreen"]')).toHaveCount(1);
     await expectLastStepsThenHome(page, false);
     expect(pays.count).toBe(1);
+  });
+
+  test('a product link (a push she taps) during the ticket on its way leaves her with her payment: the last steps, paid once', async ({
+    page,
+  }) => {
+    await openCartWith(page, 1);
+    await toCheckout(page);
+    await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
+    const payments = countRequests(page, '/pay');
+    const held = await holdAnswers(page, '/ticket');
+    await payButton(page).click();
+    await held.sent();
+    await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+    await deliver(page, productLink);
+    await held.answer();
+    await expectLastStepsThenHome(page, false);
+    expect(payments.count).toBe(1);
   });
 
   test("the browser's forward to the checkout after her last line was swiped away offers no payment, only the way back to scanning", async ({
