@@ -1184,6 +1184,22 @@ test.describe('in-store payment', () => {
     expect(pays.count).toBe(1);
   });
 
+  test('a double tap on "payer via l\'application" opens one checkout, and her back leads to the cart', async ({
+    page,
+  }) => {
+    await openCartWith(page, 1);
+    const pay = page.locator('[data-screen="CartScreen"]').getByRole('button', { name: "payer via l'application" });
+    await expect(pay).toBeEnabled();
+    await pay.dblclick();
+    await expectScreen(page, '/checkout', 'CheckoutScreen');
+    await expect(page.getByText('Choisissez un mode de paiement')).toBeVisible();
+    await page.goBack();
+    await expectScreen(page, '/shopCart', 'CartScreen');
+    await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
+    // Back on the cart, its way on opens again.
+    await toCheckout(page);
+  });
+
   test('a product link (a push she taps) during the ticket on its way leaves her with her payment: the last steps, paid once', async ({
     page,
   }) => {
