@@ -1184,21 +1184,32 @@ test.describe('in-store payment', () => {
     expect(pays.count).toBe(1);
   });
 
-  test('a double tap on "payer via l\'application" opens one checkout, and her back leads to the cart', async ({
-    page,
-  }) => {
-    await openCartWith(page, 1);
-    const pay = page.locator('[data-screen="CartScreen"]').getByRole('button', { name: "payer via l'application" });
-    await expect(pay).toBeEnabled();
-    await pay.dblclick();
-    await expectScreen(page, '/checkout', 'CheckoutScreen');
-    await expect(page.getByText('Choisissez un mode de paiement')).toBeVisible();
-    await page.goBack();
-    await expectScreen(page, '/shopCart', 'CartScreen');
-    await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
-    // Back on the cart, its way on opens again.
-    await toCheckout(page);
-  });
+  const payFroms: [string, string, string][] = [
+    ['the cart', '/shopCart', 'CartScreen'],
+    ['the scan screen', '/scanBuy', 'ScanBuyScreen'],
+  ];
+  for (const [name, path, screen] of payFroms)
+    test(`a double tap on "payer via l'application" of ${name} opens one checkout, and her back leads to ${name}`, async ({
+      page,
+    }) => {
+      camera.show(null);
+      await signInAsMember(page);
+      await demoReady(page);
+      await page.evaluate(() => (window as DemoWindow).lirnDemo!.inStore.addArticles(1));
+      await page.evaluate((p) => (window as DemoWindow).lirnDemo!.navigator.go(p), path);
+      await expectScreen(page, path, screen);
+      const pay = page.locator(`[data-screen="${screen}"]`).getByRole('button', { name: "payer via l'application" });
+      await expect(pay).toBeEnabled();
+      await pay.dblclick();
+      await expectScreen(page, '/checkout', 'CheckoutScreen');
+      await expect(page.getByText('Choisissez un mode de paiement')).toBeVisible();
+      await page.goBack();
+      await expectScreen(page, path, screen);
+      await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
+      // Back there, its way on opens again.
+      await pay.click();
+      await expectScreen(page, '/checkout', 'CheckoutScreen');
+    });
 
   test('a product link (a push she taps) during the ticket on its way leaves her with her payment: the last steps, paid once', async ({
     page,
