@@ -1211,6 +1211,19 @@ test.describe('in-store payment', () => {
       await expectScreen(page, '/checkout', 'CheckoutScreen');
     });
 
+  test('a double tap on "Changer de carte" opens one list of cards, which leads back to the checkout', async ({
+    page,
+  }) => {
+    await openCartWith(page, 1);
+    await toCheckout(page);
+    await page.getByRole('button', { name: 'Changer de carte' }).dblclick();
+    await expectScreen(page, '/savedCard', 'SavedCardScreen');
+    await page.getByRole('button', { name: 'Ajouter une carte' }).click();
+    await expectScreen(page, '/checkout', 'CheckoutScreen');
+    await expect(page.locator('[data-screen="SavedCardScreen"]')).toHaveCount(0);
+    await expect(page.getByLabel('Titulaire de la carte')).toBeVisible();
+  });
+
   test('a product link (a push she taps) during the ticket on its way leaves her with her payment: the last steps, paid once', async ({
     page,
   }) => {

@@ -11,6 +11,7 @@ import { loginController } from '@/app/utils/session_controllers';
 import { checkoutController, checkoutFormController } from '@/app/utils/checkout_controllers';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { useScreenName } from '@/app/widgets/use_screen_name';
+import { usePushOnce } from '@/app/widgets/use_push_once';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
@@ -246,6 +247,8 @@ const CheckoutView = memo(function CheckoutView({
 }) {
   const t = useFrEs();
   const form = useRead(checkoutFormController);
+  // A double tap opens one list of cards.
+  const pushOnce = usePushOnce();
   return (
     <div className="lirn-checkout-view">
       <p className="lirn-store-name">{storeName}</p>
@@ -260,7 +263,11 @@ const CheckoutView = memo(function CheckoutView({
               {t('Carte de crédit', 'Tarjeta de crédito/débito')}
             </h2>
             {canChangeCard && (
-              <button type="button" className="lirn-link-button" onClick={() => rootNavigator.push('/savedCard')}>
+              <button
+                type="button"
+                className="lirn-link-button"
+                onClick={() => pushOnce(() => rootNavigator.push('/savedCard'))}
+              >
                 {t('Changer de carte', 'Cambiar de tarjeta')}
               </button>
             )}
