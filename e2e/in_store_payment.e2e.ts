@@ -1,7 +1,7 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { test } from './console_rule';
 import { demoLabels } from '../mocks/fixtures/in_store_catalogue';
-import { deliver, demoReady, expectScreen, holdAppCode, screenshotFor, signInAsMember } from './demo_app';
+import { deliver, demoReady, expectScreen, holdAppCode, productLink, screenshotFor, signInAsMember } from './demo_app';
 import { FakeCamera } from './fake_camera';
 import { expectNoAxeViolations as checkA11y } from './axe';
 import type { DemoWindow } from './demo_window';
@@ -1213,5 +1213,90 @@ test.describe('in-store payment', () => {
     await expect(page.locator('[data-screen="ConfirmationWaitingScreen"]')).toHaveCount(1);
     await expectLastStepsThenHome(page, false);
     expect(pays.count).toBe(1);
+  });
+
+  const payFroms: [string, string, string][] = [
+    ['the cart', '/shopCart', 'CartScreen'],
+    ['the scan screen', '/scanBuy', 'ScanBuyScreen'],
+  ];
+  for (const [name, path, screen] of payFroms)
+    test(`a double tap on "payer via l'application" of ${name} opens one checkout, and her back leads to ${name}`, async ({
+      page,
+    }) => {
+      camera.show(null);
+      await signInAsMember(page);
+      await demoReady(page);
+      await page.evaluate(() => (window as DemoWindow).lirnDemo!.inStore.addArticles(1));
+      await page.evaluate((p) => (window as DemoWindow).lirnDemo!.navigator.go(p), path);
+      await expectScreen(page, path, screen);
+      const pay = page.locator(`[data-screen="${screen}"]`).getByRole('button', { name: "payer via l'application" });
+      await expect(pay).toBeEnabled();
+      await pay.dblclick();
+      await expectScreen(page, '/checkout', 'CheckoutScreen');
+      await expect(page.getByText('Choisissez un mode de paiement')).toBeVisible();
+      await page.goBack();
+      await expectScreen(page, path, screen);
+      await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
+      // Back there, its way on opens again.
+      await pay.click();
+      await expectScreen(page, '/checkout', 'CheckoutScreen');
+    });
+
+  test('a double tap on "Changer de carte" opens one list of cards, which leads back to the checkout', async ({
+    page,
+  }) => {
+    await openCartWith(page, 1);
+    await toCheckout(page);
+    await page.getByRole('button', { name: 'Changer de carte' }).dblclick();
+    await expectScreen(page, '/savedCard', 'SavedCardScreen');
+    await page.getByRole('button', { name: 'Ajouter une carte' }).click();
+    await expectScreen(page, '/checkout', 'CheckoutScreen');
+    await expect(page.locator('[data-screen="SavedCardScreen"]')).toHaveCount(0);
+    await expect(page.getByLabel('Titulaire de la carte')).toBeVisible();
+  });
+
+  test('a product link (a push she taps) during the ticket on its way leaves her with her payment: the last steps, paid once', async ({
+    page,
+  }) => {
+    await openCartWith(page, 1);
+    await toCheckout(page);
+    await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
+    const payments = countRequests(page, '/pay');
+    const held = await holdAnswers(page, '/ticket');
+    await payButton(page).click();
+    await held.sent();
+    await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+    await deliver(page, productLink);
+    await held.answer();
+    await expectLastStepsThenHome(page, false);
+    expect(payments.count).toBe(1);
+  });
+
+  test("the browser's forward to the checkout after her last line was swiped away offers no payment, only the way back to scanning", async ({
+    page,
+  }) => {
+    await openCartWith(page, 1);
+    await toCheckout(page);
+    await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
+    await expect(payButton(page)).toBeEnabled();
+    await page.goBack();
+    await expectScreen(page, '/shopCart', 'CartScreen');
+    const cart = page.locator('[data-screen="CartScreen"]').last();
+    // Her swipe starts on the line, and its removal is pressed.
+    await cart.locator('.lirn-cart-line').dispatchEvent('pointerdown');
+    await cart.locator('.lirn-cart-line-delete').dispatchEvent('click');
+    await expect(cart.locator('.lirn-cart-line')).toHaveCount(0);
+    const pays = countRequests(page, '/pay');
+    await page.goForward();
+    await expectScreen(page, '/checkout', 'CheckoutScreen');
+    const checkout = page.locator('[data-screen="CheckoutScreen"]').last();
+    await expect(checkout.getByRole('heading', { name: 'Votre panier est vide' })).toBeVisible();
+    await expect(payButton(page)).toHaveCount(0);
+    await expect(page.getByText('Montant à payer')).toHaveCount(0);
+    await shot(page, '16_checkout_empty');
+    await checkA11y(page);
+    await checkout.getByRole('button', { name: 'Scanner un article' }).click();
+    await expectScreen(page, '/scanBuy', 'ScanBuyScreen');
+    expect(pays.count).toBe(0);
   });
 });

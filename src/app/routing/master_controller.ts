@@ -44,6 +44,7 @@ const hiddenBottomBarPaths = new Set([
 export class MasterController extends StateController<MasterState> {
   // The link the waiting screen is turning into a screen now, until it has navigated on.
   private _following: string | null = null;
+  private _linkHolds = 0;
 
   constructor() {
     super(new MasterState());
@@ -64,6 +65,25 @@ export class MasterController extends StateController<MasterState> {
   /** The waiting screen is done with `url`: it has navigated on, or gone before. */
   urlFollowed(url: string | null): void {
     if (this._following === url) this._following = null;
+  }
+
+  /**
+   * While a payment's wait is on show (from the pay button to its ticket or its error), a link
+   * that would lead away from it is not followed: it would leave the payment behind, its ticket
+   * with it. The returned function ends this hold.
+   */
+  holdLinks(): () => void {
+    this._linkHolds += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this._linkHolds -= 1;
+    };
+  }
+
+  get linksHeld(): boolean {
+    return this._linkHolds > 0;
   }
 
   switchAppMode(mode: AppMode): void {

@@ -284,6 +284,40 @@ describe('link dispatch', () => {
     expect(calls).toEqual(['go /waitingScreen']);
   });
 
+  it("follows no link but the bank's return while a payment's wait holds them, and follows them again once it ends", async () => {
+    await read(loginController).login(demoAccount.email, demoAccount.password);
+    read(masterController).switchAppMode(AppMode.store);
+    const { navigator, calls } = recordingNavigator();
+    const dispatch = services(navigator);
+    const returned: string[] = [];
+    dispatch.providePaymentReturn(async () => ({
+      handlePaymentReturn: async (link) => returned.push(link) > 0,
+    }));
+    const product = 'https://www.lirn-demo.fr/soutien-gorge-123456789.html';
+    const bankReturn = 'lirnapp://adyenreturn?redirectResult=x';
+    const release = read(masterController).holdLinks();
+    for (const link of [
+      product,
+      'https://www.lirn-demo.fr/reset?authpanel_token=t0k',
+      `lirnapp://fromWeb?url=${encodeURIComponent(product)}`,
+      bankReturn,
+    ])
+      await dispatch.onRedirected(link);
+    await navigator.whenSettled();
+    expect(calls).toEqual([]);
+    expect(read(masterController).state).toMatchObject({ currentMode: AppMode.store, url: '' });
+    expect(returned).toEqual([bankReturn]);
+    release();
+    // Ended twice, it ends once: a second hold still holds.
+    const second = read(masterController).holdLinks();
+    release();
+    await dispatch.onRedirected(product);
+    expect(calls).toEqual([]);
+    second();
+    await dispatch.onRedirected(product);
+    expect(calls).toEqual(['go /waitingScreen']);
+  });
+
   it('opens the waiting screen once for a link delivered twice while it comes, again once it is done', async () => {
     await read(loginController).login(demoAccount.email, demoAccount.password);
     const { navigator, calls } = recordingNavigator();

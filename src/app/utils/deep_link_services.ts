@@ -141,7 +141,10 @@ export class DeepLinkServices {
     }
     const login = this._c.loginController();
     const master = this._c.masterController();
-    switch (linkKind(link, rules)) {
+    const kind = linkKind(link, rules);
+    // The bank's return is the payment's own link; any other would lead away from it.
+    if (kind !== 'paymentReturn' && master.linksHeld) return;
+    switch (kind) {
       case 'passwordReset': {
         const token = parsedUrl(link)?.searchParams.get('authpanel_token');
         if (token) {

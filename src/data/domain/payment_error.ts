@@ -12,6 +12,8 @@ export enum PaymentErrorKind {
   cancelled = 'cancelled',
   /** The bank's page was left without coming back in time: nothing was completed. */
   notCompleted = 'notCompleted',
+  /** The cart held no article when she paid: nothing was sent, nothing paid. */
+  emptyCart = 'emptyCart',
 }
 
 /**
@@ -47,6 +49,10 @@ export class PaymentError extends Error {
 
   static notCompleted(): PaymentError {
     return new PaymentError(PaymentErrorKind.notCompleted);
+  }
+
+  static emptyCart(): PaymentError {
+    return new PaymentError(PaymentErrorKind.emptyCart);
   }
 
   /** A result code that ends the payment as refused ("Refused", "Error") or cancelled. */

@@ -13,6 +13,7 @@ import { storeController } from '@/app/utils/store_controllers';
 import { articlesBelongToStore } from '@/app/utils/store_check';
 import { NoStoreIdBottomoSheet } from '@/app/pages/shop/store/sheets/no_store_id_bottomo_sheet';
 import { useScreenName } from '@/app/widgets/use_screen_name';
+import { usePushOnce } from '@/app/widgets/use_push_once';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
@@ -63,6 +64,9 @@ export function CartScreen() {
     return stop;
   }, [checkout]);
 
+  // A double tap opens one checkout.
+  const pushOnce = usePushOnce();
+
   // The cart is priced again from the removal's start: nothing is paid for it as it was.
   const removeItem = async (item: CartItem) => {
     const removal = scan.removeProduct(item.epc);
@@ -80,7 +84,7 @@ export function CartScreen() {
   const gotoCheckout = () => {
     if (checkout.state.pricing) return;
     if (articlesBelongToStore(scan.state.cart, stores.state.selectedStore)) {
-      rootNavigator.push('/checkout');
+      pushOnce(() => rootNavigator.push('/checkout'));
       return;
     }
     void buildGenericBottomSheet(context, <NoStoreIdBottomoSheet />);

@@ -589,6 +589,30 @@ describe('CheckoutController: the amount charged is the amount shown', () => {
     expect(requestsTo(world, '/pay')).toHaveLength(0);
   });
 
+  it.each([
+    ['nothing was scanned', 'none'],
+    ['only a bag is chosen', 'bag'],
+    ['its last article is removed as she taps "Payer"', 'removed'],
+  ] as const)('pays nothing, and says so, for a cart without articles: %s', async (_name, road) => {
+    if (road === 'removed') await scan(world, 1);
+    await world.checkout.init();
+    if (road === 'bag') await world.checkout.addBag(paperBag);
+    typeCard(world.form, grouped('4212345678901237'));
+    world.checkout.unselectCard();
+    typeCard(world.form, grouped('4212345678901237'));
+    let refresh: Promise<void> = Promise.resolve();
+    if (road === 'removed') {
+      const [only] = world.checkout.state.cart!.articles;
+      refresh = world.checkout.refreshCart(world.useCase.removeProduct(only!.epc));
+    }
+    expect(await world.checkout.doPayment()).toBe(false);
+    await refresh;
+    const s = world.checkout.state;
+    expect(requestsTo(world, '/pay')).toHaveLength(0);
+    expect(s.paymentError?.kind).toBe(PaymentErrorKind.emptyCart);
+    expect([s.paymentLoading, s.paymentResult, s.cart?.articles]).toEqual([false, null, []]);
+  });
+
   it('sends the purchase event with the discounts summed to the cent', async () => {
     await scan(world, 3);
     const articles = await world.useCase.getCart();

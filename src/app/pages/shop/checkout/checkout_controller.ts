@@ -487,6 +487,9 @@ export class CheckoutController extends StateController<CheckoutState> {
       if (!this._live(run)) return false;
       // A cart whose last pricing failed may not be what the gateway would charge.
       if (this.state.cartError) throw PaymentError.unknown();
+      // Nothing collected (lines removed, the app started again on this page): nothing is paid,
+      // not even a bag or a gift box alone.
+      if ((this.state.cart?.articles.length ?? 0) === 0) throw PaymentError.emptyCart();
       return await this._pay(run);
     } catch (error) {
       this._failed(run, error);

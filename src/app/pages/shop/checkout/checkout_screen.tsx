@@ -11,7 +11,10 @@ import { loginController } from '@/app/utils/session_controllers';
 import { checkoutController, checkoutFormController } from '@/app/utils/checkout_controllers';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { useScreenName } from '@/app/widgets/use_screen_name';
+import { usePushOnce } from '@/app/widgets/use_push_once';
 import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
+import { ButtonType } from '@/app/widgets/buttons/button_type';
+import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { SubmitButton } from '@/app/widgets/buttons/submit_button';
 import { Icon } from '@/app/widgets/icon';
 import { AnimationLirn } from '@/app/widgets/loaders/animation_lirn';
@@ -51,6 +54,27 @@ export function CenteredLoader() {
   return (
     <div className="lirn-centered" role="status" aria-label="…">
       <AnimationLirn size={80} />
+    </div>
+  );
+}
+
+/**
+ * A checkout without articles (her lines removed, or the app started again on this page): nothing
+ * to pay, and the way back to scanning.
+ */
+function EmptyCheckout() {
+  const t = useFrEs();
+  return (
+    <div className="lirn-centered">
+      <div className="lirn-empty-checkout" role="status">
+        <h1>{t('Votre panier est vide', 'Tu cesta está vacía')}</h1>
+        <p>{t('Scannez un article pour le payer ici.', 'Escanea un artículo para pagarlo aquí.')}</p>
+        <NormalFillButton
+          type={ButtonType.primary}
+          onPressed={() => rootNavigator.go('/scanBuy')}
+          child={t('Scanner un article', 'Escanear un artículo')}
+        />
+      </div>
     </div>
   );
 }
@@ -223,6 +247,8 @@ const CheckoutView = memo(function CheckoutView({
 }) {
   const t = useFrEs();
   const form = useRead(checkoutFormController);
+  // A double tap opens one list of cards.
+  const pushOnce = usePushOnce();
   return (
     <div className="lirn-checkout-view">
       <p className="lirn-store-name">{storeName}</p>
@@ -237,7 +263,11 @@ const CheckoutView = memo(function CheckoutView({
               {t('Carte de crédit', 'Tarjeta de crédito/débito')}
             </h2>
             {canChangeCard && (
-              <button type="button" className="lirn-link-button" onClick={() => rootNavigator.push('/savedCard')}>
+              <button
+                type="button"
+                className="lirn-link-button"
+                onClick={() => pushOnce(() => rootNavigator.push('/savedCard'))}
+              >
                 {t('Changer de carte', 'Cambiar de tarjeta')}
               </button>
             )}
@@ -258,6 +288,9 @@ const CheckoutView = memo(function CheckoutView({
     </div>
   );
 });
+
+/** Only articles are paid for: a bag or a gift box alone is not a purchase. */
+const hasArticles = (state: CheckoutState) => (state.cart?.articles.length ?? 0) > 0;
 
 /** How long a cart priced moments ago waits for its page to come in before it is priced again. */
 export const kEnterLimitMs = 4000;
@@ -320,7 +353,8 @@ export function CheckoutScreen() {
   // Read live, not from the last render: a second tap before it never pays or opens the waiting screen twice.
   const submitPayment = () => {
     const live = checkout.state;
-    if (checkout.isPaying || live.paymentLoading || !amountFinal(live) || !form.state.isValid) return;
+    if (checkout.isPaying || live.paymentLoading || !amountFinal(live) || !hasArticles(live) || !form.state.isValid)
+      return;
     void checkout.doPayment();
     rootNavigator.push('/confirmationWaiting');
   };
@@ -334,20 +368,24 @@ export function CheckoutScreen() {
       </div>
       <IonContent className="lirn-checkout-content">
         <CheckoutBody state={state} onRetry={() => void checkout.init()}>
-          {(cart) => (
-            <CheckoutView
-              cart={cart}
-              storeName={storeName}
-              canChangeCard={state.storedPayments.length > 0}
-              storedPayment={state.storedPayment}
-              customerPoints={customerPoints}
-              restShown={painted}
-              pointsShown={settled}
-            />
-          )}
+          {(cart) =>
+            cart.articles.length === 0 ? (
+              <EmptyCheckout />
+            ) : (
+              <CheckoutView
+                cart={cart}
+                storeName={storeName}
+                canChangeCard={state.storedPayments.length > 0}
+                storedPayment={state.storedPayment}
+                customerPoints={customerPoints}
+                restShown={painted}
+                pointsShown={settled}
+              />
+            )
+          }
         </CheckoutBody>
       </IonContent>
-      {state.cart !== null && !state.loading && !keyboardOpen && (
+      {state.cart !== null && hasArticles(state) && !state.loading && !keyboardOpen && (
         <footer className="lirn-page-bar lirn-pay-panel">
           <AmountToPay cart={state.cart} />
           <SubmitButton

@@ -541,6 +541,8 @@ describe('ConfirmationErrorScreen', () => {
     ['es', PaymentError.notCompleted(), 'Pago no finalizado', 'no se ha finalizado en la página de tu banco', false],
     ['fr', PaymentError.acceptedWithoutTicket(), 'Paiement accepté', "votre ticket n'est pas encore disponible", true],
     ['es', PaymentError.acceptedWithoutTicket(), 'Pago aceptado', 'tu ticket aún no está disponible', true],
+    ['fr', PaymentError.emptyCart(), 'Votre panier est vide', "aucun paiement n'a été fait", false],
+    ['es', PaymentError.emptyCart(), 'Tu cesta está vacía', 'no se ha realizado ningún pago', false],
   ] as const)('in %s, %s says what happened to her money', async (language, error, title, message, taken) => {
     const checkout = getContainer().read(checkoutController);
     const result = new PaymentResult('T1', '27.99', 'EUR', 'LIRN-DEMO-000043', null, 'Authorised', null, null);

@@ -10,6 +10,7 @@ import { articlesBelongToStore } from '@/app/utils/store_check';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { useMounted } from '@/app/widgets/use_mounted';
+import { usePushOnce } from '@/app/widgets/use_push_once';
 import { openProductSheet } from './product_screen';
 import { pushUntilBack } from './push_until_back';
 import { ScanOutcome } from './scan_controller';
@@ -142,10 +143,16 @@ export function useScanBuyFlow(informative: boolean, elements: ScanBuyElements) 
     }
   };
 
+  // A double tap opens one page.
+  const pushOnce = usePushOnce();
   const goToPage = async (path: string) => {
-    // The camera holds still from the tap: its reads would slow down the page coming in.
-    camera.pause('page');
-    await pushUntilBack(path);
+    const pushed: { back: Promise<boolean> | null } = { back: null };
+    pushOnce(() => {
+      // The camera holds still from the tap: its reads would slow down the page coming in.
+      camera.pause('page');
+      pushed.back = pushUntilBack(path);
+    });
+    await pushed.back;
   };
 
   // The same store check as the cart's: articles of another store are never paid here.

@@ -1,6 +1,8 @@
 import { useCallback, useContext, useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { useRead } from '@/core/react_bindings';
+import { masterController } from '@/app/utils/session_controllers';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { RoutePageContext, isRoutePageInFront, usePageEntered } from '@/app/routing/route_page_context';
 import { preloadScreen } from '@/app/shell/screen_registry';
@@ -112,6 +114,10 @@ export function ConfirmationWaitingScreen() {
 
   // Leaving the screen leaves no ticket request scheduled.
   useEffect(() => () => checkout.stopTicketPoll(), [checkout]);
+
+  // A link (a push, a storefront page) arriving meanwhile leads nowhere: she stays with her payment.
+  const master = useRead(masterController);
+  useEffect(() => master.holdLinks(), [master]);
 
   // The last steps' code is in before the success hands over to them, loaded once this page has
   // come in: not while it slides in.

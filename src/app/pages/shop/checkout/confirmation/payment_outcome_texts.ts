@@ -59,6 +59,15 @@ const texts: Readonly<Record<PaymentErrorKind, PaymentOutcomeTexts>> = {
     icon: kWaitIcon,
     taken: false,
   },
+  [PaymentErrorKind.emptyCart]: {
+    title: ['Votre panier est vide', 'Tu cesta está vacía'],
+    message: [
+      "Votre panier ne contient plus d'article : aucun paiement n'a été fait.",
+      'Tu cesta ya no contiene ningún artículo: no se ha realizado ningún pago.',
+    ],
+    icon: kErrorIcon,
+    taken: false,
+  },
   [PaymentErrorKind.acceptedWithoutTicket]: {
     title: ['Paiement accepté', 'Pago aceptado'],
     message: [
