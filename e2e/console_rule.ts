@@ -29,7 +29,7 @@ function fault(message: ConsoleMessage): string | null {
   return `console.${kind}: ${text}`;
 }
 
-export const test = base.extend<{ consoleRule: void }>({
+export const test = base.extend<{ consoleRule: void; routesEnd: void }>({
   consoleRule: [
     async ({ context }, use) => {
       const faults: string[] = [];
@@ -43,6 +43,16 @@ export const test = base.extend<{ consoleRule: void }>({
       });
       await use();
       expect(faults, 'errors the pages reported').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // A test's routes end with it: a file still on its way through one as the context closes (a
+  // screen loaded ahead once the page is idle) would otherwise fail its handler, and the test.
+  routesEnd: [
+    async ({ context }, use) => {
+      await use();
+      await Promise.all(context.pages().map((page) => page.unrouteAll({ behavior: 'ignoreErrors' })));
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
     },
     { auto: true },
   ],

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { IonApp, IonContent } from '@ionic/react';
 import { render } from 'vitest-browser-react';
 import { ProviderScope } from '@/core/react_bindings';
@@ -65,6 +65,10 @@ function shownPage(): string | null {
 async function expectShown(path: string, args: PageArgs | null) {
   await expect.poll(shownPage, { timeout: 45_000 }).toBe(`${path} ${args ? shownOf(path, args) : '{}'}`);
 }
+
+// The shells' code is read before the pages that need it: the first page of a shell would
+// otherwise wait for its modules within one of the test's looks, as long as the machine takes.
+beforeAll(() => import('./scaffold_with_bottom_nav_bar'));
 
 beforeEach(async () => {
   window.history.replaceState(null, '', '/');

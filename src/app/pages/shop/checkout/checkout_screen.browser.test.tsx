@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { renderPage } from '@test/render_page';
@@ -113,7 +113,7 @@ describe('CheckoutScreen', () => {
       const pricings = world.cart.pricings;
       const checked = vi.spyOn(world.checkout, 'init');
       vi.mocked(preloadScreen).mockClear();
-      const { screen, element, leave } = await renderSlidingIn(world);
+      const { screen, element, leave, timeUp } = await renderSlidingIn(world);
       // The card is typed into the form on screen: the page builds it after its first frame.
       await expect.poll(() => document.querySelector('.lirn-card-form')).not.toBeNull();
       typeCard(world);
@@ -127,9 +127,10 @@ describe('CheckoutScreen', () => {
         vi.mocked(preloadScreen).mock.calls.some(([name]) => name === 'ConfirmationWaitingScreen');
       expect(preloaded()).toBe(false);
       if (comesIn) element.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: true }));
-      await expect.poll(() => world.cart.pricings, { timeout: 4 * kEnterLimitMs }).toBeGreaterThan(pricings);
+      else timeUp();
+      await expect.poll(() => world.cart.pricings).toBeGreaterThan(pricings);
       await expect.element(pay).toBeEnabled();
-      if (comesIn) await expect.poll(preloaded, { timeout: 4 * kEnterLimitMs }).toBe(true);
+      if (comesIn) await expect.poll(preloaded).toBe(true);
       leave();
     },
   );
@@ -179,8 +180,32 @@ describe('CheckoutScreen', () => {
   });
 });
 
-/** The checkout in the routed page its address stands for, sliding in; `leave` takes both away. */
+/**
+ * The page's wait for its coming in, held until `timeUp`: its end comes when the test says, not
+ * whenever a loaded machine reaches it between two of the test's looks.
+ */
+function holdEnterLimit() {
+  const limits: (() => void)[] = [];
+  const timeout = window.setTimeout.bind(window);
+  const held = vi.spyOn(window, 'setTimeout').mockImplementation(((
+    handler: TimerHandler,
+    ms?: number,
+    ...rest: unknown[]
+  ) => {
+    if (ms !== kEnterLimitMs || typeof handler !== 'function') return timeout(handler, ms, ...rest);
+    limits.push(() => handler(...rest));
+    return 0;
+  }) as typeof window.setTimeout);
+  onTestFinished(() => held.mockRestore());
+  return () => limits.splice(0).forEach((limit) => limit());
+}
+
+/**
+ * The checkout in the routed page its address stands for, sliding in; `leave` takes both away,
+ * `timeUp` ends the page's wait for its coming in.
+ */
 async function renderSlidingIn(world: Awaited<ReturnType<typeof checkoutScreenWorld>>) {
+  const timeUp = holdEnterLimit();
   window.history.replaceState(null, '', '/checkout');
   const element = document.createElement('div');
   element.dataset.route = '/checkout';
@@ -196,5 +221,5 @@ async function renderSlidingIn(world: Awaited<ReturnType<typeof checkoutScreenWo
     element.remove();
     window.history.replaceState(null, '', '/');
   };
-  return { screen, element, leave };
+  return { screen, element, leave, timeUp };
 }

@@ -216,7 +216,9 @@ describe('CreditCardForm', () => {
     await expectNoAxeViolations();
   });
 
-  it.each([
+  // One language a test: each types three fields through the browser, key by key, which a loaded
+  // machine makes slow enough that both in one test neared its time.
+  const refusals: Array<[string, { number?: string; expiry?: string; cvc?: string }, string, string]> = [
     [
       'a number failing its check digit',
       { number: '4111111111111112' },
@@ -227,34 +229,34 @@ describe('CreditCardForm', () => {
     ['a month 13', { expiry: '1330' }, 'Mois invalide', 'Mes no válido'],
     ['a CVC too short', { cvc: '73' }, '3 chiffres', '3 cifras'],
     ['an American Express CVC of 3', { number: '378282246310005', cvc: '737' }, '4 chiffres', '4 cifras'],
-  ] as Array<[string, { number?: string; expiry?: string; cvc?: string }, string, string]>)(
-    'refuses %s inline, before any call, in both languages',
-    async (name, card, fr, es) => {
-      const form = getContainer().read(checkoutFormController);
-      for (const language of ['fr', 'es'] as const) {
-        form.clear();
-        const screen = await renderWidget(inLanguage(language, <CreditCardForm />));
-        const label = (f: string, e: string) => (language === 'fr' ? f : e);
-        await screen.getByLabelText(label('Titulaire de la carte', 'Titular de la tarjeta')).fill('Camille Durand');
-        await userEvent.type(
-          screen.getByLabelText(label('Numéro de la carte', 'Número de tarjeta')),
-          card.number ?? '4111111111111111',
-        );
-        await userEvent.type(
-          screen.getByLabelText(label("Date d'expiration", 'Fecha de caducidad')),
-          card.expiry ?? '1230',
-        );
-        await userEvent.type(screen.getByLabelText(label('CVC', 'CVV')), card.cvc ?? '737');
-        await userEvent.click(screen.getByLabelText(label('Titulaire de la carte', 'Titular de la tarjeta')));
-        const message = language === 'fr' ? fr : es;
-        await expect.element(screen.getByRole('alert')).toHaveTextContent(message);
-        expect(form.state.isValid).toBe(false);
-        await saveScreenshot(`card_form_${name.replace(/\W+/g, '_')}_${language}`);
-        await expectNoAxeViolations();
-        await screen.unmount();
-      }
-    },
-  );
+  ];
+  it.each(
+    refusals.flatMap(([name, card, fr, es]) => [
+      [name, 'fr', card, fr],
+      [name, 'es', card, es],
+    ]) as Array<[string, 'fr' | 'es', { number?: string; expiry?: string; cvc?: string }, string]>,
+  )('refuses %s inline, before any call, in %s', async (name, language, card, message) => {
+    const form = getContainer().read(checkoutFormController);
+    form.clear();
+    const screen = await renderWidget(inLanguage(language, <CreditCardForm />));
+    const label = (f: string, e: string) => (language === 'fr' ? f : e);
+    await screen.getByLabelText(label('Titulaire de la carte', 'Titular de la tarjeta')).fill('Camille Durand');
+    await userEvent.type(
+      screen.getByLabelText(label('Numéro de la carte', 'Número de tarjeta')),
+      card.number ?? '4111111111111111',
+    );
+    await userEvent.type(
+      screen.getByLabelText(label("Date d'expiration", 'Fecha de caducidad')),
+      card.expiry ?? '1230',
+    );
+    await userEvent.type(screen.getByLabelText(label('CVC', 'CVV')), card.cvc ?? '737');
+    await userEvent.click(screen.getByLabelText(label('Titulaire de la carte', 'Titular de la tarjeta')));
+    await expect.element(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(form.state.isValid).toBe(false);
+    await saveScreenshot(`card_form_${name.replace(/\W+/g, '_')}_${language}`);
+    await expectNoAxeViolations();
+    await screen.unmount();
+  });
 
   it('takes digits only in the CVC, and blocks screen capture while it is shown', async () => {
     const form = getContainer().read(checkoutFormController);
