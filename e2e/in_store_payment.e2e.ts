@@ -395,8 +395,12 @@ test.describe('in-store payment', () => {
     await payButton(page).click();
     const bank = await popup;
     await expect(bank.locator('html[data-app-greeted="true"]')).toBeAttached();
-    // Two taps on "Valider": the page hands its link over twice.
-    await bank.getByRole('link', { name: 'Valider' }).dblclick();
+    // Two taps on "Valider": the page hands its link over twice. Both in one task, as the tab
+    // closes itself shortly after the first, which a loaded machine's second click may come after.
+    await bank.getByRole('link', { name: 'Valider' }).evaluate((link: HTMLElement) => {
+      link.click();
+      link.click();
+    });
     await expect(page.getByText('Votre paiement a bien été effectué')).toBeVisible();
     await expect(page.locator('[data-screen="ConfirmationWaitingScreen"]')).toHaveCount(1);
     await expectLastStepsThenHome(page, false);
