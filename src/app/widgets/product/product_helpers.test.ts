@@ -28,6 +28,67 @@ describe('getDisImage', () => {
   it('leaves an address it cannot parse as it is', () => {
     expect(getDisImage('not a url')).toBe('not a url');
   });
+  // What the URL parser makes of each, whichever way the address is built.
+  const parsed = (url: string, width: string, height: string) => {
+    try {
+      const made = new URL(url);
+      made.search = new URLSearchParams([
+        ['sw', width],
+        ['sh', height],
+      ]).toString();
+      return made.toString();
+    } catch {
+      return url;
+    }
+  };
+  it.each([
+    'https://cdn.lirn-demo.test/img/103000026_0.jpg',
+    'https://cdn.lirn-demo.test/img/a.jpg?sw=1&sh=2',
+    'http://127.0.0.1:4631/pictures/101030164_0',
+    'http://localhost:4631/p/a%20b.png?x#',
+    'http://cdn.test:80/a.jpg',
+    'https://cdn.test:443/a.jpg',
+    'https://cdn.test:0443/a.jpg',
+    'https://cdn.test:99999/a.jpg',
+    'https://cdn.test:/a.jpg',
+    'https://CDN.test/a.jpg',
+    'HTTPS://cdn.test/a.jpg',
+    'https://cdn.test./a.jpg',
+    'https://cdn.1/a.jpg',
+    'https://0x7f.1/a.jpg',
+    'https://a.0x1f/a.jpg',
+    'https://xn--caf-dma.test/a.jpg',
+    'https://xn--zz.test/a.jpg',
+    'https://user:pw@cdn.test/a.jpg',
+    'https://cdn.test',
+    'https://cdn.test?x=1',
+    'https://cdn.test/a/./b.jpg',
+    'https://cdn.test/a/../b.jpg',
+    'https://cdn.test/./b.jpg',
+    'https://cdn.test/a/%2e%2E/b.jpg',
+    'https://cdn.test/a/.',
+    'https://cdn.test/a/..?x',
+    'https://cdn.test/a/.hidden/...jpg',
+    'https://cdn.test/a\\b.jpg',
+    'https://cdn.test/a b.jpg',
+    'https://cdn.test/a\tb.jpg',
+    ' https://cdn.test/a.jpg',
+    'https://cdn.test/a.jpg ',
+    'https://cdn.test/a.jpg?x=1 ',
+    'https://cdn.test/a.jpg#top',
+    'https://cdn.test/é.jpg',
+    'https://cdn.test/a|b^c[d].jpg',
+    "https://cdn.test/a'b(c)*+,;=:@$&!~.jpg",
+    'ftp://cdn.test/a.jpg',
+    'https:/cdn.test/a.jpg',
+  ])('%s: the address the URL parser makes', (url) => {
+    for (const [width, height] of [
+      ['159', '224'],
+      ['1000', '1000'],
+      ['1 0', '&'],
+    ] as const)
+      expect(getDisImage(url, { width, height })).toBe(parsed(url, width, height));
+  });
 });
 
 describe('generateEan13LastDigit', () => {

@@ -9,6 +9,20 @@ export function getPercent(price: number, discountedPrice: number): number {
   return PriceUtils.calculateDiscountRate(price, discountedPrice);
 }
 
+// An http(s) address the URL parser serialises unchanged up to its query: a lower-case host of
+// plain labels, the last one not a number (no IP address to rewrite, no punycode to check), a
+// port other than the scheme's default, a path of characters it keeps and no dot segment, and
+// no fragment. Group 0 is the address before its query.
+const kPlainAddress =
+  /^(https?):\/\/(?!.*xn--)(?:[a-z0-9-]+\.)*[a-z][a-z0-9-]*(?::([1-9][0-9]{0,4}))?(?![^?]*\/(?:\.|%2[eE]){1,2}(?:[/?]|$))\/[A-Za-z0-9\-._~!$&'()*+,;=:@/%]*(?=\?[^#]*$|$)/;
+const kDigits = /^[0-9]+$/;
+
+function canonicalPort(scheme: string, port: string | undefined): boolean {
+  if (port === undefined) return true;
+  const value = Number(port);
+  return value <= 65535 && value !== (scheme === 'http' ? 80 : 443);
+}
+
 /**
  * The image address with its whole query replaced by "sw" and "sh" (in that order); scheme,
  * host, path and fragment are kept. An address that cannot be parsed is returned unchanged.
@@ -17,6 +31,11 @@ export function getDisImage(
   url: string,
   { width = '1000', height = '1000' }: { width?: string; height?: string } = {},
 ): string {
+  // A listing builds one for each tile it fills: an address the parser would leave as it stands
+  // needs no parser, only its query replaced.
+  const plain = kPlainAddress.exec(url);
+  if (plain && kDigits.test(width) && kDigits.test(height) && canonicalPort(plain[1]!, plain[2]))
+    return `${url.slice(0, plain[0].length)}?sw=${width}&sh=${height}`;
   let parsed: URL;
   try {
     parsed = new URL(url);
