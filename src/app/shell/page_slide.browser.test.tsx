@@ -126,6 +126,33 @@ describe('the page a push covers', () => {
     expect(document.activeElement).toBe(field);
     expect(await seenOnScreen(field)).toBe(true);
   });
+
+  it('stays out of sight and skipped through changes made inside it while it is covered', async () => {
+    stage = document.createElement('ion-router-outlet');
+    stage.style.cssText = `display:block;position:relative;width:${kWidth}px;height:844px;overflow:hidden`;
+    const covered = page('covered', false);
+    const front = page('front', true);
+    stage.append(covered, front);
+    document.body.append(stage);
+    const slide = pageSlide({ enteringEl: front, leavingEl: covered }, 280);
+    slide.progressStart(true, 0.5);
+    await finished(slide, 1);
+    slide.destroy();
+    covered.classList.add('ion-page-hidden');
+
+    // Its content still coming in, and a part of it drawn again.
+    const field = document.createElement('input');
+    covered.append(field);
+    covered.querySelector('.title')!.textContent = 'Autre titre';
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(covered.style.contentVisibility).toBe('');
+    expect(getComputedStyle(covered).contentVisibility).toBe('hidden');
+    expect(covered.getBoundingClientRect().width).toBe(kWidth);
+    field.focus();
+    expect(document.activeElement).not.toBe(field);
+    expect(await seenOnScreen(field)).toBe(false);
+  });
 });
 
 describe('while a page slides', () => {

@@ -90,6 +90,39 @@ const kKept = 'lirn-page-kept';
  * back then need not lay it out again in the slide's first frame. Only the page a back would show.
  */
 function keepBeneath(page: HTMLElement): void {
-  for (const other of page.parentElement?.children ?? []) if (other !== page) other.classList.remove(kKept);
+  for (const other of page.parentElement?.children ?? [])
+    if (other !== page && other.classList.contains(kKept)) {
+      other.classList.remove(kKept);
+      keptWatches.get(other)?.disconnect();
+      keptWatches.delete(other);
+    }
   page.classList.add(kKept);
+  if (!keptWatches.has(page)) keptWatches.set(page, settleWhileKept(page));
+}
+
+const keptWatches = new WeakMap<Element, MutationObserver>();
+
+/**
+ * A change inside a page whose content is skipped (its content still loading, a toolkit part
+ * drawing itself again) leaves style work pending there that the browser cannot do while it is
+ * skipped, and every read of the layout anywhere in the document, in every frame, then runs a
+ * style update of its own for nothing (a scroll read in its event, on the page in front). Once
+ * such changes have come, the page's content is let through for one style update, in a task of
+ * its own, and skipped again before anything is laid out or drawn.
+ */
+function settleWhileKept(page: HTMLElement): MutationObserver {
+  let pending: ReturnType<typeof setTimeout> | null = null;
+  const settle = () => {
+    pending = null;
+    if (!page.isConnected || !page.classList.contains(kKept) || !page.classList.contains('ion-page-hidden')) return;
+    page.style.setProperty('content-visibility', 'visible');
+    void getComputedStyle(page).contentVisibility;
+    page.style.removeProperty('content-visibility');
+  };
+  const watch = new MutationObserver((records) => {
+    // The page's own attributes (the router hiding it, this settling) change nothing inside it.
+    if (pending === null && records.some((r) => r.target !== page)) pending = setTimeout(settle, 0);
+  });
+  watch.observe(page, { subtree: true, childList: true, attributes: true, characterData: true });
+  return watch;
 }
