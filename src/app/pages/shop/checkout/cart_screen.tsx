@@ -90,7 +90,7 @@ export function CartScreen() {
     void buildGenericBottomSheet(context, <NoStoreIdBottomoSheet />);
   };
 
-  const hasArticles = (state.cart?.articles.length ?? 0) > 0;
+  const { hasArticles } = state;
 
   return (
     <IonPage data-screen="CartScreen" className="lirn-checkout-page lirn-cart-screen">

@@ -489,7 +489,7 @@ export class CheckoutController extends StateController<CheckoutState> {
       if (this.state.cartError) throw PaymentError.unknown();
       // Nothing collected (lines removed, the app started again on this page): nothing is paid,
       // not even a bag or a gift box alone.
-      if ((this.state.cart?.articles.length ?? 0) === 0) throw PaymentError.emptyCart();
+      if (!this.state.hasArticles) throw PaymentError.emptyCart();
       return await this._pay(run);
     } catch (error) {
       this._failed(run, error);

@@ -289,9 +289,6 @@ const CheckoutView = memo(function CheckoutView({
   );
 });
 
-/** Only articles are paid for: a bag or a gift box alone is not a purchase. */
-const hasArticles = (state: CheckoutState) => (state.cart?.articles.length ?? 0) > 0;
-
 /** How long a cart priced moments ago waits for its page to come in before it is priced again. */
 export const kEnterLimitMs = 4000;
 
@@ -353,7 +350,7 @@ export function CheckoutScreen() {
   // Read live, not from the last render: a second tap before it never pays or opens the waiting screen twice.
   const submitPayment = () => {
     const live = checkout.state;
-    if (checkout.isPaying || live.paymentLoading || !amountFinal(live) || !hasArticles(live) || !form.state.isValid)
+    if (checkout.isPaying || live.paymentLoading || !amountFinal(live) || !live.hasArticles || !form.state.isValid)
       return;
     void checkout.doPayment();
     rootNavigator.push('/confirmationWaiting');
@@ -385,7 +382,7 @@ export function CheckoutScreen() {
           }
         </CheckoutBody>
       </IonContent>
-      {state.cart !== null && hasArticles(state) && !state.loading && !keyboardOpen && (
+      {state.cart !== null && state.hasArticles && !state.loading && !keyboardOpen && (
         <footer className="lirn-page-bar lirn-pay-panel">
           <AmountToPay cart={state.cart} />
           <SubmitButton

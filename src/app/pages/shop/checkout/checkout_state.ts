@@ -92,6 +92,11 @@ export class CheckoutState extends stateRecord(initialFields) {
     return copyWithDefined<CheckoutState>(this, withoutNulls(changes));
   }
 
+  /** Articles collected: a bag or a gift box alone is not a purchase. */
+  get hasArticles(): boolean {
+    return (this.cart?.articles.length ?? 0) > 0;
+  }
+
   private _with(changes: Partial<CheckoutFields>): CheckoutState {
     return new CheckoutState({ ...this, ...changes });
   }
