@@ -1,4 +1,12 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { getContainer, type Provider, type ProviderContainer } from './provider_container';
 import type { Listener } from './state_holder';
 
@@ -33,4 +41,24 @@ export function useWatch<S, R>(holder: Watchable<S>, select: (state: S) => R): R
 export function useWatch<S, R>(holder: Watchable<S>, select?: (state: S) => R): S | R {
   const snapshot: () => S | R = select ? () => select(holder.getSnapshot()) : holder.getSnapshot;
   return useSyncExternalStore(holder.subscribe, snapshot, snapshot);
+}
+
+/**
+ * Writes a state holder's state onto the element the returned ref is set on, at once and at every
+ * change, without rendering the view: for a look the state alone decides (a mode, a hidden flag)
+ * on a path where a render would cost, such as a key press. `apply` is a stable function.
+ */
+export function useStateOnElement<S, E extends HTMLElement>(
+  holder: Watchable<S>,
+  apply: (element: E, state: S) => void,
+): RefObject<E | null> {
+  const ref = useRef<E>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const write = () => apply(element, holder.getSnapshot());
+    write();
+    return holder.subscribe(write);
+  }, [holder, apply]);
+  return ref;
 }

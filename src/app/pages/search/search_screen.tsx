@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { IonPage } from '@ionic/react';
-import { useRead, useWatch } from '@/core/react_bindings';
+import { useRead, useStateOnElement, useWatch } from '@/core/react_bindings';
 import { StateHolder } from '@/core/state_holder';
 import { Analytics } from '@/devices/services/analytics';
 import { hapticFeedbackProvider } from '@/devices/services/haptic_feedback';
@@ -106,6 +106,10 @@ class ClearFlag extends StateHolder<boolean> {
   }
 }
 
+const hiddenUnlessSet = (button: HTMLButtonElement, set: boolean) => {
+  button.hidden = !set;
+};
+
 /**
  * The field's clear button, shown while the screen's clear flag is set. It is built with the
  * field and shown or hidden by the flag itself: the key that sets it renders nothing.
@@ -113,16 +117,7 @@ class ClearFlag extends StateHolder<boolean> {
 function ClearButton({ shown, onClear }: { shown: ClearFlag; onClear: () => void }) {
   const t = useFrEs();
   const theme = useLirnTheme();
-  const ref = useRef<HTMLButtonElement>(null);
-  useLayoutEffect(() => {
-    const button = ref.current;
-    if (!button) return;
-    const apply = () => {
-      button.hidden = !shown.state;
-    };
-    apply();
-    return shown.subscribe(apply);
-  }, [shown]);
+  const ref = useStateOnElement(shown, hiddenUnlessSet);
   return (
     <button
       ref={ref}

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { Icon } from '@/app/widgets/icon';
 import { useScreenSize } from '@/app/widgets/screen_size';
-import { useWatch } from '@/core/react_bindings';
+import { useStateOnElement, useWatch } from '@/core/react_bindings';
 import type { SearchController, SearchState } from '../search_controller';
 import { kIconButton } from '@/app/widgets/primitives';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
@@ -24,6 +24,11 @@ function panelMode(s: SearchState): PanelMode {
   return 'none';
 }
 
+const showMode = (panel: HTMLDivElement, s: SearchState) => {
+  const mode = panelMode(s);
+  if (panel.dataset.mode !== mode) panel.dataset.mode = mode;
+};
+
 /**
  * The editing panel: the recent terms, or the suggestions for the text being typed. Both lists
  * are built with the panel, and its mode is set on it (`data-mode`, by which the style sheet
@@ -35,17 +40,7 @@ export function SearchTermsPanel({ search, onTermTap, onRemove }: SearchTermsPan
   const t = useFrEs();
   const theme = useLirnTheme();
   const { height } = useScreenSize();
-  const panelRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const panel = panelRef.current;
-    if (!panel) return;
-    const apply = () => {
-      const mode = panelMode(search.state);
-      if (panel.dataset.mode !== mode) panel.dataset.mode = mode;
-    };
-    apply();
-    return search.subscribe(apply);
-  }, [search]);
+  const panelRef = useStateOnElement(search, showMode);
   const title = t('Vus récemment', 'Visto recientemente');
   const listStyle = { maxHeight: height * 0.6 };
   return (
