@@ -1297,6 +1297,8 @@ test.describe('in-store payment', () => {
     await expect(checkout.getByRole('heading', { name: 'Votre panier est vide' })).toBeVisible();
     await expect(payButton(page)).toHaveCount(0);
     await expect(page.getByText('Montant à payer')).toHaveCount(0);
+    // The forward slide may not have begun when the view is there: the shot waits for the page in place.
+    await expect.poll(() => checkout.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
     await shot(page, '16_checkout_empty');
     await checkA11y(page);
     await checkout.getByRole('button', { name: 'Scanner un article' }).click();
