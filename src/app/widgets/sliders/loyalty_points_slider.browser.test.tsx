@@ -35,4 +35,15 @@ describe('LoyaltyPointsSlider', () => {
     await expect.element(page.getByText('640', { exact: true })).toBeVisible();
     expect(await unreadableTexts(document.querySelector('.lirn-points-slider__badge')!)).toEqual([]);
   });
+
+  it.each([
+    ['fr', 'Points à utiliser'],
+    ['es', 'Puntos a usar'],
+  ])('names its slider as the checkout names its own (%s)', async (language, name) => {
+    await renderPage(<LoyaltyPointsSlider centered withPointsBadge withEurosLabel={false} />, {
+      world: sliderWorld(640),
+      language,
+    });
+    await expect.element(page.getByRole('slider', { name, exact: true })).toBeInTheDocument();
+  });
 });

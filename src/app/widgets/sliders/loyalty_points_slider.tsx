@@ -89,7 +89,7 @@ export function LoyaltyPointsSlider({ centered, withPointsBadge, withEurosLabel 
             step={limits.maxPoints / Math.max(1, limits.divisions)}
             value={value}
             disabled={!draggable}
-            aria-label={t('Points à utiliser', 'Puntos que usar')}
+            aria-label={t('Points à utiliser', 'Puntos a usar')}
             aria-valuetext={`${Math.trunc(value)}${pointsWord}`}
             style={{ '--lirn-fill': `${fraction * 100}%` } as CSSProperties}
             onChange={(e) => onDrag(Number(e.currentTarget.value))}

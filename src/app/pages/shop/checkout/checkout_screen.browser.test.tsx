@@ -77,7 +77,7 @@ describe('CheckoutScreen', () => {
       const world = await checkoutScreenWorld({ articles: [cartArticle(1, 20.5), cartArticle(2, 10)], points: 5000 });
       world.cart.boxes = ['BOX-1'];
       const screen = await renderPage(<CheckoutScreen />, { world, language: lang });
-      const slider = screen.getByRole('slider');
+      const slider = screen.getByRole('slider', { name: tx('Points à utiliser', 'Puntos a usar') });
       await expect.element(slider).toHaveAttribute('max', '660');
       typeCard(world);
       const pay = screen.getByRole('button', { name: tx('Payer avec ma carte', 'Pagar con tarjeta') });
