@@ -50,6 +50,16 @@ describe.each([
     ['a cart amount in an unknown code', 4, (f) => f.money.moneyFormat('ABCD')(12.5)],
     ['a cart without its currency, in euros', 5, (f) => f.money.moneyFormat(null)(5)],
     ['the points in whole euros', 6, (f) => f.device.currencyFormat('EUR', true)!.format(31)],
+    [
+      'an unknown code, written by the one money writer as the listing writes it',
+      2,
+      (f) => f.device.writeMoney(12, 'EURO', 'asEuros'),
+    ],
+    [
+      'an unknown code, written by the one money writer as the cart writes it',
+      4,
+      (f) => f.device.writeMoney(12.5, 'ABCD', 'afterNumber'),
+    ],
   ])('%s is written the way the device writes money', (_, index, write) => {
     expect(plain(write(f))).toBe(money[index]);
   });
@@ -77,6 +87,8 @@ describe.each([
       for (const part of ['time', 'dayMonth', 'year', 'fullDate'] as const) f.dates.saleFormats[part](sale);
       f.helpers.formatEuroPrice(31);
       f.money.moneyFormat('EUR')(59.9);
+      f.helpers.formatPrice(12, 'EURO');
+      f.money.moneyFormat('ABCD')(12.5);
       f.device.currencyFormat('EUR', true)!.format(31);
     };
     writeTickets();

@@ -31,6 +31,24 @@ export function currencyFormat(currency: string, wholeUnits = false): Intl.Numbe
   return format;
 }
 
+let plainAmounts: Intl.NumberFormat | undefined;
+
+/** How an amount in a currency code the platform does not know is written. */
+export type UnknownCurrency = 'asEuros' | 'afterNumber';
+
+/**
+ * An amount in `currency` as the device writes money, through the one set of formats above; no
+ * code is euros. A code the platform does not know is written as the caller chooses: in euros,
+ * or as the number with two decimals followed by the code ("12,50 ABCD").
+ */
+export function writeMoney(amount: number, currency: string | null | undefined, unknown: UnknownCurrency): string {
+  const format = currencyFormat(currency || 'EUR');
+  if (format) return format.format(amount);
+  if (unknown === 'asEuros') return currencyFormat('EUR')?.format(amount) ?? String(amount);
+  plainAmounts ??= new Intl.NumberFormat(deviceLocale, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return `${plainAmounts.format(amount)} ${currency ?? ''}`.trim();
+}
+
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** Dates as the device writes them with `options`: one format of each for the run, as for money. */

@@ -1,4 +1,4 @@
-import { currencyFormat } from '@/gen_l10n/device_formats';
+import { currencyFormat, writeMoney } from '@/gen_l10n/device_formats';
 import { PriceUtils } from '@/data/utils/price_utils';
 
 /**
@@ -70,8 +70,7 @@ export function formatEuroPrice(amount: number): string {
 /** An amount in the product's currency, written the way the device writes currency amounts. */
 export function formatPrice(amount: number, currency: string): string {
   // A currency code the platform does not know: euros, as the catalogue's default.
-  const format = currencyFormat(currency) ?? currencyFormat('EUR');
-  return format ? format.format(amount) : String(amount);
+  return writeMoney(amount, currency, 'asEuros');
 }
 
 // Euros, the catalogue's currency, built as this code loads: the first currency format of a run is

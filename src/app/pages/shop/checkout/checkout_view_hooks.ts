@@ -1,32 +1,15 @@
 import { useMemo } from 'react';
 import { useRead } from '@/core/react_bindings';
-import { currencyFormat, deviceLocale } from '@/gen_l10n/device_formats';
+import { writeMoney } from '@/gen_l10n/device_formats';
 import { useWatchWhileInFront } from '@/app/routing/route_page_context';
 import { storeController } from '@/app/utils/store_controllers';
 import { checkoutController, checkoutFormController } from '@/app/utils/checkout_controllers';
 import type { CheckoutState } from './checkout_state';
 import type { CheckoutController } from './checkout_controller';
 
-// One format per currency for the run: building one (and its first amount) is slow on a phone,
-// and every in-store screen writes money.
-const formats = new Map<string, (amount: number) => string>();
-
 /** Money as the device's locale writes amounts in `currency`; an unknown code is written after the number. */
 export function moneyFormat(currency: string | null | undefined): (amount: number) => string {
-  const key = currency ?? '';
-  let format = formats.get(key);
-  if (!format) {
-    format = newMoneyFormat(currency);
-    formats.set(key, format);
-  }
-  return format;
-}
-
-function newMoneyFormat(currency: string | null | undefined): (amount: number) => string {
-  const format = currencyFormat(currency || 'EUR');
-  if (format) return (amount) => format.format(amount);
-  const plain = new Intl.NumberFormat(deviceLocale, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-  return (amount) => `${plain.format(amount)} ${currency ?? ''}`.trim();
+  return (amount) => writeMoney(amount, currency, 'afterNumber');
 }
 
 export function useMoney(currency: string | null | undefined): (amount: number) => string {
