@@ -131,10 +131,10 @@ describe('LocalCartShopRepo', () => {
     it.each([
       ['a store name that is not text', (s: Stored) => (s.storeName = { fr: 'Rivoli' }), { storeName: null }],
       ['a store name that is a number', (s: Stored) => (s.storeName = 7), { storeName: null }],
-      ['an article count as text', (s: Stored) => (s.nbArticles = '2'), { nbArticles: 0 }],
-      ['an article count below zero', (s: Stored) => (s.nbArticles = -1), { nbArticles: 0 }],
-      ['an article count with a fraction', (s: Stored) => (s.nbArticles = 1.5), { nbArticles: 0 }],
-      ['no article count', (s: Stored) => delete s.nbArticles, { nbArticles: 0 }],
+      ['an article count as text', (s: Stored) => (s.nbArticles = '2'), { nbArticles: null }],
+      ['an article count below zero', (s: Stored) => (s.nbArticles = -1), { nbArticles: null }],
+      ['an article count with a fraction', (s: Stored) => (s.nbArticles = 1.5), { nbArticles: null }],
+      ['no article count', (s: Stored) => delete s.nbArticles, { nbArticles: null }],
       ['a bag flag as text', (s: Stored) => (s.bagBought = 'true'), { bagBought: false }],
       ['no bag flag', (s: Stored) => delete s.bagBought, { bagBought: false }],
     ])('%s: it is kept, with its reference and store, for either kind', async (_n, change, shown) => {

@@ -29,7 +29,8 @@ export interface PendingRedirect {
   readonly storeId: string;
   /** The name its screens give that store (absent from copies kept before names were). */
   readonly storeName?: string | null;
-  readonly nbArticles: number;
+  /** The articles paid for; null when a stored copy's count is missing or malformed. */
+  readonly nbArticles: number | null;
   readonly bagBought: boolean;
 }
 
@@ -191,7 +192,8 @@ export class LocalCartShopRepo {
       payment: PaymentResult.fromServices(saved.reqObject('payment').map),
       storeId: saved.reqString('storeId'),
       storeName: shownOnly(() => saved.optString('storeName'), null),
-      nbArticles: count !== null && count >= 0 ? count : 0,
+      // Not known, rather than a false "0 article".
+      nbArticles: count !== null && count >= 0 ? count : null,
       bagBought: shownOnly(() => saved.optBool('bagBought'), null) ?? false,
     };
   }

@@ -1328,7 +1328,7 @@ describe('CheckoutController: a payment taken, its ticket not come, when the app
 
   it.each([
     ['a store name that is not text', { storeName: 12 }, { nbArticles: 2 }],
-    ['an article count that is not a number', { nbArticles: 'deux' }, { nbArticles: 0 }],
+    ['an article count that is not a number', { nbArticles: 'deux' }, { nbArticles: null }],
     ['a bag flag that is not a boolean', { bagBought: 'no' }, { nbArticles: 2, bagBought: false }],
   ])(
     'a kept payment with %s, shown on its screens only, is still resumed: its ticket comes',

@@ -7,9 +7,11 @@ import { rootNavigator } from '@/app/routing/app_navigator';
 import { ReviewsUtils } from '@/app/utils/reviews_utils';
 import { cartArticle, checkoutScreenWorld, expectPlainPageBars, paidTicket } from '@test/checkout_screen_world';
 import { renderPage } from '@test/render_page';
-import { expectNoAxeViolations } from '@/app/widgets/widget_test_utils';
+import { expectNoAxeViolations, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { CheckoutState } from './checkout_state';
 import { ConfirmationExitScreen, ConfirmationScreen } from './confirmation/confirmation_screens';
+import { ConfirmationWaitingScreen } from './confirmation/confirmation_waiting_screen';
+import { ConfirmationTicket } from './last_steps/last_step_pages';
 import { SavedCardScreen } from './saved_card_screen';
 import { CartScreen } from './cart_screen';
 import { scanProduct } from '@test/scan_fixtures';
@@ -21,7 +23,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function paidWorld(changes: { nbArticles?: number; bagBought?: boolean } = {}) {
+async function paidWorld(changes: { nbArticles?: number | null; bagBought?: boolean } = {}) {
   const world = await checkoutScreenWorld();
   world.checkout.state = new CheckoutState({ loading: false, ticket, nbArticles: 2, ...changes });
   return world;
@@ -58,6 +60,29 @@ describe('ConfirmationScreen', () => {
       expect(push).toHaveBeenCalledWith(next);
     },
   );
+});
+
+// A payment taken up after a restart from a copy whose article count was malformed: its count
+// is not known, and no screen says "0".
+describe('the paid screens of a payment whose article count is not known', () => {
+  it.each([
+    ['fr', 'the waiting screen', () => <ConfirmationWaitingScreen />, /^Vous avez 2 article\(s\) sur votre ticket, de/],
+    ['fr', 'the one-page receipt', () => <ConfirmationScreen />, /^Vous avez 2 articles sur votre ticket/],
+    ['fr', 'the last steps ticket', () => <ConfirmationTicket />, /^Vous avez 2 article\(s\) sur votre ticket$/],
+    ['es', 'the waiting screen', () => <ConfirmationWaitingScreen />, /^Tienes 2 artículo\(s\) en tu ticket/],
+    ['es', 'the last steps ticket', () => <ConfirmationTicket />, /^Tienes 2 artículos en tu ticket$/],
+  ] as const)('in %s, %s leaves its count line out, and shows the paid ticket', async (language, name, view, line) => {
+    vi.spyOn(rootNavigator, 'goUnder').mockImplementation(() => {});
+    const counted = await renderPage(view(), { world: await paidWorld({ nbArticles: 2 }), language });
+    await expect.element(page.getByText(line)).toBeInTheDocument();
+    await counted.unmount();
+
+    await renderPage(view(), { world: await paidWorld({ nbArticles: null }), language });
+    await expect.element(page.getByText('LIRN PARIS RIVOLI').first()).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/article|art[ií]culo/i);
+    await Promise.all(document.getAnimations().map((animation) => animation.finished));
+    await saveScreenshot(`count_not_known_${language}_${name.replaceAll(' ', '_')}`);
+  });
 });
 
 describe('ConfirmationExitScreen', () => {

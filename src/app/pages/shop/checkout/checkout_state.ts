@@ -46,7 +46,8 @@ interface CheckoutFields {
   storedPayments: readonly StoredPayment[];
   storedPayment: StoredPayment | null;
   deletingCard: string | null;
-  nbArticles: number;
+  /** The articles of the payment; null when not known (a malformed copy taken up after a restart). */
+  nbArticles: number | null;
   loyaltyDiscountAmount: number | null;
   /** The last pricing request failed: the screens say so and offer to try again. */
   cartError: boolean;
@@ -130,7 +131,7 @@ export class CheckoutState extends stateRecord(initialFields) {
   /** A payment taken up again after a restart: a redirect waiting for its return, or a ticket awaited. */
   restoredRedirect(
     paymentResult: PaymentResult,
-    nbArticles: number,
+    nbArticles: number | null,
     bagBought: boolean,
     paymentStore: PaymentStore | null,
   ): CheckoutState {

@@ -5,7 +5,7 @@ export interface RedirectPayment {
   readonly payment: PaymentResult;
   readonly storeId: string | undefined;
   readonly storeName?: string | null;
-  readonly nbArticles: number;
+  readonly nbArticles: number | null;
   readonly bagBought: boolean;
 }
 

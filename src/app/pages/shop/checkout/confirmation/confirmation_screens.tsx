@@ -52,7 +52,8 @@ export function ConfirmationScreen() {
     rootNavigator.push(state.bagBought ? '/confirmationBag' : '/confirmationHanger');
   };
   const sale = ticket ? saleDateTime(ticket.saleDate, ticket.saleTime) : null;
-  const count = ticketArticleCount(state.nbArticles, french);
+  // A count not known leaves its line out, rather than a false "0 Article".
+  const count = state.nbArticles === null ? null : ticketArticleCount(state.nbArticles, french);
 
   return (
     <IonPage data-screen="ConfirmationScreen" className="lirn-checkout-page lirn-confirmation-screen">
@@ -79,11 +80,13 @@ export function ConfirmationScreen() {
                   <span>{storeName}</span>
                 </span>
               </button>
-              <p className="lirn-ticket-count">
-                {french
-                  ? `Vous avez ${count} sur votre ticket, de plus vous pouvez retrouver votre ticket dans mon compte`
-                  : `Tienes ${count} en tu ticket, y puedes encontrar tu ticket en mi cuenta`}
-              </p>
+              {count !== null && (
+                <p className="lirn-ticket-count">
+                  {french
+                    ? `Vous avez ${count} sur votre ticket, de plus vous pouvez retrouver votre ticket dans mon compte`
+                    : `Tienes ${count} en tu ticket, y puedes encontrar tu ticket en mi cuenta`}
+                </p>
+              )}
             </div>
           ) : null}
           <div className="lirn-ticket-card lirn-confirmation-points">

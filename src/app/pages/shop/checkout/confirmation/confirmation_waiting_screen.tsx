@@ -152,14 +152,17 @@ export function ConfirmationWaitingScreen() {
                   <Icon codePoint={0xe93a} size={44} />
                 </span>
               </Appear>
-              <Appear delay={1000}>
-                <p className="lirn-waiting-note">
-                  {t(
-                    `Vous avez ${state.nbArticles} article(s) sur votre ticket, de plus vous pouvez retrouver votre ticket dans mon compte`,
-                    `Tienes ${state.nbArticles} artículo(s) en tu ticket, y puedes encontrar tu ticket en Mi cuenta.`,
-                  )}
-                </p>
-              </Appear>
+              {/* A count not known leaves its line out, rather than a false "0 article(s)". */}
+              {state.nbArticles !== null && (
+                <Appear delay={1000}>
+                  <p className="lirn-waiting-note">
+                    {t(
+                      `Vous avez ${state.nbArticles} article(s) sur votre ticket, de plus vous pouvez retrouver votre ticket dans mon compte`,
+                      `Tienes ${state.nbArticles} artículo(s) en tu ticket, y puedes encontrar tu ticket en Mi cuenta.`,
+                    )}
+                  </p>
+                </Appear>
+              )}
             </>
           )}
         </div>

@@ -172,12 +172,15 @@ export function ConfirmationTicket() {
             <span className={kLineClamp2}>{storeName}</span>
           </div>
         </div>
-        <p className="lirn-ticket-count">
-          {t(
-            `Vous avez ${state.nbArticles} article(s) sur votre ticket`,
-            `Tienes ${state.nbArticles} artículos en tu ticket`,
-          )}
-        </p>
+        {/* A count not known leaves its line out, rather than a false "0 article(s)". */}
+        {state.nbArticles !== null && (
+          <p className="lirn-ticket-count">
+            {t(
+              `Vous avez ${state.nbArticles} article(s) sur votre ticket`,
+              `Tienes ${state.nbArticles} artículos en tu ticket`,
+            )}
+          </p>
+        )}
       </div>
       <div className="lirn-points-banner">
         <Icon codePoint={59963} size={25} color={theme.kWhite.css} />
