@@ -8,7 +8,7 @@ import { useScreenSize } from '@/app/widgets/screen_size';
 import { kPlainPointerEvents, kPlainTouches } from '@/app/widgets/plain_pointer_events';
 import { watchScroll } from '@/app/widgets/scroll_after_frame';
 import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
-import { usePageEntered } from '@/app/routing/route_page_context';
+import { usePageEntered, usePageInFront } from '@/app/routing/route_page_context';
 import type { TileTap } from './widgets/category_product_tile';
 import { GridRows } from './widgets/grid_rows';
 import { firstContentOf } from './widgets/listing_scroll_view';
@@ -201,6 +201,9 @@ export function CategoryGrid({ products, scroller, onTap }: CategoryGridProps) {
       inWishlist: (id) => inWishlistOf(wishlist.state, id),
     });
   }, [view, products, rows, starts, slots, looks, wishlist, whole, height]);
+  // A page over the listing (a product page) stops its tiles' videos; back in front, they play.
+  const inFront = usePageInFront();
+  useEffect(() => view?.setPlaying(inFront), [view, inFront]);
   // Where the grid starts in the scroll view (header, rating card above it).
   const scrollMargin = useRef(0);
   useLayoutEffect(() => {

@@ -230,6 +230,50 @@ describe('CategoryScreen stairs', () => {
     await expect.poll(() => player()?.paused).toBe(false);
   });
 
+  it('a page over the listing stops its videos, those filled meanwhile too, and they play again once it is in front', async () => {
+    const video = (i: number) => {
+      const made = product(i);
+      made.urlVideo = `${location.origin}/demo-videos/vid-aurore.webm`;
+      return made;
+    };
+    const here = window.location.pathname;
+    const own = document.createElement('div');
+    own.dataset.route = here;
+    document.body.append(own);
+    const info: RoutePageInfo = { path: here, canPop: true, element: () => own };
+    const covered = (cover: boolean) => {
+      const path = cover ? '/productSlider' : here;
+      window.history.replaceState(null, '', path);
+      rootNavigator.located(path);
+    };
+    const rest = products(60).slice(2);
+    fill({ categoryProducts: [video(0), product(1), ...rest], total: 60, count: 60, max: 3 });
+    await renderPage(
+      <RoutePageContext.Provider value={info}>
+        <CategoryScreen />
+      </RoutePageContext.Provider>,
+    );
+    const players = () => tiles().flatMap((tile) => [...tile.querySelectorAll('video')]);
+    const playing = () => players().map((player) => !player.paused);
+    try {
+      await expect.poll(playing).toEqual([true]);
+      covered(true);
+      await expect.poll(playing).toEqual([false]);
+      // The pager over it asks for more: a tile filled under it gets a video that stays still.
+      fill({ categoryProducts: [video(0), video(1), ...rest], total: 60, count: 60, max: 3 });
+      await expect.poll(() => players().length).toBe(2);
+      const added = players()[1]!;
+      await expect.poll(() => added.readyState).toBe(HTMLMediaElement.HAVE_ENOUGH_DATA);
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100)));
+      expect(playing()).toEqual([false, false]);
+      covered(false);
+      await expect.poll(playing).toEqual([true, true]);
+    } finally {
+      covered(false);
+      own.remove();
+    }
+  });
+
   it("scrolls without its scroll events reaching the app's root, whose listener would take each one", async () => {
     fill({ categoryProducts: products(200), total: 200, max: 10 });
     await show();

@@ -52,6 +52,10 @@ export class CategoryTile {
     this.markup.resume();
   }
 
+  pause(): void {
+    this.markup.pause();
+  }
+
   /** Builds its elements for `look` ahead of its first product. */
   prepare(look: TileLook): void {
     this.markup.prepare(look);

@@ -49,6 +49,8 @@ export class GridRows {
   // Where the screen stood in the grid when last seen.
   private top = 0;
   private viewHeight: number;
+  // False while another page covers the listing: its videos stay still.
+  private playing = true;
 
   constructor(
     private readonly grid: HTMLElement,
@@ -70,6 +72,17 @@ export class GridRows {
     this.viewHeight = viewHeight;
     const layout = this.layout;
     if (layout) this.build(layout.window(this.span, top, top + viewHeight), false);
+  }
+
+  /** Covered by another page (false) or in front again (true): the videos of the rows built stop or play. */
+  setPlaying(playing: boolean): void {
+    if (playing === this.playing) return;
+    this.playing = playing;
+    for (const row of this.built.values())
+      for (const tile of row.tiles) {
+        if (playing) tile.resume();
+        else tile.pause();
+      }
   }
 
   /** The wishlist changed: every tile shows its product's place in it. */
@@ -125,8 +138,9 @@ export class GridRows {
     const anchor = kept?.element ?? null;
     for (const row of before) this.grid.insertBefore(row.element, anchor);
     for (const row of after) this.grid.append(row.element);
-    // A row kept aside comes back as it left.
-    for (const row of [...before, ...after]) for (const tile of row.tiles) tile.resume();
+    // A row kept aside comes back as it left; under a covering page, rows filled then stay still.
+    if (this.playing) for (const row of [...before, ...after]) for (const tile of row.tiles) tile.resume();
+    else for (const row of this.built.values()) for (const tile of row.tiles) tile.pause();
   }
 
   /**

@@ -409,8 +409,17 @@ export class TileMarkup {
    * page (and does not start again of itself), plays again.
    */
   resume(): void {
-    const video = this.built?.pager.pages[0]?.querySelector('video');
+    const video = this.video();
     if (video?.paused && video.isConnected) video.play().catch(() => {});
+  }
+
+  /** Its video stops while another page covers the listing (a new one then never starts of itself). */
+  pause(): void {
+    this.video()?.pause();
+  }
+
+  private video(): HTMLVideoElement | null {
+    return this.built?.pager.pages[0]?.querySelector('video') ?? null;
   }
 
   destroy(): void {
