@@ -14,6 +14,8 @@ import { Analytics } from '@/devices/services/analytics';
 import { RecordingAnalyticsSink } from '@/devices/services/recording_analytics_sink';
 import { hapticFeedbackProvider, type HapticFeedback } from '@/devices/services/haptic_feedback';
 import { AppMode } from '@/app/routing/master_controller';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { RoutePageContext } from '@/app/routing/route_page_context';
 import { ChillWishlistController } from '@/app/pages/chill_wishlist/chill_wishlist_controller';
 import { chillWishlistController, loginController } from '@/app/utils/session_controllers';
 import { rootOverlayControllerProvider } from '../overlays/overlay_host';
@@ -269,4 +271,45 @@ describe('ProductVideo', () => {
     expect(getComputedStyle(video).objectFit).toBe('cover');
     await expect.element(screen.getByRole('img', { name: 'Aurore' })).toBeVisible();
   });
+
+  it.each([
+    ['in front', false],
+    ['under another page', true],
+  ])(
+    'built %s: stops while another page covers its own, and plays again once its page is in front',
+    async (_n, coveredFirst) => {
+      const here = window.location.pathname;
+      const own = document.createElement('div');
+      own.dataset.route = here;
+      document.body.append(own);
+      const covered = (cover: boolean) => {
+        const path = cover ? '/productSlider' : here;
+        window.history.replaceState(null, '', path);
+        rootNavigator.located(path);
+      };
+      try {
+        if (coveredFirst) covered(true);
+        await renderWidget(
+          <RoutePageContext.Provider value={{ path: here, canPop: true, element: () => own }}>
+            <ProductVideo content={content(`${location.origin}/demo-videos/vid-aurore.webm`)} />
+          </RoutePageContext.Provider>,
+        );
+        const video = document.querySelector('video')!;
+        if (coveredFirst) {
+          // Ready to play, it does not start of itself.
+          await expect.poll(() => video.readyState).toBe(HTMLMediaElement.HAVE_ENOUGH_DATA);
+          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100)));
+        } else {
+          await expect.poll(() => video.paused).toBe(false);
+          covered(true);
+        }
+        await expect.poll(() => video.paused).toBe(true);
+        covered(false);
+        await expect.poll(() => video.paused).toBe(false);
+      } finally {
+        covered(false);
+        own.remove();
+      }
+    },
+  );
 });

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { usePageInFront } from '@/app/routing/route_page_context';
 import type { Content } from '@/data/domain/content';
 
 export interface ProductVideoProps {
@@ -53,12 +54,29 @@ export function productVideoElement(link: string | null): HTMLVideoElement | nul
 
 /**
  * A muted, looping, inline video that plays as soon as it is ready and fills its box; empty
- * until then. Muted inline playback leaves other audio playing.
+ * until then. Muted inline playback leaves other audio playing. It stops while another page
+ * covers its own (a covered video would still decode and draw every frame) and plays again once
+ * its page is in front.
  */
 export function ProductVideo({ content, full = false, placeholder = null }: ProductVideoProps) {
   const url = playableUrl(content.urlVideo);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
+  const player = useRef<HTMLVideoElement | null>(null);
+  const inFront = usePageInFront();
+  const stopped = useRef(false);
+  useEffect(() => {
+    const video = player.current;
+    if (!video) return;
+    if (!inFront) {
+      // Also keeps one built under a covering page from starting of itself.
+      video.pause();
+      stopped.current = true;
+    } else if (stopped.current) {
+      stopped.current = false;
+      video.play().catch(() => {});
+    }
+  }, [inFront, url, failed]);
   if (!url || failed) return <>{placeholder}</>;
   return (
     <video
@@ -68,6 +86,7 @@ export function ProductVideo({ content, full = false, placeholder = null }: Prod
       ref={(el) => {
         // Muted as a property too: browsers only autoplay what is muted before it plays.
         if (el) el.muted = true;
+        player.current = el;
       }}
       muted
       loop
