@@ -175,6 +175,30 @@ test("a stroke along the listing scrolls it and builds no tile's pager; a sidewa
   await expect(listing(page).locator('[data-pager="built"]')).toHaveCount(1);
 });
 
+test("the listing's tile video stops under the product page and plays again once she is back", async ({ page }) => {
+  await signInAsMember(page, { coachMarkSeen: true });
+  await bar(page).getByRole('button', { name: 'Menu' }).click();
+  await page.locator('[data-screen="MenuScreen"]').getByRole('button', { name: 'SOUTIENS-GORGE' }).click();
+  await expectScreen(page, '/category', 'CategoryScreen');
+  await expectPainted(page, 'CategoryScreen');
+  const tile = tiles(page)
+    .filter({ has: page.locator('.lirn-tile-video video') })
+    .first();
+  const video = tile.locator('video');
+  const playing = () => video.evaluate((v: HTMLVideoElement) => !v.paused);
+  await expect.poll(playing).toBe(true);
+  await tile.locator('.lirn-tile-name').click();
+  await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+  await expect(routePage(page, '/productSlider')).toHaveCSS('pointer-events', 'auto');
+  await expect.poll(playing).toBe(false);
+  await page.screenshot({ path: 'screenshots/browse/listing_video_covered.png' });
+  await page.goBack();
+  await expectScreen(page, '/category', 'CategoryScreen');
+  await expect(routePage(page, '/category')).toHaveCSS('pointer-events', 'auto');
+  await expect.poll(playing).toBe(true);
+  await page.screenshot({ path: 'screenshots/browse/listing_video_back.png' });
+});
+
 test("the menu at rest loads the listing's code, and the listing at rest the product page's", async ({ page }) => {
   const code: string[] = [];
   page.on('request', (r) => {
