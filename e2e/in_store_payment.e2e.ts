@@ -97,6 +97,15 @@ async function systemBack(page: Page) {
 
 const payButton = (page: Page) => page.getByRole('button', { name: 'Payer avec ma carte' });
 
+/** Her tap on "Payer" with a product link (a push she taps) in the same task: before the waiting screen is built. */
+async function tapPayWithALink(page: Page) {
+  await expect(payButton(page)).toBeEnabled();
+  await payButton(page).evaluate((button: HTMLElement, link) => {
+    button.click();
+    void (window as DemoWindow).lirnDemo!.links.deliver(link);
+  }, productLink);
+}
+
 /** One article in the cart, paid with the saved card and its security code. */
 async function payOneWithSavedCard(page: Page) {
   await openCartWith(page, 1);
@@ -1259,22 +1268,28 @@ test.describe('in-store payment', () => {
     await expect(page.getByLabel('Titulaire de la carte')).toBeVisible();
   });
 
-  test('a product link (a push she taps) during the ticket on its way leaves her with her payment: the last steps, paid once', async ({
-    page,
-  }) => {
-    await openCartWith(page, 1);
-    await toCheckout(page);
-    await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
-    const payments = countRequests(page, '/pay');
-    const held = await holdAnswers(page, '/ticket');
-    await payButton(page).click();
-    await held.sent();
-    await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
-    await deliver(page, productLink);
-    await held.answer();
-    await expectLastStepsThenHome(page, false);
-    expect(payments.count).toBe(1);
-  });
+  const linkMoments = [
+    ['during the ticket on its way', false],
+    ['with her tap on "Payer", before the waiting screen is built', true],
+  ] as const;
+  for (const [when, withTap] of linkMoments)
+    test(`a product link (a push she taps) ${when} leaves her with her payment: the last steps, paid once`, async ({
+      page,
+    }) => {
+      await openCartWith(page, 1);
+      await toCheckout(page);
+      await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
+      const payments = countRequests(page, '/pay');
+      const held = await holdAnswers(page, '/ticket');
+      if (withTap) await tapPayWithALink(page);
+      else await payButton(page).click();
+      await held.sent();
+      await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+      if (!withTap) await deliver(page, productLink);
+      await held.answer();
+      await expectLastStepsThenHome(page, false);
+      expect(payments.count).toBe(1);
+    });
 
   test("the browser's forward to the checkout after her last line was swiped away offers no payment, only the way back to scanning", async ({
     page,
@@ -1304,5 +1319,17 @@ test.describe('in-store payment', () => {
     await checkout.getByRole('button', { name: 'Scanner un article' }).click();
     await expectScreen(page, '/scanBuy', 'ScanBuyScreen');
     expect(pays.count).toBe(0);
+  });
+
+  test('a payment refused after a link came with her tap holds links no longer: one on the error screen is followed', async ({
+    page,
+  }) => {
+    await openCartWith(page, 1);
+    await toCheckout(page);
+    await typeCard(page, '4000000000000002');
+    await tapPayWithALink(page);
+    await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
+    await deliver(page, productLink);
+    await expectScreen(page, '/productSlider', 'ProductSliderScreen');
   });
 });

@@ -22,6 +22,27 @@ describe('MasterController', () => {
   });
 
   it.each([
+    ['the page on its way holds them itself', 'taken'],
+    ['it is ended by its own function', 'ended'],
+  ] as const)('holds the links from the tap until %s, and no longer', (_name, end) => {
+    const c = new MasterController();
+    const release = c.holdLinksUntilHeld();
+    expect(c.linksHeld).toBe(true);
+    const pageHold = end === 'taken' ? c.holdLinks() : null;
+    if (end === 'ended') release();
+    expect(c.linksHeld).toBe(end === 'taken');
+    pageHold?.();
+    expect(c.linksHeld).toBe(false);
+    // Ended once: a later hold is not ended by it.
+    release();
+    const later = c.holdLinks();
+    release();
+    expect(c.linksHeld).toBe(true);
+    later();
+    expect(c.linksHeld).toBe(false);
+  });
+
+  it.each([
     ['/loyalty', false],
     ['/account', false],
     ['/productSlider', false],

@@ -45,6 +45,8 @@ export class MasterController extends StateController<MasterState> {
   // The link the waiting screen is turning into a screen now, until it has navigated on.
   private _following: string | null = null;
   private _linkHolds = 0;
+  // Holds taken for a page on its way, which its own hold ends.
+  private _handedOver: (() => void)[] = [];
 
   constructor() {
     super(new MasterState());
@@ -74,12 +76,28 @@ export class MasterController extends StateController<MasterState> {
    */
   holdLinks(): () => void {
     this._linkHolds += 1;
+    for (const handed of this._handedOver.splice(0)) handed();
     let held = true;
     return () => {
       if (!held) return;
       held = false;
       this._linkHolds -= 1;
     };
+  }
+
+  /**
+   * A hold for the page on its way that holds the links itself once it is built (the tap that
+   * opens it would otherwise leave a moment in which a link is followed once that page is in):
+   * the page's own `holdLinks` ends it, or the returned function.
+   */
+  holdLinksUntilHeld(): () => void {
+    const end = this.holdLinks();
+    const release = () => {
+      this._handedOver = this._handedOver.filter((handed) => handed !== release);
+      end();
+    };
+    this._handedOver.push(release);
+    return release;
   }
 
   get linksHeld(): boolean {

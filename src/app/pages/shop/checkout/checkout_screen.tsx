@@ -1,13 +1,13 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
 import { useRead } from '@/core/react_bindings';
 import { rootNavigator } from '@/app/routing/app_navigator';
-import { usePageCanPop, usePageEntered } from '@/app/routing/route_page_context';
+import { RoutePageContext, isRoutePageInFront, usePageCanPop, usePageEntered } from '@/app/routing/route_page_context';
 import { preloadScreen } from '@/app/shell/screen_registry';
 import { whenIdle } from '@/app/widgets/queued_navigations_settled';
 import { useAfterFirstPaint } from '@/app/widgets/after_first_paint';
-import { loginController } from '@/app/utils/session_controllers';
+import { loginController, masterController } from '@/app/utils/session_controllers';
 import { checkoutController, checkoutFormController } from '@/app/utils/checkout_controllers';
 import { useLirnTheme } from '@/app/utils/lirn_theme_context';
 import { useScreenName } from '@/app/widgets/use_screen_name';
@@ -347,13 +347,26 @@ export function CheckoutScreen() {
   const busy = state.paymentLoading || checkout.isPaying;
   // The amount shown is final only once its pricing has answered, and answered well.
   const amountFinal = (s: CheckoutState) => !s.pricing && !s.cartError;
+  // Links are held from her tap on, not only once the waiting screen is built and holds them
+  // itself: one taken in between would be followed once that screen is in, away from the payment.
+  const master = useRead(masterController);
+  const ownPage = useContext(RoutePageContext);
+  const tapHold = useRef<(() => void) | null>(null);
+  useEffect(() => () => tapHold.current?.(), []);
   // Read live, not from the last render: a second tap before it never pays or opens the waiting screen twice.
   const submitPayment = () => {
     const live = checkout.state;
     if (checkout.isPaying || live.paymentLoading || !amountFinal(live) || !live.hasArticles || !form.state.isValid)
       return;
+    const release = master.holdLinksUntilHeld();
+    tapHold.current = release;
     void checkout.doPayment();
     rootNavigator.push('/confirmationWaiting');
+    // A push that left the checkout in front brings no waiting screen to end the hold.
+    void rootNavigator.whenSettled().then(() => {
+      const page = ownPage?.element() ?? null;
+      if (page === null || isRoutePageInFront(page)) release();
+    }, release);
   };
 
   return (
