@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { getContainer, overrideWithValue, ProviderContainer, setContainer } from '@/core/provider_container';
 import { Content, ContentAssetType, Contents, RedirectType } from '@/data/domain/content';
@@ -74,6 +74,13 @@ describe('MainChillScreen', () => {
     document.body.append(feed);
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
     const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause');
+    // Undone however the test ends: a failure half-way leaves the next tests no stubbed player, no stray page.
+    onTestFinished(() => {
+      play.mockRestore();
+      pause.mockRestore();
+      feed.remove();
+      window.history.replaceState(null, '', here);
+    });
     await renderPage(
       <RoutePageContext.Provider value={{ path: here, canPop: false, element: () => feed }}>
         <MainChillScreen />
@@ -90,9 +97,6 @@ describe('MainChillScreen', () => {
     window.history.replaceState(null, '', here);
     rootNavigator.located(here);
     await expect.poll(() => play.mock.contexts.includes(onScreen)).toBe(true);
-    play.mockRestore();
-    pause.mockRestore();
-    feed.remove();
   });
 
   it('a category slide opens its listing with its title and the home as origin', async () => {
