@@ -1228,31 +1228,31 @@ test.describe('in-store payment', () => {
     expect(pays.count).toBe(1);
   });
 
-  const payFroms: [string, string, string][] = [
-    ['the cart', '/shopCart', 'CartScreen'],
-    ['the scan screen', '/scanBuy', 'ScanBuyScreen'],
+  // Each way on: [where, its address, its screen, the button, the page it opens, that page's screen].
+  const wayOns: [string, string, string, string, string, string][] = [
+    ['the cart', '/shopCart', 'CartScreen', "payer via l'application", '/checkout', 'CheckoutScreen'],
+    ['the scan screen', '/scanBuy', 'ScanBuyScreen', "payer via l'application", '/checkout', 'CheckoutScreen'],
+    ['the scan screen', '/scanBuy', 'ScanBuyScreen', 'Mon panier magasin', '/shopCart', 'CartScreen'],
   ];
-  for (const [name, path, screen] of payFroms)
-    test(`a double tap on "payer via l'application" of ${name} opens one checkout, and her back leads to ${name}`, async ({
-      page,
-    }) => {
+  for (const [name, path, screen, button, to, toScreen] of wayOns)
+    test(`a double tap on "${button}" of ${name} opens one page, and her back leads to ${name}`, async ({ page }) => {
       camera.show(null);
       await signInAsMember(page);
       await demoReady(page);
       await page.evaluate(() => (window as DemoWindow).lirnDemo!.inStore.addArticles(1));
       await page.evaluate((p) => (window as DemoWindow).lirnDemo!.navigator.go(p), path);
       await expectScreen(page, path, screen);
-      const pay = page.locator(`[data-screen="${screen}"]`).getByRole('button', { name: "payer via l'application" });
-      await expect(pay).toBeEnabled();
-      await pay.dblclick();
-      await expectScreen(page, '/checkout', 'CheckoutScreen');
-      await expect(page.getByText('Choisissez un mode de paiement')).toBeVisible();
+      const tapped = page.locator(`[data-screen="${screen}"]`).getByRole('button', { name: button });
+      await expect(tapped).toBeEnabled();
+      await tapped.dblclick();
+      await expectScreen(page, to, toScreen);
+      if (to === '/checkout') await expect(page.getByText('Choisissez un mode de paiement')).toBeVisible();
       await page.goBack();
       await expectScreen(page, path, screen);
-      await expect(page.locator('[data-screen="CheckoutScreen"]')).toHaveCount(0);
+      await expect(page.locator(`[data-screen="${toScreen}"]`)).toHaveCount(0);
       // Back there, its way on opens again.
-      await pay.click();
-      await expectScreen(page, '/checkout', 'CheckoutScreen');
+      await tapped.click();
+      await expectScreen(page, to, toScreen);
     });
 
   test('a double tap on "Changer de carte" opens one list of cards, which leads back to the checkout', async ({
