@@ -1269,23 +1269,31 @@ test.describe('in-store payment', () => {
   });
 
   const linkMoments = [
-    ['during the ticket on its way', false],
-    ['with her tap on "Payer", before the waiting screen is built', true],
+    ['during the ticket on its way', 'ticket'],
+    ['with her tap on "Payer", before the waiting screen is built', 'tap'],
+    ["while the waiting screen's code is on its way, its page in front", 'code'],
   ] as const;
-  for (const [when, withTap] of linkMoments)
+  for (const [when, moment] of linkMoments)
     test(`a product link (a push she taps) ${when} leaves her with her payment: the last steps, paid once`, async ({
       page,
     }) => {
+      const code = moment === 'code' ? await holdAppCode(page, /confirmation_waiting_screen-[^/]+/) : null;
       await openCartWith(page, 1);
       await toCheckout(page);
       await page.locator('[data-screen="CheckoutScreen"] .lirn-saved-card input').fill('123');
       const payments = countRequests(page, '/pay');
       const held = await holdAnswers(page, '/ticket');
-      if (withTap) await tapPayWithALink(page);
+      if (moment === 'tap') await tapPayWithALink(page);
       else await payButton(page).click();
+      if (code) {
+        await expect.poll(code.held).toBeGreaterThan(0);
+        await expect(page.locator('[data-route="/confirmationWaiting"] [data-code-of]')).toBeVisible();
+        await deliver(page, productLink);
+        code.release();
+      }
       await held.sent();
       await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
-      if (!withTap) await deliver(page, productLink);
+      if (moment === 'ticket') await deliver(page, productLink);
       await held.answer();
       await expectLastStepsThenHome(page, false);
       expect(payments.count).toBe(1);
