@@ -5,6 +5,9 @@ import { renderPage } from '@test/render_page';
 import { cartArticle, checkoutScreenWorld, expectPlainPageBars } from '@test/checkout_screen_world';
 import { CardFormField } from './checkout_form_controller';
 import { RoutePageContext, type RoutePageInfo } from '@/app/routing/route_page_context';
+import { rootNavigator } from '@/app/routing/app_navigator';
+import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
+import { masterController } from '@/app/utils/session_controllers';
 import { preloadScreen } from '@/app/shell/screen_registry';
 import { CheckoutScreen, kEnterLimitMs } from './checkout_screen';
 
@@ -132,6 +135,45 @@ describe('CheckoutScreen', () => {
       await expect.element(pay).toBeEnabled();
       if (comesIn) await expect.poll(preloaded).toBe(true);
       leave();
+    },
+  );
+
+  it.each([
+    ["its page comes over the checkout: held on until the waiting screen's own hold", true],
+    ['the push leaves the checkout in front: held no longer once it has settled', false],
+  ] as const)(
+    'holds links from the tap on "Payer" on, for the waiting screen on its way: %s',
+    async (_name, covered) => {
+      const world = await checkoutScreenWorld();
+      // The payment's own road is the controller's: here only what the tap holds.
+      vi.spyOn(world.checkout, 'doPayment').mockResolvedValue(false);
+      const master = world.container.read(masterController);
+      const calls: string[] = [];
+      const backend = recordingNavigatorBackend(calls);
+      rootNavigator.attach({
+        ...backend,
+        push: (path, key) => {
+          backend.push(path, key);
+          if (covered) window.history.replaceState(null, '', path);
+        },
+      });
+      onTestFinished(() => rootNavigator.attach(null));
+      const { screen, element, leave } = await renderSlidingIn(world);
+      onTestFinished(leave);
+      await expect.poll(() => document.querySelector('.lirn-card-form')).not.toBeNull();
+      typeCard(world);
+      element.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: true }));
+      const pay = screen.getByRole('button', { name: 'Payer avec ma carte' });
+      await expect.element(pay).toBeEnabled();
+      // Tapped in this task: held from that instant on.
+      (pay.element() as HTMLElement).click();
+      expect(master.linksHeld).toBe(true);
+      await rootNavigator.whenSettled();
+      expect(calls).toEqual(['push /confirmationWaiting']);
+      expect(master.linksHeld).toBe(covered);
+      // The waiting screen's own hold takes over: once it ends, nothing holds them.
+      master.holdLinks()();
+      expect(master.linksHeld).toBe(false);
     },
   );
 
