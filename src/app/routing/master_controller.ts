@@ -1,3 +1,4 @@
+import { HoldCount } from '@/core/hold_count';
 import { StateController, copyWithDefined } from '@/core/state_holder';
 
 export enum AppMode {
@@ -44,7 +45,7 @@ const hiddenBottomBarPaths = new Set([
 export class MasterController extends StateController<MasterState> {
   // The link the waiting screen is turning into a screen now, until it has navigated on.
   private _following: string | null = null;
-  private _linkHolds = 0;
+  private readonly _linkHolds = new HoldCount();
   // Holds taken for a page on its way, which its own hold ends.
   private _handedOver: (() => void)[] = [];
 
@@ -75,14 +76,9 @@ export class MasterController extends StateController<MasterState> {
    * with it. The returned function ends this hold.
    */
   holdLinks(): () => void {
-    this._linkHolds += 1;
+    const release = this._linkHolds.hold();
     for (const handed of this._handedOver.splice(0)) handed();
-    let held = true;
-    return () => {
-      if (!held) return;
-      held = false;
-      this._linkHolds -= 1;
-    };
+    return release;
   }
 
   /**
@@ -101,7 +97,7 @@ export class MasterController extends StateController<MasterState> {
   }
 
   get linksHeld(): boolean {
-    return this._linkHolds > 0;
+    return this._linkHolds.held;
   }
 
   switchAppMode(mode: AppMode): void {

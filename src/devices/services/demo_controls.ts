@@ -133,6 +133,8 @@ export interface DemoNavigator {
   push(path: string, args?: Record<string, unknown>): void;
   pop(): void;
   location(): string;
+  /** Once every navigation asked for so far has settled (a double tap's second step included). */
+  whenSettled(): Promise<void>;
 }
 
 const noNavigator: DemoNavigator = {
@@ -146,6 +148,7 @@ const noNavigator: DemoNavigator = {
     throw new Error('No navigator was handed to the demo controls');
   },
   location: () => '/',
+  whenSettled: () => Promise.resolve(),
 };
 
 /** The language of the site the app speaks to. */

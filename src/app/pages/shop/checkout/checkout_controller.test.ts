@@ -842,6 +842,23 @@ describe('CheckoutController: payment roads', () => {
     expect(world.checkout.isPollingTicket).toBe(false);
   });
 
+  it('keeps the poll going while another outcome screen holds it, and stops it once none does', async () => {
+    await scan(world, 1);
+    await world.checkout.init();
+    typeCard(world.form, grouped('4000000000000036'));
+    // The error screen of an earlier end, then the waiting screen a late bank's link showed.
+    const earlier = world.checkout.holdTicketPoll();
+    await world.checkout.doPayment();
+    const waiting = world.checkout.holdTicketPoll();
+    earlier();
+    earlier();
+    expect(world.checkout.isPollingTicket).toBe(true);
+    expect(world.clock.pending).toBe(1);
+    waiting();
+    expect(world.checkout.isPollingTicket).toBe(false);
+    expect(world.clock.pending).toBe(0);
+  });
+
   it('sends one "/pay" for a double tap, and forgets the number and CVC once answered', async () => {
     await scan(world, 1);
     await world.checkout.init();

@@ -1,4 +1,5 @@
 import { RequestSequence, type RequestTicket } from '@/core/request_sequence';
+import { HoldCount } from '@/core/hold_count';
 import { StateController } from '@/core/state_holder';
 import type { Cart, CartItem } from '@/data/domain/cart';
 import { PaymentError, PaymentErrorKind } from '@/data/domain/payment_error';
@@ -112,6 +113,8 @@ export class CheckoutController extends StateController<CheckoutState> {
   private _run: PaymentRun = { ticket: this._resets.join(), epoch: 0 };
   private _waitLimitMs = kTicketPollLimitMs;
   private readonly _ticketPoll: TicketPoll<PaymentRun>;
+  /** The screens of a payment's outcome built now. */
+  private readonly _pollHolds = new HoldCount(() => this.stopTicketPoll());
   /** The redirect payment whose return link is awaited. */
   private readonly _redirect = new RedirectWait();
   /** The articles each payment is for. */
@@ -850,6 +853,15 @@ export class CheckoutController extends StateController<CheckoutState> {
   /** Stops the ticket poll: no attempt is left scheduled (the waiting screen was left). */
   stopTicketPoll(): void {
     this._ticketPoll.stop();
+  }
+
+  /**
+   * Held by each screen of a payment's outcome while it is built; the poll stops once none holds
+   * it. A screen taken down after another was shown (the error screen a late bank's link replaced
+   * by the waiting screen) leaves that one's poll going.
+   */
+  holdTicketPoll(): () => void {
+    return this._pollHolds.hold();
   }
 
   get isPollingTicket(): boolean {

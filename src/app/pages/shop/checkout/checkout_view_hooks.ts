@@ -1,6 +1,7 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useRead } from '@/core/react_bindings';
 import { writeMoney } from '@/gen_l10n/device_formats';
+import { rootNavigator } from '@/app/routing/app_navigator';
 import { useWatchWhileInFront } from '@/app/routing/route_page_context';
 import { storeController } from '@/app/utils/store_controllers';
 import { checkoutController, checkoutFormController } from '@/app/utils/checkout_controllers';
@@ -53,4 +54,21 @@ export function usePaymentStoreName(): string {
   if (paidIn === null) return name;
   if (paidIn.name !== '') return paidIn.name;
   return store?.properties.storeId === paidIn.id ? name : '';
+}
+
+/**
+ * Holds the ticket poll while a screen of the payment's outcome is built, and lets it go once the
+ * navigation that took the screen down has settled: a page the router built for a moment on its
+ * way to the next outcome screen does not stop that screen's poll.
+ */
+export function useTicketPollHold(checkout: CheckoutController): void {
+  useEffect(() => {
+    const release = checkout.holdTicketPoll();
+    return () => {
+      void rootNavigator
+        .whenSettled()
+        .then(release)
+        .catch(() => undefined);
+    };
+  }, [checkout]);
 }

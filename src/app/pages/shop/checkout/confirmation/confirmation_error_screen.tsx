@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonHeader } from '@/app/widgets/ionic/ion_header';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
@@ -8,7 +7,8 @@ import { ActionAppBar } from '@/app/widgets/bars/action_app_bar';
 import { ButtonType } from '@/app/widgets/buttons/button_type';
 import { NormalFillButton } from '@/app/widgets/buttons/normal_fill_button';
 import { Icon } from '@/app/widgets/icon';
-import { useCheckout } from '../checkout_view_hooks';
+import { usePushOnce } from '@/app/widgets/use_push_once';
+import { useCheckout, useTicketPollHold } from '../checkout_view_hooks';
 import { paymentOutcomeTexts } from './payment_outcome_texts';
 import '../checkout_page.css';
 import './confirmation_error_screen.css';
@@ -28,13 +28,15 @@ export function ConfirmationErrorScreen() {
   const toStoreHome = outcome.taken || state.cart === null || !canPop;
   const reference = state.paymentResult?.reference ?? '';
 
-  useEffect(() => () => checkout.stopTicketPoll(), [checkout]);
+  useTicketPollHold(checkout);
 
+  // One way on per screen: a double tap on the back arrow would go back from the checkout too.
+  const leaveOnce = usePushOnce();
   // The store home, past the pages of a payment that is over: the back from it does not build them again.
-  const toHome = () => rootNavigator.goPast('/shop');
+  const toHome = () => leaveOnce(() => rootNavigator.goPast('/shop'));
   const back = () => {
     if (toStoreHome) toHome();
-    else rootNavigator.pop();
+    else leaveOnce(() => rootNavigator.pop());
   };
 
   return (

@@ -14,7 +14,7 @@ import { ShowUpAnimation } from '@/app/widgets/loaders/show_up_animation';
 import { useScreenSize } from '@/app/widgets/screen_size';
 import { PaymentStatus } from '@/data/domain/ticket';
 import type { CheckoutState } from '../checkout_state';
-import { useCheckout, usePaymentStoreName } from '../checkout_view_hooks';
+import { useCheckout, useTicketPollHold, usePaymentStoreName } from '../checkout_view_hooks';
 import '../checkout_page.css';
 import './confirmation_waiting_screen.css';
 
@@ -112,8 +112,8 @@ export function ConfirmationWaitingScreen() {
     }, kSuccessShownMs);
   }, [inProgress, state.ticket, checkout, giveBackEntry]);
 
-  // Leaving the screen leaves no ticket request scheduled.
-  useEffect(() => () => checkout.stopTicketPoll(), [checkout]);
+  // Leaving the screen leaves no ticket request scheduled, once no other outcome screen is built.
+  useTicketPollHold(checkout);
 
   // A link (a push, a storefront page) arriving meanwhile leads nowhere: she stays with her payment.
   const master = useRead(masterController);

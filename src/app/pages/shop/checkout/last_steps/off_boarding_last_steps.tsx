@@ -7,6 +7,7 @@ import { rootNavigator } from '@/app/routing/app_navigator';
 import { usePageEntered } from '@/app/routing/route_page_context';
 import { secureWindowPluginProvider } from '@/app/utils/checkout_controllers';
 import { ReviewsUtils } from '@/app/utils/reviews_utils';
+import { usePushOnce } from '@/app/widgets/use_push_once';
 import { useScreenName } from '@/app/widgets/use_screen_name';
 import { CarouselDots } from '@/app/pages/shop/widgets/carousel_dots';
 import { useBuildContext } from '@/app/widgets/build_context';
@@ -40,6 +41,8 @@ export function OffBoardingLastSteps() {
   const entered = usePageEntered();
   // "Continuer" pressed before the carousel is there moves it on once it is.
   const stepAsked = useRef(false);
+  // "Terminer" leaves once: a second tap would go back from the store home too.
+  const leaveOnce = usePushOnce();
   useScreenName('shop_thankyou');
 
   const pages = useMemo(() => {
@@ -86,13 +89,15 @@ export function OffBoardingLastSteps() {
       else stepAsked.current = true;
       return;
     }
-    secure(false);
-    rootNavigator.pop();
-    void ReviewsUtils.requestAppUserReview(
-      context,
-      t('Une petite note ?', '¿Nos das una nota?'),
-      t('On aimerait bien que vous nous donniez votre avis.', 'Nos encantaría conocer tu opinión.'),
-    ).catch(() => undefined);
+    leaveOnce(() => {
+      secure(false);
+      rootNavigator.pop();
+      void ReviewsUtils.requestAppUserReview(
+        context,
+        t('Une petite note ?', '¿Nos das una nota?'),
+        t('On aimerait bien que vous nous donniez votre avis.', 'Nos encantaría conocer tu opinión.'),
+      ).catch(() => undefined);
+    });
   };
 
   return (
