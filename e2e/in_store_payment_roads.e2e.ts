@@ -299,3 +299,23 @@ test('a restart on the last steps asks for nothing again: no payment, no ticket,
   await expect(page.getByRole('button', { name: 'Voir mon dernier achat' })).toBeVisible();
   expect(asked).toEqual({ pay: 0, ticket: 0, finalize: 0 });
 });
+
+test('a payment taken whose ticket failed: the points it spent show as spent on the store home', async ({ page }) => {
+  await openCartWith(page, 1);
+  await toCheckout(page);
+  await typeCard(page, '4000000000000010');
+  const full = await amountShown(page);
+  await page.getByLabel('Points à utiliser').fill('100');
+  await expect.poll(() => amountShown(page)).toBe(full - 500);
+  await expect(payButton(page)).toBeEnabled();
+  await payButton(page).click();
+  await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
+  await expect(page.getByRole('heading', { name: 'Paiement accepté' })).toBeVisible();
+  expect(await balance(page)).toBe(540);
+  await page.getByRole('button', { name: "Retour à l'accueil du magasin" }).click();
+  await expectScreen(page, '/shop', 'MainShopScreen');
+  await expect(page.locator('[data-screen="MainShopScreen"] .lirn-points-slider').last()).toHaveAttribute(
+    'data-balance',
+    '540',
+  );
+});

@@ -1409,6 +1409,29 @@ describe('CheckoutController: the points spent', () => {
     await expect(world.useCase.setLoyaltyDiscountAmount(demoMemberFixture.points)).rejects.toThrow();
   });
 
+  it.each([
+    ['ticket failed', '4000000000000010', PaymentErrorKind.acceptedWithoutTicket],
+    ['ticket never settled', '4000000000000036', PaymentErrorKind.unsettled],
+  ])(
+    'reads the loyalty summary again for a payment taken whose %s: its points are spent',
+    { timeout: 30_000 },
+    async (_road, number, kind) => {
+      const member = demoMember();
+      world.session.customer = member;
+      await scan(world, 1);
+      await world.checkout.init();
+      await world.checkout.setLoyaltyDiscountAmount(100);
+      await world.checkout.getUpdatedCartAfterBurn();
+      world.checkout.unselectCard();
+      typeCard(world.form, grouped(number));
+      await world.checkout.doPayment();
+      await settlePoll(world);
+      expect(world.checkout.state.paymentError?.kind).toBe(kind);
+      expect(loyaltyBalance(member.epiphanyId!)?.points).toBe(demoMemberFixture.points - 100);
+      expect(world.refreshOdsInformation).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('debits nothing for a payment refused', async () => {
     const member = demoMember();
     world.session.customer = member;

@@ -886,6 +886,8 @@ export class CheckoutController extends StateController<CheckoutState> {
     }
     this._ticketPoll.stop();
     this._forgetAccepted();
+    // The payment was taken, ticket or not: its points are spent.
+    this._pointsMoved();
     if (ticket.paymentStatus === PaymentStatus.error) {
       // The payment was authorised: she paid, and her ticket is not there yet.
       this._failed(run, PaymentError.acceptedWithoutTicket());
@@ -894,8 +896,6 @@ export class CheckoutController extends StateController<CheckoutState> {
     this.state = this.state.copyWith({ ticket, lastTicket: ticket });
     this._form.clear();
     this._logPurchase(poll.reference);
-    // The points burned and earned: every screen shows the balance as it now is.
-    void this._useCase.refreshLoyalty().catch(() => undefined);
     return ticket;
   }
 
@@ -905,8 +905,14 @@ export class CheckoutController extends StateController<CheckoutState> {
     if (poll === null || this._ticketPoll.next(() => void this.getTicket())) return;
     // She is told the payment is being checked: a later start must not hold her on the wait again.
     this._forgetAccepted();
-    if (this._live(poll.run))
-      this.state = this.state.copyWith({ paymentError: PaymentError.unsettled(), paymentLoading: false });
+    if (!this._live(poll.run)) return;
+    this.state = this.state.copyWith({ paymentError: PaymentError.unsettled(), paymentLoading: false });
+    this._pointsMoved();
+  }
+
+  /** The points burned and earned: every screen shows the balance as it now is. */
+  private _pointsMoved(): void {
+    void this._useCase.refreshLoyalty().catch(() => undefined);
   }
 
   /** "purchase", once for each paid ticket. */
