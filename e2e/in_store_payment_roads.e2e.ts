@@ -319,3 +319,22 @@ test('a payment taken whose ticket failed: the points it spent show as spent on 
     '540',
   );
 });
+
+test('a challenge the bank asks again: both answered, the payment completes once, paid once', async ({ page }) => {
+  await openCartWith(page, 1);
+  await toCheckout(page);
+  await typeCard(page, '5105105105105100');
+  const payments = countRequests(page, '/pay');
+  const completions = countRequests(page, '/finalizePayment');
+  await payButton(page).click();
+  for (let asked = 1; asked <= 2; asked++) {
+    await expect(challenge(page).getByText('•••• 5100')).toBeVisible();
+    const shown = await challenge(page).elementHandle();
+    await challenge(page).getByRole('button', { name: 'Valider' }).click();
+    await expect.poll(() => shown!.evaluate((dialog) => dialog.isConnected)).toBe(false);
+    await expect.poll(() => completions.count).toBe(asked);
+  }
+  await expectLastStepsThenHome(page, false);
+  expect(payments.count).toBe(1);
+  expect(completions.count).toBe(2);
+});
