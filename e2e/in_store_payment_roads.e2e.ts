@@ -338,3 +338,35 @@ test('a challenge the bank asks again: both answered, the payment completes once
   expect(payments.count).toBe(1);
   expect(completions.count).toBe(2);
 });
+
+test('a bag and a gift box chosen, the payment refused: both stay in the checkout, and paid again the amount shown is charged once', async ({
+  page,
+}) => {
+  await openCartWith(page, 2);
+  await page.getByLabel('Ajouter un sac').selectOption({ index: 1 });
+  await expect(page.locator('.lirn-price-details').getByText('Sac', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Ajouter une boîte / pochette' }).click();
+  await page.getByRole('button', { name: 'Ajouter Boîte cadeau' }).click();
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page.locator('.lirn-price-details').getByText('Qté : 1')).toBeVisible();
+  await toCheckout(page);
+  await typeCard(page, '4000000000000002');
+  const shown = await amountShown(page);
+  const charged = chargedAmounts(page);
+  const payments = countRequests(page, '/pay');
+  await payButton(page).click();
+  await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
+  await expect(page.getByRole('heading', { name: 'Paiement refusé' })).toBeVisible();
+  await errorScreenBack(page);
+  await expectScreen(page, '/checkout', 'CheckoutScreen');
+  const prices = page.locator('[data-screen="CheckoutScreen"] .lirn-price-details').last();
+  await expect(prices.getByText('Sac', { exact: true })).toBeVisible();
+  await expect(prices.getByText('Qté : 1')).toBeVisible();
+  await expect.poll(() => amountShown(page)).toBe(shown);
+  await typeCardAgain(page, '4111111111111111');
+  await payButton(page).click();
+  // The bag's own page among the last steps: four of them.
+  await expectLastStepsThenHome(page, true);
+  expect(payments.count).toBe(2);
+  expect(charged.at(-1)).toBe(shown);
+});

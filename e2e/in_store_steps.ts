@@ -152,8 +152,9 @@ export async function expectLastStepsThenHome(page: Page, withBag: boolean) {
   await page.getByRole('button', { name: 'Terminer' }).click();
   await expect(page).toHaveURL(/\/shop$/);
   expect(await secured()).toBe(false);
-  // The store home offers the ticket of the purchase just paid.
-  await expect(page.getByRole('button', { name: 'Voir mon dernier achat' })).toBeVisible();
+  // The store home offers the ticket of the purchase just paid, whether or not the rating
+  // prompt has opened over it by then (its dialog takes the page out of the accessibility tree).
+  await expect(page.locator('[data-screen="MainShopScreen"]').last().getByText('Voir mon dernier achat')).toBeVisible();
   await shot(page, '15_store_home_last_purchase');
 }
 
