@@ -1391,11 +1391,12 @@ async function main() {
       ]),
     );
     const plain = { text: [], pictures: [] };
-    // Interleaved: each round measures every build once, so the machine's load falls on all alike.
-    // One port (the checkout's own): each build is served in its turn.
+    // Interleaved: each round measures every build once, so the machine's load falls on all alike,
+    // in the other order every other round, so that a load rising or falling within a round does
+    // not favour the build measured first. One port (the checkout's own): each build in its turn.
     for (let round = 0; round < runs; round++) {
       loads.push(loadavg()[0]);
-      for (const target of targets) {
+      for (const target of round % 2 === 0 ? targets : [...targets].reverse()) {
         server = await startBuild(target, basePort);
         profiledDist = target.dist;
         const { origin } = server;
