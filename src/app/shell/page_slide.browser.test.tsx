@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Animation } from '@ionic/core/components';
 import { pageSlide } from './page_slide';
 import './route_page.css';
@@ -83,28 +83,34 @@ const seenOnScreen = (el: Element) =>
     watch.observe(el);
   });
 
+/** A router outlet holding `pages`, on the page. */
+function outletOf(...pages: HTMLElement[]): HTMLElement {
+  stage = document.createElement('ion-router-outlet');
+  stage.style.cssText = `display:block;position:relative;width:${kWidth}px;height:844px;overflow:hidden`;
+  stage.append(...pages);
+  document.body.append(stage);
+  return stage;
+}
+
+/** A push as the router plays it: the slide to its end, then the covered page hidden. */
+async function pushOver(leaving: HTMLElement, entering: HTMLElement) {
+  const slide = pageSlide({ enteringEl: entering, leavingEl: leaving }, 280);
+  slide.progressStart(true, 0.5);
+  await finished(slide, 1);
+  slide.destroy();
+  leaving.classList.add('ion-page-hidden');
+}
+
 describe('the page a push covers', () => {
   it('stays laid out out of sight once the router hides it, only the last one covered', async () => {
-    stage = document.createElement('ion-router-outlet');
-    stage.style.cssText = `display:block;position:relative;width:${kWidth}px;height:844px;overflow:hidden`;
     const [first, second, third] = ['first', 'second', 'third'].map((name, i) => page(name, i > 0)) as [
       HTMLElement,
       HTMLElement,
       HTMLElement,
     ];
-    stage.append(first, second, third);
-    document.body.append(stage);
-    // Each push as the router plays it: the slide to its end, then the covered page hidden.
-    for (const [leaving, entering] of [
-      [first, second],
-      [second, third],
-    ] as const) {
-      const slide = pageSlide({ enteringEl: entering, leavingEl: leaving }, 280);
-      slide.progressStart(true, 0.5);
-      await finished(slide, 1);
-      slide.destroy();
-      leaving.classList.add('ion-page-hidden');
-    }
+    outletOf(first, second, third);
+    await pushOver(first, second);
+    await pushOver(second, third);
 
     expect(second.getBoundingClientRect().width).toBe(kWidth);
     expect(getComputedStyle(first).display).toBe('none');
@@ -128,17 +134,10 @@ describe('the page a push covers', () => {
   });
 
   it('stays out of sight and skipped through changes made inside it while it is covered', async () => {
-    stage = document.createElement('ion-router-outlet');
-    stage.style.cssText = `display:block;position:relative;width:${kWidth}px;height:844px;overflow:hidden`;
     const covered = page('covered', false);
     const front = page('front', true);
-    stage.append(covered, front);
-    document.body.append(stage);
-    const slide = pageSlide({ enteringEl: front, leavingEl: covered }, 280);
-    slide.progressStart(true, 0.5);
-    await finished(slide, 1);
-    slide.destroy();
-    covered.classList.add('ion-page-hidden');
+    outletOf(covered, front);
+    await pushOver(covered, front);
 
     // Its content still coming in, and a part of it drawn again.
     const field = document.createElement('input');
@@ -155,6 +154,33 @@ describe('the page a push covers', () => {
   });
 });
 
+describe('the page a back brings in front again', () => {
+  it.each([
+    ['played to its end, no longer kept nor watched', 1, false],
+    ['a swipe given up, still kept and watched', 0, true],
+  ] as const)('%s', async (_name, playTo, kept) => {
+    const [under, front] = [page('under', false), page('front', true)];
+    outletOf(under, front);
+    await pushOver(under, front);
+    // The router shows it for the back's slide.
+    under.classList.remove('ion-page-hidden');
+    const back = pageSlide({ enteringEl: under, leavingEl: front, direction: 'back' }, 280);
+    back.progressStart(true, 0.5);
+    await finished(back, playTo);
+    back.destroy();
+    if (kept) under.classList.add('ion-page-hidden');
+
+    expect(under.classList.contains('lirn-page-kept')).toBe(kept);
+    // Its changes while in front (a scrolled listing's rows) set off no settling of its own.
+    const timers = vi.spyOn(window, 'setTimeout');
+    under.querySelector('.title')!.textContent = 'Autre titre';
+    await new Promise((resolve) => queueMicrotask(() => resolve(null)));
+    const settling = timers.mock.calls.filter(([, ms]) => ms === 0).length;
+    timers.mockRestore();
+    expect(settling > 0).toBe(kept);
+  });
+});
+
 describe('while a page slides', () => {
   it.each([
     ['a push', undefined],
@@ -162,8 +188,6 @@ describe('while a page slides', () => {
   ])(
     '%s: neither page takes a tap until the slide has ended, then the page in front does',
     async (_name, direction) => {
-      stage = document.createElement('ion-router-outlet');
-      stage.style.cssText = `display:block;position:relative;width:${kWidth}px;height:844px;overflow:hidden`;
       const [leaving, entering] = [page('leaving', false), page('entering', true)];
       for (const p of [leaving, entering]) {
         p.querySelector('.lirn-route-frame')!.insertAdjacentHTML(
@@ -173,8 +197,7 @@ describe('while a page slides', () => {
         // The router's own hold on both pages while it commits them.
         p.style.pointerEvents = 'none';
       }
-      stage.append(leaving, entering);
-      document.body.append(stage);
+      outletOf(leaving, entering);
       // The outlet shows its pages once it has drawn itself.
       await expect.poll(() => entering.getBoundingClientRect().width).toBe(kWidth);
       const tapped = (x: number) => document.elementFromPoint(x, 400)?.closest('button')?.textContent ?? null;

@@ -42,7 +42,10 @@ export function pageSlide(opts: PageSlideOptions, defaultMs: number): Animation 
       under.fromTo('transform', kInPlace, 'translateX(100%)');
       // A popped page stays out of sight until it is removed; a swipe given up brings it back.
       slide.afterAddWrite(() => {
-        if (slide.getDirection() === 'normal') leaving.style.setProperty('display', 'none');
+        if (slide.getDirection() !== 'normal') return;
+        leaving.style.setProperty('display', 'none');
+        // In front again, the page has no keeping to do: its watch would run on each of its changes.
+        release(entering);
       });
     } else {
       under.fromTo('transform', kInPlace, kUnder).fromTo('opacity', 1, kShaded);
@@ -90,17 +93,18 @@ const kKept = 'lirn-page-kept';
  * back then need not lay it out again in the slide's first frame. Only the page a back would show.
  */
 function keepBeneath(page: HTMLElement): void {
-  for (const other of page.parentElement?.children ?? [])
-    if (other !== page && other.classList.contains(kKept)) {
-      other.classList.remove(kKept);
-      keptWatches.get(other)?.disconnect();
-      keptWatches.delete(other);
-    }
+  for (const other of page.parentElement?.children ?? []) if (other !== page) release(other);
   page.classList.add(kKept);
   if (!keptWatches.has(page)) keptWatches.set(page, settleWhileKept(page));
 }
 
 const keptWatches = new WeakMap<Element, MutationObserver>();
+
+function release(page: Element): void {
+  page.classList.remove(kKept);
+  keptWatches.get(page)?.disconnect();
+  keptWatches.delete(page);
+}
 
 /**
  * A change inside a page whose content is skipped (its content still loading, a toolkit part
