@@ -102,7 +102,7 @@ export function CartScreen() {
       <IonContent className="lirn-checkout-content">
         <CheckoutBody state={state} onRetry={() => void checkout.init()}>
           {(cart) =>
-            cart.articles.length === 0 ? (
+            !state.hasArticles ? (
               <EmptyCart />
             ) : (
               <div className="lirn-checkout-view">

@@ -379,7 +379,7 @@ export function CheckoutScreen() {
       <IonContent className="lirn-checkout-content">
         <CheckoutBody state={state} onRetry={() => void checkout.init()}>
           {(cart) =>
-            cart.articles.length === 0 ? (
+            !state.hasArticles ? (
               <EmptyCheckout />
             ) : (
               <CheckoutView
