@@ -562,9 +562,55 @@ describe('CategoryScreen tiles', () => {
         expect(tile.querySelector('.lirn-tile-name__text')?.textContent).toBe(`Culotte ${at}`);
         expect(tile.querySelectorAll('.lirn-tile-pager img')).toHaveLength(1);
         expect(tile.querySelector('.lirn-tile-pager img')?.getAttribute('alt')).toBe(`Culotte ${at}`);
+        // Its parts in their places: pictures, name, prices (the sale price beside the list price), callout.
+        expect(
+          [...tile.children].map((part) => part.className.split(' ')[0]),
+          `tile ${at}`,
+        ).toEqual(
+          at % 2
+            ? ['lirn-tile-images', 'lirn-tile-name', 'lirn-tile-price']
+            : ['lirn-tile-images', 'lirn-tile-name', 'lirn-tile-prices', 'lirn-tile-callout'],
+        );
+        expect(
+          [...tile.querySelector('.lirn-tile-images')!.children].map((part) => part.className.split(' ')[0]),
+          `tile ${at}`,
+        ).toEqual([
+          'lirn-tile-pager',
+          ...(tile.dataset.tile === 'large' ? ['lirn-tile-shade'] : []),
+          ...(at % 2 ? [] : ['lirn-tile-corner']),
+          'lirn-tile-heart',
+          ...(at % 2 ? [] : ['lirn-tile-tags']),
+        ]);
       }
     }
     expect(seen.size).toBeGreaterThan(30);
+  });
+
+  it("asks the first rows' pictures at once and first and the others once near, wherever a tile was before", async () => {
+    fill({ categoryProducts: products(60), total: 60, count: 60 });
+    await show();
+    await expect.poll(() => tiles().length).toBeGreaterThan(0);
+    const scroller = listingScroller();
+    // Down, so that rows are handed on, and back to the first rows, filled again.
+    for (const top of [0, 6000, 12000, 0]) {
+      scroller.scrollTop = top;
+      await expect.poll(onScreen).toBe(true);
+      for (const tile of tiles()) {
+        const at = Number(tile.dataset.position);
+        // The first three rows: a pair, a full tile, a pair.
+        const first = at < 5;
+        const img = tile.querySelector<HTMLImageElement>('.lirn-tile-pager img')!;
+        expect(
+          { loading: img.loading, priority: img.fetchPriority, decoding: img.decoding, draggable: img.draggable },
+          `tile ${at}`,
+        ).toEqual({
+          loading: first ? 'eager' : 'lazy',
+          priority: first ? 'high' : 'auto',
+          decoding: 'async',
+          draggable: false,
+        });
+      }
+    }
   });
 
   it("a tile's heart shows its product's place in the wishlist, and a tap on it adds the product without opening it", async () => {

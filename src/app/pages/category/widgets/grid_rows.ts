@@ -213,10 +213,13 @@ export class GridRows {
       row.index = index;
       row.element.dataset.row = String(index);
     }
-    if (row.top !== top || row.height !== height) {
-      row.top = top;
+    // A row handed on keeps its kind, and so its height: only its place is written.
+    if (row.height !== height) {
       row.height = height;
       row.element.style.height = `${height}px`;
+    }
+    if (row.top !== top) {
+      row.top = top;
       row.element.style.transform = `translateY(${top}px)`;
     }
     const eager = index < kEagerRows;

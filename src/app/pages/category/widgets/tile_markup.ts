@@ -52,13 +52,21 @@ export function pictureAddress(link: string, width: number, height: number): str
   return getDisImage(link, displayedImageSize(width, height));
 }
 
+// A picture of each priority, its settings written once and copied with it from then on.
+const pictureModels = new Map<boolean, HTMLImageElement>();
+
 function picture(address: string, alt: string, eager: boolean) {
-  const img = element('img');
+  let model = pictureModels.get(eager);
+  if (!model) {
+    model = element('img');
+    model.loading = eager ? 'eager' : 'lazy';
+    model.fetchPriority = eager ? 'high' : 'auto';
+    model.decoding = 'async';
+    model.draggable = false;
+    pictureModels.set(eager, model);
+  }
+  const img = model.cloneNode(false) as HTMLImageElement;
   img.alt = alt;
-  img.loading = eager ? 'eager' : 'lazy';
-  img.fetchPriority = eager ? 'high' : 'auto';
-  img.decoding = 'async';
-  img.draggable = false;
   // Last: a picture's address set before `loading` is asked for at once.
   img.src = address;
   return img;
