@@ -230,6 +230,21 @@ describe('CategoryScreen stairs', () => {
     await expect.poll(() => player()?.paused).toBe(false);
   });
 
+  it("a tile handed another product lets go of the last one's video player", async () => {
+    const withVideo = product(0);
+    withVideo.urlVideo = `${location.origin}/demo-videos/vid-aurore.webm`;
+    fill({ categoryProducts: [withVideo, ...products(60).slice(1)], total: 60, count: 60, max: 3 });
+    await show();
+    await expect.poll(() => firstTile()?.querySelector('video')?.paused).toBe(false);
+    const old = firstTile()!.querySelector('video')!;
+    fill({ categoryProducts: [product(100), ...products(60).slice(1)], total: 60, count: 60, max: 3 });
+    await expect.poll(() => firstTile()?.querySelector('video') ?? null).toBe(null);
+    expect(old.paused).toBe(true);
+    // Without a source, its stream and decoder are let go now, not when it is collected.
+    expect(old.hasAttribute('src')).toBe(false);
+    await expect.poll(() => old.networkState).toBe(HTMLMediaElement.NETWORK_EMPTY);
+  });
+
   it('a page over the listing stops its videos, those filled meanwhile too, and they play again once it is in front', async () => {
     const video = (i: number) => {
       const made = product(i);

@@ -53,6 +53,18 @@ export function productVideoElement(link: string | null): HTMLVideoElement | nul
 }
 
 /**
+ * A tile's video leaving for good lets go of its player now: the browser would keep the stream
+ * and its decoder until the element is collected, and a phone has few decoders to give.
+ */
+export function releaseVideosIn(root: Element): void {
+  for (const video of root.querySelectorAll('video')) {
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
+  }
+}
+
+/**
  * A muted, looping, inline video that plays as soon as it is ready and fills its box; empty
  * until then. Muted inline playback leaves other audio playing. It stops while another page
  * covers its own (a covered video would still decode and draw every frame) and plays again once

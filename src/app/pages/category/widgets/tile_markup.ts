@@ -12,7 +12,7 @@ import {
 import { CapsuleType } from '@/app/widgets/product/product_capsule';
 import { shortProductName } from '@/app/widgets/product/product_name';
 import { displayedImageSize, formatEuroPrice, getDisImage } from '@/app/widgets/product/product_helpers';
-import { productVideoElement } from '@/app/widgets/product/product_video';
+import { productVideoElement, releaseVideosIn } from '@/app/widgets/product/product_video';
 
 /** A callout of 50 characters or more is cut to its first 50 and "...". */
 export function shortCallout(message: string): string {
@@ -205,6 +205,7 @@ function fillPager(pager: Pager, product: ChillProductLight, look: TileLook, add
   const [first] = pages;
   const image = product.images[0];
   if (!first || !image) return;
+  releaseVideosIn(first);
   first.replaceChildren(picture(address, product.productName, look.eager));
   if (product.urlVideo) {
     // The picture shows until the video can play, and stays when it cannot.
@@ -364,6 +365,7 @@ export class TileMarkup {
     const texts = textsOf(product, look);
     // A pager once built starts again from its first picture, without its carousel.
     if (parts.pager.built) {
+      releaseVideosIn(parts.pager.root);
       parts.pager.undo();
       parts.pager = emptyPager();
     }
@@ -431,6 +433,7 @@ export class TileMarkup {
   }
 
   destroy(): void {
+    if (this.built) releaseVideosIn(this.built.pager.root);
     this.built?.pager.undo();
     this.built = null;
   }
