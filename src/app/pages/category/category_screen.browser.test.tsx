@@ -245,6 +245,38 @@ describe('CategoryScreen stairs', () => {
     await expect.poll(() => old.networkState).toBe(HTMLMediaElement.NETWORK_EMPTY);
   });
 
+  it.each([
+    ['its carousel built by a swipe, scrolled away and back', 'swiped'],
+    ['its row dropped for good by a jump far down (more rows out than are kept aside)', 'jump'],
+  ] as const)('a video tile lets go of its player when it leaves for good: %s', async (_name, road) => {
+    const pictures = (i: number) => [0, 1, 2].map((n) => ({ link: `https://www.lirn-demo.fr/demo-images/v${i}_${n}` }));
+    const withVideos = Array.from({ length: 60 }, (_, i) => {
+      const made = product(i, { images: pictures(i) });
+      made.urlVideo = `${location.origin}/demo-videos/vid-aurore.webm`;
+      return made;
+    });
+    fill({ categoryProducts: withVideos, total: 60, count: 60, max: 3 });
+    await show();
+    await expect.poll(() => firstTile()?.querySelector('video')?.paused).toBe(false);
+    const scroller = listingScroller();
+    if (road === 'swiped') {
+      const old = firstTile()!.querySelector('video')!;
+      const pager = firstTile()!.querySelector<HTMLElement>('.lirn-tile-pager')!;
+      await swipeAcross(pager);
+      await expect.poll(() => pager.getAttribute('data-pager')).toBe('built');
+      await scrollAwayAndBack();
+      await expect.poll(() => firstTile()?.querySelector('video')).not.toBe(old);
+      expect(old.hasAttribute('src')).toBe(false);
+    } else {
+      for (let i = 0; i < 12; i++) await new Promise<void>((r) => whenIdle(r));
+      const old = tiles().flatMap((tile) => [...tile.querySelectorAll('video')]);
+      scroller.scrollTop = 12000;
+      await expect.poll(() => tiles().every((tile) => Number(tile.dataset.position) > 20)).toBe(true);
+      // Rows kept aside keep theirs, to come back as they left; the others have let theirs go.
+      expect(old.filter((video) => !video.hasAttribute('src')).length).toBeGreaterThan(0);
+    }
+  });
+
   it('a page over the listing stops its videos, those filled meanwhile too, and they play again once it is in front', async () => {
     const video = (i: number) => {
       const made = product(i);

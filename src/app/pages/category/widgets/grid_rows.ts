@@ -201,6 +201,8 @@ export class GridRows {
     row.element.remove();
     for (const tile of row.tiles) tile.release();
     if (this.spare.length < kSpareRows) this.spare.push(row);
+    // Dropped for good (a fling takes out more rows than are kept): its videos' players go now.
+    else for (const tile of row.tiles) tile.destroy();
   }
 
   private fill(row: Row, index: number, layout: GridLayout): void {
@@ -213,7 +215,7 @@ export class GridRows {
       row.index = index;
       row.element.dataset.row = String(index);
     }
-    // A row handed on keeps its kind, and so its height: only its place is written.
+    // A row handed on keeps its kind, and so mostly its height: only what changed is written.
     if (row.height !== height) {
       row.height = height;
       row.element.style.height = `${height}px`;

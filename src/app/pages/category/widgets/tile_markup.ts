@@ -409,6 +409,8 @@ export class TileMarkup {
   release(): boolean {
     const pager = this.built?.pager;
     if (!pager?.built) return false;
+    // The tile is filled anew, its pages with it: the video among them lets go of its player now.
+    releaseVideosIn(pager.root);
     pager.undo();
     this.built!.pager = emptyPager();
     return true;
