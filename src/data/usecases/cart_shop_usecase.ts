@@ -209,7 +209,7 @@ export class CartShopUseCase {
     return this._localCustomerRepo.isCurrentSession(epoch);
   }
 
-  /** After a paid purchase: the loyalty summary again, so the points spent and earned show everywhere. */
+  /** After a payment taken (its ticket paid, failed or never settled): the loyalty summary again, so the points spent and earned show everywhere. */
   async refreshLoyalty(): Promise<void> {
     await this._customerUseCase.refreshOdsInformation();
   }

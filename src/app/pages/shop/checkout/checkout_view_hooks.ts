@@ -65,10 +65,7 @@ export function useTicketPollHold(checkout: CheckoutController): void {
   useEffect(() => {
     const release = checkout.holdTicketPoll();
     return () => {
-      void rootNavigator
-        .whenSettled()
-        .then(release)
-        .catch(() => undefined);
+      void rootNavigator.whenSettled().then(release, release);
     };
   }, [checkout]);
 }
