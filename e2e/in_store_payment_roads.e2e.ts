@@ -24,8 +24,8 @@ import {
 
 const challenge = (page: Page) => page.getByRole('dialog', { name: 'Authentification 3-D Secure' });
 
-/** Two taps on a button in one task of the page: a double tap however loaded the machine is. */
-async function doubleTap(button: Locator) {
+/** Two clicks of the button in one task of the page, once it is enabled: a double tap however loaded the machine is. */
+async function clickTwice(button: Locator) {
   await expect(button).toBeEnabled();
   await button.evaluate((el: HTMLElement) => {
     el.click();
@@ -112,14 +112,14 @@ test.describe('a double tap on a button that leads on after a payment', () => {
     {
       button: '"Terminer" of the last steps',
       until: toLastPage,
-      tap: (page) => doubleTap(page.getByRole('button', { name: 'Terminer' })),
+      tap: (page) => clickTwice(page.getByRole('button', { name: 'Terminer' })),
       lands: ['/shop', 'MainShopScreen'],
     },
     {
       button: 'the back arrow of a refusal',
       until: failedWith('4000000000000002'),
       tap: (page) =>
-        doubleTap(
+        clickTwice(
           page.locator('[data-screen="ConfirmationErrorScreen"]').last().getByRole('button', { name: 'Retour' }),
         ),
       lands: ['/checkout', 'CheckoutScreen'],
@@ -127,7 +127,7 @@ test.describe('a double tap on a button that leads on after a payment', () => {
     {
       button: `"Retour à l'accueil du magasin" of a payment taken without its ticket`,
       until: failedWith('4000000000000010'),
-      tap: (page) => doubleTap(page.getByRole('button', { name: "Retour à l'accueil du magasin" })),
+      tap: (page) => clickTwice(page.getByRole('button', { name: "Retour à l'accueil du magasin" })),
       lands: ['/shop', 'MainShopScreen'],
     },
   ];
@@ -308,10 +308,17 @@ test('a payment taken whose ticket failed: the points it spent show as spent on 
   await page.getByLabel('Points à utiliser').fill('100');
   await expect.poll(() => amountShown(page)).toBe(full - 500);
   await expect(payButton(page)).toBeEnabled();
+  // The store home reads the customer again on entry: the app's own reading, after the ticket
+  // failed, is what the next checkout offers her points from.
+  let summaries = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/ods/info')) summaries += 1;
+  });
   await payButton(page).click();
   await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
   await expect(page.getByRole('heading', { name: 'Paiement accepté' })).toBeVisible();
   expect(await balance(page)).toBe(540);
+  await expect.poll(() => summaries).toBeGreaterThan(0);
   await page.getByRole('button', { name: "Retour à l'accueil du magasin" }).click();
   await expectScreen(page, '/shop', 'MainShopScreen');
   await expect(page.locator('[data-screen="MainShopScreen"] .lirn-points-slider').last()).toHaveAttribute(
