@@ -1,6 +1,6 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { test } from './console_rule';
-import { deliver, expectScreen, productLink } from './demo_app';
+import { deliver, expectScreen, holdAppCode, productLink } from './demo_app';
 import { storefrontFr } from './demo_settings';
 import type { DemoWindow } from './demo_window';
 import {
@@ -13,6 +13,7 @@ import {
   paymentMoments,
   recordBuiltScreens,
   reloadConfirmed,
+  answerHeld,
   toCheckout,
   typeCard,
 } from './in_store_steps';
@@ -86,6 +87,59 @@ test.describe('a link arriving while she pays', () => {
         expect((await built()).filter((s) => !['OffBoardingLastSteps', 'MainShopScreen'].includes(s))).toEqual([]);
         expect(payments.count).toBe(1);
       });
+});
+
+test.describe('a link arriving as a restart shows her payment again', () => {
+  // Up to the restart, from the checkout with one article; what then shows her payment again.
+  const restarts: [string, (page: Page) => Promise<() => Promise<void>>][] = [
+    [
+      'her ticket on its way',
+      async (page) => {
+        await answerHeld('/ticket')(page);
+        await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+        return async () => {};
+      },
+    ],
+    [
+      "the bank's page open",
+      async (page) => {
+        await typeCard(page, '4212345678901237');
+        const popup = page.context().waitForEvent('page');
+        await payButton(page).click();
+        const link = (await (await popup).getByRole('link', { name: 'Valider' }).getAttribute('href'))!;
+        // On a phone the system hands the bank's link to the app that was restarted.
+        return async () => {
+          await expectScreen(page, '/home', 'MainChillScreen');
+          await deliver(page, link);
+        };
+      },
+    ],
+  ];
+  for (const [moment, payUntil] of restarts)
+    test(`a product link with ${moment}, before the waiting screen is built again, is not followed: the last steps, paid once, then links are followed again`, async ({
+      page,
+    }) => {
+      await openCartWith(page, 1);
+      await toCheckout(page);
+      const payments = countRequests(page, '/pay');
+      const resume = await payUntil(page);
+      const code = await holdAppCode(page, /confirmation_waiting_screen-[^/]+/);
+      await reloadConfirmed(page);
+      await resume();
+      // Asked for once her payment is taken up again, before the waiting screen can be built.
+      await expect.poll(code.held).toBeGreaterThan(0);
+      const built = await recordBuiltScreens(page);
+      await deliver(page, productLink);
+      code.release();
+      await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+      await expectLastStepsThenHome(page, false);
+      // Nothing but the start's home beneath and the payment's own screens was built on her way.
+      const own = ['MainChillScreen', 'ConfirmationWaitingScreen', 'OffBoardingLastSteps', 'MainShopScreen'];
+      expect((await built()).filter((s) => !own.includes(s))).toEqual([]);
+      expect(payments.count).toBe(1);
+      await deliver(page, productLink);
+      await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+    });
 });
 
 test.describe('a double tap on a button that leads on after a payment', () => {
