@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode, type RefCallback } from 'react';
 import { getContainer, type Provider, type ProviderContainer } from './provider_container';
 import type { Listener } from './state_holder';
 
@@ -46,19 +38,21 @@ export function useWatch<S, R>(holder: Watchable<S>, select?: (state: S) => R): 
 /**
  * Writes a state holder's state onto the element the returned ref is set on, at once and at every
  * change, without rendering the view: for a look the state alone decides (a mode, a hidden flag)
- * on a path where a render would cost, such as a key press. `apply` is a stable function.
+ * on a path where a render would cost, such as a key press. `apply` is a stable function. A ref
+ * called with each element as it comes and goes: one rendered later, or in another's place, is
+ * written too.
  */
 export function useStateOnElement<S, E extends HTMLElement>(
   holder: Watchable<S>,
   apply: (element: E, state: S) => void,
-): RefObject<E | null> {
-  const ref = useRef<E>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const write = () => apply(element, holder.getSnapshot());
-    write();
-    return holder.subscribe(write);
-  }, [holder, apply]);
-  return ref;
+): RefCallback<E> {
+  return useCallback(
+    (element: E | null) => {
+      if (!element) return;
+      const write = () => apply(element, holder.getSnapshot());
+      write();
+      return holder.subscribe(write);
+    },
+    [holder, apply],
+  );
 }
