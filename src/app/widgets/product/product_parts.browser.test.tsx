@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import catalogueTile from '@mocks/fixtures/catalogue_tile.json';
 import { memberGatewayBody } from '@mocks/fixtures/demo_member.mjs';
@@ -270,6 +271,30 @@ describe('ProductVideo', () => {
     expect([video.muted, video.loop, video.autoplay, video.playsInline]).toEqual([true, true, true, true]);
     expect(getComputedStyle(video).objectFit).toBe('cover');
     await expect.element(screen.getByRole('img', { name: 'Aurore' })).toBeVisible();
+  });
+
+  it('lets go of its source as it goes (another link, the picture instead, its page left), not before', async () => {
+    const load = vi.spyOn(HTMLMediaElement.prototype, 'load');
+    const video = (name: string) => content(`${location.origin}/demo-videos/${name}.webm`);
+    try {
+      const screen = await render(<ProductVideo content={video('vid-aurore')} placeholder={picture} />);
+      const first = document.querySelector('video')!;
+      // Shown once it can play: the render that shows it keeps it.
+      await expect.poll(() => getComputedStyle(first).visibility).toBe('visible');
+      expect(load).not.toHaveBeenCalled();
+      await screen.rerender(<ProductVideo content={video('vid-plage')} placeholder={picture} />);
+      const second = document.querySelector('video')!;
+      expect([first.isConnected, first.hasAttribute('src'), load.mock.contexts]).toEqual([false, false, [first]]);
+      await screen.rerender(<ProductVideo content={content(null)} placeholder={picture} />);
+      await expect.element(screen.getByRole('img', { name: 'Aurore' })).toBeVisible();
+      expect([second.hasAttribute('src'), load.mock.contexts]).toEqual([false, [first, second]]);
+      await screen.rerender(<ProductVideo content={video('vid-eloise')} />);
+      const third = document.querySelector('video')!;
+      await screen.unmount();
+      expect([third.hasAttribute('src'), load.mock.contexts]).toEqual([false, [first, second, third]]);
+    } finally {
+      load.mockRestore();
+    }
   });
 
   it.each([

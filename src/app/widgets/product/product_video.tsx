@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageInFront } from '@/app/routing/route_page_context';
 import type { Content } from '@/data/domain/content';
 
@@ -57,11 +57,13 @@ export function productVideoElement(link: string | null): HTMLVideoElement | nul
  * and its decoder until the element is collected, and a phone has few decoders to give.
  */
 export function releaseVideosIn(root: Element): void {
-  for (const video of root.querySelectorAll('video')) {
-    video.pause();
-    video.removeAttribute('src');
-    video.load();
-  }
+  for (const video of root.querySelectorAll('video')) releaseVideo(video);
+}
+
+function releaseVideo(video: HTMLVideoElement): void {
+  video.pause();
+  video.removeAttribute('src');
+  video.load();
 }
 
 /**
@@ -77,6 +79,18 @@ export function ProductVideo({ content, full = false, placeholder = null }: Prod
   const player = useRef<HTMLVideoElement | null>(null);
   const inFront = usePageInFront();
   const stopped = useRef(false);
+  // One ref for the element's life (a new one each render would let go of it at every render):
+  // the element leaving (unmounted, another link, the picture instead) lets go of its player.
+  const attach = useCallback((el: HTMLVideoElement | null) => {
+    if (!el) return;
+    // Muted as a property too: browsers only autoplay what is muted before it plays.
+    el.muted = true;
+    player.current = el;
+    return () => {
+      if (player.current === el) player.current = null;
+      releaseVideo(el);
+    };
+  }, []);
   useEffect(() => {
     const video = player.current;
     if (!video) return;
@@ -92,14 +106,9 @@ export function ProductVideo({ content, full = false, placeholder = null }: Prod
   if (!url || failed) return <>{placeholder}</>;
   return (
     <video
-      // The element is the player: unmounting it releases it.
       key={url}
       src={url}
-      ref={(el) => {
-        // Muted as a property too: browsers only autoplay what is muted before it plays.
-        if (el) el.muted = true;
-        player.current = el;
-      }}
+      ref={attach}
       muted
       loop
       autoPlay
