@@ -7,6 +7,7 @@ import {
   countRequests,
   errorScreenBack,
   expectLastStepsThenHome,
+  lastStepsAtRest,
   failRequestsTo,
   holdAnswers,
   openCartWith,
@@ -205,15 +206,20 @@ test.describe('in-store payment', () => {
     await expect(page.getByText('Votre paiement a bien été effectué')).toBeVisible();
     await shot(page, '07_success');
     await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
+    // Each press once the page it moves on from is at rest, as she reads each one.
+    const press = async (name: string) => {
+      await lastStepsAtRest(page);
+      await page.getByRole('button', { name }).click();
+    };
     await shot(page, '08_last_steps_hangers');
-    await page.getByRole('button', { name: 'Continuer' }).click();
+    await press('Continuer');
     await shot(page, '09_last_steps_bag');
-    await page.getByRole('button', { name: 'Continuer' }).click();
+    await press('Continuer');
     await expect(page.getByText('Vous avez 2 article(s) sur votre ticket')).toBeVisible();
     await shot(page, '10_last_steps_ticket');
-    await page.getByRole('button', { name: 'Continuer' }).click();
+    await press('Continuer');
     await shot(page, '11_last_steps_go');
-    await page.getByRole('button', { name: 'Terminer' }).click();
+    await press('Terminer');
     await expect(page).toHaveURL(/\/shop$/);
   });
 

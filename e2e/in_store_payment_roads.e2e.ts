@@ -7,6 +7,7 @@ import {
   countRequests,
   errorScreenBack,
   expectLastStepsThenHome,
+  lastStepsAtRest,
   openCartWith,
   payButton,
   payOneWithSavedCard,
@@ -143,10 +144,18 @@ test.describe('a link arriving as a restart shows her payment again', () => {
 });
 
 test.describe('a double tap on a button that leads on after a payment', () => {
-  const toLastPage = async (page: Page) => {
+  /** On the last steps, `pages` pages on. */
+  const onLastSteps = (pages: number) => async (page: Page) => {
     await payOneWithSavedCard(page);
     await expectScreen(page, '/lastSteps', 'OffBoardingLastSteps');
-    for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'Continuer' }).click();
+    for (let i = 0; i < pages; i++) {
+      await lastStepsAtRest(page);
+      await page.getByRole('button', { name: 'Continuer' }).click();
+    }
+    await lastStepsAtRest(page);
+  };
+  const toLastPage = async (page: Page) => {
+    await onLastSteps(2)(page);
     await expect(page.getByRole('button', { name: 'Terminer' })).toBeVisible();
   };
   const failedWith = (card: string) => async (page: Page) => {
@@ -161,8 +170,25 @@ test.describe('a double tap on a button that leads on after a payment', () => {
     readonly until: (page: Page) => Promise<void>;
     readonly tap: (page: Page) => Promise<void>;
     readonly lands: readonly [path: string, screen: string];
+    /** The page of the last steps she lands on. */
+    readonly step?: string;
   }
+  const continuer = (page: Page) => clickTwice(page.getByRole('button', { name: 'Continuer' }));
   const taps: Tap[] = [
+    {
+      button: '"Continuer" on the first of the last steps',
+      until: onLastSteps(0),
+      tap: continuer,
+      lands: ['/lastSteps', 'OffBoardingLastSteps'],
+      step: 'Ticket',
+    },
+    {
+      button: '"Continuer" on the page before the last of the last steps',
+      until: onLastSteps(1),
+      tap: continuer,
+      lands: ['/lastSteps', 'OffBoardingLastSteps'],
+      step: 'Merci',
+    },
     {
       button: '"Terminer" of the last steps',
       until: toLastPage,
@@ -185,7 +211,7 @@ test.describe('a double tap on a button that leads on after a payment', () => {
       lands: ['/shop', 'MainShopScreen'],
     },
   ];
-  for (const { button, until, tap, lands } of taps)
+  for (const { button, until, tap, lands, step } of taps)
     test(`${button} leads one page on`, async ({ page }) => {
       await until(page);
       const payments = countRequests(page, '/pay');
@@ -194,6 +220,10 @@ test.describe('a double tap on a button that leads on after a payment', () => {
       // Every step asked for has settled: no second one has taken her further.
       await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.whenSettled());
       await expectScreen(page, ...lands);
+      if (step) {
+        await lastStepsAtRest(page);
+        await expect(page.locator('.lirn-last-steps-slide:not([inert])')).toHaveAttribute('aria-label', step);
+      }
       expect(payments.count).toBe(0);
     });
 });

@@ -5,8 +5,11 @@ import type { DemoWindow } from './demo_window';
 // The steps of an in-store payment on the demo app, as the customer takes them, and the network
 // of her phone as the payment tests hold, fail or count it.
 
-/** Entrances finished and the last steps' carousel at rest on a page. */
-const lastStepsAtRest = (page: Page) =>
+/**
+ * Entrances finished and the last steps' carousel at rest on a page: a press of its button while
+ * it moves is not taken, as a customer's second tap of a double tap is not.
+ */
+export const lastStepsAtRest = (page: Page) =>
   page.waitForFunction(() => {
     const finite = (a: Animation) => a.effect?.getComputedTiming().iterations !== Infinity;
     if (document.getAnimations().some((a) => a.playState === 'running' && finite(a))) return false;
@@ -145,10 +148,12 @@ export async function expectLastStepsThenHome(page: Page, withBag: boolean) {
   expect(await secured()).toBe(false);
   const pages = withBag ? 4 : 3;
   for (let i = 1; i < pages; i++) {
+    await lastStepsAtRest(page);
     await page.getByRole('button', { name: 'Continuer' }).click();
     await expect.poll(secured).toBe(i === 1);
   }
   await expect(page.getByRole('button', { name: 'Votre ticket dématérialisé' })).toBeVisible();
+  await lastStepsAtRest(page);
   await page.getByRole('button', { name: 'Terminer' }).click();
   await expect(page).toHaveURL(/\/shop$/);
   expect(await secured()).toBe(false);

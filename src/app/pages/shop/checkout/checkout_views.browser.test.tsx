@@ -454,6 +454,17 @@ describe('the bag list and the gift-box sheet', () => {
 
 const lastTicket = paidTicket;
 
+/** The last steps' carousel at rest on the page shown: a press while it moves is not taken. */
+const lastStepsAtRest = () =>
+  expect
+    .poll(() => {
+      const viewport = document.querySelector('.lirn-last-steps-viewport');
+      const slide = document.querySelector('.lirn-last-steps-slide:not([inert])');
+      if (!viewport || !slide) return false;
+      return Math.abs(slide.getBoundingClientRect().left - viewport.getBoundingClientRect().left) < 1;
+    })
+    .toBe(true);
+
 describe('OffBoardingLastSteps', () => {
   const ticket = lastTicket;
 
@@ -471,6 +482,7 @@ describe('OffBoardingLastSteps', () => {
     expect(secured()).toBe(false);
     const seen: boolean[] = [];
     for (let i = 1; i < titles.length; i++) {
+      await lastStepsAtRest();
       await screen.getByRole('button', { name: 'Continuer' }).click();
       await expect.poll(secured).toBe(i === 1);
       seen.push(secured());
@@ -504,6 +516,30 @@ describe('OffBoardingLastSteps', () => {
     await expect.element(screen.getByText('Vous avez 2 article(s) sur votre ticket')).toBeInTheDocument();
     own.remove();
   });
+
+  it.each([
+    ['the first page', 0, 'Ticket', 'Continuer'],
+    ['the page before the last', 1, 'Merci', 'Terminer'],
+  ])('a double tap on "Continuer" on %s moves one page on, and leaves nothing', async (_page, from, lands, button) => {
+    const review = vi.spyOn(ReviewsUtils, 'requestAppUserReview').mockResolvedValue();
+    review.mockClear();
+    const checkout = getContainer().read(checkoutController);
+    checkout.state = new CheckoutState({ loading: false, ticket, bagBought: false, nbArticles: 2 });
+    const screen = await renderWidget(inLanguage('fr', <OffBoardingLastSteps />));
+    for (let i = 0; i < from; i++) {
+      await lastStepsAtRest();
+      await screen.getByRole('button', { name: 'Continuer' }).click();
+    }
+    await lastStepsAtRest();
+    // Two taps in one task of the page, however loaded the machine is.
+    const tapped = screen.getByRole('button', { name: 'Continuer' }).element() as HTMLElement;
+    tapped.click();
+    tapped.click();
+    await lastStepsAtRest();
+    expect(document.querySelector('.lirn-last-steps-slide:not([inert])')?.getAttribute('aria-label')).toBe(lands);
+    await expect.element(screen.getByRole('button', { name: button })).toBeVisible();
+    expect(review).not.toHaveBeenCalled();
+  });
 });
 
 describe('OffBoardingLastSteps, the rating prompt at the end', () => {
@@ -518,6 +554,7 @@ describe('OffBoardingLastSteps, the rating prompt at the end', () => {
     const screen = await renderWidget(inLanguage(language, <OffBoardingLastSteps />));
     for (;;) {
       const done = screen.getByRole('button', { name: finish });
+      await lastStepsAtRest();
       if (done.elements().length > 0) break;
       await screen.getByRole('button', { name: /^(Continuer|Continuar)$/ }).click();
     }

@@ -27,6 +27,13 @@ import '../checkout_page.css';
 import '../widgets/ticket_card.css';
 import './last_steps.css';
 
+/** The page lying in the viewport, at rest; null while the carousel moves. */
+function restingPage(viewport: HTMLElement, slides: readonly HTMLElement[]): number | null {
+  const left = viewport.getBoundingClientRect().left;
+  const index = slides.findIndex((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1);
+  return index < 0 ? null : index;
+}
+
 /** Route "/lastSteps": what to do before leaving the store, page by page, after a paid ticket. */
 export function OffBoardingLastSteps() {
   const t = useFrEs();
@@ -84,11 +91,19 @@ export function OffBoardingLastSteps() {
   useEffect(() => () => secure(false), [secure]);
 
   const next = () => {
-    if (!isLast) {
-      if (embla) embla.scrollNext();
-      else stepAsked.current = true;
+    if (!embla) {
+      stepAsked.current = true;
       return;
     }
+    // Each press moves on from the page at rest in front, and none while the carousel still
+    // moves: a double tap moves one page, and never leaves from the page before the last.
+    const resting = restingPage(embla.rootNode(), embla.slideNodes());
+    if (resting === null) return;
+    if (resting < pages.length - 1) {
+      embla.scrollTo(resting + 1);
+      return;
+    }
+    if (embla.selectedScrollSnap() !== resting) return;
     leaveOnce(() => {
       secure(false);
       rootNavigator.pop();
