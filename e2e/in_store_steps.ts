@@ -157,6 +157,10 @@ export async function expectLastStepsThenHome(page: Page, withBag: boolean) {
   await page.getByRole('button', { name: 'Terminer' }).click();
   await expect(page).toHaveURL(/\/shop$/);
   expect(await secured()).toBe(false);
+  // Her way on from the store home: the mode switch and her account, in the shell's app bar.
+  await expect(
+    page.locator('ion-router-outlet > [data-route="/shop"]').last().locator('.lirn-shell-app-bar'),
+  ).toBeVisible();
   // The store home offers the ticket of the purchase just paid, whether or not the rating
   // prompt has opened over it by then (its dialog takes the page out of the accessibility tree).
   await expect(page.locator('[data-screen="MainShopScreen"]').last().getByText('Voir mon dernier achat')).toBeVisible();

@@ -113,7 +113,7 @@ test('from the wishlist tab: swipe, colour, size, basket', async ({ page }) => {
   await sheet(page).getByRole('button', { name: 'AJOUTER CET ARTICLE AU PANIER' }).click();
   await expect(page.getByText('Article ajouté au panier !')).toBeVisible();
   await expect(page.locator('ion-modal.lirn-sheet')).toHaveCount(0);
-  await expect(pager(page).getByRole('button', { name: /^Panier, 1 articles$/ })).toBeVisible();
+  await expect(pager(page).getByRole('button', { name: /^Panier, 1 article$/ })).toBeVisible();
   await page.screenshot({ path: 'screenshots/product_added_toast.png' });
 });
 

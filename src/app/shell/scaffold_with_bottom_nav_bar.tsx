@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { useRead, useWatch } from '@/core/react_bindings';
@@ -24,6 +24,7 @@ import { Icon } from '@/app/widgets/icon';
 import { GuestOrigin } from '@/app/widgets/sheets/guest_origin';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { splitKeyedPath } from '@/app/routing/keyed_history';
+import { RoutePageContext } from '@/app/routing/route_page_context';
 import { AppMode } from '@/app/routing/master_controller';
 import '@/app/widgets/buttons/buttons.css';
 import './scaffold_with_bottom_nav_bar.css';
@@ -105,8 +106,10 @@ export function ScaffoldWithBottomNavBar({ mode, children }: { mode: AppMode; ch
   const context = useBuildContext();
   const routerLocation = useLocation();
   // Each navigation builds its own shell page: the page keeps the path it was built for, also
-  // while another page covers it.
-  const [location] = useState(() => splitKeyedPath(routerLocation.pathname).path);
+  // while another page covers it. A page built under another one (the store home under a
+  // purchase's last steps) is built while the address names the page over it: its own route says.
+  const ownPath = useContext(RoutePageContext)?.path;
+  const [location] = useState(() => ownPath ?? splitKeyedPath(routerLocation.pathname).path);
 
   const login = useRead(loginController);
   const master = useRead(masterController);

@@ -42,7 +42,11 @@ export function ProductSliderHeader({ title = null, zoom = false, onBasket }: Pr
         <button
           type="button"
           className="lirn-slider-header__button"
-          aria-label={t(`Panier, ${nbProduct} articles`, `Cesta, ${nbProduct} artículos`)}
+          aria-label={
+            nbProduct === 1
+              ? t('Panier, 1 article', 'Cesta, 1 artículo')
+              : t(`Panier, ${nbProduct} articles`, `Cesta, ${nbProduct} artículos`)
+          }
           onClick={onBasket}
         >
           <Icon codePoint={60007} size={28} color={theme.kWhite} />
