@@ -258,6 +258,18 @@ describe('CreditCardForm', () => {
     await screen.unmount();
   });
 
+  it.each([
+    ['a French name', 'Hélène Lefèvre-Dupré', 'Hélène Lefèvre-Dupré'],
+    ['a Spanish name, its other accents written without them', 'Lucía Núñez García', 'Lucia Nunez Garcia'],
+    ['an accent typed as a mark of its own', 'Zoe\u0308 Mun\u0303oz', 'Zoë Munoz'],
+    ['digits and signs', "O'Neil 2 J.", 'ONeil  J'],
+  ])('takes %s as the holder', async (_case, typed, held) => {
+    const screen = await renderWidget(inLanguage('es', <CreditCardForm />));
+    await screen.getByLabelText('Titular de la tarjeta').fill(typed);
+    await expect.element(screen.getByLabelText('Titular de la tarjeta')).toHaveValue(held);
+    await screen.unmount();
+  });
+
   it('takes digits only in the CVC, and blocks screen capture while it is shown', async () => {
     const form = getContainer().read(checkoutFormController);
     await secureWindowWeb().unSecureWindow();

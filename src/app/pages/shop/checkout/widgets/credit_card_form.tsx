@@ -20,8 +20,18 @@ const kMaxLength = 26;
 /** How long the scan button waits for a card before it offers the scan again. */
 const kScanBoundMs = 20_000;
 
-/** Letters (with the accents of French names), hyphen and blank; anything else typed is dropped. */
-const holderFilter = /[^A-Za-z\- éèëêàîïäÈÉ]/g;
+const kHolderOutside = /[^A-Za-z\- éèëêàîïäÈÉ]/g;
+
+/**
+ * The holder's name as typed, in the letters the field takes (with the accents of French names),
+ * hyphen and blank: a letter with another accent is written without it ("Lucía Núñez" gives
+ * "Lucia Nunez", not "Luca Nez"); anything else typed is dropped.
+ */
+export function holderText(typed: string): string {
+  return typed
+    .normalize('NFC')
+    .replace(kHolderOutside, (c) => c.normalize('NFD').replace(/\p{M}/gu, '').replace(kHolderOutside, ''));
+}
 
 /** A number put through its scheme's mask, as the field would show it typed. */
 function maskedNumber(digits: string): string {
@@ -211,7 +221,7 @@ export function CreditCardForm() {
             enterKeyHint="next"
             maxLength={kMaxLength}
             value={fields.holder}
-            onChange={(e) => onField('holder', e.target.value.replace(holderFilter, ''))}
+            onChange={(e) => onField('holder', holderText(e.target.value))}
             onKeyDown={(e) => {
               if (e.key === 'Enter') numberRef.current?.focus();
             }}
