@@ -8,3 +8,8 @@ import { AppLocalizationsFr } from './app_localizations_fr';
 export function frEs(localizations: AppLocalizations, fr: string, es: string): string {
   return localizations instanceof AppLocalizationsFr ? fr : es;
 }
+
+/** A name and its value, as each language writes them: "Pays : France", "País: España". */
+export function namedValue(t: (fr: string, es: string) => string, fr: string, es: string, value: string): string {
+  return t(`${fr} : ${value}`, `${es}: ${value}`);
+}

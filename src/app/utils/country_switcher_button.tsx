@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useId, useRef, useState } from 'react';
 import { useContainer, useRead } from '@/core/react_bindings';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { namedValue } from '@/gen_l10n/fr_es';
 import { useBuildContext } from '@/app/widgets/build_context';
 import { Icon } from '@/app/widgets/icon';
 import { displayTopSnackbar } from '@/app/widgets/loaders/display_top_snackbar';
@@ -99,7 +100,7 @@ export function CountrySwitcherButton({ onChanged, isExpanded = false }: Country
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
-        aria-label={`${t('Pays', 'País')} : ${current?.name ?? ''}`}
+        aria-label={namedValue(t, 'Pays', 'País', current?.name ?? '')}
         onClick={() => setOpen((o) => !o)}
       >
         <span>{current?.name ?? ''}</span>

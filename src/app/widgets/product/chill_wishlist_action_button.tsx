@@ -6,6 +6,7 @@ import { Analytics } from '@/devices/services/analytics';
 import { AnalyticsEvents, wishlistFlags } from '@/devices/services/analytics_names';
 import { hapticFeedbackProvider } from '@/devices/services/haptic_feedback';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { namedValue } from '@/gen_l10n/fr_es';
 import type { ChillWishlistState } from '@/app/pages/chill_wishlist/chill_wishlist_controller';
 import { chillWishlistController, loginController } from '@/app/utils/session_controllers';
 import { useBuildContext } from '../build_context';
@@ -77,7 +78,7 @@ export function useInWishlist(productId: string): boolean {
 
 /** The label the heart of a product is read by. */
 export function wishlistHeartLabel(t: (fr: string, es: string) => string, product: ChillProductLight): string {
-  return `${t('Wishlist', 'Mi lista de deseos')} : ${product.productName}`;
+  return namedValue(t, 'Wishlist', 'Mi lista de deseos', product.productName);
 }
 
 /** The heart that adds the product to the at-home wishlist or takes it out; guests meet the guest sheet. */

@@ -404,6 +404,22 @@ describe('GiftBoxBottomSheet', () => {
     await expect.element(screen.getByRole('button', { name: 'Retirer Sac papier' })).toBeDisabled();
     await expectNoAxeViolations();
   });
+
+  it.each([
+    ['fr', 'Ajouter Boîte cadeau', 'Boîte cadeau : 1'],
+    ['es', 'Añadir Boîte cadeau', 'Boîte cadeau: 1'],
+  ] as const)('names a box and its count as %s writes them', async (language, addName, countName) => {
+    getContainer().read(checkoutController).state = new CheckoutState({
+      cart: cart(10, 10, [item('A', 10, 10)]),
+      loading: false,
+      bags: bagList,
+      giftBoxes: bagList.map((b) => new GiftBox(b, 0)),
+    });
+    const screen = await renderWidget(inLanguage(language, <GiftBoxBottomSheet />));
+    await screen.getByRole('button', { name: addName }).click();
+    await expect.element(screen.getByLabelText(countName, { exact: true })).toHaveTextContent('1');
+    await screen.unmount();
+  });
 });
 
 describe('the bag list and the gift-box sheet', () => {

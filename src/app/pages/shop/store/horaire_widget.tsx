@@ -6,6 +6,7 @@ import { toTitleCase } from '@/data/utils/string_casing_extension';
 import { Analytics, CustomEventType } from '@/devices/services/analytics';
 import { LocationPermission } from '@/devices/services/geoloc_services';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { namedValue } from '@/gen_l10n/fr_es';
 import { StoreLoadingState } from '@/app/utils/store_controller';
 import { storeController } from '@/app/utils/store_controllers';
 import { isStoreClosed, isStoreCurrentlyOpen } from '@/app/utils/store_utils';
@@ -191,7 +192,7 @@ function IndicatorWidget({
     <button
       type="button"
       className="lirn-horaire__tile"
-      aria-label={duration ? `${t(fr, es)} : ${formatedDistance(duration)}` : t(fr, es)}
+      aria-label={duration ? namedValue(t, fr, es, formatedDistance(duration)) : t(fr, es)}
       onClick={() => void redirectUser().catch(() => {})}
     >
       <Icon codePoint={kModeIcons[mode]} color="var(--lirn-black)" />

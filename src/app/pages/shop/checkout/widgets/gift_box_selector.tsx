@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useFrEs } from '@/gen_l10n/app_localizations_scope';
+import { namedValue } from '@/gen_l10n/fr_es';
 import { useRead, useWatch } from '@/core/react_bindings';
 import { buildGenericBottomSheet } from '@/data/helpers/calls/bottomsheet';
 import giftIcon from '@/assets/vectors/birthday_gift.svg';
@@ -64,7 +65,10 @@ export function GiftBoxItem({
         >
           −
         </button>
-        <span aria-live="polite" aria-label={`${giftBox.bag.label} : ${giftBox.quantity}`}>
+        <span
+          aria-live="polite"
+          aria-label={namedValue(t, giftBox.bag.label, giftBox.bag.label, String(giftBox.quantity))}
+        >
           {giftBox.quantity}
         </span>
         <button type="button" onClick={addQuantity} aria-label={`${t('Ajouter', 'Añadir')} ${giftBox.bag.label}`}>
