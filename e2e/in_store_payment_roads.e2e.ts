@@ -7,6 +7,7 @@ import {
   countRequests,
   errorScreenBack,
   expectLastStepsThenHome,
+  holdAnswers,
   lastStepsAtRest,
   openCartWith,
   payButton,
@@ -141,6 +142,29 @@ test.describe('a link arriving as a restart shows her payment again', () => {
       await deliver(page, productLink);
       await expectScreen(page, '/productSlider', 'ProductSliderScreen');
     });
+});
+
+test("a product link still being looked up as the bank's late return shows her payment again is dropped: the last steps, paid once", async ({
+  page,
+}) => {
+  await openCartWith(page, 1);
+  await toCheckout(page);
+  const payments = countRequests(page, '/pay');
+  await typeCard(page, '4212345678901237');
+  const popup = page.context().waitForEvent('page');
+  await payButton(page).click();
+  const link = (await (await popup).getByRole('link', { name: 'Valider' }).getAttribute('href'))!;
+  await reloadConfirmed(page);
+  await expectScreen(page, '/home', 'MainChillScreen');
+  const lookup = await holdAnswers(page, '/category/product/100000000/products');
+  await deliver(page, productLink);
+  await lookup.sent();
+  await deliver(page, link);
+  await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+  // The product's answer comes while her payment is on show: it leads nowhere.
+  await lookup.answer();
+  await expectLastStepsThenHome(page, false);
+  expect(payments.count).toBe(1);
 });
 
 test.describe('a double tap on a button that leads on after a payment', () => {

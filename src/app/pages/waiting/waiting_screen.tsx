@@ -78,7 +78,9 @@ export function WaitingScreen() {
       handled = url;
       // A newer link the screen turns to drops the answer of this one.
       const mine = ++latest;
-      const isCurrent = () => shown && mine === latest;
+      // A payment shown over this screen meanwhile (the bank's late return, a restart's) holds
+      // the links: this answer then leads nowhere, or it would take her away from the payment.
+      const isCurrent = () => shown && mine === latest && !master.linksHeld;
       const finish = () => {
         if (mine !== latest) return;
         // Navigated on: later links open a waiting screen of their own.

@@ -568,6 +568,32 @@ describe('OffBoardingLastSteps', () => {
     await expect.element(screen.getByRole('button', { name: button })).toBeVisible();
     expect(review).not.toHaveBeenCalled();
   });
+
+  it('a second tap on the page before the last, once the button reads "Terminer" but the carousel still moves, leaves nothing', async () => {
+    const review = vi.spyOn(ReviewsUtils, 'requestAppUserReview').mockResolvedValue();
+    review.mockClear();
+    const checkout = getContainer().read(checkoutController);
+    checkout.state = new CheckoutState({ loading: false, ticket, bagBought: false, nbArticles: 2 });
+    const screen = await renderWidget(inLanguage('fr', <OffBoardingLastSteps />));
+    await lastStepsAtRest();
+    await screen.getByRole('button', { name: 'Continuer' }).click();
+    await lastStepsAtRest();
+    // The carousel's frames held back: it stays on its way to the last page for as long as the
+    // test needs, while the button already reads "Terminer", on a loaded machine too.
+    const frames: FrameRequestCallback[] = [];
+    const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    try {
+      (screen.getByRole('button', { name: 'Continuer' }).element() as HTMLElement).click();
+      await expect.element(screen.getByRole('button', { name: 'Terminer' })).toBeInTheDocument();
+      (screen.getByRole('button', { name: 'Terminer' }).element() as HTMLElement).click();
+    } finally {
+      held.mockRestore();
+    }
+    for (const frame of frames.splice(0)) frame(performance.now());
+    await lastStepsAtRest();
+    expect(document.querySelector('.lirn-last-steps-slide:not([inert])')?.getAttribute('aria-label')).toBe('Merci');
+    expect(review).not.toHaveBeenCalled();
+  });
 });
 
 describe('OffBoardingLastSteps, the rating prompt at the end', () => {
