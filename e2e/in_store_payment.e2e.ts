@@ -958,9 +958,15 @@ test.describe('in-store payment', () => {
       await typeCard(page, ending.card);
       await ending.before?.(page);
       const payments = countRequests(page, '/pay');
+      const built = await recordBuiltScreens(page);
       await payButton(page).click();
-      await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
-      await ending.during?.(page, context);
+      if (ending.during) {
+        await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+        await ending.during(page, context);
+      } else {
+        // The waiting screen was built on the way: a fast failure can replace it before a look at it.
+        await expect.poll(built).toContain('ConfirmationWaitingScreen');
+      }
       await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
       await expect(page.getByRole('heading', { name: ending.heading })).toBeVisible();
       // Never a success for a payment that did not end with its ticket.

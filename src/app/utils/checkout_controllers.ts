@@ -46,6 +46,8 @@ export const giftboxController = provider(
 function showPaymentAgain(read: Reader): void {
   const release = read(masterController).holdLinksUntilHeld();
   preloadScreen('ConfirmationWaitingScreen')
+    // Code that fails to come is no reason to keep her payment from her: the screen is pushed
+    // all the same, and the hold then ends as that push settles.
     .catch(() => undefined)
     .then(() => {
       rootNavigator.push('/confirmationWaiting');
