@@ -135,6 +135,11 @@ test('the information sheet shows composition and care; a similar product opens 
   await expect(sheet(page).locator('.lirn-info-sheet__care-row').first()).toBeVisible();
   await page.screenshot({ path: 'screenshots/product_information.png' });
   await expectNoAxeViolations(page);
+  // Scrolled up, the text passes under the drag line's strip.
+  await sheet(page)
+    .locator('.lirn-sheet-scroll')
+    .evaluate((scroller) => scroller.scrollBy(0, 290));
+  await page.screenshot({ path: 'screenshots/product_information_scrolled.png' });
 
   // This browser has no share sheet: "Partager" copies the product's link and says so.
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);

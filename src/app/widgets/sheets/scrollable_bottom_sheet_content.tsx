@@ -31,7 +31,20 @@ export function ScrollableBottomSheetContent({ theme, child, padding, dragline }
       }}
     >
       {showLine && (
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }} data-testid="drag-line">
+        // On a strip of the sheet's own white: the content scrolled up passes under it, not through the line.
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            zIndex: 1,
+            backgroundColor: theme.kWhite.css,
+            borderTopLeftRadius: 8,
+            borderTopRightRadius: 8,
+          }}
+          data-testid="drag-line"
+        >
           <DragLine theme={theme} />
         </div>
       )}
