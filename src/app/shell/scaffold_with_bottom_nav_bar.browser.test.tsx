@@ -27,6 +27,7 @@ import { demoMember } from '@test/demo_customer';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
 import { AppMode } from '@/app/routing/master_controller';
+import { RoutePageContext } from '@/app/routing/route_page_context';
 import { ScaffoldWithBottomNavBar, ShellBottomBar } from './scaffold_with_bottom_nav_bar';
 
 const guest = () => demoMember({ isGuest: true });
@@ -274,6 +275,25 @@ describe('bars and badges', () => {
     signIn(demoMember());
     await shell('/search');
     await expect.element(page.getByRole('button', { name: /Magasin/ })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ["the store home built under a purchase's last steps", '/shop', '/confirmationSuccess', true],
+    ['the basket tab built while the address names the store home', '/shopCart', '/shop', false],
+  ])('reads its own route for the app bar: %s', async (_name, own, address, withBar) => {
+    signIn(demoMember());
+    await renderWidget(
+      <MemoryRouter initialEntries={[address]} future={routerFuture}>
+        <RoutePageContext.Provider value={{ path: own, canPop: false, element: () => null }}>
+          <ScaffoldWithBottomNavBar mode={AppMode.store}>
+            <p>{own}</p>
+          </ScaffoldWithBottomNavBar>
+        </RoutePageContext.Provider>
+      </MemoryRouter>,
+    );
+    await expect.element(page.getByText(own)).toBeInTheDocument();
+    const modeSwitch = expect.element(page.getByRole('button', { name: /Magasin/ }));
+    await (withBar ? modeSwitch.toBeVisible() : modeSwitch.not.toBeInTheDocument());
   });
 
   it('badges the basket with its article count and the wishlist while it adds', async () => {
