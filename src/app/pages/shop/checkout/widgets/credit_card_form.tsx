@@ -27,7 +27,7 @@ const kHolderOutside = /[^A-Za-z\- éèëêàîïäÈÉ]/g;
  * hyphen and blank: a letter with another accent is written without it ("Lucía Núñez" gives
  * "Lucia Nunez", not "Luca Nez"); anything else typed is dropped.
  */
-export function holderText(typed: string): string {
+function holderText(typed: string): string {
   return typed
     .normalize('NFC')
     .replace(kHolderOutside, (c) => c.normalize('NFD').replace(/\p{M}/gu, '').replace(kHolderOutside, ''));

@@ -65,10 +65,8 @@ export function GiftBoxItem({
         >
           −
         </button>
-        <span
-          aria-live="polite"
-          aria-label={namedValue(t, giftBox.bag.label, giftBox.bag.label, String(giftBox.quantity))}
-        >
+        {/* A status, so that its name is read with each new count (a plain span's label is not). */}
+        <span role="status" aria-label={namedValue(t, giftBox.bag.label, giftBox.bag.label, String(giftBox.quantity))}>
           {giftBox.quantity}
         </span>
         <button type="button" onClick={addQuantity} aria-label={`${t('Ajouter', 'Añadir')} ${giftBox.bag.label}`}>
