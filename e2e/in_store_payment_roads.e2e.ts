@@ -167,6 +167,37 @@ test("a product link still being looked up as the bank's late return shows her p
   expect(payments.count).toBe(1);
 });
 
+test("a link whose answer comes under the bank's late refusal leads nowhere, and her way back lands on no loader", async ({
+  page,
+  context,
+}) => {
+  await openCartWith(page, 1);
+  await page.evaluate(() => (window as DemoWindow).lirnDemo!.payment.setWaitLimit(3000));
+  await toCheckout(page);
+  await typeCard(page, '4212345678901237');
+  await payButton(page).click();
+  const bank = await bankPage(page, context);
+  const refusal = (await bank.getByRole('link', { name: 'Refuser' }).getAttribute('href'))!;
+  await expect(page.getByRole('heading', { name: 'Paiement non finalisé' })).toBeVisible();
+  await errorScreenBack(page);
+  await expectScreen(page, '/checkout', 'CheckoutScreen');
+  // A product the shop does not know: had its answer led on, it would have led home too.
+  const lookup = await holdAnswers(page, '/category/product/999999999/products');
+  await deliver(page, `${storefrontFr}/soutiens-gorge/inconnue-999999999.html`);
+  await lookup.sent();
+  await deliver(page, refusal);
+  await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
+  await lookup.answer();
+  // Its answer taken in while the error screen covers its loader (a machine slower than this only
+  // makes the test prove less: the answer then comes once the loader is back in front).
+  await page.waitForTimeout(1000);
+  await expect(page.locator('[data-screen="ConfirmationErrorScreen"]').last()).toBeVisible();
+  // Back to the page under the error screen: the link's loader, which leads home at once.
+  await errorScreenBack(page);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('ion-router-outlet > [data-route="/waitingScreen"]')).toHaveCount(0);
+});
+
 test.describe('a double tap on a button that leads on after a payment', () => {
   /** On the last steps, `pages` pages on. */
   const onLastSteps = (pages: number) => async (page: Page) => {

@@ -94,10 +94,12 @@ export function countRequests(page: Page, path: string) {
  * gateway) until `answer` lets them, and every later one, through.
  */
 export async function holdAnswers(page: Page, path: string) {
+  // Each path held has its own: several can be held at once.
+  type Holds = { heldAnswers?: Record<string, { sent: number; open: boolean; waiting: (() => void)[] }> };
   await page.evaluate((p) => {
-    const w = window as unknown as { heldAnswers: { sent: number; open: boolean; waiting: (() => void)[] } };
+    const w = window as unknown as Holds;
     const held = { sent: 0, open: false, waiting: [] as (() => void)[] };
-    w.heldAnswers = held;
+    w.heldAnswers = { ...w.heldAnswers, [p]: held };
     const original = window.fetch;
     window.fetch = async (input, init) => {
       const answer = original(input, init);
@@ -108,15 +110,14 @@ export async function holdAnswers(page: Page, path: string) {
       return got;
     };
   }, path);
-  type Held = { heldAnswers: { sent: number; open: boolean; waiting: (() => void)[] } };
   return {
-    sent: () => page.waitForFunction(() => (window as unknown as Held).heldAnswers.sent > 0),
+    sent: () => page.waitForFunction((p) => (window as unknown as Holds).heldAnswers![p]!.sent > 0, path),
     answer: () =>
-      page.evaluate(() => {
-        const held = (window as unknown as Held).heldAnswers;
+      page.evaluate((p) => {
+        const held = (window as unknown as Holds).heldAnswers![p]!;
         held.open = true;
         held.waiting.splice(0).forEach((resolve) => resolve());
-      }),
+      }, path),
   };
 }
 

@@ -1,5 +1,5 @@
 import { currentKeyedPath, splitKeyedPath } from './keyed_history';
-import { createContext, useCallback, useContext, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { Watchable } from '@/core/react_bindings';
 import { rootNavigator } from './app_navigator';
 
@@ -55,15 +55,44 @@ export function useLeaveOwnPage(): (leave: () => void) => void {
         leave();
         return;
       }
-      const onEnter = (event: Event) => {
-        if (event.target !== page) return;
-        document.removeEventListener('ionViewDidEnter', onEnter, true);
-        leave();
-      };
-      document.addEventListener('ionViewDidEnter', onEnter, true);
+      onceEntered(page, leave);
     },
     [info],
   );
+}
+
+/**
+ * Leaves the page the view sits in (`leave`) when it comes in again, in front or not now: for a
+ * page whose errand ended while the pages put over it were still on their way, so that going
+ * back to it never lands on what it no longer does. A page gone meanwhile leaves nothing behind.
+ */
+export function useLeaveOwnPageOnReturn(): (leave: () => void) => void {
+  const info = useContext(RoutePageContext);
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(() => () => pending.current?.(), []);
+  return useCallback(
+    (leave: () => void) => {
+      const page = info?.element() ?? null;
+      if (!page || pending.current) return;
+      pending.current = onceEntered(page, () => {
+        pending.current = null;
+        leave();
+      });
+    },
+    [info],
+  );
+}
+
+/** Runs `then` once `page` has come in (its slide ended); gives back what cancels it. */
+function onceEntered(page: HTMLElement, then: () => void): () => void {
+  const stop = () => document.removeEventListener('ionViewDidEnter', onEnter, true);
+  const onEnter = (event: Event) => {
+    if (event.target !== page) return;
+    stop();
+    then();
+  };
+  document.addEventListener('ionViewDidEnter', onEnter, true);
+  return stop;
 }
 
 // Every routed page that has come in, so that a view mounted on it later knows.
@@ -99,6 +128,15 @@ const pageInFront = (info: RoutePageInfo | null) => {
   return page === null || isRoutePageInFront(page);
 };
 const onLocation = (changed: () => void) => rootNavigator.onLocation(changed);
+
+/**
+ * Asks, when called, whether the routed page the view sits in is in front (for work that ends
+ * later than the render: an answer that comes in while another page covers it).
+ */
+export function useOwnPageInFront(): () => boolean {
+  const info = useContext(RoutePageContext);
+  return useCallback(() => pageInFront(info), [info]);
+}
 
 /** Whether the routed page the view sits in is in front: false while another page covers it. */
 export function usePageInFront(): boolean {

@@ -5,6 +5,7 @@ import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { isProductUrl } from '@/data/utils/link_utils';
 import { FullScreenLoader } from '@/app/widgets/loaders/full_screen_loader';
 import { rootNavigator } from '@/app/routing/app_navigator';
+import { useLeaveOwnPageOnReturn, useOwnPageInFront } from '@/app/routing/route_page_context';
 import { TypeRedirect } from '@/app/pages/product_slider/product_slider_controller';
 import { categoryController, productSliderController } from '@/app/utils/catalogue_controllers';
 import { masterController } from '@/app/utils/session_controllers';
@@ -65,6 +66,8 @@ async function resolveLink(container: ProviderContainer, url: string, isShown: (
 export function WaitingScreen() {
   const container = useContainer();
   const theme = useLirnTheme();
+  const inFront = useOwnPageInFront();
+  const leaveOnReturn = useLeaveOwnPageOnReturn();
 
   useEffect(() => {
     let shown = true;
@@ -78,11 +81,19 @@ export function WaitingScreen() {
       handled = url;
       // A newer link the screen turns to drops the answer of this one.
       const mine = ++latest;
-      // A payment shown over this screen meanwhile (the bank's late return, a restart's) holds
-      // the links: this answer then leads nowhere, or it would take her away from the payment.
-      const isCurrent = () => shown && mine === latest && !master.linksHeld;
+      // An answer leads on only while this screen is shown: not under another page, nor while a
+      // payment shown over it (the bank's late return, a restart's) holds the links, or it would
+      // take her away from that page.
+      let dropped = false;
+      const isCurrent = () => {
+        if (!shown || mine !== latest) return false;
+        dropped = master.linksHeld || !inFront();
+        return !dropped;
+      };
       const finish = () => {
         if (mine !== latest) return;
+        // Her way back to it never lands on this loader.
+        if (shown && dropped) leaveOnReturn(() => rootNavigator.go('/home'));
         // Navigated on: later links open a waiting screen of their own.
         done = true;
         unsubscribe();
@@ -104,7 +115,7 @@ export function WaitingScreen() {
       unsubscribe();
       if (!done) master.urlFollowed(handled);
     };
-  }, [container]);
+  }, [container, inFront, leaveOnReturn]);
 
   return <FullScreenLoader background={theme.kBlack.css} />;
 }
