@@ -167,35 +167,71 @@ test("a product link still being looked up as the bank's late return shows her p
   expect(payments.count).toBe(1);
 });
 
-test("a link whose answer comes under the bank's late refusal leads nowhere, and her way back lands on no loader", async ({
-  page,
-  context,
-}) => {
-  await openCartWith(page, 1);
-  await page.evaluate(() => (window as DemoWindow).lirnDemo!.payment.setWaitLimit(3000));
-  await toCheckout(page);
-  await typeCard(page, '4212345678901237');
-  await payButton(page).click();
-  const bank = await bankPage(page, context);
-  const refusal = (await bank.getByRole('link', { name: 'Refuser' }).getAttribute('href'))!;
-  await expect(page.getByRole('heading', { name: 'Paiement non finalisé' })).toBeVisible();
-  await errorScreenBack(page);
-  await expectScreen(page, '/checkout', 'CheckoutScreen');
-  // A product the shop does not know: had its answer led on, it would have led home too.
-  const lookup = await holdAnswers(page, '/category/product/999999999/products');
-  await deliver(page, `${storefrontFr}/soutiens-gorge/inconnue-999999999.html`);
-  await lookup.sent();
-  await deliver(page, refusal);
-  await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
-  await lookup.answer();
-  // Its answer taken in while the error screen covers its loader (a machine slower than this only
-  // makes the test prove less: the answer then comes once the loader is back in front).
-  await page.waitForTimeout(1000);
-  await expect(page.locator('[data-screen="ConfirmationErrorScreen"]').last()).toBeVisible();
-  // Back to the page under the error screen: the link's loader, which leads home at once.
-  await errorScreenBack(page);
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('ion-router-outlet > [data-route="/waitingScreen"]')).toHaveCount(0);
+test.describe("a link still looked up as the bank's late refusal comes", () => {
+  /**
+   * From the checkout, told the bank's page was not completed, a link to a product the shop does
+   * not know (had its answer led on, it would have led home too), its answer held; then the
+   * bank's refusal, which shows her payment again, its completion held too when `completion`.
+   */
+  async function refusedUnderLink(page: Page, context: BrowserContext, completion = false) {
+    await openCartWith(page, 1);
+    await page.evaluate(() => (window as DemoWindow).lirnDemo!.payment.setWaitLimit(3000));
+    await toCheckout(page);
+    await typeCard(page, '4212345678901237');
+    await payButton(page).click();
+    const bank = await bankPage(page, context);
+    const refusal = (await bank.getByRole('link', { name: 'Refuser' }).getAttribute('href'))!;
+    await expect(page.getByRole('heading', { name: 'Paiement non finalisé' })).toBeVisible();
+    await errorScreenBack(page);
+    await expectScreen(page, '/checkout', 'CheckoutScreen');
+    const lookup = await holdAnswers(page, '/category/product/999999999/products');
+    await deliver(page, `${storefrontFr}/soutiens-gorge/inconnue-999999999.html`);
+    await lookup.sent();
+    const completed = completion ? await holdAnswers(page, '/finalizePayment') : null;
+    await deliver(page, refusal);
+    return { lookup, completed };
+  }
+
+  /** The error screen stays, once every navigation asked for has been made. */
+  async function errorScreenStays(page: Page) {
+    await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
+    await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.whenSettled());
+    await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
+  }
+
+  /** Back to the page under the error screen: the link's loader, which leads home at once. */
+  async function backLandsOnNoLoader(page: Page) {
+    await errorScreenBack(page);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-router-outlet > [data-route="/waitingScreen"]')).toHaveCount(0);
+  }
+
+  test('its answer under the error screen leads nowhere, and her way back lands on no loader', async ({
+    page,
+    context,
+  }) => {
+    const { lookup } = await refusedUnderLink(page, context);
+    await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
+    await lookup.answer();
+    await lookup.read();
+    await errorScreenStays(page);
+    await backLandsOnNoLoader(page);
+  });
+
+  test('its answer while her payment is shown again leads nowhere: the refusal keeps its error screen', async ({
+    page,
+    context,
+  }) => {
+    const { lookup, completed } = await refusedUnderLink(page, context, true);
+    await expectScreen(page, '/confirmationWaiting', 'ConfirmationWaitingScreen');
+    await lookup.answer();
+    await lookup.read();
+    // The refusal closes the payment's screen and opens the error screen in its place: the loader
+    // shown between the two is not where she is back.
+    await completed!.answer();
+    await errorScreenStays(page);
+    await backLandsOnNoLoader(page);
+  });
 });
 
 test.describe('a double tap on a button that leads on after a payment', () => {

@@ -91,14 +91,16 @@ export function countRequests(page: Page, path: string) {
 
 /**
  * Holds the answers to the requests whose path ends with `path` (each has reached the demo
- * gateway) until `answer` lets them, and every later one, through.
+ * gateway) until `answer` lets them, and every later one, through. `read`: the app has read an
+ * answer let through, and what it does with it at once is done.
  */
 export async function holdAnswers(page: Page, path: string) {
   // Each path held has its own: several can be held at once.
-  type Holds = { heldAnswers?: Record<string, { sent: number; open: boolean; waiting: (() => void)[] }> };
+  type Held = { sent: number; read: number; open: boolean; waiting: (() => void)[] };
+  type Holds = { heldAnswers?: Record<string, Held> };
   await page.evaluate((p) => {
     const w = window as unknown as Holds;
-    const held = { sent: 0, open: false, waiting: [] as (() => void)[] };
+    const held: Held = { sent: 0, read: 0, open: false, waiting: [] };
     w.heldAnswers = { ...w.heldAnswers, [p]: held };
     const original = window.fetch;
     window.fetch = async (input, init) => {
@@ -107,11 +109,16 @@ export async function holdAnswers(page: Page, path: string) {
       held.sent += 1;
       const got = await answer;
       if (!held.open) await new Promise<void>((resolve) => held.waiting.push(resolve));
+      // Counted as the app's own reading ends: its next steps run in the same turn, before the
+      // count can be seen from outside.
+      const text = got.text.bind(got);
+      got.text = () => text().finally(() => void (held.read += 1));
       return got;
     };
   }, path);
   return {
     sent: () => page.waitForFunction((p) => (window as unknown as Holds).heldAnswers![p]!.sent > 0, path),
+    read: () => page.waitForFunction((p) => (window as unknown as Holds).heldAnswers![p]!.read > 0, path),
     answer: () =>
       page.evaluate((p) => {
         const held = (window as unknown as Holds).heldAnswers![p]!;

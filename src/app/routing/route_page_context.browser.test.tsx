@@ -1,9 +1,15 @@
-import { useLayoutEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { useEffect, useLayoutEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { StateHolder } from '@/core/state_holder';
 import { rootNavigator } from './app_navigator';
-import { RoutePageContext, usePageEntered, useWatchWhileInFront, type RoutePageInfo } from './route_page_context';
+import {
+  RoutePageContext,
+  useLeaveOwnPageOnReturn,
+  usePageEntered,
+  useWatchWhileInFront,
+  type RoutePageInfo,
+} from './route_page_context';
 
 function EnteredProbe() {
   return <p>{usePageEntered() ? 'entrée' : 'en route'}</p>;
@@ -123,5 +129,72 @@ describe('useWatchWhileInFront', () => {
     holder.state = 2;
     await expect.element(screen.getByText('état 2')).toBeVisible();
     window.history.back();
+  });
+});
+
+function LeaveProbe({ leave }: { leave: () => void }) {
+  const leaveOnReturn = useLeaveOwnPageOnReturn();
+  useEffect(() => leaveOnReturn(leave), [leaveOnReturn, leave]);
+  return null;
+}
+
+describe('useLeaveOwnPageOnReturn', () => {
+  afterEach(() => rootNavigator.attach(null));
+
+  /** A page in front (the address is its own) whose view asks to leave it on her return. */
+  async function pageLeavingOnReturn() {
+    const here = window.location.pathname;
+    const page = document.createElement('div');
+    page.dataset.route = here;
+    document.body.append(page);
+    const leave = vi.fn();
+    const info: RoutePageInfo = { path: here, canPop: true, element: () => page };
+    const screen = await render(
+      <RoutePageContext.Provider value={info}>
+        <LeaveProbe leave={leave} />
+      </RoutePageContext.Provider>,
+    );
+    return { here, page, leave, screen };
+  }
+
+  it('leaves once she is back on the page, not while it shows on the way to the page taking the place of one over it', async () => {
+    const { here, page, leave, screen } = await pageLeavingOnReturn();
+    const settles: (() => void)[] = [];
+    rootNavigator.attach({
+      go: () => {},
+      push: (path) => window.history.pushState(null, '', path),
+      pop: () => {},
+      canPop: () => true,
+      location: () => window.location.pathname,
+      settled: () => new Promise<void>((resolve) => settles.push(resolve)),
+    });
+    // The page over it closes and another takes its place: the page comes in between the two.
+    rootNavigator.pop();
+    rootNavigator.push('/confirmationError');
+    enter(page);
+    settles.shift()!();
+    await vi.waitFor(() => expect(settles).toHaveLength(1));
+    expect(window.location.pathname).toBe('/confirmationError');
+    settles.shift()!();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(leave).not.toHaveBeenCalled();
+    // Her back from that page: she is on it now.
+    window.history.replaceState(null, '', here);
+    enter(page);
+    await vi.waitFor(() => expect(leave).toHaveBeenCalledOnce());
+    enter(page);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(leave).toHaveBeenCalledOnce();
+    await screen.unmount();
+    page.remove();
+  });
+
+  it('leaves nothing behind once the page is gone', async () => {
+    const { page, leave, screen } = await pageLeavingOnReturn();
+    await screen.unmount();
+    enter(page);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(leave).not.toHaveBeenCalled();
+    page.remove();
   });
 });

@@ -62,9 +62,10 @@ export function useLeaveOwnPage(): (leave: () => void) => void {
 }
 
 /**
- * Leaves the page the view sits in (`leave`) when it comes in again, in front or not now: for a
- * page whose errand ended while the pages put over it were still on their way, so that going
- * back to it never lands on what it no longer does. A page gone meanwhile leaves nothing behind.
+ * Leaves the page the view sits in (`leave`) when she is back on it, in front or not now: it has
+ * come in again and is still in front once the navigations asked for are made. For a page whose
+ * errand ended while the pages put over it were still on their way, so that going back to it
+ * never lands on what it no longer does. A page gone meanwhile leaves nothing behind.
  */
 export function useLeaveOwnPageOnReturn(): (leave: () => void) => void {
   const info = useContext(RoutePageContext);
@@ -74,10 +75,28 @@ export function useLeaveOwnPageOnReturn(): (leave: () => void) => void {
     (leave: () => void) => {
       const page = info?.element() ?? null;
       if (!page || pending.current) return;
-      pending.current = onceEntered(page, () => {
-        pending.current = null;
-        leave();
-      });
+      let live = true;
+      let stopEntered = () => {};
+      const awaitReturn = () => {
+        stopEntered = onceEntered(page, () => {
+          // A page shown only on the way to another (the pop of a page the next push replaces)
+          // is not back yet: it leaves once she really is on it, never from under that page.
+          rootNavigator
+            .whenSettled()
+            .then(() => {
+              if (!live) return;
+              if (!isRoutePageInFront(page)) return awaitReturn();
+              pending.current = null;
+              leave();
+            })
+            .catch(() => undefined);
+        });
+      };
+      awaitReturn();
+      pending.current = () => {
+        live = false;
+        stopEntered();
+      };
     },
     [info],
   );
