@@ -76,68 +76,13 @@ describe('usePageEntered', () => {
   });
 });
 
-function WatchProbe({ holder }: { holder: StateHolder<number> }) {
-  return <p>{`état ${useWatchWhileInFront(holder)}`}</p>;
-}
-
-const renderWatched = (info: RoutePageInfo | null, holder: StateHolder<number>) =>
-  render(
-    <RoutePageContext.Provider value={info}>
-      <WatchProbe holder={holder} />
-    </RoutePageContext.Provider>,
-  );
-
-describe('useWatchWhileInFront', () => {
-  const pageAt = (route: string) => {
-    const page = document.createElement('div');
-    page.dataset.route = route;
-    document.body.append(page);
-    return page;
-  };
-
-  it('holds what a covered page showed, and catches up once the page is in front again', async () => {
-    const here = window.location.pathname;
-    const page = pageAt(here);
-    const holder = new StateHolder(1);
-    const info: RoutePageInfo = { path: here, canPop: true, element: () => page };
-    const screen = await renderWatched(info, holder);
-    holder.state = 2;
-    await expect.element(screen.getByText('état 2')).toBeVisible();
-    // Another page pushed over it: its changes no longer rebuild it.
-    window.history.pushState(null, '', '/checkout');
-    rootNavigator.located('/checkout');
-    holder.state = 3;
-    holder.state = 4;
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    await expect.element(screen.getByText('état 2')).toBeVisible();
-    // Back to it: the state as it is now.
-    window.history.replaceState(null, '', here);
-    rootNavigator.located(here);
-    await expect.element(screen.getByText('état 4')).toBeVisible();
-    holder.state = 5;
-    await expect.element(screen.getByText('état 5')).toBeVisible();
-    page.remove();
-  });
-
-  it.each([
-    ['outside a routed page', null],
-    ['on a page not built yet', { path: '/checkout', canPop: true, element: () => null }],
-  ])('follows every change %s', async (_, info: RoutePageInfo | null) => {
-    const holder = new StateHolder(1);
-    window.history.pushState(null, '', '/elsewhere');
-    const screen = await renderWatched(info, holder);
-    holder.state = 2;
-    await expect.element(screen.getByText('état 2')).toBeVisible();
-    window.history.back();
-  });
-});
-
 function LeaveProbe({ leave }: { leave: () => void }) {
   const leaveOnReturn = useLeaveOwnPageOnReturn();
   useEffect(() => leaveOnReturn(leave), [leaveOnReturn, leave]);
   return null;
 }
 
+// Before the tests that step the history back as they end: their step lands a moment later.
 describe('useLeaveOwnPageOnReturn', () => {
   afterEach(() => rootNavigator.attach(null));
 
@@ -196,5 +141,61 @@ describe('useLeaveOwnPageOnReturn', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(leave).not.toHaveBeenCalled();
     page.remove();
+  });
+});
+
+function WatchProbe({ holder }: { holder: StateHolder<number> }) {
+  return <p>{`état ${useWatchWhileInFront(holder)}`}</p>;
+}
+
+const renderWatched = (info: RoutePageInfo | null, holder: StateHolder<number>) =>
+  render(
+    <RoutePageContext.Provider value={info}>
+      <WatchProbe holder={holder} />
+    </RoutePageContext.Provider>,
+  );
+
+describe('useWatchWhileInFront', () => {
+  const pageAt = (route: string) => {
+    const page = document.createElement('div');
+    page.dataset.route = route;
+    document.body.append(page);
+    return page;
+  };
+
+  it('holds what a covered page showed, and catches up once the page is in front again', async () => {
+    const here = window.location.pathname;
+    const page = pageAt(here);
+    const holder = new StateHolder(1);
+    const info: RoutePageInfo = { path: here, canPop: true, element: () => page };
+    const screen = await renderWatched(info, holder);
+    holder.state = 2;
+    await expect.element(screen.getByText('état 2')).toBeVisible();
+    // Another page pushed over it: its changes no longer rebuild it.
+    window.history.pushState(null, '', '/checkout');
+    rootNavigator.located('/checkout');
+    holder.state = 3;
+    holder.state = 4;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await expect.element(screen.getByText('état 2')).toBeVisible();
+    // Back to it: the state as it is now.
+    window.history.replaceState(null, '', here);
+    rootNavigator.located(here);
+    await expect.element(screen.getByText('état 4')).toBeVisible();
+    holder.state = 5;
+    await expect.element(screen.getByText('état 5')).toBeVisible();
+    page.remove();
+  });
+
+  it.each([
+    ['outside a routed page', null],
+    ['on a page not built yet', { path: '/checkout', canPop: true, element: () => null }],
+  ])('follows every change %s', async (_, info: RoutePageInfo | null) => {
+    const holder = new StateHolder(1);
+    window.history.pushState(null, '', '/elsewhere');
+    const screen = await renderWatched(info, holder);
+    holder.state = 2;
+    await expect.element(screen.getByText('état 2')).toBeVisible();
+    window.history.back();
   });
 });
