@@ -232,6 +232,18 @@ test.describe("a link still looked up as the bank's late refusal comes", () => {
     await errorScreenStays(page);
     await backLandsOnNoLoader(page);
   });
+
+  test('a product link she taps on the error screen opens that product', async ({ page, context }) => {
+    const { lookup } = await refusedUnderLink(page, context);
+    await expectScreen(page, '/confirmationError', 'ConfirmationErrorScreen');
+    await deliver(page, productLink);
+    await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+    // The first link's answer, come at last, leads nowhere.
+    await lookup.answer();
+    await lookup.read();
+    await page.evaluate(() => (window as DemoWindow).lirnDemo!.navigator.whenSettled());
+    await expectScreen(page, '/productSlider', 'ProductSliderScreen');
+  });
 });
 
 test.describe('a double tap on a button that leads on after a payment', () => {

@@ -4,6 +4,7 @@ import type { ChillProductLight } from '@/data/domain/chill_product_light';
 import { renderWidget, saveScreenshot } from '@/app/widgets/widget_test_utils';
 import { rootNavigator } from '@/app/routing/app_navigator';
 import { recordingNavigatorBackend } from '@/app/routing/recording_navigator_backend';
+import { RoutePageContext } from '@/app/routing/route_page_context';
 import type { CategoryController } from '@/app/pages/category/category_controller';
 import { TypeRedirect, type ProductSliderController } from '@/app/pages/product_slider/product_slider_controller';
 import { categoryController, productSliderController } from '@/app/utils/catalogue_controllers';
@@ -129,5 +130,28 @@ describe('WaitingScreen', () => {
     expect(category.getCategoryFromUrl).toHaveBeenCalledTimes(2);
     await saveScreenshot('waiting_screen');
     answer(false);
+  });
+
+  it('a new link that comes while another page covers it is shown by a waiting screen of its own', async () => {
+    // Its own page, in front while the address is its own.
+    const here = window.location.pathname;
+    const page = document.createElement('div');
+    page.dataset.route = here;
+    document.body.append(page);
+    category.getCategoryFromUrl.mockImplementationOnce(() => new Promise<boolean>(() => {}));
+    getContainer().read(masterController).updateURL('https://www.lirn-demo.fr/soutiens-gorge');
+    await renderWidget(
+      <RoutePageContext.Provider value={{ path: here, canPop: false, element: () => page }}>
+        <WaitingScreen />
+      </RoutePageContext.Provider>,
+    );
+    await vi.waitFor(() => expect(category.getCategoryFromUrl).toHaveBeenCalledOnce());
+    // The error screen of a payment shown again over it, links no longer held.
+    window.history.pushState(null, '', '/confirmationError');
+    getContainer().read(masterController).updateURL('https://www.lirn-demo.fr/culottes');
+    expect(await settled(1)).toEqual(['go /waitingScreen']);
+    expect(category.getCategoryFromUrl).toHaveBeenCalledOnce();
+    window.history.replaceState(null, '', here);
+    page.remove();
   });
 });

@@ -78,6 +78,15 @@ export function WaitingScreen() {
     const resolveIfNew = () => {
       const url = master.getURL();
       if (done || url === handled) return;
+      // A link she taps while another page covers this one (its own link still on its way) is
+      // shown as any other: by a waiting screen of its own in front, not by this one under it.
+      if (handled !== null && !inFront() && !master.linksHeld) {
+        done = true;
+        latest++;
+        unsubscribe();
+        rootNavigator.go('/waitingScreen');
+        return;
+      }
       handled = url;
       // A newer link the screen turns to drops the answer of this one.
       const mine = ++latest;
